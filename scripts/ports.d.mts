@@ -1,0 +1,3 @@
+export const E2E_DEMO_PORT: number;
+export const E2E_WEB_PORT: number;
+export const E2E_API: string;

@@ -1,0 +1,78 @@
+// The state-holder base. A holder keeps one state object, hands that very object out (never a
+// copy), and tells its watchers only when `publish` is called: operations that change the state in
+// place and do not publish leave their callers to re-read the holder.
+
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+export class Holder<T> {
+  private current: T;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get state(): T {
+    return this.current;
+  }
+
+  /** Replaces the state (when given) and tells every watcher. */
+  protected publish(...next: [] | [T]): void {
+    if (next.length > 0) this.current = next[0] as T;
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Calls `listener` after each publish; returns the function that stops watching. */
+  watch(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The publish count, so views can tell a publish of the same object apart. */
+  get revision(): number {
+    return this.version;
+  }
+}
+
+/** Re-renders the component on every publish of `holder` and returns its current state. */
+export function useHolder<T>(holder: Holder<T>): T {
+  useSyncExternalStore(
+    (cb) => holder.watch(cb),
+    () => holder.revision,
+  );
+  return holder.state;
+}
+
+// The application-wide container: each provider makes its holder on first use and keeps it until
+// the container is reset (tests start every case from fresh holders).
+
+let container = new Map<Provider<unknown>, unknown>();
+
+export interface Provider<H> {
+  /** The holder of the current container. */
+  read(): H;
+}
+
+export function provider<H>(create: () => H): Provider<H> {
+  const p: Provider<H> = {
+    read() {
+      if (!container.has(p)) container.set(p, create());
+      return container.get(p) as H;
+    },
+  };
+  return p;
+}
+
+/** Drops every holder; the next `read` of each provider makes a new one. */
+export function resetProviders(): void {
+  container = new Map();
+}
+
+/** Reads a provider's holder and re-renders on its publishes. */
+export function useProvider<T, H extends Holder<T>>(p: Provider<H>): T {
+  return useHolder(p.read());
+}

@@ -1,0 +1,130 @@
+// The one in-memory navigator of the till. There is no browser history: the stack lives here, and
+// the browser's back button is held so it never leaves the till.
+
+import type { ReactNode } from 'react';
+
+export interface RouteEntry {
+  readonly key: number;
+  /** The route name for named routes; pages reached directly carry their own name. */
+  readonly name: string;
+  readonly build: () => ReactNode;
+  /** False for moves that replace the stack without a transition. */
+  readonly animate: boolean;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface PageRoute {
+  name: string;
+  build: () => ReactNode;
+  animate?: boolean;
+}
+
+export type RoutePredicate = (entry: RouteEntry) => boolean;
+
+type Listener = () => void;
+
+export class TqNavigator {
+  private stack: RouteEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly routes: () => Record<string, () => ReactNode>) {}
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  watch(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed(): void {
+    this.stack = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private named(name: string): PageRoute {
+    const build = this.routes()[name];
+    if (!build) throw new Error(`unknown route ${name}`);
+    return { name, build };
+  }
+
+  private entry<T>(route: PageRoute): { entry: RouteEntry; done: Promise<T | undefined> } {
+    let complete!: (v: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (v) => resolve(v as T | undefined);
+    });
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      name: route.name,
+      build: route.build,
+      animate: route.animate ?? true,
+      complete,
+    };
+    return { entry, done };
+  }
+
+  /** Pushes a page; resolves with the value it is popped with (undefined when none). */
+  push<T = unknown>(route: PageRoute | string): Promise<T | undefined> {
+    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+    this.stack.push(entry);
+    this.changed();
+    return done;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(name);
+  }
+
+  /** Replaces the top page by `route`; the replaced page completes with `result`. */
+  replace<T = unknown>(route: PageRoute | string, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    this.changed();
+    old?.complete(result);
+    return done;
+  }
+
+  /** Pushes `route` and removes every page below it for which `keep` is false (none kept by default). */
+  pushAndRemoveUntil<T = unknown>(
+    route: PageRoute | string,
+    keep: RoutePredicate = () => false,
+  ): Promise<T | undefined> {
+    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+    const removed: RouteEntry[] = [];
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!))
+      removed.push(this.stack.pop()!);
+    this.stack.push(entry);
+    this.changed();
+    for (const r of removed) r.complete(undefined);
+    return done;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top page with an optional result; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack.pop()!;
+    this.changed();
+    top.complete(result);
+    return true;
+  }
+}
+
+/** Holder of the till's one navigator; `currentState` is null until the root application is built. */
+export class NavigatorKey {
+  currentState: TqNavigator | null = null;
+}
+
+export const Global = {
+  navigatorKey: new NavigatorKey(),
+};

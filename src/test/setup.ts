@@ -1,0 +1,16 @@
+// Every test starts from fresh holders and the initial theme.
+
+import { afterEach, beforeEach } from 'vitest';
+import { resetProviders } from '@/provider/holder';
+import { Global } from '@/router/navigator';
+import { TqTheme } from '@/utils/theme';
+
+beforeEach(() => {
+  resetProviders();
+  TqTheme.resetForTests();
+  Global.navigatorKey.currentState = null;
+});
+
+afterEach(() => {
+  resetProviders();
+});

@@ -1,0 +1,190 @@
+// The models kit: one declaration per JSON model gives its strict reader, its ordered writer and
+// its TypeScript type.
+//
+//   const Row = model({ id: f.text(), count: f.int(), price: f.real(), note: f.text().optional() });
+//   type Row = Infer<typeof Row>;
+//   Row.fromJson(json)     // throws ModelReadError when the reply does not fit
+//   Row.tryFromJson(json)  // undefined when the reply does not fit
+//   Row.toJson(row)        // every key in declared order, absent members as null
+//   encodeJson(Row.toJson(row))  // JSON text with reals written as "12.0"
+//
+// Reader rules: a required key that is absent, null or of another JSON type fails the whole read;
+// optional keys may be absent or null and leave the member undefined; integers take any JSON
+// number cut toward zero; texts never come from numbers nor numbers from texts; unknown keys are
+// ignored.
+
+import { z } from 'zod';
+
+export class ModelReadError extends Error {
+  constructor(readonly issues: string) {
+    super(`model read failed: ${issues}`);
+    this.name = 'ModelReadError';
+  }
+}
+
+/** A real number that the kit's serializer writes with a fraction digit (12 as "12.0"). */
+export class JsonReal {
+  constructor(readonly value: number) {}
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type JsonPrimitive = string | number | boolean | null;
+export type JsonValue = JsonPrimitive | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+interface FieldDef<T> {
+  readonly schema: z.ZodType<T>;
+  write(value: T): JsonValue;
+}
+
+/** A declared member: required unless `.optional()` was called. */
+export class Field<T, Opt extends boolean = false> {
+  constructor(
+    readonly def: FieldDef<T>,
+    readonly isOptional: Opt,
+  ) {}
+
+  optional(): Field<T, true> {
+    return new Field(this.def, true);
+  }
+}
+
+type AnyField = Field<unknown, boolean>;
+type Shape = Record<string, AnyField>;
+
+type FieldValue<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends Field<unknown, true> ? never : K;
+}[keyof S];
+type OptionalKeys<S extends Shape> = Exclude<keyof S, RequiredKeys<S>>;
+
+export type ShapeType<S extends Shape> = { [K in RequiredKeys<S>]: FieldValue<S[K]> } & {
+  [K in OptionalKeys<S>]?: FieldValue<S[K]>;
+};
+
+/** The TypeScript type of a declared model. */
+export type Infer<M> = M extends Model<infer T> ? T : never;
+
+export interface Model<T> {
+  readonly schema: z.ZodType<T>;
+  readonly keys: readonly string[];
+  fromJson(json: unknown): T;
+  tryFromJson(json: unknown): T | undefined;
+  toJson(value: T): JsonObject;
+}
+
+function fieldOf<T>(schema: z.ZodType<T>, write: (value: T) => JsonValue): Field<T> {
+  return new Field<T>({ schema, write }, false);
+}
+
+const identity = (v: JsonPrimitive): JsonValue => v;
+
+export const f = {
+  text: () => fieldOf<string>(z.string(), identity),
+  /** Any JSON number, cut toward zero. */
+  int: () =>
+    fieldOf<number>(
+      z.number().transform((n) => Math.trunc(n)),
+      identity,
+    ),
+  /** Any JSON number; written with a fraction digit. */
+  real: () => fieldOf<number>(z.number(), (n) => new JsonReal(n)),
+  /** Any JSON number, written as it is (no forced fraction digit). */
+  num: () => fieldOf<number>(z.number(), identity),
+  bool: () => fieldOf<boolean>(z.boolean(), identity),
+  /** Any JSON value other than null, kept as it is. */
+  json: () =>
+    fieldOf<JsonValue>(
+      z.custom<JsonValue>((v) => v !== null && v !== undefined),
+      (v) => v,
+    ),
+  list: <T>(item: Field<T, boolean>) =>
+    fieldOf<T[]>(z.array(item.def.schema), (items) => items.map((v) => item.def.write(v))),
+  nested: <T>(m: Model<T>) => fieldOf<T>(m.schema, (v) => m.toJson(v)),
+  /** An object with text keys whose values share one field kind. */
+  record: <T>(item: Field<T, boolean>) =>
+    fieldOf<Record<string, T>>(z.record(z.string(), item.def.schema), (rec) => {
+      const out: JsonObject = {};
+      for (const [k, v] of Object.entries(rec)) out[k] = item.def.write(v);
+      return out;
+    }),
+};
+
+export function model<S extends Shape>(shape: S): Model<ShapeType<S>> {
+  const keys = Object.keys(shape);
+  const zShape: Record<string, z.ZodType> = {};
+  for (const key of keys) {
+    const field = shape[key]!;
+    zShape[key] = field.isOptional
+      ? field.def.schema.nullish().transform((v) => (v === null ? undefined : v))
+      : field.def.schema;
+  }
+  const schema = z.object(zShape) as unknown as z.ZodType<ShapeType<S>>;
+
+  const toJson = (value: ShapeType<S>): JsonObject => {
+    const out: JsonObject = {};
+    const rec = value as Record<string, unknown>;
+    for (const key of keys) {
+      const v = rec[key];
+      out[key] = v === undefined || v === null ? null : shape[key]!.def.write(v);
+    }
+    return out;
+  };
+
+  return {
+    schema,
+    keys,
+    fromJson(json: unknown): ShapeType<S> {
+      const r = schema.safeParse(json);
+      if (!r.success)
+        throw new ModelReadError(r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
+      return r.data;
+    },
+    tryFromJson(json: unknown): ShapeType<S> | undefined {
+      const r = schema.safeParse(json);
+      return r.success ? r.data : undefined;
+    },
+    toJson,
+  };
+}
+
+/** Reads a list of models; one bad row fails the whole list. */
+export function listFromJson<T>(m: Model<T>, json: unknown): T[] {
+  if (!Array.isArray(json)) throw new ModelReadError('expected a list');
+  return json.map((row) => m.fromJson(row));
+}
+
+/** Writes a number as its shortest decimal text, integers with a fraction digit ("12.0"). */
+export function realText(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return Object.is(n, -0) ? '-0.0' : `${n}.0`;
+  return String(n);
+}
+
+/** JSON text of a writer's output: keys in their order, reals with a fraction digit. */
+export function encodeJson(value: unknown): string {
+  if (value instanceof JsonReal) return realText(value.value);
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (typeof value === 'object') {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (v === undefined) continue;
+      parts.push(`${JSON.stringify(k)}:${encodeJson(v)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return JSON.stringify(value);
+}
+
+/** Parses JSON text; undefined when it is not JSON. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+// The loading and toast overlay that lies over every screen: one overlay, so a toast replaces the
+// loading view and a new loading view replaces a toast.
+
+import { Toast } from 'antd-mobile';
+
+const TOAST_MS = 2000;
+
+/** Shows a short text in the middle of the screen for 2 s. */
+export function showToast(text: string): void {
+  Toast.show({ content: text, position: 'center', duration: TOAST_MS });
+}
+
+/** Shows the loading view with an optional text until `hideLoading`. */
+export function showLoading(text?: string): void {
+  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+}
+
+export function hideLoading(): void {
+  Toast.clear();
+}
