@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_DEMO_PORT, E2E_WEB_PORT } from './scripts/ports.mjs';
+import { E2E_DEMO_PORT, E2E_DIST, E2E_WEB_PORT } from './scripts/ports.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -33,7 +34,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${E2E_WEB_PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${E2E_WEB_PORT} --strictPort --outDir ${E2E_DIST}`,
       url: `http://127.0.0.1:${E2E_WEB_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

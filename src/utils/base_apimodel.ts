@@ -1,0 +1,80 @@
+// Reply wrappers: the envelope map turned into typed objects for the API classes.
+
+import type { Model } from './model_kit';
+
+export type EnvelopeMap = Record<string, unknown>;
+
+/** The envelope an API class reports when the reply cannot be read by its model. */
+export const PARSE_FAILURE = { error: -1, message: '数据解析失败' } as const;
+
+export class BaseApiModel {
+  constructor(
+    readonly error: number,
+    readonly message?: string,
+  ) {}
+
+  /** Throws when `error` is missing or not a number, or `message` is neither a text nor absent. */
+  static fromJson(map: unknown): BaseApiModel {
+    const m = asEnvelope(map);
+    return new BaseApiModel(m.error, m.message);
+  }
+
+  toJson(): { error: number; message: string | null } {
+    return { error: this.error, message: this.message ?? null };
+  }
+}
+
+export class BaseApiModelEx<T> {
+  constructor(
+    readonly error: number,
+    readonly message?: string,
+    readonly data?: T,
+  ) {}
+
+  /** `data` is undefined when absent or null, else the converter's result on it (which may throw). */
+  static fromJson<T>(map: unknown, converter: (data: unknown) => T): BaseApiModelEx<T> {
+    const m = asEnvelope(map);
+    const raw = (map as EnvelopeMap).data;
+    const data = raw === undefined || raw === null ? undefined : converter(raw);
+    return new BaseApiModelEx<T>(m.error, m.message, data);
+  }
+
+  /** Like `fromJson` with a model's reader; a reply that cannot be read gives {-1, "数据解析失败"}. */
+  static read<T>(map: unknown, m: Model<T>): BaseApiModelEx<T> {
+    try {
+      return BaseApiModelEx.fromJson(map, (d) => m.fromJson(d));
+    } catch {
+      return BaseApiModelEx.failure<T>();
+    }
+  }
+
+  static failure<T>(
+    error: number = PARSE_FAILURE.error,
+    message: string = PARSE_FAILURE.message,
+  ): BaseApiModelEx<T> {
+    return new BaseApiModelEx<T>(error, message);
+  }
+
+  get ok(): boolean {
+    return this.error === 0;
+  }
+}
+
+/** Reads a reply without data; a reply that cannot be read gives {-1, "数据解析失败"}. */
+export function readBaseApiModel(map: unknown): BaseApiModel {
+  try {
+    return BaseApiModel.fromJson(map);
+  } catch {
+    return new BaseApiModel(PARSE_FAILURE.error, PARSE_FAILURE.message);
+  }
+}
+
+function asEnvelope(map: unknown): { error: number; message?: string } {
+  if (typeof map !== 'object' || map === null || Array.isArray(map))
+    throw new TypeError('reply is not a map');
+  const { error, message } = map as EnvelopeMap;
+  if (typeof error !== 'number' || !Number.isFinite(error)) throw new TypeError('reply has no numeric error');
+  if (message !== undefined && message !== null && typeof message !== 'string')
+    throw new TypeError('bad message');
+  return { error: Math.trunc(error), message: typeof message === 'string' ? message : undefined };
+}
