@@ -4,6 +4,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoContext } from './context';
+import { parseMultipart } from './multipart';
+import { keepRawBody } from './raw_body';
 import { routeGroups } from './routes';
 
 export interface DemoServer {
@@ -18,8 +20,29 @@ export async function startDemoServer(port = 0): Promise<DemoServer> {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: '*',
+    // Reflects the headers a preflight asks for: a "*" would not cover "Authorization".
     exposedHeaders: ['Content-Length'],
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  // JSON as the default reader takes it, with the text kept so tests can see what was sent.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    keepRawBody(req, text);
+    if (text.trim() === '') {
+      done(Object.assign(new Error('empty JSON body'), { statusCode: 400 }), undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
   });
   const ctx = new DemoContext();
   for (const group of routeGroups) await group(app, ctx);

@@ -8,6 +8,7 @@ import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { ROUTE_LOGIN, tqRoutes } from '@/router/routes';
 import { setFullScreen } from '@/utils/full_screen';
+import { ModalHost } from '@/utils/modal_host';
 import { applyThemeVariables, TqTheme } from '@/utils/theme';
 import './app.css';
 
@@ -31,6 +32,7 @@ export function TqVendrel() {
   return (
     <ConfigProvider locale={enUS}>
       <NavigatorView navigator={navigator} />
+      <ModalHost />
     </ConfigProvider>
   );
 }

@@ -1,18 +1,172 @@
-// Control routes for tests, under a prefix the till never calls; loopback callers only.
+// Control routes for tests, under a prefix the till never calls; loopback callers only. They keep
+// a log of every call the till makes and can make the next matching call fail on purpose.
 
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ok } from '../envelope';
+import { rawJsonBody } from '../raw_body';
+import { sessions } from '../sessions';
 import type { RouteGroup } from './index';
 
 export const CONTROL_PREFIX = '/__demo';
+/** A route that answers what it was sent, for tests of the client. */
+export const ECHO_PATH = '/shop/apps/vendrel/app/test/echo';
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  /** Header names and values in the order they arrived. */
+  rawHeaders: Array<[string, string]>;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  query: unknown;
+  body: unknown;
+  /** The JSON text of a JSON body, exactly as sent. */
+  rawBody?: string;
+}
+
+/** What the next call to `path` (and `method`, when given) gets instead of its normal answer. */
+export type Fault = { path: string; method?: string } & (
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'refusal'; error: number; msg?: string }
+  | { kind: 'nonJson' }
+  | { kind: 'list' }
+  | { kind: 'empty' }
+  | { kind: 'errorText' }
+  | { kind: 'code'; error: number; message?: string }
+  | { kind: 'raw'; status: number; contentType: string; body: string }
+);
+
+export class DemoControl {
+  readonly log: LogEntry[] = [];
+  readonly faults: Fault[] = [];
+  private seq = 0;
+
+  record(req: FastifyRequest): void {
+    const raw = req.raw.rawHeaders;
+    const rawHeaders: Array<[string, string]> = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i]!, raw[i + 1]!]);
+    this.log.push({
+      seq: ++this.seq,
+      method: req.method,
+      path: pathOf(req.url),
+      rawHeaders,
+      headers: { ...req.headers },
+      query: req.query ?? {},
+      body: req.body ?? null,
+      rawBody: rawJsonBody(req),
+    });
+  }
+
+  /** Takes the first fault that matches the call, if any. */
+  take(req: FastifyRequest): Fault | undefined {
+    const path = pathOf(req.url);
+    const i = this.faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method.toUpperCase() === req.method),
+    );
+    return i < 0 ? undefined : this.faults.splice(i, 1)[0];
+  }
+
+  clear(): void {
+    this.log.length = 0;
+    this.faults.length = 0;
+  }
+}
+
+const controls = new WeakMap<FastifyInstance, DemoControl>();
+
+/** The control state of a running demo server. */
+export function controlOf(app: FastifyInstance): DemoControl {
+  const c = controls.get(app);
+  if (!c) throw new Error('demo server has no control routes');
+  return c;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  const json = (status: number, body: string) =>
+    reply.code(status).type('application/json; charset=utf-8').send(body);
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms);
+      return false;
+    case 'status':
+      await reply
+        .code(fault.status)
+        .type('text/plain')
+        .send(fault.body ?? 'fault');
+      return true;
+    case 'refusal':
+      await json(400, JSON.stringify({ error: fault.error, msg: fault.msg }));
+      return true;
+    case 'nonJson':
+      await reply.code(200).type('text/html').send('<html><body>not json</body></html>');
+      return true;
+    case 'list':
+      await json(200, '[{"error":0}]');
+      return true;
+    case 'empty':
+      await reply.code(200).type('application/json').send('');
+      return true;
+    case 'errorText':
+      await json(200, '{"error":"5","message":"x"}');
+      return true;
+    case 'code':
+      await json(200, JSON.stringify({ error: fault.error, message: fault.message }));
+      return true;
+    case 'raw':
+      await reply.code(fault.status).type(fault.contentType).send(fault.body);
+      return true;
+  }
+}
 
 export const controlRoutes: RouteGroup = (app, ctx) => {
+  const control = new DemoControl();
+  controls.set(app, control);
+  ctx.onReset(() => control.clear());
+
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) && req.ip !== '127.0.0.1' && req.ip !== '::1') {
+    if (req.url.startsWith(CONTROL_PREFIX) && !isLoopback(req.ip)) {
       await reply.code(403).send({ error: 403, message: 'loopback only' });
     }
   });
+  // Runs for every route, the not-found one included, once the body is read.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX) || req.method === 'OPTIONS') return;
+    control.record(req);
+    const fault = control.take(req);
+    if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
   app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true }));
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    sessions.reset();
     ctx.reset();
     return { ok: true };
   });
+  app.get(`${CONTROL_PREFIX}/log`, async () => control.log);
+  app.post(`${CONTROL_PREFIX}/log/clear`, async () => {
+    control.log.length = 0;
+    return { ok: true };
+  });
+  app.post(`${CONTROL_PREFIX}/fault`, async (req, reply) => {
+    const f = req.body as Fault | undefined;
+    if (!f || typeof f !== 'object' || typeof f.path !== 'string' || typeof f.kind !== 'string')
+      return reply.code(400).send({ error: 400, message: 'fault needs path and kind' });
+    control.faults.push(f);
+    return { ok: true };
+  });
+
+  app.all(ECHO_PATH, async (req) => ok({ method: req.method, query: req.query ?? {}, body: req.body ?? null }));
 };

@@ -2,8 +2,9 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { accountRoutes } from './account';
 import { controlRoutes } from './control';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
-export const routeGroups: RouteGroup[] = [controlRoutes];
+export const routeGroups: RouteGroup[] = [controlRoutes, accountRoutes];

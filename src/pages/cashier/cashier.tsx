@@ -1,9 +1,16 @@
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
+import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
 
 export interface CashierProps {
+  /** The order type key; none for a retail sale. */
   orderVendrelType?: string;
   isFromService?: boolean;
 }
+
+/** The retail sales page. */
 export function Cashier(_props: CashierProps) {
-  return <PlaceholderPage name="Cashier" detail="/cashier/menu" />;
+  return (
+    <PageFrame navType="menu" title="收银">
+      <PageContentPlaceholder name="cashier-sale" />
+    </PageFrame>
+  );
 }

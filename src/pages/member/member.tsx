@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
+import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
 
+/** The member list and detail page. */
 export function Member() {
-  return <PlaceholderPage name="Member" detail="/member/member" />;
+  return (
+    <PageFrame navType="member" title="会员">
+      <PageContentPlaceholder name="member-list" />
+    </PageFrame>
+  );
 }

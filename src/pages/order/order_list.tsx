@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
+import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
 
+/** The order list page. */
 export function OrderList() {
-  return <PlaceholderPage name="OrderList" detail="/order/list" />;
+  return (
+    <PageFrame navType="order" title="订单">
+      <PageContentPlaceholder name="order-list" />
+    </PageFrame>
+  );
 }

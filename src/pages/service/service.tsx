@@ -1,8 +1,15 @@
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
+import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
 
 export interface ServiceProps {
+  /** The key of the service tab to open first; the empty text opens none. */
   type: string;
 }
+
+/** The member-services page. */
 export function Service(_props: ServiceProps) {
-  return <PlaceholderPage name="Service" detail="/service/service" />;
+  return (
+    <PageFrame navType="service" title="服务">
+      <PageContentPlaceholder name="member-services" />
+    </PageFrame>
+  );
 }

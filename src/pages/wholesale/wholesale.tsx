@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
+import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
 
+/** The wholesale sales page. */
 export function Wholesale() {
-  return <PlaceholderPage name="Wholesale" detail="wholesale" />;
+  return (
+    <PageFrame navType="wholesale" title="批发">
+      <PageContentPlaceholder name="wholesale-sale" />
+    </PageFrame>
+  );
 }

@@ -1,0 +1,116 @@
+// Everything the login page calls outside itself, gathered in one place so the page's steps can be
+// driven with fakes in tests.
+
+import { BaseApi } from '@/provider/apis_base';
+import type { GetCheckIndexResq, GetSessionidResq } from '@/provider/apis_base_model';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
+import {
+  type shopSettingResq,
+  shopSettingResqRate,
+  shopSettingResqSplitScreen,
+} from '@/provider/models/shop_setting_resq';
+import type { BaseApiResq, HotUpdateResq } from '@/provider/models/vendrel_settings';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
+import { appVersion } from '@/platform/app_info';
+import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { type Preferences, preferences } from '@/platform/preferences';
+import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { Global } from '@/router/navigator';
+import type { BaseApiModelEx } from '@/utils/base_apimodel';
+import { encodeJson } from '@/utils/model_kit';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { AccountApi } from './account_api';
+
+/** The start message of the customer display. */
+export interface DisplayStartMessage {
+  isOnLoad: true;
+  onLoadSplitScreen: string;
+  onLoadRate: string;
+}
+
+export interface LoginServices {
+  readonly accountApi: AccountApi;
+  prefs(): Preferences;
+  secure(): SecureStore;
+  openIsar(): Promise<unknown>;
+  appVersion(): string;
+  fetchVendrelSettings(): Promise<BaseApiModelEx<BaseApiResq>>;
+  fetchHotUpdate(): Promise<BaseApiModelEx<HotUpdateResq>>;
+  /** Opens the updater; `onClose` runs once it has closed. */
+  newVersionGet(
+    isMounted: () => boolean,
+    onClose: () => void,
+    content: string,
+    version: string,
+    downloadUrl: string,
+    statusType: string,
+  ): void;
+  showDebugButton(): void;
+  getSessionid(): Promise<GetSessionidResq>;
+  getCheckIndex(): Promise<BaseApiModelEx<GetCheckIndexResq>>;
+  /** Completes with the reply's error, 0 on success. */
+  fetchShopSettings(): Promise<number>;
+  shopSettings(): shopSettingResq;
+  /** Empties the retail bill, the wholesale bill, the held wholesale and the held retail bills, in this order. */
+  emptyBills(): Promise<void>;
+  /** Starts the full goods reload (not awaited). */
+  startGoodsReload(): void;
+  hasSecondScreen(): Promise<boolean>;
+  showSecondScreen(): void;
+  hideSecondScreen(): void;
+  sendToSecondScreen(message: DisplayStartMessage): void;
+  enterCashier(): void;
+  showToast(text: string): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+}
+
+/** The display start message: the split-screen and rate parts as JSON texts. */
+export function displayStartMessage(settings: shopSettingResq): DisplayStartMessage {
+  return {
+    isOnLoad: true,
+    onLoadSplitScreen: encodeJson(shopSettingResqSplitScreen.toJson(settings.split_screen)),
+    onLoadRate: encodeJson(shopSettingResqRate.toJson(settings.rate)),
+  };
+}
+
+// The second-screen service's calls beyond `hasSecondScreen`, reached only where the bridge has them.
+type DisplayCalls = {
+  showSecondScreen?: () => unknown;
+  hideSecondScreen?: () => unknown;
+  sendToSecondScreen?: (message: unknown) => unknown;
+};
+const display = CustomerDisplayBridge as typeof CustomerDisplayBridge & DisplayCalls;
+
+export function defaultLoginServices(): LoginServices {
+  const baseApi = new BaseApi();
+  return {
+    accountApi: new AccountApi(),
+    prefs: preferences,
+    secure: secureStore,
+    openIsar: async () => true,
+    appVersion,
+    fetchVendrelSettings: () => vendrelSettingsRepositoryProvider.read().fetch(),
+    fetchHotUpdate: () => hotUpdateRepositoryProvider.read().fetch(),
+    newVersionGet: (_isMounted, onClose) => onClose(),
+    showDebugButton: () => {},
+    getSessionid: () => baseApi.getSessionid(),
+    getCheckIndex: () => baseApi.getCheckIndex(),
+    fetchShopSettings: () => shopSettingsRepositoryProvider.read().fetch(),
+    shopSettings: () => shopSettingsRepositoryProvider.read().state,
+    emptyBills: async () => {
+      await confirmGoodsListRepositoryProvider.read().emptyGoods();
+    },
+    startGoodsReload: () => {},
+    hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
+    showSecondScreen: () => void display.showSecondScreen?.(),
+    hideSecondScreen: () => void display.hideSecondScreen?.(),
+    sendToSecondScreen: (m) => void display.sendToSecondScreen?.(m),
+    enterCashier: () => void Global.navigatorKey.currentState?.replace('/cashier/menu'),
+    showToast,
+    showLoading,
+    hideLoading,
+  };
+}

@@ -1,0 +1,36 @@
+// Records of the local goods store. `Goods` and `WholesaleGoods` share one shape: the platform's
+// goods row kept whole as JSON text (`goodsInfo`) with the few texts the queries look at beside it.
+// `id` is assigned by the database's auto-increment counter when the record is first written, so
+// ids grow in write order and the queries list goods in that order.
+
+export interface Goods {
+  id?: number;
+  listId: string;
+  title: string;
+  price: string;
+  stock: string;
+  has_option: string;
+  goods_code: string;
+  product_sn: string;
+  seachTitle: string;
+  seachProductSn: string;
+  type: number;
+  goodsInfo: string;
+}
+
+/** A wholesale goods (platform goods type "8"); the same fields as a retail goods. */
+export type WholesaleGoods = Goods;
+
+/** Goods `goodsId` (a platform goods id, compared with `listId`) is in category `categoryId`. */
+export interface Category {
+  id?: number;
+  categoryId: string;
+  goodsId: string;
+}
+
+/** Table names in registration order; no table has an index besides its auto-increment key. */
+export const GOODS_STORE_SCHEMA = {
+  goods: '++id',
+  categorys: '++id',
+  wholesaleGoods: '++id',
+} as const;

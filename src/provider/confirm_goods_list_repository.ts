@@ -1,0 +1,247 @@
+// The retail bill: every line enters through `addList`, which merges it with an equal line and
+// checks the stock; the holder also steps counts, deletes lines, writes the server's confirmed
+// prices back and re-checks the bill against the local goods store.
+//
+// Operations run one after another (see SerialQueue); `confirmInfoChangeUpdata` is the pure
+// re-check of a given list and is also used on held bills, so it does not queue.
+
+import type { ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+import { showToast } from '@/utils/overlay';
+import { fixedTo, readInt, readNum } from './bill_numbers';
+import { Holder, provider } from './holder';
+import { SerialQueue } from './serial_queue';
+
+const WEIGHED = '18';
+const COLLECTION = 'collection';
+
+/** The unit price a line is charged at: the cashier's changed price, else the goods' price. */
+function unitPriceOf(line: ConfirmGoodsItem): number {
+  return line.changePrice !== '' ? readNum(line.changePrice) : readNum(line.price_unit);
+}
+
+/** Whether `line` is the same bill line as the incoming one. */
+function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
+  if (line.goodsId !== incoming.goodsId) return false;
+  return incoming.hasOption === '0' || line.optionId === incoming.optionId;
+}
+
+export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
+  private readonly queue = new SerialQueue();
+
+  constructor() {
+    super([]);
+  }
+
+  build(): ConfirmGoodsItem[] {
+    return [];
+  }
+
+  addList(line: ConfirmGoodsItem): Promise<boolean> {
+    return this.queue.run(async () => this.add(line));
+  }
+
+  private add(line: ConfirmGoodsItem): boolean {
+    const list = this.state;
+    if (line.stock === '0') {
+      showToast('商品已售罄');
+      return false;
+    }
+
+    // An edited line: a goods without options simply replaces its line; an edited option line
+    // replaces the line of the old option, which is only taken off once the new line is accepted.
+    let replaced: ConfirmGoodsItem | undefined;
+    if (line.isChangeGoods === '1') {
+      if (line.hasOption === '0') {
+        const at = list.findIndex((l) => l.goodsId === line.goodsId);
+        if (at >= 0) {
+          list[at] = line;
+          return true;
+        }
+      } else {
+        replaced = list.find((l) => l.goodsId === line.delGoodsId && l.optionId === line.delOptionId);
+      }
+    }
+    const others = replaced === undefined ? list : list.filter((l) => l !== replaced);
+    const dropReplaced = () => {
+      if (replaced === undefined) return;
+      const at = list.indexOf(replaced);
+      if (at >= 0) list.splice(at, 1);
+    };
+
+    if (line.type === WEIGHED) {
+      const target = others.find((l) => l.goodsId === line.goodsId);
+      if (target !== undefined) {
+        dropReplaced();
+        target.changePrice = line.changePrice;
+        target.weighingNum = fixedTo(target.weighingNum + line.weighingNum, 3);
+        const unit = line.changePrice !== '' ? readNum(line.changePrice) : line.price;
+        target.weighingPrice = unit * target.weighingNum;
+        return true;
+      }
+    }
+
+    const targets = others.filter((l) => sameLine(l, line));
+    // Refuse before anything changes, so a refused merge leaves the bill exactly as it was.
+    if (targets.some((l) => readInt(l.stock) < l.num + line.num)) {
+      showToast('超过可以购买最大库存');
+      return false;
+    }
+    dropReplaced();
+    for (const target of targets) {
+      target.num += line.num;
+      target.price = fixedTo(unitPriceOf(target) * target.num, 2);
+      for (const extra of line.attach) {
+        const at = target.attach.findIndex((a) => a.attach_item_id === extra.attach_item_id);
+        if (at >= 0) target.attach[at] = extra;
+        else target.attach.push(extra);
+      }
+    }
+    if (targets.length > 0) this.publish(list);
+    else this.publish([line, ...list]);
+    return true;
+  }
+
+  updataGoods(goodsId: string, optionId: string, op: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      for (const line of this.state) {
+        if (line.goodsId !== goodsId || (optionId !== '' && line.optionId !== optionId)) continue;
+        if (op === 'dec') {
+          line.num -= 1;
+        } else {
+          if (line.type !== COLLECTION && readInt(line.stock) < line.num + 1) {
+            showToast('已经达到可以购买最大库存');
+            return false;
+          }
+          line.num += 1;
+        }
+        line.price = fixedTo(unitPriceOf(line) * line.num, 2);
+      }
+      return true;
+    });
+  }
+
+  deleteGoods(goodsId: string, optionId: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      const list = this.state;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const l = list[i]!;
+        if (l.goodsId === goodsId && (optionId === '' || l.optionId === optionId)) list.splice(i, 1);
+      }
+      this.publish(list);
+      return true;
+    });
+  }
+
+  emptyGoods(): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.publish([]);
+      return true;
+    });
+  }
+
+  getList(): Promise<ConfirmGoodsItem[]> {
+    return this.queue.run(async () => this.state);
+  }
+
+  setConfirmGoodsList(lines: ConfirmGoodsItem[]): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.publish(lines);
+      return true;
+    });
+  }
+
+  /** Writes the confirmed line prices of the server's confirm reply into the bill. */
+  upadtaLoaclGoods(rows: ConfirmRespOrderGoodsInfo[]): Promise<boolean> {
+    return this.queue.run(async () => {
+      for (const row of rows) {
+        for (const line of this.state) {
+          if (line.goodsId !== row.goods_id) continue;
+          if (line.optionId !== row.option_id && !(row.option_id === '0' && line.optionId === '')) continue;
+          if (row.type === WEIGHED) line.weighingPrice = row.price;
+          else line.price = row.price;
+        }
+      }
+      return true;
+    });
+  }
+
+  /** Re-checks the whole bill against the local goods store and publishes the result. */
+  confirmInfoChange(): Promise<boolean> {
+    return this.queue.run(async () => {
+      if (this.state.length > 0) this.publish(await this.confirmInfoChangeUpdata(this.state));
+      return true;
+    });
+  }
+
+  /**
+   * Refreshes `lines` in place from the local goods store. The first line that can no longer be
+   * sold is removed with its message and the walk stops there; the next re-check goes on.
+   */
+  async confirmInfoChangeUpdata(lines: ConfirmGoodsItem[]): Promise<ConfirmGoodsItem[]> {
+    const fail = (line: ConfirmGoodsItem, message: string) => {
+      showToast(message);
+      const at = lines.indexOf(line);
+      if (at >= 0) lines.splice(at, 1);
+      return lines;
+    };
+
+    for (const line of [...lines]) {
+      if (line.type === COLLECTION) continue;
+      const row = await TqIsarManage.seachGoodsOne(line.goodsId);
+      if (row.id === '') return fail(line, `${line.title}已下架`);
+      if (line.hasOption !== row.has_option) return fail(line, `${line.title}规格已变更`);
+      line.thumb = row.thumb;
+      line.title = row.title;
+
+      if (line.type === WEIGHED) {
+        if (line.unit !== row.unit) return fail(line, `${line.title}计量单位已变更，请重新加购`);
+        line.price = readNum(row.price);
+        line.price_unit = row.price;
+        if (line.changePrice === '') line.weighingPrice = line.price * line.weighingNum;
+        continue;
+      }
+
+      if (line.hasOption === '0') {
+        line.stock = row.stock;
+        line.price_unit = row.price;
+        line.price = readNum(row.price) * line.num;
+      } else {
+        const matches = (row.option ?? []).filter((o) => o.id === line.optionId);
+        if (matches.length === 0) return fail(line, `${line.title}(${line.option_title})规格已下架`);
+        for (const o of matches) {
+          line.stock = o.stock;
+          line.price = readNum(o.price) * line.num;
+          line.option_title = o.title;
+          line.price_unit = o.price;
+        }
+      }
+      // A price the cashier changed stays the line's price.
+      if (line.changePrice !== '') line.price = fixedTo(readNum(line.changePrice) * line.num, 2);
+
+      const groups = row.additional_specs ?? [];
+      for (const extra of [...line.attach]) {
+        let found = false;
+        for (const group of groups) {
+          for (const item of group.items) {
+            // The line keeps the item's own id as its item id; older rows carried it as
+            // attach_item_id, so either names the item.
+            const sameItem = item.id === extra.attach_item_id || item.attach_item_id === extra.attach_item_id;
+            if (item.attach_id !== extra.attach_id || !sameItem) continue;
+            extra.name = item.name;
+            extra.increase_type = group.increase_type;
+            extra.price = readNum(item.price);
+            found = true;
+          }
+        }
+        if (!found) {
+          showToast(`${line.title}(${extra.name})附加规格已下架`);
+          line.attach.splice(line.attach.indexOf(extra), 1);
+        }
+      }
+    }
+    return lines;
+  }
+}
+
+export const confirmGoodsListRepositoryProvider = provider(() => new ConfirmGoodsListRepository());

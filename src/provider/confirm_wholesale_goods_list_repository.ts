@@ -1,0 +1,259 @@
+// The wholesale bill: one line per goods, a goods with options keeping one count per option in its
+// rule's rows. A line's unit price follows the stair its quantity reaches under the rule of the
+// member's wholesaler level. Operations run one after another (see SerialQueue).
+
+import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import {
+  type ConfirmWholesaleGoodsItem,
+  manyPriceCount,
+  optionNum,
+  pickRule,
+  singleUnitPrice,
+  stairOf,
+  wholesalerLevel,
+} from '@/pages/wholesale/models/wholesale_models';
+import { realText } from '@/utils/model_kit';
+import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+import { fixedTo, readInt, readNum } from './bill_numbers';
+import { Holder, provider } from './holder';
+import { SerialQueue } from './serial_queue';
+import { userInfoRepositoryProvider } from './user_info_repository';
+
+/** Re-prices a line without options at the stair of its quantity (amount to 2 decimals). */
+function repriceSingle(line: ConfirmWholesaleGoodsItem): void {
+  line.step = stairOf(line.num, line.stair_set);
+  const unit = singleUnitPrice(line, line.step);
+  line.priceUnit = realText(unit);
+  line.price = fixedTo(unit * line.num, 2);
+}
+
+/** Re-prices a line with options from its rows' counts (amount to 2 decimals). */
+function repriceOptions(line: ConfirmWholesaleGoodsItem): void {
+  line.num = line.rule.rule.reduce((sum, row) => sum + optionNum(row), 0);
+  line.step = stairOf(line.num, line.stair_set);
+  line.price = fixedTo(manyPriceCount(line), 2);
+}
+
+export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesaleGoodsItem[]> {
+  private readonly queue = new SerialQueue();
+
+  constructor() {
+    super([]);
+  }
+
+  build(): ConfirmWholesaleGoodsItem[] {
+    return [];
+  }
+
+  /** Adds a line, merging it into the goods' line; a merge past the stock is capped, never refused. */
+  addList(line: ConfirmWholesaleGoodsItem): Promise<boolean> {
+    return this.queue.run(async () => {
+      const list = this.state;
+      if (line.isChangeGoods === '1') {
+        const at = list.findIndex((l) => l.goodsId === line.goodsId);
+        if (at >= 0) {
+          list[at] = line;
+          return true;
+        }
+      }
+      let merged = false;
+      for (const target of list) {
+        if (target.goodsId !== line.goodsId) continue;
+        merged = true;
+        if (line.hasOption === '0') {
+          const stock = readInt(target.stock);
+          const sum = target.num + line.num;
+          if (stock < sum) {
+            showToast('超过可以购买最大库存,已调整为最大库存');
+            target.num = stock;
+          } else {
+            target.num = sum;
+          }
+          repriceSingle(target);
+        } else {
+          for (const incoming of line.rule.rule) {
+            const row = target.rule.rule.find((r) => r.option_id === incoming.option_id);
+            if (row === undefined) {
+              target.rule.rule.push(incoming);
+              continue;
+            }
+            const stock = readInt(row.option_stock);
+            const sum = optionNum(row) + optionNum(incoming);
+            if (stock < sum) {
+              showToast(`超过${incoming.option_title ?? ''}可以购买最大库存,已调整为最大库存`);
+              row.option_num = row.option_stock ?? '0';
+            } else {
+              row.option_num = String(sum);
+            }
+          }
+          repriceOptions(target);
+        }
+      }
+      this.publish(merged ? list : [line, ...list]);
+      return true;
+    });
+  }
+
+  /** One piece more ("inc") or less ("dec"); the line goes when its last piece goes. */
+  updataGoods(goodsId: string, optionId: string, op: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      for (const line of [...this.state]) {
+        if (line.goodsId !== goodsId) continue;
+        if (line.hasOption === '0') {
+          if (op === 'dec') {
+            if (line.num <= 1) {
+              this.removeGoods(goodsId);
+              return true;
+            }
+            line.num -= 1;
+          } else {
+            if (readInt(line.stock) < line.num + 1) {
+              showToast('已经达到可以购买最大库存');
+              return false;
+            }
+            line.num += 1;
+          }
+          repriceSingle(line);
+        } else {
+          for (const row of line.rule.rule) {
+            if (row.option_id !== optionId) continue;
+            const n = optionNum(row);
+            if (op === 'dec') {
+              // An option's count never goes below nothing.
+              row.option_num = String(Math.max(0, n - 1));
+            } else {
+              if (readInt(row.option_stock) < n + 1) {
+                showToast('已经达到可以购买最大库存');
+                return false;
+              }
+              row.option_num = String(n + 1);
+            }
+          }
+          if (!line.rule.rule.some((row) => optionNum(row) > 0)) {
+            this.removeGoods(goodsId);
+            return true;
+          }
+          repriceOptions(line);
+        }
+      }
+      return true;
+    });
+  }
+
+  delGoods(goodsId: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.removeGoods(goodsId);
+      return true;
+    });
+  }
+
+  private removeGoods(goodsId: string): void {
+    const list = this.state;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.goodsId === goodsId) list.splice(i, 1);
+    this.publish(list);
+  }
+
+  emptyGoods(): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.publish([]);
+      return true;
+    });
+  }
+
+  getList(): Promise<ConfirmWholesaleGoodsItem[]> {
+    return this.queue.run(async () => this.state);
+  }
+
+  setConfirmGoodsList(lines: ConfirmWholesaleGoodsItem[]): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.publish(lines);
+      return true;
+    });
+  }
+
+  /** The amount of a line with options at its stair, not rounded. */
+  manyPriceCount(line: ConfirmWholesaleGoodsItem): number {
+    return manyPriceCount(line);
+  }
+
+  /** Re-checks the whole bill against the local wholesale goods and publishes the result. */
+  confirmInfoChange(): Promise<boolean> {
+    return this.queue.run(async () => {
+      if (this.state.length > 0) this.publish(await this.confirmInfoChangeUpdata(this.state));
+      return true;
+    });
+  }
+
+  /**
+   * Refreshes `lines` in place from the local wholesale goods under the member's level. The first
+   * line that can no longer be sold is removed and the walk stops there.
+   */
+  async confirmInfoChangeUpdata(lines: ConfirmWholesaleGoodsItem[]): Promise<ConfirmWholesaleGoodsItem[]> {
+    const member = await userInfoRepositoryProvider.read().getUserInfo();
+    const level = wholesalerLevel(member);
+    const drop = (line: ConfirmWholesaleGoodsItem, message?: string) => {
+      if (message !== undefined) showToast(message);
+      const at = lines.indexOf(line);
+      if (at >= 0) lines.splice(at, 1);
+      return lines;
+    };
+
+    for (const line of [...lines]) {
+      const row: GoodsListRespList = await TqIsarManage.seachWholesaleGoodsOne(line.goodsId);
+      if (row.id === '') return drop(line, `${line.title}已下架`);
+      if (line.hasOption !== row.has_option) return drop(line, `${line.title}规格已变更`);
+      line.stair_set = [...(row.wholesaler_goods?.stair_set ?? [])];
+      line.thumb = row.thumb;
+      line.title = row.title;
+      const picked = pickRule(row.wholesaler_goods, level, row.unit);
+      line.stairSetText = picked.texts;
+
+      if (line.hasOption !== '0') {
+        for (const own of [...line.rule.rule]) {
+          const fresh = picked.rule.rule.find((r) => r.option_id === own.option_id);
+          if (fresh === undefined) {
+            showToast(`${line.title}(${own.option_title ?? ''}规格已下架)`);
+            line.rule.rule.splice(line.rule.rule.indexOf(own), 1);
+            continue;
+          }
+          own.option_title = fresh.option_title;
+          own.option_id = fresh.option_id;
+          own.option_product_sn = fresh.option_product_sn;
+          own.option_price = fresh.option_price;
+          own.option_stock = fresh.option_stock;
+          own.option_goods_code = fresh.option_goods_code;
+          own.starting_number_1 = fresh.starting_number_1;
+          own.starting_number_2 = fresh.starting_number_2;
+          own.starting_number_3 = fresh.starting_number_3;
+          own.starting_name_1 = fresh.starting_name_1;
+          own.starting_name_2 = fresh.starting_name_2;
+          own.starting_name_3 = fresh.starting_name_3;
+        }
+        line.num = line.rule.rule.reduce((sum, r) => sum + optionNum(r), 0);
+        if (line.num === 0) return drop(line);
+        line.step = stairOf(line.num, line.stair_set);
+        line.price = manyPriceCount(line);
+      } else {
+        line.stock = row.stock;
+        line.rule = picked.rule;
+        // Below the first stair the goods' current price applies.
+        line.priceOriginal = row.price;
+        line.step = stairOf(line.num, line.stair_set);
+        if (line.step === 0) {
+          line.price = readNum(row.price) * line.num;
+          line.priceUnit = row.price;
+        } else {
+          const unit = singleUnitPrice(line, line.step);
+          line.price = unit * line.num;
+          line.priceUnit = realText(unit);
+        }
+      }
+    }
+    return lines;
+  }
+}
+
+export const confirmWholesaleGoodsListRepositoryProvider = provider(
+  () => new ConfirmWholesaleGoodsListRepository(),
+);

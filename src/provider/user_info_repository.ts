@@ -1,0 +1,54 @@
+// The member attached to the sale; the empty member (id 0) when none.
+
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { Holder, provider } from './holder';
+
+export class UserInfoRepository extends Holder<SearchUserResp> {
+  private readonly api = new CashierApi();
+
+  constructor() {
+    super(emptySearchUserResp());
+  }
+
+  build(): SearchUserResp {
+    return emptySearchUserResp();
+  }
+
+  async getUserInfo(): Promise<SearchUserResp> {
+    return this.state;
+  }
+
+  async setUserInfoRepository(member: SearchUserResp): Promise<void> {
+    this.publish(member);
+  }
+
+  /** Drops the member on the till only; nothing is sent. */
+  async emptyUserInfoRepository(): Promise<void> {
+    this.publish(emptySearchUserResp());
+  }
+
+  /**
+   * Reloads the member by its mobile number so balance, points and coupons show afresh. Without a
+   * mobile nothing is sent; a failed lookup keeps the member and shows nothing.
+   */
+  async getNewUserInfoRepository(): Promise<void> {
+    const mobile = this.state.mobile;
+    if (mobile === '') return;
+    const reply = await this.api.searchUser(mobile, 'mobile');
+    if (reply.error === 0 && reply.data !== undefined) this.publish(reply.data);
+  }
+
+  /**
+   * Unbinds the member from the server statement, then empties it here. False when the server
+   * refused: the member stays on both sides (the client has shown the message).
+   */
+  async exitUserInfoRepository(): Promise<boolean> {
+    const reply = await this.api.removeMember();
+    if (reply.error !== 0) return false;
+    this.publish(emptySearchUserResp());
+    return true;
+  }
+}
+
+export const userInfoRepositoryProvider = provider(() => new UserInfoRepository());

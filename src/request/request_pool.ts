@@ -1,0 +1,190 @@
+// The request-record pool: every request, reply and error kept in memory for the debug view.
+// Secrets never enter a record in the clear: they are masked when the record is written.
+
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export const MASK = '******';
+
+/** Keys whose values are secrets wherever they appear (compared without case). */
+const SECRET_KEYS = new Set([
+  'password',
+  'session-id',
+  'session_id',
+  'payment_code',
+  'membercode',
+  'refund_check_password',
+]);
+
+/** The most records kept; older ones are dropped so a till running all day keeps its memory. */
+export const POOL_LIMIT = 300;
+const TEXT_LIMIT = 4000;
+
+export interface RequestRecord {
+  id: number;
+  startedAt: number;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  query?: unknown;
+  body?: unknown;
+  status?: number;
+  reply?: unknown;
+  error?: string;
+  durationMs?: number;
+}
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** A copy of a JSON-like value with every secret key's value masked, at any depth. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 32) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A body or reply as recorded: JSON text is parsed and masked; other text is kept, shortened. */
+function recordPayload(data: unknown): unknown {
+  if (data === undefined || data === null || data === '') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    for (const [k, v] of data.entries()) {
+      fields[k] = typeof v === 'string' ? (isSecretKey(k) ? MASK : v) : `[file ${v.name} ${v.size} B]`;
+    }
+    return { multipart: fields };
+  }
+  if (typeof data === 'string') {
+    try {
+      return maskSecrets(JSON.parse(data));
+    } catch {
+      return maskSecretsInText(data.length > TEXT_LIMIT ? `${data.slice(0, TEXT_LIMIT)}…` : data);
+    }
+  }
+  return maskSecrets(data);
+}
+
+/** Masks `"key": "value"` and `key=value` forms of secret keys in a text that is not JSON. */
+function maskSecretsInText(text: string): string {
+  const keys = [...SECRET_KEYS].map((k) => k.replace(/[-_]/g, '[-_]')).join('|');
+  return text
+    .replace(new RegExp(`("(?:${keys})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`)
+    .replace(new RegExp(`((?:^|[?&])(?:${keys})=)[^&#\\s]*`, 'gi'), `$1${MASK}`);
+}
+
+/** A URL with the values of secret query keys masked. */
+function recordUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  return url.slice(0, q) + maskSecretsInText(url.slice(q));
+}
+
+function recordHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const plain =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : ((headers ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null) continue;
+    out[k] = isSecretKey(k) ? MASK : String(v);
+  }
+  return out;
+}
+
+type Listener = () => void;
+
+export class RequestPool {
+  private static _instance: RequestPool | undefined;
+  private _records: RequestRecord[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly byConfig = new WeakMap<object, RequestRecord>();
+
+  static get instance(): RequestPool {
+    RequestPool._instance ??= new RequestPool();
+    return RequestPool._instance;
+  }
+
+  /** Newest last. */
+  get records(): readonly RequestRecord[] {
+    return this._records;
+  }
+
+  watch(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  clear(): void {
+    this._records = [];
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private update(rec: RequestRecord, patch: Partial<RequestRecord>): void {
+    const i = this._records.indexOf(rec);
+    Object.assign(rec, patch, { durationMs: Date.now() - rec.startedAt });
+    if (i >= 0) this._records = [...this._records];
+    this.changed();
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): void {
+    const rec: RequestRecord = {
+      id: this.nextId++,
+      startedAt: Date.now(),
+      method: (config.method ?? 'get').toUpperCase(),
+      url: recordUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
+      headers: recordHeaders(config.headers),
+      query: config.params === undefined ? undefined : maskSecrets(config.params),
+      body: recordPayload(config.data),
+    };
+    this.byConfig.set(config, rec);
+    this._records = [...this._records, rec].slice(-POOL_LIMIT);
+    this.changed();
+  }
+
+  onResponse(response: AxiosResponse): void {
+    const rec = this.byConfig.get(response.config);
+    if (rec) this.update(rec, { status: response.status, reply: recordPayload(response.data) });
+  }
+
+  onError(error: AxiosError | unknown): void {
+    const e = error as AxiosError;
+    const rec = e?.config ? this.byConfig.get(e.config) : undefined;
+    if (!rec) return;
+    this.update(rec, {
+      status: e.response?.status,
+      reply: e.response ? recordPayload(e.response.data) : undefined,
+      error: maskSecretsInText(`${e.code ?? ''} ${e.message ?? String(error)}`.trim()),
+    });
+  }
+
+  /** Installs the pool as interceptors of a client: it watches and never changes a request. */
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      this.onRequest(config);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        this.onResponse(response);
+        return response;
+      },
+      (error: unknown) => {
+        this.onError(error);
+        return Promise.reject(error);
+      },
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { Decimal, decimalText } from './decimal';
+
+describe('decimalText', () => {
+  it.each([
+    [12, '12.0'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-2.5, '-2.5'],
+    [-0, '-0.0'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000.0'],
+  ])('text(%s) is %s', (x, text) => {
+    expect(decimalText(x)).toBe(text);
+  });
+});
+
+describe('Decimal.toFixed', () => {
+  it.each([
+    [1.0, 1.0],
+    [2.5, 2.5],
+    [2.01, 2.01],
+    [2.001, 2.01],
+    [2.555, 2.56],
+    [0.125, 0.13],
+    [10.999, 11],
+    [99.995, 100],
+    [-2.001, -2.01], // away from zero, like positive amounts
+    [1.1 + 1.1 + 1.1, 3.3], // float noise is not a third decimal
+    [-(1.1 + 1.1 + 1.1), -3.3],
+    [0.1 + 0.2, 0.3],
+    [2.0010000000000003, 2.01], // noise on a real third decimal still raises the cent
+  ])('toFixed(%s) is %s', (x, out) => {
+    expect(Decimal.toFixed(x)).toBe(out);
+  });
+});
+
+describe('Decimal.add', () => {
+  it.each([
+    [0.1, 0.2, 0.3],
+    [-0.1, -0.2, -0.3],
+    [100.1, 0.005, 100.105],
+    [2.55, 0.01, 2.56],
+    [1.005, 0, 1.005],
+    [12, 0.01, 12.01],
+  ])('add(%s, %s) is %s', (a, b, sum) => {
+    expect(Decimal.add(a, b)).toBe(sum);
+  });
+});
+
+describe('Decimal.getPrecisionNum, getDecimalPlaces, dropZero', () => {
+  it('cuts an exact product and rounds a noisy one', () => {
+    expect(Decimal.getPrecisionNum(0.125, 2)).toBe(0.12);
+    expect(Decimal.getPrecisionNum(2.349, 2)).toBe(2.35);
+    expect(Decimal.getPrecisionNum(2.5599999999999996, 2)).toBe(2.56);
+    expect(Decimal.getPrecisionNum(-2.5599999999999996, 2)).toBe(-2.56);
+    expect(Decimal.getPrecisionNum(7.9, 0)).toBe(7);
+  });
+
+  it('counts decimals ignoring a zero fraction', () => {
+    expect(Decimal.getDecimalPlaces(12.0, 0.01)).toBe(2);
+    expect(Decimal.getDecimalPlaces(3.0, 4.0)).toBe(0);
+    expect(Decimal.getDecimalPlaces(100.1, 0.005)).toBe(3);
+  });
+
+  it.each([
+    [100.0, '100'],
+    [12.5, '12.5'],
+    [-0, '-0'],
+    [0.000001, '0.000001'],
+  ])('dropZero(%s) is %s', (x, text) => {
+    expect(Decimal.dropZero(x)).toBe(text);
+  });
+});

@@ -1,0 +1,61 @@
+// The one host that dialogs mount through. Openers are plain functions: they call `openModal`
+// with a render function and return at once; the dialog closes itself through the `close` it is
+// given. The host lies over every screen of the root application.
+
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+type Render = (close: () => void) => ReactNode;
+
+interface ModalEntry {
+  readonly key: number;
+  readonly render: Render;
+  readonly close: () => void;
+}
+
+let entries: readonly ModalEntry[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function changed(next: readonly ModalEntry[]): void {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+/** Mounts a dialog; returns the function that closes it (closing twice does nothing). */
+export function openModal(render: Render): () => void {
+  const key = nextKey++;
+  const close = () => {
+    if (entries.some((e) => e.key === key)) changed(entries.filter((e) => e.key !== key));
+  };
+  changed([...entries, { key, render, close }]);
+  return close;
+}
+
+/** Test aid: the number of open dialogs. */
+export function openModalCount(): number {
+  return entries.length;
+}
+
+/** Test aid: closes every dialog. */
+export function closeAllModals(): void {
+  if (entries.length > 0) changed([]);
+}
+
+export function ModalHost() {
+  const list = useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    () => entries,
+  );
+  return (
+    <>
+      {list.map((e) => (
+        <div key={e.key} data-modal-key={e.key}>
+          {e.render(e.close)}
+        </div>
+      ))}
+    </>
+  );
+}

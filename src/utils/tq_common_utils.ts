@@ -1,0 +1,47 @@
+// Debounce and throttle of repeated taps and scans. There is one pending debounce timer and one
+// throttle window for the whole process, shared by every screen: a debounce from one screen
+// cancels another screen's pending action, and a closed screen's pending action still runs.
+
+let debounceTimer: ReturnType<typeof setTimeout> | undefined;
+let throttleTimer: ReturnType<typeof setTimeout> | undefined;
+/** The very first throttled call of the process runs at once; nothing sets this again. */
+let throttleFirstCall = true;
+
+const THROTTLE_MS = 300;
+
+export class TqCommonUtils {
+  /** Runs only the last action of a burst, `delay` ms after the last call. */
+  static debounce(action: () => void, delay: number): void {
+    if (debounceTimer !== undefined) clearTimeout(debounceTimer);
+    debounceTimer = setTimeout(() => {
+      action();
+      debounceTimer = undefined;
+    }, delay);
+  }
+
+  /**
+   * After the first call of the process, the call that opens a 300 ms window runs when the window
+   * closes; calls inside an open window are dropped.
+   */
+  static throttle(action: () => void): void {
+    if (throttleFirstCall) {
+      throttleFirstCall = false;
+      action();
+      return;
+    }
+    if (throttleTimer !== undefined) return;
+    throttleTimer = setTimeout(() => {
+      action();
+      throttleTimer = undefined;
+    }, THROTTLE_MS);
+  }
+
+  /** Test aid: forgets pending timers and sets the first-call flag again. */
+  static resetForTests(): void {
+    if (debounceTimer !== undefined) clearTimeout(debounceTimer);
+    if (throttleTimer !== undefined) clearTimeout(throttleTimer);
+    debounceTimer = undefined;
+    throttleTimer = undefined;
+    throttleFirstCall = true;
+  }
+}

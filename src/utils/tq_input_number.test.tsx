@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeAllModals, ModalHost, openModalCount } from './modal_host';
+import * as overlay from './overlay';
+import {
+  type KeypadKey,
+  keypadEdit,
+  keypadTyped,
+  TqInputNumber,
+  TqInputNumberShow,
+  type TqInputNumberModalProps,
+  xNumberFormat,
+} from './tq_input_number';
+
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+});
+
+describe('keypad keys', () => {
+  it.each<[string, number | null, KeypadKey, number, string, number | null]>([
+    ['12.3', 4, '4', 2, '12.34', 5],
+    ['12.34', 5, '5', 2, '12.34', 5],
+    ['12.34', 2, '5', 2, '125.34', 3],
+    ['', null, '.', 2, '.', 1],
+    ['1.2', 3, '.', 2, '1.2', 3],
+    ['0', 1, '0', 2, '00', 2],
+    ['12', 2, '3', 0, '123', 3],
+    ['123', 0, 'empty', 2, '12', null],
+    ['123', null, 'empty', 2, '12', null],
+    ['123', 2, 'empty', 2, '13', 1],
+    ['', 0, 'empty', 2, '', 0],
+    ['12.5', 2, '-1', 2, '', 0],
+  ])('%s at %s + %s (decimals %d) gives %s', (text, cursor, key, decimals, out, outCursor) => {
+    expect(keypadEdit({ text, cursor }, key, decimals)).toEqual({ text: out, cursor: outCursor });
+  });
+});
+
+describe('typed input', () => {
+  it.each<[string, string, number, string]>([
+    ['', '.', 2, '0.'],
+    ['12.34', '12.345', 2, '12.34'],
+    ['', '.5', 2, '0.5'],
+    ['1.2', '1.2.3', 2, '1.2'],
+    ['5', '5.', 0, '5'],
+    ['5', '5.1', 0, '5'],
+    ['1', '1a', 2, '1'],
+    ['', ' 42 ', 2, '42'],
+    ['', '-3', 2, '3'],
+  ])('%s typed into %s (decimals %d) keeps %s', (old, typed, decimals, out) => {
+    expect(keypadTyped(old, typed, typed.length, decimals)).toBe(out);
+  });
+
+  it('moves the cursor past an added leading zero', () => {
+    expect(xNumberFormat({ text: '', cursor: 0 }, { text: '.', cursor: 1 }, 2)).toEqual({ text: '0.', cursor: 2 });
+  });
+});
+
+function openDialog(props: Partial<TqInputNumberModalProps> = {}) {
+  const onOk = vi.fn();
+  render(<ModalHost />);
+  act(() =>
+    TqInputNumber.tqInputNumberModal({ title: '重量', value: '', decimals: 2, unit: '', onOk, ...props }),
+  );
+  const input = screen.getByTestId('tq-keypad-input') as HTMLInputElement;
+  const tap = (...keys: string[]) => {
+    for (const k of keys) fireEvent.click(document.querySelector(`[data-key="${k}"]`)!);
+  };
+  return { onOk, input, tap };
+}
+
+describe('keypad dialog', () => {
+  it('types at the end of the starting value and answers once', () => {
+    const { onOk, input, tap } = openDialog({ value: '12.3' });
+    expect(input.value).toBe('12.3');
+    tap('4', '5');
+    expect(input.value).toBe('12.34');
+    tap('ok');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('12.34');
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('types at the cursor', () => {
+    const { input, tap } = openDialog({ value: '12.34' });
+    input.setSelectionRange(2, 2);
+    tap('5');
+    expect(input.value).toBe('125.34');
+    expect(input.selectionStart).toBe(3);
+  });
+
+  it('refuses a value over the maximum with a toast and stays open; the maximum itself passes', () => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const { onOk, tap } = openDialog({ max: 100 });
+    tap('1', '0', '0', '.', '0', '1', 'ok');
+    expect(toast).toHaveBeenCalledWith('超过重量最大限制');
+    expect(onOk).not.toHaveBeenCalled();
+    expect(openModalCount()).toBe(1);
+    tap('empty', 'ok');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('100.0');
+  });
+
+  it('hands back a lone point without a maximum, and ignores it with one', () => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const first = openDialog({ max: 5 });
+    first.tap('.', 'ok');
+    expect(first.onOk).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    act(() => closeAllModals());
+    cleanup();
+    const second = openDialog();
+    second.tap('.', 'ok');
+    expect(second.onOk).toHaveBeenCalledWith('.');
+  });
+
+  it('with no decimals offers no point key and filters a typed point', () => {
+    const { input } = openDialog({ decimals: 0, value: '5' });
+    expect(document.querySelector('[data-key="."]')).toBeNull();
+    fireEvent.change(input, { target: { value: '5.' } });
+    expect(input.value).toBe('5');
+    fireEvent.change(input, { target: { value: '5123' } });
+    expect(input.value).toBe('5123');
+  });
+
+  it.each([
+    ['the barrier', () => fireEvent.click(screen.getByTestId('tq-keypad-barrier'))],
+    ['the close picture', () => fireEvent.click(screen.getByLabelText('close'))],
+    ['the back key', () => fireEvent.keyDown(screen.getByTestId('tq-keypad-input'), { key: 'Escape' })],
+  ])('closed by %s answers nothing', (_, dismiss) => {
+    const { onOk, tap } = openDialog({ value: '7' });
+    tap('1');
+    dismiss();
+    expect(openModalCount()).toBe(0);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('shows the hint and the unit', () => {
+    openDialog({ title: '改价', unit: '元' });
+    expect(screen.getByPlaceholderText('请输入改价')).toBeTruthy();
+    expect(screen.getByText('元')).toBeTruthy();
+  });
+});
+
+describe('number field', () => {
+  it('opens the keypad with its value and hands the confirmed text to its owner', () => {
+    const onChange = vi.fn();
+    render(
+      <>
+        <TqInputNumberShow title="商品价格" value="8" onChange={onChange} width={168} />
+        <ModalHost />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('tq-number-field'));
+    expect((screen.getByTestId('tq-keypad-input') as HTMLInputElement).value).toBe('8');
+    fireEvent.click(document.querySelector('[data-key="0"]')!);
+    fireEvent.click(document.querySelector('[data-key="ok"]')!);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith('80');
+  });
+
+  it('keeps its first width and decimals but follows every new value', () => {
+    const { rerender } = render(
+      <>
+        <TqInputNumberShow title="核销码" value="1" onChange={() => {}} width={168} decimals={0} />
+        <ModalHost />
+      </>,
+    );
+    rerender(
+      <>
+        <TqInputNumberShow title="核销码" value="2" onChange={() => {}} width={400} decimals={2} />
+        <ModalHost />
+      </>,
+    );
+    const field = screen.getByTestId('tq-number-field');
+    expect(field.style.width).toBe('168px');
+    expect(field.textContent).toBe('2');
+    fireEvent.click(field);
+    expect(document.querySelector('[data-key="."]')).toBeNull();
+  });
+
+  it('keeps its value when the keypad is dismissed', () => {
+    const onChange = vi.fn();
+    render(
+      <>
+        <TqInputNumberShow title="重量" value="1.5" unit="kg" onChange={onChange} />
+        <ModalHost />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('tq-number-field'));
+    fireEvent.click(screen.getByTestId('tq-keypad-barrier'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tq-number-field').textContent).toBe('1.5kg');
+  });
+});

@@ -1,0 +1,300 @@
+// The numeric keypad: the read-only number field `TqInputNumberShow` that opens the keypad dialog
+// when tapped, and the dialog `TqInputNumberModal` itself, opened by `tqInputNumberModal`.
+//
+// The dialog hands back the confirmed text as typed ("00", ".5" and "" included): the callers
+// check the values they store.
+
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TqImage } from '@/widgets/common/tq_image';
+import { openModal } from './modal_host';
+import { showToast } from './overlay';
+import { cssColor, TqTheme } from './theme';
+import styles from './tq_input_number.module.css';
+import { TqTextInputFocusNode } from './tq_textinput_binding';
+
+// ---------------------------------------------------------------------------------------------
+// Editing rules
+
+export interface KeypadText {
+  text: string;
+  /** Cursor position; null when the text was replaced without one (the input puts it at the end). */
+  cursor: number | null;
+}
+
+export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'empty' | '-1';
+
+/**
+ * One key of the keypad at the cursor (`cursor` null: no cursor). "empty" deletes one character,
+ * "-1" clears; a digit or "." is inserted unless it would add a second point or too many decimals.
+ */
+export function keypadEdit(value: KeypadText, key: KeypadKey, decimals: number): KeypadText {
+  const { text } = value;
+  const cursor = value.cursor === null ? null : Math.min(Math.max(value.cursor, 0), text.length);
+  if (key === 'empty') {
+    if (text === '') return value;
+    // With the cursor at the start (or none) the last character goes.
+    if (cursor === null || cursor === 0) return { text: text.slice(0, -1), cursor: null };
+    return { text: text.slice(0, cursor - 1) + text.slice(cursor), cursor: cursor - 1 };
+  }
+  if (key === '-1') return { text: '', cursor: 0 };
+  if (key === '.' && text.includes('.')) return value;
+  const at = cursor ?? text.length;
+  const next = text.slice(0, at) + key + text.slice(at);
+  if (decimals !== 0) {
+    const point = next.indexOf('.');
+    if (point >= 0 && next.length - point - 1 > decimals) return value;
+  }
+  return { text: next, cursor: at + 1 };
+}
+
+const FLOAT_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The input rule of numeric fields: keeps the text a number with at most `decimals` digits after
+ * the point, or keeps the old value. Returns the kept text and its cursor.
+ */
+export function xNumberFormat(
+  old: { text: string; cursor: number },
+  next: { text: string; cursor: number },
+  decimals: number,
+): { text: string; cursor: number } {
+  const keepOld = { text: old.text, cursor: old.cursor };
+  let t = next.text.trim();
+  let e = next.cursor;
+  if (t === '.') {
+    t = '0.';
+    e += 1;
+  } else if (t !== '' && !FLOAT_LITERAL.test(t)) {
+    return keepOld;
+  }
+  const point = t.indexOf('.');
+  if (point >= 0) {
+    const int = t.slice(0, point);
+    const frac = t.slice(point + 1);
+    if (int === '') {
+      t = `0.${frac}`;
+      e += 1;
+    }
+    if (frac.length > decimals) return keepOld;
+  }
+  return { text: t, cursor: e };
+}
+
+/** Text typed from a hardware keyboard or a scanner: the number rule, then digits (and ".") only. */
+export function keypadTyped(oldText: string, typed: string, typedCursor: number, decimals: number): string {
+  const formatted = xNumberFormat(
+    { text: oldText, cursor: oldText.length },
+    { text: typed, cursor: typedCursor },
+    decimals,
+  );
+  return formatted.text.replace(decimals !== 0 ? /[^0-9.]/g : /[^0-9]/g, '');
+}
+
+/** The confirm key's check: the toast text when the value is over `max`, 'silent' for a non-number. */
+export function keypadConfirmBlock(text: string, title: string, max: number | undefined): string | null {
+  if (max === undefined) return null;
+  const n = text.trim() === '' ? Number.NaN : Number(text);
+  if (Number.isNaN(n)) return 'silent';
+  return n > max ? `超过${title}最大限制` : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The dialog
+
+export const CLOSE_IMG = 'assets/images/goods/close.png';
+export const DELETE_IMG = 'assets/images/goods/delete.png';
+
+export interface TqInputNumberModalProps {
+  title: string;
+  decimals: number;
+  unit: string;
+  value: string;
+  max?: number;
+  onOk: (text: string) => void;
+}
+
+interface ModalProps extends TqInputNumberModalProps {
+  close: () => void;
+}
+
+export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, close }: ModalProps) {
+  const [state, setState] = useState<KeypadText>({ text: value, cursor: null });
+  const input = useRef<HTMLInputElement>(null);
+  const answered = useRef(false);
+
+  // The input keeps focus from the start; the focus node keeps the soft keyboard away.
+  useEffect(() => input.current?.focus(), []);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const c = state.cursor ?? state.text.length;
+    el.setSelectionRange(c, c);
+  }, [state]);
+
+  const addNum = (key: KeypadKey | 'ok') => {
+    if (key === 'ok') {
+      const block = keypadConfirmBlock(state.text, title, max);
+      if (block === 'silent') return;
+      if (block !== null) {
+        showToast(block);
+        return;
+      }
+      if (answered.current) return;
+      answered.current = true;
+      onOk(state.text);
+      close();
+      return;
+    }
+    const el = input.current;
+    const cursor = el && el.selectionStart !== null ? el.selectionStart : state.cursor;
+    setState(keypadEdit({ text: state.text, cursor }, key, decimals));
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      close();
+    }
+  };
+
+  // Keys must not take the focus away from the input, or the cursor would be lost.
+  const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  const key = (label: string, code: KeypadKey) => (
+    <button
+      type="button"
+      className={styles.key}
+      data-key={code}
+      onPointerDown={keep}
+      onMouseDown={keep}
+      onClick={() => addNum(code)}
+    >
+      {label}
+    </button>
+  );
+  const blank = (id: string) => <div className={styles.key} data-key="blank" key={id} />;
+
+  return (
+    <div className={styles.barrier} onClick={close} onKeyDown={onKeyDown} data-testid="tq-keypad-barrier">
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-label={title}
+        onClick={(e) => e.stopPropagation()}
+        data-testid="tq-keypad"
+      >
+        <div className={styles.header}>
+          <span className={styles.title}>{title}</span>
+          <button type="button" className={styles.close} onClick={close} aria-label="close">
+            <TqImage url={CLOSE_IMG} width={34} height={34} />
+          </button>
+        </div>
+        <div className={styles.inputBox}>
+          <TqTextInputFocusNode
+            ref={input}
+            className={styles.input}
+            value={state.text}
+            placeholder={`请输入${title}`}
+            data-testid="tq-keypad-input"
+            onChange={(e) => {
+              const el = e.currentTarget;
+              const text = keypadTyped(state.text, el.value, el.selectionEnd ?? el.value.length, decimals);
+              setState({ text, cursor: null });
+            }}
+          />
+          {unit !== '' ? <span className={styles.unit}>{unit}</span> : null}
+        </div>
+        <div className={styles.pad}>
+          {key('7', '7')}
+          {key('8', '8')}
+          {key('9', '9')}
+          {key('清除', '-1')}
+          {key('4', '4')}
+          {key('5', '5')}
+          {key('6', '6')}
+          <button
+            type="button"
+            className={styles.key}
+            data-key="empty"
+            aria-label="delete"
+            onPointerDown={keep}
+            onMouseDown={keep}
+            onClick={() => addNum('empty')}
+          >
+            <TqImage url={DELETE_IMG} width={30} height={30} />
+          </button>
+          {key('1', '1')}
+          {key('2', '2')}
+          {key('3', '3')}
+          <button
+            type="button"
+            className={`${styles.key} ${styles.ok}`}
+            data-key="ok"
+            style={{ background: cssColor(TqTheme.instance.themeFontColor) }}
+            onPointerDown={keep}
+            onMouseDown={keep}
+            onClick={() => addNum('ok')}
+          >
+            确定
+          </button>
+          {blank('b1')}
+          {key('0', '0')}
+          {decimals !== 0 ? key('.', '.') : blank('b2')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the keypad dialog and returns at once; `onOk` is called at most once, before it closes. */
+export function tqInputNumberModal(props: TqInputNumberModalProps): void {
+  openModal((close) => <TqInputNumberModal {...props} close={close} />);
+}
+
+export const TqInputNumber = { tqInputNumberModal };
+
+// ---------------------------------------------------------------------------------------------
+// The number field
+
+export interface TqInputNumberShowProps {
+  title: string;
+  value: string;
+  onChange: (text: string) => void;
+  max?: number;
+  decimals?: number;
+  unit?: string;
+  width?: number;
+  bgColor?: number;
+  isCenter?: boolean;
+}
+
+export function TqInputNumberShow({
+  title,
+  value,
+  onChange,
+  max,
+  decimals,
+  unit = '',
+  width,
+  bgColor,
+  isCenter = false,
+}: TqInputNumberShowProps) {
+  // Width and decimals are taken once, when the field is first built; the value follows its owner.
+  const [fixed] = useState(() => ({ width: width ?? 192, decimals: decimals ?? 2 }));
+  const openModalOfField = () =>
+    tqInputNumberModal({ title, value, max, decimals: fixed.decimals, unit, onOk: onChange });
+  return (
+    <div
+      className={styles.field}
+      style={{ width: fixed.width, background: cssColor(bgColor ?? 0xffeceff8) }}
+      onClick={openModalOfField}
+      role="button"
+      tabIndex={0}
+      data-testid="tq-number-field"
+    >
+      <span className={styles.fieldValue} style={{ textAlign: isCenter ? 'center' : 'left' }}>
+        {value}
+      </span>
+      {unit !== '' ? <span className={styles.fieldUnit}>{unit}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { assetUrl } from '@/assets/asset_url';
+import { TqEnvConfig } from '@/request/env_config';
+import { TqButton } from './tq_button';
+import { TqImage } from './tq_image';
+
+const BASE = 'https://files.example.test';
+
+beforeEach(() => TqEnvConfig.overrideForTests({ apiBaseUrl: 'http://api.test', attachmentBaseUrl: BASE }));
+afterEach(() => {
+  cleanup();
+  TqEnvConfig.overrideForTests(undefined);
+});
+
+const picture = (c: HTMLElement) => c.querySelector('img');
+
+describe('TqImage', () => {
+  it.each([
+    ['goods/2024/a.jpg', `${BASE}/goods/2024/a.jpg`],
+    ['/goods/a.jpg', `${BASE}//goods/a.jpg`],
+    ['https://cdn.test/x.png', 'https://cdn.test/x.png'],
+    ['httpfoo', 'httpfoo'],
+    ['assets/images/goods/close.png', 'assets/images/goods/close.png'],
+    // a server text naming a device file is an attachment path, never a file of this device
+    ['/data/user/0/app/cache/tmp/pic.jpg', `${BASE}//data/user/0/app/cache/tmp/pic.jpg`],
+  ])('source %s is loaded from %s', (src, expected) => {
+    expect(TqImage.getOssImgPath(src)).toBe(expected);
+  });
+
+  it('fetches a relative source from the attachment server, empty while it loads', () => {
+    const { container } = render(<TqImage url="goods/2024/a.jpg" width={80} height={60} />);
+    const img = picture(container)!;
+    expect(img.getAttribute('src')).toBe(`${BASE}/goods/2024/a.jpg`);
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.load(img);
+    expect(img.style.visibility).toBe('visible');
+  });
+
+  it.each([[undefined], [null], ['']])('draws the default picture for the source %s', (url) => {
+    const { container } = render(<TqImage url={url} width={40} height={40} />);
+    expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
+  });
+
+  it('draws the given default picture when a download fails', () => {
+    const { container } = render(
+      <TqImage url="https://cdn.test/x.png" width={40} height={40} defaultImg="assets/images/login/logo.png" />,
+    );
+    fireEvent.error(picture(container)!);
+    expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/login/logo.png'));
+  });
+
+  it('never treats a non-picture asset path as a device file', () => {
+    TqEnvConfig.overrideForTests({ apiBaseUrl: '', attachmentBaseUrl: '' });
+    const { container } = render(<TqImage url="assets/icons/x.png" width={40} height={40} />);
+    expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
+    cleanup();
+    // without an attachment server a relative path cannot be fetched either
+    const r = render(<TqImage url="goods/a.jpg" width={40} height={40} />);
+    expect(picture(r.container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
+  });
+
+  it.each([
+    [{ radius: 10, radiusTL: 20 }, '10px'],
+    [{ radius: 0, radiusTL: 20, radiusBL: 20 }, '20px 0 0 20px'],
+    [{}, '0px 0 0 0px'],
+  ])('corners %o give %s', (radii, expected) => {
+    const { container } = render(<TqImage url="" width={450} height={564} {...radii} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.borderRadius).toBe(expected);
+    expect(box.style.width).toBe('450px');
+    expect(box.style.height).toBe('564px');
+  });
+
+  it('has every picture the till names', () => {
+    for (const name of [
+      'assets/images/common/default.image.png',
+      'assets/images/common/list_loading.png',
+      'assets/images/goods/close.png',
+      'assets/images/goods/delete.png',
+      'assets/images/login/logo.png',
+      ...['bg1', 'bg2', 'bg3', 'bg4', 'bg7'].map((b) => `assets/images/bg/${b}.png`),
+      ...['bg1', 'bg2', 'bg3', 'bg4', 'bg5'].map((b) => `assets/images/login/${b}.png`),
+    ])
+      expect(assetUrl(name), name).toBeTruthy();
+  });
+});
+
+describe('TqButton', () => {
+  it.each(['primary', 'outline', 'dotted', 'link'])('a %s button calls its callback once per tap', (type) => {
+    let taps = 0;
+    const { getByText } = render(
+      <TqButton type={type} name="立即登录" width={380} height={60} fontSize={20} radius={57} onTap={() => taps++} />,
+    );
+    fireEvent.click(getByText('立即登录'));
+    expect(taps).toBe(1);
+  });
+
+  it('fills the primary button with the theme colour', () => {
+    const { getByText } = render(
+      <TqButton type="primary" name="立即登录" width={380} height={60} fontSize={20} radius={57} onTap={() => {}} />,
+    );
+    const b = getByText('立即登录') as HTMLElement;
+    expect(b.style.background).toBe('rgb(81, 25, 175)');
+    expect(b.style.minWidth).toBe('380px');
+    expect(b.style.borderRadius).toBe('57px');
+  });
+});

@@ -1,0 +1,95 @@
+// A picture from a full web address, from the till's own pictures, or from a path on the shop
+// platform's attachment server, cut to rounded corners and backed by a default picture.
+//
+// Texts from the server never name a file on this device: anything that is neither a web address
+// nor one of the till's own pictures is an attachment path (or, without an attachment server, the
+// default picture).
+
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { assetUrl } from '@/assets/asset_url';
+import { TqEnvConfig } from '@/request/env_config';
+
+export const DEFAULT_IMG = 'assets/images/common/default.image.png';
+
+export interface TqImageProps {
+  url: string | null | undefined;
+  width: number;
+  height: number;
+  defaultImg?: string;
+  radius?: number;
+  radiusTL?: number;
+  radiusBL?: number;
+  className?: string;
+}
+
+/** The address or asset name that is loaded for a source. */
+function getOssImgPath(path: string): string {
+  if (path.startsWith('http')) return path;
+  if (path.startsWith('assets/')) return path;
+  return `${TqEnvConfig.instance.envConfig.attachmentBaseUrl}/${path}`;
+}
+
+/** The corner radii: `radius` > 0 rounds all four, else only the two left corners may be rounded. */
+function borderRadius(radius: number, tl: number, bl: number): string {
+  if (radius > 0) return `${radius}px`;
+  return `${Math.max(tl, 0)}px 0 0 ${Math.max(bl, 0)}px`;
+}
+
+export function TqImage({
+  url,
+  width,
+  height,
+  defaultImg,
+  radius = 0,
+  radiusTL = 0,
+  radiusBL = 0,
+  className,
+}: TqImageProps) {
+  const d = defaultImg ?? DEFAULT_IMG;
+  const s = url == null || url === '' ? d : url;
+  const p = getOssImgPath(s);
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: borderRadius(radius, radiusTL, radiusBL),
+    overflow: 'hidden',
+    display: 'inline-block',
+    flex: 'none',
+    verticalAlign: 'top',
+  };
+  let content: ReactNode;
+  if (p.startsWith('http')) content = <NetworkPicture key={p} src={p} fallback={d} />;
+  else if (p.startsWith('assets/images')) content = <AssetPicture name={p} />;
+  else content = <AssetPicture name={d} />;
+  return (
+    <span className={className} style={box} data-tq-image={p}>
+      {content}
+    </span>
+  );
+}
+
+TqImage.getOssImgPath = getOssImgPath;
+
+const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+function AssetPicture({ name }: { name: string }) {
+  const src = assetUrl(name);
+  // A picture the till does not have draws nothing.
+  return src ? <img src={src} alt="" style={fill} draggable={false} /> : null;
+}
+
+/** Empty while loading; the default picture when the download fails. */
+function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  if (state === 'failed') return <AssetPicture name={fallback} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ ...fill, visibility: state === 'ok' ? 'visible' : 'hidden' }}
+      onLoad={() => setState('ok')}
+      onError={() => setState('failed')}
+    />
+  );
+}
