@@ -1,8 +1,86 @@
-import { expect, test } from '@playwright/test';
+import { type Browser, chromium, expect, test } from '@playwright/test';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+});
+
+test('with one screen, "#/subMain" runs the till', async ({ page }) => {
+  await page.goto('/#/subMain');
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+  await expect(page.locator('[data-page="TqSubApp"]')).toHaveCount(0);
+});
+
+test('the demo platform lets the till send every header it sends', async ({ page }) => {
+  await page.goto('/');
+  const api = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+  const reply = await page.evaluate(async (base) => {
+    const r = await fetch(`${base}/shop/apps/vendrel/app/test/echo?x=1`, {
+      method: 'POST',
+      headers: {
+        'x-requested-with': 'XMLHttpRequest',
+        'X-Client': 'vendrel',
+        Authorization: 'tok',
+        'X-Brand': '1',
+        'X-Store': '2',
+        version: '1.0.0',
+        'system-identity': 'vendrel',
+        'is-vendrel-app': '1',
+        'session-id': 's',
+        'client-type': 'vendrel',
+        'shop-id': '3',
+        'store-id': '4',
+        'app-client-type': 'android',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: '{"a":1.0}',
+    });
+    return r.json();
+  }, api);
+  expect(reply).toMatchObject({ error: 0, data: { method: 'POST', body: { a: 1 } } });
+});
+
+test.describe('with two screens', () => {
+  let browser: Browser;
+
+  test.beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
+    });
+  });
+  test.afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openPage(baseURL: string, hash: string) {
+    const cdp = await browser.newBrowserCDPSession();
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'window-management' },
+      setting: 'granted',
+      origin: new URL(baseURL).origin,
+    });
+    const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`/${hash}`);
+    return page;
+  }
+
+  test('"#/subMain" runs the customer display', async ({ baseURL }) => {
+    const page = await openPage(baseURL!, '#/subMain');
+    await expect(page.locator('[data-page="TqSubApp"]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-app', 'sub');
+    expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('sub-main.png') });
+  });
+
+  test('any other route runs the till', async ({ baseURL }) => {
+    const page = await openPage(baseURL!, '');
+    await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-app', 'till');
+    await page.goBack();
+    await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+  });
 });

@@ -4,6 +4,8 @@
 import { createRoot } from 'react-dom/client';
 import { TqVendrel } from '@/app';
 import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
+import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
 import { TqSubApp } from '@/sub_app/sub_app';
 import { installFullScreenOnFirstTap } from '@/utils/full_screen';
 
@@ -14,6 +16,14 @@ export function startRouteName(hash: string): string {
   return hash.replace(/^#\/?/, '');
 }
 
+/** The browser's device services: preferences on localStorage, credentials sealed by Web Crypto. */
+export function installBrowserPlatform(): void {
+  setPreferences(new LocalStoragePreferences());
+  // Web Crypto exists only in a secure context (https or the loopback address).
+  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle)
+    setSecureStore(new WebCryptoSecureStore());
+}
+
 /** Resolves false when the second-screen service fails or does not answer in time. */
 async function askSecondScreen(): Promise<boolean> {
   const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1500));
@@ -21,6 +31,7 @@ async function askSecondScreen(): Promise<boolean> {
 }
 
 export async function main(): Promise<void> {
+  installBrowserPlatform();
   installFullScreenOnFirstTap();
   const twoScreens = await askSecondScreen();
   const root = createRoot(document.getElementById('root')!);

@@ -168,5 +168,7 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
     return { ok: true };
   });
 
-  app.all(ECHO_PATH, async (req) => ok({ method: req.method, query: req.query ?? {}, body: req.body ?? null }));
+  app.all(ECHO_PATH, async (req) =>
+    ok({ method: req.method, query: req.query ?? {}, body: req.body ?? null }),
+  );
 };

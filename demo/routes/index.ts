@@ -3,8 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
+import { baseRoutes } from './base';
 import { controlRoutes } from './control';
+import { downloadRoutes } from './download';
+import { goodsRoutes } from './goods';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
-export const routeGroups: RouteGroup[] = [controlRoutes, accountRoutes];
+export const routeGroups: RouteGroup[] = [
+  controlRoutes,
+  accountRoutes,
+  baseRoutes,
+  downloadRoutes,
+  goodsRoutes,
+];

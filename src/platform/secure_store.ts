@@ -98,7 +98,9 @@ export class WebCryptoSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | undefined> {
     const db = await this.db();
-    const sealed = (await done(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
+    const sealed = (await done(db.transaction(VALUES).objectStore(VALUES).get(key))) as
+      | SealedValue
+      | undefined;
     if (!sealed) return undefined;
     try {
       const plain = await this.subtle.decrypt(
@@ -140,7 +142,9 @@ let current: SecureStore | undefined;
 /** The device's credential store: Web Crypto in the browser, in memory under tests. */
 export function secureStore(): SecureStore {
   current ??=
-    import.meta.env?.MODE !== 'test' && typeof indexedDB !== 'undefined' && typeof crypto?.subtle !== 'undefined'
+    import.meta.env?.MODE !== 'test' &&
+    typeof indexedDB !== 'undefined' &&
+    typeof crypto?.subtle !== 'undefined'
       ? new WebCryptoSecureStore()
       : new MemorySecureStore();
   return current;

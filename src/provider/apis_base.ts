@@ -3,7 +3,7 @@
 // reply its model cannot read comes back as {-1, "数据解析失败"}.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
 import type { JsonObject } from '@/utils/model_kit';
 import {
   CodeQrcodeReq,
@@ -90,7 +90,11 @@ export class BaseApi {
   }
 
   async codeQrcode(req: CodeQrcodeReq): Promise<BaseApiModelEx<CodeQrcodeResp>> {
-    const map = await this.http.request(BaseApiPaths.codeQrcode, TqHttpMethod.post, CodeQrcodeReq.toJson(req));
+    const map = await this.http.request(
+      BaseApiPaths.codeQrcode,
+      TqHttpMethod.post,
+      CodeQrcodeReq.toJson(req),
+    );
     return BaseApiModelEx.read(map, CodeQrcodeResp);
   }
 
@@ -100,12 +104,17 @@ export class BaseApi {
   }
 
   async memberCardCancel(orderId: string | number): Promise<BaseApiModel> {
-    const map = await this.http.request(BaseApiPaths.memberCardCancel, TqHttpMethod.post, { order_id: orderId });
+    const map = await this.http.request(BaseApiPaths.memberCardCancel, TqHttpMethod.post, {
+      order_id: orderId,
+    });
     return readBaseApiModel(map);
   }
 
   /** Uploads a picked picture as multipart: "type" = "image" and the file under `fileName`. */
-  async uploadImage(file: Blob, fileName: string = file instanceof File ? file.name : 'image'): Promise<BaseApiModelEx<UploadImageResp>> {
+  async uploadImage(
+    file: Blob,
+    fileName: string = file instanceof File ? file.name : 'image',
+  ): Promise<BaseApiModelEx<UploadImageResp>> {
     const form = new FormData();
     form.append('type', 'image');
     form.append('file', file, fileName);

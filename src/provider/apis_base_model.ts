@@ -3,8 +3,8 @@
 
 import { f, type Infer, model } from '@/utils/model_kit';
 
-export { BaseApiResq, HotUpdateResq } from './models/vendrel_settings';
 export { shopSettingResq } from './models/shop_setting_resq';
+export { BaseApiResq, HotUpdateResq } from './models/vendrel_settings';
 
 /** Body of "pay/index". Values go out as the caller gives them (the order id as text or number). */
 export const PayIndexReq = model({

@@ -6,8 +6,8 @@
 // re-check of a given list and is also used on held bills, so it does not queue.
 
 import type { ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
-import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { fixedTo, readInt, readNum } from './bill_numbers';
 import { Holder, provider } from './holder';
 import { SerialQueue } from './serial_queue';
@@ -224,10 +224,9 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
         let found = false;
         for (const group of groups) {
           for (const item of group.items) {
-            // The line keeps the item's own id as its item id; older rows carried it as
-            // attach_item_id, so either names the item.
-            const sameItem = item.id === extra.attach_item_id || item.attach_item_id === extra.attach_item_id;
-            if (item.attach_id !== extra.attach_id || !sameItem) continue;
+            // A chosen extra carries the item's own `id` as its item id (an item's own
+            // attach_item_id is not that id).
+            if (item.attach_id !== extra.attach_id || item.id !== extra.attach_item_id) continue;
             extra.name = item.name;
             extra.increase_type = group.increase_type;
             extra.price = readNum(item.price);

@@ -196,7 +196,9 @@ export class TqHttpManager {
         if (refusal) {
           map.error = refusal.error;
           map.message =
-            refusal.error === -10000 ? SESSION_EXPIRED_TEXT : (refusal.msg ?? `Http status error [${status}]`);
+            refusal.error === -10000
+              ? SESSION_EXPIRED_TEXT
+              : (refusal.msg ?? `Http status error [${status}]`);
         } else {
           map.message = `Http status error [${status}]`;
         }
@@ -233,7 +235,8 @@ function decodeReply(body: unknown): EnvelopeMap | undefined {
     value = JSON.parse(body);
   }
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new ReplyTypeError('reply is not a JSON object');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new ReplyTypeError('reply is not a JSON object');
   return value as EnvelopeMap;
 }
 

@@ -28,6 +28,7 @@ function parseWhole(piece: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use Decimal.add, Decimal.toFixed and the like.
 export class Decimal {
   /**
    * Rounds an amount with more than two decimals to whole cents, away from zero: 2.001 → 2.01,

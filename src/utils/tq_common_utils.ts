@@ -9,6 +9,7 @@ let throttleFirstCall = true;
 
 const THROTTLE_MS = 300;
 
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use TqCommonUtils.debounce and TqCommonUtils.throttle.
 export class TqCommonUtils {
   /** Runs only the last action of a burst, `delay` ms after the last call. */
   static debounce(action: () => void, delay: number): void {

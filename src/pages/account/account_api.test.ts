@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { AccountApi } from './account_api';
 
@@ -11,7 +14,12 @@ describe('AccountApi', () => {
     const spy = stubReply({ error: 0, message: 'ok', data: { uid: 7, account: 'demo', junk: 1 } });
     const r = await new AccountApi().login({ account: 'a', password: 'p', is_vendrel: 1, replace: 1 });
     const [path, method, body, query, showMsg] = spy.mock.calls[0]!;
-    expect([path, method, query, showMsg]).toEqual(['/api/site/account/login/post', TqHttpMethod.post, undefined, false]);
+    expect([path, method, query, showMsg]).toEqual([
+      '/api/site/account/login/post',
+      TqHttpMethod.post,
+      undefined,
+      false,
+    ]);
     expect(Object.entries(body as object)).toEqual([
       ['account', 'a'],
       ['password', 'p'],
@@ -22,7 +30,11 @@ describe('AccountApi', () => {
   });
 
   it.each([
-    ['a take-over code with a fraction', { error: -820002.0, message: 'held' }, { error: -820002, message: 'held' }],
+    [
+      'a take-over code with a fraction',
+      { error: -820002.0, message: 'held' },
+      { error: -820002, message: 'held' },
+    ],
     ['no message and no data', { error: 5 }, { error: 5 }],
     ['null data', { error: 0, data: null }, { error: 0 }],
     ['data without uid', { error: 0, data: { account: 'x' } }, { error: -1, message: '数据解析失败' }],
@@ -57,7 +69,10 @@ describe('AccountApi', () => {
   it('reads an empty shop list as a list, and a shop with a missing key as a failed read', async () => {
     stubReply({ error: 0, data: { total: 0, original_count: 0, can_create: false, list: [] } });
     expect((await new AccountApi().getShopList({ source: 'vendrel' })).data?.list).toEqual([]);
-    stubReply({ error: 0, data: { total: 1, original_count: 1, can_create: false, list: [{ name: 'A', id: 1 }] } });
+    stubReply({
+      error: 0,
+      data: { total: 1, original_count: 1, can_create: false, list: [{ name: 'A', id: 1 }] },
+    });
     const bad = await new AccountApi().getShopList({ source: 'vendrel' });
     expect([bad.error, bad.message, bad.data]).toEqual([-1, '数据解析失败', undefined]);
   });
@@ -68,7 +83,12 @@ describe('AccountApi', () => {
     expect((await api.shopsSwitch({ id: 9, enter_flag: 1, is_vendrel: 1 })).error).toBe(0);
     expect((await api.storesSwitch(11)).error).toBe(0);
     expect(spy.mock.calls.map((c) => c.slice(0, 4))).toEqual([
-      ['/api/site/account/shops/switch', TqHttpMethod.get, undefined, { id: 9, enter_flag: 1, is_vendrel: 1 }],
+      [
+        '/api/site/account/shops/switch',
+        TqHttpMethod.get,
+        undefined,
+        { id: 9, enter_flag: 1, is_vendrel: 1 },
+      ],
       ['/api/site/account/shops/switch-store', TqHttpMethod.get, undefined, { id: 11 }],
     ]);
   });

@@ -2,7 +2,7 @@
 // throws: failures arrive as a non-zero `error`.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
 import {
   type GetShopListReq,
   GetShopListResp,
@@ -38,13 +38,18 @@ export class AccountApi {
   }
 
   async getStoreList(req: GetStoreListReq): Promise<BaseApiModelEx<GetStoreListStoreResp>> {
-    const map = await this.http.request('/api/site/account/shops/index/shop-info', TqHttpMethod.get, undefined, {
-      shop_id: req.shop_id,
-      is_vendrel_app: req.is_vendrel_app,
-      pager: req.pager,
-      assistant: req.assistant,
-      page: req.page,
-    });
+    const map = await this.http.request(
+      '/api/site/account/shops/index/shop-info',
+      TqHttpMethod.get,
+      undefined,
+      {
+        shop_id: req.shop_id,
+        is_vendrel_app: req.is_vendrel_app,
+        pager: req.pager,
+        assistant: req.assistant,
+        page: req.page,
+      },
+    );
     return BaseApiModelEx.read(map, GetStoreListStoreResp);
   }
 

@@ -1,37 +1,37 @@
 // Everything the login page calls outside itself, gathered in one place so the page's steps can be
 // driven with fakes in tests.
 
-import { BaseApi } from '@/provider/apis_base';
-import type { GetCheckIndexResq, GetSessionidResq } from '@/provider/apis_base_model';
-import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
-import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
-import {
-  type shopSettingResq,
-  shopSettingResqRate,
-  shopSettingResqSplitScreen,
-} from '@/provider/models/shop_setting_resq';
-import type { BaseApiResq, HotUpdateResq } from '@/provider/models/vendrel_settings';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { appVersion } from '@/platform/app_info';
 import { CustomerDisplayBridge } from '@/platform/customer_display';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { BaseApi } from '@/provider/apis_base';
+import type { GetCheckIndexResq, GetSessionidResq } from '@/provider/apis_base_model';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
+import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
+import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
+import type { BaseApiResq, HotUpdateResq } from '@/provider/models/vendrel_settings';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import {
+  takeOrderRepositoryProvider,
+  wholesaleTakeOrderRepositoryProvider,
+} from '@/provider/take_order_repository';
+import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { Global } from '@/router/navigator';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
-import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { AccountApi } from './account_api';
-
-/** The start message of the customer display. */
-export interface DisplayStartMessage {
-  isOnLoad: true;
-  onLoadSplitScreen: string;
-  onLoadRate: string;
-}
+import type { DisplayStartMessage } from './login_state';
+import { openTakeOverDialog } from './take_over_dialog';
 
 export interface LoginServices {
-  readonly accountApi: AccountApi;
+  readonly accountApi: Pick<
+    AccountApi,
+    'login' | 'getShopList' | 'getStoreList' | 'shopsSwitch' | 'storesSwitch'
+  >;
   prefs(): Preferences;
   secure(): SecureStore;
   openIsar(): Promise<unknown>;
@@ -47,7 +47,6 @@ export interface LoginServices {
     downloadUrl: string,
     statusType: string,
   ): void;
-  showDebugButton(): void;
   getSessionid(): Promise<GetSessionidResq>;
   getCheckIndex(): Promise<BaseApiModelEx<GetCheckIndexResq>>;
   /** Completes with the reply's error, 0 on success. */
@@ -62,18 +61,11 @@ export interface LoginServices {
   hideSecondScreen(): void;
   sendToSecondScreen(message: DisplayStartMessage): void;
   enterCashier(): void;
+  /** Asks whether to take over the session another device holds; answers once; returns its closer. */
+  openTakeOverDialog(answer: (ok: boolean) => void): () => void;
   showToast(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
-}
-
-/** The display start message: the split-screen and rate parts as JSON texts. */
-export function displayStartMessage(settings: shopSettingResq): DisplayStartMessage {
-  return {
-    isOnLoad: true,
-    onLoadSplitScreen: encodeJson(shopSettingResqSplitScreen.toJson(settings.split_screen)),
-    onLoadRate: encodeJson(shopSettingResqRate.toJson(settings.rate)),
-  };
 }
 
 // The second-screen service's calls beyond `hasSecondScreen`, reached only where the bridge has them.
@@ -90,25 +82,28 @@ export function defaultLoginServices(): LoginServices {
     accountApi: new AccountApi(),
     prefs: preferences,
     secure: secureStore,
-    openIsar: async () => true,
+    openIsar: () => TqIsarManage.openIsar(),
     appVersion,
     fetchVendrelSettings: () => vendrelSettingsRepositoryProvider.read().fetch(),
     fetchHotUpdate: () => hotUpdateRepositoryProvider.read().fetch(),
     newVersionGet: (_isMounted, onClose) => onClose(),
-    showDebugButton: () => {},
     getSessionid: () => baseApi.getSessionid(),
     getCheckIndex: () => baseApi.getCheckIndex(),
     fetchShopSettings: () => shopSettingsRepositoryProvider.read().fetch(),
     shopSettings: () => shopSettingsRepositoryProvider.read().state,
     emptyBills: async () => {
       await confirmGoodsListRepositoryProvider.read().emptyGoods();
+      await confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods();
+      await wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
+      await takeOrderRepositoryProvider.read().exitEntryOrdersCount();
     },
-    startGoodsReload: () => {},
+    startGoodsReload: () => void isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true),
     hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
     showSecondScreen: () => void display.showSecondScreen?.(),
     hideSecondScreen: () => void display.hideSecondScreen?.(),
     sendToSecondScreen: (m) => void display.sendToSecondScreen?.(m),
     enterCashier: () => void Global.navigatorKey.currentState?.replace('/cashier/menu'),
+    openTakeOverDialog,
     showToast,
     showLoading,
     hideLoading,

@@ -4,9 +4,14 @@
 // The steps run interleaved on the UI loop; every screen change made after a wait is made only
 // while the page is still shown, and only one entry into a shop can happen per opening.
 
-import { openModal } from '@/utils/modal_host';
-import type { GetShopListRespList, GetStoreListStoreItemResp } from './models/account_models';
+import {
+  type shopSettingResq,
+  shopSettingResqRate,
+  shopSettingResqSplitScreen,
+} from '@/provider/models/shop_setting_resq';
+import { encodeJson } from '@/utils/model_kit';
 import type { LoginServices } from './login_services';
+import type { GetShopListRespList, GetStoreListStoreItemResp } from './models/account_models';
 
 export const ACCOUNT_HELD = -820002;
 export const AUTO_LOGIN_DELAY_MS = 1000;
@@ -42,6 +47,22 @@ export function compareVersion(a: string, b: string): number {
 function versionPart(part: string | undefined): number {
   const m = /^\s*(\d+)/.exec(part ?? '');
   return m ? Number.parseInt(m[1]!, 10) : 0;
+}
+
+/** The start message of the customer display. */
+export interface DisplayStartMessage {
+  isOnLoad: true;
+  onLoadSplitScreen: string;
+  onLoadRate: string;
+}
+
+/** The display start message: the split-screen and rate parts as JSON texts. */
+export function displayStartMessage(settings: shopSettingResq): DisplayStartMessage {
+  return {
+    isOnLoad: true,
+    onLoadSplitScreen: encodeJson(shopSettingResqSplitScreen.toJson(settings.split_screen)),
+    onLoadRate: encodeJson(shopSettingResqRate.toJson(settings.rate)),
+  };
 }
 
 export interface AgreementFlags {
@@ -98,6 +119,8 @@ export class AccountLoginState {
   startupFailure: StartupFailure | undefined;
   /** The shop list request of switch-shop mode failed; the empty list offers a retry. */
   shopListFailed = false;
+  /** The administrator settings switched debugging on: the request log's button shows. */
+  debugButton = false;
 
   private mounted = false;
   private entered = false;
@@ -134,7 +157,7 @@ export class AccountLoginState {
 
   /** Applies a screen change only while the page is shown. */
   private update(fn: () => void): boolean {
-    if (!this.mounted) return false;
+    if (this.entered || !this.mounted) return false;
     fn();
     this.changed();
     return true;
@@ -175,7 +198,10 @@ export class AccountLoginState {
     });
     const settings = await svc.fetchVendrelSettings();
     if (settings.data === undefined) return this.failStartup('settings');
-    if (settings.data.debug && this.mounted) svc.showDebugButton();
+    if (settings.data.debug)
+      this.update(() => {
+        this.debugButton = true;
+      });
     const update = await svc.fetchHotUpdate();
     const record = update.data;
     if (record === undefined) return this.failStartup('update');
@@ -186,7 +212,12 @@ export class AccountLoginState {
     this.openHotUpdate(record);
   }
 
-  openHotUpdate(record: { content?: string; version?: string; download_url?: string; status_type?: string }): void {
+  openHotUpdate(record: {
+    content?: string;
+    version?: string;
+    download_url?: string;
+    status_type?: string;
+  }): void {
     this.svc.newVersionGet(
       () => this.mounted,
       () => void this.getSession(),
@@ -382,7 +413,7 @@ export class AccountLoginState {
           this.busy = false;
         });
     };
-    const close = openModal(() => takeOverDialog(answer));
+    const close = this.svc.openTakeOverDialog(answer);
     this.closeTakeOver = () => {
       answered = true;
       close();
@@ -536,7 +567,7 @@ export class AccountLoginState {
     if (!(await this.svc.hasSecondScreen())) return;
     if (settings.split_screen.status === '1') {
       this.svc.showSecondScreen();
-      this.svc.sendToSecondScreen(displayStart(settings));
+      this.svc.sendToSecondScreen(displayStartMessage(settings));
     } else await this.closeScreen();
   }
 }

@@ -2,7 +2,7 @@
 // reply wrapper.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import {
   GetGoodsDetailResp,
   GoodsCategoryResp,
@@ -42,9 +42,14 @@ export class CashierApi {
 
   /** A goods detail read from the platform (service goods). */
   async getGoodsDetail(goodsId: string): Promise<BaseApiModelEx<GetGoodsDetailResp>> {
-    const map = await TqHttpManager.instance.request(`${GOODS_PATH}get-goods-detail`, TqHttpMethod.get, undefined, {
-      goodsId,
-    });
+    const map = await TqHttpManager.instance.request(
+      `${GOODS_PATH}get-goods-detail`,
+      TqHttpMethod.get,
+      undefined,
+      {
+        goodsId,
+      },
+    );
     return BaseApiModelEx.read(map, GetGoodsDetailResp);
   }
 
@@ -57,7 +62,10 @@ export class CashierApi {
   // --- member calls ---
 
   /** Finds a member by id, card barcode or mobile; -820104 means "not a member". No toast here. */
-  async searchUser(info: string, type: 'member_id' | 'barcode' | 'mobile'): Promise<BaseApiModelEx<SearchUserResp>> {
+  async searchUser(
+    info: string,
+    type: 'member_id' | 'barcode' | 'mobile',
+  ): Promise<BaseApiModelEx<SearchUserResp>> {
     const map = await TqHttpManager.instance.request(
       '/shop/apps/vendrel/app/member/get-member',
       TqHttpMethod.post,
@@ -70,7 +78,10 @@ export class CashierApi {
 
   /** Detaches the member from the cashier's statement. */
   async removeMember(): Promise<BaseApiModel> {
-    const map = await TqHttpManager.instance.request('/shop/apps/vendrel/app/member/remove-member', TqHttpMethod.post);
+    const map = await TqHttpManager.instance.request(
+      '/shop/apps/vendrel/app/member/remove-member',
+      TqHttpMethod.post,
+    );
     return readBaseApiModel(map);
   }
 }

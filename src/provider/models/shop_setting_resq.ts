@@ -121,7 +121,9 @@ export const shopSettingResqAppBasicWriteoffServiceAll = model({
   coupon: f.text(),
   hotel: f.text(),
 });
-export type shopSettingResqAppBasicWriteoffServiceAll = Infer<typeof shopSettingResqAppBasicWriteoffServiceAll>;
+export type shopSettingResqAppBasicWriteoffServiceAll = Infer<
+  typeof shopSettingResqAppBasicWriteoffServiceAll
+>;
 
 export const shopSettingResqAppBasicEntityService = model({
   quick_create: f.text(),
@@ -148,7 +150,9 @@ export const shopSettingResqAppBasicPaymentTypeSetting = model({
   balance_rate: f.text(),
   blend_type: f.text(),
 });
-export type shopSettingResqAppBasicPaymentTypeSetting = Infer<typeof shopSettingResqAppBasicPaymentTypeSetting>;
+export type shopSettingResqAppBasicPaymentTypeSetting = Infer<
+  typeof shopSettingResqAppBasicPaymentTypeSetting
+>;
 
 export const shopSettingResqAppBasicOrderShortRemark = model({
   content: f.text(),
@@ -160,7 +164,9 @@ export const shopSettingResqAppBasicQuickPaymentDiscount = model({
   type: f.text(),
   count: f.text(),
 });
-export type shopSettingResqAppBasicQuickPaymentDiscount = Infer<typeof shopSettingResqAppBasicQuickPaymentDiscount>;
+export type shopSettingResqAppBasicQuickPaymentDiscount = Infer<
+  typeof shopSettingResqAppBasicQuickPaymentDiscount
+>;
 
 export const shopSettingResqCashier = model({
   name: f.text(),

@@ -2,6 +2,7 @@
 // wrote that JSON itself with the goods row writer, so every key read here is present with its
 // kind; the readers are still strict so that a damaged record fails loudly instead of half-read.
 
+import type { Goods } from '@/pages/cashier/goods_schema';
 import type {
   GetGoodsDetailRespAdditionalSpecs,
   GetGoodsDetailRespAdditionalSpecsItems,
@@ -14,7 +15,6 @@ import type {
   GoodsListRespList,
   ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
-import type { Goods } from '@/pages/cashier/goods_schema';
 
 type Obj = Record<string, unknown>;
 
@@ -250,7 +250,13 @@ export function decodeRetailRow(row: Goods): GoodsListRespList {
 
 export function decodeWholesaleRow(row: Goods): GoodsListRespList {
   const info = parseInfo(row);
-  return { ...baseRow(info), additional_specs: [], specs: [], option: [], wholesaler_goods: wholesaleData(info) };
+  return {
+    ...baseRow(info),
+    additional_specs: [],
+    specs: [],
+    option: [],
+    wholesaler_goods: wholesaleData(info),
+  };
 }
 
 /** Fields every code entry takes from its goods. */

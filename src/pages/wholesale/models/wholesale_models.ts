@@ -4,8 +4,8 @@
 
 import {
   emptyWholesalerGoodsRule,
-  GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoods,
+  GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
 } from '@/pages/cashier/models/goods_models';
 import { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
@@ -162,7 +162,8 @@ export function stairTexts(rule: Rule, stairSet: readonly number[], unit: string
     let low = 0;
     let high = 0;
     for (const row of rule.rule) {
-      const p = stair === 1 ? row.starting_number_1 : stair === 2 ? row.starting_number_2 : row.starting_number_3;
+      const p =
+        stair === 1 ? row.starting_number_1 : stair === 2 ? row.starting_number_2 : row.starting_number_3;
       if (p === undefined) continue;
       if (low === 0 || low > p) low = p;
       if (p > high) high = p;

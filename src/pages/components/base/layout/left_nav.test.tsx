@@ -8,10 +8,18 @@ import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { tqRoutes } from '@/router/routes';
 import { UPDATE_POLL_MS } from './left_nav';
-import { type NavHotUpdate, type NavLinks, type NavShopSettings, overrideNavLinks, resetNavLinks } from './nav_links';
+import {
+  type NavHotUpdate,
+  type NavLinks,
+  type NavShopSettings,
+  overrideNavLinks,
+  resetNavLinks,
+} from './nav_links';
 import { compareVersion, isNewerUpdate } from './version_compare';
 
-function shop(p: { wholesaler?: string; member?: string; work?: string; isMerch?: boolean } = {}): NavShopSettings {
+function shop(
+  p: { wholesaler?: string; member?: string; work?: string; isMerch?: boolean } = {},
+): NavShopSettings {
   return {
     app_basic: { member_manager: p.member ?? '', mis_entity_goods: { wholesaler: p.wholesaler ?? '' } },
     split_screen: { work_set_status: p.work ?? '0', status: '0' },
@@ -143,7 +151,11 @@ describe('the more panel', () => {
     await openCashier({ shopSettings: () => shop({ isMerch }) });
     fireEvent.click(within(rail()).getByRole('button', { name: '更多' }));
     const panel = await screen.findByRole('dialog', { name: '更多功能' });
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(tiles);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(tiles);
   });
 
   it('moves to the sections with the display cleared, and opens the drawer without closing', async () => {
@@ -213,9 +225,16 @@ describe('the update check', () => {
     const h = await openCashier({ fetchHotUpdate: fetch });
     expect(within(rail()).getByText('NEW')).toBeTruthy();
     fireEvent.click(within(rail()).getByRole('button', { name: '设置' }));
-    const panel = await screen.findByRole('dialog', { name: '设置' });
+    await act(async () => {});
+    const panel = screen.getByRole('dialog', { name: '设置' });
     fireEvent.click(within(panel).getByRole('button', { name: /新版本 V2\.9\.1/ }));
-    expect(h.links.openUpdater).toHaveBeenCalledWith(expect.any(Function), '修复', '2.9.1', 'http://x/a.apk', '0');
+    expect(h.links.openUpdater).toHaveBeenCalledWith(
+      expect.any(Function),
+      '修复',
+      '2.9.1',
+      'http://x/a.apk',
+      '0',
+    );
     expect(screen.getByRole('dialog', { name: '设置' })).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(UPDATE_POLL_MS * 3);
@@ -225,7 +244,12 @@ describe('the update check', () => {
 
   it('polls every 1,800 s until one is found, then stops', async () => {
     vi.useFakeTimers();
-    const replies: (NavHotUpdate | undefined)[] = [{ id: '0' }, undefined, { id: '3', version: '2.9' }, newer];
+    const replies: (NavHotUpdate | undefined)[] = [
+      { id: '0' },
+      undefined,
+      { id: '3', version: '2.9' },
+      newer,
+    ];
     const fetch = vi.fn(async () => replies.shift() ?? { id: '0' });
     await openCashier({ fetchHotUpdate: fetch });
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -12,8 +12,8 @@ import { Setting } from '@/pages/setting/setting';
 import { Verify } from '@/pages/verify/verify';
 import { Wholesale } from '@/pages/wholesale/wholesale';
 import { preferences } from '@/platform/preferences';
-import { TqImage } from '@/widgets/common/tq_image';
 import { Global } from '@/router/navigator';
+import { TqImage } from '@/widgets/common/tq_image';
 import styles from './left_nav.module.css';
 import { NavIcon, type NavIconName } from './nav_icons';
 import { type NavAdminSettings, type NavHotUpdate, type NavShopSettings, navLinks } from './nav_links';
@@ -216,7 +216,12 @@ export function LeftNavState({ type }: { type: string }) {
           <TqImage url={admin.info.navigate_logo} width={40} height={38} radius={10} />
         </div>
         <RailTile label="收银" icon="cashier" active={type === 'menu'} onTap={() => moveTo(targets.menu)} />
-        <RailTile label="服务" icon="service" active={type === 'service'} onTap={() => moveTo(targets.service)} />
+        <RailTile
+          label="服务"
+          icon="service"
+          active={type === 'service'}
+          onTap={() => moveTo(targets.service)}
+        />
         {shop.app_basic.mis_entity_goods.wholesaler === '1' ? (
           <RailTile
             label="批发"
@@ -228,7 +233,12 @@ export function LeftNavState({ type }: { type: string }) {
         <RailTile label="订单" icon="order" active={type === 'order'} onTap={() => moveTo(targets.order)} />
         <RailTile label="核销" icon="scan" active={type === 'verify'} onTap={() => moveTo(targets.verify)} />
         {shop.app_basic.member_manager === '1' ? (
-          <RailTile label="会员" icon="member" active={type === 'member'} onTap={() => moveTo(targets.member)} />
+          <RailTile
+            label="会员"
+            icon="member"
+            active={type === 'member'}
+            onTap={() => moveTo(targets.member)}
+          />
         ) : null}
         <RailTile label="更多" icon="more" active={type === 'more'} onTap={() => void openMore()} />
       </div>
@@ -272,12 +282,20 @@ export function LeftNavState({ type }: { type: string }) {
                 <div className={styles.cashierName}>{settingPanel.shop.cashier.name}</div>
                 <div className={styles.cashierMobile}>{settingPanel.shop.cashier.mobile}</div>
               </div>
-              <button type="button" className={styles.shiftButton} onClick={() => moveTo(settingTarget('Shift'))}>
+              <button
+                type="button"
+                className={styles.shiftButton}
+                onClick={() => moveTo(settingTarget('Shift'))}
+              >
                 交接班
               </button>
             </div>
             <SettingRow label="店铺信息" icon="shop" onTap={() => moveTo(settingTarget('Shop'))} />
-            <SettingRow label="收银设置" icon="cashierSetting" onTap={() => moveTo(settingTarget('Cashier'))} />
+            <SettingRow
+              label="收银设置"
+              icon="cashierSetting"
+              onTap={() => moveTo(settingTarget('Cashier'))}
+            />
             <SettingRow label="打印机" icon="printer" onTap={() => moveTo(settingTarget('Print'))} />
             <SettingRow label="称重设备" icon="scale" onTap={() => moveTo(settingTarget('Weigh'))} />
             {update.hasNewVersion ? (

@@ -134,7 +134,15 @@ const paths: Record<NavIconName, ReactNode> = {
   chevron: <path d="M9 5l7 7-7 7" />,
 };
 
-export function NavIcon({ name, size = 24, className }: { name: NavIconName; size?: number; className?: string }) {
+export function NavIcon({
+  name,
+  size = 24,
+  className,
+}: {
+  name: NavIconName;
+  size?: number;
+  className?: string;
+}) {
   return (
     <svg
       className={className}

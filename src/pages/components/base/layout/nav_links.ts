@@ -4,12 +4,20 @@
 // these functions, so a page never depends on how a holder is reached.
 
 import { readAppInfo } from '@/platform/app_info';
-import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
+import { cashBoxChannel } from '@/platform/host_bridge';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import {
+  takeOrderRepositoryProvider,
+  wholesaleTakeOrderRepositoryProvider,
+} from '@/provider/take_order_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
+import { newVersionGet } from '@/utils/updater/dialog_app_updater';
 
 /** The shop settings members that the frame reads. */
 export interface NavShopSettings {
@@ -55,16 +63,11 @@ export interface NavLinks {
     statusType: string,
   ): void;
   hasSecondScreen(): Promise<boolean>;
-  sendToSecondScreen(message: Record<string, unknown>): void;
+  sendToSecondScreen(message: CustomerDisplayMessage): void;
   hideSecondScreen(): void;
   /** The shop switch's part on the sale holders: categories flag, member, both bills, both held lists. */
   emptySaleForShopSwitch(): void;
 }
-
-const bridge = CustomerDisplayBridge as typeof CustomerDisplayBridge & {
-  sendToSecondScreen?: (m: Record<string, unknown>) => unknown;
-  hideSecondScreen?: () => unknown;
-};
 
 const defaultLinks: NavLinks = {
   shopSettings: () => shopSettingsRepositoryProvider.read().state,
@@ -76,14 +79,19 @@ const defaultLinks: NavLinks = {
   emptyEditedLines: () => {
     void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
   },
-  openCashBox: async () => {},
-  openUpdater: () => {},
+  openCashBox: async () => {
+    await cashBoxChannel.invokeMethod('openCashBox');
+  },
+  // The navigation's updater has nothing to go on with when it closes.
+  openUpdater: (mounted, content, version, url, statusType) => {
+    void newVersionGet(mounted, () => {}, content, version, url, statusType);
+  },
   hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
   sendToSecondScreen: (m) => {
-    void bridge.sendToSecondScreen?.(m);
+    void CustomerDisplayBridge.sendToSecondScreen(m);
   },
   hideSecondScreen: () => {
-    void bridge.hideSecondScreen?.();
+    void CustomerDisplayBridge.hideSecondScreen();
   },
   emptySaleForShopSwitch: () => {
     const member = userInfoRepositoryProvider.read();
@@ -91,6 +99,10 @@ const defaultLinks: NavLinks = {
     // sale in the new shop is not priced for a member the till no longer shows.
     if (member.state.id !== 0) void member.exitUserInfoRepository();
     void member.emptyUserInfoRepository();
+    void confirmGoodsListRepositoryProvider.read().emptyGoods();
+    void confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods();
+    void wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
+    void takeOrderRepositoryProvider.read().exitEntryOrdersCount();
   },
 };
 

@@ -6,7 +6,15 @@ import { LeftNavState } from './left_nav';
 import styles from './page_frame.module.css';
 import { TopNavState } from './top_nav';
 
-export function PageFrame({ navType, title, children }: { navType: string; title: string; children?: ReactNode }) {
+export function PageFrame({
+  navType,
+  title,
+  children,
+}: {
+  navType: string;
+  title: string;
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.frame} data-page-type={navType}>
       <LeftNavState type={navType} />

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sessions } from './sessions';
+import { type DemoHarness, startTestDemo } from './testing';
+
+let demo: DemoHarness;
+const call = (path: string, init?: RequestInit) => fetch(`${demo.url}${path}`, init);
+const post = (path: string, body?: unknown) =>
+  call(path, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  demo = await startTestDemo();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.reset());
+
+describe('demo control routes', () => {
+  it('log every call but their own, unknown paths included, until cleared', async () => {
+    await post('/shop/apps/vendrel/app/test/echo?a=1', { b: 2 });
+    await call('/no/such/path', { headers: { 'session-id': 'S' } });
+    await call('/__demo/health');
+    const log = (await (await call('/__demo/log')).json()) as Array<Record<string, unknown>>;
+    expect(log.map((e) => [e.method, e.path])).toEqual([
+      ['POST', '/shop/apps/vendrel/app/test/echo'],
+      ['GET', '/no/such/path'],
+    ]);
+    expect(log[0]).toMatchObject({ query: { a: '1' }, body: { b: 2 }, rawBody: '{"b":2}' });
+    expect(log[1]!.headers).toMatchObject({ 'session-id': 'S' });
+    await post('/__demo/log/clear');
+    expect(await (await call('/__demo/log')).json()).toEqual([]);
+  });
+
+  it('fail the next matching call only, as told', async () => {
+    const path = '/shop/apps/vendrel/app/test/echo';
+    await post('/__demo/fault', { path, kind: 'refusal', error: -820008, msg: 'y' });
+    await post('/__demo/fault', { path, method: 'GET', kind: 'empty' });
+    // The POST takes the refusal, the GET the empty body, the next call its normal answer.
+    const refused = await post(path, {});
+    expect([refused.status, await refused.json()]).toEqual([400, { error: -820008, msg: 'y' }]);
+    const empty = await call(path);
+    expect([empty.status, await empty.text()]).toEqual([200, '']);
+    expect((await (await call(path)).json()).error).toBe(0);
+    expect((await post('/__demo/fault', { kind: 'empty' })).status).toBe(400);
+  });
+
+  it('reset drops faults, log and sessions', async () => {
+    sessions.create();
+    demo.fault({ path: '/x', kind: 'list' });
+    await call('/y');
+    await post('/__demo/reset');
+    expect(demo.log()).toEqual([]);
+    expect(sessions.all()).toEqual([]);
+    expect((await call('/x')).status).toBe(404);
+  });
+
+  it('answer loopback callers only', async () => {
+    const r = await demo.server.app.inject({ method: 'GET', url: '/__demo/log', remoteAddress: '10.1.2.3' });
+    expect(r.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,1008 @@
+// The demo shop's goods catalogue: a category tree of up to three levels, hand-made goods that
+// show every kind the till handles (plain goods, specifications and options, extras groups,
+// weighed goods in 克, 斤 and kg, wholesale goods with stair rules and levels, sold-out goods,
+// barcodes and goods codes shared by several goods or options), then generated goods up to the
+// size set by DEMO_GOODS (default 300). Everything is seeded: the same size gives the same rows.
+
+export interface DemoCategory {
+  id: string;
+  display_order: string;
+  parent_id: string;
+  level: string;
+  name: string;
+  thumb: string;
+  status: string;
+  badge: string;
+  shop_id: string;
+  childrens?: DemoCategory[];
+}
+
+/** A goods row exactly as the platform lists it. */
+export type DemoGoodsRow = Record<string, unknown> & {
+  id: string;
+  type: string;
+  title: string;
+  stock: string;
+  cateMap: string[];
+};
+
+export const SHOP_ID = '1';
+export const DEFAULT_GOODS = 300;
+
+// --- categories ---
+
+type Tree = [id: string, name: string, children?: Tree[]];
+
+const TREE: Tree[] = [
+  [
+    '1',
+    '饮料',
+    [
+      [
+        '11',
+        '碳酸饮料',
+        [
+          ['111', '可乐'],
+          ['112', '汽水'],
+        ],
+      ],
+      ['12', '果汁'],
+      ['13', '茶饮料'],
+      ['14', '饮用水'],
+    ],
+  ],
+  [
+    '2',
+    '零食',
+    [
+      ['21', '薯片'],
+      ['22', '饼干'],
+      ['23', '糖果'],
+    ],
+  ],
+  [
+    '3',
+    '生鲜',
+    [
+      [
+        '31',
+        '水果',
+        [
+          ['311', '苹果梨'],
+          ['312', '柑橘'],
+          ['313', '香蕉'],
+        ],
+      ],
+      ['32', '蔬菜'],
+      ['33', '肉类'],
+      ['34', '坚果炒货'],
+    ],
+  ],
+  [
+    '4',
+    '烘焙',
+    [
+      ['41', '面包'],
+      ['42', '蛋糕'],
+    ],
+  ],
+  [
+    '5',
+    '奶茶咖啡',
+    [
+      ['51', '奶茶'],
+      ['52', '咖啡'],
+    ],
+  ],
+  [
+    '6',
+    '日用百货',
+    [
+      ['61', '纸品'],
+      ['62', '清洁'],
+    ],
+  ],
+  [
+    '7',
+    '批发专区',
+    [
+      ['71', '整箱饮料'],
+      ['72', '粮油'],
+    ],
+  ],
+  ['8', '热销推荐'],
+];
+
+function buildTree(nodes: Tree[], parent: string, level: number): DemoCategory[] {
+  return nodes.map(([id, name, children], i) => {
+    const node: DemoCategory = {
+      id,
+      display_order: String(i + 1),
+      parent_id: parent,
+      level: String(level),
+      name,
+      thumb: '',
+      status: '1',
+      badge: '',
+      shop_id: SHOP_ID,
+    };
+    if (children) node.childrens = buildTree(children, id, level + 1);
+    return node;
+  });
+}
+
+export const CATEGORY_TREE: DemoCategory[] = buildTree(TREE, '0', 1);
+
+const parentOf = new Map<string, string>();
+(function walk(nodes: DemoCategory[]) {
+  for (const n of nodes) {
+    if (n.parent_id !== '0') parentOf.set(n.id, n.parent_id);
+    if (n.childrens) walk(n.childrens);
+  }
+})(CATEGORY_TREE);
+
+/** A leaf and every category above it. */
+function withAncestors(leaf: string): string[] {
+  const out = [leaf];
+  for (let p = parentOf.get(leaf); p !== undefined; p = parentOf.get(p)) out.push(p);
+  return out;
+}
+
+// --- row builders ---
+
+const money = (n: number) => n.toFixed(2);
+
+interface Base {
+  id: string;
+  title: string;
+  price: number;
+  stock: string;
+  cats: string[];
+  type?: string;
+  unit?: string;
+  sn?: string;
+  code?: string;
+  keywords?: string;
+}
+
+function row(b: Base, extra: Partial<DemoGoodsRow> = {}): DemoGoodsRow {
+  const sn = b.sn ?? '';
+  const code = b.code ?? '';
+  const price = money(b.price);
+  const codes = [sn, code].filter((c) => c !== '');
+  return {
+    id: b.id,
+    now_status: 0,
+    shop_id: SHOP_ID,
+    type: b.type ?? '1',
+    title: b.title,
+    option_title: null,
+    option_id: null,
+    thumb: '',
+    price,
+    stock: b.stock,
+    min_price: price,
+    max_price: price,
+    has_option: '0',
+    goods_code: code,
+    product_sn: sn,
+    searchInfoList: [b.title, b.keywords ?? '', code].filter((s) => s !== '').join(' '),
+    searchInfoProductSn: codes.length ? `※${codes.join('※')}※` : '',
+    additional_specs: null,
+    cateMap: b.cats,
+    unit: b.unit ?? '件',
+    original_price: money(b.price * 1.2),
+    specs: null,
+    option: null,
+    wholesaler_goods: null,
+    ...extra,
+  };
+}
+
+interface OptionDef {
+  id: string;
+  values: string[]; // spec value ids, one per group
+  title: string;
+  price: number;
+  stock: string;
+  sn: string;
+  code: string;
+}
+
+/** A goods with specification groups and one option per combination. */
+function optionRow(
+  b: Base,
+  groups: { id: string; title: string; values: [id: string, title: string][] }[],
+  options: OptionDef[],
+  extra: Partial<DemoGoodsRow> = {},
+  hidden: Record<string, string[]> = {},
+): DemoGoodsRow {
+  const specs = groups.map((g, gi) => ({
+    display_order: String(gi + 1),
+    goods_id: b.id,
+    id: g.id,
+    shop_id: SHOP_ID,
+    title: g.title,
+    items: g.values.map(([id, title], vi) => ({
+      display_order: String(vi + 1),
+      goods_id: b.id,
+      id,
+      shop_id: SHOP_ID,
+      is_hidden: 0,
+      spec_id: g.id,
+      thumb: '',
+      title,
+      hidden_option: hidden[id] ?? null,
+    })),
+  }));
+  const option = options.map((o) => ({
+    goods_id: b.id,
+    id: o.id,
+    price: money(o.price),
+    specs: o.values.join(','),
+    stock: o.stock,
+    thumb: '',
+    title: o.title,
+    type: b.type ?? '1',
+    weight: '0',
+    product_sn: o.sn,
+    goods_code: o.code,
+    option_title: o.title.split('+'),
+    duration_num: null,
+    duration_type: null,
+  }));
+  const prices = options.map((o) => o.price);
+  const codes = [b.sn ?? '', b.code ?? '', ...options.flatMap((o) => [o.sn, o.code])].filter((c) => c !== '');
+  const uniq = [...new Set(codes)];
+  return row(b, {
+    has_option: '1',
+    min_price: money(Math.min(...prices)),
+    max_price: money(Math.max(...prices)),
+    price: money(Math.min(...prices)),
+    stock: String(options.reduce((s, o) => s + Number(o.stock), 0)),
+    searchInfoProductSn: uniq.length ? `※${uniq.join('※')}※` : '',
+    specs,
+    option,
+    ...extra,
+  });
+}
+
+interface ExtraDef {
+  attach: number;
+  name: string;
+  multi: 0 | 1;
+  must: 0 | 1;
+  quantity: 0 | 1;
+  preset?: number;
+  items: [id: number, name: string, price: number, stock: number, unlimited: boolean][];
+}
+
+function extras(goodsId: string, groups: ExtraDef[]) {
+  return groups.map((g, gi) => ({
+    attach_id: g.attach,
+    attach_item_id: g.preset ?? 0,
+    display_order: String(gi + 1),
+    goods_id: goodsId,
+    id: String(g.attach * 10),
+    increase_type: 0,
+    multi: g.multi,
+    must: g.must,
+    name: g.name,
+    quantity_type: g.quantity,
+    rules: '',
+    shop_id: SHOP_ID,
+    status: 1,
+    items: g.items.map(([id, name, price, stock, unlimited], ii) => ({
+      attach_id: g.attach,
+      attach_item_id: 0,
+      display_order: String(ii + 1),
+      goods_id: goodsId,
+      id,
+      img: '',
+      name,
+      price: money(price),
+      select: false,
+      select_num: 0,
+      shop_id: SHOP_ID,
+      stock,
+      stock_type: unlimited ? 1 : 0,
+    })),
+  }));
+}
+
+interface TierDef {
+  option_id: string;
+  option_title: string;
+  option_price: number;
+  option_stock: string;
+  code: string;
+  sn: string;
+  p1: number;
+  p2: number;
+  p3: number;
+}
+
+const LEVELS: [id: string, title: string, def: string, factor: number][] = [
+  ['0', '默认价格', '1', 1],
+  ['1', '银牌批发商', '0', 0.96],
+  ['2', '金牌批发商', '0', 0.92],
+];
+
+function wholesale(stairs: [number, number, number], tiers: TierDef[]) {
+  return {
+    stair_set: stairs,
+    rule: LEVELS.map(([id, title, def, factor]) => ({
+      id,
+      is_default: def,
+      title,
+      rule: tiers.map((t) => ({
+        option_id: t.option_id,
+        option_price: money(t.option_price),
+        option_title: t.option_title,
+        option_stock: t.option_stock,
+        option_goods_code: t.code,
+        option_product_sn: t.sn,
+        option_num: '0',
+        starting_number_1: Math.round(t.p1 * factor * 100) / 100,
+        starting_number_2: Math.round(t.p2 * factor * 100) / 100,
+        starting_number_3: Math.round(t.p3 * factor * 100) / 100,
+        starting_name_1: `${stairs[0]}件起`,
+        starting_name_2: `${stairs[1]}件起`,
+        starting_name_3: `${stairs[2]}件起`,
+      })),
+    })),
+  };
+}
+
+// --- hand-made goods ---
+
+const TEA_SIZES: [string, string][] = [
+  ['501', '中杯'],
+  ['502', '大杯'],
+];
+const TEA_TEMPS: [string, string][] = [
+  ['503', '冷'],
+  ['504', '热'],
+];
+
+function featured(): DemoGoodsRow[] {
+  const hot = '8';
+  return [
+    row({
+      id: '1001',
+      title: '可口可乐 330ml',
+      price: 3,
+      stock: '200',
+      cats: [...withAncestors('111'), hot],
+      sn: '6901939621271',
+      code: 'KL001',
+      keywords: 'kkkl Coca-Cola',
+    }),
+    row({
+      id: '1002',
+      title: '百事可乐 330ml',
+      price: 2.8,
+      stock: '150',
+      cats: withAncestors('111'),
+      sn: '6901939621608',
+      code: 'KL002',
+      keywords: 'bskl Pepsi',
+    }),
+    // Shares its barcode with 1002: a scan of 6901939621608 finds two goods.
+    row({
+      id: '1003',
+      title: '百事可乐 330ml 促销装',
+      price: 2.5,
+      stock: '80',
+      cats: withAncestors('111'),
+      sn: '6901939621608',
+      code: 'KL003',
+      keywords: 'bskl Pepsi',
+    }),
+    row({
+      id: '1004',
+      title: '雪碧 500ml',
+      price: 3.5,
+      stock: '0',
+      cats: withAncestors('112'),
+      sn: '6901939621400',
+      code: 'XB001',
+      keywords: 'xb Sprite',
+    }),
+    row({
+      id: '1005',
+      title: '农夫山泉 550ml',
+      price: 2,
+      stock: '500',
+      cats: [...withAncestors('14'), hot],
+      sn: '6921168509256',
+      code: 'SS001',
+      keywords: 'nfsq',
+    }),
+    optionRow(
+      {
+        id: '1006',
+        title: '珍珠奶茶',
+        price: 12,
+        stock: '0',
+        cats: [...withAncestors('51'), hot],
+        code: 'NC001',
+      },
+      [
+        { id: '50', title: '杯型', values: TEA_SIZES },
+        { id: '51', title: '温度', values: TEA_TEMPS },
+      ],
+      [
+        {
+          id: '60061',
+          values: ['501', '503'],
+          title: '中杯+冷',
+          price: 12,
+          stock: '50',
+          sn: 'NC00101',
+          code: 'NC001-1',
+        },
+        {
+          id: '60062',
+          values: ['501', '504'],
+          title: '中杯+热',
+          price: 12,
+          stock: '50',
+          sn: 'NC00102',
+          code: 'NC001-2',
+        },
+        {
+          id: '60063',
+          values: ['502', '503'],
+          title: '大杯+冷',
+          price: 15,
+          stock: '0',
+          sn: 'NC00103',
+          code: 'NC001-3',
+        },
+        {
+          id: '60064',
+          values: ['502', '504'],
+          title: '大杯+热',
+          price: 15,
+          stock: '30',
+          sn: 'NC00104',
+          code: 'NC001-3',
+        },
+      ],
+      {
+        additional_specs: extras('1006', [
+          {
+            attach: 701,
+            name: '甜度',
+            multi: 0,
+            must: 1,
+            quantity: 0,
+            preset: 7012,
+            items: [
+              [7011, '全糖', 0, 0, true],
+              [7012, '半糖', 0, 0, true],
+              [7013, '无糖', 0, 0, true],
+            ],
+          },
+          {
+            attach: 702,
+            name: '加料',
+            multi: 1,
+            must: 0,
+            quantity: 1,
+            items: [
+              [7021, '珍珠', 1, 100, false],
+              [7022, '椰果', 1, 0, false],
+              [7023, '布丁', 2, 20, false],
+            ],
+          },
+        ]),
+      },
+      // The large cold tea is not offered with hot-only values.
+      { '504': ['502,503'] },
+    ),
+    optionRow(
+      { id: '1007', title: '美式咖啡', price: 15, stock: '0', cats: withAncestors('52'), code: 'KF001' },
+      [{ id: '52', title: '杯型', values: TEA_SIZES }],
+      [
+        { id: '60071', values: ['501'], title: '中杯', price: 15, stock: '99', sn: 'KF00101', code: 'KF001' },
+        { id: '60072', values: ['502'], title: '大杯', price: 18, stock: '99', sn: 'KF00102', code: 'KF001' },
+      ],
+      {
+        additional_specs: extras('1007', [
+          {
+            attach: 703,
+            name: '加糖',
+            multi: 0,
+            must: 0,
+            quantity: 0,
+            items: [
+              [7031, '单份糖', 0, 0, true],
+              [7032, '双份糖', 0.5, 0, true],
+            ],
+          },
+        ]),
+      },
+    ),
+    // A goods with options and an empty option list: sold as a plain goods.
+    row(
+      { id: '1008', title: '手工曲奇礼盒', price: 39, stock: '12', cats: withAncestors('22'), code: 'BG009' },
+      { has_option: '1', specs: [], option: [] },
+    ),
+    row({
+      id: '1009',
+      title: '红富士苹果',
+      price: 6.8,
+      stock: '300',
+      cats: [...withAncestors('311'), hot],
+      type: '18',
+      unit: '斤',
+      sn: '2000001',
+      code: 'SG001',
+      keywords: 'pg hfs',
+    }),
+    row({
+      id: '1010',
+      title: '进口香蕉',
+      price: 9.9,
+      stock: '120',
+      cats: withAncestors('313'),
+      type: '18',
+      unit: 'kg',
+      sn: '2000002',
+      code: 'SG002',
+      keywords: 'xj',
+    }),
+    row({
+      id: '1011',
+      title: '雪花牛肉',
+      price: 0.12,
+      stock: '5000',
+      cats: withAncestors('33'),
+      type: '18',
+      unit: '克',
+      sn: '2000003',
+      code: 'RL001',
+      keywords: 'nr',
+    }),
+    row({
+      id: '1012',
+      title: '散装花生',
+      price: 8.5,
+      stock: '0',
+      cats: withAncestors('34'),
+      type: '18',
+      unit: '斤',
+      sn: '2000004',
+      code: 'CH001',
+      keywords: 'hs',
+    }),
+    // Plain goods with extras (a cake with candles and a message card).
+    row(
+      {
+        id: '1013',
+        title: '草莓奶油蛋糕 6寸',
+        price: 88,
+        stock: '6',
+        cats: withAncestors('42'),
+        code: 'DG001',
+      },
+      {
+        additional_specs: extras('1013', [
+          {
+            attach: 704,
+            name: '蜡烛',
+            multi: 1,
+            must: 0,
+            quantity: 1,
+            items: [
+              [7041, '数字蜡烛', 2, 50, false],
+              [7042, '螺旋蜡烛', 1, 0, false],
+            ],
+          },
+          {
+            attach: 705,
+            name: '贺卡',
+            multi: 0,
+            must: 1,
+            quantity: 0,
+            items: [
+              [7051, '生日快乐', 0, 0, true],
+              [7052, '不需要', 0, 0, true],
+            ],
+          },
+        ]),
+      },
+    ),
+    // Tissue: two options share one goods code, and the barcode of option 2 is also another goods'.
+    optionRow(
+      { id: '1014', title: '抽纸 3层', price: 4.5, stock: '0', cats: withAncestors('61'), code: 'ZP001' },
+      [
+        {
+          id: '53',
+          title: '包装',
+          values: [
+            ['531', '单包'],
+            ['532', '6包装'],
+          ],
+        },
+      ],
+      [
+        {
+          id: '60141',
+          values: ['531'],
+          title: '单包',
+          price: 4.5,
+          stock: '60',
+          sn: '6922266400011',
+          code: 'ZP001',
+        },
+        {
+          id: '60142',
+          values: ['532'],
+          title: '6包装',
+          price: 24.9,
+          stock: '25',
+          sn: '6922266400028',
+          code: 'ZP001',
+        },
+      ],
+    ),
+    row({
+      id: '1015',
+      title: '抽纸 6包装 (单独条码)',
+      price: 24.9,
+      stock: '10',
+      cats: withAncestors('61'),
+      sn: '6922266400028',
+      code: 'ZP002',
+    }),
+    // Wholesale goods.
+    row(
+      {
+        id: '1016',
+        title: '可口可乐 330ml×24罐 整箱',
+        price: 60,
+        stock: '80',
+        cats: withAncestors('71'),
+        type: '8',
+        unit: '箱',
+        sn: '6901939621288',
+        code: 'PF001',
+        keywords: 'kkkl',
+      },
+      {
+        wholesaler_goods: wholesale(
+          [1, 10, 50],
+          [
+            {
+              option_id: '',
+              option_title: '',
+              option_price: 60,
+              option_stock: '80',
+              code: 'PF001',
+              sn: '6901939621288',
+              p1: 58,
+              p2: 55,
+              p3: 52,
+            },
+          ],
+        ),
+      },
+    ),
+    optionRow(
+      {
+        id: '1017',
+        title: '农夫山泉 整箱',
+        price: 28,
+        stock: '0',
+        cats: withAncestors('71'),
+        type: '8',
+        unit: '箱',
+        code: 'PF002',
+      },
+      [
+        {
+          id: '54',
+          title: '规格',
+          values: [
+            ['541', '550ml×24瓶'],
+            ['542', '1.5L×12瓶'],
+          ],
+        },
+      ],
+      [
+        {
+          id: '60171',
+          values: ['541'],
+          title: '550ml×24瓶',
+          price: 28,
+          stock: '200',
+          sn: '6921168509263',
+          code: 'PF002-1',
+        },
+        {
+          id: '60172',
+          values: ['542'],
+          title: '1.5L×12瓶',
+          price: 30,
+          stock: '0',
+          sn: '6921168509270',
+          code: 'PF002-2',
+        },
+      ],
+      {
+        wholesaler_goods: wholesale(
+          [2, 20, 100],
+          [
+            {
+              option_id: '60171',
+              option_title: '550ml×24瓶',
+              option_price: 28,
+              option_stock: '200',
+              code: 'PF002-1',
+              sn: '6921168509263',
+              p1: 27,
+              p2: 25.5,
+              p3: 24,
+            },
+            {
+              option_id: '60172',
+              option_title: '1.5L×12瓶',
+              option_price: 30,
+              option_stock: '0',
+              code: 'PF002-2',
+              sn: '6921168509270',
+              p1: 29,
+              p2: 27.5,
+              p3: 26,
+            },
+          ],
+        ),
+      },
+    ),
+    row(
+      {
+        id: '1018',
+        title: '东北大米 25kg',
+        price: 135,
+        stock: '0',
+        cats: withAncestors('72'),
+        type: '8',
+        unit: '袋',
+        sn: '6930000000018',
+        code: 'PF003',
+      },
+      {
+        wholesaler_goods: wholesale(
+          [1, 5, 20],
+          [
+            {
+              option_id: '',
+              option_title: '',
+              option_price: 135,
+              option_stock: '0',
+              code: 'PF003',
+              sn: '6930000000018',
+              p1: 130,
+              p2: 126,
+              p3: 120,
+            },
+          ],
+        ),
+      },
+    ),
+  ];
+}
+
+// --- generated goods ---
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const NAMES: Record<string, string[]> = {
+  '111': ['可乐', '零度可乐', '樱桃可乐'],
+  '112': ['橙味汽水', '柠檬汽水', '苏打水'],
+  '12': ['橙汁', '苹果汁', '葡萄汁', '芒果汁'],
+  '13': ['冰红茶', '绿茶', '乌龙茶', '茉莉花茶'],
+  '14': ['矿泉水', '纯净水'],
+  '21': ['原味薯片', '烧烤味薯片', '番茄味薯片'],
+  '22': ['苏打饼干', '夹心饼干', '消化饼干'],
+  '23': ['水果糖', '奶糖', '巧克力'],
+  '32': ['西红柿', '黄瓜', '土豆', '青菜'],
+  '41': ['全麦面包', '牛角包', '吐司'],
+  '61': ['卷纸', '湿巾', '手帕纸'],
+  '62': ['洗洁精', '洗衣液', '消毒液'],
+};
+const WEIGHED: [leaf: string, name: string, unit: string][] = [
+  ['311', '鸭梨', '斤'],
+  ['312', '砂糖橘', '斤'],
+  ['313', '小米蕉', 'kg'],
+  ['32', '有机菠菜', '斤'],
+  ['33', '猪里脊', '克'],
+  ['34', '原味瓜子', '斤'],
+];
+const SIZES = ['250ml', '330ml', '500ml', '1L', '小包', '大包', '家庭装', '量贩装'];
+const PLAIN_LEAVES = Object.keys(NAMES);
+
+function generated(from: number, count: number): DemoGoodsRow[] {
+  const rnd = mulberry32(20261221);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
+  const rows: DemoGoodsRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = from + i;
+    const id = String(n);
+    const r = rnd();
+    const stock = rnd() < 0.05 ? '0' : String(Math.floor(rnd() * 500) + 1);
+    const sn = `69${String(10_000_000_000 + n * 7).slice(-11)}`;
+    const code = `G${n}`;
+    if (r < 0.08) {
+      const [leaf, name, unit] = pick(WEIGHED);
+      rows.push(
+        row({
+          id,
+          title: `${name} ${n}`,
+          price: 2 + rnd() * 30,
+          stock,
+          cats: withAncestors(leaf),
+          type: '18',
+          unit,
+          sn,
+          code,
+        }),
+      );
+    } else if (r < 0.14) {
+      const leaf = pick(['12', '13', '51', '52']);
+      const base = pick(NAMES[leaf] ?? ['招牌奶茶']);
+      const price = 5 + Math.floor(rnd() * 20);
+      rows.push(
+        optionRow(
+          { id, title: `${base} ${n}`, price, stock, cats: withAncestors(leaf), code },
+          [
+            {
+              id: `s${n}`,
+              title: '规格',
+              values: [
+                [`v${n}a`, '小份'],
+                [`v${n}b`, '大份'],
+              ],
+            },
+          ],
+          [
+            {
+              id: `${id}1`,
+              values: [`v${n}a`],
+              title: '小份',
+              price,
+              stock: stock,
+              sn: `${sn}1`,
+              code: `${code}-1`,
+            },
+            {
+              id: `${id}2`,
+              values: [`v${n}b`],
+              title: '大份',
+              price: price + 3,
+              stock: stock,
+              sn: `${sn}2`,
+              code: `${code}-2`,
+            },
+          ],
+        ),
+      );
+    } else if (r < 0.2) {
+      const price = 20 + Math.floor(rnd() * 200);
+      rows.push(
+        row(
+          {
+            id,
+            title: `${pick(['整箱', '批发装', '大件'])}${pick(NAMES['12']!)} ${n}`,
+            price,
+            stock,
+            cats: withAncestors(pick(['71', '72'])),
+            type: '8',
+            unit: '箱',
+            sn,
+            code,
+          },
+          {
+            wholesaler_goods: wholesale(
+              [1, 10, 50],
+              [
+                {
+                  option_id: '',
+                  option_title: '',
+                  option_price: price,
+                  option_stock: stock,
+                  code,
+                  sn,
+                  p1: price * 0.97,
+                  p2: price * 0.93,
+                  p3: price * 0.9,
+                },
+              ],
+            ),
+          },
+        ),
+      );
+    } else {
+      const leaf = pick(PLAIN_LEAVES);
+      const name = pick(NAMES[leaf]!);
+      const cats = rnd() < 0.05 ? [...withAncestors(leaf), '8'] : withAncestors(leaf);
+      rows.push(
+        row({
+          id,
+          title: `${name} ${pick(SIZES)} ${n}`,
+          price: 1 + Math.floor(rnd() * 3000) / 100,
+          stock,
+          cats,
+          sn,
+          code,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+/** The seeded catalogue of `size` goods (at least the hand-made ones). */
+export function buildCatalogue(size: number = goodsSizeFromEnv()): DemoGoodsRow[] {
+  const hand = featured();
+  const rest = Math.max(0, size - hand.length);
+  return [...hand.slice(0, Math.max(0, Math.min(hand.length, size))), ...generated(100_001, rest)];
+}
+
+export function goodsSizeFromEnv(): number {
+  const n = Number(process.env.DEMO_GOODS);
+  return Number.isInteger(n) && n >= 0 ? n : DEFAULT_GOODS;
+}
+
+/** The goods-to-category pairs of a catalogue, one per goods and category. */
+export function categoryPairs(rows: readonly DemoGoodsRow[]): { goods_id: string; category_id: string }[] {
+  return rows.flatMap((r) => r.cateMap.map((c) => ({ goods_id: r.id, category_id: c })));
+}
+
+/** A goods detail as the platform answers it, made from a goods row. */
+export function detailOf(r: DemoGoodsRow): Record<string, unknown> {
+  return {
+    id: r.id,
+    title: r.title,
+    sub_title: '',
+    thumb: r.thumb,
+    price: r.price,
+    original_price: r.original_price,
+    min_price: r.min_price,
+    max_price: r.max_price,
+    cost_price: '0.00',
+    has_option: r.has_option,
+    goods_code: r.goods_code,
+    product_sn: r.product_sn,
+    stock: r.stock,
+    stock_hide: '0',
+    sales_count: '0',
+    sales_hide: '0',
+    virtual_sales: '0',
+    unit: r.unit,
+    type: r.type,
+    specs: r.specs,
+    option: r.option,
+    additional_specs: r.additional_specs,
+    wholesaler_goods: r.wholesaler_goods,
+    giftpackage_info: null,
+    auto_delivery: null,
+    choose_time: null,
+    booking_address_type: null,
+    booking_address_show: null,
+    duration_type: null,
+    duration_num: null,
+  };
+}

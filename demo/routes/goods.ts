@@ -1,0 +1,139 @@
+// Demo goods routes: the paged goods list, the goods-to-category pairs, the goods update poll
+// serving scripted batches, a goods detail and the category tree. Control routes under
+// "/__demo/goods" script the update batches, resize the catalogue and make the list short.
+
+import type { FastifyRequest } from 'fastify';
+import {
+  buildCatalogue,
+  CATEGORY_TREE,
+  categoryPairs,
+  type DemoGoodsRow,
+  detailOf,
+  goodsSizeFromEnv,
+} from '../data/catalogue';
+import { fail, ok } from '../envelope';
+import { sessions } from '../sessions';
+import type { RouteGroup } from './index';
+
+const GOODS = '/shop/apps/vendrel/app/goods';
+export const GOODS_UPDATE_EXPIRED = -820605;
+export const NOT_SIGNED_IN = -10001;
+
+/** One row of a scripted batch: `now_status` and `id`, the rest from `from` (or `id`) and `set`. */
+export interface ScriptedRow {
+  now_status: number;
+  id: string;
+  from?: string;
+  set?: Record<string, unknown>;
+}
+
+/** A scripted answer of the update poll: changed rows, or an error such as -820605. */
+export type ScriptedBatch = { rows: ScriptedRow[] } | { error: number; message?: string };
+
+interface GoodsState {
+  rows: DemoGoodsRow[];
+  batches: ScriptedBatch[];
+  /** The list leaves out this many rows at its end while still counting them. */
+  shortBy: number;
+}
+
+export const goodsState: GoodsState = { rows: [], batches: [], shortBy: 0 };
+
+type Query = Record<string, string | undefined>;
+
+function positiveInt(v: string | undefined, fallback: number): number {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function signedIn(req: FastifyRequest): boolean {
+  return sessions.fromRequest(req)?.account !== undefined;
+}
+
+/** Applies a scripted row to the catalogue (so later lists agree) and answers the row sent. */
+function resolveRow(r: ScriptedRow): DemoGoodsRow {
+  const source = goodsState.rows.find((g) => g.id === (r.from ?? r.id));
+  const base = source ?? goodsState.rows[0]!;
+  const out = {
+    ...structuredClone(base),
+    ...(r.set ?? {}),
+    id: r.id,
+    now_status: r.now_status,
+  } as DemoGoodsRow;
+  const at = goodsState.rows.findIndex((g) => g.id === r.id);
+  if (r.now_status === 3) {
+    if (at >= 0) goodsState.rows.splice(at, 1);
+  } else if (r.now_status === 1 || r.now_status === 2) {
+    const stored = { ...out, now_status: 0 };
+    if (at >= 0) goodsState.rows[at] = stored;
+    else goodsState.rows.push(stored);
+  }
+  return out;
+}
+
+export const goodsRoutes: RouteGroup = (app, ctx) => {
+  ctx.onReset(() => {
+    goodsState.rows = buildCatalogue(goodsSizeFromEnv());
+    goodsState.batches = [];
+    goodsState.shortBy = 0;
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(`${GOODS}/`)) return;
+    if (!signedIn(req)) await reply.send(fail(NOT_SIGNED_IN, '请先登录'));
+  });
+
+  app.get(`${GOODS}/get-goods-list`, async (req) => {
+    const q = req.query as Query;
+    const page = positiveInt(q.page, 1);
+    const size = Math.min(positiveInt(q.pagesize, 20), 1000);
+    const keywords = q.keywords ?? '';
+    const category = q.category_id ?? '';
+    let rows = goodsState.rows;
+    if (keywords !== '') rows = rows.filter((r) => String(r.searchInfoList).includes(keywords));
+    if (category !== '') rows = rows.filter((r) => r.cateMap.includes(category));
+    const count = rows.length;
+    const listed = rows.slice(0, Math.max(0, rows.length - goodsState.shortBy));
+    const start = (page - 1) * size;
+    return ok({
+      count,
+      page,
+      pageSize: size,
+      pageCount: Math.max(1, Math.ceil(count / size)),
+      list: listed.slice(start, start + size),
+    });
+  });
+
+  app.get(`${GOODS}/get-goods-map-category`, async () => ok({ data: categoryPairs(goodsState.rows) }));
+
+  app.get(`${GOODS}/get-goods-update`, async () => {
+    const next = goodsState.batches.shift();
+    if (next === undefined) return ok({ count: 0, list: [] });
+    if ('error' in next) return fail(next.error, next.message ?? '商品数据已过期，请重新同步');
+    const list = next.rows.map(resolveRow);
+    return ok({ count: list.length, list });
+  });
+
+  app.get(`${GOODS}/get-goods-detail`, async (req) => {
+    const id = (req.query as Query).goodsId ?? '';
+    const r = goodsState.rows.find((g) => g.id === id);
+    return r ? ok(detailOf(r)) : fail(-1, '商品不存在');
+  });
+
+  app.get(`${GOODS}/get-goods-category`, async () => ok({ data: CATEGORY_TREE, template_type: '1' }));
+
+  // --- control ---
+
+  app.post('/__demo/goods/batches', async (req) => {
+    const body = (req.body ?? {}) as { batches?: ScriptedBatch[] };
+    goodsState.batches.push(...(body.batches ?? []));
+    return { ok: true, queued: goodsState.batches.length };
+  });
+
+  app.post('/__demo/goods/catalogue', async (req) => {
+    const body = (req.body ?? {}) as { size?: number; shortBy?: number };
+    if (body.size !== undefined) goodsState.rows = buildCatalogue(Math.max(0, Math.trunc(body.size)));
+    if (body.shortBy !== undefined) goodsState.shortBy = Math.max(0, Math.trunc(body.shortBy));
+    return { ok: true, size: goodsState.rows.length };
+  });
+};

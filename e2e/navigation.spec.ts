@@ -1,0 +1,196 @@
+// The side navigation and the top bar in a real browser against the demo platform: the rail by
+// the shop's flags, moves between pages, both panels, the update badge, the customer display's
+// clearing message on a two-screen till, and the shop switch.
+
+import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { loginAsDemo } from './helpers/login';
+
+const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+const shots = process.env.E2E_OUTPUT ?? 'test-results';
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const r = await fetch(`${demo}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function demoLog(): Promise<{ path: string }[]> {
+  return (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string }[];
+}
+
+const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
+const railTile = (page: Page, label: string) => rail(page).getByRole('button', { name: label, exact: true });
+const routes = (page: Page) => page.locator('[data-route]');
+
+/** Taps a tile and waits for its page to be the only one, titled as it should be. */
+async function move(page: Page, label: string, route: string, title: string): Promise<void> {
+  await railTile(page, label).click();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page).first()).toHaveAttribute('data-route', route);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+}
+
+test.beforeEach(async () => {
+  await control('/__demo/reset');
+});
+
+test('a shop without wholesale and member management gets no tiles for them', async ({ page }) => {
+  await control('/__demo/base/shop-settings', {
+    patch: { app_basic: { member_manager: '0', mis_entity_goods: { wholesaler: '0' } } },
+  });
+  await loginAsDemo(page);
+  await expect(rail(page).getByRole('button')).toHaveText(['收银', '服务', '订单', '核销', '更多', '']);
+  await move(page, '订单', '/order/list', '订单');
+});
+
+test('with every feature on the rail shows all tiles, and every move replaces the page', async ({ page }) => {
+  await loginAsDemo(page);
+  await expect(rail(page).getByRole('button')).toHaveText(['收银', '服务', '批发', '订单', '核销', '会员', '更多', '']);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('收银');
+  await expect(rail(page).locator('[aria-current="page"]')).toHaveText('收银');
+  await page.screenshot({ path: `${shots}/nav-rail.png` });
+
+  for (const [label, route, title] of [
+    ['订单', '/order/list', '订单'],
+    ['核销', '/verify/verify', '核销'],
+    ['会员', '/member/member', '会员'],
+    ['服务', '/service/service', '服务'],
+    ['批发', '/wholesale/wholesale', '批发'],
+    ['收银', '/cashier/menu', '收银'],
+  ] as const) {
+    await move(page, label, route, title);
+    await expect(rail(page).locator('[aria-current="page"]')).toHaveText(label);
+  }
+});
+
+test('the more panel offers the sections and the cash drawer; the settings panel its tabs', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { tqCalls: string[] }).tqCalls = calls;
+    window.tqHost = {
+      invoke: async (channel: string, method: string) => {
+        calls.push(`${channel}.${method}`);
+        return true;
+      },
+      setHandler: () => {},
+    };
+  });
+  await loginAsDemo(page);
+
+  await railTile(page, '更多').click();
+  const more = page.getByRole('dialog', { name: '更多功能' });
+  await expect(more.getByRole('button')).toHaveText(['营销活动', '弹出钱箱']);
+  await page.screenshot({ path: `${shots}/nav-more-panel.png` });
+  await more.getByRole('button', { name: '弹出钱箱' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { tqCalls: string[] }).tqCalls)).toEqual([
+    'cash_box.openCashBox',
+  ]);
+  await expect(more).toBeVisible();
+  await more.getByRole('button', { name: '营销活动' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('营销活动');
+  await expect(more).toBeHidden();
+
+  await railTile(page, '设置').click();
+  const settings = page.getByRole('dialog', { name: '设置' });
+  await expect(settings).toContainText('智慧收银');
+  await expect(settings).toContainText(/V\d+\.\d+\.\d+/);
+  await expect(settings).toContainText('演示收银员');
+  await expect(settings).toContainText('13800000000');
+  await expect(settings).not.toContainText('新版本');
+  await settings.getByRole('button', { name: '称重设备' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('称重设置');
+  await expect(routes(page)).toHaveCount(1);
+  await railTile(page, '设置').click();
+  await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('交接班');
+});
+
+test('a newer published version puts "NEW" on the settings tile and a row that opens the updater', async ({
+  page,
+}) => {
+  await loginAsDemo(page);
+  await expect(railTile(page, '设置')).not.toContainText('NEW');
+  await control('/__demo/base/update', {
+    id: '9',
+    version: '99.0.0',
+    content: '新增功能与问题修复',
+    download_url: `${demo}/downloads/till-99.0.0.apk`,
+    status_type: '0',
+  });
+  // Each page brings its own navigation, which checks once when it opens.
+  await move(page, '订单', '/order/list', '订单');
+  await expect(railTile(page, '设置')).toContainText('NEW');
+  await railTile(page, '设置').click();
+  const settings = page.getByRole('dialog', { name: '设置' });
+  const row = settings.getByRole('button', { name: /新版本 V99\.0\.0/ });
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: `${shots}/nav-settings-panel.png` });
+  await row.click();
+  await expect(page.getByText('发现新版本')).toBeVisible();
+});
+
+test.describe('on a till with a customer display', () => {
+  let browser: Browser;
+
+  test.beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
+    });
+  });
+
+  test.afterAll(async () => {
+    await browser.close();
+  });
+
+  test('the orders, verification and members moves clear the display; the shop switch closes it', async () => {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
+      viewport: { width: 1280, height: 800 },
+    });
+    const page = await context.newPage();
+    await loginAsDemo(page);
+    expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
+    // Listen on the display's channel from inside the till's own browser.
+    await page.evaluate(() => {
+      const got: unknown[] = [];
+      (window as unknown as { displayGot: unknown[] }).displayGot = got;
+      new BroadcastChannel('tq-customer-display').addEventListener('message', (e) => got.push(e.data));
+    });
+    const received = () => page.evaluate(() => (window as unknown as { displayGot: unknown[] }).displayGot);
+
+    await move(page, '服务', '/service/service', '服务');
+    await move(page, '批发', '/wholesale/wholesale', '批发');
+    await move(page, '收银', '/cashier/menu', '收银');
+    await railTile(page, '设置').click();
+    await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '店铺信息' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('店铺信息');
+    await page.waitForTimeout(300);
+    expect(await received()).toEqual([]);
+
+    await move(page, '订单', '/order/list', '订单');
+    await expect.poll(received).toEqual([{ isClearSubScreen: true }]);
+    await move(page, '核销', '/verify/verify', '核销');
+    await move(page, '会员', '/member/member', '会员');
+    await expect.poll(received).toEqual([{ isClearSubScreen: true }, { isClearSubScreen: true }, { isClearSubScreen: true }]);
+
+    await page.getByRole('button', { name: /^切换店铺/ }).click();
+    await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+    await expect.poll(received).toContainEqual({ isClose: true });
+    await context.close();
+  });
+});
+
+test('the shop switch opens the shop list over the page, with no member to unbind', async ({ page }) => {
+  await loginAsDemo(page);
+  await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await expect(routes(page)).toHaveCount(2);
+  await expect(routes(page).last()).toHaveAttribute('data-route', '/account/login');
+  await expect(page.getByTestId('shop-list')).toBeVisible();
+  expect((await demoLog()).some((e) => e.path.endsWith('/member/remove-member'))).toBe(false);
+});

@@ -1,0 +1,23 @@
+// @vitest-environment jsdom
+
+import { describe, expect, it } from 'vitest';
+import { sanitizeAgreementHtml } from './agreement_html';
+
+describe('agreement HTML', () => {
+  it('keeps the text and its markup but drops scripts, handlers and script links', () => {
+    const out = sanitizeAgreementHtml(
+      '<h3>协议</h3><p onclick="steal()">正文<img src="x" onerror="steal()"></p>' +
+        '<script>steal()</script><a href="javascript:steal()">链接</a><a href="https://example.com/a">官网</a>' +
+        '<iframe src="https://evil.example"></iframe><style>body{display:none}</style>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    expect(doc.querySelector('h3')?.textContent).toBe('协议');
+    expect(doc.querySelector('p')?.textContent).toBe('正文');
+    expect(doc.querySelectorAll('script, iframe, style')).toHaveLength(0);
+    expect(out).not.toMatch(/onclick|onerror|javascript:/i);
+    expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      null,
+      'https://example.com/a',
+    ]);
+  });
+});

@@ -1,0 +1,465 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { initialShopSettingResq } from '@/provider/models/shop_setting_resq';
+import { initialBaseApiResq } from '@/provider/models/vendrel_settings';
+import { BaseApiModel, BaseApiModelEx } from '@/utils/base_apimodel';
+import type { LoginServices } from './login_services';
+import {
+  AccountLoginState,
+  agreementLinks,
+  compareVersion,
+  type DisplayStartMessage,
+  readSecret,
+} from './login_state';
+import type {
+  GetShopListRespList,
+  GetStoreListReq,
+  GetStoreListStoreItemResp,
+  LoginReq,
+} from './models/account_models';
+
+const shop = (id: number, has_store: boolean): GetShopListRespList => ({
+  id,
+  name: `店${id}`,
+  logo: '',
+  has_store,
+});
+const store = (id: number): GetStoreListStoreItemResp => ({ id, store_name: `门店${id}`, first_image: '' });
+
+/** A device and platform for the page's steps; every outside call is recorded. */
+function fakeDevice() {
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStore();
+  const calls: string[] = [];
+  let takeOverAnswer: ((ok: boolean) => void) | undefined;
+  const settings = initialShopSettingResq();
+  const svc = {
+    accountApi: {
+      login: vi.fn(async (_req: LoginReq) => ({ error: 0, message: 'ok', data: { uid: 1 } })),
+      getShopList: vi.fn(
+        async () =>
+          new BaseApiModelEx(0, 'ok', {
+            total: 1,
+            original_count: 1,
+            can_create: false,
+            list: [shop(2, false)],
+          }),
+      ),
+      getStoreList: vi.fn(
+        async (_req: GetStoreListReq) =>
+          new BaseApiModelEx(0, 'ok', { shop: shop(3, true), store: { count: 1, list: [store(31)] } }),
+      ),
+      shopsSwitch: vi.fn(async () => new BaseApiModel(0)),
+      storesSwitch: vi.fn(async () => new BaseApiModel(0)),
+    },
+    prefs: () => prefs,
+    secure: () => secure,
+    openIsar: vi.fn(async () => true),
+    appVersion: () => '2.9.9',
+    fetchVendrelSettings: vi.fn(async () => new BaseApiModelEx(0, 'ok', initialBaseApiResq())),
+    fetchHotUpdate: vi.fn(
+      async () =>
+        new BaseApiModelEx(0, 'ok', { id: '0' } as { id: string; version?: string; download_url?: string }),
+    ),
+    newVersionGet: vi.fn((_m: () => boolean, onClose: () => void) => void onClose),
+    getSessionid: vi.fn(async () => ({ error: 0, session_id: 'sid-new' })),
+    getCheckIndex: vi.fn(
+      async () => new BaseApiModelEx(0, 'ok', { uid: 0, shopId: 0, shopName: '', storeId: 0 }),
+    ),
+    fetchShopSettings: vi.fn(async () => 0),
+    shopSettings: () => settings,
+    emptyBills: vi.fn(async () => {
+      calls.push('emptyBills');
+    }),
+    startGoodsReload: vi.fn(() => calls.push('reload')),
+    hasSecondScreen: vi.fn(async () => false),
+    showSecondScreen: vi.fn(),
+    hideSecondScreen: vi.fn(),
+    sendToSecondScreen: vi.fn((_m: DisplayStartMessage) => {}),
+    enterCashier: vi.fn(() => calls.push('enter')),
+    openTakeOverDialog: vi.fn((answer: (ok: boolean) => void) => {
+      takeOverAnswer = answer;
+      return () => {};
+    }),
+    showToast: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  } satisfies LoginServices;
+  return { svc, prefs, secure, settings, calls, answerTakeOver: (ok: boolean) => takeOverAnswer?.(ok) };
+}
+
+type Device = ReturnType<typeof fakeDevice>;
+
+async function open(d: Device, opts: { type?: string; agreementRequired?: boolean } = {}) {
+  const s = new AccountLoginState(opts.type ?? '', d.svc, () => opts.agreementRequired ?? false);
+  s.initState();
+  await vi.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('version and agreement rules', () => {
+  it.each([
+    ['2.9', '2.9.0', 0],
+    ['2.9.9', '2.10.0', -1],
+    ['2.10.0', '2.9.9', 1],
+    ['1.0', '1.0.0.1', -1],
+    ['3', '2.99', 1],
+    ['1.2.x', '1.2.0', 0],
+  ])('compareVersion(%s, %s) is %i', (a, b, r) => {
+    expect(compareVersion(a, b)).toBe(r);
+  });
+
+  const flags = (
+    status: string,
+    privacy_status: string,
+    login_privacy_agree: string,
+    login_agreement_agree: string,
+  ) => ({
+    status,
+    privacy_status,
+    login_privacy_agree,
+    login_agreement_agree,
+  });
+  it.each([
+    [
+      'nothing before the settings arrive',
+      flags('0', '', '', ''),
+      { user: false, privacy: false, required: false },
+    ],
+    [
+      'status with the agreement switch only',
+      flags('1', '0', '0', '1'),
+      { user: false, privacy: false, required: false },
+    ],
+    [
+      'status with the privacy switch',
+      flags('1', '0', '1', '0'),
+      { user: true, privacy: false, required: true },
+    ],
+    [
+      'privacy status with the agreement switch',
+      flags('0', '1', '0', '1'),
+      { user: false, privacy: true, required: true },
+    ],
+    ['everything on', flags('1', '1', '1', '1'), { user: true, privacy: true, required: true }],
+  ])('agreement links: %s', (_n, a, expected) => {
+    expect(agreementLinks(a)).toEqual(expected);
+  });
+});
+
+describe('secrets', () => {
+  it('moves a plain preference into the secure store and removes it', async () => {
+    const d = fakeDevice();
+    await d.prefs.setString('login_password', 'old-secret');
+    expect(await readSecret(d.svc, 'login_password')).toBe('old-secret');
+    expect(await d.prefs.containsKey('login_password')).toBe(false);
+    expect(d.secure.values.get('login_password')).toBe('old-secret');
+  });
+
+  it('keeps the secure value when both stores hold one', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'current');
+    await d.prefs.setString('session_id', 'stale');
+    expect(await readSecret(d.svc, 'session_id')).toBe('current');
+    expect(await d.prefs.containsKey('session_id')).toBe(false);
+  });
+});
+
+describe('opening and session step', () => {
+  it('a fresh install fetches and stores a session id, shows the form and checks nothing', async () => {
+    const d = fakeDevice();
+    const s = await open(d);
+    expect(s.pageLoading).toBe(false);
+    expect(d.secure.values.get('session_id')).toBe('sid-new');
+    expect(d.svc.getCheckIndex).not.toHaveBeenCalled();
+    expect([s.account, s.password, s.rememberPassword, s.autoLogin, s.agreed]).toEqual([
+      '',
+      '',
+      false,
+      false,
+      false,
+    ]);
+    expect(Object.fromEntries(d.prefs.values)).toEqual({ shopId: 0, storeId: 0, shopName: '' });
+    expect(d.svc.openIsar).toHaveBeenCalledOnce();
+    expect(d.calls).toContain('emptyBills');
+  });
+
+  it('a logged-in session enters directly with the check values', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    d.svc.getCheckIndex.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { uid: 5, shopId: 3, shopName: '三号店', storeId: 31 }),
+    );
+    const s = await open(d);
+    expect(s.pageLoading).toBe(true);
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '三号店' });
+    expect(d.calls.filter((c) => c !== 'emptyBills')).toEqual(['reload', 'enter']);
+  });
+
+  it('a session that is not logged in shows the form with shop and store reset', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    await d.prefs.setInt('shopId', 9);
+    const s = await open(d);
+    expect(s.pageLoading).toBe(false);
+    expect(d.svc.fetchShopSettings).not.toHaveBeenCalled();
+    expect(Object.fromEntries(d.prefs.values)).toEqual({ shopId: 0, storeId: 0, shopName: '' });
+  });
+
+  it('a start-up without settings offers a retry instead of loading for ever', async () => {
+    const d = fakeDevice();
+    d.svc.fetchVendrelSettings.mockResolvedValueOnce(BaseApiModelEx.failure());
+    const s = await open(d);
+    expect([s.pageLoading, s.startupFailure]).toEqual([true, 'settings']);
+    expect(d.svc.getSessionid).not.toHaveBeenCalled();
+    await s.getSetting();
+    expect([s.pageLoading, s.startupFailure]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ['no update', { id: '0', version: '9.0.0', download_url: 'http://x/a.apk' }, false],
+    ['a newer version', { id: '4', version: '2.10.0', download_url: 'http://x/a.apk' }, true],
+    ['the same version', { id: '4', version: '2.9.9', download_url: 'http://x/a.apk' }, false],
+    ['a record without version (1.0.0)', { id: '4', download_url: 'http://x/a.apk' }, false],
+    ['a newer version without download address', { id: '4', version: '3.0.0', download_url: '' }, false],
+  ])('update check with %s', async (_n, record, opensUpdater) => {
+    const d = fakeDevice();
+    d.svc.fetchHotUpdate.mockResolvedValue(new BaseApiModelEx(0, 'ok', record));
+    let close: (() => void) | undefined;
+    d.svc.newVersionGet.mockImplementation((_m, onClose) => {
+      close = onClose;
+    });
+    await open(d);
+    expect(d.svc.newVersionGet).toHaveBeenCalledTimes(opensUpdater ? 1 : 0);
+    expect(d.svc.getSessionid).toHaveBeenCalledTimes(opensUpdater ? 0 : 1);
+    if (opensUpdater) {
+      close?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(d.svc.getSessionid).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('with a logged-in session and auto-login on, only the first entry goes through', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    await d.prefs.setBool('automatic_logon', true);
+    await d.prefs.setString('login_account', 'a');
+    await d.secure.write('login_password', 'p');
+    // The check is slow, so the auto-login's sign-in runs meanwhile and reaches its entry too.
+    d.svc.getCheckIndex.mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 1500));
+      return new BaseApiModelEx(0, 'ok', { uid: 5, shopId: 2, shopName: '店2', storeId: 0 });
+    });
+    await open(d);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d.svc.accountApi.login).toHaveBeenCalledOnce();
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    expect(d.svc.startGoodsReload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('form and sign-in', () => {
+  it.each([
+    ['', '', false, '请输入账号'],
+    ['a', '', false, '请输入密码'],
+    ['a', 'p', true, '请先同意用户协议、隐私政策'],
+  ])(
+    'account %j password %j (agreement required %s) stops with %s',
+    async (account, password, required, toast) => {
+      const d = fakeDevice();
+      const s = await open(d, { agreementRequired: required });
+      s.setAccount(account);
+      s.setPassword(password);
+      await s.login(0);
+      expect(d.svc.showToast).toHaveBeenCalledWith(toast);
+      expect(d.svc.accountApi.login).not.toHaveBeenCalled();
+    },
+  );
+
+  it('auto-login ticks remember; unticking remember leaves auto-login', async () => {
+    const s = await open(fakeDevice());
+    s.toggleAutoLogin();
+    expect([s.autoLogin, s.rememberPassword]).toEqual([true, true]);
+    s.toggleRememberPassword();
+    expect([s.autoLogin, s.rememberPassword]).toEqual([true, false]);
+  });
+
+  it('a rejected login toasts its message and writes nothing', async () => {
+    const d = fakeDevice();
+    d.svc.accountApi.login.mockResolvedValue({ error: -1, message: '账号或密码错误' } as never);
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    await s.login(0);
+    expect(d.svc.showToast).toHaveBeenCalledWith('账号或密码错误');
+    expect(s.busy).toBe(false);
+    expect(await d.prefs.containsKey('login_account')).toBe(false);
+  });
+
+  it('stores the form after a login, the password only when remembered and never in the plain preferences', async () => {
+    const d = fakeDevice();
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('secret');
+    await s.login(0);
+    expect(d.secure.values.get('login_password')).toBe('');
+    expect(d.prefs.values.get('login_account')).toBe('a');
+    expect([...d.prefs.values.values()]).not.toContain('secret');
+  });
+
+  it('takes over a held session with replace 1, or goes back to the form', async () => {
+    const d = fakeDevice();
+    d.svc.accountApi.login.mockResolvedValueOnce({ error: -820002, message: 'held' } as never);
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    await s.login(0);
+    expect(s.busy).toBe(true);
+    expect(d.svc.showToast).not.toHaveBeenCalled();
+    d.answerTakeOver(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.svc.accountApi.login.mock.calls.map((c) => c[0].replace)).toEqual([0, 1]);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+
+    const d2 = fakeDevice();
+    d2.svc.accountApi.login.mockResolvedValueOnce({ error: -820002 } as never);
+    const s2 = await open(d2);
+    s2.setAccount('a');
+    s2.setPassword('p');
+    await s2.login(0);
+    d2.answerTakeOver(false);
+    expect(s2.busy).toBe(false);
+    expect(d2.svc.accountApi.login).toHaveBeenCalledOnce();
+  });
+});
+
+describe('shops and stores', () => {
+  async function signIn(d: Device, shops: GetShopListRespList[]) {
+    d.svc.accountApi.getShopList.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', {
+        total: shops.length,
+        original_count: shops.length,
+        can_create: false,
+        list: shops,
+      }),
+    );
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    await s.login(0);
+    await vi.advanceTimersByTimeAsync(0);
+    return s;
+  }
+
+  it('one shop without stores is entered at once without a store', async () => {
+    const d = fakeDevice();
+    await signIn(d, [shop(2, false)]);
+    expect(d.svc.accountApi.storesSwitch).not.toHaveBeenCalled();
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 2, storeId: 0, shopName: '店2' });
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+  });
+
+  it('one shop with a single store is entered into that store under its name', async () => {
+    const d = fakeDevice();
+    const s = await signIn(d, [shop(3, true)]);
+    expect(s.showStoreList).toBe(false);
+    expect(d.svc.accountApi.storesSwitch).toHaveBeenCalledWith(31);
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '门店31' });
+  });
+
+  it('no shop reports it and shows the form again', async () => {
+    const d = fakeDevice();
+    const s = await signIn(d, []);
+    expect(d.svc.showToast).toHaveBeenCalledWith('没有可以登录的店铺');
+    expect([s.busy, s.showShopList]).toEqual([false, false]);
+  });
+
+  it('pages the store list, appends a later single-store page, and asks again for a failed page', async () => {
+    const d = fakeDevice();
+    const s = await signIn(d, [shop(3, true), shop(2, false)]);
+    expect(s.showShopList).toBe(true);
+    const page = (ids: number[]) =>
+      new BaseApiModelEx(0, 'ok', { shop: shop(3, true), store: { count: 22, list: ids.map(store) } });
+    const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+    d.svc.accountApi.getStoreList
+      .mockResolvedValueOnce(page(ten(1)))
+      .mockResolvedValueOnce(BaseApiModelEx.failure(-1, 'net'))
+      .mockResolvedValueOnce(page(ten(11)))
+      .mockResolvedValueOnce(page([21]));
+    await s.enterShop(0);
+    expect([s.showShopList, s.showStoreList, s.storeList.length]).toEqual([false, true, 10]);
+    s.scrollStoreListener();
+    await vi.advanceTimersByTimeAsync(0);
+    s.scrollStoreListener();
+    await vi.advanceTimersByTimeAsync(0);
+    s.scrollStoreListener();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.svc.accountApi.getStoreList.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 3]);
+    expect(s.storeList.map((x) => x.id)).toEqual([...ten(1), ...ten(11), 21]);
+    expect(d.svc.enterCashier).not.toHaveBeenCalled();
+    s.backFromStoreList();
+    expect([s.showShopList, s.showStoreList]).toEqual([true, false]);
+  });
+
+  it('a shop whose first store page is empty shows an empty store list', async () => {
+    const d = fakeDevice();
+    d.svc.accountApi.getStoreList.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { shop: shop(4, true), store: { count: 0, list: [] } }),
+    );
+    const s = await signIn(d, [shop(4, true), shop(2, false)]);
+    await s.enterShop(0);
+    expect([s.showStoreList, s.storeList, s.storeHasMore]).toEqual([true, [], false]);
+  });
+
+  it('a failed switch leaves the preferences alone and the page in place', async () => {
+    const d = fakeDevice();
+    d.svc.accountApi.shopsSwitch.mockResolvedValue(new BaseApiModel(-1, 'no'));
+    const s = await signIn(d, [shop(2, false)]);
+    expect(s.busy).toBe(false);
+    expect(d.prefs.values.get('shopId')).toBe(0);
+    expect(d.svc.enterCashier).not.toHaveBeenCalled();
+  });
+
+  it('switch-shop mode lists the shops without the form or a login check', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    d.svc.accountApi.getShopList.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', {
+        total: 2,
+        original_count: 2,
+        can_create: false,
+        list: [shop(2, false), shop(3, true)],
+      }),
+    );
+    const s = await open(d, { type: 'switchShop' });
+    expect([s.pageLoading, s.showShopList, s.busy, s.shopList.length]).toEqual([false, true, false, 2]);
+    expect(d.svc.getCheckIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('customer display', () => {
+  it('sends the start message when the shop switches the display on, else hides it', async () => {
+    const d = fakeDevice();
+    d.svc.hasSecondScreen.mockResolvedValue(true);
+    const s = await open(d);
+    expect(d.svc.hideSecondScreen).toHaveBeenCalledOnce();
+    d.settings.split_screen.status = '1';
+    await s.openScreen();
+    expect(d.svc.showSecondScreen).toHaveBeenCalledOnce();
+    const msg = d.svc.sendToSecondScreen.mock.calls[0]![0];
+    expect(msg.isOnLoad).toBe(true);
+    expect(JSON.parse(msg.onLoadSplitScreen)).toEqual(JSON.parse(JSON.stringify(d.settings.split_screen)));
+    expect(JSON.parse(msg.onLoadRate)).toEqual(d.settings.rate);
+    d.settings.split_screen.status = '0';
+    await s.openScreen();
+    expect(d.svc.hideSecondScreen).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,26 @@
+// The dialog that offers to take over an account's session held by another device. "取消", a tap
+// outside and the back key all decline.
+
+import { Dialog } from 'antd-mobile';
+import { openModal } from '@/utils/modal_host';
+
+export const TAKE_OVER_TEXT = '您的账号当前已有设备登录，登录当前设备，将退出已登录设备？';
+
+export function openTakeOverDialog(answer: (ok: boolean) => void): () => void {
+  return openModal(() => (
+    <Dialog
+      visible
+      content={<div style={{ textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>{TAKE_OVER_TEXT}</div>}
+      closeOnMaskClick
+      onClose={() => answer(false)}
+      closeOnAction={false}
+      onAction={(action) => answer(action.key === 'ok')}
+      actions={[
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'ok', text: '确定', bold: true },
+        ],
+      ]}
+    />
+  ));
+}

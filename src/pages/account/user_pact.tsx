@@ -1,0 +1,62 @@
+// The agreement row of the login form: the box, "阅读并同意" and the links the administrator
+// settings offer. A link opens the text in a dialog; the texts are server HTML, shown sanitised.
+
+import { CenterPopup, Checkbox } from 'antd-mobile';
+import { useHolder } from '@/provider/holder';
+import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
+import { openModal } from '@/utils/modal_host';
+import { TqImage } from '@/widgets/common/tq_image';
+import { sanitizeAgreementHtml } from './agreement_html';
+import styles from './login.module.css';
+import { agreementLinks } from './login_state';
+
+export const CLOSE_IMG = 'assets/images/goods/close.png';
+
+export function openAgreementDialog(title: string, html: string): () => void {
+  return openModal((close) => (
+    <CenterPopup visible onMaskClick={close} onClose={close} bodyClassName={styles.pactDialog}>
+      <div className={styles.pactHead}>
+        <span className={styles.pactTitle}>{title}</span>
+        <button type="button" className={styles.pactClose} onClick={close} aria-label="关闭">
+          <TqImage url={CLOSE_IMG} width={24} height={24} />
+        </button>
+      </div>
+      <div
+        className={styles.pactBody}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised just above
+        dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(html) }}
+      />
+    </CenterPopup>
+  ));
+}
+
+export function UserPact({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  const settings = useHolder(vendrelSettingsRepositoryProvider.read());
+  const a = settings.agreement;
+  const links = agreementLinks(a);
+  return (
+    <div className={styles.pact} data-testid="user-pact">
+      <Checkbox checked={value} onChange={() => onChanged(value)} style={{ '--icon-size': '18px' }}>
+        <span className={styles.pactText}>阅读并同意</span>
+      </Checkbox>
+      {links.user ? (
+        <button
+          type="button"
+          className={styles.pactLink}
+          onClick={() => openAgreementDialog(a.user_title, a.user_content)}
+        >
+          《{a.user_title}》
+        </button>
+      ) : null}
+      {links.privacy ? (
+        <button
+          type="button"
+          className={styles.pactLink}
+          onClick={() => openAgreementDialog(a.privacy_title, a.privacy_content)}
+        >
+          《{a.privacy_title}》
+        </button>
+      ) : null}
+    </div>
+  );
+}

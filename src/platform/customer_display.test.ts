@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BrowserSecondScreen,
+  type CustomerDisplayMessage,
+  readDisplayMessage,
+  receiveDisplayMessages,
+} from './customer_display';
+
+describe('readDisplayMessage', () => {
+  const valid: unknown[] = [
+    { isClose: true },
+    { isClearSubScreen: true },
+    { isOnLoad: true, onLoadSplitScreen: '{"status":"1"}', onLoadRate: '{}' },
+    { isQrCode: false, payStatus: 1, qrCodeUrl: 'u' },
+    {
+      isCashier: true,
+      cashierList: '[]',
+      cashierGoodsTotal: 0,
+      cashierPayPrice: 1.5,
+      cashierAllDiscounts: '0.00',
+    },
+  ];
+  const invalid: Array<[string, unknown]> = [
+    ['no flag', { cashierList: '[]' }],
+    ['two flags', { isClose: true, isClearSubScreen: true }],
+    ['unknown flag only', { isEverything: true }],
+    ['flag not a boolean', { isClose: 'true' }],
+    ['nested value', { isCashier: true, cashierList: [] }],
+    ['not finite', { isSettlement: true, cashierPayPrice: Number.NaN }],
+    ['a list', [{ isClose: true }]],
+    ['a text', 'isClose'],
+    ['null', null],
+    ['not a plain map', new Map([['isClose', true]])],
+  ];
+
+  it.each(valid)('takes %j', (m) => expect(readDisplayMessage(m)).toEqual(m));
+  it.each(invalid)('drops %s', (_, m) => expect(readDisplayMessage(m)).toBeUndefined());
+});
+
+describe('messages from the till to the display', () => {
+  it('arrive in order over the channel; invalid ones are dropped; hide reaches the display', async () => {
+    const got: CustomerDisplayMessage[] = [];
+    let hidden = 0;
+    const stop = receiveDisplayMessages((m) => got.push(m), { onHide: () => hidden++ });
+    const till = new BrowserSecondScreen();
+    await till.sendToSecondScreen({ isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' });
+    await till.sendToSecondScreen({ isClose: true, isClearSubScreen: true });
+    await till.sendToSecondScreen({ isClearSubScreen: true });
+    await till.hideSecondScreen();
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    expect(got).toEqual([
+      { isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' },
+      { isClearSubScreen: true },
+    ]);
+    expect(hidden).toBe(1);
+  });
+});

@@ -1,0 +1,309 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdditionalSpecsList, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
+import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+import {
+  extrasGroup,
+  goodsRow,
+  openStore,
+  option,
+  retailLine,
+  storeGoods,
+  unstoreGoods,
+} from './bill_store_fixture';
+import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const bill = () => confirmGoodsListRepositoryProvider.read();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+
+function extra(itemId: number, name: string, total = 1, attachId = 7): AdditionalSpecsList {
+  return { attach_id: attachId, attach_item_id: itemId, total, increase_type: 0, name, price: 1 };
+}
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  await openStore();
+});
+
+describe('addList', () => {
+  it('refuses goods whose stock is "0", even with the goods on the bill', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1' }));
+    expect(await bill().addList(retailLine({ goodsId: 'g1', stock: '0' }))).toBe(false);
+    expect(toasts()).toEqual(['商品已售罄']);
+    expect(bill().state.map((l) => l.num)).toEqual([1]);
+  });
+
+  it('merges the same goods at the first line position and refuses past the stock', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', stock: '3' }));
+    await bill().addList(retailLine({ goodsId: 'g2' }));
+    const publishes = bill().revision;
+    expect(await bill().addList(retailLine({ goodsId: 'g1', num: 2, stock: '3' }))).toBe(true);
+    expect(bill().state.map((l) => [l.goodsId, l.num, l.price])).toEqual([
+      ['g2', 1, 5],
+      ['g1', 3, 15],
+    ]);
+    expect(bill().revision).toBe(publishes + 1);
+
+    expect(await bill().addList(retailLine({ goodsId: 'g1', stock: '3' }))).toBe(false);
+    expect(toasts()).toEqual(['超过可以购买最大库存']);
+    expect(bill().state[1]!.num).toBe(3);
+  });
+
+  it('keeps two options of one goods as two lines, the newer first', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b' }));
+    expect(bill().state.map((l) => l.optionId)).toEqual(['b', 'a']);
+  });
+
+  it('charges a merged line at its changed price', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', changePrice: '4.35' }));
+    await bill().addList(retailLine({ goodsId: 'g1', num: 2 }));
+    expect(bill().state[0]!.price).toBe(13.05);
+  });
+
+  it('adds two weighings of one goods to exactly 0.3 kg', async () => {
+    const weighed = { goodsId: 'w1', type: '18', price: 19.9, price_unit: '19.9', unit: 'kg' };
+    await bill().addList(retailLine({ ...weighed, weighingNum: 0.1, weighingPrice: 1.99 }));
+    await bill().addList(retailLine({ ...weighed, weighingNum: 0.2, weighingPrice: 3.98 }));
+    expect(bill().state).toHaveLength(1);
+    expect(bill().state[0]!.weighingNum).toBe(0.3);
+    expect(bill().state[0]!.weighingPrice).toBe(19.9 * 0.3);
+  });
+
+  it('merges add-ons: new versions replace by item id, missing ones are appended, others stay', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', attach: [extra(1, 'ice'), extra(2, 'sugar')] }));
+    await bill().addList(retailLine({ goodsId: 'g1', attach: [extra(2, 'sugar', 3), extra(3, 'pearl')] }));
+    expect(bill().state[0]!.attach.map((a) => [a.attach_item_id, a.total])).toEqual([
+      [1, 1],
+      [2, 3],
+      [3, 1],
+    ]);
+  });
+
+  it('replaces an edited goods without options in place, even over the stock', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1' }));
+    await bill().addList(retailLine({ goodsId: 'g2' }));
+    const edited = retailLine({ goodsId: 'g1', num: 50, stock: '10', isChangeGoods: '1' });
+    expect(await bill().addList(edited)).toBe(true);
+    expect(bill().state[1]).toBe(edited);
+  });
+
+  it('moves an edited option line to the new option, merging with a line already there', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', num: 2 }));
+    const edit = { isChangeGoods: '1', delGoodsId: 'g1', delOptionId: 'a' };
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', ...edit }));
+    expect(bill().state.map((l) => [l.optionId, l.num])).toEqual([['b', 3]]);
+  });
+
+  it('keeps the edited line when its new option is refused for stock', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', num: 5, stock: '5' }));
+    const edit = { isChangeGoods: '1', delGoodsId: 'g1', delOptionId: 'a' };
+    const refused = retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', stock: '5', ...edit });
+    expect(await bill().addList(refused)).toBe(false);
+    expect(toasts()).toEqual(['超过可以购买最大库存']);
+    expect(bill().state.map((l) => [l.optionId, l.num])).toEqual([
+      ['b', 5],
+      ['a', 1],
+    ]);
+  });
+});
+
+describe('updataGoods, deleteGoods, upadtaLoaclGoods', () => {
+  it('steps a count, refusing one past the stock', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', num: 2, stock: '3', price_unit: '2.5' }));
+    expect(await bill().updataGoods('g1', '', 'inc')).toBe(true);
+    expect(bill().state[0]!.price).toBe(7.5);
+    expect(await bill().updataGoods('g1', '', 'inc')).toBe(false);
+    expect(toasts()).toEqual(['已经达到可以购买最大库存']);
+    expect(await bill().updataGoods('g1', '', 'dec')).toBe(true);
+    expect(bill().state[0]!.num).toBe(2);
+  });
+
+  it('never caps a direct collection line', async () => {
+    await bill().addList(retailLine({ goodsId: '1700000000000', type: 'collection', stock: '-1' }));
+    expect(await bill().updataGoods('1700000000000', '', 'inc')).toBe(true);
+    expect(bill().state[0]!.num).toBe(2);
+  });
+
+  it('deletes every line of a goods for an empty option id, or only that option', async () => {
+    for (const o of ['a', 'b', 'c'])
+      await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: o }));
+    await bill().addList(retailLine({ goodsId: 'g2' }));
+    await bill().deleteGoods('g1', 'b');
+    expect(bill().state.map((l) => l.optionId)).toEqual(['', 'c', 'a']);
+    await bill().deleteGoods('g1', '');
+    expect(bill().state.map((l) => l.goodsId)).toEqual(['g2']);
+  });
+
+  it('writes confirmed prices: option "0" to the line without option, weighed rows to weighingPrice', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1' }));
+    await bill().addList(retailLine({ goodsId: 'w1', type: '18', weighingNum: 0.5, weighingPrice: 10 }));
+    await bill().addList(retailLine({ goodsId: 'g2', hasOption: '1', optionId: 'x' }));
+    const info = (goods_id: string, option_id: string, type: string, price: number) =>
+      ({
+        goods_id,
+        option_id,
+        type,
+        price,
+        total: 1,
+        price_unit: '',
+        title: '',
+      }) as ConfirmRespOrderGoodsInfo;
+    await bill().upadtaLoaclGoods([
+      info('g1', '0', '1', 4.5),
+      info('w1', '0', '18', 9.2),
+      info('g2', 'y', '1', 1),
+    ]);
+    const [g2, w1, g1] = bill().state;
+    expect([g1!.price, w1!.weighingPrice, w1!.price, g2!.price]).toEqual([4.5, 9.2, 5, 5]);
+  });
+});
+
+describe('re-check against the goods store', () => {
+  const plain = goodsRow({ id: 'g1', title: '可乐', price: '3.50', stock: '8' });
+  const optioned = goodsRow({
+    id: 'g2',
+    title: '奶茶',
+    has_option: '1',
+    option: [option({ id: 'big', title: '大杯', price: '12.00', stock: '4' })],
+    additional_specs: [extrasGroup(7, 1, [[70, '珍珠', '2.00']]), extrasGroup(8, 0, [[80, '椰果', '1.50']])],
+  });
+  const weighed = goodsRow({ id: 'w1', title: '苹果', type: '18', unit: 'kg', price: '12.00' });
+
+  it('refreshes every line from the store', async () => {
+    await storeGoods(plain, optioned, weighed);
+    const lines = [
+      retailLine({ goodsId: 'g1', num: 2, title: 'old', stock: '1' }),
+      retailLine({
+        goodsId: 'g2',
+        hasOption: '1',
+        optionId: 'big',
+        num: 2,
+        attach: [{ ...extra(80, 'old name', 1, 8), increase_type: 1 }],
+      }),
+      retailLine({ goodsId: 'w1', type: '18', unit: 'kg', weighingNum: 0.5 }),
+    ];
+    await bill().setConfirmGoodsList(lines);
+    await bill().confirmInfoChange();
+    const [g1, g2, w1] = bill().state;
+    expect([g1!.title, g1!.stock, g1!.price, g1!.price_unit]).toEqual(['可乐', '8', 7, '3.50']);
+    expect([g2!.option_title, g2!.stock, g2!.price]).toEqual(['大杯', '4', 24]);
+    expect(g2!.attach[0]).toMatchObject({ name: '椰果', price: 1.5, increase_type: 0 });
+    expect([w1!.price, w1!.price_unit, w1!.weighingPrice]).toEqual([12, '12.00', 6]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps a price the cashier changed', async () => {
+    await storeGoods(plain, weighed, optioned);
+    const changed = retailLine({ goodsId: 'g1', num: 3, changePrice: '2.15' });
+    const optionChanged = retailLine({
+      goodsId: 'g2',
+      hasOption: '1',
+      optionId: 'big',
+      num: 2,
+      changePrice: '9.99',
+    });
+    const weighedChanged = retailLine({
+      goodsId: 'w1',
+      type: '18',
+      unit: 'kg',
+      weighingNum: 0.5,
+      changePrice: '10',
+    });
+    weighedChanged.weighingPrice = 5;
+    await bill().setConfirmGoodsList([changed, weighedChanged, optionChanged]);
+    await bill().confirmInfoChange();
+    expect([changed.price, changed.price_unit, changed.changePrice]).toEqual([6.45, '3.50', '2.15']);
+    expect([optionChanged.price, optionChanged.price_unit]).toEqual([19.98, '12.00']);
+    expect(weighedChanged.weighingPrice).toBe(5);
+  });
+
+  it.each([
+    ['goods gone', retailLine({ goodsId: 'gone', title: '雪碧' }), '雪碧已下架'],
+    [
+      'options switched on',
+      retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a', title: 'x' }),
+      'x规格已变更',
+    ],
+    [
+      'weighed unit changed',
+      retailLine({ goodsId: 'w1', type: '18', unit: '斤', title: 'x' }),
+      '苹果计量单位已变更，请重新加购',
+    ],
+    [
+      'option gone',
+      retailLine({ goodsId: 'g2', hasOption: '1', optionId: 'small', option_title: '小杯', title: 'x' }),
+      '奶茶(小杯)规格已下架',
+    ],
+  ])('%s: removes the line with its message', async (_name, line, message) => {
+    await storeGoods(plain, optioned, weighed);
+    const kept = retailLine({ goodsId: 'g1' });
+    const lines = await bill().confirmInfoChangeUpdata([kept, line]);
+    expect(lines).toEqual([kept]);
+    expect(toasts()).toEqual([message]);
+  });
+
+  it('drops an add-on no group offers and goes on', async () => {
+    await storeGoods(optioned, plain);
+    const line = retailLine({
+      goodsId: 'g2',
+      hasOption: '1',
+      optionId: 'big',
+      attach: [extra(99, '布丁'), extra(70, '珍珠')],
+    });
+    const next = retailLine({ goodsId: 'g1', title: 'old' });
+    await bill().confirmInfoChangeUpdata([line, next]);
+    expect(toasts()).toEqual(['奶茶(布丁)附加规格已下架']);
+    expect(line.attach.map((a) => a.name)).toEqual(['珍珠']);
+    expect(next.title).toBe('可乐');
+  });
+
+  it('removes one faulty line per call and leaves the lines after it untouched', async () => {
+    await storeGoods(plain, goodsRow({ id: 'g3', title: '新标题' }));
+    const third = retailLine({ goodsId: 'g3', title: 'old' });
+    const lines = [retailLine({ goodsId: 'g1' }), retailLine({ goodsId: 'gone', title: '雪碧' }), third];
+    await bill().confirmInfoChangeUpdata(lines);
+    expect(lines.map((l) => l.goodsId)).toEqual(['g1', 'g3']);
+    expect(third.title).toBe('old');
+    expect(toasts()).toEqual(['雪碧已下架']);
+  });
+
+  it('skips direct collection lines', async () => {
+    const collection = retailLine({ goodsId: '1700000000000', type: 'collection', title: '直接收款' });
+    expect(await bill().confirmInfoChangeUpdata([collection])).toEqual([collection]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps a line added while the re-check awaits the store', async () => {
+    await storeGoods(plain, goodsRow({ id: 'g2' }));
+    await bill().addList(retailLine({ goodsId: 'g1' }));
+    const lookup = TqIsarManage.seachGoodsOne;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const spy = vi.spyOn(TqIsarManage, 'seachGoodsOne').mockImplementation(async (id) => {
+      await gate;
+      return lookup.call(TqIsarManage, id);
+    });
+    const recheck = bill().confirmInfoChange();
+    const added = bill().addList(retailLine({ goodsId: 'g2' }));
+    release();
+    await Promise.all([recheck, added]);
+    spy.mockRestore();
+    expect(bill().state.map((l) => l.goodsId)).toEqual(['g2', 'g1']);
+  });
+
+  it('the next re-check takes off goods removed from the store meanwhile', async () => {
+    await storeGoods(plain);
+    await bill().addList(retailLine({ goodsId: 'g1', title: '可乐' }));
+    await unstoreGoods(plain);
+    await bill().confirmInfoChange();
+    expect(bill().state).toEqual([]);
+    expect(toasts()).toEqual(['可乐已下架']);
+  });
+});

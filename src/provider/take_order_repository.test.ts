@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { emptyWholesaleEntryOrdersListRespList } from '@/pages/wholesale/models/wholesale_models';
+import { BaseApiModel } from '@/utils/base_apimodel';
+import { showToast } from '@/utils/overlay';
+import { goodsRow, heldBill, openStore, retailLine, storeGoods, wholesaleLine } from './bill_store_fixture';
+import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
+import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
+import { takeOrderRepositoryProvider, wholesaleTakeOrderRepositoryProvider } from './take_order_repository';
+import { userInfoRepositoryProvider } from './user_info_repository';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const held = () => takeOrderRepositoryProvider.read();
+const bill = () => confirmGoodsListRepositoryProvider.read();
+const members = () => userInfoRepositoryProvider.read();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const member = (id: number): SearchUserResp => ({
+  ...emptySearchUserResp(),
+  id,
+  nickName: `m${id}`,
+  mobile: '138',
+});
+
+let removeMember: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  removeMember = vi.spyOn(CashierApi.prototype, 'removeMember').mockResolvedValue(new BaseApiModel(0, 'ok'));
+  await openStore();
+  await storeGoods(goodsRow({ id: 'g1', title: '可乐' }), goodsRow({ id: 'g2', title: '雪碧' }));
+});
+
+describe('held retail bills', () => {
+  it('lists the newest first; recalling the older leaves the newer in front', async () => {
+    await held().addList(heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })]));
+    await held().addList(heldBill('statementsNo2', [retailLine({ goodsId: 'g2' })]));
+    expect((await held().getEntryOrdersList()).map((b) => b.statements_no)).toEqual([
+      'statementsNo2',
+      'statementsNo1',
+    ]);
+
+    await bill().addList(retailLine({ goodsId: 'g2', num: 4 }));
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(true);
+    expect(await held().getEntryOrdersCount()).toBe(1);
+    expect(held().state[0]!.statements_no).toBe('statementsNo2');
+    // A recall replaces whatever was on the bill.
+    expect(bill().state.map((l) => [l.goodsId, l.title])).toEqual([['g1', '可乐']]);
+  });
+
+  it('recalling a bill with a member makes it the member in session, without the server', async () => {
+    await held().addList(
+      heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })], { member: member(7), member_id: 7 }),
+    );
+    await held().takeOutEntryOrdersCount('statementsNo1');
+    expect((await members().getUserInfo()).id).toBe(7);
+    expect(removeMember).not.toHaveBeenCalled();
+  });
+
+  it('recalling a bill held without member unbinds the current member on the server', async () => {
+    await members().setUserInfoRepository(member(5));
+    await held().addList(heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })]));
+    await held().takeOutEntryOrdersCount('statementsNo1');
+    await vi.waitFor(() => expect(members().state.id).toBe(0));
+    expect(removeMember).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused unbinding keeps the member', async () => {
+    removeMember.mockResolvedValue(new BaseApiModel(1, 'no'));
+    await members().setUserInfoRepository(member(5));
+    await held().addList(heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })]));
+    await held().takeOutEntryOrdersCount('statementsNo1');
+    await vi.waitFor(() => expect(removeMember).toHaveBeenCalled());
+    expect(members().state.id).toBe(5);
+  });
+
+  it('a bill whose goods all vanished leaves bill and member as they were, and goes', async () => {
+    await bill().addList(retailLine({ goodsId: 'g2' }));
+    await members().setUserInfoRepository(member(5));
+    await held().addList(
+      heldBill('statementsNo1', [retailLine({ goodsId: 'gone', title: '橙汁' })], { member: member(9) }),
+    );
+    await held().takeOutEntryOrdersCount('statementsNo1');
+    expect(toasts()).toEqual(['橙汁已下架']);
+    expect(bill().state.map((l) => l.goodsId)).toEqual(['g2']);
+    expect(members().state.id).toBe(5);
+    expect(removeMember).not.toHaveBeenCalled();
+    expect(held().state).toEqual([]);
+  });
+
+  it('a recall drops the first vanished line and brings back the rest', async () => {
+    const lines = [
+      retailLine({ goodsId: 'gone', title: '橙汁' }),
+      retailLine({ goodsId: 'gone2', title: '汽水' }),
+    ];
+    await held().addList(heldBill('statementsNo1', lines, { member: member(9) }));
+    await held().takeOutEntryOrdersCount('statementsNo1');
+    expect(toasts()).toEqual(['橙汁已下架']);
+    expect(bill().state.map((l) => l.title)).toEqual(['汽水']);
+    expect(members().state.id).toBe(9);
+  });
+
+  it('a number that matches nothing changes nothing', async () => {
+    await members().setUserInfoRepository(member(5));
+    await held().addList(heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })]));
+    await held().takeOutEntryOrdersCount('statementsNo9');
+    await held().delEntryOrdersCount('statementsNo9');
+    expect(held().state).toHaveLength(1);
+    expect(members().state.id).toBe(5);
+    expect(removeMember).not.toHaveBeenCalled();
+  });
+
+  it('deletes one held bill and clears all', async () => {
+    await held().addList(heldBill('statementsNo1', []));
+    await held().addList(heldBill('statementsNo2', []));
+    await held().delEntryOrdersCount('statementsNo2');
+    expect(held().state.map((b) => b.statements_no)).toEqual(['statementsNo1']);
+    await held().exitEntryOrdersCount();
+    expect(await held().getEntryOrdersCount()).toBe(0);
+  });
+});
+
+describe('held wholesale bills', () => {
+  it('recalls the lines exactly as held, with the member', async () => {
+    const wholesale = wholesaleTakeOrderRepositoryProvider.read();
+    // The goods is not in the store at all: held wholesale lines are not re-checked.
+    const line = wholesaleLine({ goodsId: 'vanished', num: 12, price: 99.5 });
+    await wholesale.addList({
+      ...emptyWholesaleEntryOrdersListRespList(),
+      statements_no: 'statementsNo1',
+      goods_data: [line],
+      member: member(3),
+    });
+    await wholesale.takeOutEntryOrdersCount('statementsNo1');
+    expect(confirmWholesaleGoodsListRepositoryProvider.read().state).toEqual([line]);
+    expect(members().state.id).toBe(3);
+    expect(wholesale.state).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+// The member holder against the demo platform, and the small holders of the sale.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DemoHarness, startTestDemo } from '../../demo/testing';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { TqEnvConfig } from '@/request/env_config';
+import { showToast } from '@/utils/overlay';
+import { inputFocusRepositoryProvider } from './input_focus_repository';
+import { payMoneyRepositoryProvider } from './pay_money_repository';
+import { connectDemo } from './testing_demo_session';
+import { userInfoRepositoryProvider } from './user_info_repository';
+
+const GET_MEMBER = '/shop/apps/vendrel/app/member/get-member';
+const REMOVE_MEMBER = '/shop/apps/vendrel/app/member/remove-member';
+
+let demo: DemoHarness;
+beforeAll(async () => {
+  demo = await startTestDemo();
+});
+afterAll(async () => {
+  TqEnvConfig.overrideForTests(undefined);
+  await demo.close();
+});
+beforeEach(async () => {
+  await demo.reset();
+  await connectDemo(demo);
+  vi.mocked(showToast).mockClear();
+});
+
+const memberWith = (over: Partial<SearchUserResp>): SearchUserResp => ({ ...emptySearchUserResp(), ...over });
+
+describe('UserInfoRepository', () => {
+  it('starts with the empty member, and a refresh without a mobile sends nothing', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    const m = await repo.getUserInfo();
+    expect([m.id, m.mobile, m.dyCouponCount, m.wholesaler_level_id]).toEqual([0, '', undefined, undefined]);
+    await repo.getNewUserInfoRepository();
+    expect(demo.log()).toEqual([]);
+  });
+
+  it('refreshes the member by its mobile, without a toast', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 10001, mobile: '13900000001', balance: '1.00' }));
+    const seen = vi.fn();
+    repo.watch(seen);
+    await repo.getNewUserInfoRepository();
+    const [call] = demo.log();
+    expect([call?.method, call?.path, call?.body]).toEqual([
+      'POST',
+      GET_MEMBER,
+      { info: '13900000001', type: 'mobile' },
+    ]);
+    expect(repo.state.balance).toBe('100.00');
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed refresh keeps the member and shows nothing', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    const held = memberWith({ id: 99, mobile: '13000000000' });
+    await repo.setUserInfoRepository(held);
+    await repo.getNewUserInfoRepository(); // not a member (-820104)
+    demo.fault({
+      path: GET_MEMBER,
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"error":0,"data":{"id":"x"}}',
+    });
+    await repo.getNewUserInfoRepository(); // unreadable
+    expect(repo.state).toBe(held);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('exit unbinds on the server, then empties; a refusal leaves the member', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    const held = memberWith({ id: 10001, mobile: '13900000001' });
+    await repo.setUserInfoRepository(held);
+
+    demo.fault({ path: REMOVE_MEMBER, kind: 'code', error: 50001, message: '会员解绑失败' });
+    expect(await repo.exitUserInfoRepository()).toBe(false);
+    expect(repo.state).toBe(held);
+    expect(showToast).toHaveBeenCalledWith('会员解绑失败');
+
+    expect(await repo.exitUserInfoRepository()).toBe(true);
+    expect(repo.state.id).toBe(0);
+    expect(demo.log().map((e) => e.path)).toEqual([REMOVE_MEMBER, REMOVE_MEMBER]);
+  });
+
+  it('empty publishes a new empty member without a server call', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 3, mobile: '1' }));
+    await repo.emptyUserInfoRepository();
+    expect(repo.state).toEqual(emptySearchUserResp());
+    expect(demo.log()).toEqual([]);
+  });
+});
+
+describe('SearchUserResp', () => {
+  it('reads a member with optional keys absent or null, and refuses a text id', () => {
+    const json = { ...SearchUserResp.toJson(emptySearchUserResp()), id: 7.9, dyCouponCount: null };
+    expect(SearchUserResp.fromJson(json).id).toBe(7);
+    expect(SearchUserResp.fromJson(json).dyCouponCount).toBeUndefined();
+    expect(SearchUserResp.tryFromJson({ ...json, id: '7' })).toBeUndefined();
+    expect(SearchUserResp.tryFromJson({ ...json, memberCardPlugin: 1 })).toBeUndefined();
+  });
+});
+
+describe('small holders', () => {
+  it('publish what they are given', async () => {
+    const pay = payMoneyRepositoryProvider.read();
+    const focus = inputFocusRepositoryProvider.read();
+    expect([pay.state, focus.state]).toEqual(['', false]);
+    await pay.setPayMoneyRepository('12.50');
+    await focus.setInputFocusRepository();
+    expect([pay.state, focus.state]).toEqual(['12.50', true]);
+  });
+});

@@ -1,0 +1,315 @@
+// The client against the demo platform over real HTTP.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DemoHarness, type Fault, startTestDemo } from '../../demo/testing';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
+import { Global, TqNavigator } from '@/router/navigator';
+import { BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
+import { f, JsonReal, model } from '@/utils/model_kit';
+import { showToast } from '@/utils/overlay';
+import { TqEnvConfig } from './env_config';
+import { ADMIN_SETTING_PATH, SESSION_EXPIRED_TEXT, TqHttpManager, TqHttpMethod } from './request';
+
+const ECHO = '/shop/apps/vendrel/app/test/echo';
+const PATH = '/shop/apps/vendrel/app/test/any';
+
+let demo: DemoHarness;
+let prefs: MemoryPreferences;
+let secrets: MemorySecureStore;
+let nav: TqNavigator;
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const raw = (body: string, status = 200): Fault => ({
+  path: PATH,
+  kind: 'raw',
+  status,
+  contentType: 'application/json',
+  body,
+});
+
+beforeAll(async () => {
+  demo = await startTestDemo();
+});
+afterAll(async () => {
+  TqEnvConfig.overrideForTests(undefined);
+  await demo.close();
+});
+
+beforeEach(async () => {
+  await demo.reset();
+  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
+  TqHttpManager.resetForTests();
+  prefs = new MemoryPreferences();
+  secrets = new MemorySecureStore();
+  setPreferences(prefs);
+  setSecureStore(secrets);
+  await prefs.setString('TQ_USR_TOKEN', 'tok');
+  await prefs.setInt('TQ_BRAND_ID', 7);
+  await prefs.setInt('TQ_STORE_ID', 8);
+  await prefs.setInt('shopId', 11);
+  await prefs.setInt('storeId', 12);
+  await secrets.write('session_id', 'sess-1');
+  nav = new TqNavigator(() => ({ '/account/login': () => null, '/cashier/menu': () => null }));
+  void nav.push('/cashier/menu');
+  Global.navigatorKey.currentState = nav;
+  vi.mocked(showToast).mockClear();
+});
+
+const request = (path = PATH, showMsg = true) =>
+  TqHttpManager.instance.request(path, TqHttpMethod.post, { a: 1 }, undefined, showMsg);
+
+async function expectSessionEnded(ended: boolean) {
+  await settle();
+  const gone = ['TQ_STORE_ID', 'TQ_BRAND_ID', 'TQ_USR_TOKEN'].filter((k) => !prefs.values.has(k));
+  expect(gone.length).toBe(ended ? 3 : 0);
+  // The session id, shop and store always stay.
+  expect(prefs.values.get('shopId')).toBe(11);
+  expect(prefs.values.get('storeId')).toBe(12);
+  expect(await secrets.read('session_id')).toBe('sess-1');
+  expect(nav.entries.map((e) => e.name)).toEqual(ended ? ['/account/login'] : ['/cashier/menu']);
+}
+
+describe('request: replies', () => {
+  const cases: Array<{
+    name: string;
+    fault: Fault;
+    map: unknown;
+    toast?: string;
+    ended?: boolean;
+  }> = [
+    {
+      name: 'success without message',
+      fault: raw('{"error":0,"data":{"x":1}}'),
+      map: { error: 0, data: { x: 1 } },
+    },
+    { name: 'message without error counts as success', fault: raw('{"message":"x"}'), map: { message: 'x' } },
+    {
+      name: 'error without message',
+      fault: raw('{"error":5}'),
+      map: { error: 5 },
+      toast: '网络异常，请稍后',
+    },
+    {
+      name: 'error with message',
+      fault: raw('{"error":5,"message":"库存不足"}'),
+      map: { error: 5, message: '库存不足' },
+      toast: '库存不足',
+    },
+    {
+      name: '-10000 ends the session with its own text',
+      fault: raw('{"error":-10000,"message":"x"}'),
+      map: { error: -10000, message: 'x' },
+      toast: SESSION_EXPIRED_TEXT,
+      ended: true,
+    },
+    {
+      name: '-10001 ends the session with the server text',
+      fault: raw('{"error":-10001,"message":"x"}'),
+      map: { error: -10001, message: 'x' },
+      toast: 'x',
+      ended: true,
+    },
+    {
+      name: '-820110 ends the session',
+      fault: { path: PATH, kind: 'code', error: -820110, message: 'z' },
+      map: { error: -820110, message: 'z' },
+      toast: 'z',
+      ended: true,
+    },
+    {
+      name: 'HTTP 500',
+      fault: { path: PATH, kind: 'status', status: 500 },
+      map: { error: -1, message: 'Http status error [500]', data: null },
+      toast: '[-1] Http status error [500]',
+    },
+    {
+      name: 'HTTP 400 refusal with a session-end code',
+      fault: { path: PATH, kind: 'refusal', error: -820008, msg: 'y' },
+      map: { error: -820008, message: 'y', data: null },
+      toast: '[-820008] y',
+      ended: true,
+    },
+    {
+      name: 'HTTP 400 refusal with -10000',
+      fault: { path: PATH, kind: 'refusal', error: -10000, msg: 'y' },
+      map: { error: -10000, message: SESSION_EXPIRED_TEXT, data: null },
+      toast: `[-10000] ${SESSION_EXPIRED_TEXT}`,
+      ended: true,
+    },
+    {
+      // A 400 without a readable refusal (or one saying 0) must not pass for success.
+      name: 'HTTP 400 without a refusal body',
+      fault: raw('{"error":0}', 400),
+      map: { error: -1, message: 'Http status error [400]', data: null },
+      toast: '[-1] Http status error [400]',
+    },
+    {
+      name: 'a JSON list',
+      fault: { path: PATH, kind: 'list' },
+      map: { error: -1, message: '数据解析失败', data: null },
+      toast: '[-1] 数据解析失败',
+    },
+    {
+      name: 'error as a text',
+      fault: { path: PATH, kind: 'errorText' },
+      map: { error: -1, message: '数据解析失败', data: null },
+      toast: '[-1] 数据解析失败',
+    },
+    {
+      name: 'message of another type',
+      fault: raw('{"error":0,"message":3}'),
+      map: { error: -1, message: '数据解析失败', data: null },
+      toast: '[-1] 数据解析失败',
+    },
+    {
+      name: 'a body that is not JSON',
+      fault: { path: PATH, kind: 'nonJson' },
+      map: { error: -1, message: '未知错误', data: null },
+      toast: '[-1] 未知错误',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ fault, map, toast, ended }) => {
+    demo.fault(fault);
+    expect(await request()).toEqual(map);
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    await expectSessionEnded(ended ?? false);
+  });
+
+  it('shows nothing with showMsg false, and still ends the session', async () => {
+    demo.fault(raw('{"error":5}'));
+    expect(await request(PATH, false)).toEqual({ error: 5 });
+    demo.fault({ path: PATH, kind: 'refusal', error: -10001, msg: 'y' });
+    expect((await request(PATH, false))?.error).toBe(-10001);
+    expect(toasts()).toEqual([]);
+    await expectSessionEnded(true);
+  });
+
+  it('an empty body gives no map; the wrappers report it like a malformed reply', async () => {
+    demo.fault({ path: PATH, kind: 'empty' });
+    const map = await request();
+    expect(map).toBeUndefined();
+    expect(toasts()).toEqual([]);
+    expect(readBaseApiModel(map).toJson()).toEqual({ error: -1, message: '数据解析失败' });
+    const M = model({ n: f.int() });
+    expect(BaseApiModelEx.read(map, M)).toMatchObject({
+      error: -1,
+      message: '数据解析失败',
+      data: undefined,
+    });
+    // And a reply without `error`, which the client lets through, is no success for the wrappers.
+    expect(readBaseApiModel({ message: 'x' }).error).toBe(-1);
+  });
+});
+
+describe('request: transport failures', () => {
+  it('no server listening', async () => {
+    const closed = await startTestDemo();
+    const url = closed.url;
+    await closed.close();
+    TqEnvConfig.overrideForTests({ apiBaseUrl: url, attachmentBaseUrl: url });
+    expect(await request()).toEqual({ error: -1, message: '网络异常，请稍后...', data: null });
+    expect(toasts()).toEqual(['[-1] 网络异常，请稍后...']);
+  });
+
+  it('a cancelled request', async () => {
+    demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
+    TqHttpManager.instance._client.interceptors.request.use((config) => {
+      const abort = new AbortController();
+      config.signal = abort.signal;
+      setTimeout(() => abort.abort(), 50);
+      return config;
+    });
+    expect(await request()).toEqual({ error: 409, message: '网络数据请求取消', data: null });
+    expect(toasts()).toEqual(['[409] 网络数据请求取消']);
+  });
+
+  it('a reply slower than the time-out is the receive time-out', async () => {
+    demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
+    TqHttpManager.instance._client.defaults.timeout = 100;
+    expect(await request()).toEqual({ error: 407, message: '请求超时...', data: null });
+    expect(toasts()).toEqual(['[407] 请求超时...']);
+  });
+
+  it('a body that cannot be written as JSON', async () => {
+    const body = { n: 1n } as unknown as Record<string, unknown>;
+    expect(await TqHttpManager.instance.request(ECHO, TqHttpMethod.post, body)).toEqual({
+      error: -1,
+      message: 'JSON数据解析失败',
+      data: null,
+    });
+    expect(demo.log()).toEqual([]);
+  });
+});
+
+describe('request: what goes out', () => {
+  const ours = (h: Array<[string, string]>) =>
+    h.filter(
+      ([k]) => !['host', 'connection', 'accept', 'accept-encoding', 'user-agent'].includes(k.toLowerCase()),
+    );
+
+  it('sends the headers in their order with the stored values', async () => {
+    await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
+    expect(ours(demo.log()[0]!.rawHeaders)).toEqual([
+      ['x-requested-with', 'XMLHttpRequest'],
+      ['X-Client', 'vendrel'],
+      ['Authorization', 'tok'],
+      ['X-Brand', '7'],
+      ['X-Store', '8'],
+      ['version', __APP_VERSION__],
+      ['system-identity', 'vendrel'],
+      ['is-vendrel-app', '1'],
+      ['session-id', 'sess-1'],
+      ['client-type', 'vendrel'],
+      ['shop-id', '11'],
+      ['store-id', '12'],
+      ['app-client-type', 'android'],
+    ]);
+  });
+
+  it('leaves out headers with no stored value and re-reads the store on every call', async () => {
+    prefs.values.clear();
+    await secrets.delete('session_id');
+    await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
+    await prefs.setInt('shopId', 99);
+    await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
+    const [first, second] = demo.log().map((e) => e.headers);
+    for (const h of ['authorization', 'x-brand', 'x-store', 'session-id', 'shop-id', 'store-id'])
+      expect(first).not.toHaveProperty(h);
+    expect(second!['shop-id']).toBe('99');
+  });
+
+  it('names shop 0 and store 0 for the administrator settings', async () => {
+    demo.fault({ path: ADMIN_SETTING_PATH, kind: 'code', error: 0 });
+    await TqHttpManager.instance.request(ADMIN_SETTING_PATH, TqHttpMethod.get);
+    const h = demo.log()[0]!.headers;
+    expect([h['shop-id'], h['store-id']]).toEqual(['0', '0']);
+  });
+
+  it('writes map bodies as JSON text with reals as "12.0", and sends the query', async () => {
+    const reply = await TqHttpManager.instance.request(
+      ECHO,
+      TqHttpMethod.post,
+      { price: new JsonReal(12), name: '茶', list: [1, 2] },
+      { page: 2 },
+    );
+    expect(demo.log()[0]!.rawBody).toBe('{"price":12.0,"name":"茶","list":[1,2]}');
+    expect(reply).toMatchObject({ error: 0, data: { method: 'POST', query: { page: '2' } } });
+  });
+
+  it('sends a form as multipart', async () => {
+    const form = new FormData();
+    form.append('kind', 'goods');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+    await TqHttpManager.instance.request(ECHO, TqHttpMethod.post, form);
+    expect(demo.log()[0]!.body).toMatchObject({
+      kind: 'goods',
+      file: { filename: 'a.png', contentType: 'image/png', size: 3 },
+    });
+  });
+});

@@ -1,0 +1,108 @@
+// The pool never holds a secret in the clear: requests, replies and errors as they really travel.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DemoHarness, startTestDemo } from '../../demo/testing';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
+import { TqEnvConfig } from './env_config';
+import { TqHttpManager, TqHttpMethod } from './request';
+import { MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
+
+const ECHO = '/shop/apps/vendrel/app/test/echo';
+const SECRETS = ['pw-secret', 'sess-secret', 'pay-secret', 'member-secret', 'refund-secret', 'reply-sess'];
+
+let demo: DemoHarness;
+
+beforeAll(async () => {
+  demo = await startTestDemo();
+});
+afterAll(async () => {
+  TqEnvConfig.overrideForTests(undefined);
+  await demo.close();
+});
+beforeEach(async () => {
+  await demo.reset();
+  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
+  TqHttpManager.resetForTests();
+  RequestPool.instance.clear();
+  setPreferences(new MemoryPreferences());
+  const store = new MemorySecureStore();
+  await store.write('session_id', 'sess-secret');
+  setSecureStore(store);
+});
+
+describe('request pool', () => {
+  it('masks every secret in requests, replies and errors', async () => {
+    const http = TqHttpManager.instance;
+    // The echo route sends the body back, so each secret also travels in a reply.
+    await http.request(
+      ECHO,
+      TqHttpMethod.post,
+      {
+        account: 'anna',
+        password: 'pw-secret',
+        order: { payment_code: 'pay-secret', lines: [{ memberCode: 'member-secret' }] },
+      },
+      { refund_check_password: 'refund-secret' },
+    );
+    demo.fault({
+      path: ECHO,
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"error":0,"data":{"session_id":"reply-sess"}}',
+    });
+    await http.request(ECHO, TqHttpMethod.get);
+    const form = new FormData();
+    form.append('password', 'pw-secret');
+    await http.request(ECHO, TqHttpMethod.post, form);
+    demo.fault({ path: ECHO, kind: 'refusal', error: 3, msg: 'refused' });
+    await http.request(`${ECHO}?session_id=sess-secret&memberCode=member-secret`, TqHttpMethod.get);
+    // A reply that is not JSON is kept as text, its secrets masked all the same.
+    demo.fault({
+      path: ECHO,
+      kind: 'raw',
+      status: 500,
+      contentType: 'text/plain',
+      body: '"memberCode":"member-secret"',
+    });
+    await http.request(ECHO, TqHttpMethod.get);
+
+    const records = RequestPool.instance.records;
+    expect(records).toHaveLength(5);
+    const text = JSON.stringify(records);
+    for (const s of SECRETS) expect(text).not.toContain(s);
+    // What is not a secret stays readable, and the masked keys are still shown.
+    expect(records[0]).toMatchObject({
+      method: 'POST',
+      status: 200,
+      headers: { 'session-id': MASK },
+      query: { refund_check_password: MASK },
+      body: { account: 'anna', password: MASK, order: { payment_code: MASK, lines: [{ memberCode: MASK }] } },
+    });
+    expect(records[1]!.reply).toEqual({ error: 0, data: { session_id: MASK } });
+    expect(records[2]!.body).toEqual({ multipart: { password: MASK } });
+    expect(records[3]).toMatchObject({ status: 400, url: expect.stringContaining(`session_id=${MASK}`) });
+    expect(records[4]).toMatchObject({ status: 500, error: expect.stringContaining('500') });
+  });
+
+  it('masks keys in any letter case and leaves empty values as they are', () => {
+    expect(maskSecrets({ PASSWORD: 'x', Session_Id: 'y', password2: 'z', memberCode: '' })).toEqual({
+      PASSWORD: MASK,
+      Session_Id: MASK,
+      password2: 'z',
+      memberCode: '',
+    });
+  });
+
+  it('keeps only the newest records', async () => {
+    const pool = RequestPool.instance;
+    for (let i = 0; i < POOL_LIMIT + 5; i++)
+      pool.onRequest({ method: 'get', url: `/p${i}`, headers: {} } as never);
+    expect(pool.records).toHaveLength(POOL_LIMIT);
+    expect(pool.records[POOL_LIMIT - 1]!.url).toBe(`/p${POOL_LIMIT + 4}`);
+  });
+});

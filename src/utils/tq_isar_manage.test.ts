@@ -1,0 +1,380 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import type {
+  GetGoodsDetailRespOption,
+  GetGoodsDetailRespWholesalerGoods,
+  GoodsListRespList,
+} from '@/pages/cashier/models/goods_models';
+import { goodsRow, storeWith } from './goods_store/test_rows';
+import { GoodsTypeError, TqIsarManage } from './tq_isar_manage';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const db = () => TqIsarManage.isar!;
+const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
+
+function opt(id: string, over: Partial<GetGoodsDetailRespOption> = {}): GetGoodsDetailRespOption {
+  return {
+    goods_id: 'g',
+    id,
+    price: `${id}.00`,
+    specs: '',
+    stock: '5',
+    thumb: '',
+    title: `opt ${id}`,
+    type: '1',
+    weight: '0',
+    product_sn: `sn${id}`,
+    goods_code: `code${id}`,
+    option_title: [`opt ${id}`],
+    duration_num: 3,
+    ...over,
+  };
+}
+
+const wholesaleData: GetGoodsDetailRespWholesalerGoods = {
+  stair_set: [1, 10, 50],
+  rule: [
+    {
+      id: '0',
+      is_default: '1',
+      title: '默认',
+      rule: [
+        {
+          option_id: 'w1',
+          option_title: '箱',
+          option_price: '60.00',
+          option_goods_code: 'WC',
+          option_product_sn: 'WSN1',
+          starting_number_1: 58,
+          starting_name_1: '1件起',
+        },
+        {
+          option_id: 'w2',
+          option_title: '半箱',
+          option_price: '31.00',
+          option_stock: '4',
+          option_goods_code: 'WC',
+          option_product_sn: 'WSN2',
+          starting_number_1: 30,
+          starting_number_2: 29.5,
+          starting_name_1: '1件起',
+        },
+      ],
+    },
+    {
+      id: '1',
+      is_default: '0',
+      title: '银牌',
+      rule: [
+        { option_id: 'w9', option_goods_code: 'WSN1X', option_product_sn: 'ONLY2', starting_number_1: 1, starting_name_1: 'x' },
+      ],
+    },
+  ],
+};
+
+describe('filing rows into the collections', () => {
+  it('files by the exact type text "8" and stores the type as a number', async () => {
+    await storeWith([
+      goodsRow({ id: 'w', type: '8' }),
+      goodsRow({ id: 'z', type: '08' }),
+      goodsRow({ id: 'k', type: '18' }),
+    ]);
+    expect((await db().wholesaleGoods.toArray()).map((r) => [r.listId, r.type])).toEqual([['w', 8]]);
+    expect((await db().goods.toArray()).map((r) => [r.listId, r.type])).toEqual([
+      ['z', 8],
+      ['k', 18],
+    ]);
+  });
+
+  it('lists sold-out rows ("0" exactly) after the in-stock ones of their collection', async () => {
+    await storeWith([
+      goodsRow({ id: 'a', stock: '0' }),
+      goodsRow({ id: 'b', stock: '0.0' }),
+      goodsRow({ id: 'w1', type: '8', stock: '0' }),
+      goodsRow({ id: 'c', stock: '' }),
+      goodsRow({ id: 'w2', type: '8', stock: '3' }),
+    ]);
+    expect(ids((await TqIsarManage.seachGoodsList('', '', 0, 1)).list)).toEqual(['b', 'c', 'a']);
+    expect(ids((await TqIsarManage.seachWholesaleGoodsList('', '', 1)).list)).toEqual(['w2', 'w1']);
+  });
+
+  it('keeps the row writer output whole, absent parts as null', async () => {
+    await storeWith([goodsRow({ id: 'a', cateMap: ['3'] })]);
+    const [rec] = await db().goods.toArray();
+    expect(rec!.goodsInfo).toBe(
+      '{"id":"a","now_status":0,"shop_id":"1","type":"1","title":"goods a","option_title":null,' +
+        '"option_id":null,"thumb":"","price":"1.00","stock":"10","min_price":"1.00","max_price":"1.00",' +
+        '"has_option":"0","goods_code":"","product_sn":"","searchInfoList":"goods a","searchInfoProductSn":"",' +
+        '"additional_specs":null,"cateMap":["3"],"unit":"件","original_price":"1.20","specs":null,' +
+        '"option":null,"wholesaler_goods":null}',
+    );
+  });
+});
+
+describe('list searches', () => {
+  it('matches keywords case-sensitively, empty keyword matching all', async () => {
+    await storeWith([
+      goodsRow({ id: 'a', searchInfoList: 'Cola 330' }),
+      goodsRow({ id: 'b', searchInfoList: 'cola zero' }),
+      goodsRow({ id: 'c', searchInfoList: '' }),
+    ]);
+    expect(ids((await TqIsarManage.seachGoodsList('cola', '', 0, 1)).list)).toEqual(['b']);
+    expect(ids((await TqIsarManage.seachGoodsList('', '', 0, 1)).list)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['12,15,', ['g12', 'g15', 'gboth']],
+    ['15,', ['g15', 'gboth']],
+    ['', ['g12', 'g15', 'gboth', 'gnone']],
+    [',', ['g12', 'g15', 'gboth', 'gnone']],
+    ['7,', []],
+  ])('filters categories %j', async (cats, expected) => {
+    await storeWith(
+      ['g12', 'g15', 'gboth', 'gnone'].map((id) => goodsRow({ id })),
+      [
+        ['g12', '12'],
+        ['gboth', '12'],
+        ['g15', '15'],
+        ['gboth', '15'],
+      ],
+    );
+    const r = await TqIsarManage.seachGoodsList('', cats, 0, 1);
+    expect(ids(r.list)).toEqual(expected);
+    expect(r.goodsCount).toBe(4);
+  });
+
+  it.each([
+    [0, ['p', 'k', 's']],
+    [1, ['p']],
+    [2, ['k']],
+    [5, ['s']],
+  ])('style %i picks the type', async (style, expected) => {
+    await storeWith([goodsRow({ id: 'p' }), goodsRow({ id: 'k', type: '18' }), goodsRow({ id: 's', type: '5' })]);
+    expect(ids((await TqIsarManage.seachGoodsList('', '', style, 1)).list)).toEqual(expected);
+  });
+
+  it('pages by 100 in id order and counts the whole collection', async () => {
+    const rows = Array.from({ length: 950 }, (_, i) =>
+      goodsRow({ id: String(i + 1), searchInfoList: i < 3 ? 'hit' : 'miss' }),
+    );
+    await storeWith([...rows, goodsRow({ id: 'w', type: '8' })]);
+    const p3 = await TqIsarManage.seachGoodsList('', '', 0, 3);
+    expect(p3.list).toHaveLength(100);
+    expect(p3.list[0]!.id).toBe('201');
+    expect((await TqIsarManage.seachGoodsList('', '', 0, 10)).list.map((r) => r.id)).toHaveLength(50);
+    expect((await TqIsarManage.seachGoodsList('', '', 0, 11)).list).toEqual([]);
+    const hits = await TqIsarManage.seachGoodsList('hit', '', 0, 1);
+    expect([hits.list.length, hits.goodsCount]).toEqual([3, 950]);
+    expect((await TqIsarManage.seachWholesaleGoodsList('', '', 1)).goodsCount).toBe(1);
+  });
+});
+
+describe('code searches', () => {
+  it('finds only whole codes between marks', async () => {
+    await storeWith([
+      goodsRow({ id: 'long', searchInfoProductSn: '※1234※' }),
+      goodsRow({ id: 'pre', searchInfoProductSn: '※A123※' }),
+      goodsRow({ id: 'hit', searchInfoProductSn: '※X9※123※' }),
+      goodsRow({ id: 'none', searchInfoProductSn: '' }),
+    ]);
+    expect(ids(await TqIsarManage.getProductsnList('※123※', '123'))).toEqual(['hit']);
+  });
+
+  it('gives one entry per matching option, or one plain entry', async () => {
+    await storeWith([
+      goodsRow({ id: 'plain', title: 'Plain', price: '2.00', stock: '7', searchInfoProductSn: '※C※' }),
+      goodsRow({
+        id: 'opts',
+        title: 'Tea',
+        has_option: '1',
+        searchInfoProductSn: '※C※',
+        option: [opt('1', { product_sn: 'C' }), opt('2'), opt('3', { goods_code: 'C' })],
+        specs: [{ display_order: '1', goods_id: 'opts', id: 's', shop_id: '1', title: 'Size', items: [] }],
+      }),
+      goodsRow({ id: 'ownonly', has_option: '1', searchInfoProductSn: '※C※', option: [opt('4')] }),
+      goodsRow({ id: 'empty', has_option: '1', searchInfoProductSn: '※C※', option: [], specs: [] }),
+    ]);
+    const entries = await TqIsarManage.getProductsnList('※C※', 'C');
+    expect(entries.map((e) => [e.id, e.option_id, e.option_title, e.price, e.stock])).toEqual([
+      ['plain', '', 'Plain', '2.00', '7'],
+      ['opts', '1', 'opt 1', '1.00', '5'],
+      ['opts', '3', 'opt 3', '3.00', '5'],
+      ['empty', '', 'goods empty', '1.00', '10'],
+    ]);
+    expect(entries[1]!.title).toBe('Tea');
+    expect(entries[1]!.specs[0]!.title).toBe('Size');
+    expect(entries[1]!.option).toHaveLength(3);
+    expect(entries[1]!.wholesaler_goods).toBeUndefined();
+  });
+
+  it('matches wholesale options on the first level only and carries the wholesale data', async () => {
+    await storeWith([
+      goodsRow({ id: 'wo', type: '8', has_option: '1', searchInfoProductSn: '※WSN2※ONLY2※', wholesaler_goods: wholesaleData }),
+      goodsRow({ id: 'wp', type: '8', searchInfoProductSn: '※WSN2※', wholesaler_goods: wholesaleData }),
+    ]);
+    const e = await TqIsarManage.getWholesaleProductsnList('※WSN2※', 'WSN2');
+    expect(e.map((x) => [x.id, x.option_id, x.option_title, x.price, x.stock])).toEqual([
+      ['wo', 'w2', '半箱', '31.00', '4'],
+      ['wp', '', 'goods wp', '1.00', '10'],
+    ]);
+    expect(e[0]!.wholesaler_goods!.rule).toHaveLength(2);
+    expect(e[0]!.option).toEqual([]);
+    expect(await TqIsarManage.getWholesaleProductsnList('※ONLY2※', 'ONLY2')).toEqual([]);
+  });
+});
+
+describe('decoding stored rows', () => {
+  it('rebuilds retail rows with fixed values and empty lists for missing parts', async () => {
+    await storeWith([
+      goodsRow({
+        id: 'a',
+        now_status: 2,
+        option_id: 'x',
+        option_title: 'y',
+        cateMap: ['1'],
+        has_option: '1',
+        specs: [
+          {
+            display_order: '1',
+            goods_id: 'a',
+            id: 's',
+            shop_id: '1',
+            title: 'Size',
+            items: [
+              { display_order: '1', goods_id: 'a', id: 'v1', shop_id: '1', is_hidden: 0, spec_id: 's', thumb: '', title: 'S' },
+            ],
+          },
+        ],
+        option: [opt('9', { goods_code: 'OC', product_sn: 'OS' })],
+      }),
+      goodsRow({ id: 'b' }),
+    ]);
+    const [a, b] = (await TqIsarManage.seachGoodsList('', '', 0, 1)).list;
+    expect([a!.now_status, a!.option_id, a!.option_title, a!.cateMap]).toEqual([0, '', '', []]);
+    expect(a!.specs![0]!.items[0]!.hidden_option).toEqual([]);
+    expect(a!.option![0]).toMatchObject({ goods_code: 'OC', product_sn: 'OS', option_title: ['opt 9'] });
+    expect(a!.option![0]!.duration_num).toBeUndefined();
+    expect([b!.specs, b!.option, b!.additional_specs, b!.wholesaler_goods]).toEqual([[], [], [], undefined]);
+  });
+
+  it('rebuilds wholesale rows with tier defaults and no retail parts', async () => {
+    await storeWith([
+      goodsRow({ id: 'w', type: '8', wholesaler_goods: wholesaleData, option: [opt('1')], specs: [] }),
+      goodsRow({ id: 'bare', type: '8' }),
+    ]);
+    const w = await TqIsarManage.getWholesaleGoodsDetail('w');
+    expect([w.specs, w.option, w.additional_specs]).toEqual([[], [], []]);
+    expect(w.wholesaler_goods!.stair_set).toEqual([1, 10, 50]);
+    expect(w.wholesaler_goods!.rule[0]!.rule[0]).toEqual({
+      option_id: 'w1',
+      option_price: '60.00',
+      option_title: '箱',
+      option_stock: '',
+      option_goods_code: 'WC',
+      option_product_sn: 'WSN1',
+      option_num: '0',
+      starting_number_1: 58,
+      starting_number_2: 0,
+      starting_number_3: 0,
+      starting_name_1: '1件起',
+      starting_name_2: '',
+      starting_name_3: '',
+    });
+    expect((await TqIsarManage.seachWholesaleGoodsOne('bare')).wholesaler_goods).toEqual({ stair_set: [], rule: [] });
+  });
+
+  it('answers the first of two rows with one id, and empty rows for unknown ids', async () => {
+    await storeWith([goodsRow({ id: 'd', title: 'first' }), goodsRow({ id: 'd', title: 'second' })]);
+    expect((await TqIsarManage.seachGoodsOne('d')).title).toBe('first');
+    expect((await TqIsarManage.getGoodsDetail('d')).title).toBe('first');
+    expect((await TqIsarManage.seachGoodsOne('D')).id).toBe('');
+    const none = await TqIsarManage.seachGoodsOne('nope');
+    expect([none.id, none.now_status, none.cateMap, none.option_id, none.specs]).toEqual(['', 0, [], undefined, undefined]);
+    const detail = await TqIsarManage.getGoodsDetail('nope');
+    expect([detail.id, detail.option_id, detail.option_title, detail.additional_specs]).toEqual(['', '', '', []]);
+    expect((await TqIsarManage.getWholesaleGoodsDetail('d')).id).toBe('');
+  });
+});
+
+describe('incremental update', () => {
+  const change = (id: string, now_status: number, over: Partial<GoodsListRespList> = {}) =>
+    goodsRow({ id, now_status, ...over });
+
+  async function stored() {
+    const retail = (await db().goods.toArray()).map((r) => [r.id, r.listId, r.title]);
+    const wholesale = (await db().wholesaleGoods.toArray()).map((r) => [r.listId, r.title]);
+    return { retail, wholesale };
+  }
+
+  it('changes in place, adds after everything, deletes, and answers what it did', async () => {
+    await storeWith([goodsRow({ id: 'a' }), goodsRow({ id: 'b' }), goodsRow({ id: 'z', stock: '0' })]);
+    const [idA, idB] = (await db().goods.toArray()).map((r) => r.id);
+    const rows = [
+      change('b', 2, { title: 'B2', stock: '0', searchInfoList: 'new text' }),
+      change('new', 2, { title: 'N' }),
+      change('gone', 3),
+      change('a', 3),
+      change('x', 0),
+      change('y', 4),
+    ];
+    const res = await TqIsarManage.updataGoodsData(rows);
+    expect(res.type).toBe(true);
+    expect(res.list).toBe(rows);
+    expect(rows.map((r) => r.now_status)).toEqual([2, 1, 3, 3, 0, 4]);
+    const s = await stored();
+    expect(s.retail.map((r) => r[1])).toEqual(['b', 'z', 'new']);
+    expect(s.retail[0]).toEqual([idB, 'b', 'B2']);
+    expect(idA).toBeLessThan(idB!);
+    expect(ids((await TqIsarManage.seachGoodsList('new text', '', 0, 1)).list)).toEqual(['b']);
+    expect([TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount, TqIsarManage.goodsTotalCount]).toEqual([
+      3, 0, 3,
+    ]);
+  });
+
+  it('never stores a goods twice and applies the rows of a batch in order', async () => {
+    await storeWith([goodsRow({ id: 'a' })]);
+    const rows = [
+      change('a', 1, { title: 'A again' }),
+      change('n', 1, { title: 'N1' }),
+      change('n', 2, { title: 'N2' }),
+      change('m', 1),
+      change('m', 3),
+      change('n', 1, { title: 'N3' }),
+    ];
+    await TqIsarManage.updataGoodsData(rows);
+    expect((await stored()).retail.map((r) => [r[1], r[2]])).toEqual([
+      ['a', 'A again'],
+      ['n', 'N3'],
+    ]);
+    expect(rows.map((r) => r.now_status)).toEqual([2, 1, 1, 1, 3, 1]);
+    expect(ids(await TqIsarManage.getProductsnList('※m※', 'm'))).toEqual([]);
+  });
+
+  it('moves a goods whose type moves to or from "8" out of its old collection', async () => {
+    await storeWith([goodsRow({ id: 'r' }), goodsRow({ id: 'w', type: '8' })]);
+    await TqIsarManage.updataGoodsData([change('r', 2, { type: '8' }), change('w', 2, { type: '1' })]);
+    const s = await stored();
+    expect(s.retail.map((r) => r[1])).toEqual(['w']);
+    expect(s.wholesale.map((r) => r[0])).toEqual(['r']);
+    expect((await TqIsarManage.seachGoodsOne('r')).id).toBe('');
+  });
+
+  it('refuses a batch with a bad type before writing anything', async () => {
+    await storeWith([goodsRow({ id: 'a' })]);
+    const before = await stored();
+    await expect(
+      TqIsarManage.updataGoodsData([change('a', 3), change('n', 1), change('bad', 1, { type: '1.5' })]),
+    ).rejects.toBeInstanceOf(GoodsTypeError);
+    expect(await stored()).toEqual(before);
+    expect(TqIsarManage.retailGoodsCount).toBe(1);
+  });
+
+  it('lists an added goods under no category until the next reload', async () => {
+    await storeWith([goodsRow({ id: 'a' })], [['a', '5']]);
+    await TqIsarManage.updataGoodsData([change('n', 1, { cateMap: ['5'], searchInfoProductSn: '※N※' })]);
+    expect(ids((await TqIsarManage.seachGoodsList('', '5,', 0, 1)).list)).toEqual(['a']);
+    expect(ids((await TqIsarManage.seachGoodsList('', '', 0, 1)).list)).toEqual(['a', 'n']);
+    expect(ids(await TqIsarManage.getProductsnList('※N※', 'N'))).toEqual(['n']);
+  });
+});
