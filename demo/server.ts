@@ -30,19 +30,11 @@ export async function startDemoServer(port = 0): Promise<DemoServer> {
       done(e as Error, undefined);
     }
   });
-  // JSON as the default reader takes it, with the text kept so tests can see what was sent.
+  // JSON read by the default reader, with the text kept so tests can see what was sent.
+  const readJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = String(body);
-    keepRawBody(req, text);
-    if (text.trim() === '') {
-      done(Object.assign(new Error('empty JSON body'), { statusCode: 400 }), undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
-    }
+    keepRawBody(req, String(body));
+    readJson(req, body as string, done);
   });
   const ctx = new DemoContext();
   for (const group of routeGroups) await group(app, ctx);

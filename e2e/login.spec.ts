@@ -1,11 +1,240 @@
-import { expect, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAs, loginAsDemo } from './helpers/login';
+
+interface LogEntry {
+  path: string;
+  method: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function demoLog(request: APIRequestContext): Promise<LogEntry[]> {
+  return (await request.get(`${demoUrl()}/__demo/log`)).json();
+}
+
+async function adminSettings(request: APIRequestContext, patch: Record<string, unknown>) {
+  await request.post(`${demoUrl()}/__demo/base/admin-setting`, { data: patch });
+}
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`tq.pref.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: '立即登录' });
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${demoUrl()}/__demo/reset`);
 });
 
-test('the demo account logs in to the sale page', async ({ page }) => {
-  await loginAsDemo(page);
+test('a fresh browser asks for a session id, shows the empty form, and checks the fields in order', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const form = page.getByTestId('login-form');
+  await expect(form).toBeVisible();
+  await expect(form.getByPlaceholder('请输入账号')).toHaveValue('');
+  await expect(form.getByPlaceholder('请输入密码')).toHaveValue('');
+  await expect(form.locator('.adm-checkbox-checked')).toHaveCount(0);
+  await expect(form.getByText(/^版本号： \d+\.\d+\.\d+$/)).toBeVisible();
+  const paths = (await demoLog(request)).map((e) => e.path);
+  expect(paths).toContain('/shop/api/site/account/login/get-sessionid');
+  expect(paths).not.toContain('/shop/apps/vendrel/app/check/index');
+  // The session id lives in the secure store only.
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/session/i);
+
+  await loginButton(page).click();
+  await expect(toast(page, '请输入账号')).toBeVisible();
+  await form.getByPlaceholder('请输入账号').fill('demo');
+  await loginButton(page).click();
+  await expect(toast(page, '请输入密码')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('login-card.png') });
+});
+
+test('the agreement must be ticked when a link is offered; its text shows sanitised', async ({
+  page,
+  request,
+}) => {
+  await adminSettings(request, {
+    agreement: {
+      user_content:
+        '<p>条款正文</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>',
+    },
+  });
+  await page.goto('/');
+  await fillLoginForm(page, 'nobody', 'wrong');
+  const pact = page.getByTestId('user-pact');
+  await pact.locator('.adm-checkbox').click(); // untick again: the helper ticked it
+  await loginButton(page).click();
+  await expect(toast(page, '请先同意用户协议、隐私政策')).toBeVisible();
+
+  await pact.getByRole('button', { name: '《用户协议》' }).click();
+  const dialog = page.locator('.adm-center-popup-body');
+  await expect(dialog.getByText('条款正文')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+  await page.screenshot({ path: test.info().outputPath('agreement.png') });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(pact.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
+
+  // Ticked, the login goes out (and this account is refused with the server's message).
+  await pact.locator('.adm-checkbox').click();
+  await loginButton(page).click();
+  await expect(toast(page, '账号或密码错误')).toBeVisible();
+});
+
+test('with only the agreement switch on, no link shows and none is required', async ({ page, request }) => {
+  await adminSettings(request, {
+    agreement: { status: '1', privacy_status: '0', login_privacy_agree: '0', login_agreement_agree: '1' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect(page.getByTestId('user-pact')).toHaveCount(0);
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await loginButton(page).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+});
+
+async function newPage(browser: Browser): Promise<Page> {
+  return (await browser.newContext()).newPage();
+}
+
+test('a login of an account held elsewhere offers the take-over; the other device is signed out', async ({
+  browser,
+  request,
+}) => {
+  const first = await newPage(browser);
+  await loginAs(first, 'twin', 'twin1234');
+
+  const second = await newPage(browser);
+  await second.goto('/');
+  await fillLoginForm(second, 'twin', 'twin1234');
+  await loginButton(second).click();
+  await expect(second.getByText('您的账号当前已有设备登录，登录当前设备，将退出已登录设备？')).toBeVisible();
+  await second.getByRole('button', { name: '取消' }).click();
+  await expect(second.getByTestId('login-form')).toBeVisible();
+
+  await loginButton(second).click();
+  await second.getByRole('button', { name: '确定' }).click();
+  await expect(second.locator(CASHIER_ROUTE)).toBeVisible();
+  const logins = (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post');
+  expect(logins.map((e) => e.body?.replace)).toEqual([0, 0, 0, 1]);
+
+  // The first device's next call finds its session ended.
+  await first.reload();
+  await expect(toast(first, '登录状态已过期，请重新登录')).toBeVisible();
+  await expect(first.getByTestId('login-form')).toBeVisible();
+});
+
+test('one shop with one store lands on the sale page with the store name and the goods reload running', async ({
+  page,
+  request,
+}) => {
+  await loginAsDemo(page);
+  expect(await pref(page, 'shopName')).toBe('演示门店');
+  expect([await pref(page, 'shopId'), await pref(page, 'storeId')]).toEqual([1, 101]);
+  const log = await demoLog(request);
+  const paths = log.map((e) => e.path);
+  expect(paths).toContain('/api/site/account/shops/switch');
+  expect(paths).toContain('/api/site/account/shops/switch-store');
+  expect(paths.some((p) => p.endsWith('get-goods-list'))).toBe(true);
+  await expect(page.getByTestId('shop-list')).toHaveCount(0);
+});
+
+test('one shop without stores is entered without a store', async ({ page }) => {
+  await loginAs(page, 'single', 'single1234');
+  expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
+    2,
+    0,
+    '街角便利店',
+  ]);
+});
+
+test('several shops and a chain of stores show their lists, page on scrolling and lead back', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await loginButton(page).click();
+  const shops = page.getByTestId('shop-list');
+  await expect(shops.getByText('请选择您要登录的店铺')).toBeVisible();
+  await expect(shops.locator('button').filter({ hasText: /店|超市/ })).toHaveCount(4);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('shop-list.png') });
+
+  // A shop whose store list is empty shows an empty list.
+  await shops.getByRole('button', { name: '新开店铺' }).click();
+  const stores = page.getByTestId('store-list');
+  await expect(stores.getByText('请选择您要登录的门店')).toBeVisible();
+  await expect(page.getByTestId('store-rows').locator('button')).toHaveCount(0);
+  await stores.getByRole('button', { name: '返回' }).click();
+
+  await shops.getByRole('button', { name: '连锁超市' }).click();
+  const rows = page.getByTestId('store-rows').locator('button');
+  await expect(rows).toHaveCount(10);
+  await page.screenshot({ path: test.info().outputPath('store-list.png') });
+  for (const expected of [20, 23]) {
+    await page.getByTestId('store-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(expected);
+  }
+  const pages = (await demoLog(request))
+    .filter((e) => e.path === '/api/site/account/shops/index/shop-info' && e.query.shop_id === '3')
+    .map((e) => e.query);
+  expect(pages.map((q) => q.page)).toEqual(['1', '2', '3']);
+  expect(pages[0]).toMatchObject({ is_vendrel_app: '1', pager: 'false', assistant: '0' });
+
+  // Back to the shop list, then to the form with the account kept and the password not remembered.
+  await stores.getByRole('button', { name: '返回' }).click();
+  await shops.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('chain');
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('');
+
+  await page.getByPlaceholder('请输入密码').fill('chain1234');
+  await loginButton(page).click();
+  await shops.getByRole('button', { name: '连锁超市' }).click();
+  await rows.filter({ hasText: '连锁超市07号店' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
+    3,
+    307,
+    '连锁超市07号店',
+  ]);
+});
+
+test('a second visit with a logged-in session enters directly', async ({ page, request }) => {
+  await loginAsDemo(page);
+  await request.post(`${demoUrl()}/__demo/log/clear`);
+  await page.goto('/');
+  await page.reload();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  const paths = (await demoLog(request)).map((e) => e.path);
+  expect(paths).toContain('/shop/apps/vendrel/app/check/index');
+  expect(paths).not.toContain('/api/site/account/login/post');
+  expect(paths).not.toContain('/shop/api/site/account/login/get-sessionid');
+});
+
+test('auto-login signs in with the remembered fields one second after opening', async ({ page, request }) => {
+  await page.goto('/');
+  await fillLoginForm(page, 'demo', 'demo1234');
+  await page.getByText('自动登录').click();
+  await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
+  await loginButton(page).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+
+  // Signed out on the platform: the next opening shows the remembered form, then signs in by itself.
+  await request.post(`${demoUrl()}/__demo/account/sign-out`);
+  await request.post(`${demoUrl()}/__demo/log/clear`);
+  await page.reload();
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('demo1234');
+  const shownAt = Date.now();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  const logins = (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post');
+  expect(logins).toHaveLength(1);
+  expect(Date.now() - shownAt).toBeLessThan(5000);
+  // The remembered password never reaches the plain preferences.
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('demo1234');
 });

@@ -3,7 +3,7 @@
 // clearing message on a two-screen till, and the shop switch.
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
+import { CASHIER_ROUTE, fillLoginForm, loginAsDemo } from './helpers/login';
 
 const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
@@ -48,7 +48,16 @@ test('a shop without wholesale and member management gets no tiles for them', as
 
 test('with every feature on the rail shows all tiles, and every move replaces the page', async ({ page }) => {
   await loginAsDemo(page);
-  await expect(rail(page).getByRole('button')).toHaveText(['收银', '服务', '批发', '订单', '核销', '会员', '更多', '']);
+  await expect(rail(page).getByRole('button')).toHaveText([
+    '收银',
+    '服务',
+    '批发',
+    '订单',
+    '核销',
+    '会员',
+    '更多',
+    '',
+  ]);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('收银');
   await expect(rail(page).locator('[aria-current="page"]')).toHaveText('收银');
   await page.screenshot({ path: `${shots}/nav-rail.png` });
@@ -66,7 +75,9 @@ test('with every feature on the rail shows all tiles, and every move replaces th
   }
 });
 
-test('the more panel offers the sections and the cash drawer; the settings panel its tabs', async ({ page }) => {
+test('the more panel offers the sections and the cash drawer; the settings panel its tabs', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const calls: string[] = [];
     (window as unknown as { tqCalls: string[] }).tqCalls = calls;
@@ -85,9 +96,9 @@ test('the more panel offers the sections and the cash drawer; the settings panel
   await expect(more.getByRole('button')).toHaveText(['营销活动', '弹出钱箱']);
   await page.screenshot({ path: `${shots}/nav-more-panel.png` });
   await more.getByRole('button', { name: '弹出钱箱' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { tqCalls: string[] }).tqCalls)).toEqual([
-    'cash_box.openCashBox',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { tqCalls: string[] }).tqCalls))
+    .toEqual(['cash_box.openCashBox']);
   await expect(more).toBeVisible();
   await more.getByRole('button', { name: '营销活动' }).click();
   await expect(routes(page)).toHaveCount(1);
@@ -124,6 +135,10 @@ test('a newer published version puts "NEW" on the settings tile and a row that o
   // Each page brings its own navigation, which checks once when it opens.
   await move(page, '订单', '/order/list', '订单');
   await expect(railTile(page, '设置')).toContainText('NEW');
+  await page.screenshot({
+    path: `${shots}/nav-rail-new.png`,
+    clip: { x: 0, y: 700, width: 120, height: 100 },
+  });
   await railTile(page, '设置').click();
   const settings = page.getByRole('dialog', { name: '设置' });
   const row = settings.getByRole('button', { name: /新版本 V99\.0\.0/ });
@@ -176,7 +191,9 @@ test.describe('on a till with a customer display', () => {
     await expect.poll(received).toEqual([{ isClearSubScreen: true }]);
     await move(page, '核销', '/verify/verify', '核销');
     await move(page, '会员', '/member/member', '会员');
-    await expect.poll(received).toEqual([{ isClearSubScreen: true }, { isClearSubScreen: true }, { isClearSubScreen: true }]);
+    await expect
+      .poll(received)
+      .toEqual([{ isClearSubScreen: true }, { isClearSubScreen: true }, { isClearSubScreen: true }]);
 
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
@@ -185,12 +202,32 @@ test.describe('on a till with a customer display', () => {
   });
 });
 
-test('the shop switch opens the shop list over the page, with no member to unbind', async ({ page }) => {
-  await loginAsDemo(page);
-  await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
-  await page.getByRole('button', { name: /^切换店铺/ }).click();
+test('the shop switch opens the shop list over the page', async ({ page }) => {
+  // An account with several shops: enter one without stores, then switch.
+  await page.goto('/');
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByTestId('shop-list').getByText('街角便利店').click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  const shopButton = page.getByRole('button', { name: /^切换店铺/ });
+  await expect(shopButton).toContainText('街角便利店');
+  await shopButton.click();
   await expect(routes(page)).toHaveCount(2);
   await expect(routes(page).last()).toHaveAttribute('data-route', '/account/login');
   await expect(page.getByTestId('shop-list')).toBeVisible();
+  await expect(page.getByTestId('shop-list')).toContainText('连锁超市');
+  await page.screenshot({ path: `${shots}/nav-shop-switch.png` });
+  // No member was attached, so none is unbound.
   expect((await demoLog()).some((e) => e.path.endsWith('/member/remove-member'))).toBe(false);
+});
+
+test('a shop switch with one shop re-enters it', async ({ page }) => {
+  await loginAsDemo(page);
+  await control('/__demo/log/clear');
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  // The login page takes its own place in the stack with the sale page it enters.
+  await expect(routes(page).last()).toHaveAttribute('data-route', '/cashier/menu');
+  await expect(page.locator(CASHIER_ROUTE).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
+  expect((await demoLog()).map((e) => e.path)).toContainEqual(expect.stringContaining('shops/list-vendrel'));
 });

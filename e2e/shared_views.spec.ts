@@ -47,7 +47,10 @@ test.afterAll(async () => {
 });
 
 async function launch(args: string[]): Promise<Browser> {
-  const b = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', ...args] });
+  const b = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', ...args],
+  });
   browsers.push(b);
   return b;
 }
@@ -101,7 +104,9 @@ test('the camera page returns the scanned code to the page that pushed it, once'
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.matches('.adm-toast-main')) w.toasts.push(n.textContent ?? '');
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('*')])
+              if (t.matches('.adm-toast-main')) w.toasts.push(t.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.getByText('扫码', { exact: true }).click();
@@ -135,7 +140,9 @@ test('the camera page waits for a code and leaves with nothing through "取消�
 });
 
 test('a refused camera shows "no Permission" and the page still leaves', async () => {
-  const page = await openBench(await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream=deny']));
+  const page = await openBench(
+    await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream=deny']),
+  );
   await page.getByText('扫码', { exact: true }).click();
   await expect(page.getByText('no Permission')).toBeVisible();
   await shot(page, 'camera-refused');
@@ -180,16 +187,12 @@ test('with a host installer the checked package is installed from private storag
     const w = window as unknown as Record<string, unknown>;
     const calls: string[] = [];
     w.hostCalls = calls;
-    w.TqHost = {
-      installer: {
-        checkPackage: async (name: string, bytes: ArrayBuffer) => {
-          calls.push(`check ${name} ${bytes.byteLength}`);
-          return true;
-        },
-        installPackage: async (name: string, bytes: ArrayBuffer) => {
-          calls.push(`install ${name} ${bytes.byteLength}`);
-        },
+    w.tqHost = {
+      invoke: async (channel: string, method: string, args: { name: string; bytes: ArrayBuffer }) => {
+        calls.push(`${channel}.${method} ${args.name} ${args.bytes.byteLength}`);
+        return method === 'checkPackage' ? true : null;
       },
+      setHandler: () => {},
     };
   });
   await page.goto(
@@ -199,13 +202,14 @@ test('with a host installer the checked package is installed from private storag
   await page.getByText('立即更新').click();
   await expect(page.getByTestId('tq-updater')).toHaveCount(0, { timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls)).toEqual([
-    'check vendrel-2.1.0.apk 262144',
-    'install vendrel-2.1.0.apk 262144',
+    'app_installer.checkPackage vendrel-2.1.0.apk 262144',
+    'app_installer.installPackage vendrel-2.1.0.apk 262144',
   ]);
   const stored = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('updates');
     const names: string[] = [];
-    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string]> }).entries()) names.push(name);
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string]> }).entries())
+      names.push(name);
     return names;
   });
   expect(stored).toEqual(['vendrel-2.1.0.apk']);

@@ -42,6 +42,56 @@ test('the demo platform lets the till send every header it sends', async ({ page
   expect(reply).toMatchObject({ error: 0, data: { method: 'POST', body: { a: 1 } } });
 });
 
+test('the session id survives a reload sealed in the credential store, never in the clear', async ({
+  page,
+  request,
+}) => {
+  const api = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+  await request.post(`${api}/__demo/reset`);
+  const log = async () =>
+    (await (await request.get(`${api}/__demo/log`)).json()) as Array<{
+      path: string;
+      headers: Record<string, string>;
+    }>;
+  // What the credential store holds for "session_id", as the page's IndexedDB has it.
+  const sealed = () =>
+    page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const open = indexedDB.open('tq-secure-store');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('values')) return resolve(null);
+            const get = db.transaction('values').objectStore('values').get('session_id');
+            get.onsuccess = () => {
+              const v = get.result as { data: ArrayBuffer } | undefined;
+              resolve(v ? new TextDecoder('latin1').decode(v.data) : null);
+              db.close();
+            };
+          };
+        }),
+    );
+  await page.goto('/');
+  await expect.poll(sealed).not.toBeNull();
+  await request.post(`${api}/__demo/log/clear`);
+  await page.reload();
+  await expect.poll(async () => (await log()).some((e) => e.headers['session-id'])).toBe(true);
+  const after = await log();
+  // The stored id is used: no new one is asked for.
+  expect(after.some((e) => e.path.endsWith('/login/get-sessionid'))).toBe(false);
+  const sessionId = after.find((e) => e.headers['session-id'])!.headers['session-id']!;
+  expect(sessionId.length).toBeGreaterThan(8);
+  expect(await sealed()).not.toContain(sessionId);
+  const admin = after.find((e) => e.path === '/shop/apps/vendrel/app/index/admin-setting')!;
+  expect([admin.headers['shop-id'], admin.headers['store-id'], admin.headers.version]).toEqual([
+    '0',
+    '0',
+    expect.stringMatching(/^\d+\.\d+\.\d+/),
+  ]);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(sessionId);
+});
+
 test.describe('with two screens', () => {
   let browser: Browser;
 

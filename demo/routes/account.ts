@@ -50,6 +50,12 @@ export const accountRoutes: RouteGroup = (app) => {
     await reply.send(fail(SESSION_ENDED_CODE, '登录已在其他设备登录'));
   });
 
+  // Test control: every session forgets its login, as after the platform signed them all out.
+  app.post('/__demo/account/sign-out', async () => {
+    for (const s of sessions.all()) logOut(s);
+    return { ok: true };
+  });
+
   app.post('/api/site/account/login/post', async (req) => {
     const s = sessions.fromRequest(req);
     if (!s) return fail(-1, '会话不存在，请重新打开');

@@ -51,8 +51,24 @@ function Bench() {
       <div data-testid="weight">{weight}</div>
       <div style={{ display: 'flex', gap: 12 }}>
         <TqButton type="primary" name="扫码" width={160} height={48} fontSize={18} radius={24} onTap={scan} />
-        <TqButton type="outline" name="更新(可跳过)" width={160} height={48} fontSize={18} radius={24} onTap={() => update('0')} />
-        <TqButton type="dotted" name="强制更新" width={160} height={48} fontSize={18} radius={24} onTap={() => update('1')} />
+        <TqButton
+          type="outline"
+          name="更新(可跳过)"
+          width={160}
+          height={48}
+          fontSize={18}
+          radius={24}
+          onTap={() => update('0')}
+        />
+        <TqButton
+          type="dotted"
+          name="强制更新"
+          width={160}
+          height={48}
+          fontSize={18}
+          radius={24}
+          onTap={() => update('1')}
+        />
       </div>
       <div data-testid="scans">{scans.join('|')}</div>
       <div data-testid="closed">{closed.join('|')}</div>

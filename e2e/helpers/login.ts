@@ -18,7 +18,10 @@ export async function fillLoginForm(page: Page, account: string, password: strin
   await form.getByPlaceholder('请输入账号').fill(account);
   await form.getByPlaceholder('请输入密码').fill(password);
   const pact = form.getByTestId('user-pact').locator('.adm-checkbox');
-  if ((await pact.count()) > 0 && !(await pact.first().getAttribute('class'))?.includes('adm-checkbox-checked'))
+  if (
+    (await pact.count()) > 0 &&
+    !(await pact.first().getAttribute('class'))?.includes('adm-checkbox-checked')
+  )
     await pact.first().click();
 }
 

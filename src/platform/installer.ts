@@ -3,6 +3,8 @@
 // package (complete, signed with the running application's certificate) and installs it;
 // elsewhere the till says it cannot install.
 
+import { HostChannel } from './host_bridge';
+
 export interface PackageInstaller {
   /** Whether this device can install application packages at all. */
   readonly canInstall: boolean;
@@ -12,27 +14,12 @@ export interface PackageInstaller {
   install(pkg: File): Promise<void>;
 }
 
-/** What a host application offers for installing packages. */
-export interface HostPackageInstaller {
-  checkPackage(name: string, bytes: ArrayBuffer): Promise<boolean>;
-  installPackage(name: string, bytes: ArrayBuffer): Promise<void>;
-}
-
-interface HostWindow {
-  TqHost?: { installer?: HostPackageInstaller };
-}
-
-function hostInstaller(): HostPackageInstaller | undefined {
-  const host = (globalThis as HostWindow).TqHost?.installer;
-  return host && typeof host.checkPackage === 'function' && typeof host.installPackage === 'function'
-    ? host
-    : undefined;
-}
+/** The host's installer channel; both calls take `{ name, bytes }` (the package as an ArrayBuffer). */
+export const installerChannel = new HostChannel('app_installer');
 
 /** The installer of this device: the host's, or one that cannot install. */
 function deviceInstaller(): PackageInstaller {
-  const host = hostInstaller();
-  if (!host) {
+  if (!installerChannel.available) {
     return {
       canInstall: false,
       checkPackage: async () => false,
@@ -43,15 +30,19 @@ function deviceInstaller(): PackageInstaller {
   }
   return {
     canInstall: true,
+    // The host answers true only for a complete package signed like the running application.
     async checkPackage(pkg) {
-      try {
-        return (await host.checkPackage(pkg.name, await pkg.arrayBuffer())) === true;
-      } catch {
-        return false;
-      }
+      const answer = await installerChannel.invokeMethod('checkPackage', {
+        name: pkg.name,
+        bytes: await pkg.arrayBuffer(),
+      });
+      return answer === true;
     },
     async install(pkg) {
-      await host.installPackage(pkg.name, await pkg.arrayBuffer());
+      await installerChannel.invokeMethod('installPackage', {
+        name: pkg.name,
+        bytes: await pkg.arrayBuffer(),
+      });
     },
   };
 }

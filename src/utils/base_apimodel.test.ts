@@ -17,15 +17,19 @@ describe('reply wrappers', () => {
   });
 
   // The client hands these through as they came; none may read as success.
+  // `bad envelope`: the envelope itself is unreadable, so the data-less reader fails too.
   it.each([
-    ['an empty body', undefined],
-    ['no error', { message: 'x', data: { id: 1, name: 'a' } }],
-    ['error as a text', { error: '0', data: { id: 1, name: 'a' } }],
-    ['a list', [{ error: 0 }]],
-    ['data the model cannot read', { error: 0, data: { id: 'x', name: 'a' } }],
-  ])('report %s as {-1, "数据解析失败"}', (_, map) => {
-    expect(BaseApiModelEx.read(map, Item)).toMatchObject({ error: -1, message: '数据解析失败', data: undefined });
-    if (map === undefined || !('data' in (map as object)) || (map as { error?: unknown }).error !== 0)
-      expect(readBaseApiModel(map).toJson()).toEqual({ error: -1, message: '数据解析失败' });
+    ['an empty body', undefined, true],
+    ['no error', { message: 'x', data: { id: 1, name: 'a' } }, true],
+    ['error as a text', { error: '0', data: { id: 1, name: 'a' } }, true],
+    ['a list', [{ error: 0 }], true],
+    ['data the model cannot read', { error: 0, data: { id: 'x', name: 'a' } }, false],
+  ])('report %s as {-1, "数据解析失败"}', (_, map, badEnvelope) => {
+    expect(BaseApiModelEx.read(map, Item)).toMatchObject({
+      error: -1,
+      message: '数据解析失败',
+      data: undefined,
+    });
+    expect(readBaseApiModel(map).error).toBe(badEnvelope ? -1 : 0);
   });
 });

@@ -8,9 +8,8 @@ import {
   keypadEdit,
   keypadTyped,
   TqInputNumber,
-  TqInputNumberShow,
   type TqInputNumberModalProps,
-  xNumberFormat,
+  TqInputNumberShow,
 } from './tq_input_number';
 
 afterEach(() => {
@@ -50,10 +49,6 @@ describe('typed input', () => {
     ['', '-3', 2, '3'],
   ])('%s typed into %s (decimals %d) keeps %s', (old, typed, decimals, out) => {
     expect(keypadTyped(old, typed, typed.length, decimals)).toBe(out);
-  });
-
-  it('moves the cursor past an added leading zero', () => {
-    expect(xNumberFormat({ text: '', cursor: 0 }, { text: '.', cursor: 1 }, 2)).toEqual({ text: '0.', cursor: 2 });
   });
 });
 

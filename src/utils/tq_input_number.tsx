@@ -11,6 +11,7 @@ import { showToast } from './overlay';
 import { cssColor, TqTheme } from './theme';
 import styles from './tq_input_number.module.css';
 import { TqTextInputFocusNode } from './tq_textinput_binding';
+import { XNumberTextInputFormatter } from './x_number_text_input_formatter';
 
 // ---------------------------------------------------------------------------------------------
 // Editing rules
@@ -47,45 +48,11 @@ export function keypadEdit(value: KeypadText, key: KeypadKey, decimals: number):
   return { text: next, cursor: at + 1 };
 }
 
-const FLOAT_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * The input rule of numeric fields: keeps the text a number with at most `decimals` digits after
- * the point, or keeps the old value. Returns the kept text and its cursor.
- */
-export function xNumberFormat(
-  old: { text: string; cursor: number },
-  next: { text: string; cursor: number },
-  decimals: number,
-): { text: string; cursor: number } {
-  const keepOld = { text: old.text, cursor: old.cursor };
-  let t = next.text.trim();
-  let e = next.cursor;
-  if (t === '.') {
-    t = '0.';
-    e += 1;
-  } else if (t !== '' && !FLOAT_LITERAL.test(t)) {
-    return keepOld;
-  }
-  const point = t.indexOf('.');
-  if (point >= 0) {
-    const int = t.slice(0, point);
-    const frac = t.slice(point + 1);
-    if (int === '') {
-      t = `0.${frac}`;
-      e += 1;
-    }
-    if (frac.length > decimals) return keepOld;
-  }
-  return { text: t, cursor: e };
-}
-
 /** Text typed from a hardware keyboard or a scanner: the number rule, then digits (and ".") only. */
 export function keypadTyped(oldText: string, typed: string, typedCursor: number, decimals: number): string {
-  const formatted = xNumberFormat(
-    { text: oldText, cursor: oldText.length },
-    { text: typed, cursor: typedCursor },
-    decimals,
+  const formatted = new XNumberTextInputFormatter(decimals).formatEditUpdate(
+    { text: oldText, selection: { start: oldText.length, end: oldText.length } },
+    { text: typed, selection: { start: typedCursor, end: typedCursor } },
   );
   return formatted.text.replace(decimals !== 0 ? /[^0-9.]/g : /[^0-9]/g, '');
 }

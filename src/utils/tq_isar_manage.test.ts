@@ -67,7 +67,13 @@ const wholesaleData: GetGoodsDetailRespWholesalerGoods = {
       is_default: '0',
       title: '银牌',
       rule: [
-        { option_id: 'w9', option_goods_code: 'WSN1X', option_product_sn: 'ONLY2', starting_number_1: 1, starting_name_1: 'x' },
+        {
+          option_id: 'w9',
+          option_goods_code: 'WSN1X',
+          option_product_sn: 'ONLY2',
+          starting_number_1: 1,
+          starting_name_1: 'x',
+        },
       ],
     },
   ],
@@ -150,7 +156,11 @@ describe('list searches', () => {
     [2, ['k']],
     [5, ['s']],
   ])('style %i picks the type', async (style, expected) => {
-    await storeWith([goodsRow({ id: 'p' }), goodsRow({ id: 'k', type: '18' }), goodsRow({ id: 's', type: '5' })]);
+    await storeWith([
+      goodsRow({ id: 'p' }),
+      goodsRow({ id: 'k', type: '18' }),
+      goodsRow({ id: 's', type: '5' }),
+    ]);
     expect(ids((await TqIsarManage.seachGoodsList('', '', style, 1)).list)).toEqual(expected);
   });
 
@@ -210,7 +220,13 @@ describe('code searches', () => {
 
   it('matches wholesale options on the first level only and carries the wholesale data', async () => {
     await storeWith([
-      goodsRow({ id: 'wo', type: '8', has_option: '1', searchInfoProductSn: '※WSN2※ONLY2※', wholesaler_goods: wholesaleData }),
+      goodsRow({
+        id: 'wo',
+        type: '8',
+        has_option: '1',
+        searchInfoProductSn: '※WSN2※ONLY2※',
+        wholesaler_goods: wholesaleData,
+      }),
       goodsRow({ id: 'wp', type: '8', searchInfoProductSn: '※WSN2※', wholesaler_goods: wholesaleData }),
     ]);
     const e = await TqIsarManage.getWholesaleProductsnList('※WSN2※', 'WSN2');
@@ -242,7 +258,16 @@ describe('decoding stored rows', () => {
             shop_id: '1',
             title: 'Size',
             items: [
-              { display_order: '1', goods_id: 'a', id: 'v1', shop_id: '1', is_hidden: 0, spec_id: 's', thumb: '', title: 'S' },
+              {
+                display_order: '1',
+                goods_id: 'a',
+                id: 'v1',
+                shop_id: '1',
+                is_hidden: 0,
+                spec_id: 's',
+                thumb: '',
+                title: 'S',
+              },
             ],
           },
         ],
@@ -281,7 +306,10 @@ describe('decoding stored rows', () => {
       starting_name_2: '',
       starting_name_3: '',
     });
-    expect((await TqIsarManage.seachWholesaleGoodsOne('bare')).wholesaler_goods).toEqual({ stair_set: [], rule: [] });
+    expect((await TqIsarManage.seachWholesaleGoodsOne('bare')).wholesaler_goods).toEqual({
+      stair_set: [],
+      rule: [],
+    });
   });
 
   it('answers the first of two rows with one id, and empty rows for unknown ids', async () => {
@@ -290,9 +318,20 @@ describe('decoding stored rows', () => {
     expect((await TqIsarManage.getGoodsDetail('d')).title).toBe('first');
     expect((await TqIsarManage.seachGoodsOne('D')).id).toBe('');
     const none = await TqIsarManage.seachGoodsOne('nope');
-    expect([none.id, none.now_status, none.cateMap, none.option_id, none.specs]).toEqual(['', 0, [], undefined, undefined]);
+    expect([none.id, none.now_status, none.cateMap, none.option_id, none.specs]).toEqual([
+      '',
+      0,
+      [],
+      undefined,
+      undefined,
+    ]);
     const detail = await TqIsarManage.getGoodsDetail('nope');
-    expect([detail.id, detail.option_id, detail.option_title, detail.additional_specs]).toEqual(['', '', '', []]);
+    expect([detail.id, detail.option_id, detail.option_title, detail.additional_specs]).toEqual([
+      '',
+      '',
+      '',
+      [],
+    ]);
     expect((await TqIsarManage.getWholesaleGoodsDetail('d')).id).toBe('');
   });
 });
@@ -327,9 +366,11 @@ describe('incremental update', () => {
     expect(s.retail[0]).toEqual([idB, 'b', 'B2']);
     expect(idA).toBeLessThan(idB!);
     expect(ids((await TqIsarManage.seachGoodsList('new text', '', 0, 1)).list)).toEqual(['b']);
-    expect([TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount, TqIsarManage.goodsTotalCount]).toEqual([
-      3, 0, 3,
-    ]);
+    expect([
+      TqIsarManage.retailGoodsCount,
+      TqIsarManage.wholesaleGoodsCount,
+      TqIsarManage.goodsTotalCount,
+    ]).toEqual([3, 0, 3]);
   });
 
   it('never stores a goods twice and applies the rows of a batch in order', async () => {

@@ -223,6 +223,11 @@ function ShopList({ s }: { s: AccountLoginState }) {
 
 function StoreList({ s }: { s: AccountLoginState }) {
   const near = useRef(false);
+  const count = s.storeList.length;
+  useEffect(() => {
+    // Rows were added below: the next arrival at the new end counts again.
+    if (count >= 0) near.current = false;
+  }, [count]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const isNear = el.scrollHeight - el.scrollTop - el.clientHeight <= STORE_LIST_END_THRESHOLD;

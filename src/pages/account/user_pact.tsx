@@ -2,6 +2,7 @@
 // settings offer. A link opens the text in a dialog; the texts are server HTML, shown sanitised.
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
+import type { MouseEvent } from 'react';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { openModal } from '@/utils/modal_host';
@@ -11,6 +12,15 @@ import styles from './login.module.css';
 import { agreementLinks } from './login_state';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';
+
+/** A link in the text opens beside the till, never in its place. */
+function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
+  const a = (e.target as Element).closest('a[href]');
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href') ?? '';
+  if (/^https?:\/\//i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
+}
 
 export function openAgreementDialog(title: string, html: string): () => void {
   return openModal((close) => (
@@ -23,6 +33,7 @@ export function openAgreementDialog(title: string, html: string): () => void {
       </div>
       <div
         className={styles.pactBody}
+        onClick={openLinksOutside}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised just above
         dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(html) }}
       />

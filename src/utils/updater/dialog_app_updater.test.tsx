@@ -26,7 +26,10 @@ afterEach(() => {
 });
 
 /** A reply of `total` bytes in the given chunk sizes; each chunk waits for `gate` when given. */
-function serve(chunks: number[], opts: { length?: number | null; status?: number; gate?: () => Promise<void> } = {}) {
+function serve(
+  chunks: number[],
+  opts: { length?: number | null; status?: number; gate?: () => Promise<void> } = {},
+) {
   const fetchMock = vi.fn(async (_url: string) => {
     const body = new ReadableStream<Uint8Array>({
       async start(c) {
@@ -121,7 +124,14 @@ describe('downloadNewVersion', () => {
   it.each([
     ['a server error', () => serve([10], { status: 500 })],
     ['a short body', () => serve([10], { length: 25 })],
-    ['a lost connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('net'))))],
+    [
+      'a lost connection',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Promise.reject(new TypeError('net'))),
+        ),
+    ],
   ])('leaves no file after %s', async (_, setup) => {
     setup();
     await expect(downloadNewVersion(() => {}, 'http://dl.test/app.apk', fakeInstaller())).rejects.toThrow();
@@ -165,8 +175,28 @@ describe('updater dialog', () => {
 
   it('opens nothing without an address or once its opener is gone', () => {
     render(<ModalHost />);
-    act(() => void newVersionGet(() => true, () => {}, '', '2', '', '0'));
-    act(() => void newVersionGet(() => false, () => {}, '', '2', 'http://dl.test/a.apk', '0'));
+    act(
+      () =>
+        void newVersionGet(
+          () => true,
+          () => {},
+          '',
+          '2',
+          '',
+          '0',
+        ),
+    );
+    act(
+      () =>
+        void newVersionGet(
+          () => false,
+          () => {},
+          '',
+          '2',
+          'http://dl.test/a.apk',
+          '0',
+        ),
+    );
     expect(openModalCount()).toBe(0);
   });
 

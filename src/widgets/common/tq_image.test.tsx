@@ -45,7 +45,12 @@ describe('TqImage', () => {
 
   it('draws the given default picture when a download fails', () => {
     const { container } = render(
-      <TqImage url="https://cdn.test/x.png" width={40} height={40} defaultImg="assets/images/login/logo.png" />,
+      <TqImage
+        url="https://cdn.test/x.png"
+        width={40}
+        height={40}
+        defaultImg="assets/images/login/logo.png"
+      />,
     );
     fireEvent.error(picture(container)!);
     expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/login/logo.png'));
@@ -58,7 +63,9 @@ describe('TqImage', () => {
     cleanup();
     // without an attachment server a relative path cannot be fetched either
     const r = render(<TqImage url="goods/a.jpg" width={40} height={40} />);
-    expect(picture(r.container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
+    expect(picture(r.container)!.getAttribute('src')).toBe(
+      assetUrl('assets/images/common/default.image.png'),
+    );
   });
 
   it.each([
@@ -91,7 +98,15 @@ describe('TqButton', () => {
   it.each(['primary', 'outline', 'dotted', 'link'])('a %s button calls its callback once per tap', (type) => {
     let taps = 0;
     const { getByText } = render(
-      <TqButton type={type} name="立即登录" width={380} height={60} fontSize={20} radius={57} onTap={() => taps++} />,
+      <TqButton
+        type={type}
+        name="立即登录"
+        width={380}
+        height={60}
+        fontSize={20}
+        radius={57}
+        onTap={() => taps++}
+      />,
     );
     fireEvent.click(getByText('立即登录'));
     expect(taps).toBe(1);
@@ -99,7 +114,15 @@ describe('TqButton', () => {
 
   it('fills the primary button with the theme colour', () => {
     const { getByText } = render(
-      <TqButton type="primary" name="立即登录" width={380} height={60} fontSize={20} radius={57} onTap={() => {}} />,
+      <TqButton
+        type="primary"
+        name="立即登录"
+        width={380}
+        height={60}
+        fontSize={20}
+        radius={57}
+        onTap={() => {}}
+      />,
     );
     const b = getByText('立即登录') as HTMLElement;
     expect(b.style.background).toBe('rgb(81, 25, 175)');

@@ -2,7 +2,7 @@
 // page that pushed it. The camera is released when the page closes.
 
 import { BrowserMultiFormatReader } from '@zxing/browser';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '@/router/navigator';
 import { showToast } from '@/utils/overlay';
 import styles from './qr_view.module.css';
@@ -63,11 +63,11 @@ export function QRViewExample() {
   const [side] = useState(() => cutOutSide(window.innerWidth, window.innerHeight));
   const closed = useRef(false);
 
-  const close = (result?: string) => {
+  const close = useCallback((result?: string) => {
     if (closed.current) return;
     closed.current = true;
     Global.navigatorKey.currentState?.pop(result);
-  };
+  }, []);
 
   useEffect(() => {
     let session: CodeScannerSession | undefined;
@@ -101,8 +101,7 @@ export function QRViewExample() {
       clearTimeout(snackTimer);
       window.removeEventListener('keydown', onKey);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the camera starts once per page
-  }, []);
+  }, [close]);
 
   return (
     <div className={styles.page} data-page="QRViewExample">

@@ -180,12 +180,17 @@ describe('the more panel', () => {
     expect(screen.getByRole('heading').textContent).toBe('商品管理');
   });
 
-  it('closes on a tap outside', async () => {
-    await openCashier();
+  it.each([
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('panel-mask'))],
+    ['the Escape key', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the back button', () => fireEvent.popState(window)],
+  ])('closes on %s and stays on the page', async (_c, close) => {
+    const h = await openCashier();
     fireEvent.click(within(rail()).getByRole('button', { name: '更多' }));
     await screen.findByRole('dialog', { name: '更多功能' });
-    fireEvent.click(screen.getByTestId('panel-mask'));
+    close();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.nav.entries.map((e) => e.name)).toEqual(['/cashier/menu']);
   });
 });
 

@@ -165,6 +165,8 @@ interface SettingPanelValues {
   version: string;
   admin: NavAdminSettings;
   shop: NavShopSettings;
+  /** The version of the update known when the panel opened; undefined when none was. */
+  newVersion: string | undefined;
 }
 
 export function LeftNavState({ type }: { type: string }) {
@@ -188,11 +190,19 @@ export function LeftNavState({ type }: { type: string }) {
     setMorePanel({ showGoods: (storeId ?? 0) === 0 && settings.isMerch !== true });
   }, []);
 
+  const updateRef = useRef(update);
+  updateRef.current = update;
   const openSetting = useCallback(async () => {
     const version = await navLinks().appVersion();
     const links = navLinks();
     if (!mounted.current) return;
-    setSettingPanel({ version, admin: links.adminSettings(), shop: links.shopSettings() });
+    const u = updateRef.current;
+    setSettingPanel({
+      version,
+      admin: links.adminSettings(),
+      shop: links.shopSettings(),
+      newVersion: u.hasNewVersion ? u.newVersion : undefined,
+    });
   }, []);
 
   const openHotUpdate = () => {
@@ -298,8 +308,13 @@ export function LeftNavState({ type }: { type: string }) {
             />
             <SettingRow label="打印机" icon="printer" onTap={() => moveTo(settingTarget('Print'))} />
             <SettingRow label="称重设备" icon="scale" onTap={() => moveTo(settingTarget('Weigh'))} />
-            {update.hasNewVersion ? (
-              <SettingRow label={`新版本 V${update.newVersion}`} icon="renew" onTap={openHotUpdate} badge />
+            {settingPanel.newVersion !== undefined ? (
+              <SettingRow
+                label={`新版本 V${settingPanel.newVersion}`}
+                icon="renew"
+                onTap={openHotUpdate}
+                badge
+              />
             ) : null}
             <SettingRow label="关于我们" icon="about" onTap={() => moveTo(settingTarget('Us'))} />
           </div>

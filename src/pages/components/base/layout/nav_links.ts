@@ -8,6 +8,7 @@ import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/c
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import {
@@ -15,6 +16,7 @@ import {
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { newVersionGet } from '@/utils/updater/dialog_app_updater';
@@ -78,6 +80,7 @@ const defaultLinks: NavLinks = {
   appVersion: async () => (await readAppInfo()).version,
   emptyEditedLines: () => {
     void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
+    void updataWholesaleGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
   },
   openCashBox: async () => {
     await cashBoxChannel.invokeMethod('openCashBox');
@@ -94,6 +97,7 @@ const defaultLinks: NavLinks = {
     void CustomerDisplayBridge.hideSecondScreen();
   },
   emptySaleForShopSwitch: () => {
+    void isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
     const member = userInfoRepositoryProvider.read();
     // The member is bound to the cashier's server statement too: unbind it there, so the next
     // sale in the new shop is not priced for a member the till no longer shows.

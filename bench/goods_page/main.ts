@@ -1,0 +1,118 @@
+// The goods store harness: exposes the till's goods store, its holders and its goods calls to
+// the benchmark and the browser tests, which drive it through `window.goodsStore`.
+
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import { secureStore } from '@/platform/secure_store';
+import {
+  isGoodsAllListRepositoryProvider,
+  isGoodsClassRepositoryProvider,
+  loadingGoodsRepositoryProvider,
+} from '@/provider/goods_sync_repositories';
+import { TqEnvConfig } from '@/request/env_config';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+
+interface ReloadReport {
+  /** From the start of the reload to the flag turning false. */
+  ms: number;
+  /** [loaded, count] after each page, with the goods stored at that moment. */
+  pages: { loaded: number; count: number; stored: number }[];
+  /** From the last progress (the store written) to the flag turning false. */
+  holdMs: number;
+  categories: boolean;
+}
+
+const timed = async <T>(fn: () => Promise<T>): Promise<{ ms: number; value: T }> => {
+  const t0 = performance.now();
+  const value = await fn();
+  return { ms: performance.now() - t0, value };
+};
+
+const api = {
+  async init(apiBaseUrl: string, sessionId: string): Promise<void> {
+    TqEnvConfig.overrideForTests({ apiBaseUrl, attachmentBaseUrl: apiBaseUrl });
+    await secureStore().write('session_id', sessionId);
+    await TqIsarManage.openIsar();
+  },
+
+  reload(): Promise<ReloadReport> {
+    const flag = isGoodsAllListRepositoryProvider.read();
+    const progress = loadingGoodsRepositoryProvider.read();
+    const pages: ReloadReport['pages'] = [];
+    let lastPage = 0;
+    const t0 = performance.now();
+    return new Promise((resolve) => {
+      const stopProgress = progress.watch(() => {
+        lastPage = performance.now();
+        pages.push({
+          loaded: progress.state.loadingGoodsNum,
+          count: progress.state.goodsCount,
+          stored: TqIsarManage.retailIndex.entries.length + TqIsarManage.wholesaleIndex.entries.length,
+        });
+      });
+      const stopFlag = flag.watch(() => {
+        if (flag.state) return;
+        const end = performance.now();
+        stopFlag();
+        stopProgress();
+        resolve({
+          ms: end - t0,
+          pages,
+          holdMs: lastPage ? end - lastPage : 0,
+          categories: isGoodsClassRepositoryProvider.read().state,
+        });
+      });
+      void flag.setIsGoodsAllListRepository(true);
+    });
+  },
+
+  categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
+
+  async lookup(code: string) {
+    const r = await timed(() => TqIsarManage.getProductsnList(`※${code}※`, code));
+    return { ms: r.ms, ids: r.value.map((e) => `${e.id}/${e.option_id}`) };
+  },
+
+  async keyword(keyword: string, page = 1) {
+    const r = await timed(() => TqIsarManage.seachGoodsList(keyword, '', 0, page));
+    return { ms: r.ms, ids: r.value.list.map((g) => g.id), goodsCount: r.value.goodsCount };
+  },
+
+  async category(ids: string, page = 1) {
+    const r = await timed(() => TqIsarManage.seachGoodsList('', ids, 0, page));
+    return { ms: r.ms, ids: r.value.list.map((g) => g.id), goodsCount: r.value.goodsCount };
+  },
+
+  /** One goods-update poll applied to the store, as the goods menus do it. */
+  async update() {
+    const reply = await new CashierApi().getUpdataGoodsList();
+    if (reply.error !== 0 || !reply.data) return { error: reply.error, statuses: [] as [string, number][] };
+    const applied = await TqIsarManage.updataGoodsData(reply.data.list);
+    return { error: 0, statuses: applied.list.map((r) => [r.id, r.now_status] as [string, number]) };
+  },
+
+  /** The stored records in id order. */
+  async snapshot() {
+    const db = TqIsarManage.isar!;
+    const pick = (r: { listId: string; stock: string; title: string }) => ({
+      id: r.listId,
+      stock: r.stock,
+      title: r.title,
+    });
+    return {
+      retail: (await db.goods.toArray()).map(pick),
+      wholesale: (await db.wholesaleGoods.toArray()).map(pick),
+      counts: [TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount],
+    };
+  },
+};
+
+export type GoodsStoreHarness = typeof api;
+
+declare global {
+  interface Window {
+    goodsStore: typeof api;
+  }
+}
+
+window.goodsStore = api;
+document.getElementById('out')!.textContent = 'ready';

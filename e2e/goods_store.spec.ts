@@ -1,0 +1,182 @@
+// The local goods store in Chromium against the demo platform: the reload a login starts, and
+// the store's own behaviour driven through the store harness page (bench/goods_page).
+
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../bench/goods_page/main';
+import { buildGoodsPage, serveGoodsPage } from '../bench/goods_page_build';
+import { demoUrl, loginAsDemo } from './helpers/login';
+
+const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
+const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
+
+let pageDir = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  pageDir = await buildGoodsPage(`.tmp/goods-page-${process.env.E2E_DEMO_PORT ?? 'default'}`);
+});
+
+async function demo(path: string, body: unknown = {}) {
+  const r = await fetch(`${demoUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function demoLog(): Promise<{ path: string; query: Record<string, string> }[]> {
+  return (await fetch(`${demoUrl()}/__demo/log`)).json();
+}
+
+/** A signed-in platform session, made the way the till makes one. */
+async function signedInSession(): Promise<string> {
+  const { session_id } = (await (
+    await fetch(`${demoUrl()}/shop/api/site/account/login/get-sessionid`)
+  ).json()) as {
+    session_id: string;
+  };
+  const r = await fetch(`${demoUrl()}/api/site/account/login/post`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'session-id': session_id },
+    body: JSON.stringify({ account: 'demo', password: 'demo1234', is_vendrel: 1, replace: 1 }),
+  });
+  expect(((await r.json()) as { error: number }).error).toBe(0);
+  return session_id;
+}
+
+async function openHarness(page: Page, baseURL: string) {
+  const url = await serveGoodsPage(page, baseURL, pageDir);
+  await page.goto(url);
+  await expect(page.locator('#out')).toHaveText('ready');
+  const sid = await signedInSession();
+  await page.evaluate(([api, s]) => window.goodsStore.init(api!, s!), [demoUrl(), sid]);
+}
+
+test.beforeEach(async () => {
+  await demo('/__demo/reset');
+});
+
+test('a cashier logging in starts the reload: 1,200 goods in three pages of 500', async ({ page }) => {
+  await demo('/__demo/goods/catalogue', { size: 1200 });
+  await loginAsDemo(page);
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  const pages = (await demoLog())
+    .filter((e) => e.path === GOODS_LIST)
+    .map((e) => [e.query.page, e.query.pagesize]);
+  expect(pages).toEqual([
+    ['1', '500'],
+    ['2', '500'],
+    ['3', '500'],
+  ]);
+});
+
+test.describe('goods store harness', () => {
+  test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
+    page,
+    baseURL,
+  }) => {
+    await demo('/__demo/goods/catalogue', { size: 1200 });
+    await openHarness(page, baseURL!);
+    const report = await page.evaluate(() => window.goodsStore.reload());
+    expect(report.pages).toEqual([
+      { loaded: 500, count: 1200, stored: 0 },
+      { loaded: 1000, count: 1200, stored: 0 },
+      { loaded: 1200, count: 1200, stored: 1200 },
+    ]);
+    expect(report.holdMs).toBeGreaterThanOrEqual(490);
+    expect(report.holdMs).toBeLessThan(1500);
+    await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
+
+    const snap = await page.evaluate(() => window.goodsStore.snapshot());
+    for (const rows of [snap.retail, snap.wholesale]) {
+      const firstOut = rows.findIndex((r) => r.stock === '0');
+      expect(firstOut).toBeGreaterThan(0);
+      expect(rows.slice(firstOut).every((r) => r.stock === '0')).toBe(true);
+    }
+    expect(snap.retail.length + snap.wholesale.length).toBe(1200);
+
+    const lookups = await page.evaluate(async () => [
+      await window.goodsStore.lookup('6901939621608'),
+      await window.goodsStore.lookup('NC001-3'),
+      await window.goodsStore.lookup('690193962160'),
+    ]);
+    expect(lookups.map((l) => l.ids)).toEqual([['1002/', '1003/'], ['1006/60063', '1006/60064'], []]);
+    const cola = await page.evaluate(() => window.goodsStore.keyword('可乐'));
+    expect(cola.ids.slice(0, 2)).toEqual(['1001', '1002']);
+    expect(cola.goodsCount).toBe(snap.retail.length);
+  });
+
+  test('a platform that lists fewer rows than it counts ends the reload', async ({ page, baseURL }) => {
+    await demo('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });
+    await openHarness(page, baseURL!);
+    const report = await page.evaluate(() => window.goodsStore.reload());
+    expect(report.pages.map((p) => [p.loaded, p.count])).toEqual([
+      [500, 1200],
+      [1000, 1200],
+      [1050, 1200],
+      [1050, 1200],
+    ]);
+    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.length).toBeGreaterThan(0);
+  });
+
+  test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
+    page,
+    baseURL,
+  }) => {
+    await demo('/__demo/goods/catalogue', { size: 60 });
+    await openHarness(page, baseURL!);
+    await page.evaluate(() => window.goodsStore.reload());
+    await demo('/__demo/goods/batches', {
+      batches: [
+        {
+          rows: [
+            { now_status: 1, id: '1001', set: { title: '可口可乐 330ml 新包装' } },
+            { now_status: 1, id: '9001', from: '1005' },
+            { now_status: 3, id: '9001' },
+            { now_status: 2, id: '1002', set: { type: '8' } },
+            { now_status: 3, id: '1003' },
+          ],
+        },
+        {
+          rows: [
+            { now_status: 1, id: '9002', from: '1005' },
+            { now_status: 2, id: '1005', set: { type: '1.5' } },
+          ],
+        },
+        { error: -820605 },
+      ],
+    });
+    const first = await page.evaluate(() => window.goodsStore.update());
+    expect(first.statuses).toEqual([
+      ['1001', 2],
+      ['9001', 1],
+      ['9001', 3],
+      ['1002', 1],
+      ['1003', 3],
+    ]);
+    const snap = await page.evaluate(() => window.goodsStore.snapshot());
+    const retailIds = snap.retail.map((r) => r.id);
+    expect(retailIds.filter((id) => id === '1001')).toHaveLength(1);
+    expect(snap.retail.find((r) => r.id === '1001')!.title).toBe('可口可乐 330ml 新包装');
+    expect(retailIds).not.toContain('9001');
+    expect(retailIds).not.toContain('1002');
+    expect(retailIds).not.toContain('1003');
+    expect(snap.wholesale.map((r) => r.id)).toContain('1002');
+    expect(snap.counts).toEqual([snap.retail.length, snap.wholesale.length]);
+
+    const refused = await page.evaluate(() =>
+      window.goodsStore.update().then(
+        () => 'applied',
+        (e: Error) => e.name,
+      ),
+    );
+    expect(refused).toBe('GoodsTypeError');
+    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.map((r) => r.id)).not.toContain(
+      '9002',
+    );
+    expect((await page.evaluate(() => window.goodsStore.update())).error).toBe(-820605);
+  });
+});

@@ -1,0 +1,215 @@
+// The full reload and the incremental update against the demo platform over real HTTP.
+
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
+import { TqEnvConfig } from '@/request/env_config';
+import { TqHttpManager } from '@/request/request';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+import type { ScriptedBatch } from '../../demo/routes/goods';
+import { sessions } from '../../demo/sessions';
+import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { recheckBills } from './bill_recheck';
+import {
+  isGoodsAllListRepositoryProvider,
+  isGoodsClassRepositoryProvider,
+  loadingGoodsRepositoryProvider,
+} from './goods_sync_repositories';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('./bill_recheck', () => ({ recheckBills: vi.fn(async () => {}) }));
+
+let demo: DemoHarness;
+const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
+
+beforeAll(async () => {
+  demo = await startTestDemo();
+});
+afterAll(async () => {
+  TqEnvConfig.overrideForTests(undefined);
+  await demo.close();
+});
+
+beforeEach(async () => {
+  await demo.reset();
+  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
+  TqHttpManager.resetForTests();
+  setPreferences(new MemoryPreferences());
+  const secrets = new MemorySecureStore();
+  setSecureStore(secrets);
+  const s = sessions.create();
+  s.account = 'demo';
+  s.shopId = 1;
+  await secrets.write('session_id', s.id);
+  vi.mocked(recheckBills).mockClear();
+  await TqIsarManage.openIsar();
+});
+
+async function control(path: string, body: unknown) {
+  const r = await demo.server.app.inject({
+    method: 'POST',
+    url: path,
+    payload: body as object,
+    remoteAddress: '127.0.0.1',
+  });
+  expect(r.statusCode).toBe(200);
+}
+
+const flag = () => isGoodsAllListRepositoryProvider.read();
+const pageCalls = () => demo.log().filter((e) => e.path === GOODS_LIST);
+
+/** Runs a reload and records what the holders and the store showed along the way. */
+async function reload() {
+  const seen: { progress: [number, number]; stored: number }[] = [];
+  const progress = loadingGoodsRepositoryProvider.read();
+  const stop = progress.watch(() => {
+    seen.push({
+      progress: [progress.state.loadingGoodsNum, progress.state.goodsCount],
+      stored: TqIsarManage.retailIndex.entries.length + TqIsarManage.wholesaleIndex.entries.length,
+    });
+  });
+  let falseAt = 0;
+  const stopFlag = flag().watch(() => {
+    if (!flag().state) falseAt = performance.now();
+  });
+  let recheckAt = 0;
+  vi.mocked(recheckBills).mockImplementation(async () => {
+    recheckAt = performance.now();
+  });
+  await flag().setIsGoodsAllListRepository(true);
+  return {
+    seen,
+    recheckAt: () => recheckAt,
+    falseAt: () => falseAt,
+    done: () => {
+      stop();
+      stopFlag();
+    },
+  };
+}
+
+const waitFor = async (test: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!test() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  return test();
+};
+
+describe('full reload', () => {
+  it('loads 1,200 goods in three pages of 500, writes once at the end, then the categories', async () => {
+    await control('/__demo/goods/catalogue', { size: 1200 });
+    demo.clearLog();
+    const run = await reload();
+    expect(pageCalls().map((e) => e.query)).toEqual(
+      [1, 2, 3].map((p) => ({ keywords: '', category_id: '', page: String(p), pagesize: '500' })),
+    );
+    expect(run.seen).toEqual([
+      { progress: [500, 1200], stored: 0 },
+      { progress: [1000, 1200], stored: 0 },
+      { progress: [1200, 1200], stored: 1200 },
+    ]);
+    expect(recheckBills).toHaveBeenCalledTimes(1);
+    expect(isGoodsClassRepositoryProvider.read().state).toBe(true);
+    expect(flag().state).toBe(true);
+    expect(await waitFor(() => !flag().state)).toBe(true);
+    expect(run.falseAt() - run.recheckAt()).toBeGreaterThanOrEqual(490);
+    run.done();
+
+    // Sold-out goods come after every in-stock goods of their collection.
+    const all = await TqIsarManage.isar!.goods.toArray();
+    const firstOut = all.findIndex((r) => r.stock === '0');
+    expect(firstOut).toBeGreaterThan(0);
+    expect(all.slice(firstOut).every((r) => r.stock === '0')).toBe(true);
+    expect(TqIsarManage.retailGoodsCount + TqIsarManage.wholesaleGoodsCount).toBe(1200);
+    expect((await TqIsarManage.seachGoodsList('', '51,', 0, 1)).list.length).toBeGreaterThan(0);
+    expect(
+      (await TqIsarManage.getProductsnList('※6901939621608※', '6901939621608')).map((e) => e.id),
+    ).toEqual(['1002', '1003']);
+  });
+
+  it('ends when the platform lists fewer rows than it counts', async () => {
+    await control('/__demo/goods/catalogue', { size: 1200, shortBy: 100 });
+    demo.clearLog();
+    const run = await reload();
+    run.done();
+    expect(pageCalls()).toHaveLength(4);
+    expect(run.seen.at(-1)).toEqual({ progress: [1100, 1200], stored: 1100 });
+    expect(await waitFor(() => !flag().state)).toBe(true);
+  });
+
+  it('a failed page writes nothing and the flag returns to false at once', async () => {
+    await control('/__demo/goods/catalogue', { size: 1200 });
+    demo.fault({ path: GOODS_LIST, kind: 'status', status: 500 });
+    const run = await reload();
+    run.done();
+    expect(run.seen).toEqual([]);
+    expect(flag().state).toBe(false);
+    expect(recheckBills).not.toHaveBeenCalled();
+    expect(TqIsarManage.retailIndex.entries).toEqual([]);
+  });
+
+  it('a reload overtaken by opening the store neither stages into nor writes the new store', async () => {
+    await control('/__demo/goods/catalogue', { size: 1200 });
+    const progress = loadingGoodsRepositoryProvider.read();
+    let reopened: Promise<boolean> | undefined;
+    const stop = progress.watch(() => {
+      reopened ??= TqIsarManage.openIsar();
+    });
+    await flag().setIsGoodsAllListRepository(true);
+    await reopened;
+    stop();
+    expect(progress.state.loadingGoodsNum).toBe(500);
+    expect(TqIsarManage.stagedGoodsCount).toBe(0);
+    expect(await TqIsarManage.isar!.goods.count()).toBe(0);
+    expect(flag().state).toBe(false);
+  });
+
+  it('the categories flag goes false when the store is cleared', async () => {
+    await control('/__demo/goods/catalogue', { size: 30 });
+    await reload();
+    expect(isGoodsClassRepositoryProvider.read().state).toBe(true);
+    await TqIsarManage.clearIsar();
+    expect(isGoodsClassRepositoryProvider.read().state).toBe(false);
+  });
+});
+
+describe('incremental update from the platform', () => {
+  async function poll() {
+    const r = await new CashierApi().getUpdataGoodsList();
+    return r;
+  }
+
+  it('applies scripted adds, changes and deletes, and passes on -820605', async () => {
+    await control('/__demo/goods/catalogue', { size: 40 });
+    await reload();
+    const batches: ScriptedBatch[] = [
+      {
+        rows: [
+          {
+            now_status: 1,
+            id: '9001',
+            from: '1001',
+            set: { title: '新品可乐', searchInfoProductSn: '※NEW1※' },
+          },
+          { now_status: 2, id: '1001', set: { price: '3.20' } },
+          { now_status: 1, id: '9002', from: '1001' },
+          { now_status: 3, id: '9002' },
+          { now_status: 3, id: '1004' },
+        ],
+      },
+      { error: -820605 },
+    ];
+    await control('/__demo/goods/batches', { batches });
+    const first = await poll();
+    expect(first.error).toBe(0);
+    await TqIsarManage.updataGoodsData(first.data!.list);
+    expect((await TqIsarManage.seachGoodsOne('1001')).price).toBe('3.20');
+    expect((await TqIsarManage.getProductsnList('※NEW1※', 'NEW1')).map((e) => e.title)).toEqual(['新品可乐']);
+    expect((await TqIsarManage.seachGoodsOne('9002')).id).toBe('');
+    expect((await TqIsarManage.seachGoodsOne('1004')).id).toBe('');
+    expect(TqIsarManage.retailGoodsCount).toBe(await TqIsarManage.isar!.goods.count());
+    expect((await poll()).error).toBe(-820605);
+    expect((await poll()).data).toEqual({ count: 0, list: [] });
+  });
+});
