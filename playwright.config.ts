@@ -34,7 +34,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${E2E_WEB_PORT} --strictPort --outDir ${E2E_DIST}`,
+      command: `npx vite preview --host 127.0.0.1 --port ${E2E_WEB_PORT} --strictPort --bypass-lock --outDir ${E2E_DIST}`,
       url: `http://127.0.0.1:${E2E_WEB_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

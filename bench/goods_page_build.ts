@@ -2,7 +2,7 @@
 // Playwright page under the harness base, so the page runs on the origin the test already uses.
 
 import { existsSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
@@ -11,8 +11,9 @@ const config = fileURLToPath(new URL('./vite.goods.config.ts', import.meta.url))
 export const GOODS_PAGE_BASE = '/goods-store/';
 
 export async function buildGoodsPage(outDir: string): Promise<string> {
-  await build({ configFile: config, build: { outDir } });
-  return outDir;
+  const dir = resolve(outDir);
+  await build({ configFile: config, build: { outDir: dir } });
+  return dir;
 }
 
 /** Answers requests for `origin` + the harness base from the built folder. */

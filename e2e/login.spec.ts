@@ -238,3 +238,30 @@ test('auto-login signs in with the remembered fields one second after opening', 
   // The remembered password never reaches the plain preferences.
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('demo1234');
 });
+
+test('a failed start-up offers a retry; a newer version without download address goes on to the form', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${demoUrl()}/__demo/base/update`, {
+    data: { id: '7', version: '99.0.0', content: '新版本', download_url: '', status_type: '1' },
+  });
+  await request.post(`${demoUrl()}/__demo/fault`, {
+    data: { path: '/shop/apps/vendrel/app/index/admin-setting', kind: 'status', status: 500 },
+  });
+  await page.goto('/');
+  await expect(page.getByText('获取系统设置失败')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('login-form')).toBeVisible();
+});
+
+test('the request log button shows when the administrator settings switch debugging on', async ({
+  page,
+  request,
+}) => {
+  await adminSettings(request, { debug: true });
+  await page.goto('/');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect(page.getByTestId('request-debug-button')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('debug-button.png') });
+});

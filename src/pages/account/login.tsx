@@ -6,6 +6,7 @@ import { type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 
 import { assetUrl } from '@/assets/asset_url';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
+import { RequestDebugButton } from '@/request/debug_view';
 import { TqTheme } from '@/utils/theme';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqButton } from '@/widgets/common/tq_button';
@@ -97,8 +98,13 @@ export function AccountLogin({ type, services }: AccountLoginProps) {
   );
 }
 
+/** The request log's button, in pink on the login page. */
 function DebugButton() {
-  return null;
+  return (
+    <div className={styles.debug}>
+      <RequestDebugButton />
+    </div>
+  );
 }
 
 function PersonIcon() {
@@ -123,6 +129,8 @@ function KeyIcon() {
     </svg>
   );
 }
+
+const BOX_STYLE = { '--icon-size': '18px', '--font-size': '15px' } as const;
 
 function LoginForm({ s }: { s: AccountLoginState }) {
   const settings = useHolder(vendrelSettingsRepositoryProvider.read());
@@ -151,10 +159,10 @@ function LoginForm({ s }: { s: AccountLoginState }) {
         />
       </label>
       <div className={styles.boxes}>
-        <Checkbox checked={s.rememberPassword} onChange={() => s.toggleRememberPassword()}>
+        <Checkbox checked={s.rememberPassword} onChange={() => s.toggleRememberPassword()} style={BOX_STYLE}>
           记住密码
         </Checkbox>
-        <Checkbox checked={s.autoLogin} onChange={() => s.toggleAutoLogin()}>
+        <Checkbox checked={s.autoLogin} onChange={() => s.toggleAutoLogin()} style={BOX_STYLE}>
           自动登录
         </Checkbox>
       </div>

@@ -23,6 +23,7 @@ import { Global } from '@/router/navigator';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
+import { newVersionGet } from '@/utils/updater/dialog_app_updater';
 import { AccountApi } from './account_api';
 import type { DisplayStartMessage } from './login_state';
 import { openTakeOverDialog } from './take_over_dialog';
@@ -68,14 +69,6 @@ export interface LoginServices {
   hideLoading(): void;
 }
 
-// The second-screen service's calls beyond `hasSecondScreen`, reached only where the bridge has them.
-type DisplayCalls = {
-  showSecondScreen?: () => unknown;
-  hideSecondScreen?: () => unknown;
-  sendToSecondScreen?: (message: unknown) => unknown;
-};
-const display = CustomerDisplayBridge as typeof CustomerDisplayBridge & DisplayCalls;
-
 export function defaultLoginServices(): LoginServices {
   const baseApi = new BaseApi();
   return {
@@ -86,7 +79,8 @@ export function defaultLoginServices(): LoginServices {
     appVersion,
     fetchVendrelSettings: () => vendrelSettingsRepositoryProvider.read().fetch(),
     fetchHotUpdate: () => hotUpdateRepositoryProvider.read().fetch(),
-    newVersionGet: (_isMounted, onClose) => onClose(),
+    newVersionGet: (isMounted, onClose, content, version, downloadUrl, statusType) =>
+      void newVersionGet(isMounted, () => onClose(), content, version, downloadUrl, statusType),
     getSessionid: () => baseApi.getSessionid(),
     getCheckIndex: () => baseApi.getCheckIndex(),
     fetchShopSettings: () => shopSettingsRepositoryProvider.read().fetch(),
@@ -99,9 +93,9 @@ export function defaultLoginServices(): LoginServices {
     },
     startGoodsReload: () => void isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true),
     hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
-    showSecondScreen: () => void display.showSecondScreen?.(),
-    hideSecondScreen: () => void display.hideSecondScreen?.(),
-    sendToSecondScreen: (m) => void display.sendToSecondScreen?.(m),
+    showSecondScreen: () => void CustomerDisplayBridge.showSecondScreen(),
+    hideSecondScreen: () => void CustomerDisplayBridge.hideSecondScreen(),
+    sendToSecondScreen: (m) => void CustomerDisplayBridge.sendToSecondScreen(m),
     enterCashier: () => void Global.navigatorKey.currentState?.replace('/cashier/menu'),
     openTakeOverDialog,
     showToast,

@@ -50,11 +50,11 @@ function versionPart(part: string | undefined): number {
 }
 
 /** The start message of the customer display. */
-export interface DisplayStartMessage {
+export type DisplayStartMessage = {
   isOnLoad: true;
   onLoadSplitScreen: string;
   onLoadRate: string;
-}
+};
 
 /** The display start message: the split-screen and rate parts as JSON texts. */
 export function displayStartMessage(settings: shopSettingResq): DisplayStartMessage {

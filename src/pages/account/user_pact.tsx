@@ -47,7 +47,11 @@ export function UserPact({ value, onChanged }: { value: boolean; onChanged: (val
   const links = agreementLinks(a);
   return (
     <div className={styles.pact} data-testid="user-pact">
-      <Checkbox checked={value} onChange={() => onChanged(value)} style={{ '--icon-size': '18px' }}>
+      <Checkbox
+        checked={value}
+        onChange={() => onChanged(value)}
+        style={{ '--icon-size': '18px', '--font-size': '14px' }}
+      >
         <span className={styles.pactText}>阅读并同意</span>
       </Checkbox>
       {links.user ? (

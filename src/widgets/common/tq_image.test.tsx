@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetUrl } from '@/assets/asset_url';
 import { TqEnvConfig } from '@/request/env_config';
+import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqButton } from './tq_button';
 import { TqImage } from './tq_image';
 
@@ -128,5 +129,28 @@ describe('TqButton', () => {
     expect(b.style.background).toBe('rgb(81, 25, 175)');
     expect(b.style.minWidth).toBe('380px');
     expect(b.style.borderRadius).toBe('57px');
+  });
+});
+
+describe('TqPageLoading', () => {
+  it('turns a picture of its own size in a box of that size, at one speed for every size', () => {
+    const { container } = render(
+      <>
+        <TqPageLoading width={20} height={20} />
+        <TqPageLoading width={60} height={60} />
+      </>,
+    );
+    const [small, large] = [...container.querySelectorAll<HTMLElement>('[data-tq-loading]')];
+    expect([small!.style.width, small!.style.height]).toEqual(['20px', '20px']);
+    const picture = small!.querySelector<HTMLElement>('[data-tq-image]')!;
+    expect([picture.style.width, picture.style.height, picture.style.borderRadius]).toEqual([
+      '20px',
+      '20px',
+      '0px 0 0 0px',
+    ]);
+    expect(picture.querySelector('img')!.getAttribute('src')).toBe(
+      assetUrl('assets/images/common/list_loading.png'),
+    );
+    expect(small!.firstElementChild!.className).toBe(large!.firstElementChild!.className);
   });
 });

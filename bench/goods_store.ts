@@ -1,0 +1,141 @@
+// Goods store benchmark: headless Chromium against the demo platform with a large catalogue
+// (DEMO_GOODS, default 50,000). Measures the full reload (start to the reload flag turning
+// false), scanned-code lookups, the first page of keyword and category searches, and the JS heap
+// after the reload. Prints the figures and ends with one line of JSON.
+//
+//   npm run bench            (tsx bench/goods_store.ts)
+
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { sessions } from '../demo/sessions';
+import { startDemoServer } from '../demo/server';
+import { goodsState } from '../demo/routes/goods';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import type {} from './goods_page/main';
+import { buildGoodsPage, GOODS_PAGE_BASE } from './goods_page_build';
+
+const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
+process.env.DEMO_GOODS = String(GOODS);
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+}
+
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
+
+async function main() {
+  const dir = await buildGoodsPage('.tmp/bench-goods-page');
+  const demo = await startDemoServer(0);
+  const web = createServer(async (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const rel = path.startsWith(GOODS_PAGE_BASE) ? path.slice(GOODS_PAGE_BASE.length) || 'index.html' : '';
+    const file = normalize(join(dir, rel));
+    try {
+      if (!rel || !file.startsWith(dir)) throw new Error('outside');
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => web.listen(0, '127.0.0.1', r));
+  const address = web.address();
+  const webUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const s = sessions.create();
+  s.account = 'demo';
+  s.shopId = 1;
+
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${webUrl}${GOODS_PAGE_BASE}index.html`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
+
+    const reload = await page.evaluate(() => window.goodsStore.reload());
+    await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
+
+    // Sample inputs from the catalogue itself, spread over it.
+    const rows = goodsState.rows;
+    const step = Math.max(1, Math.floor(rows.length / SAMPLES));
+    const codes: string[] = [];
+    for (let i = 0; i < rows.length && codes.length < SAMPLES; i += step) {
+      const r = rows[i]!;
+      codes.push(String(i % 2 === 0 && r.product_sn ? r.product_sn : r.goods_code || r.id));
+    }
+    const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
+    const categories = ['111,', '1,', '3,', '22,', '51,52,', '8,', '61,62,', '72,'];
+
+    const lookups = await page.evaluate(async (cs) => {
+      const out: number[] = [];
+      for (const c of cs) out.push((await window.goodsStore.lookup(c)).ms);
+      return out;
+    }, codes);
+    const keywordTimes = await page.evaluate(
+      async ([ks, n]) => {
+        const out: number[] = [];
+        for (let i = 0; i < (n as number); i++) {
+          const list = ks as string[];
+          out.push((await window.goodsStore.keyword(list[i % list.length]!)).ms);
+        }
+        return out;
+      },
+      [keywords, SAMPLES] as const,
+    );
+    const categoryTimes = await page.evaluate(
+      async ([cs, n]) => {
+        const out: number[] = [];
+        for (let i = 0; i < (n as number); i++) {
+          const list = cs as string[];
+          out.push((await window.goodsStore.category(list[i % list.length]!)).ms);
+        }
+        return out;
+      },
+      [categories, SAMPLES] as const,
+    );
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    const figures = {
+      reload_s: round(reload.ms / 1000),
+      lookup_p50_ms: round(quantile(lookups, 0.5), 3),
+      lookup_p95_ms: round(quantile(lookups, 0.95), 3),
+      keyword_p50_ms: round(quantile(keywordTimes, 0.5), 3),
+      keyword_p95_ms: round(quantile(keywordTimes, 0.95), 3),
+      category_p50_ms: round(quantile(categoryTimes, 0.5), 3),
+      category_p95_ms: round(quantile(categoryTimes, 0.95), 3),
+      heap_mb: round(heap.usedSize / 1024 / 1024, 1),
+      goods: reload.pages.at(-1)?.loaded ?? 0,
+    };
+    console.log(`goods store benchmark: ${figures.goods} goods, ${reload.pages.length} pages of 500`);
+    console.log(`  full reload (start to flag false)  ${figures.reload_s} s`);
+    console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
+    console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);
+    console.log(`  category first page  p50 ${figures.category_p50_ms} ms   p95 ${figures.category_p95_ms} ms`);
+    console.log(`  JS heap after reload ${figures.heap_mb} MB`);
+    console.log(JSON.stringify(figures));
+  } finally {
+    await browser.close();
+    web.close();
+    await demo.close();
+  }
+}
+
+await main();
