@@ -114,6 +114,7 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await fillLoginForm(second, 'twin', 'twin1234');
   await loginButton(second).click();
   await expect(second.getByText('您的账号当前已有设备登录，登录当前设备，将退出已登录设备？')).toBeVisible();
+  await second.screenshot({ path: test.info().outputPath('take-over.png') });
   await second.getByRole('button', { name: '取消' }).click();
   await expect(second.getByTestId('login-form')).toBeVisible();
 

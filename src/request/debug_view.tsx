@@ -62,7 +62,12 @@ export function RequestDebugPanel({ onClose }: { onClose: () => void }) {
         <Button size="small" onClick={() => pool.clear()}>
           清空
         </Button>
-        <Button size="small" color="primary" onClick={onClose}>
+        <Button
+          size="small"
+          color="primary"
+          style={{ '--background-color': 'var(--tq-theme)', '--border-color': 'var(--tq-theme)' }}
+          onClick={onClose}
+        >
           关闭
         </Button>
       </div>

@@ -374,16 +374,9 @@ export class TqIsarManage {
     return goods;
   }
 
-  private static async readPage(
-    table: Table<Goods, number>,
-    index: CollectionIndex,
-    match: (e: IndexEntry) => boolean,
-    page: number,
-  ): Promise<Goods[]> {
+  private static readPage(index: CollectionIndex, match: (e: IndexEntry) => boolean, page: number): Goods[] {
     const offset = Math.max(0, (page - 1) * SEARCH_PAGE_SIZE);
-    const ids = index.select(match, offset, SEARCH_PAGE_SIZE);
-    if (ids.length === 0) return [];
-    return (await table.bulkGet(ids)).filter((r): r is Goods => r !== undefined);
+    return index.select(match, offset, SEARCH_PAGE_SIZE);
   }
 
   /** Retail goods by keyword, categories ("12,15,") and style (0 all, 2 weighed, n type n). */
@@ -397,8 +390,7 @@ export class TqIsarManage {
     const type = style === 0 ? undefined : style === 2 ? 18 : style;
     let rows: Goods[] = [];
     if (inCategories === undefined || inCategories.size > 0) {
-      rows = await TqIsarManage.readPage(
-        TqIsarManage.db().goods,
+      rows = TqIsarManage.readPage(
         TqIsarManage.retailIndex,
         (e) =>
           e.seachTitle.includes(keyword) &&
@@ -420,8 +412,7 @@ export class TqIsarManage {
     const inCategories = TqIsarManage.categoryGoods(categoryIds);
     let rows: Goods[] = [];
     if (inCategories === undefined || inCategories.size > 0) {
-      rows = await TqIsarManage.readPage(
-        TqIsarManage.db().wholesaleGoods,
+      rows = TqIsarManage.readPage(
         TqIsarManage.wholesaleIndex,
         (e) => e.seachTitle.includes(keyword) && (inCategories === undefined || inCategories.has(e.listId)),
         page,
@@ -431,47 +422,30 @@ export class TqIsarManage {
     return { goodsCount: TqIsarManage.wholesaleGoodsCount, list };
   }
 
-  private static async firstByListId(
-    table: Table<Goods, number>,
-    index: CollectionIndex,
-    listId: string,
-  ): Promise<Goods | undefined> {
-    const e = index.first(listId);
-    return e ? table.get(e.id) : undefined;
+  private static firstByListId(index: CollectionIndex, listId: string): Goods | undefined {
+    return index.first(listId)?.record;
   }
 
   /** The stored retail goods with that id, or the empty goods row (id ""). */
   static async seachGoodsOne(goodsId: string): Promise<GoodsListRespList> {
-    const row = await TqIsarManage.firstByListId(TqIsarManage.db().goods, TqIsarManage.retailIndex, goodsId);
+    const row = TqIsarManage.firstByListId(TqIsarManage.retailIndex, goodsId);
     return row ? decodeRetailRow(row) : emptyGoodsListRespList();
   }
 
   static async seachWholesaleGoodsOne(goodsId: string): Promise<GoodsListRespList> {
-    const row = await TqIsarManage.firstByListId(
-      TqIsarManage.db().wholesaleGoods,
-      TqIsarManage.wholesaleIndex,
-      goodsId,
-    );
+    const row = TqIsarManage.firstByListId(TqIsarManage.wholesaleIndex, goodsId);
     return row ? decodeWholesaleRow(row) : emptyGoodsListRespList();
   }
 
   /** Retail code entries of a scanned code; `marked` is "※" + code + "※". */
   static async getProductsnList(marked: string, code: string): Promise<ProductsnListRespList[]> {
-    const ids = TqIsarManage.retailIndex.select((e) => e.seachProductSn.includes(marked));
-    const rows = ids.length ? await TqIsarManage.db().goods.bulkGet(ids) : [];
-    return TqIsarManage.handleCodeGoodsListFormat(
-      rows.filter((r): r is Goods => r !== undefined),
-      code,
-    );
+    const rows = TqIsarManage.retailIndex.byMarkedCode(marked);
+    return TqIsarManage.handleCodeGoodsListFormat(rows, code);
   }
 
   static async getWholesaleProductsnList(marked: string, code: string): Promise<ProductsnListRespList[]> {
-    const ids = TqIsarManage.wholesaleIndex.select((e) => e.seachProductSn.includes(marked));
-    const rows = ids.length ? await TqIsarManage.db().wholesaleGoods.bulkGet(ids) : [];
-    return TqIsarManage.handleWholesaleCodeGoodsListFormat(
-      rows.filter((r): r is Goods => r !== undefined),
-      code,
-    );
+    const rows = TqIsarManage.wholesaleIndex.byMarkedCode(marked);
+    return TqIsarManage.handleWholesaleCodeGoodsListFormat(rows, code);
   }
 
   // --- decoders ---
@@ -497,16 +471,12 @@ export class TqIsarManage {
 
   /** The stored retail row with that id, or the empty detail row. */
   static async getGoodsDetail(goodsId: string): Promise<GoodsListRespList> {
-    const row = await TqIsarManage.firstByListId(TqIsarManage.db().goods, TqIsarManage.retailIndex, goodsId);
+    const row = TqIsarManage.firstByListId(TqIsarManage.retailIndex, goodsId);
     return row ? decodeRetailRow(row) : emptyDetailRow();
   }
 
   static async getWholesaleGoodsDetail(goodsId: string): Promise<GoodsListRespList> {
-    const row = await TqIsarManage.firstByListId(
-      TqIsarManage.db().wholesaleGoods,
-      TqIsarManage.wholesaleIndex,
-      goodsId,
-    );
+    const row = TqIsarManage.firstByListId(TqIsarManage.wholesaleIndex, goodsId);
     return row ? decodeWholesaleRow(row) : emptyDetailRow();
   }
 }

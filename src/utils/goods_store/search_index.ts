@@ -1,7 +1,8 @@
-// In-memory copy of the searchable texts of one goods collection, in record-id order. Every write
-// of the store updates it right after the write commits, so a search over it gives exactly what
-// a scan of the collection would (same texts, same order) without reading 50,000 records from
-// the database; only the rows of the answered page are then read by id.
+// In-memory mirror of one goods collection, in record-id order. Every write of the store updates
+// it right after the write commits, so a search over it gives exactly what a scan of the
+// collection would (same texts, same order) without reading 50,000 records from the database.
+// The records are the very objects the store wrote (the full reload keeps its staged rows in
+// memory anyway), so the mirror costs little beyond the entries themselves.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 
@@ -11,18 +12,64 @@ export interface IndexEntry {
   seachTitle: string;
   seachProductSn: string;
   type: number;
+  /** The stored record, as written. */
+  record: Goods;
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {
-  return { id, listId: r.listId, seachTitle: r.seachTitle, seachProductSn: r.seachProductSn, type: r.type };
+  return {
+    id,
+    listId: r.listId,
+    seachTitle: r.seachTitle,
+    seachProductSn: r.seachProductSn,
+    type: r.type,
+    record: r,
+  };
+}
+
+export const CODE_MARK = '※';
+
+/**
+ * The codes of a code text: the pieces that stand between two marks. A code without a mark is
+ * contained, marked, in the text exactly when it is one of these pieces.
+ */
+export function markedCodes(text: string): string[] {
+  const pieces = text.split(CODE_MARK);
+  return [...new Set(pieces.slice(1, -1))];
+}
+
+function insertById(list: IndexEntry[], e: IndexEntry): void {
+  let i = list.length;
+  while (i > 0 && list[i - 1]!.id > e.id) i--;
+  list.splice(i, 0, e);
 }
 
 export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
+  /** Code → entries whose code text holds it between marks, ascending record id. */
+  private codes = new Map<string, IndexEntry[]>();
 
   clear(): void {
     this.entries = [];
+    this.codes = new Map();
+  }
+
+  private indexCodes(e: IndexEntry): void {
+    for (const code of markedCodes(e.seachProductSn)) {
+      const list = this.codes.get(code);
+      if (list) insertById(list, e);
+      else this.codes.set(code, [e]);
+    }
+  }
+
+  private unindexCodes(e: IndexEntry): void {
+    for (const code of markedCodes(e.seachProductSn)) {
+      const list = this.codes.get(code);
+      const i = list ? list.indexOf(e) : -1;
+      if (i >= 0) list!.splice(i, 1);
+      if (list && list.length === 0) this.codes.delete(code);
+    }
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
@@ -31,9 +78,10 @@ export class CollectionIndex {
     const sorted = added.every((e, i) => i === 0 || added[i - 1]!.id < e.id);
     if (sorted && (last === undefined || added.length === 0 || last.id < added[0]!.id)) {
       for (const e of added) this.entries.push(e);
-      return;
+    } else {
+      this.entries = [...this.entries, ...added].sort((a, b) => a.id - b.id);
     }
-    this.entries = [...this.entries, ...added].sort((a, b) => a.id - b.id);
+    for (const e of added) this.indexCodes(e);
   }
 
   private position(id: number): number {
@@ -51,12 +99,17 @@ export class CollectionIndex {
 
   replace(entry: IndexEntry): void {
     const i = this.position(entry.id);
-    if (i >= 0) this.entries[i] = entry;
+    if (i < 0) return;
+    this.unindexCodes(this.entries[i]!);
+    this.entries[i] = entry;
+    this.indexCodes(entry);
   }
 
   remove(id: number): void {
     const i = this.position(id);
-    if (i >= 0) this.entries.splice(i, 1);
+    if (i < 0) return;
+    this.unindexCodes(this.entries[i]!);
+    this.entries.splice(i, 1);
   }
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
@@ -65,14 +118,17 @@ export class CollectionIndex {
     return undefined;
   }
 
-  /** Every entry whose `listId` equals `listId`, lowest id first. */
-  all(listId: string): IndexEntry[] {
-    return this.entries.filter((e) => e.listId === listId);
+  /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
+  byMarkedCode(marked: string): Goods[] {
+    const code = marked.slice(1, -1);
+    const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
+    if (plain && !code.includes(CODE_MARK)) return (this.codes.get(code) ?? []).map((e) => e.record);
+    return this.select((e) => e.seachProductSn.includes(marked));
   }
 
-  /** Ids of the matches from the `offset`-th on, at most `limit` of them (all when undefined). */
-  select(match: (e: IndexEntry) => boolean, offset = 0, limit?: number): number[] {
-    const out: number[] = [];
+  /** Records of the matches from the `offset`-th on, at most `limit` of them (all when undefined). */
+  select(match: (e: IndexEntry) => boolean, offset = 0, limit?: number): Goods[] {
+    const out: Goods[] = [];
     let skipped = 0;
     for (const e of this.entries) {
       if (!match(e)) continue;
@@ -80,7 +136,7 @@ export class CollectionIndex {
         skipped += 1;
         continue;
       }
-      out.push(e.id);
+      out.push(e.record);
       if (limit !== undefined && out.length >= limit) break;
     }
     return out;

@@ -35,13 +35,11 @@ export function stubPlatform(rows: GoodsListRespList[], pairs: [goods: string, c
     const start = (req.page - 1) * req.pagesize;
     return new BaseApiModelEx(0, 'ok', { count: rows.length, list: rows.slice(start, start + req.pagesize) });
   });
-  const map = vi
-    .spyOn(CashierApi.prototype, 'getGoodsMapCategory')
-    .mockResolvedValue(
-      new BaseApiModelEx(0, 'ok', {
-        data: pairs.map(([goods_id, category_id]) => ({ goods_id, category_id })),
-      }),
-    );
+  const map = vi.spyOn(CashierApi.prototype, 'getGoodsMapCategory').mockResolvedValue(
+    new BaseApiModelEx(0, 'ok', {
+      data: pairs.map(([goods_id, category_id]) => ({ goods_id, category_id })),
+    }),
+  );
   return { list, map };
 }
 
