@@ -1,14 +1,20 @@
-// Builds the goods store harness page into `outDir` and serves a built folder's files to a
-// Playwright page under the harness base, so the page runs on the origin the test already uses.
+// Builds the goods store harness page into a folder and serves that folder on 127.0.0.1 (a real
+// local server, so the page may call the demo platform on the loopback address).
 
-import { existsSync } from 'node:fs';
-import { join, normalize, resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
 import { build } from 'vite';
 
 const config = fileURLToPath(new URL('./vite.goods.config.ts', import.meta.url));
 export const GOODS_PAGE_BASE = '/goods-store/';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
 
 export async function buildGoodsPage(outDir: string): Promise<string> {
   const dir = resolve(outDir);
@@ -16,14 +22,32 @@ export async function buildGoodsPage(outDir: string): Promise<string> {
   return dir;
 }
 
-/** Answers requests for `origin` + the harness base from the built folder. */
-export async function serveGoodsPage(page: Page, origin: string, dir: string): Promise<string> {
-  await page.route(`${origin}${GOODS_PAGE_BASE}**`, async (route) => {
-    const rel = new URL(route.request().url()).pathname.slice(GOODS_PAGE_BASE.length) || 'index.html';
-    const file = normalize(join(dir, rel));
-    if (!file.startsWith(normalize(dir)) || !existsSync(file))
-      return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ path: file });
+export interface GoodsPageServer {
+  /** The harness page's address. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveGoodsPage(dir: string): Promise<GoodsPageServer> {
+  const root = resolve(dir) + sep;
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const rel = path.startsWith(GOODS_PAGE_BASE) ? path.slice(GOODS_PAGE_BASE.length) || 'index.html' : '';
+    const file = normalize(join(root, rel));
+    try {
+      if (!rel || !file.startsWith(root)) throw new Error('outside the page');
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
   });
-  return `${origin}${GOODS_PAGE_BASE}index.html`;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}${GOODS_PAGE_BASE}index.html`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
 }

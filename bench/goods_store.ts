@@ -5,26 +5,17 @@
 //
 //   npm run bench            (tsx bench/goods_store.ts)
 
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
-import { sessions } from '../demo/sessions';
-import { startDemoServer } from '../demo/server';
 import { goodsState } from '../demo/routes/goods';
+import { startDemoServer } from '../demo/server';
+import { sessions } from '../demo/sessions';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import type {} from './goods_page/main';
-import { buildGoodsPage, GOODS_PAGE_BASE } from './goods_page_build';
+import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -36,22 +27,7 @@ const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 async function main() {
   const dir = await buildGoodsPage('.tmp/bench-goods-page');
   const demo = await startDemoServer(0);
-  const web = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const rel = path.startsWith(GOODS_PAGE_BASE) ? path.slice(GOODS_PAGE_BASE.length) || 'index.html' : '';
-    const file = normalize(join(dir, rel));
-    try {
-      if (!rel || !file.startsWith(dir)) throw new Error('outside');
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => web.listen(0, '127.0.0.1', r));
-  const address = web.address();
-  const webUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const web = await serveGoodsPage(dir);
 
   const s = sessions.create();
   s.account = 'demo';
@@ -63,7 +39,7 @@ async function main() {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(`${webUrl}${GOODS_PAGE_BASE}index.html`);
+    await page.goto(web.url);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
 
@@ -85,6 +61,12 @@ async function main() {
       const out: number[] = [];
       for (const c of cs) out.push((await window.goodsStore.lookup(c)).ms);
       return out;
+    }, codes);
+    // One lookup is below the browser's timer resolution; time them all together as well.
+    const lookupMean = await page.evaluate(async (cs) => {
+      const t0 = performance.now();
+      for (const c of cs) await window.goodsStore.lookup(c);
+      return (performance.now() - t0) / cs.length;
     }, codes);
     const keywordTimes = await page.evaluate(
       async ([ks, n]) => {
@@ -128,12 +110,16 @@ async function main() {
     console.log(`  full reload (start to flag false)  ${figures.reload_s} s`);
     console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
     console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);
-    console.log(`  category first page  p50 ${figures.category_p50_ms} ms   p95 ${figures.category_p95_ms} ms`);
+    console.log(
+      `  category first page  p50 ${figures.category_p50_ms} ms   p95 ${figures.category_p95_ms} ms`,
+    );
     console.log(`  JS heap after reload ${figures.heap_mb} MB`);
-    console.log(JSON.stringify(figures));
+    console.log(`  code lookup mean over ${codes.length}: ${round(lookupMean, 4)} ms`);
+    const { keyword_p95_ms: _k, category_p95_ms: _c, ...required } = figures;
+    console.log(JSON.stringify(required));
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     await demo.close();
   }
 }

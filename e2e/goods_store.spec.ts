@@ -3,17 +3,23 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
-import { buildGoodsPage, serveGoodsPage } from '../bench/goods_page_build';
+import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
 
-let pageDir = '';
+let harness: GoodsPageServer;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  pageDir = await buildGoodsPage(`.tmp/goods-page-${process.env.E2E_DEMO_PORT ?? 'default'}`);
+  harness = await serveGoodsPage(
+    await buildGoodsPage(`.tmp/goods-page-${process.env.E2E_DEMO_PORT ?? 'default'}`),
+  );
+});
+
+test.afterAll(async () => {
+  await harness?.close();
 });
 
 async function demo(path: string, body: unknown = {}) {
@@ -45,9 +51,8 @@ async function signedInSession(): Promise<string> {
   return session_id;
 }
 
-async function openHarness(page: Page, baseURL: string) {
-  const url = await serveGoodsPage(page, baseURL, pageDir);
-  await page.goto(url);
+async function openHarness(page: Page) {
+  await page.goto(harness.url);
   await expect(page.locator('#out')).toHaveText('ready');
   const sid = await signedInSession();
   await page.evaluate(([api, s]) => window.goodsStore.init(api!, s!), [demoUrl(), sid]);
@@ -76,10 +81,9 @@ test('a cashier logging in starts the reload: 1,200 goods in three pages of 500'
 test.describe('goods store harness', () => {
   test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
     page,
-    baseURL,
   }) => {
     await demo('/__demo/goods/catalogue', { size: 1200 });
-    await openHarness(page, baseURL!);
+    await openHarness(page);
     const report = await page.evaluate(() => window.goodsStore.reload());
     expect(report.pages).toEqual([
       { loaded: 500, count: 1200, stored: 0 },
@@ -109,9 +113,9 @@ test.describe('goods store harness', () => {
     expect(cola.goodsCount).toBe(snap.retail.length);
   });
 
-  test('a platform that lists fewer rows than it counts ends the reload', async ({ page, baseURL }) => {
+  test('a platform that lists fewer rows than it counts ends the reload', async ({ page }) => {
     await demo('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });
-    await openHarness(page, baseURL!);
+    await openHarness(page);
     const report = await page.evaluate(() => window.goodsStore.reload());
     expect(report.pages.map((p) => [p.loaded, p.count])).toEqual([
       [500, 1200],
@@ -124,10 +128,9 @@ test.describe('goods store harness', () => {
 
   test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
     page,
-    baseURL,
   }) => {
     await demo('/__demo/goods/catalogue', { size: 60 });
-    await openHarness(page, baseURL!);
+    await openHarness(page);
     await page.evaluate(() => window.goodsStore.reload());
     await demo('/__demo/goods/batches', {
       batches: [

@@ -114,6 +114,7 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await fillLoginForm(second, 'twin', 'twin1234');
   await loginButton(second).click();
   await expect(second.getByText('您的账号当前已有设备登录，登录当前设备，将退出已登录设备？')).toBeVisible();
+  await expect(second.locator('.adm-toast-main')).toHaveCount(0);
   await second.screenshot({ path: test.info().outputPath('take-over.png') });
   await second.getByRole('button', { name: '取消' }).click();
   await expect(second.getByTestId('login-form')).toBeVisible();
@@ -265,4 +266,25 @@ test('the request log button shows when the administrator settings switch debugg
   await expect(page.getByTestId('login-form')).toBeVisible();
   await expect(page.getByTestId('request-debug-button')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('debug-button.png') });
+});
+
+test('a newer version opens the updater first; putting it off goes on to the form', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${demoUrl()}/__demo/base/update`, {
+    data: {
+      id: '8',
+      version: '99.0.0',
+      content: '修复若干问题',
+      download_url: `${demoUrl()}/pkg/till.apk`,
+      status_type: '0',
+    },
+  });
+  await page.goto('/');
+  const updater = page.getByTestId('tq-updater');
+  await expect(updater).toContainText('V99.0.0');
+  await expect(page.getByTestId('login-form')).toHaveCount(0);
+  await updater.getByRole('button', { name: '暂不更新' }).click();
+  await expect(page.getByTestId('login-form')).toBeVisible();
 });

@@ -5,7 +5,7 @@ import type {
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
 } from '@/pages/cashier/models/goods_models';
-import { goodsRow, storeWith } from './goods_store/test_rows';
+import { goodsRow, storeWith, stubPlatform } from './goods_store/test_rows';
 import { GoodsTypeError, TqIsarManage } from './tq_isar_manage';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -115,6 +115,30 @@ describe('filing rows into the collections', () => {
         '"additional_specs":null,"cateMap":["3"],"unit":"件","original_price":"1.20","specs":null,' +
         '"option":null,"wholesaler_goods":null}',
     );
+  });
+});
+
+describe('reload pages', () => {
+  it('a page holding a bad type stages none of its rows and writes nothing', async () => {
+    const rows = Array.from({ length: 600 }, (_, i) =>
+      goodsRow({ id: String(i), type: i === 550 ? '1a' : '1' }),
+    );
+    stubPlatform(rows);
+    await TqIsarManage.openIsar();
+    const token = TqIsarManage.generation;
+    expect((await TqIsarManage.loadPage(1, token)).ok).toBe(true);
+    const second = await TqIsarManage.loadPage(2, token);
+    expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
+    expect(TqIsarManage.list).toHaveLength(500);
+    expect(await db().goods.count()).toBe(0);
+  });
+
+  it('an empty catalogue is written at once as an empty store', async () => {
+    stubPlatform([]);
+    await TqIsarManage.openIsar();
+    const first = await TqIsarManage.loadPage(1, TqIsarManage.generation);
+    expect([first.ok, first.written, first.progress.goodsCount]).toEqual([true, true, 0]);
+    expect((await TqIsarManage.seachGoodsList('', '', 0, 1)).list).toEqual([]);
   });
 });
 

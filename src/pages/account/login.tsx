@@ -230,18 +230,17 @@ function ShopList({ s }: { s: AccountLoginState }) {
 }
 
 function StoreList({ s }: { s: AccountLoginState }) {
-  const near = useRef(false);
-  const count = s.storeList.length;
-  useEffect(() => {
-    // Rows were added below: the next arrival at the new end counts again.
-    if (count >= 0) near.current = false;
-  }, [count]);
+  // The list length at which the end was last reached: one arrival asks for one further page,
+  // and the end of a longer list, or leaving the end and coming back, counts as a new arrival.
+  const reachedAt = useRef(-1);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    const isNear = el.scrollHeight - el.scrollTop - el.clientHeight <= STORE_LIST_END_THRESHOLD;
-    // One arrival at the end asks for one further page.
-    if (isNear && !near.current) s.scrollStoreListener();
-    near.current = isNear;
+    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= STORE_LIST_END_THRESHOLD;
+    if (!atEnd) reachedAt.current = -1;
+    else if (reachedAt.current !== s.storeList.length) {
+      reachedAt.current = s.storeList.length;
+      s.scrollStoreListener();
+    }
   };
   return (
     <div className={styles.list} data-testid="store-list">

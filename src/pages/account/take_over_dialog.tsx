@@ -10,7 +10,11 @@ export function openTakeOverDialog(answer: (ok: boolean) => void): () => void {
   return openModal(() => (
     <Dialog
       visible
-      content={<div style={{ textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>{TAKE_OVER_TEXT}</div>}
+      content={
+        <div style={{ textAlign: 'center', fontSize: 16, lineHeight: 1.6, padding: '8px 12px' }}>
+          {TAKE_OVER_TEXT}
+        </div>
+      }
       closeOnMaskClick
       onClose={() => answer(false)}
       closeOnAction={false}
