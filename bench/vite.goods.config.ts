@@ -7,11 +7,9 @@ import { defineConfig } from 'vite';
 const src = fileURLToPath(new URL('../src', import.meta.url));
 const root = fileURLToPath(new URL('./goods_page', import.meta.url));
 
-export const GOODS_PAGE_BASE = '/goods-store/';
-
 export default defineConfig({
   root,
-  base: GOODS_PAGE_BASE,
+  base: '/goods-store/',
   resolve: { alias: { '@': src } },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },
   logLevel: 'warn',

@@ -2,19 +2,23 @@
 // Counts of the two test runners are written to .tmp/counts.json for .ci/run.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { E2E_API } from './ports.mjs';
 
 mkdirSync('.tmp', { recursive: true });
+// Reports of an earlier run must not be counted as this one's.
+for (const f of ['.tmp/vitest.json', '.tmp/e2e.json', '.tmp/counts.json']) rmSync(f, { force: true });
 const counts = { passed: 0, failed: 0, ran: false };
-let failedStep = '';
+const failedSteps = [];
 
+// Every step runs even after a failure, so one run shows everything that is wrong; the browser
+// tests alone need the build.
 function run(name, cmd, args, env = {}) {
-  if (failedStep) return;
   console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) failedStep = name;
+  if (r.status !== 0) failedSteps.push(name);
+  return r.status === 0;
 }
 
 function readJson(path) {
@@ -49,11 +53,15 @@ if (unit) {
   counts.passed += unit.numPassedTests ?? 0;
   counts.failed += unit.numFailedTests ?? 0;
 }
-run('build', 'npx', ['vite', 'build'], { VITE_API_BASE_URL: E2E_API, VITE_ATTACHMENT_BASE_URL: E2E_API });
-run('e2e', 'npx', ['playwright', 'test'], {
-  CHROMIUM_PATH: chromium,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/e2e.json',
+const built = run('build', 'npx', ['vite', 'build'], {
+  VITE_API_BASE_URL: E2E_API,
+  VITE_ATTACHMENT_BASE_URL: E2E_API,
 });
+if (built)
+  run('e2e', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/e2e.json',
+  });
 const e2e = existsSync('.tmp/e2e.json') ? readJson('.tmp/e2e.json') : undefined;
 if (e2e?.stats) {
   counts.ran = true;
@@ -63,8 +71,8 @@ if (e2e?.stats) {
 
 writeFileSync('.tmp/counts.json', JSON.stringify(counts));
 console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
-if (failedStep) {
-  console.error(`npm test: the step "${failedStep}" failed`);
+if (failedSteps.length > 0) {
+  console.error(`npm test: failed steps: ${failedSteps.join(', ')}`);
   process.exit(1);
 }
 if (!counts.ran) {

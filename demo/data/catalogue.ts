@@ -499,7 +499,7 @@ function featured(): DemoGoodsRow[] {
           },
         ]),
       },
-      // The large cold tea is not offered with hot-only values.
+      // The value 热 hides the large cold combination.
       { '504': ['502,503'] },
     ),
     optionRow(

@@ -16,7 +16,19 @@ const rec = (listId: string, seachProductSn: string): Goods => ({
   goodsInfo: '{}',
 });
 
-const texts = ['※1234※', '※A123※', '※X9※123※', '※123※123※', '123※', '※123', '※※', '', '※1※2※', '※ 123※', '※123 ※'];
+const texts = [
+  '※1234※',
+  '※A123※',
+  '※X9※123※',
+  '※123※123※',
+  '123※',
+  '※123',
+  '※※',
+  '',
+  '※1※2※',
+  '※ 123※',
+  '※123 ※',
+];
 
 describe('code map', () => {
   it('answers exactly what a contains scan answers, in id order, after changes', () => {
@@ -29,7 +41,10 @@ describe('code map', () => {
       index.select((e) => e.seachProductSn.includes(marked)).map((r) => r.listId);
     for (const code of ['123', '1234', 'A123', '', '1', '2', '1※2', ' 123', 'X9', '9']) {
       const marked = `※${code}※`;
-      expect(index.byMarkedCode(marked).map((r) => r.listId), code).toEqual(scan(marked));
+      expect(
+        index.byMarkedCode(marked).map((r) => r.listId),
+        code,
+      ).toEqual(scan(marked));
     }
     expect(index.byMarkedCode('※123※').map((r) => r.listId)).toEqual(['g1', 'g2', 'late']);
   });
