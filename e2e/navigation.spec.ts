@@ -3,9 +3,9 @@
 // clearing message on a two-screen till, and the shop switch.
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, fillLoginForm, loginAsDemo } from './helpers/login';
+import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
 
-const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 
 async function control(path: string, body: unknown = {}): Promise<void> {

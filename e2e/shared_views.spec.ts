@@ -6,9 +6,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
+import { demoUrl } from './helpers/login';
 import { writeQrY4m } from './support/qr_y4m';
 
-const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8799}`;
+const demo = demoUrl();
 const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 40;
 const out = process.env.E2E_OUTPUT ?? 'test-results';
 const shots = join(out, 'shots');

@@ -1,4 +1,5 @@
 import { type Browser, chromium, expect, test } from '@playwright/test';
+import { demoUrl } from './helpers/login';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
@@ -15,7 +16,7 @@ test('with one screen, "#/subMain" runs the till', async ({ page }) => {
 
 test('the demo platform lets the till send every header it sends', async ({ page }) => {
   await page.goto('/');
-  const api = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+  const api = demoUrl();
   const reply = await page.evaluate(async (base) => {
     const r = await fetch(`${base}/shop/apps/vendrel/app/test/echo?x=1`, {
       method: 'POST',
@@ -46,7 +47,7 @@ test('the session id survives a reload sealed in the credential store, never in 
   page,
   request,
 }) => {
-  const api = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+  const api = demoUrl();
   await request.post(`${api}/__demo/reset`);
   const log = async () =>
     (await (await request.get(`${api}/__demo/log`)).json()) as Array<{
