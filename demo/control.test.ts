@@ -57,7 +57,10 @@ describe('demo control routes', () => {
   });
 
   it('answer loopback callers only', async () => {
-    const r = await demo.server.app.inject({ method: 'GET', url: '/__demo/log', remoteAddress: '10.1.2.3' });
-    expect(r.statusCode).toBe(403);
+    // An encoded path reaches the same route, so it must meet the same check.
+    for (const url of ['/__demo/log', '/%5F%5Fdemo/log', '/__demo/reset']) {
+      const r = await demo.server.app.inject({ method: 'GET', url, remoteAddress: '10.1.2.3' });
+      expect(r.statusCode, url).toBe(403);
+    }
   });
 });

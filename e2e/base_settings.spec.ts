@@ -51,6 +51,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
   expect(await cssVar('--tq-theme')(page)).toBe('#5119af');
   expect(await cssVar('--tq-active')(page)).toBe('#2d0670');
   expect(await cssVar('--tq-light')(page)).toBe('#d7cfff');
+  await expect(page.getByTestId('login-form')).toBeVisible();
 });
 
 test('the shop settings of the entered shop are fetched at login', async ({ page }) => {

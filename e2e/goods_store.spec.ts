@@ -155,7 +155,7 @@ test.describe('goods store harness', () => {
     const first = await page.evaluate(() => window.goodsStore.update());
     expect(first.statuses).toEqual([
       ['1001', 2],
-      ['9001', 1],
+      ['9001', 3],
       ['9001', 3],
       ['1002', 1],
       ['1003', 3],

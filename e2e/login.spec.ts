@@ -118,12 +118,17 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await second.screenshot({ path: test.info().outputPath('take-over.png') });
   await second.getByRole('button', { name: '取消' }).click();
   await expect(second.getByTestId('login-form')).toBeVisible();
+  // The back key declines as well.
+  await loginButton(second).click();
+  await expect(second.getByText('您的账号当前已有设备登录，登录当前设备，将退出已登录设备？')).toBeVisible();
+  await second.keyboard.press('Escape');
+  await expect(second.getByTestId('login-form')).toBeVisible();
 
   await loginButton(second).click();
   await second.getByRole('button', { name: '确定' }).click();
   await expect(second.locator(CASHIER_ROUTE)).toBeVisible();
   const logins = (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post');
-  expect(logins.map((e) => e.body?.replace)).toEqual([0, 0, 0, 1]);
+  expect(logins.map((e) => e.body?.replace)).toEqual([0, 0, 0, 0, 1]);
 
   // The first device's next call finds its session ended.
   await first.reload();
@@ -213,6 +218,13 @@ test('a second visit with a logged-in session enters directly', async ({ page, r
   await page.goto('/');
   await page.reload();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  // The login check names the store the session is in, as the store list did at the login.
+  await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
+  expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
+    1,
+    101,
+    '演示门店',
+  ]);
   const paths = (await demoLog(request)).map((e) => e.path);
   expect(paths).toContain('/shop/apps/vendrel/app/check/index');
   expect(paths).not.toContain('/api/site/account/login/post');

@@ -60,6 +60,7 @@ test('with every feature on the rail shows all tiles, and every move replaces th
   ]);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('收银');
   await expect(rail(page).locator('[aria-current="page"]')).toHaveText('收银');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/nav-rail.png` });
 
   for (const [label, route, title] of [
@@ -162,21 +163,38 @@ test.describe('on a till with a customer display', () => {
     await browser.close();
   });
 
-  test('the orders, verification and members moves clear the display; the shop switch closes it', async () => {
+  test('entering starts the display; orders, verification and members clear it; the shop switch closes it', async () => {
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
       viewport: { width: 1280, height: 800 },
     });
     const page = await context.newPage();
-    await loginAsDemo(page);
-    expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
-    // Listen on the display's channel from inside the till's own browser.
-    await page.evaluate(() => {
+    // Record what the till posts on the display's channel, from its first moment.
+    await page.addInitScript(() => {
       const got: unknown[] = [];
       (window as unknown as { displayGot: unknown[] }).displayGot = got;
-      new BroadcastChannel('tq-customer-display').addEventListener('message', (e) => got.push(e.data));
+      const post = BroadcastChannel.prototype.postMessage;
+      BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, m: unknown) {
+        if (this.name === 'tq-customer-display') got.push(m);
+        return post.call(this, m);
+      };
     });
     const received = () => page.evaluate(() => (window as unknown as { displayGot: unknown[] }).displayGot);
+    await loginAsDemo(page);
+    expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
+    // Entering the shop starts the display with the shop's posters and rate.
+    await expect
+      .poll(async () => (await received()).find((m) => (m as { isOnLoad?: boolean }).isOnLoad === true))
+      .toMatchObject({ isOnLoad: true });
+    const start = (await received()).find((m) => (m as { isOnLoad?: boolean }).isOnLoad) as Record<
+      string,
+      string
+    >;
+    expect(JSON.parse(start.onLoadSplitScreen!)).toMatchObject({ status: '1', work_set_status: '1' });
+    expect(Object.keys(JSON.parse(start.onLoadRate!))).toEqual(['open', 'coin_sign', 'rate']);
+    await page.evaluate(() => {
+      (window as unknown as { displayGot: unknown[] }).displayGot.length = 0;
+    });
 
     await move(page, '服务', '/service/service', '服务');
     await move(page, '批发', '/wholesale/wholesale', '批发');
@@ -225,9 +243,11 @@ test('a shop switch with one shop re-enters it', async ({ page }) => {
   await loginAsDemo(page);
   await control('/__demo/log/clear');
   await page.getByRole('button', { name: /^切换店铺/ }).click();
-  // The login page takes its own place in the stack with the sale page it enters.
-  await expect(routes(page).last()).toHaveAttribute('data-route', '/cashier/menu');
-  await expect(page.locator(CASHIER_ROUTE).last()).toBeVisible();
+  // The sale page it enters is the only page: the one the switch started from is gone with its
+  // navigation, so its update poll does not live on underneath.
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page).first()).toHaveAttribute('data-route', '/cashier/menu');
+  await expect(page.getByRole('navigation', { name: '导航' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
   expect((await demoLog()).map((e) => e.path)).toContainEqual(expect.stringContaining('shops/list-vendrel'));
 });

@@ -79,6 +79,7 @@ test('the keypad edits at the cursor, refuses a weight over the maximum and hand
   await key('ok');
   await expect(page.getByText('超过重量最大限制')).toBeVisible();
   await expect(input).toHaveValue('100.01');
+  await page.waitForTimeout(400); // the toast's fade-in
   await shot(page, 'keypad');
   // a hardware keyboard or a scanner types into the same rules: three decimals at most
   await key('-1');
@@ -203,8 +204,8 @@ test('with a host installer the checked package is installed from private storag
   await page.getByText('立即更新').click();
   await expect(page.getByTestId('tq-updater')).toHaveCount(0, { timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls)).toEqual([
-    'app_installer.checkPackage vendrel-2.1.0.apk 262144',
-    'app_installer.installPackage vendrel-2.1.0.apk 262144',
+    'app_installer.checkPackage vendrel-2.1.0.apkv2 262144',
+    'app_installer.installPackage vendrel-2.1.0.apkv2 262144',
   ]);
   const stored = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('updates');
@@ -213,7 +214,7 @@ test('with a host installer the checked package is installed from private storag
       names.push(name);
     return names;
   });
-  expect(stored).toEqual(['vendrel-2.1.0.apk']);
+  expect(stored).toEqual(['vendrel-2.1.0.apkv2']);
   // a package already stored that checks out is not downloaded again
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));

@@ -3,13 +3,11 @@
 
 import { createRoot } from 'react-dom/client';
 import { TqVendrel } from '@/app';
-import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { CustomerDisplayBridge, SUB_MAIN_ROUTE } from '@/platform/customer_display';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
 import { TqSubApp } from '@/sub_app/sub_app';
 import { installFullScreenOnFirstTap } from '@/utils/full_screen';
-
-export const SUB_MAIN_ROUTE = 'subMain';
 
 /** The engine's route name: the location hash without "#/". */
 export function startRouteName(hash: string): string {
@@ -26,8 +24,15 @@ export function installBrowserPlatform(): void {
 
 /** Resolves false when the second-screen service fails or does not answer in time. */
 async function askSecondScreen(): Promise<boolean> {
-  const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1500));
-  return Promise.race([CustomerDisplayBridge.hasSecondScreen().catch(() => false), timeout]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), 1500);
+  });
+  try {
+    return await Promise.race([CustomerDisplayBridge.hasSecondScreen().catch(() => false), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function main(): Promise<void> {

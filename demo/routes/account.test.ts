@@ -80,8 +80,11 @@ describe('demo account routes', () => {
         .error,
     ).toBe(0);
     expect((await call('/api/site/account/shops/switch-store', sid, { query: { id: 312 } })).error).toBe(0);
+    // The check answers the name of where the session is, as the store list named it.
     const check = await call('/shop/apps/vendrel/app/check/index', sid);
-    expect([check.data.shopId, check.data.storeId]).toEqual([3, 312]);
+    expect([check.data.shopId, check.data.storeId, check.data.shopName]).toEqual([3, 312, '连锁超市12号店']);
+    await call('/api/site/account/shops/switch', sid, { query: { id: 2, enter_flag: 1, is_vendrel: 1 } });
+    expect((await call('/shop/apps/vendrel/app/check/index', sid)).data.shopName).toBe('街角便利店');
     // A shop that is not the account's cannot be entered.
     const other = await newSession();
     await login(other, 'single', 'single1234');

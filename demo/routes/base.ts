@@ -30,6 +30,9 @@ function deepMerge(base: Json, patch: Json): Json {
   return out;
 }
 
+const storeName = (s: DemoSession) =>
+  findShop(s.shopId)?.stores.find((st) => st.id === s.storeId)?.store_name;
+
 function signedIn(req: FastifyRequest): DemoSession | undefined {
   const s = sessions.fromRequest(req);
   return s?.account !== undefined ? s : undefined;
@@ -149,7 +152,8 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     return ok({
       uid: acc?.uid ?? 0,
       shopId: s?.shopId ?? 0,
-      shopName: s ? (findShop(s.shopId)?.name ?? '') : '',
+      // The name of where the session is: the store's when it is in one, else the shop's.
+      shopName: s ? (storeName(s) ?? findShop(s.shopId)?.name ?? '') : '',
       storeId: s?.storeId ?? 0,
     });
   });

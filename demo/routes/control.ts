@@ -88,6 +88,14 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/**
+ * Whether a call is for a control route. Judged by the route the router chose, not the raw URL:
+ * the router decodes the path, so "/%5F%5Fdemo/log" reaches "/__demo/log".
+ */
+function isControlCall(req: FastifyRequest): boolean {
+  return (req.routeOptions.url ?? pathOf(req.url)).startsWith(CONTROL_PREFIX);
+}
+
 function isLoopback(ip: string): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 }
@@ -137,13 +145,13 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
   ctx.onReset(() => control.clear());
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) && !isLoopback(req.ip)) {
+    if (isControlCall(req) && !isLoopback(req.ip)) {
       await reply.code(403).send({ error: 403, message: 'loopback only' });
     }
   });
   // Runs for every route, the not-found one included, once the body is read.
   app.addHook('preHandler', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) || req.method === 'OPTIONS') return;
+    if (isControlCall(req) || req.method === 'OPTIONS') return;
     control.record(req);
     const fault = control.take(req);
     if (fault && (await applyFault(fault, reply))) return reply;

@@ -22,7 +22,9 @@ export const DISPLAY_FLAGS = [
 export const DISPLAY_CHANNEL = 'tq-customer-display';
 /** The service's own signals (not display messages), e.g. "close your window". */
 export const DISPLAY_CONTROL_CHANNEL = 'tq-customer-display-control';
-export const SUB_MAIN_HASH = '#/subMain';
+/** The route name that, on a device with two screens, makes a window the customer display. */
+export const SUB_MAIN_ROUTE = 'subMain';
+export const SUB_MAIN_HASH = `#/${SUB_MAIN_ROUTE}`;
 const WINDOW_NAME = 'tq-customer-display';
 
 /** The parts of a BroadcastChannel the service uses; tests give a fake. */

@@ -2,7 +2,7 @@
 // payment status, payment QR codes, service-order cancels and the image upload. No call throws: a
 // reply its model cannot read comes back as {-1, "数据解析失败"}.
 
-import { TqHttpManager, TqHttpMethod } from '@/request/request';
+import { ADMIN_SETTING_PATH, TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
 import type { JsonObject } from '@/utils/model_kit';
 import {
@@ -22,7 +22,8 @@ import { BaseApiResq, HotUpdateResq } from './models/vendrel_settings';
 const APP = '/shop/apps/vendrel/app';
 
 export const BaseApiPaths = {
-  apiSetting: `${APP}/index/admin-setting`,
+  // The client names no shop and no store for this one path.
+  apiSetting: ADMIN_SETTING_PATH,
   shopApiSetting: `${APP}/index/config-setting`,
   getCheckIndex: `${APP}/check/index`,
   getHotUpdate: `${APP}/check/admin-update-log`,

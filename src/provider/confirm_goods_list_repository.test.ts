@@ -249,15 +249,16 @@ describe('re-check against the goods store', () => {
 
   it('drops an add-on no group offers and goes on', async () => {
     await storeGoods(optioned, plain);
+    // Item 80 exists, but in group 8, not in the add-on's group 7.
     const line = retailLine({
       goodsId: 'g2',
       hasOption: '1',
       optionId: 'big',
-      attach: [extra(99, '布丁'), extra(70, '珍珠')],
+      attach: [extra(99, '布丁'), extra(70, '珍珠'), extra(80, '椰果')],
     });
     const next = retailLine({ goodsId: 'g1', title: 'old' });
     await bill().confirmInfoChangeUpdata([line, next]);
-    expect(toasts()).toEqual(['奶茶(布丁)附加规格已下架']);
+    expect(toasts()).toEqual(['奶茶(布丁)附加规格已下架', '奶茶(椰果)附加规格已下架']);
     expect(line.attach.map((a) => a.name)).toEqual(['珍珠']);
     expect(next.title).toBe('可乐');
   });

@@ -2,8 +2,8 @@
 // checks the stock; the holder also steps counts, deletes lines, writes the server's confirmed
 // prices back and re-checks the bill against the local goods store.
 //
-// Operations run one after another (see SerialQueue); `confirmInfoChangeUpdata` is the pure
-// re-check of a given list and is also used on held bills, so it does not queue.
+// Operations run one after another (see SerialQueue); `confirmInfoChangeUpdata` re-checks the list
+// it is given (also a held bill's lines, not the bill), so it does not queue.
 
 import type { ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
 import { showToast } from '@/utils/overlay';
@@ -224,8 +224,8 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
         let found = false;
         for (const group of groups) {
           for (const item of group.items) {
-            // A chosen extra carries the item's own `id` as its item id (an item's own
-            // attach_item_id is not that id).
+            // The goods panels make a chosen extra's attach_item_id from the item's `id`; the
+            // item's own attach_item_id is only carried, so the item is found by its id.
             if (item.attach_id !== extra.attach_id || item.id !== extra.attach_item_id) continue;
             extra.name = item.name;
             extra.increase_type = group.increase_type;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { goodsRow, levelRule, openStore, storeGoods, tierRow, wholesaleLine } from './bill_store_fixture';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { userInfoRepositoryProvider } from './user_info_repository';
@@ -205,6 +206,29 @@ describe('re-check against the wholesale goods', () => {
       ['blue', '30', 4.5],
     ]);
     expect([line.num, line.step, line.price]).toEqual([30, 1, 135]);
+  });
+
+  it('keeps a line added while the re-check awaits the store', async () => {
+    await storeGoods(stored);
+    await bill().addList(single({ num: 12 }));
+    const lookup = TqIsarManage.seachWholesaleGoodsOne;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const spy = vi.spyOn(TqIsarManage, 'seachWholesaleGoodsOne').mockImplementation(async (id) => {
+      await gate;
+      return lookup.call(TqIsarManage, id);
+    });
+    const recheck = bill().confirmInfoChange();
+    const added = bill().addList(wholesaleLine({ goodsId: 'w2' }));
+    release();
+    await Promise.all([recheck, added]);
+    spy.mockRestore();
+    expect(bill().state.map((l) => [l.goodsId, l.title])).toEqual([
+      ['w2', 'goods w2'],
+      ['s1', '矿泉水'],
+    ]);
   });
 
   it('removes a line without a counted option silently', async () => {

@@ -28,9 +28,14 @@ function repriceSingle(line: ConfirmWholesaleGoodsItem): void {
   line.price = fixedTo(unit * line.num, 2);
 }
 
+/** The count of a line with options: the sum of its rows' counts. */
+function optionTotal(line: ConfirmWholesaleGoodsItem): number {
+  return line.rule.rule.reduce((sum, row) => sum + optionNum(row), 0);
+}
+
 /** Re-prices a line with options from its rows' counts (amount to 2 decimals). */
 function repriceOptions(line: ConfirmWholesaleGoodsItem): void {
-  line.num = line.rule.rule.reduce((sum, row) => sum + optionNum(row), 0);
+  line.num = optionTotal(line);
   line.step = stairOf(line.num, line.stair_set);
   line.price = fixedTo(manyPriceCount(line), 2);
 }
@@ -230,7 +235,7 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
           own.starting_name_2 = fresh.starting_name_2;
           own.starting_name_3 = fresh.starting_name_3;
         }
-        line.num = line.rule.rule.reduce((sum, r) => sum + optionNum(r), 0);
+        line.num = optionTotal(line);
         if (line.num === 0) return drop(line);
         line.step = stairOf(line.num, line.stair_set);
         line.price = manyPriceCount(line);

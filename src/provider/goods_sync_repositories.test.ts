@@ -149,6 +149,19 @@ describe('full reload', () => {
     expect(TqIsarManage.retailIndex.entries).toEqual([]);
   });
 
+  it('a reload that fails unexpectedly never rejects towards its starter and ends the flag', async () => {
+    await control('/__demo/goods/catalogue', { size: 30 });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(TqIsarManage.isar!.goods, 'bulkAdd').mockRejectedValueOnce(new Error('disk full'));
+    await expect(flag().setIsGoodsAllListRepository(true)).resolves.toBeUndefined();
+    expect(flag().state).toBe(false);
+    expect(recheckBills).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('goods reload failed', expect.any(Error));
+    // The failed write left nothing behind that the queries could see.
+    expect(await TqIsarManage.isar!.goods.count()).toBe(TqIsarManage.retailIndex.entries.length);
+    logged.mockRestore();
+  });
+
   it('a reload overtaken by opening the store neither stages into nor writes the new store', async () => {
     await control('/__demo/goods/catalogue', { size: 1200 });
     const progress = loadingGoodsRepositoryProvider.read();

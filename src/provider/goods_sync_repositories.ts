@@ -21,7 +21,7 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
     return this.state;
   }
 
-  /** Publishes `value`; for true runs the full reload, which ends by publishing false. */
+  /** Publishes `value`; for true runs the full reload, which ends by publishing false. Never rejects. */
   async setIsGoodsAllListRepository(value: boolean): Promise<void> {
     this.publish(value);
     if (!value) return;
@@ -29,8 +29,7 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
     const isNewest = () => serial === reloadSerial;
     let completed = false;
     try {
-      await TqIsarManage.clearIsar();
-      const token = TqIsarManage.generation;
+      const token = await TqIsarManage.clearForReload();
       const progress = loadingGoodsRepositoryProvider.read();
       for (let page = 1; ; page++) {
         const loaded = await TqIsarManage.loadPage(page, token);
@@ -48,7 +47,9 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
       await classes.setIsGoodsClassRepository(false);
       if (await TqIsarManage.getCategory(token)) await classes.setIsGoodsClassRepository(true);
     } catch (e) {
-      if (!(e instanceof ReloadOvertakenError)) throw e;
+      // No caller awaits the reload, so nothing may escape it: a failure is logged and the flag
+      // still turns false; a reload overtaken by a newer clearing just ends.
+      if (!(e instanceof ReloadOvertakenError)) console.error('goods reload failed', e);
     } finally {
       // A reload that stopped early (a failed page, an error, a newer clearing) must not leave the
       // flag true; the newest reload owns the flag.

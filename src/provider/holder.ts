@@ -73,6 +73,6 @@ export function resetProviders(): void {
 }
 
 /** Reads a provider's holder and re-renders on its publishes. */
-export function useProvider<T, H extends Holder<T>>(p: Provider<H>): T {
+export function useProvider<T>(p: Provider<Holder<T>>): T {
   return useHolder(p.read());
 }

@@ -50,7 +50,12 @@ describe('shop settings reader and writer', () => {
       'plugin',
       'isMerch',
     ]);
+    // The two parts the customer display receives as JSON texts, keys in their fixed order.
     expect(encodeJson(shopSettingResq.toJson(rec).rate!)).toBe('{"open":0,"coin_sign":"$","rate":"0.14"}');
+    expect(encodeJson(shopSettingResq.toJson(rec).split_screen!)).toBe(
+      '{"poster_list":[],"work_set_poster_list":[],"poster_second":5,"work_set_poster_second":5,' +
+        '"work_set_status":"1","work_set_type":"1","status":"1"}',
+    );
   });
 
   it.each([
@@ -226,7 +231,7 @@ describe('fetches against the demo platform', () => {
     expect([t.themeColor, t.activeColor, t.lightColor]).toEqual([0xff112233, 0xff445566, 0xffaabbcc]);
   });
 
-  it('administrator settings: one bad colour keeps all three colours and fails the fetch', async () => {
+  it('administrator settings: one bad colour keeps all three colours; the rest applies', async () => {
     await demoControl(demo, '/base/admin-setting', {
       info: {
         theme_color: '3',
@@ -235,10 +240,9 @@ describe('fetches against the demo platform', () => {
     });
     const repo = vendrelSettingsRepositoryProvider.read();
     const reply = await repo.fetch();
-    expect(reply.error).toBe(-1);
+    expect(reply.error).toBe(0);
     const t = TqTheme.instance;
     expect([t.themeColor, t.activeColor, t.lightColor]).toEqual([0xff5119af, 0xff2d0670, 0xffd7cfff]);
-    // The record and the backgrounds were taken before the colours were looked at.
     expect(repo.state.info.theme_color).toBe('3');
     expect(t.background).toBe('assets/images/bg/bg2.png');
   });

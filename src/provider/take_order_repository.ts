@@ -6,6 +6,7 @@ import {
   type EntryOrdersListRespList,
   emptyEntryOrdersListRespList,
 } from '@/pages/cashier/models/bill_models';
+import type { HeldBill } from '@/pages/cashier/models/held_bill_models';
 import {
   emptyWholesaleEntryOrdersListRespList,
   type WholesaleEntryOrdersListRespList,
@@ -16,13 +17,8 @@ import { Holder, provider } from './holder';
 import { SerialQueue } from './serial_queue';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
-interface HeldBill {
-  statements_no: string;
-  member?: EntryOrdersListRespList['member'];
-}
-
 /** The list operations both kinds of held bills share. */
-abstract class HeldBillsRepository<T extends HeldBill> extends Holder<T[]> {
+abstract class HeldBillsRepository<T extends HeldBill<unknown>> extends Holder<T[]> {
   protected readonly queue = new SerialQueue();
 
   constructor() {

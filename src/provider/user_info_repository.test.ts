@@ -5,6 +5,7 @@ import { type DemoHarness, startTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { TqEnvConfig } from '@/request/env_config';
 import { showToast } from '@/utils/overlay';
@@ -95,6 +96,18 @@ describe('UserInfoRepository', () => {
     await repo.emptyUserInfoRepository();
     expect(repo.state).toEqual(emptySearchUserResp());
     expect(demo.log()).toEqual([]);
+  });
+});
+
+describe('CashierApi member lookup', () => {
+  it.each([
+    ['without data', '{"error":-820104,"message":"该会员不存在"}'],
+    ['with an empty list as data', '{"error":-820104,"message":"该会员不存在","data":[]}'],
+  ])('"not a member" %s keeps its code, without a toast', async (_name, body) => {
+    demo.fault({ path: GET_MEMBER, kind: 'raw', status: 200, contentType: 'application/json', body });
+    const reply = await new CashierApi().searchUser('13000000000', 'mobile');
+    expect([reply.error, reply.message, reply.data]).toEqual([-820104, '该会员不存在', undefined]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -21,8 +21,8 @@ export class VendrelSettingsRepository extends Holder<BaseApiResq> {
   /**
    * Fetches the settings and completes with the reply. A reply that cannot be read, or a success
    * without data, completes as {-1, "数据解析失败"} with record and theme unchanged. A colour that is
-   * not six hexadecimal digits fails the fetch the same way after the record and backgrounds are
-   * set, and keeps all three previous colours rather than applying some of them.
+   * not six hexadecimal digits keeps all three previous colours rather than applying some of them;
+   * the rest of the settings still apply, so a mistyped colour never keeps the till from opening.
    */
   async fetch(): Promise<BaseApiModelEx<BaseApiResq>> {
     const reply = await this.api.apiSetting();
@@ -34,8 +34,9 @@ export class VendrelSettingsRepository extends Holder<BaseApiResq> {
     theme.backgroundSet(data.info.theme_color);
     theme.hotUpdateBgSet(data.info.theme_color);
     const { themeColor, activeColor, lightColor } = data.info.theme_style;
-    if (![themeColor, activeColor, lightColor].every(isThemeColorText)) return BaseApiModelEx.failure();
-    theme.colorSet(themeColor, activeColor, lightColor);
+    if ([themeColor, activeColor, lightColor].every(isThemeColorText)) {
+      theme.colorSet(themeColor, activeColor, lightColor);
+    }
     return reply;
   }
 }

@@ -1,12 +1,13 @@
 // The client against the demo platform over real HTTP.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoHarness, type Fault, startTestDemo } from '../../demo/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ECHO_PATH as ECHO } from '../../demo/routes/control';
+import { type Fault, withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
+import type { MemoryPreferences } from '@/platform/preferences';
+import type { MemorySecureStore } from '@/platform/secure_store';
 import { Global, TqNavigator } from '@/router/navigator';
 import { BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import { f, JsonReal, model } from '@/utils/model_kit';
@@ -14,10 +15,9 @@ import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
 import { ADMIN_SETTING_PATH, SESSION_EXPIRED_TEXT, TqHttpManager, TqHttpMethod } from './request';
 
-const ECHO = '/shop/apps/vendrel/app/test/echo';
 const PATH = '/shop/apps/vendrel/app/test/any';
 
-let demo: DemoHarness;
+const client = withTestDemo();
 let prefs: MemoryPreferences;
 let secrets: MemorySecureStore;
 let nav: TqNavigator;
@@ -32,22 +32,8 @@ const raw = (body: string, status = 200): Fault => ({
   body,
 });
 
-beforeAll(async () => {
-  demo = await startTestDemo();
-});
-afterAll(async () => {
-  TqEnvConfig.overrideForTests(undefined);
-  await demo.close();
-});
-
 beforeEach(async () => {
-  await demo.reset();
-  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
-  TqHttpManager.resetForTests();
-  prefs = new MemoryPreferences();
-  secrets = new MemorySecureStore();
-  setPreferences(prefs);
-  setSecureStore(secrets);
+  ({ prefs, secrets } = client);
   await prefs.setString('TQ_USR_TOKEN', 'tok');
   await prefs.setInt('TQ_BRAND_ID', 7);
   await prefs.setInt('TQ_STORE_ID', 8);
@@ -175,23 +161,23 @@ describe('request: replies', () => {
   ];
 
   it.each(cases)('$name', async ({ fault, map, toast, ended }) => {
-    demo.fault(fault);
+    client.demo.fault(fault);
     expect(await request()).toEqual(map);
     expect(toasts()).toEqual(toast ? [toast] : []);
     await expectSessionEnded(ended ?? false);
   });
 
   it('shows nothing with showMsg false, and still ends the session', async () => {
-    demo.fault(raw('{"error":5}'));
+    client.demo.fault(raw('{"error":5}'));
     expect(await request(PATH, false)).toEqual({ error: 5 });
-    demo.fault({ path: PATH, kind: 'refusal', error: -10001, msg: 'y' });
+    client.demo.fault({ path: PATH, kind: 'refusal', error: -10001, msg: 'y' });
     expect((await request(PATH, false))?.error).toBe(-10001);
     expect(toasts()).toEqual([]);
     await expectSessionEnded(true);
   });
 
   it('an empty body gives no map; the wrappers report it like a malformed reply', async () => {
-    demo.fault({ path: PATH, kind: 'empty' });
+    client.demo.fault({ path: PATH, kind: 'empty' });
     const map = await request();
     expect(map).toBeUndefined();
     expect(toasts()).toEqual([]);
@@ -209,16 +195,15 @@ describe('request: replies', () => {
 
 describe('request: transport failures', () => {
   it('no server listening', async () => {
-    const closed = await startTestDemo();
-    const url = closed.url;
-    await closed.close();
+    // Port 1 is outside the range the system hands out, so no other test's server can be on it.
+    const url = 'http://127.0.0.1:1';
     TqEnvConfig.overrideForTests({ apiBaseUrl: url, attachmentBaseUrl: url });
     expect(await request()).toEqual({ error: -1, message: '网络异常，请稍后...', data: null });
     expect(toasts()).toEqual(['[-1] 网络异常，请稍后...']);
   });
 
   it('a cancelled request', async () => {
-    demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
+    client.demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
     TqHttpManager.instance._client.interceptors.request.use((config) => {
       const abort = new AbortController();
       config.signal = abort.signal;
@@ -230,7 +215,7 @@ describe('request: transport failures', () => {
   });
 
   it('a reply slower than the time-out is the receive time-out', async () => {
-    demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
+    client.demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
     TqHttpManager.instance._client.defaults.timeout = 100;
     expect(await request()).toEqual({ error: 407, message: '请求超时...', data: null });
     expect(toasts()).toEqual(['[407] 请求超时...']);
@@ -243,7 +228,7 @@ describe('request: transport failures', () => {
       message: 'JSON数据解析失败',
       data: null,
     });
-    expect(demo.log()).toEqual([]);
+    expect(client.demo.log()).toEqual([]);
   });
 });
 
@@ -255,7 +240,7 @@ describe('request: what goes out', () => {
 
   it('sends the headers in their order with the stored values', async () => {
     await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
-    expect(ours(demo.log()[0]!.rawHeaders)).toEqual([
+    expect(ours(client.demo.log()[0]!.rawHeaders)).toEqual([
       ['x-requested-with', 'XMLHttpRequest'],
       ['X-Client', 'vendrel'],
       ['Authorization', 'tok'],
@@ -278,16 +263,25 @@ describe('request: what goes out', () => {
     await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
     await prefs.setInt('shopId', 99);
     await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
-    const [first, second] = demo.log().map((e) => e.headers);
+    const [first, second] = client.demo.log().map((e) => e.headers);
     for (const h of ['authorization', 'x-brand', 'x-store', 'session-id', 'shop-id', 'store-id'])
       expect(first).not.toHaveProperty(h);
     expect(second!['shop-id']).toBe('99');
   });
 
+  it('appends every path to the API base address, one that reads as a full address too', async () => {
+    for (const path of [`http://127.0.0.1:1${ECHO}`, `//127.0.0.1:1${ECHO}`])
+      await TqHttpManager.instance.request(path, TqHttpMethod.get, undefined, undefined, false);
+    expect(client.demo.log().map((e) => [e.path, e.headers['session-id']])).toEqual([
+      [`/http://127.0.0.1:1${ECHO}`, 'sess-1'],
+      [`/127.0.0.1:1${ECHO}`, 'sess-1'],
+    ]);
+  });
+
   it('names shop 0 and store 0 for the administrator settings', async () => {
-    demo.fault({ path: ADMIN_SETTING_PATH, kind: 'code', error: 0 });
+    client.demo.fault({ path: ADMIN_SETTING_PATH, kind: 'code', error: 0 });
     await TqHttpManager.instance.request(ADMIN_SETTING_PATH, TqHttpMethod.get);
-    const h = demo.log()[0]!.headers;
+    const h = client.demo.log()[0]!.headers;
     expect([h['shop-id'], h['store-id']]).toEqual(['0', '0']);
   });
 
@@ -298,7 +292,7 @@ describe('request: what goes out', () => {
       { price: new JsonReal(12), name: '茶', list: [1, 2] },
       { page: 2 },
     );
-    expect(demo.log()[0]!.rawBody).toBe('{"price":12.0,"name":"茶","list":[1,2]}');
+    expect(client.demo.log()[0]!.rawBody).toBe('{"price":12.0,"name":"茶","list":[1,2]}');
     expect(reply).toMatchObject({ error: 0, data: { method: 'POST', query: { page: '2' } } });
   });
 
@@ -307,7 +301,7 @@ describe('request: what goes out', () => {
     form.append('kind', 'goods');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
     await TqHttpManager.instance.request(ECHO, TqHttpMethod.post, form);
-    expect(demo.log()[0]!.body).toMatchObject({
+    expect(client.demo.log()[0]!.body).toMatchObject({
       kind: 'goods',
       file: { filename: 'a.png', contentType: 'image/png', size: 3 },
     });

@@ -66,6 +66,9 @@ export class TqHttpManager {
     this._client = axios.create({
       baseURL: TqEnvConfig.instance.envConfig.apiBaseUrl,
       timeout: RECEIVE_TIMEOUT_MS,
+      // Every path is appended to the API base address, so the till's headers (session id included)
+      // never go to another host, even for a path that reads as a full address.
+      allowAbsoluteUrls: false,
       // The reply is decoded here, so that an empty body and a body that is not JSON can be told apart.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -1,37 +1,21 @@
 // The pool never holds a secret in the clear: requests, replies and errors as they really travel.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ECHO_PATH as ECHO } from '../../demo/routes/control';
+import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
-import { TqEnvConfig } from './env_config';
 import { TqHttpManager, TqHttpMethod } from './request';
 import { MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
 
-const ECHO = '/shop/apps/vendrel/app/test/echo';
-const SECRETS = ['pw-secret', 'sess-secret', 'pay-secret', 'member-secret', 'refund-secret', 'reply-sess'];
+const SECRETS = ['pw-secret', 'token-secret', 'sess-secret', 'pay-secret', 'member-secret', 'refund-secret', 'reply-sess'];
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await startTestDemo();
-});
-afterAll(async () => {
-  TqEnvConfig.overrideForTests(undefined);
-  await demo.close();
-});
+const client = withTestDemo();
 beforeEach(async () => {
-  await demo.reset();
-  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
-  TqHttpManager.resetForTests();
   RequestPool.instance.clear();
-  setPreferences(new MemoryPreferences());
-  const store = new MemorySecureStore();
-  await store.write('session_id', 'sess-secret');
-  setSecureStore(store);
+  await client.secrets.write('session_id', 'sess-secret');
+  await client.prefs.setString('TQ_USR_TOKEN', 'token-secret');
 });
 
 describe('request pool', () => {
@@ -48,7 +32,7 @@ describe('request pool', () => {
       },
       { refund_check_password: 'refund-secret' },
     );
-    demo.fault({
+    client.demo.fault({
       path: ECHO,
       kind: 'raw',
       status: 200,
@@ -59,10 +43,10 @@ describe('request pool', () => {
     const form = new FormData();
     form.append('password', 'pw-secret');
     await http.request(ECHO, TqHttpMethod.post, form);
-    demo.fault({ path: ECHO, kind: 'refusal', error: 3, msg: 'refused' });
+    client.demo.fault({ path: ECHO, kind: 'refusal', error: 3, msg: 'refused' });
     await http.request(`${ECHO}?session_id=sess-secret&memberCode=member-secret`, TqHttpMethod.get);
     // A reply that is not JSON is kept as text, its secrets masked all the same.
-    demo.fault({
+    client.demo.fault({
       path: ECHO,
       kind: 'raw',
       status: 500,
@@ -79,7 +63,7 @@ describe('request pool', () => {
     expect(records[0]).toMatchObject({
       method: 'POST',
       status: 200,
-      headers: { 'session-id': MASK },
+      headers: { 'session-id': MASK, Authorization: MASK },
       query: { refund_check_password: MASK },
       body: { account: 'anna', password: MASK, order: { payment_code: MASK, lines: [{ memberCode: MASK }] } },
     });

@@ -9,6 +9,8 @@ export const MASK = '******';
 const SECRET_KEYS = new Set([
   'password',
   'session-id',
+  // The user token header carries a credential as well.
+  'authorization',
   'session_id',
   'payment_code',
   'membercode',

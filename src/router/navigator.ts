@@ -43,8 +43,9 @@ export class TqNavigator {
     return () => this.listeners.delete(l);
   }
 
-  private changed(): void {
-    this.stack = [...this.stack];
+  /** Installs a new stack: `entries` handed out earlier never change under their holder. */
+  private commit(next: RouteEntry[]): void {
+    this.stack = next;
     for (const l of [...this.listeners]) l();
   }
 
@@ -72,8 +73,7 @@ export class TqNavigator {
   /** Pushes a page; resolves with the value it is popped with (undefined when none). */
   push<T = unknown>(route: PageRoute | string): Promise<T | undefined> {
     const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
-    this.stack.push(entry);
-    this.changed();
+    this.commit([...this.stack, entry]);
     return done;
   }
 
@@ -84,9 +84,8 @@ export class TqNavigator {
   /** Replaces the top page by `route`; the replaced page completes with `result`. */
   replace<T = unknown>(route: PageRoute | string, result?: unknown): Promise<T | undefined> {
     const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
-    const old = this.stack.pop();
-    this.stack.push(entry);
-    this.changed();
+    const old = this.stack[this.stack.length - 1];
+    this.commit([...this.stack.slice(0, -1), entry]);
     old?.complete(result);
     return done;
   }
@@ -97,11 +96,10 @@ export class TqNavigator {
     keep: RoutePredicate = () => false,
   ): Promise<T | undefined> {
     const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
-    const removed: RouteEntry[] = [];
-    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!))
-      removed.push(this.stack.pop()!);
-    this.stack.push(entry);
-    this.changed();
+    let kept = this.stack.length;
+    while (kept > 0 && !keep(this.stack[kept - 1]!)) kept--;
+    const removed = this.stack.slice(kept).reverse();
+    this.commit([...this.stack.slice(0, kept), entry]);
     for (const r of removed) r.complete(undefined);
     return done;
   }
@@ -113,8 +111,8 @@ export class TqNavigator {
   /** Pops the top page with an optional result; the last page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    const top = this.stack.pop()!;
-    this.changed();
+    const top = this.stack[this.stack.length - 1]!;
+    this.commit(this.stack.slice(0, -1));
     top.complete(result);
     return true;
   }

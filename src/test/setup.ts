@@ -3,12 +3,14 @@
 import { afterEach, beforeEach } from 'vitest';
 import { resetProviders } from '@/provider/holder';
 import { Global } from '@/router/navigator';
+import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTheme } from '@/utils/theme';
 
 beforeEach(() => {
   resetProviders();
   TqTheme.resetForTests();
   Global.navigatorKey.currentState = null;
+  TqCommonUtils.resetForTests();
 });
 
 afterEach(() => {

@@ -43,6 +43,7 @@ describe('Decimal.add', () => {
     [2.55, 0.01, 2.56],
     [1.005, 0, 1.005],
     [12, 0.01, 12.01],
+    [9564.568, -4861.41, 4703.158], // float sum × 1000 is 4703157.999999999: too few decimals to count as noise
   ])('add(%s, %s) is %s', (a, b, sum) => {
     expect(Decimal.add(a, b)).toBe(sum);
   });

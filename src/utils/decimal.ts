@@ -62,9 +62,9 @@ export class Decimal {
    */
   static getPrecisionNum(x: number, digits: number): number {
     const places = Math.max(0, Math.trunc(digits));
-    const p = 10 ** places;
-    const t = decimalText(x * p);
-    if (!Number.isFinite(x * p)) return x;
+    const product = x * 10 ** places;
+    if (!Number.isFinite(product)) return x;
+    const t = decimalText(product);
     const dot = t.indexOf('.');
     const whole = dot < 0 ? t : t.slice(0, dot);
     const frac = dot < 0 ? '' : t.slice(dot + 1);

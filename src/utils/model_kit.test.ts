@@ -56,4 +56,14 @@ describe('model writer', () => {
       '{"id":"1","count":2,"price":12.0,"on":true,"note":null,"parts":[{"name":"a","weight":1.5}],"tags":["t"]}',
     );
   });
+
+  it.each([
+    [30, '30.0'],
+    [-2.5, '-2.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000.0'],
+  ])('writes the real %s as %s', (price, text) => {
+    expect(encodeJson(Part.toJson({ name: 'a', weight: price }))).toBe(`{"name":"a","weight":${text}}`);
+  });
 });

@@ -14,6 +14,7 @@
 // ignored.
 
 import { z } from 'zod';
+import { decimalText } from './decimal';
 
 export class ModelReadError extends Error {
   constructor(readonly issues: string) {
@@ -156,11 +157,12 @@ export function listFromJson<T>(m: Model<T>, json: unknown): T[] {
   return json.map((row) => m.fromJson(row));
 }
 
-/** Writes a number as its shortest decimal text, integers with a fraction digit ("12.0"). */
+/**
+ * Writes a number as its shortest decimal text in plain notation, integers with a fraction digit
+ * ("12.0"); not a number as null.
+ */
 export function realText(n: number): string {
-  if (!Number.isFinite(n)) return 'null';
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return Object.is(n, -0) ? '-0.0' : `${n}.0`;
-  return String(n);
+  return Number.isFinite(n) ? decimalText(n) : 'null';
 }
 
 /** JSON text of a writer's output: keys in their order, reals with a fraction digit. */

@@ -1,7 +1,7 @@
 // The till's theme: one process-wide plain object. Changing it notifies nobody; screens read the
 // values current when they are built. The root application mirrors the colours into CSS variables.
 
-const BACKGROUNDS: Record<string, { background: string; hotUpdateBg: string }> = {
+const BACKGROUNDS: Readonly<Record<string, { background: string; hotUpdateBg: string }>> = {
   '1': { background: 'assets/images/bg/bg1.png', hotUpdateBg: 'assets/images/login/bg1.png' },
   '2': { background: 'assets/images/bg/bg1.png', hotUpdateBg: 'assets/images/login/bg1.png' },
   '3': { background: 'assets/images/bg/bg2.png', hotUpdateBg: 'assets/images/login/bg2.png' },
@@ -11,11 +11,21 @@ const BACKGROUNDS: Record<string, { background: string; hotUpdateBg: string }> =
   '7': { background: 'assets/images/bg/bg7.png', hotUpdateBg: 'assets/images/login/bg5.png' },
 };
 
+/** The pictures of a theme number; undefined for a number not in the table ("toString" included). */
+function backgroundsOf(theme: string): { background: string; hotUpdateBg: string } | undefined {
+  return Object.hasOwn(BACKGROUNDS, theme) ? BACKGROUNDS[theme] : undefined;
+}
+
 const HEX6 = /^[0-9a-fA-F]{6}$/;
 
 /** Whether a text is a colour the theme accepts (six hexadecimal digits, RRGGBB). */
 export function isThemeColorText(text: string): boolean {
   return HEX6.test(text);
+}
+
+/** The opaque colour 0xFFRRGGBB of an RRGGBB text; undefined for any other text. */
+function opaqueColor(text: string): number | undefined {
+  return isThemeColorText(text) ? Number.parseInt(`FF${text}`, 16) >>> 0 : undefined;
 }
 
 /** 0xFFRRGGBB as a CSS colour text. */
@@ -44,24 +54,24 @@ export class TqTheme {
 
   /** Sets the colours from three RRGGBB texts; a text that is not six hex digits keeps that colour. */
   colorSet(themeColor: string, activeColor: string, lightColor: string): void {
-    if (isThemeColorText(themeColor)) {
-      const c = Number.parseInt(`FF${themeColor}`, 16) >>> 0;
-      this.themeColor = c;
-      this.themeFontColor = c;
-      this.themeBorderColor = c;
+    const theme = opaqueColor(themeColor);
+    if (theme !== undefined) {
+      this.themeColor = theme;
+      this.themeFontColor = theme;
+      this.themeBorderColor = theme;
     }
-    if (isThemeColorText(activeColor)) this.activeColor = Number.parseInt(`FF${activeColor}`, 16) >>> 0;
-    if (isThemeColorText(lightColor)) this.lightColor = Number.parseInt(`FF${lightColor}`, 16) >>> 0;
+    this.activeColor = opaqueColor(activeColor) ?? this.activeColor;
+    this.lightColor = opaqueColor(lightColor) ?? this.lightColor;
     applyThemeVariables(this);
   }
 
   backgroundSet(theme: string): void {
-    const row = BACKGROUNDS[theme];
+    const row = backgroundsOf(theme);
     if (row) this.background = row.background;
   }
 
   hotUpdateBgSet(theme: string): void {
-    const row = BACKGROUNDS[theme];
+    const row = backgroundsOf(theme);
     if (row) this.hotUpdateBg = row.hotUpdateBg;
   }
 

@@ -33,6 +33,18 @@ describe('TqCommonUtils.debounce', () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(['verify']);
   });
+
+  it('an action that debounces again leaves that timer pending, so the next call still cancels it', () => {
+    const ran: string[] = [];
+    TqCommonUtils.debounce(() => {
+      ran.push('first');
+      TqCommonUtils.debounce(() => ran.push('follow-up'), 500);
+    }, 500);
+    vi.advanceTimersByTime(500);
+    TqCommonUtils.debounce(() => ran.push('last'), 500);
+    vi.advanceTimersByTime(5000);
+    expect(ran).toEqual(['first', 'last']);
+  });
 });
 
 describe('TqCommonUtils.throttle', () => {

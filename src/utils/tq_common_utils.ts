@@ -14,10 +14,12 @@ export class TqCommonUtils {
   /** Runs only the last action of a burst, `delay` ms after the last call. */
   static debounce(action: () => void, delay: number): void {
     if (debounceTimer !== undefined) clearTimeout(debounceTimer);
-    debounceTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
       action();
-      debounceTimer = undefined;
+      // An action that debounces again has started the next pending timer: keep that one.
+      if (debounceTimer === timer) debounceTimer = undefined;
     }, delay);
+    debounceTimer = timer;
   }
 
   /**

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import type {
   GetGoodsDetailRespOption,
@@ -412,8 +413,58 @@ describe('incremental update', () => {
       ['a', 'A again'],
       ['n', 'N3'],
     ]);
-    expect(rows.map((r) => r.now_status)).toEqual([2, 1, 1, 1, 3, 1]);
+    // The menus append every row answered 1: an add that a later row replaced or cancelled is
+    // answered 3, so each goods is appended once, with its last row, and a cancelled one not at all.
+    expect(rows.map((r) => r.now_status)).toEqual([2, 3, 3, 3, 3, 1]);
     expect(ids(await TqIsarManage.getProductsnList('※m※', 'm'))).toEqual([]);
+  });
+
+  it('stops writing when the store is cleared during the batch, and the reload shows no goods twice', async () => {
+    await storeWith([goodsRow({ id: 'a' }), goodsRow({ id: 'b' })]);
+    // The clearing of a reload lands while the batch waits on its first write.
+    const put = db().goods.put.bind(db().goods);
+    let reload: Promise<unknown> | undefined;
+    vi.spyOn(db().goods, 'put').mockImplementation((...args) => {
+      reload ??= Dexie.ignoreTransaction(() => TqIsarManage.clearForReload());
+      return put(...args);
+    });
+    const rows = [change('a', 2, { title: 'A2' }), change('n', 1), change('b', 3)];
+    const res = await TqIsarManage.updataGoodsData(rows);
+    const token = (await reload) as number;
+    expect(res.type).toBe(false);
+    expect(rows.map((r) => r.now_status)).toEqual([0, 0, 0]);
+    expect(await db().goods.count()).toBe(0);
+    expect(TqIsarManage.retailIndex.entries).toEqual([]);
+    expect(TqIsarManage.retailGoodsCount).toBe(0);
+
+    // A batch that arrives while the reload still pages writes nothing either.
+    const platform = [goodsRow({ id: 'a', title: 'A2' }), goodsRow({ id: 'n' }), goodsRow({ id: 'b' })];
+    const late = await TqIsarManage.updataGoodsData([change('n', 1), change('b', 2)]);
+    expect([late.type, await db().goods.count()]).toEqual([false, 0]);
+
+    // The reload then writes the platform's goods once each, and batches apply again.
+    stubPlatform(platform);
+    expect((await TqIsarManage.loadPage(1, token)).written).toBe(true);
+    expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
+    expect((await TqIsarManage.updataGoodsData([change('n', 1, { title: 'N2' })])).type).toBe(true);
+    expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
+  });
+
+  it('a store mirror and its collection agree after every kind of write', async () => {
+    await storeWith([goodsRow({ id: 'a' }), goodsRow({ id: 'b', type: '8' }), goodsRow({ id: 'c' })]);
+    await TqIsarManage.updataGoodsData([
+      change('a', 2, { type: '8' }),
+      change('n', 1),
+      change('c', 3),
+      change('b', 2, { type: '8', title: 'B2' }),
+    ]);
+    const mirror = (index: typeof TqIsarManage.retailIndex) =>
+      index.entries.map((e) => [e.id, e.listId, e.record.goodsInfo]);
+    const table = async (t: 'goods' | 'wholesaleGoods') =>
+      (await db()[t].toArray()).map((r) => [r.id, r.listId, r.goodsInfo]);
+    expect(mirror(TqIsarManage.retailIndex)).toEqual(await table('goods'));
+    expect(mirror(TqIsarManage.wholesaleIndex)).toEqual(await table('wholesaleGoods'));
+    expect([TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount]).toEqual([1, 2]);
   });
 
   it('moves a goods whose type moves to or from "8" out of its old collection', async () => {

@@ -122,6 +122,8 @@ export class TqIsarManage {
 
   /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
   static generation = 0;
+  /** The generation whose full reload is still paging (nothing of it written yet). */
+  private static stagingGeneration: number | undefined;
 
   static readonly retailIndex = new CollectionIndex();
   static readonly wholesaleIndex = new CollectionIndex();
@@ -154,7 +156,25 @@ export class TqIsarManage {
 
   /** Empties the counters, the staging lists and the three collections. */
   static async clearIsar(): Promise<boolean> {
+    await TqIsarManage.clearStore(false);
+    return true;
+  }
+
+  /**
+   * Clears the store for a full reload and answers the generation token of the emptied store,
+   * taken at the clearing itself, so a reload that a newer clearing overtakes while this one is
+   * still running finds out at its first page. Until the reload has written its rows (or has
+   * stopped), incremental batches leave the store alone: the reload brings their changes anyway,
+   * and an add written now would be written a second time by the reload.
+   */
+  static async clearForReload(): Promise<number> {
+    return TqIsarManage.clearStore(true);
+  }
+
+  private static async clearStore(forReload: boolean): Promise<number> {
     TqIsarManage.generation += 1;
+    const token = TqIsarManage.generation;
+    TqIsarManage.stagingGeneration = forReload ? token : undefined;
     TqIsarManage.goodsTotalCount = 0;
     TqIsarManage.retailGoodsCount = 0;
     TqIsarManage.wholesaleGoodsCount = 0;
@@ -164,16 +184,22 @@ export class TqIsarManage {
     TqIsarManage.noStockList = [];
     TqIsarManage.noStockWholesaleList = [];
     for (const l of [...TqIsarManage.clearListeners]) l();
-    const db = TqIsarManage.db();
-    await db.transaction('rw', db.categorys, db.goods, db.wholesaleGoods, async () => {
-      await db.categorys.clear();
-      await db.goods.clear();
-      await db.wholesaleGoods.clear();
-    });
+    try {
+      const db = TqIsarManage.db();
+      await db.transaction('rw', db.categorys, db.goods, db.wholesaleGoods, async () => {
+        await db.categorys.clear();
+        await db.goods.clear();
+        await db.wholesaleGoods.clear();
+      });
+    } catch (e) {
+      // A reload that cannot even clear the store will not page either.
+      TqIsarManage.endStaging(token);
+      throw e;
+    }
     TqIsarManage.retailIndex.clear();
     TqIsarManage.wholesaleIndex.clear();
     TqIsarManage.categoryIndex = new Map();
-    return true;
+    return token;
   }
 
   // --- full reload ---
@@ -190,6 +216,22 @@ export class TqIsarManage {
    * counts). Throws `ReloadOvertakenError` when the store was cleared since `token`.
    */
   static async loadPage(page: number, token: number): Promise<LoadedPage> {
+    try {
+      const loaded = await TqIsarManage.stagePage(page, token);
+      if (!loaded.ok || loaded.written) TqIsarManage.endStaging(token);
+      return loaded;
+    } catch (e) {
+      TqIsarManage.endStaging(token);
+      throw e;
+    }
+  }
+
+  /** The reload of `token` has written its rows or has stopped: batches may write again. */
+  private static endStaging(token: number): void {
+    if (TqIsarManage.stagingGeneration === token) TqIsarManage.stagingGeneration = undefined;
+  }
+
+  private static async stagePage(page: number, token: number): Promise<LoadedPage> {
     const reply = await new CashierApi().getGoodsList({
       keywords: '',
       category_id: '',
@@ -244,11 +286,13 @@ export class TqIsarManage {
       [db.wholesaleGoods, TqIsarManage.wholesaleIndex, TqIsarManage.noStockWholesaleList],
     ];
     for (const [table, index, rows] of steps) {
+      // Never start a write for an older store; a write that committed is mirrored at once
+      // (a clearing that came meanwhile empties the database and the mirror after it).
       if (token !== TqIsarManage.generation) throw new ReloadOvertakenError();
       const ids = await db.transaction('rw', table, () => table.bulkAdd(rows, { allKeys: true }));
-      if (token !== TqIsarManage.generation) throw new ReloadOvertakenError();
       index.add(rows.map((r, i) => entryOf(ids[i]!, r)));
     }
+    if (token !== TqIsarManage.generation) throw new ReloadOvertakenError();
   }
 
   /** Loads and stores the goods-to-category pairs; false when the platform answered an error. */
@@ -262,13 +306,13 @@ export class TqIsarManage {
     }));
     const db = TqIsarManage.db();
     await db.transaction('rw', db.categorys, () => db.categorys.bulkAdd(records));
-    if (token !== TqIsarManage.generation) throw new ReloadOvertakenError();
     const map = TqIsarManage.categoryIndex;
     for (const r of records) {
       const ids = map.get(r.categoryId);
       if (ids) ids.push(r.goodsId);
       else map.set(r.categoryId, [r.goodsId]);
     }
+    if (token !== TqIsarManage.generation) throw new ReloadOvertakenError();
     return true;
   }
 
@@ -276,92 +320,128 @@ export class TqIsarManage {
 
   /**
    * Applies a batch of goods changes (`now_status` 1 add, 2 change, 3 delete) in the batch's
-   * order and answers the very rows given, each row's `now_status` telling what was done.
-   * An add of a goods already stored changes it in place (answered 2); a change or delete sees
-   * the adds queued before it in the same batch; a goods whose type moved to or from "8" leaves
-   * its old collection. A row with a bad type refuses the whole batch before anything is written.
+   * order and answers the very rows given, each row's `now_status` telling what was done, as the
+   * goods menus read it (2 replace the listed goods, 3 remove it, 1 append it):
+   * - an add or change of a goods already stored changes it in place (answered 2);
+   * - a change or delete sees the adds queued before it in the same batch; the earlier row whose
+   *   add it replaces or cancels is answered 3, so only the last row of that goods is appended;
+   * - a goods whose type moved to or from "8" leaves its old collection;
+   * - a row with a bad type refuses the whole batch before anything is written.
+   * A clearing of the store (a full reload, a new login) during the batch, or a full reload still
+   * paging, stops it: nothing (more) is written into the emptied store, which the reload fills
+   * afresh with the platform's current goods, and the answer is `type` false with every row's
+   * `now_status` 0, so the menus change nothing on it.
    */
   static async updataGoodsData(rows: GoodsListRespList[]): Promise<UpdataGoodsListResp> {
     const converted = rows.map(goodsRecordOf);
+    const token = TqIsarManage.generation;
+    const current = () => TqIsarManage.writable(token);
+    const overtaken = (): UpdataGoodsListResp => {
+      for (const r of rows) r.now_status = 0;
+      return { type: false, list: rows };
+    };
+    if (!current()) return overtaken();
     const db = TqIsarManage.db();
-    const queues = { retail: [] as Goods[], wholesale: [] as Goods[] };
+    const queues = { retail: [] as QueuedAdd[], wholesale: [] as QueuedAdd[] };
 
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
       const { wholesale, record } = converted[i]!;
       const status = row.now_status;
       if (status !== 1 && status !== 2 && status !== 3) continue;
-      const side = wholesale ? 'wholesale' : 'retail';
       const table = wholesale ? db.wholesaleGoods : db.goods;
       const index = wholesale ? TqIsarManage.wholesaleIndex : TqIsarManage.retailIndex;
-      const queue = queues[side];
-      const queued = queue.findIndex((r) => r.listId === row.id);
+      const queue = queues[wholesale ? 'wholesale' : 'retail'];
 
       if (status === 3) {
-        if (queued >= 0) queue.splice(queued, 1);
-        else await TqIsarManage.deleteFirst(table, index, row.id);
+        // A queued add is never stored as well (adds of stored goods change them in place).
+        if (!dropQueued(queue, row.id) && !(await TqIsarManage.deleteFirst(table, index, row.id, token))) {
+          return overtaken();
+        }
         continue;
       }
 
       // The goods may have moved between the two collections with a type change.
-      const otherSide = wholesale ? 'retail' : 'wholesale';
-      const otherQueue = queues[otherSide];
-      for (let q = otherQueue.findIndex((r) => r.listId === row.id); q >= 0; ) {
-        otherQueue.splice(q, 1);
-        q = otherQueue.findIndex((r) => r.listId === row.id);
-      }
+      dropQueued(queues[wholesale ? 'retail' : 'wholesale'], row.id);
       const otherTable = wholesale ? db.goods : db.wholesaleGoods;
       const otherIndex = wholesale ? TqIsarManage.retailIndex : TqIsarManage.wholesaleIndex;
-      while (otherIndex.first(row.id)) await TqIsarManage.deleteFirst(otherTable, otherIndex, row.id);
+      while (otherIndex.first(row.id)) {
+        if (!(await TqIsarManage.deleteFirst(otherTable, otherIndex, row.id, token))) return overtaken();
+      }
 
+      const queued = queue.findIndex((q) => q.record.listId === row.id);
       if (queued >= 0) {
-        queue[queued] = record;
+        queue[queued]!.row.now_status = 3;
+        queue[queued] = { row, record };
         row.now_status = 1;
         continue;
       }
       const stored = index.first(row.id);
-      if (stored && (await TqIsarManage.rewrite(table, index, stored.id, record))) {
-        row.now_status = 2;
-      } else if (!stored) {
-        queue.push(record);
+      if (!stored) {
+        queue.push({ row, record });
         row.now_status = 1;
+        continue;
       }
+      const written = await TqIsarManage.rewrite(table, index, stored.id, record, token);
+      if (written === 'overtaken') return overtaken();
+      // A record that vanished between the lookup and its write is skipped: the goods is not there.
+      row.now_status = written === 'done' ? 2 : 3;
     }
 
+    if (!current()) return overtaken();
+    const added = (q: QueuedAdd[]) => q.map((a) => a.record);
     const [retailIds, wholesaleIds] = await db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-      await db.goods.bulkAdd(queues.retail, { allKeys: true }),
-      await db.wholesaleGoods.bulkAdd(queues.wholesale, { allKeys: true }),
+      await db.goods.bulkAdd(added(queues.retail), { allKeys: true }),
+      await db.wholesaleGoods.bulkAdd(added(queues.wholesale), { allKeys: true }),
     ]);
-    TqIsarManage.retailIndex.add(queues.retail.map((r, i) => entryOf(retailIds[i]!, r)));
-    TqIsarManage.wholesaleIndex.add(queues.wholesale.map((r, i) => entryOf(wholesaleIds[i]!, r)));
+    TqIsarManage.retailIndex.add(queues.retail.map((a, i) => entryOf(retailIds[i]!, a.record)));
+    TqIsarManage.wholesaleIndex.add(queues.wholesale.map((a, i) => entryOf(wholesaleIds[i]!, a.record)));
+    if (!current()) return overtaken();
 
-    TqIsarManage.retailGoodsCount = await db.goods.count();
-    TqIsarManage.wholesaleGoodsCount = await db.wholesaleGoods.count();
+    // The mirrors hold exactly the stored records; counting them needs no further read, so no
+    // clearing can slip in between the count and the counters.
+    TqIsarManage.retailGoodsCount = TqIsarManage.retailIndex.entries.length;
+    TqIsarManage.wholesaleGoodsCount = TqIsarManage.wholesaleIndex.entries.length;
     TqIsarManage.goodsTotalCount = TqIsarManage.retailGoodsCount + TqIsarManage.wholesaleGoodsCount;
     return { type: true, list: rows };
   }
 
-  private static async deleteFirst(table: Table<Goods, number>, index: CollectionIndex, listId: string) {
-    const found = index.first(listId);
-    if (!found) return;
-    await table.db.transaction('rw', table, () => table.delete(found.id));
-    index.remove(found.id);
+  /** A batch that started at `token` may still write: no clearing since, no reload paging. */
+  private static writable(token: number): boolean {
+    return token === TqIsarManage.generation && TqIsarManage.stagingGeneration !== token;
   }
 
-  /** Writes `record` under `id`; false when the record vanished meanwhile (a clearing). */
+  /** Deletes the first record with `listId`; false when the store was cleared since `token`. */
+  private static async deleteFirst(
+    table: Table<Goods, number>,
+    index: CollectionIndex,
+    listId: string,
+    token: number,
+  ): Promise<boolean> {
+    const found = index.first(listId);
+    if (!found) return true;
+    if (!TqIsarManage.writable(token)) return false;
+    await table.db.transaction('rw', table, () => table.delete(found.id));
+    index.remove(found.id);
+    return true;
+  }
+
+  /** Writes `record` under `id`, unless the record vanished meanwhile or the store was cleared. */
   private static async rewrite(
     table: Table<Goods, number>,
     index: CollectionIndex,
     id: number,
     record: Goods,
-  ): Promise<boolean> {
+    token: number,
+  ): Promise<'done' | 'gone' | 'overtaken'> {
+    if (!TqIsarManage.writable(token)) return 'overtaken';
     const done = await table.db.transaction('rw', table, async () => {
       if ((await table.get(id)) === undefined) return false;
       await table.put({ ...record, id });
       return true;
     });
     if (done) index.replace(entryOf(id, record));
-    return done;
+    return done ? 'done' : 'gone';
   }
 
   // --- queries ---
@@ -479,6 +559,24 @@ export class TqIsarManage {
     const row = TqIsarManage.firstByListId(TqIsarManage.wholesaleIndex, goodsId);
     return row ? decodeWholesaleRow(row) : emptyDetailRow();
   }
+}
+
+/** An add waiting for the batch's final write, with the row that asked for it. */
+interface QueuedAdd {
+  row: GoodsListRespList;
+  record: Goods;
+}
+
+/** Drops the queued adds of `listId`, answering their rows 3; true when there was one. */
+function dropQueued(queue: QueuedAdd[], listId: string): boolean {
+  let dropped = false;
+  for (let q = queue.findIndex((a) => a.record.listId === listId); q >= 0; ) {
+    queue[q]!.row.now_status = 3;
+    queue.splice(q, 1);
+    dropped = true;
+    q = queue.findIndex((a) => a.record.listId === listId);
+  }
+  return dropped;
 }
 
 function emptyDetailRow(): GoodsListRespList {

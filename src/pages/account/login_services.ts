@@ -61,6 +61,7 @@ export interface LoginServices {
   showSecondScreen(): void;
   hideSecondScreen(): void;
   sendToSecondScreen(message: DisplayStartMessage): void;
+  /** Makes the sale page "/cashier/menu" the only route. */
   enterCashier(): void;
   /** Asks whether to take over the session another device holds; answers once; returns its closer. */
   openTakeOverDialog(answer: (ok: boolean) => void): () => void;
@@ -96,7 +97,9 @@ export function defaultLoginServices(): LoginServices {
     showSecondScreen: () => void CustomerDisplayBridge.showSecondScreen(),
     hideSecondScreen: () => void CustomerDisplayBridge.hideSecondScreen(),
     sendToSecondScreen: (m) => void CustomerDisplayBridge.sendToSecondScreen(m),
-    enterCashier: () => void Global.navigatorKey.currentState?.replace('/cashier/menu'),
+    // The sale page becomes the only route: entered from the top bar's shop switch, the page the
+    // login was pushed over must go too, or its navigation and polls would live on underneath.
+    enterCashier: () => void Global.navigatorKey.currentState?.pushAndRemoveUntil('/cashier/menu'),
     openTakeOverDialog,
     showToast,
     showLoading,

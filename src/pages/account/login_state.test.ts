@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { compareVersion } from '@/pages/components/base/layout/version_compare';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { initialShopSettingResq } from '@/provider/models/shop_setting_resq';
 import { initialBaseApiResq } from '@/provider/models/vendrel_settings';
 import { BaseApiModel, BaseApiModelEx } from '@/utils/base_apimodel';
 import type { LoginServices } from './login_services';
-import {
-  AccountLoginState,
-  agreementLinks,
-  compareVersion,
-  type DisplayStartMessage,
-  readSecret,
-} from './login_state';
+import { AccountLoginState, agreementLinks, type DisplayStartMessage, readSecret } from './login_state';
 import type {
   GetShopListRespList,
   GetStoreListReq,
@@ -264,6 +259,21 @@ describe('opening and session step', () => {
     expect(d.svc.enterCashier).toHaveBeenCalledOnce();
     expect(d.svc.startGoodsReload).toHaveBeenCalledOnce();
   });
+  it('an entry made before the auto-login fires leaves the session alone: no sign-in follows', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    await d.prefs.setBool('automatic_logon', true);
+    await d.prefs.setString('login_account', 'a');
+    await d.secure.write('login_password', 'p');
+    d.svc.getCheckIndex.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { uid: 5, shopId: 2, shopName: '店2', storeId: 0 }),
+    );
+    await open(d);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d.svc.accountApi.login).not.toHaveBeenCalled();
+    expect(d.svc.showLoading).not.toHaveBeenCalled();
+  });
 });
 
 describe('form and sign-in', () => {
@@ -283,6 +293,23 @@ describe('form and sign-in', () => {
       expect(d.svc.accountApi.login).not.toHaveBeenCalled();
     },
   );
+
+  it('a second tap while the sign-in is out sends no second login', async () => {
+    const d = fakeDevice();
+    let answer!: (v: { error: number; message: string }) => void;
+    d.svc.accountApi.login.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    const first = s.login(0);
+    await s.login(0);
+    answer({ error: -1, message: '账号或密码错误' });
+    await first;
+    expect(d.svc.accountApi.login).toHaveBeenCalledOnce();
+    // Answered, the form may sign in again.
+    await s.login(0);
+    expect(d.svc.accountApi.login).toHaveBeenCalledTimes(2);
+  });
 
   it('auto-login ticks remember; unticking remember leaves auto-login', async () => {
     const s = await open(fakeDevice());

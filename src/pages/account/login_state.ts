@@ -4,6 +4,7 @@
 // The steps run interleaved on the UI loop; every screen change made after a wait is made only
 // while the page is still shown, and only one entry into a shop can happen per opening.
 
+import { isNewerUpdate } from '@/pages/components/base/layout/version_compare';
 import {
   type shopSettingResq,
   shopSettingResqRate,
@@ -28,26 +29,6 @@ export const PrefKeys = {
   loginAccount: 'login_account',
   loginPassword: 'login_password',
 } as const;
-
-/** -1, 0 or 1 as dotted version `a` is lower, equal or higher than `b`; missing parts count as 0. */
-export function compareVersion(a: string, b: string): number {
-  const pa = a.split('.');
-  const pb = b.split('.');
-  const n = Math.max(pa.length, pb.length);
-  for (let i = 0; i < n; i++) {
-    const x = versionPart(pa[i]);
-    const y = versionPart(pb[i]);
-    if (x < y) return -1;
-    if (x > y) return 1;
-  }
-  return 0;
-}
-
-/** A version part's leading digits as an integer; a part without any counts as 0. */
-function versionPart(part: string | undefined): number {
-  const m = /^\s*(\d+)/.exec(part ?? '');
-  return m ? Number.parseInt(m[1]!, 10) : 0;
-}
 
 /** The start message of the customer display. */
 export type DisplayStartMessage = {
@@ -124,6 +105,8 @@ export class AccountLoginState {
 
   private mounted = false;
   private entered = false;
+  /** A sign-in request is out; a second one (a tap racing the auto-login) waits for its answer. */
+  private signingIn = false;
   private storeLoading = false;
   private autoLoginTimer: ReturnType<typeof setTimeout> | undefined;
   private closeTakeOver: (() => void) | undefined;
@@ -205,8 +188,7 @@ export class AccountLoginState {
     const update = await svc.fetchHotUpdate();
     const record = update.data;
     if (record === undefined) return this.failStartup('update');
-    if (record.id === '0') return this.getSession();
-    if (compareVersion(svc.appVersion(), record.version ?? '1.0.0') !== -1) return this.getSession();
+    if (!isNewerUpdate(svc.appVersion(), record)) return this.getSession();
     // The updater opens no dialog without a download address and would never report closing.
     if ((record.download_url ?? '') === '') return this.getSession();
     this.openHotUpdate(record);
@@ -344,6 +326,8 @@ export class AccountLoginState {
 
   async login(replace: 0 | 1): Promise<void> {
     const svc = this.svc;
+    // Once a shop is being entered, a sign-in would only move the session out of it again.
+    if (this.entered || this.signingIn) return;
     if (this.account === '') return svc.showToast('请输入账号');
     if (this.password === '') return svc.showToast('请输入密码');
     if (this.agreementRequired() && !this.agreed) return svc.showToast('请先同意用户协议、隐私政策');
@@ -352,7 +336,9 @@ export class AccountLoginState {
       this.busy = true;
     });
     const { account, password, rememberPassword, autoLogin, agreed } = this;
+    this.signingIn = true;
     const r = await svc.accountApi.login({ account, password, is_vendrel: 1, replace });
+    this.signingIn = false;
     if (r.error !== 0) {
       svc.hideLoading();
       if (r.error === ACCOUNT_HELD) return this.takeOver();

@@ -2,12 +2,20 @@
 // outside and the back key all decline.
 
 import { Dialog } from 'antd-mobile';
+import { useCallback } from 'react';
+import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { openModal } from '@/utils/modal_host';
 
 export const TAKE_OVER_TEXT = '您的账号当前已有设备登录，登录当前设备，将退出已登录设备？';
 
 export function openTakeOverDialog(answer: (ok: boolean) => void): () => void {
-  return openModal(() => (
+  return openModal(() => <TakeOverDialog answer={answer} />);
+}
+
+function TakeOverDialog({ answer }: { answer: (ok: boolean) => void }) {
+  const decline = useCallback(() => answer(false), [answer]);
+  useBackKey(decline);
+  return (
     <Dialog
       visible
       content={
@@ -16,7 +24,7 @@ export function openTakeOverDialog(answer: (ok: boolean) => void): () => void {
         </div>
       }
       closeOnMaskClick
-      onClose={() => answer(false)}
+      onClose={decline}
       closeOnAction={false}
       onAction={(action) => answer(action.key === 'ok')}
       actions={[
@@ -26,5 +34,5 @@ export function openTakeOverDialog(answer: (ok: boolean) => void): () => void {
         ],
       ]}
     />
-  ));
+  );
 }

@@ -3,6 +3,7 @@
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
 import type { MouseEvent } from 'react';
+import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { openModal } from '@/utils/modal_host';
@@ -23,7 +24,12 @@ function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
 }
 
 export function openAgreementDialog(title: string, html: string): () => void {
-  return openModal((close) => (
+  return openModal((close) => <AgreementDialog title={title} html={html} close={close} />);
+}
+
+function AgreementDialog({ title, html, close }: { title: string; html: string; close: () => void }) {
+  useBackKey(close);
+  return (
     <CenterPopup visible onMaskClick={close} onClose={close} bodyClassName={styles.pactDialog}>
       <div className={styles.pactHead}>
         <span className={styles.pactTitle}>{title}</span>
@@ -34,11 +40,11 @@ export function openAgreementDialog(title: string, html: string): () => void {
       <div
         className={styles.pactBody}
         onClick={openLinksOutside}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised just above
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised right here
         dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(html) }}
       />
     </CenterPopup>
-  ));
+  );
 }
 
 export function UserPact({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {

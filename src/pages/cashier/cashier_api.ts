@@ -2,7 +2,8 @@
 // reply wrapper.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { type BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
+import type { Model } from '@/utils/model_kit';
 import {
   GetGoodsDetailResp,
   GoodsCategoryResp,
@@ -13,6 +14,16 @@ import {
 import { SearchUserResp } from './models/search_user_resp';
 
 const GOODS_PATH = '/shop/apps/vendrel/app/goods/';
+
+/**
+ * Wraps a cashier call's reply: the model reads `data` only when it is a JSON object, so a refusal
+ * that carries null or an empty list keeps its own error code instead of a read failure.
+ */
+function readReply<T>(map: EnvelopeMap | undefined, m: Model<T>): BaseApiModelEx<T> {
+  const data = map?.data;
+  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
+  return BaseApiModelEx.read(map && !isObject ? { ...map, data: undefined } : map, m);
+}
 
 export class CashierApi {
   // --- goods calls ---
@@ -25,19 +36,19 @@ export class CashierApi {
       undefined,
       GoodsListReq.toJson(req),
     );
-    return BaseApiModelEx.read(map, GoodsListResp);
+    return readReply(map, GoodsListResp);
   }
 
   /** The goods-to-category pairs (the reply's data holds them under `data`). */
   async getGoodsMapCategory(): Promise<BaseApiModelEx<MapCategoryResp>> {
     const map = await TqHttpManager.instance.request(`${GOODS_PATH}get-goods-map-category`, TqHttpMethod.get);
-    return BaseApiModelEx.read(map, MapCategoryResp);
+    return readReply(map, MapCategoryResp);
   }
 
   /** The goods changed since the last call; -820605 asks for a full reload. */
   async getUpdataGoodsList(): Promise<BaseApiModelEx<GoodsListResp>> {
     const map = await TqHttpManager.instance.request(`${GOODS_PATH}get-goods-update`, TqHttpMethod.get);
-    return BaseApiModelEx.read(map, GoodsListResp);
+    return readReply(map, GoodsListResp);
   }
 
   /** A goods detail read from the platform (service goods). */
@@ -50,13 +61,13 @@ export class CashierApi {
         goodsId,
       },
     );
-    return BaseApiModelEx.read(map, GetGoodsDetailResp);
+    return readReply(map, GetGoodsDetailResp);
   }
 
   /** The category tree and the shop's category layout. */
   async getGoodsCategory(): Promise<BaseApiModelEx<GoodsCategoryResp>> {
     const map = await TqHttpManager.instance.request(`${GOODS_PATH}get-goods-category`, TqHttpMethod.get);
-    return BaseApiModelEx.read(map, GoodsCategoryResp);
+    return readReply(map, GoodsCategoryResp);
   }
 
   // --- member calls ---
@@ -73,7 +84,7 @@ export class CashierApi {
       undefined,
       false,
     );
-    return BaseApiModelEx.read(map, SearchUserResp);
+    return readReply(map, SearchUserResp);
   }
 
   /** Detaches the member from the cashier's statement. */

@@ -47,6 +47,10 @@ describe('goods calls', () => {
     spy.mockResolvedValueOnce({ error: -820605, message: 'expired', data: null });
     const expired = await new CashierApi().getUpdataGoodsList();
     expect([expired.error, expired.data]).toEqual([-820605, undefined]);
+    // A refusal whose data is an empty list (not an object) keeps its own code for the menus.
+    spy.mockResolvedValueOnce({ error: -820605, message: 'expired', data: [] });
+    const listed = await new CashierApi().getUpdataGoodsList();
+    expect([listed.error, listed.data]).toEqual([-820605, undefined]);
     spy.mockResolvedValueOnce({ error: 0, data: { count: 1, list: [{ id: 1 }] } });
     const bad = await new CashierApi().getGoodsList({
       keywords: '',

@@ -9,7 +9,13 @@ import {
   TEXT_DOWNLOAD_FAILED,
   TEXT_NO_INSTALLER,
 } from './dialog_app_updater';
-import { downloadFraction, downloadNewVersion, percentText, setPackageStoreForTests } from './download';
+import {
+  DOWNLOAD_IDLE_MS,
+  downloadFraction,
+  downloadNewVersion,
+  percentText,
+  setPackageStoreForTests,
+} from './download';
 import { MemoryPackageStore, safePackageName } from './package_store';
 
 let store: MemoryPackageStore;
@@ -91,7 +97,10 @@ describe('download progress', () => {
   });
 
   it.each([
-    ['http://dl.test/pkg/app.apk?v=2', 'app.apk'],
+    ['http://dl.test/pkg/app.apk', 'app.apk'],
+    // the query tells two packages of one path apart; its "?" and "=" never reach storage
+    ['http://dl.test/pkg/app.apk?v=2#top', 'app.apkv2'],
+    ['http://dl.test/download?id=124/../x', 'downloadid124..x'],
     ['http://dl.test/a/../../etc/passwd', 'passwd'],
     ['http://dl.test/pkg/%2e%2e%2fx y.apk', '..xy.apk'],
     ['http://dl.test/pkg/', 'update.apk'],
@@ -112,8 +121,41 @@ describe('downloadNewVersion', () => {
     expect(progress).toHaveBeenLastCalledWith(1.0);
   });
 
-  it('downloads a stored package again when it does not check out', async () => {
-    const installer = fakeInstaller(false);
+  it('never takes the package of another address for this one', async () => {
+    const installer = fakeInstaller();
+    serve([10]);
+    await downloadNewVersion(() => {}, 'http://dl.test/download?id=123', installer);
+    const fetchMock = serve([20]);
+    await downloadNewVersion(() => {}, 'http://dl.test/download?id=124', installer);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect([...store.files.keys()]).toEqual(['downloadid123', 'downloadid124']);
+  });
+
+  it('fails a download that stalls, and leaves no file', async () => {
+    vi.useFakeTimers();
+    try {
+      serve([10, 10], { gate: () => new Promise<void>(() => {}) });
+      const done = downloadNewVersion(() => {}, 'http://dl.test/app.apk', fakeInstaller());
+      const outcome = expect(done).rejects.toThrow('stalled');
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS);
+      await outcome;
+      expect(store.files.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['does not check out', async () => false],
+    [
+      'cannot be read for the check',
+      async (): Promise<boolean> => {
+        throw new DOMException('gone', 'NotReadableError');
+      },
+    ],
+  ])('downloads a stored package again when it %s', async (_, check) => {
+    const installer = fakeInstaller();
+    installer.checkPackage = check;
     store.files.set('app.apk', new Uint8Array(3));
     const fetchMock = serve([10, 10]);
     await downloadNewVersion(() => {}, 'http://dl.test/app.apk', installer);
@@ -248,13 +290,29 @@ describe('updater dialog', () => {
     expect(store.files.size).toBe(0);
   });
 
-  it('without an installer ends the download with a message and a way out', async () => {
+  it('a check that breaks down counts as a failed check, never as a stuck dialog', async () => {
+    const installer = fakeInstaller();
+    installer.checkPackage = async () => {
+      throw new DOMException('gone', 'NotReadableError');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve([10]);
+    open('1');
+    fireEvent.click(screen.getByText('立即更新'));
+    expect(await screen.findByText(TEXT_CHECK_FAILED)).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(installer.installed).toEqual([]);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('without an installer ends the download with a message and a way out, keeping no package', async () => {
     serve([10]);
     const close = open('1');
     fireEvent.click(screen.getByText('立即更新'));
     expect(await screen.findByText(TEXT_NO_INSTALLER)).toBeTruthy();
     expect(screen.getByText('已更新100%')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
+    expect(store.files.size).toBe(0);
     fireEvent.click(screen.getByText('关闭'));
     expect(close).toHaveBeenCalledWith(true);
   });

@@ -80,13 +80,22 @@ export function TqAppUpdater({
       return;
     }
     if (!mounted.current || name === '') return;
+    const store = packageStore();
     if (!installer.canInstall) {
-      setFailure({ text: TEXT_NO_INSTALLER, retry: false });
+      // Nothing here can use the package: it would only fill the till's storage.
+      await store.remove(name);
+      if (mounted.current) setFailure({ text: TEXT_NO_INSTALLER, retry: false });
       return;
     }
-    const store = packageStore();
-    const pkg = await store.read(name);
-    if (!pkg || !(await installer.checkPackage(pkg))) {
+    let pkg: File | undefined;
+    try {
+      pkg = await store.read(name);
+      if (pkg && !(await installer.checkPackage(pkg))) pkg = undefined;
+    } catch (e) {
+      console.warn('update package check failed', e);
+      pkg = undefined;
+    }
+    if (!pkg) {
       // A package that fails the check is never installed; the next attempt downloads it again.
       await store.remove(name);
       if (mounted.current) setFailure({ text: TEXT_CHECK_FAILED, retry: true });

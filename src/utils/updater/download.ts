@@ -3,7 +3,7 @@
 // no request records.
 
 import { type PackageInstaller, packageInstaller } from '@/platform/installer';
-import { opfsPackageStore, type PackageStore, safePackageName } from './package_store';
+import { opfsPackageStore, type PackageStore, type PackageWriter, safePackageName } from './package_store';
 
 let store: PackageStore = opfsPackageStore;
 
@@ -42,6 +42,25 @@ export async function checkStoragePermission(): Promise<boolean> {
 
 export class DownloadError extends Error {}
 
+/** A download that receives nothing for this long has stalled: it fails instead of hanging. */
+export const DOWNLOAD_IDLE_MS = 30_000;
+
+/** `step`, or a DownloadError when it takes longer than the idle limit (`onStall` runs first). */
+async function withinIdleLimit<T>(step: Promise<T>, onStall: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onStall();
+      reject(new DownloadError('stalled'));
+    }, DOWNLOAD_IDLE_MS);
+  });
+  try {
+    return await Promise.race([step, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Downloads `address` into the package store and completes with the stored package's name. A
  * package already stored under that name is kept only when it is complete and checks out;
@@ -56,30 +75,41 @@ export async function downloadNewVersion(
   const name = safePackageName(address);
   const existing = await store.read(name);
   if (existing) {
-    if (installer.canInstall && (await installer.checkPackage(existing))) {
+    // A stored package that cannot even be read for the check is as good as a broken one.
+    const usable = installer.canInstall && (await installer.checkPackage(existing).catch(() => false));
+    if (usable) {
       progress(1.0);
       return name;
     }
     await store.remove(name);
   }
+  const transfer = new AbortController();
+  const stop = () => transfer.abort();
   let response: Response;
   try {
-    response = await fetch(address, { cache: 'no-store', credentials: 'omit' });
+    response = await withinIdleLimit(
+      fetch(address, { cache: 'no-store', credentials: 'omit', signal: transfer.signal }),
+      stop,
+    );
   } catch (e) {
-    throw new DownloadError(`network: ${(e as Error).message}`);
+    throw e instanceof DownloadError ? e : new DownloadError(`network: ${(e as Error).message}`);
   }
-  if (!response.ok || !response.body) throw new DownloadError(`status ${response.status}`);
+  if (!response.ok || !response.body) {
+    await response.body?.cancel().catch(() => {});
+    throw new DownloadError(`status ${response.status}`);
+  }
   const header = response.headers.get('Content-Length');
   const encoding = response.headers.get('Content-Encoding');
   // A compressed body's length says nothing about the bytes read here.
   const plain = encoding === null || encoding === 'identity';
   const total = plain && header !== null && /^\d+$/.test(header) ? Number(header) : 0;
-  const writer = await store.create(name);
+  const reader = response.body.getReader();
+  let writer: PackageWriter | undefined;
   let received = 0;
   try {
-    const reader = response.body.getReader();
+    writer = await store.create(name);
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await withinIdleLimit(reader.read(), stop);
       if (done) break;
       await writer.write(value);
       received += value.length;
@@ -89,7 +119,9 @@ export async function downloadNewVersion(
     if (total > 0 && received !== total) throw new DownloadError(`incomplete: ${received} of ${total}`);
     await writer.close();
   } catch (e) {
-    await writer.abort().catch(() => {});
+    // Stop the transfer too: a failed write must not leave the download running.
+    await reader.cancel().catch(() => {});
+    await writer?.abort().catch(() => {});
     await store.remove(name);
     throw e instanceof DownloadError ? e : new DownloadError(`download: ${(e as Error).message}`);
   }

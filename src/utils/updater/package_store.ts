@@ -21,23 +21,27 @@ const SAFE = /[^A-Za-z0-9._-]/g;
 const FALLBACK_NAME = 'update.apk';
 
 /**
- * The file name a package is stored under: the last part of the address's path, cut to letters,
- * digits, ".", "_" and "-". Nothing else of the address (folders, query, fragment) reaches storage.
+ * The file name a package is stored under: the text after the last "/" of the address's path,
+ * with its query (so that "app.apk?v=2" and "app.apk?v=3" are two packages), cut to letters,
+ * digits, ".", "_" and "-". Nothing else of the address (folders, fragment) reaches storage.
  */
 export function safePackageName(address: string): string {
-  let path = address;
+  let tail: string;
   try {
-    path = new URL(address).pathname;
+    const url = new URL(address);
+    tail = url.pathname.slice(url.pathname.lastIndexOf('/') + 1) + url.search;
   } catch {
-    path = address.split(/[?#]/)[0] ?? '';
+    const path = address.split('#')[0] ?? '';
+    const query = path.indexOf('?');
+    const end = query < 0 ? path.length : query;
+    tail = path.slice(path.lastIndexOf('/', end - 1) + 1);
   }
-  let base = path.slice(path.lastIndexOf('/') + 1);
   try {
-    base = decodeURIComponent(base);
+    tail = decodeURIComponent(tail);
   } catch {
     // an undecodable name keeps its raw text, filtered below
   }
-  const name = base.replace(SAFE, '');
+  const name = tail.replace(SAFE, '');
   return /^\.*$/.test(name) ? FALLBACK_NAME : name;
 }
 

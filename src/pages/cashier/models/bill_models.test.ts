@@ -78,6 +78,31 @@ describe('confirm reply', () => {
   });
 });
 
+describe('member', () => {
+  const memberJson = () => SearchUserResp.toJson(emptySearchUserResp()) as Record<string, unknown>;
+
+  it('reads without its three optional keys, leaving them absent', () => {
+    const json = memberJson();
+    for (const key of ['dyCouponCount', 'wholesaler_level_id', 'wholesaler_level_name']) delete json[key];
+    const m = SearchUserResp.fromJson(json);
+    expect([m.dyCouponCount, m.wholesaler_level_id, m.wholesaler_level_name]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['without mobile', (j: Record<string, unknown>) => delete j.mobile],
+    ['with a numeric balance', (j: Record<string, unknown>) => (j.balance = 12)],
+    ['with is_wholesaler null', (j: Record<string, unknown>) => (j.is_wholesaler = null)],
+  ])('does not read %s', (_name, spoil) => {
+    const json = memberJson();
+    spoil(json);
+    expect(SearchUserResp.tryFromJson(json)).toBeUndefined();
+  });
+});
+
 describe('bill writers', () => {
   it('a line without extras writes "attach": [] and reals with a fraction digit', () => {
     const text = encodeJson(ConfirmGoodsItem.toJson({ ...emptyConfirmGoodsItem(), price: 5 }));

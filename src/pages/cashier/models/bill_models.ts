@@ -4,6 +4,7 @@
 import { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { shopSettingResqZeroSet } from '@/provider/models/shop_setting_resq';
 import { f, type Infer, model } from '@/utils/model_kit';
+import { emptyHeldBill, type HeldBill, heldBillModel } from './held_bill_models';
 import { SearchUserResp } from './search_user_resp';
 
 /** One chosen extra (add-on) of a bill line. */
@@ -76,35 +77,12 @@ export function emptyConfirmGoodsItem(): ConfirmGoodsItem {
 }
 
 /** A held retail bill (kept in memory only). */
-export const EntryOrdersListRespList = model({
-  statements_no: f.text(),
-  member_id: f.int(),
-  cashier_id: f.int(),
-  create_time: f.text(),
-  is_entry_orders: f.int(),
-  goods_data: f.list(f.nested(ConfirmGoodsItem)),
-  entry_orders_time: f.text(),
-  order_price: f.text(),
-  money_all: f.text(),
-  count_all: f.text(),
-  member: f.nested(SearchUserResp).optional(),
-});
-export type EntryOrdersListRespList = Infer<typeof EntryOrdersListRespList>;
+export const EntryOrdersListRespList = heldBillModel(ConfirmGoodsItem);
+export type EntryOrdersListRespList = HeldBill<ConfirmGoodsItem>;
 
 /** The placeholder a recall starts from. */
 export function emptyEntryOrdersListRespList(): EntryOrdersListRespList {
-  return {
-    statements_no: '',
-    member_id: 0,
-    cashier_id: 0,
-    create_time: '',
-    is_entry_orders: 1,
-    goods_data: [],
-    entry_orders_time: '',
-    order_price: '',
-    money_all: '',
-    count_all: '',
-  };
+  return emptyHeldBill();
 }
 
 // --- statements/add-goods ---

@@ -71,6 +71,18 @@ describe('wholesaler level and rule pick', () => {
     expect(pickRule(goods, level, '').rule.id).toBe(ruleId);
   });
 
+  it('with two applying rules keeps the last and the texts of both', () => {
+    const twice = {
+      stair_set: [10],
+      rule: [
+        rule('1', '1', [row({ starting_number_1: 10 })]),
+        rule('2', '1', [row({ starting_number_1: 9 })]),
+      ],
+    };
+    const picked = pickRule(twice, 0, '箱');
+    expect([picked.rule.id, picked.texts]).toEqual(['2', ['一档:￥10.0/箱;', '一档:￥9.0/箱;']]);
+  });
+
   it('a level without a rule gets the empty rule and no texts', () => {
     const picked = pickRule(goods, 7, '');
     expect(picked.rule).toEqual({ id: '', is_default: '', title: '', rule: [] });

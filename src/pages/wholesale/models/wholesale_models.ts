@@ -8,7 +8,8 @@ import {
   GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
 } from '@/pages/cashier/models/goods_models';
-import { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { emptyHeldBill, type HeldBill, heldBillModel } from '@/pages/cashier/models/held_bill_models';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { readInt, readNum } from '@/provider/bill_numbers';
 import { f, type Infer, model, realText } from '@/utils/model_kit';
 
@@ -60,34 +61,11 @@ export function emptyConfirmWholesaleGoodsItem(): ConfirmWholesaleGoodsItem {
 }
 
 /** A held wholesale bill (kept in memory only). */
-export const WholesaleEntryOrdersListRespList = model({
-  statements_no: f.text(),
-  member_id: f.int(),
-  cashier_id: f.int(),
-  create_time: f.text(),
-  is_entry_orders: f.int(),
-  goods_data: f.list(f.nested(ConfirmWholesaleGoodsItem)),
-  entry_orders_time: f.text(),
-  order_price: f.text(),
-  money_all: f.text(),
-  count_all: f.text(),
-  member: f.nested(SearchUserResp).optional(),
-});
-export type WholesaleEntryOrdersListRespList = Infer<typeof WholesaleEntryOrdersListRespList>;
+export const WholesaleEntryOrdersListRespList = heldBillModel(ConfirmWholesaleGoodsItem);
+export type WholesaleEntryOrdersListRespList = HeldBill<ConfirmWholesaleGoodsItem>;
 
 export function emptyWholesaleEntryOrdersListRespList(): WholesaleEntryOrdersListRespList {
-  return {
-    statements_no: '',
-    member_id: 0,
-    cashier_id: 0,
-    create_time: '',
-    is_entry_orders: 1,
-    goods_data: [],
-    entry_orders_time: '',
-    order_price: '',
-    money_all: '',
-    count_all: '',
-  };
+  return emptyHeldBill();
 }
 
 // --- tier pricing ---
@@ -114,14 +92,17 @@ export function stairOf(quantity: number, stairSet: readonly number[]): number {
   return 0;
 }
 
+/** A row's own price at stair 1, 2 or 3, when it has one. */
+function priceAt(row: Row, stair: 1 | 2 | 3): number | undefined {
+  return stair === 1 ? row.starting_number_1 : stair === 2 ? row.starting_number_2 : row.starting_number_3;
+}
+
 /**
  * A row's unit price at stair 1 to 3. A stair past the third is charged at the third stair's
  * price; a row without the stair's price falls back to `base`, the price below the first stair.
  */
 function stairPrice(row: Row, stair: number, base: number): number {
-  const s = Math.min(stair, 3);
-  const p = s === 1 ? row.starting_number_1 : s === 2 ? row.starting_number_2 : row.starting_number_3;
-  return p ?? base;
+  return priceAt(row, Math.min(stair, 3) as 1 | 2 | 3) ?? base;
 }
 
 /** The unit price of a goods without options at `stair`, from the line's rule and base price. */
@@ -157,13 +138,12 @@ export function manyPriceCount(line: ConfirmWholesaleGoodsItem): number {
 export function stairTexts(rule: Rule, stairSet: readonly number[], unit: string): string[] {
   const shownUnit = unit === '' ? '件' : unit;
   return stairSet.map((_, i) => {
-    const stair = i + 1;
-    if (stair > 3) return '';
+    if (i > 2) return '';
+    const stair = (i + 1) as 1 | 2 | 3;
     let low = 0;
     let high = 0;
     for (const row of rule.rule) {
-      const p =
-        stair === 1 ? row.starting_number_1 : stair === 2 ? row.starting_number_2 : row.starting_number_3;
+      const p = priceAt(row, stair);
       if (p === undefined) continue;
       if (low === 0 || low > p) low = p;
       if (p > high) high = p;

@@ -1,0 +1,90 @@
+// What a move and a shop switch do to the sale state, in real Chromium against the demo platform.
+// The whole till runs in a test bench (e2e/harness/till_frame) that can fill the bills, the held
+// bills and the member, since the sale pages that fill them in come later.
+
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import type { SaleState } from './harness/till_frame';
+import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
+
+const demo = demoUrl();
+const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 50;
+const benchDir = join('.tmp', `frame-${benchPort}`);
+const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/till_frame.html`;
+
+let server: PreviewServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  process.env.VITE_API_BASE_URL = demo;
+  process.env.VITE_ATTACHMENT_BASE_URL = demo;
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: benchDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/till_frame.html' } },
+  });
+  server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: benchDir },
+    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
+  });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${demo}/__demo/reset`);
+});
+
+const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
+const railTile = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: '导航' }).getByRole('button', { name: label, exact: true });
+
+async function enterCornerShop(page: Page): Promise<void> {
+  await page.goto(BENCH);
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByTestId('shop-list').getByText('街角便利店').click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  // The entry's reload re-checks the bills against the goods store when it ends: fill them after.
+  await expect.poll(() => page.evaluate(() => window.tqBench.reloading())).toBe(false);
+}
+
+test('moves between pages keep the bills, the held bills and the member', async ({ page }) => {
+  await enterCornerShop(page);
+  await page.evaluate(() => window.tqBench.fill(3, '13900000001'));
+  const before = await sale(page);
+  expect(before).toMatchObject({ retail: ['g1', 'g2', 'g3'], heldRetail: 1, memberId: 10001 });
+  for (const label of ['订单', '批发', '会员', '收银']) {
+    await railTile(page, label).click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  }
+  expect(await sale(page)).toEqual(before);
+});
+
+test('the shop switch empties the sale, unbinds the member on the platform and lists the shops', async ({
+  page,
+  request,
+}) => {
+  await enterCornerShop(page);
+  await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
+  await request.post(`${demo}/__demo/log/clear`);
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await expect(page.getByTestId('shop-list')).toContainText('连锁超市');
+  await expect
+    .poll(() => sale(page))
+    .toEqual({
+      retail: [],
+      wholesale: [],
+      heldRetail: 0,
+      heldWholesale: 0,
+      memberId: 0,
+      categoriesLoaded: false,
+    });
+  const log = (await (await request.get(`${demo}/__demo/log`)).json()) as { path: string }[];
+  expect(log.map((e) => e.path)).toContain('/shop/apps/vendrel/app/member/remove-member');
+});
