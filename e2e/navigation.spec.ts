@@ -170,6 +170,15 @@ test.describe('on a till with a customer display', () => {
     });
     const page = await context.newPage();
     // Record what the till posts on the display's channel, from its first moment.
+    // Every window of the context records what reaches it on the display's channel; the display
+    // window's record is what the customer would see.
+    await context.addInitScript(() => {
+      const shown: unknown[] = [];
+      (window as unknown as { displayShown: unknown[] }).displayShown = shown;
+      const channel = new BroadcastChannel('tq-customer-display');
+      channel.addEventListener('message', (e) => shown.push(e.data));
+      (window as unknown as { displayChannel: BroadcastChannel }).displayChannel = channel;
+    });
     await page.addInitScript(() => {
       const got: unknown[] = [];
       (window as unknown as { displayGot: unknown[] }).displayGot = got;
@@ -192,6 +201,14 @@ test.describe('on a till with a customer display', () => {
     >;
     expect(JSON.parse(start.onLoadSplitScreen!)).toMatchObject({ status: '1', work_set_status: '1' });
     expect(Object.keys(JSON.parse(start.onLoadRate!))).toEqual(['open', 'coin_sign', 'rate']);
+    // The start message reaches the display, though it was sent while the display window opened.
+    const display = context.pages().find((p) => p.url().endsWith('#/subMain'));
+    expect(display).toBeDefined();
+    await expect
+      .poll(() =>
+        display!.evaluate(() => (window as unknown as { displayShown?: unknown[] }).displayShown ?? []),
+      )
+      .toContainEqual(start);
     await page.evaluate(() => {
       (window as unknown as { displayGot: unknown[] }).displayGot.length = 0;
     });

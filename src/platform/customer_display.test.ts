@@ -46,6 +46,8 @@ describe('messages from the till to the display', () => {
     await till.sendToSecondScreen({ isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' });
     await till.sendToSecondScreen({ isClose: true, isClearSubScreen: true });
     await till.sendToSecondScreen({ isClearSubScreen: true });
+    // The running display answers the till's first call with its ready signal.
+    await new Promise((r) => setTimeout(r, 30));
     await till.hideSecondScreen();
     await new Promise((r) => setTimeout(r, 50));
     stop();
@@ -54,5 +56,24 @@ describe('messages from the till to the display', () => {
       { isClearSubScreen: true },
     ]);
     expect(hidden).toBe(1);
+  });
+
+  it('are held while the display starts and delivered, in order, once it says it is ready', async () => {
+    const till = new BrowserSecondScreen();
+    await till.sendToSecondScreen({ isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' });
+    await till.sendToSecondScreen({ isClearSubScreen: true });
+    await new Promise((r) => setTimeout(r, 30));
+    const got: CustomerDisplayMessage[] = [];
+    const stop = receiveDisplayMessages((m) => got.push(m), { onHide: () => undefined });
+    await new Promise((r) => setTimeout(r, 50));
+    await till.sendToSecondScreen({ isClose: true });
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    await till.hideSecondScreen();
+    expect(got).toEqual([
+      { isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' },
+      { isClearSubScreen: true },
+      { isClose: true },
+    ]);
   });
 });

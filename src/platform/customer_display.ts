@@ -81,12 +81,40 @@ interface ScreenDetails {
 }
 type WindowWithScreens = Window & { getScreenDetails?: () => Promise<ScreenDetails> };
 
-/** The browser's service: Window Management API for placement, a BroadcastChannel for messages. */
+/** Messages kept for a display that is still starting; the oldest go first past this. */
+const OUTBOX_LIMIT = 100;
+
+/**
+ * The browser's service: Window Management API for placement, a BroadcastChannel for messages.
+ * A channel does not keep messages for a window that is not listening yet, so the till holds what
+ * it sends until the display says it is ready (it says so when it starts and when asked).
+ */
 export class BrowserSecondScreen implements SecondScreenService {
   private displayWindow: Window | null = null;
   private port: DisplayPort | undefined;
+  private control: DisplayPort | undefined;
+  private displayReady = false;
+  private readonly outbox: CustomerDisplayMessage[] = [];
 
   constructor(private readonly ports: PortFactory = broadcastPort) {}
+
+  /** Listens for the display's ready signal and asks a display that may already run. */
+  private watchDisplay(): void {
+    if (this.control) return;
+    this.control = this.ports(DISPLAY_CONTROL_CHANNEL);
+    this.control.addEventListener('message', (e: MessageEvent) => {
+      const d = e.data as { ready?: unknown } | null;
+      if (typeof d !== 'object' || d === null || d.ready !== true) return;
+      this.displayReady = true;
+      for (const m of this.outbox.splice(0)) this.post(m);
+    });
+    this.control.postMessage({ ping: true });
+  }
+
+  private post(message: CustomerDisplayMessage): void {
+    this.port ??= this.ports(DISPLAY_CHANNEL);
+    this.port.postMessage(message);
+  }
 
   async hasSecondScreen(): Promise<boolean> {
     const s = typeof screen !== 'undefined' ? (screen as Screen & { isExtended?: boolean }) : undefined;
@@ -111,6 +139,9 @@ export class BrowserSecondScreen implements SecondScreenService {
 
   async showSecondScreen(): Promise<void> {
     if (this.displayWindow && !this.displayWindow.closed) return;
+    // A display whose window was closed went with it; the new one says when it is ready.
+    if (this.displayWindow?.closed) this.displayReady = false;
+    this.watchDisplay();
     const url = new URL(location.href);
     url.hash = SUB_MAIN_HASH;
     this.displayWindow = window.open(url.href, WINDOW_NAME, `popup,${await this.placement()}`);
@@ -119,6 +150,8 @@ export class BrowserSecondScreen implements SecondScreenService {
   async hideSecondScreen(): Promise<void> {
     if (this.displayWindow && !this.displayWindow.closed) this.displayWindow.close();
     this.displayWindow = null;
+    this.displayReady = false;
+    this.outbox.length = 0;
     // A display opened before this page was loaded again is closed by its own hand.
     const control = this.ports(DISPLAY_CONTROL_CHANNEL);
     control.postMessage({ hide: true });
@@ -126,8 +159,13 @@ export class BrowserSecondScreen implements SecondScreenService {
   }
 
   async sendToSecondScreen(message: CustomerDisplayMessage): Promise<void> {
-    this.port ??= this.ports(DISPLAY_CHANNEL);
-    this.port.postMessage(message);
+    this.watchDisplay();
+    if (this.displayReady) {
+      this.post(message);
+      return;
+    }
+    this.outbox.push(message);
+    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift();
   }
 }
 
@@ -196,11 +234,14 @@ export function receiveDisplayMessages(
     if (m) listener(m);
   };
   const onControl = (e: MessageEvent) => {
-    const d = e.data as { hide?: unknown } | null;
-    if (typeof d === 'object' && d !== null && d.hide === true) onHide();
+    const d = e.data as { hide?: unknown; ping?: unknown } | null;
+    if (typeof d !== 'object' || d === null) return;
+    if (d.hide === true) onHide();
+    if (d.ping === true) control.postMessage({ ready: true });
   };
   messages.addEventListener('message', onMessage);
   control.addEventListener('message', onControl);
+  control.postMessage({ ready: true });
   return () => {
     messages.removeEventListener('message', onMessage);
     control.removeEventListener('message', onControl);
