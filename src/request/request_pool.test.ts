@@ -9,7 +9,15 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 import { TqHttpManager, TqHttpMethod } from './request';
 import { MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
 
-const SECRETS = ['pw-secret', 'token-secret', 'sess-secret', 'pay-secret', 'member-secret', 'refund-secret', 'reply-sess'];
+const SECRETS = [
+  'pw-secret',
+  'token-secret',
+  'sess-secret',
+  'pay-secret',
+  'member-secret',
+  'refund-secret',
+  'reply-sess',
+];
 
 const client = withTestDemo();
 beforeEach(async () => {

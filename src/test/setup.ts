@@ -3,8 +3,8 @@
 import { afterEach, beforeEach } from 'vitest';
 import { resetProviders } from '@/provider/holder';
 import { Global } from '@/router/navigator';
-import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTheme } from '@/utils/theme';
+import { TqCommonUtils } from '@/utils/tq_common_utils';
 
 beforeEach(() => {
   resetProviders();
