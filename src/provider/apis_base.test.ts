@@ -1,33 +1,21 @@
 // The base calls against the demo platform over real HTTP: what each one sends and how replies
 // are read.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { TqEnvConfig } from '@/request/env_config';
 import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { BaseApi, BaseApiPaths } from './apis_base';
 import { connectDemo, demoControl } from './testing_demo_session';
 
-let demo: DemoHarness;
+const client = withTestDemo();
 const api = new BaseApi();
-
-beforeAll(async () => {
-  demo = await startTestDemo();
-});
-afterAll(async () => {
-  TqEnvConfig.overrideForTests(undefined);
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
 
 /** The one call the till made since the log was cleared. */
 function onlyCall() {
-  const log = demo.log();
+  const log = client.demo.log();
   expect(log).toHaveLength(1);
   const { method, path, query, body } = log[0]!;
   return { method, path, query, body };
@@ -35,11 +23,11 @@ function onlyCall() {
 
 describe('BaseApi: what each call sends', () => {
   beforeEach(async () => {
-    await connectDemo(demo);
-    await demoControl(demo, '/base/order', { type: 'recharge', order_id: '123', amount: 20 });
-    await demoControl(demo, '/base/order', { type: 'card', order_id: '124', amount: 30 });
-    await demoControl(demo, '/base/order', { type: 'order', order_id: 77, amount: 12.5 });
-    demo.clearLog();
+    await connectDemo(client.demo);
+    await demoControl(client.demo, '/base/order', { type: 'recharge', order_id: '123', amount: 20 });
+    await demoControl(client.demo, '/base/order', { type: 'card', order_id: '124', amount: 30 });
+    await demoControl(client.demo, '/base/order', { type: 'order', order_id: 77, amount: 12.5 });
+    client.demo.clearLog();
   });
 
   const payReq = {
@@ -140,8 +128,8 @@ describe('BaseApi: what each call sends', () => {
 
 describe('BaseApi: replies', () => {
   it('getSessionid reads the whole reply and keeps no message', async () => {
-    await connectDemo(demo, 0);
-    demo.fault({
+    await connectDemo(client.demo, 0);
+    client.demo.fault({
       path: BaseApiPaths.getSessionid,
       kind: 'raw',
       status: 200,
@@ -152,9 +140,9 @@ describe('BaseApi: replies', () => {
   });
 
   it('getCheckIndex tells a fresh session (uid 0) from a logged-in one', async () => {
-    await connectDemo(demo, 0);
+    await connectDemo(client.demo, 0);
     expect((await api.getCheckIndex()).data).toEqual({ uid: 0, shopId: 0, shopName: '', storeId: 0 });
-    await connectDemo(demo, 1);
+    await connectDemo(client.demo, 1);
     expect((await api.getCheckIndex()).data).toEqual({
       uid: 1001,
       shopId: 1,
@@ -171,8 +159,8 @@ describe('BaseApi: replies', () => {
     ['a missing data key', '{"error":0,"message":"","data":{"uid":1,"shopId":1,"shopName":""}}'],
     ['an empty body', ''],
   ])('a reply with %s comes back as {-1, "数据解析失败"}', async (_name, body) => {
-    await connectDemo(demo, 0);
-    demo.fault({
+    await connectDemo(client.demo, 0);
+    client.demo.fault({
       path: BaseApiPaths.getCheckIndex,
       kind: 'raw',
       status: 200,
@@ -187,15 +175,15 @@ describe('BaseApi: replies', () => {
   });
 
   it('an unreadable session reply gives error -1 and no session id', async () => {
-    await connectDemo(demo, 0);
-    demo.fault({ path: BaseApiPaths.getSessionid, kind: 'code', error: 0 });
+    await connectDemo(client.demo, 0);
+    client.demo.fault({ path: BaseApiPaths.getSessionid, kind: 'code', error: 0 });
     expect(await api.getSessionid()).toEqual({ session_id: '', error: -1 });
   });
 
   it('the demo refuses what a till must not be able to do', async () => {
-    await connectDemo(demo, 1);
-    await demoControl(demo, '/base/order', { type: 'recharge', order_id: '9', amount: 5 });
-    await demoControl(demo, '/base/pay/mark-paid', { type: 'recharge', order_id: '9' });
+    await connectDemo(client.demo, 1);
+    await demoControl(client.demo, '/base/order', { type: 'recharge', order_id: '9', amount: 5 });
+    await demoControl(client.demo, '/base/pay/mark-paid', { type: 'recharge', order_id: '9' });
     expect((await api.balanceCancel('9')).error).toBe(-1);
     expect((await api.balanceCancel('unknown')).error).toBe(-1);
     const notImage = await api.uploadImage(new File(['hello'], 'a.png', { type: 'image/png' }));

@@ -1,16 +1,12 @@
 // The full reload and the incremental update against the demo platform over real HTTP.
 
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi } from '@/pages/cashier/cashier_api';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
-import { TqEnvConfig } from '@/request/env_config';
-import { TqHttpManager } from '@/request/request';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { ScriptedBatch } from '../../demo/routes/goods';
 import { sessions } from '../../demo/sessions';
-import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { withTestDemo } from '../../demo/testing';
 import { recheckBills } from './bill_recheck';
 import {
   isGoodsAllListRepositoryProvider,
@@ -21,34 +17,21 @@ import {
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('./bill_recheck', () => ({ recheckBills: vi.fn(async () => {}) }));
 
-let demo: DemoHarness;
+const client = withTestDemo();
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 
-beforeAll(async () => {
-  demo = await startTestDemo();
-});
-afterAll(async () => {
-  TqEnvConfig.overrideForTests(undefined);
-  await demo.close();
-});
-
 beforeEach(async () => {
-  await demo.reset();
-  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
-  TqHttpManager.resetForTests();
-  setPreferences(new MemoryPreferences());
-  const secrets = new MemorySecureStore();
-  setSecureStore(secrets);
+  // A session made on the platform directly, already logged in to shop 1.
   const s = sessions.create();
   s.account = 'demo';
   s.shopId = 1;
-  await secrets.write('session_id', s.id);
+  await client.secrets.write('session_id', s.id);
   vi.mocked(recheckBills).mockClear();
   await TqIsarManage.openIsar();
 });
 
 async function control(path: string, body: unknown) {
-  const r = await demo.server.app.inject({
+  const r = await client.demo.server.app.inject({
     method: 'POST',
     url: path,
     payload: body as object,
@@ -58,7 +41,7 @@ async function control(path: string, body: unknown) {
 }
 
 const flag = () => isGoodsAllListRepositoryProvider.read();
-const pageCalls = () => demo.log().filter((e) => e.path === GOODS_LIST);
+const pageCalls = () => client.demo.log().filter((e) => e.path === GOODS_LIST);
 
 /** Runs a reload and records what the holders and the store showed along the way. */
 async function reload() {
@@ -99,7 +82,7 @@ const waitFor = async (test: () => boolean, ms = 2000) => {
 describe('full reload', () => {
   it('loads 1,200 goods in three pages of 500, writes once at the end, then the categories', async () => {
     await control('/__demo/goods/catalogue', { size: 1200 });
-    demo.clearLog();
+    client.demo.clearLog();
     const run = await reload();
     expect(pageCalls().map((e) => e.query)).toEqual(
       [1, 2, 3].map((p) => ({ keywords: '', category_id: '', page: String(p), pagesize: '500' })),
@@ -130,7 +113,7 @@ describe('full reload', () => {
 
   it('ends when the platform lists fewer rows than it counts', async () => {
     await control('/__demo/goods/catalogue', { size: 1200, shortBy: 100 });
-    demo.clearLog();
+    client.demo.clearLog();
     const run = await reload();
     run.done();
     expect(pageCalls()).toHaveLength(4);
@@ -140,7 +123,7 @@ describe('full reload', () => {
 
   it('a failed page writes nothing and the flag returns to false at once', async () => {
     await control('/__demo/goods/catalogue', { size: 1200 });
-    demo.fault({ path: GOODS_LIST, kind: 'status', status: 500 });
+    client.demo.fault({ path: GOODS_LIST, kind: 'status', status: 500 });
     const run = await reload();
     run.done();
     expect(run.seen).toEqual([]);

@@ -1,13 +1,12 @@
 // Shop settings, administrator settings and update information: their readers, initial records,
 // fetches against the demo platform and the theme the administrator settings apply.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAdminSettings, demoShopSettings } from '../../demo/data/shop_settings';
-import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { TqEnvConfig } from '@/request/env_config';
 import { encodeJson } from '@/utils/model_kit';
 import { isOn, isRateOpen } from '@/utils/settings_flags';
 import { TqTheme } from '@/utils/theme';
@@ -162,17 +161,9 @@ describe('theme', () => {
 });
 
 describe('fetches against the demo platform', () => {
-  let demo: DemoHarness;
-  beforeAll(async () => {
-    demo = await startTestDemo();
-  });
-  afterAll(async () => {
-    TqEnvConfig.overrideForTests(undefined);
-    await demo.close();
-  });
+  const client = withTestDemo();
   beforeEach(async () => {
-    await demo.reset();
-    await connectDemo(demo);
+    await connectDemo(client.demo);
   });
 
   it('shop settings: a fetch replaces the record and tells watchers; a bad one keeps it', async () => {
@@ -184,11 +175,13 @@ describe('fetches against the demo platform', () => {
     const first = repo.state;
     expect(first.app_basic.mis_entity_goods.wholesaler).toBe('1');
 
-    await demoControl(demo, '/base/shop-settings', { patch: { isMerch: '1' } });
+    await demoControl(client.demo, '/base/shop-settings', { patch: { isMerch: '1' } });
     expect(await repo.fetch()).toBe(-1);
     expect(repo.state).toBe(first);
 
-    await demoControl(demo, '/base/shop-settings', { patch: { split_screen: { poster_second: 5.9 } } });
+    await demoControl(client.demo, '/base/shop-settings', {
+      patch: { split_screen: { poster_second: 5.9 } },
+    });
     expect(await repo.fetch()).toBe(0);
     expect(repo.state.split_screen.poster_second).toBe(5);
   });
@@ -196,9 +189,9 @@ describe('fetches against the demo platform', () => {
   it('shop settings: a refusal completes with its code; a refusal with unreadable data with -1', async () => {
     const repo = shopSettingsRepositoryProvider.read();
     const initial = repo.state;
-    demo.fault({ path: BaseApiPaths.shopApiSetting, kind: 'code', error: 30001, message: 'no' });
+    client.demo.fault({ path: BaseApiPaths.shopApiSetting, kind: 'code', error: 30001, message: 'no' });
     expect(await repo.fetch()).toBe(30001);
-    demo.fault({
+    client.demo.fault({
       path: BaseApiPaths.shopApiSetting,
       kind: 'raw',
       status: 200,
@@ -206,13 +199,13 @@ describe('fetches against the demo platform', () => {
       body: '{"error":30001,"message":"no","data":{}}',
     });
     expect(await repo.fetch()).toBe(-1);
-    demo.fault({ path: BaseApiPaths.shopApiSetting, kind: 'code', error: 0 });
+    client.demo.fault({ path: BaseApiPaths.shopApiSetting, kind: 'code', error: 0 });
     expect(await repo.fetch()).toBe(-1);
     expect(repo.state).toBe(initial);
   });
 
   it('administrator settings: theme "7" sets bg7, the login picture bg5 and the colours', async () => {
-    await demoControl(demo, '/base/admin-setting', {
+    await demoControl(client.demo, '/base/admin-setting', {
       info: {
         theme_color: '7',
         theme_style: { themeColor: '112233', activeColor: '445566', lightColor: 'AABBCC' },
@@ -232,7 +225,7 @@ describe('fetches against the demo platform', () => {
   });
 
   it('administrator settings: one bad colour keeps all three colours; the rest applies', async () => {
-    await demoControl(demo, '/base/admin-setting', {
+    await demoControl(client.demo, '/base/admin-setting', {
       info: {
         theme_color: '3',
         theme_style: { themeColor: '112233', activeColor: '44556', lightColor: 'AABBCC' },
@@ -251,9 +244,9 @@ describe('fetches against the demo platform', () => {
     const repo = vendrelSettingsRepositoryProvider.read();
     const initial = repo.state;
     const theme = { ...TqTheme.instance };
-    demo.fault({ path: BaseApiPaths.apiSetting, kind: 'status', status: 500 });
+    client.demo.fault({ path: BaseApiPaths.apiSetting, kind: 'status', status: 500 });
     expect((await repo.fetch()).error).not.toBe(0);
-    await demoControl(demo, '/base/admin-setting', { debug: '1', info: { theme_color: '7' } });
+    await demoControl(client.demo, '/base/admin-setting', { debug: '1', info: { theme_color: '7' } });
     expect((await repo.fetch()).error).toBe(-1);
     expect(repo.state).toBe(initial);
     expect({ ...TqTheme.instance }).toEqual(theme);
@@ -262,7 +255,7 @@ describe('fetches against the demo platform', () => {
   it('update information: a published version is taken; a numeric id is refused', async () => {
     const repo = hotUpdateRepositoryProvider.read();
     expect((await repo.fetch()).data?.id).toBe('0');
-    await demoControl(demo, '/base/update', {
+    await demoControl(client.demo, '/base/update', {
       id: '12',
       version: '2.1.0',
       download_url: 'https://example.com/a.apk',
@@ -270,7 +263,7 @@ describe('fetches against the demo platform', () => {
     const reply = await repo.fetch();
     expect(reply.data).toEqual({ id: '12', version: '2.1.0', download_url: 'https://example.com/a.apk' });
     expect(repo.state).toBe(reply.data);
-    await demoControl(demo, '/base/update', { id: 13 });
+    await demoControl(client.demo, '/base/update', { id: 13 });
     expect((await repo.fetch()).error).toBe(-1);
     expect(repo.state.id).toBe('12');
   });

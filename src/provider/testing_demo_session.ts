@@ -1,16 +1,14 @@
-// Test aid: points the HTTP client at a demo platform and gives it a session, optionally logged in
-// to a shop. Used by unit tests only.
+// Test aid: gives the till's client a session on a demo platform, optionally logged in to a shop.
+// Used by unit tests only, together with `withTestDemo`, which points the client at the platform and
+// installs the stores this writes to.
 
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
-import { TqEnvConfig } from '@/request/env_config';
-import { TqHttpManager } from '@/request/request';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { SESSION_ID_KEY } from '@/request/request';
 import type { DemoHarness } from '../../demo/testing';
 
 export interface DemoClient {
   sessionId: string;
-  prefs: MemoryPreferences;
-  secrets: MemorySecureStore;
 }
 
 async function call(
@@ -30,24 +28,25 @@ async function call(
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** A fresh client with its own session; logged in to `shopId` unless `shopId` is 0. */
+/**
+ * A new session for the installed client, stored where the client reads it; logged in to `shopId`
+ * unless `shopId` is 0. Call it again to switch the client to another new session.
+ */
 export async function connectDemo(demo: DemoHarness, shopId = 1): Promise<DemoClient> {
-  TqEnvConfig.overrideForTests({ apiBaseUrl: demo.url, attachmentBaseUrl: demo.url });
-  TqHttpManager.resetForTests();
-  const prefs = new MemoryPreferences();
-  const secrets = new MemorySecureStore();
-  setPreferences(prefs);
-  setSecureStore(secrets);
+  const prefs = preferences();
   const created = await call(demo, '/shop/api/site/account/login/get-sessionid', '');
   const sessionId = String(created.session_id);
-  await secrets.write('session_id', sessionId);
+  await secureStore().write(SESSION_ID_KEY, sessionId);
   if (shopId !== 0) {
     await call(demo, '/api/site/account/login/post', sessionId, { account: 'demo', password: 'demo1234' });
     await call(demo, `/api/site/account/shops/switch?id=${shopId}`, sessionId);
     await prefs.setInt('shopId', shopId);
+  } else {
+    // A session that is not logged in has no shop, whatever an earlier call chose.
+    await prefs.remove('shopId');
   }
   demo.clearLog();
-  return { sessionId, prefs, secrets };
+  return { sessionId };
 }
 
 /** Posts to a demo control route. */

@@ -1,13 +1,12 @@
 // The member holder against the demo platform, and the small holders of the sale.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoHarness, startTestDemo } from '../../demo/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { TqEnvConfig } from '@/request/env_config';
 import { showToast } from '@/utils/overlay';
 import { inputFocusRepositoryProvider } from './input_focus_repository';
 import { payMoneyRepositoryProvider } from './pay_money_repository';
@@ -17,17 +16,9 @@ import { userInfoRepositoryProvider } from './user_info_repository';
 const GET_MEMBER = '/shop/apps/vendrel/app/member/get-member';
 const REMOVE_MEMBER = '/shop/apps/vendrel/app/member/remove-member';
 
-let demo: DemoHarness;
-beforeAll(async () => {
-  demo = await startTestDemo();
-});
-afterAll(async () => {
-  TqEnvConfig.overrideForTests(undefined);
-  await demo.close();
-});
+const client = withTestDemo();
 beforeEach(async () => {
-  await demo.reset();
-  await connectDemo(demo);
+  await connectDemo(client.demo);
   vi.mocked(showToast).mockClear();
 });
 
@@ -39,7 +30,7 @@ describe('UserInfoRepository', () => {
     const m = await repo.getUserInfo();
     expect([m.id, m.mobile, m.dyCouponCount, m.wholesaler_level_id]).toEqual([0, '', undefined, undefined]);
     await repo.getNewUserInfoRepository();
-    expect(demo.log()).toEqual([]);
+    expect(client.demo.log()).toEqual([]);
   });
 
   it('refreshes the member by its mobile, without a toast', async () => {
@@ -48,7 +39,7 @@ describe('UserInfoRepository', () => {
     const seen = vi.fn();
     repo.watch(seen);
     await repo.getNewUserInfoRepository();
-    const [call] = demo.log();
+    const [call] = client.demo.log();
     expect([call?.method, call?.path, call?.body]).toEqual([
       'POST',
       GET_MEMBER,
@@ -63,7 +54,7 @@ describe('UserInfoRepository', () => {
     const held = memberWith({ id: 99, mobile: '13000000000' });
     await repo.setUserInfoRepository(held);
     await repo.getNewUserInfoRepository(); // not a member (-820104)
-    demo.fault({
+    client.demo.fault({
       path: GET_MEMBER,
       kind: 'raw',
       status: 200,
@@ -80,14 +71,14 @@ describe('UserInfoRepository', () => {
     const held = memberWith({ id: 10001, mobile: '13900000001' });
     await repo.setUserInfoRepository(held);
 
-    demo.fault({ path: REMOVE_MEMBER, kind: 'code', error: 50001, message: '会员解绑失败' });
+    client.demo.fault({ path: REMOVE_MEMBER, kind: 'code', error: 50001, message: '会员解绑失败' });
     expect(await repo.exitUserInfoRepository()).toBe(false);
     expect(repo.state).toBe(held);
     expect(showToast).toHaveBeenCalledWith('会员解绑失败');
 
     expect(await repo.exitUserInfoRepository()).toBe(true);
     expect(repo.state.id).toBe(0);
-    expect(demo.log().map((e) => e.path)).toEqual([REMOVE_MEMBER, REMOVE_MEMBER]);
+    expect(client.demo.log().map((e) => e.path)).toEqual([REMOVE_MEMBER, REMOVE_MEMBER]);
   });
 
   it('empty publishes a new empty member without a server call', async () => {
@@ -95,7 +86,7 @@ describe('UserInfoRepository', () => {
     await repo.setUserInfoRepository(memberWith({ id: 3, mobile: '1' }));
     await repo.emptyUserInfoRepository();
     expect(repo.state).toEqual(emptySearchUserResp());
-    expect(demo.log()).toEqual([]);
+    expect(client.demo.log()).toEqual([]);
   });
 });
 
@@ -104,7 +95,7 @@ describe('CashierApi member lookup', () => {
     ['without data', '{"error":-820104,"message":"该会员不存在"}'],
     ['with an empty list as data', '{"error":-820104,"message":"该会员不存在","data":[]}'],
   ])('"not a member" %s keeps its code, without a toast', async (_name, body) => {
-    demo.fault({ path: GET_MEMBER, kind: 'raw', status: 200, contentType: 'application/json', body });
+    client.demo.fault({ path: GET_MEMBER, kind: 'raw', status: 200, contentType: 'application/json', body });
     const reply = await new CashierApi().searchUser('13000000000', 'mobile');
     expect([reply.error, reply.message, reply.data]).toEqual([-820104, '该会员不存在', undefined]);
     expect(showToast).not.toHaveBeenCalled();
