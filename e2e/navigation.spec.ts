@@ -169,29 +169,35 @@ test.describe('on a till with a customer display', () => {
       viewport: { width: 1280, height: 800 },
     });
     const page = await context.newPage();
-    // Record what the till posts on the display's channel, from its first moment.
-    // Every window of the context records what reaches it on the display's channel; the display
-    // window's record is what the customer would see.
-    await context.addInitScript(() => {
-      const shown: unknown[] = [];
-      (window as unknown as { displayShown: unknown[] }).displayShown = shown;
-      const channel = new BroadcastChannel('tq-customer-display');
-      channel.addEventListener('message', (e) => shown.push(e.data));
-      (window as unknown as { displayChannel: BroadcastChannel }).displayChannel = channel;
+    // What reaches the display window on its channel is recorded here, in the test, so the record
+    // outlives the window that the shop switch closes.
+    const shown: unknown[] = [];
+    await context.exposeFunction('tqDisplayShown', (m: unknown) => {
+      shown.push(m);
     });
+    await context.addInitScript(() => {
+      const channel = new BroadcastChannel('tq-customer-display');
+      channel.addEventListener('message', (e) => {
+        if (location.hash === '#/subMain')
+          (window as unknown as { tqDisplayShown(m: unknown): void }).tqDisplayShown(e.data);
+      });
+      (window as unknown as { tqDisplayChannel: BroadcastChannel }).tqDisplayChannel = channel;
+    });
+    const received = async () => [...shown];
+    // What the till posts, for the closing message: the display window closes right after it.
     await page.addInitScript(() => {
-      const got: unknown[] = [];
-      (window as unknown as { displayGot: unknown[] }).displayGot = got;
+      const posted: unknown[] = [];
+      (window as unknown as { tqPosted: unknown[] }).tqPosted = posted;
       const post = BroadcastChannel.prototype.postMessage;
       BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, m: unknown) {
-        if (this.name === 'tq-customer-display') got.push(m);
+        if (this.name === 'tq-customer-display') posted.push(m);
         return post.call(this, m);
       };
     });
-    const received = () => page.evaluate(() => (window as unknown as { displayGot: unknown[] }).displayGot);
     await loginAsDemo(page);
     expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
-    // Entering the shop starts the display with the shop's posters and rate.
+    // Entering the shop starts the display with the shop's posters and rate; the message reaches
+    // the display although it was sent while the display window was still opening.
     await expect
       .poll(async () => (await received()).find((m) => (m as { isOnLoad?: boolean }).isOnLoad === true))
       .toMatchObject({ isOnLoad: true });
@@ -201,17 +207,7 @@ test.describe('on a till with a customer display', () => {
     >;
     expect(JSON.parse(start.onLoadSplitScreen!)).toMatchObject({ status: '1', work_set_status: '1' });
     expect(Object.keys(JSON.parse(start.onLoadRate!))).toEqual(['open', 'coin_sign', 'rate']);
-    // The start message reaches the display, though it was sent while the display window opened.
-    const display = context.pages().find((p) => p.url().endsWith('#/subMain'));
-    expect(display).toBeDefined();
-    await expect
-      .poll(() =>
-        display!.evaluate(() => (window as unknown as { displayShown?: unknown[] }).displayShown ?? []),
-      )
-      .toContainEqual(start);
-    await page.evaluate(() => {
-      (window as unknown as { displayGot: unknown[] }).displayGot.length = 0;
-    });
+    shown.length = 0;
 
     await move(page, '服务', '/service/service', '服务');
     await move(page, '批发', '/wholesale/wholesale', '批发');
@@ -232,7 +228,9 @@ test.describe('on a till with a customer display', () => {
 
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
-    await expect.poll(received).toContainEqual({ isClose: true });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { tqPosted: unknown[] }).tqPosted))
+      .toContainEqual({ isClose: true });
     await context.close();
   });
 });
