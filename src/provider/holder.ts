@@ -3,13 +3,12 @@
 // place and do not publish leave their callers to re-read the holder.
 
 import { useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { Emitter, type Listener } from '@/utils/emitter';
 
 export class Holder<T> {
   private current: T;
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly emitter = new Emitter();
 
   constructor(initial: T) {
     this.current = initial;
@@ -23,13 +22,12 @@ export class Holder<T> {
   protected publish(...next: [] | [T]): void {
     if (next.length > 0) this.current = next[0] as T;
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.emitter.emit();
   }
 
   /** Calls `listener` after each publish; returns the function that stops watching. */
   watch(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.emitter.watch(listener);
   }
 
   /** The publish count, so views can tell a publish of the same object apart. */
