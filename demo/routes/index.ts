@@ -7,6 +7,7 @@ import { baseRoutes } from './base';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
+import { memberRoutes } from './members';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -16,4 +17,5 @@ export const routeGroups: RouteGroup[] = [
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
+  memberRoutes,
 ];

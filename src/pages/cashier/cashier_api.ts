@@ -11,6 +11,7 @@ import {
   GoodsListResp,
   MapCategoryResp,
 } from './models/goods_models';
+import { CreateMemberReq, GetMemberLevelResp } from './models/member_models';
 import { SearchUserResp } from './models/search_user_resp';
 
 const GOODS_PATH = '/shop/apps/vendrel/app/goods/';
@@ -92,6 +93,54 @@ export class CashierApi {
     const map = await TqHttpManager.instance.request(
       '/shop/apps/vendrel/app/member/remove-member',
       TqHttpMethod.post,
+    );
+    return readBaseApiModel(map);
+  }
+
+  // --- member panel calls: binding, levels, registration and edit ---
+
+  /** Binds the member to the cashier's server statement. */
+  async getMemberReceive(memberId: number): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(
+      '/shop/apps/vendrel/app/member/get-member-receive',
+      TqHttpMethod.post,
+      { memberId },
+    );
+    return readBaseApiModel(map);
+  }
+
+  /** The shop's member levels. */
+  async getMemberLevel(): Promise<BaseApiModelEx<GetMemberLevelResp>> {
+    const map = await TqHttpManager.instance.request(
+      '/shop/apps/vendrel/app/member/get-member-level',
+      TqHttpMethod.post,
+    );
+    return readReply(map, GetMemberLevelResp);
+  }
+
+  /** Registers a member. */
+  async createMember(req: CreateMemberReq): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(
+      '/shop/apps/vendrel/app/member/create-member',
+      TqHttpMethod.post,
+      CreateMemberReq.toJson(req),
+    );
+    return readBaseApiModel(map);
+  }
+
+  /** Changes a member's details; the mobile, balance, points and level are not sent. */
+  async updateMember(
+    birthday: string,
+    id: string,
+    nickName: string,
+    realName: string,
+    remark: string,
+    sex: string,
+  ): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(
+      '/shop/apps/vendrel/app/member/update-member',
+      TqHttpMethod.post,
+      { id, realName, nickName, remark, birthday, sex },
     );
     return readBaseApiModel(map);
   }
