@@ -87,11 +87,14 @@ test('a member found by mobile is attached once on the platform and detached by 
   await typeOnKeypad(page, '139000000012');
   await expect(page.getByTestId('member-search-input')).toHaveValue('13900000001');
   await shot(page, 'member-search');
+  await slowNext(page, `${MEMBER}/get-member`, 600);
+  await panel(page).locator('[data-key="ok"]').click();
   await panel(page).locator('[data-key="ok"]').click();
   await expect(panel(page).getByText('会员信息', { exact: true })).toBeVisible();
   await expect(panel(page)).toContainText('张三');
   await expect(panel(page)).toContainText('会员等级：普通会员');
   await expect(panel(page)).toContainText('性别：男');
+  expect(await calls(page, `${MEMBER}/get-member`)).toHaveLength(1);
   await shot(page, 'member-card');
 
   await slowNext(page, `${MEMBER}/get-member-receive`, 600);
@@ -250,6 +253,11 @@ test('held bills are listed, one is deleted, one recalled, and the rest cleared'
   await rows.nth(0).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('您确定清空所有商品吗？')).toBeVisible();
   await expect(page.getByText('同时移除已选择的会员信息')).toHaveCount(0);
+  // The back key closes the box on top only.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('您确定清空所有商品吗？')).toHaveCount(0);
+  await expect(held).toBeVisible();
+  await rows.nth(0).getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(rows).toHaveCount(2);
   await rows.nth(0).getByRole('button', { name: '删除' }).click();
