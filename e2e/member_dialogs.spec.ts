@@ -345,3 +345,27 @@ test('the member picker chooses and drops its own member and leaves the sale alo
   expect(await calls(page, `${MEMBER}/remove-member`)).toHaveLength(0);
   expect((await page.evaluate(() => window.memberBench.read())).memberId).toBe(10002);
 });
+
+test('a member is edited on the platform: the mobile stays, the birthday is picked on three wheels', async ({
+  page,
+}) => {
+  await enter(page);
+  await bench(page, 'member-edit').click();
+  await expect(panel(page).getByText('修改信息')).toBeVisible();
+  await expect(panel(page)).toContainText('13900000002不可修改');
+  await panel(page).getByPlaceholder('请输入会员昵称').fill('老李');
+  await panel(page).getByText('1990-01-01').click();
+  const picker = page.locator('.adm-picker');
+  await expect(picker.getByText('1990年')).toBeVisible();
+  await expect(picker.getByText('1月', { exact: true })).toBeVisible();
+  await expect(picker.getByText('1日', { exact: true })).toBeVisible();
+  await shot(page, 'member-edit-birthday');
+  await picker.getByText('取消').click();
+  await expect(panel(page).getByText('1990-01-01')).toBeVisible();
+  await panel(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(answers(page)).toHaveText('attached:updata-ok');
+  expect((await calls(page, `${MEMBER}/update-member`)).map((c) => c.body)).toEqual([
+    { id: '10002', realName: '李四', nickName: '老李', remark: '', birthday: '1990-01-01', sex: '1' },
+  ]);
+});
