@@ -4,9 +4,10 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { chromium, expect, type Page, test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
 const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 60;
@@ -151,16 +152,20 @@ test('lookups: wrong numbers stay local, a scanned code is sent once, a card cod
     { info: '99999', type: 'member_id' },
     { info: '13900000002', type: 'mobile' },
   ]);
-  // "返回" keeps the typed number; a card barcode from the scanner finds the member.
+  // "返回" keeps the typed number; a card barcode from the scanner finds its member.
   await panel(page).getByRole('button', { name: /返回/ }).click();
   await expect(input).toHaveValue('13900000002');
-  await input.fill('M00010003'.padStart(20, '0'));
+  await input.fill('M0000000000000010003');
   await input.press('Enter');
-  await expect(page.getByText('该会员不存在').first()).toBeVisible();
+  await expect(panel(page)).toContainText('王五批发');
   expect((await calls(page, `${MEMBER}/get-member`)).at(-1)?.body).toEqual({
-    info: '00000000000M00010003',
+    info: 'M0000000000000010003',
     type: 'barcode',
   });
+  await panel(page).getByRole('button', { name: /返回/ }).click();
+  await input.fill('M0000000000000099999');
+  await input.press('Enter');
+  await expect(page.getByText('该会员不存在').first()).toBeVisible();
   await expect(panel(page)).toHaveAttribute('data-view', '0');
   // A tap beside the panel closes it without an answer.
   await page.mouse.click(100, 400);
@@ -368,4 +373,35 @@ test('a member is edited on the platform: the mobile stays, the birthday is pick
   expect((await calls(page, `${MEMBER}/update-member`)).map((c) => c.body)).toEqual([
     { id: '10002', realName: '李四', nickName: '老李', remark: '', birthday: '1990-01-01', sex: '1' },
   ]);
+});
+
+test('a card read by the camera is looked up as a barcode even with a mobile in the input', async () => {
+  const video = join(shots, 'member-card.y4m');
+  writeQrY4m(video, 'M0000000000000010003');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await enter(page);
+    await bench(page, 'member').click();
+    await typeOnKeypad(page, '13900000001');
+    await panel(page).getByRole('button', { name: '扫码' }).click();
+    // The camera page shows above the panel, which waits hidden beneath it.
+    await expect(page.locator('[data-route="/components/base/QRViewExample"]')).toBeVisible();
+    await expect(panel(page)).toBeHidden();
+    await expect(panel(page)).toContainText('王五批发', { timeout: 15_000 });
+    await expect(panel(page)).toBeVisible();
+    expect((await calls(page, `${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
+      { info: 'M0000000000000010003', type: 'barcode' },
+    ]);
+  } finally {
+    await browser.close();
+  }
 });

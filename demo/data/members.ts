@@ -3,7 +3,7 @@
 export interface DemoMember extends Record<string, unknown> {
   id: number;
   mobile: string;
-  /** The member card's barcode (not part of the reply). */
+  /** The member card's barcode, 20 characters (not part of the reply). */
   barcode: string;
 }
 
@@ -42,7 +42,7 @@ function member(
     defaultAddress: '',
     dyCouponCount: 0,
     is_wholesaler: false,
-    barcode: `M${String(id).padStart(8, '0')}`,
+    barcode: `M${String(id).padStart(19, '0')}`,
     ...extra,
   };
 }

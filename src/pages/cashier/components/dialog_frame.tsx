@@ -3,7 +3,7 @@
 // on the back key (Escape, the browser's back) without an answer; a blocked one ignores both. Only
 // the topmost frame hears the back key, so one press closes one dialog.
 
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { openModal } from '@/utils/modal_host';
 import styles from './dialog_frame.module.css';
 
@@ -25,6 +25,16 @@ export interface DialogHandle {
   close(): void;
   /** True once the dialog is closed, by itself or by the barrier or back key. */
   readonly closed: boolean;
+  /**
+   * Hides the dialog (it stays mounted and keeps its state) or shows it again, for a page that the
+   * dialog pushes and waits for, such as the camera page: pages lie beneath the dialogs.
+   */
+  setHidden(hidden: boolean): void;
+}
+
+interface Visibility {
+  hidden: boolean;
+  readonly listeners: Set<() => void>;
 }
 
 // Frames in opening order; the last one is on top.
@@ -34,26 +44,35 @@ let nextFrame = 1;
 function Frame({
   options,
   height,
+  visibility,
   onDismiss,
   children,
 }: {
   options: DialogFrameOptions;
   height: number | undefined;
+  visibility: Visibility;
   onDismiss: () => void;
   children: ReactNode;
 }) {
   const id = useRef(0);
   if (id.current === 0) id.current = nextFrame++;
+  const hidden = useSyncExternalStore(
+    (cb) => {
+      visibility.listeners.add(cb);
+      return () => visibility.listeners.delete(cb);
+    },
+    () => visibility.hidden,
+  );
   const dismissible = options.guard === 'dismissible';
 
   useEffect(() => {
     const me = id.current;
     openFrames.push(me);
     const onBack = () => {
-      if (openFrames[openFrames.length - 1] === me && dismissible) onDismiss();
+      if (openFrames[openFrames.length - 1] === me && dismissible && !visibility.hidden) onDismiss();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || openFrames[openFrames.length - 1] !== me) return;
+      if (e.key !== 'Escape' || openFrames[openFrames.length - 1] !== me || visibility.hidden) return;
       e.preventDefault();
       onBack();
     };
@@ -65,12 +84,13 @@ function Frame({
       const at = openFrames.indexOf(me);
       if (at >= 0) openFrames.splice(at, 1);
     };
-  }, [dismissible, onDismiss]);
+  }, [dismissible, onDismiss, visibility]);
 
   return (
     <div
       className={`${styles.barrier} ${options.placement === 'right' ? styles.right : styles.center}`}
       data-testid="dialog-barrier"
+      style={hidden ? { display: 'none' } : undefined}
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) onDismiss();
       }}
@@ -96,6 +116,7 @@ export function openDialog(
   const height = options.height ?? (options.placement === 'right' ? window.innerHeight : undefined);
   let closed = false;
   let closeModal: () => void = () => {};
+  const visibility: Visibility = { hidden: false, listeners: new Set() };
   const handle: DialogHandle = {
     close() {
       if (closed) return;
@@ -105,10 +126,15 @@ export function openDialog(
     get closed() {
       return closed;
     },
+    setHidden(hidden) {
+      if (visibility.hidden === hidden) return;
+      visibility.hidden = hidden;
+      for (const l of [...visibility.listeners]) l();
+    },
   };
   const dismiss = () => handle.close();
   closeModal = openModal(() => (
-    <Frame options={options} height={height} onDismiss={dismiss}>
+    <Frame options={options} height={height} visibility={visibility} onDismiss={dismiss}>
       {render(handle)}
     </Frame>
   ));

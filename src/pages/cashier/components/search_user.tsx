@@ -217,7 +217,9 @@ export function SearchUserState(props: SearchUserProps) {
   const scanCode = async () => {
     const nav = Global.navigatorKey.currentState;
     if (!nav) return;
+    dialog.setHidden(true);
     const code = await nav.push<string>(QR_VIEW_ROUTE);
+    dialog.setHidden(false);
     if (dialog.closed || code === undefined || code === null || String(code) === '') return;
     void lookup(String(code));
   };
