@@ -7,12 +7,16 @@ import { baseRoutes } from './base';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
+import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
   accountRoutes,
+  // Before the base routes: its hook holds back pay/index of a statement order until the member
+  // code was checked.
+  statementRoutes,
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
