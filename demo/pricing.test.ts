@@ -36,7 +36,9 @@ const cola = (num = '1') => line({ goods_id: '1001', catalogueUnit: '3.00', num 
 const apples = (weight: string) => line({ goods_id: '1009', type: '18', catalogueUnit: '6.80', num: weight });
 const member = { id: 10001, levelId: 1, balance: '100.00', credit: 50 };
 
-function run(p: Partial<PricingInput> & { options?: Partial<PricingOptions> }) {
+type RunInput = Partial<Omit<PricingInput, 'options'>> & { options?: Partial<PricingOptions> };
+
+function run(p: RunInput) {
   return priceStatement({
     lines: p.lines ?? [cola('10')],
     member: p.member,
@@ -48,7 +50,7 @@ function run(p: Partial<PricingInput> & { options?: Partial<PricingOptions> }) {
   });
 }
 
-function order(p: Parameters<typeof run>[0]) {
+function order(p: RunInput) {
   const r = run(p);
   if (!r.ok) throw new Error(`refused: ${r.message}`);
   return r.order;
@@ -132,7 +134,7 @@ describe('demo pricing', () => {
       '1.50',
     ],
   ] as const)('%s', (_name, p, pay, discounts) => {
-    const o = order(p as Parameters<typeof run>[0]);
+    const o = order(p as RunInput);
     expect(o.pay_price).toBe(pay);
     expect(o.all_discounts).toBe(discounts);
   });
