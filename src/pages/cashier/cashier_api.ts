@@ -4,15 +4,9 @@
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
+import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './models/bill_models';
 import {
-  ConfirmResp,
-  LocalAddGoodsResp,
-  type LocalAddGoodsSubmitReq,
-  LocalAddGoodsSubmitReq as SubmitModel,
-} from './models/bill_models';
-import {
-  CreateMemberReq as CreateMemberModel,
-  type CreateMemberReq,
+  CreateMemberReq,
   DiscountsDetailResp,
   GetMemberLevelResp,
   GuideResp,
@@ -164,7 +158,7 @@ export class CashierApi {
   }
 
   async createMember(req: CreateMemberReq): Promise<BaseApiModel> {
-    return readBaseApiModel(await post('member/create-member', CreateMemberModel.toJson(req)));
+    return readBaseApiModel(await post('member/create-member', CreateMemberReq.toJson(req)));
   }
 
   async updateMember(req: UpdateMemberReq): Promise<BaseApiModel> {
@@ -178,7 +172,10 @@ export class CashierApi {
 
   /** Replaces the goods of the open statement with the given lines. */
   async localAddGoods(req: LocalAddGoodsSubmitReq): Promise<BaseApiModelEx<LocalAddGoodsResp>> {
-    return readReply(await post('statements/add-goods', SubmitModel.toJson(req)), LocalAddGoodsResp);
+    return readReply(
+      await post('statements/add-goods', LocalAddGoodsSubmitReq.toJson(req)),
+      LocalAddGoodsResp,
+    );
   }
 
   /**

@@ -241,6 +241,11 @@ describe('settling', () => {
 /** Settles the bill, creates its order and pays it in cash: the order id the checkout would answer. */
 async function paidOrder(s: CashierState): Promise<string> {
   await s.settle();
+  return payOrder();
+}
+
+/** Creates the statement's order and pays it in cash. */
+async function payOrder(): Promise<string> {
   const api = new CashierApi();
   const created = await api.createOrder('0', '0', [], '', '', '', '0', '', '', '');
   const id = String(created.data!.order_id);
@@ -301,15 +306,26 @@ describe('the checkout answer', () => {
     expect(calls()).toContain('member/get-member');
     expect(calls()).not.toContain('member/remove-member');
     expect(s.state).toMatchObject({ showCheckout: false, showPaySuccess: true, paySuccessMode: 1 });
+    expect(s.paySuccessDone()).toBe(false);
+    expect([s.state.showPaySuccess, s.state.showCheckout]).toEqual([false, false]);
   });
 
   it('after a service payment the retail bill stays', async () => {
+    await bill().addList(cola(1));
     const s = await started({ orderType: '9', fromService: true });
     expect(s.state).toMatchObject({ showCheckout: true, serviceOrderType: '9' });
     expect(calls()).toEqual([]);
-    await addLines(s, cola(1));
-    await s.payBack('-1');
+    // The service goods detail put its goods on the statement; the checkout sold them.
+    const api = new CashierApi();
+    await api.localAddGoods({
+      goodsList: '[{"goods_id":"1005","option_id":"","type":"1","num":"1","price":"2.0"}]',
+    });
+    const id = await payOrder();
+    await s.payBack(id);
     expect(s.state.billLines).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalledWith('清空成功');
+    expect(s.paySuccessDone()).toBe(true);
+    expect(s.state.serviceOrderType).toBe('');
   });
 });
 

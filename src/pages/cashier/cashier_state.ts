@@ -263,9 +263,17 @@ export class CashierState extends Holder<CashierFields> {
     }
   }
 
-  /** The pay-success view answered (an ordinary sale): back to the bill. */
-  paySuccessDone(): void {
+  /**
+   * The pay-success view answered: an ordinary sale goes back to the bill; at a service start the
+   * answer is true and the screen replaces the page by the service page.
+   */
+  paySuccessDone(): boolean {
+    if (this.state.serviceOrderType !== '') {
+      this.set({ serviceOrderType: '' });
+      return true;
+    }
     this.set({ showPaySuccess: false, showCheckout: false });
+    return false;
   }
 
   /** Clears the bill: "1" the member too (on this device only), "0" the bill, "2" after a payment. */
