@@ -145,6 +145,6 @@ test('a walk-in settle unbinds, binds member 0 and puts the bill on the statemen
     'add-goods',
   ]);
   expect(sent[1]?.body).toEqual({ memberId: 0 });
-  expect((sent[2]?.body as { order_vendrel_type: unknown }).order_vendrel_type).toBeNull();
+  expect(sent[2]?.body).toMatchObject({ order_vendrel_type: null });
   expect(await priced(page)).toMatchObject({ showCheckout: true, billTotal: 6 });
 });
