@@ -56,6 +56,8 @@ function seedMembers(): DemoMember[] {
       wholesaler_level_id: 2,
       wholesaler_level_name: '二级批发商',
     }),
+    // Needs the member code before a payment (see member_assets).
+    member(10004, '赵六', '13900000004', '30.00', 200),
   ];
 }
 

@@ -58,14 +58,11 @@ describe('demo member routes', () => {
     );
   });
 
-  it('refuses a bad mobile, a missing key and an unknown level; binds only a known member', async () => {
+  it('refuses a bad mobile, a missing key and an unknown level', async () => {
     const sid = await signedIn();
     expect((await post(`${APP}/create-member`, sid, { ...form, mobile: '12345678901' })).error).not.toBe(0);
     const { remark: _r, ...withoutRemark } = form;
     expect((await post(`${APP}/create-member`, sid, withoutRemark)).error).not.toBe(0);
     expect((await post(`${APP}/create-member`, sid, { ...form, levelId: '9' })).error).not.toBe(0);
-    expect((await post(`${APP}/get-member-receive`, sid, { memberId: 99 })).error).not.toBe(0);
-    expect((await post(`${APP}/get-member-receive`, sid, { memberId: '10001' })).error).not.toBe(0);
-    expect((await post(`${APP}/get-member-receive`, sid, { memberId: 10001 })).error).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-// Demo member routes of the member panel: binding a member to the cashier's session, the member
-// levels, and registering and editing members. The lookup and unbinding live with the base routes.
+// Demo member routes of the member panel: the member levels, and registering and editing members.
+// The lookup and unbinding live with the base routes, the binding with the statement routes.
 
 import type { FastifyRequest } from 'fastify';
 import { addDemoMember, DEMO_MEMBER_LEVELS, DEMO_MEMBERS, resetDemoMembers } from '../data/members';
@@ -55,16 +55,6 @@ function badCommon(v: { nickName: string; sex: string; birthday: string }): stri
 
 export const memberRoutes: RouteGroup = (app, ctx) => {
   ctx.onReset(resetDemoMembers);
-
-  app.post(`${MEMBER}/get-member-receive`, async (req) => {
-    const s = signedIn(req);
-    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
-    const id = (req.body as Json | undefined)?.memberId;
-    if (typeof id !== 'number' || !Number.isInteger(id)) return fail(-1, '参数错误');
-    if (!DEMO_MEMBERS.some((m) => m.id === id)) return fail(-1, '会员不存在');
-    s.memberId = id;
-    return ok(undefined, '绑定成功');
-  });
 
   app.post(`${MEMBER}/get-member-level`, async (req) => {
     if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');

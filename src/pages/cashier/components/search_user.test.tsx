@@ -139,7 +139,14 @@ describe('member panel', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     await flush();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith('1990-01-01', '10002', '老李', '李四', 'r', '0');
+    expect(update).toHaveBeenCalledWith({
+      id: '10002',
+      realName: '李四',
+      nickName: '老李',
+      remark: 'r',
+      birthday: '1990-01-01',
+      sex: '0',
+    });
     expect(answers).toEqual(['updata-ok']);
   });
 

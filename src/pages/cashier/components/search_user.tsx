@@ -15,7 +15,8 @@ import { showToast } from '@/utils/overlay';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
 import { CashierApi } from '../cashier_api';
-import type { GetMemberLevelRespList, MemberEditInfo } from '../models/member_models';
+import type { GetMemberLevelRespList } from '../models/cashier_call_models';
+import type { MemberEditInfo } from '../models/member_models';
 import { emptySearchUserResp, type SearchUserResp } from '../models/search_user_resp';
 import type { DialogHandle } from './dialog_frame';
 import { MemberCard } from './member_card';
@@ -297,14 +298,14 @@ export function SearchUserState(props: SearchUserProps) {
         return;
       }
       const at = epoch.current;
-      const reply = await api.updateMember(
-        v.birthday,
-        String(MemberDetailInfo.id),
-        v.nickName,
-        v.realName,
-        v.remark,
-        v.sex,
-      );
+      const reply = await api.updateMember({
+        id: String(MemberDetailInfo.id),
+        realName: v.realName,
+        nickName: v.nickName,
+        remark: v.remark,
+        birthday: v.birthday,
+        sex: v.sex,
+      });
       if (!live(at) || reply.error !== 0) return;
       showToast('操作成功');
       closeSelf();
