@@ -76,7 +76,8 @@ const defaultLinks: NavLinks = {
   watchShopSettings: (l) => shopSettingsRepositoryProvider.read().watch(l),
   adminSettings: () => vendrelSettingsRepositoryProvider.read().state,
   watchAdminSettings: (l) => vendrelSettingsRepositoryProvider.read().watch(l),
-  fetchHotUpdate: async () => (await hotUpdateRepositoryProvider.read().fetch()).data,
+  // The navigation's check and poll tell the cashier nothing when they fail.
+  fetchHotUpdate: async () => (await hotUpdateRepositoryProvider.read().fetch(false)).data,
   appVersion: async () => (await readAppInfo()).version,
   emptyEditedLines: () => {
     void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
