@@ -5,7 +5,7 @@
 //   const OrderList = lazyPage(() => import('@/pages/order/order_list'), (m) => m.OrderList);
 // and building it in the table or the page builders like any component.
 
-import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -35,8 +35,8 @@ export function lazyPage<M, P extends object>(
   };
   const Suspending: ComponentType<P> = lazy(async () => ({ default: await fetchPage() })) as never;
   const page = ((props: P) => {
-    // Chosen once per page instance: switching the component later would mount the page anew.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    // A page that suspended is rendered anew once its code is there, so it never stays on `Suspending`.
+    const Shown = loaded ?? Suspending;
     return <Shown {...(props as P & JSX.IntrinsicAttributes)} />;
   }) as LazyPage<P>;
   page.preload = async () => {
