@@ -24,7 +24,7 @@ import { ROUTE_CASHIER } from '@/router/route_names';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { newVersionGet } from '@/utils/updater/dialog_app_updater';
+import { newVersionGet } from '@/utils/updater/open_updater';
 import { AccountApi } from './account_api';
 import type { DisplayStartMessage } from './login_state';
 import { openTakeOverDialog } from './take_over_dialog';
