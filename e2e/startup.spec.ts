@@ -8,6 +8,19 @@ test('the till opens on the login route and the back button stays in the till', 
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
 });
 
+test("the sale page's code arrives while the login page shows; the camera's only when it opens", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect.poll(() => scripts.some((p) => /\/assets\/cashier-[^/]*\.js$/.test(p))).toBe(true);
+  expect(scripts.some((p) => /\/assets\/qr_view-[^/]*\.js$/.test(p))).toBe(false);
+});
+
 test('with one screen, "#/subMain" runs the till', async ({ page }) => {
   await page.goto('/#/subMain');
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
