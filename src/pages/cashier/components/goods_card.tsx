@@ -18,13 +18,11 @@ function priceText(goods: GoodsListRespList): string | undefined {
 export function GoodsCard({
   goods,
   noImage,
-  ratio,
   pictureSize,
   onTap,
 }: {
   goods: GoodsListRespList;
   noImage: string;
-  ratio: number;
   /** Side of the square picture: the card's height less its padding. */
   pictureSize: number;
   onTap: (goods: GoodsListRespList) => void;
@@ -35,7 +33,6 @@ export function GoodsCard({
     <button
       type="button"
       className={withPicture ? styles.card : `${styles.card} ${styles.cardNoImage}`}
-      style={{ aspectRatio: String(ratio) }}
       data-testid="goods-card"
       data-goods-id={goods.id}
       onClick={() => onTap(goods)}

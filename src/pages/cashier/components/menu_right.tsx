@@ -132,7 +132,8 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
   } else if (state.listedGoods.length > 0) {
     const { columns, ratio } = gridShape(screenWidth, noImage);
     const cardWidth = (bodyWidth - GRID_GAP * (columns - 1)) / columns;
-    const pictureSize = Math.max(0, Math.floor(cardWidth / ratio - 2 * CARD_PADDING - 2));
+    const cardHeight = Math.max(0, cardWidth / ratio);
+    const pictureSize = Math.max(0, Math.floor(cardHeight - 2 * CARD_PADDING - 2));
     const onScroll = (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.nextPage();
@@ -140,7 +141,7 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
     body = (
       <div
         className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cardHeight }}
         data-testid="goods-grid"
         data-columns={columns}
         onScroll={onScroll}
@@ -150,7 +151,6 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
             key={g.id}
             goods={g}
             noImage={noImage}
-            ratio={ratio}
             pictureSize={pictureSize}
             onTap={(row) => void state.addCart(row, '')}
           />
