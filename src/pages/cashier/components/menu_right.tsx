@@ -4,7 +4,7 @@
 // poll and the full reload.
 
 import { ProgressBar } from 'antd-mobile';
-import { type ReactNode, type UIEvent, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
   isGoodsClassRepositoryProvider,
@@ -13,6 +13,7 @@ import {
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { ConfirmGoodsItem } from '../models/bill_models';
@@ -60,6 +61,19 @@ function useElementWidth(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, width];
 }
 
+/**
+ * The reload's progress, 0 of 0 until the reload that is running now reports its first page (the
+ * holder still holds the last reload's figures when a new one starts).
+ */
+function useSyncProgress(isSyncing: boolean): LoadingGoodsResp {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const progress = useProvider(loadingGoodsRepositoryProvider);
+  const since = useRef<number | undefined>(undefined);
+  if (!isSyncing) since.current = undefined;
+  else since.current ??= holder.revision;
+  return holder.revision > since.current! || !isSyncing ? progress : new LoadingGoodsResp(0, 0);
+}
+
 const GRID_GAP = 12;
 const CARD_PADDING = 8;
 
@@ -96,7 +110,7 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
   const editLine = useProvider(updataGoodsInfoRepositoryProvider);
   const goods = useProvider(goodsDetailRepositoryProvider);
   const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
-  const progress = useProvider(loadingGoodsRepositoryProvider);
+  const progress = useSyncProgress(state.isSyncing);
   const noImage = useProvider(shopSettingsRepositoryProvider).app_basic.no_image;
   const screenWidth = useScreenWidth();
   const [bodyRef, bodyWidth] = useElementWidth();
