@@ -175,6 +175,52 @@ test('-820605 from the poll starts a full reload with its progress', async ({ pa
   await expect(page.getByTestId('goods-grid')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a keyword narrows the grid; a tapped goods without options clears it, one with choices opens the detail', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+  await search.fill('可口可乐');
+  await search.press('Enter');
+  await expect(page.getByTestId('goods-card')).toHaveCount(1);
+  await card(page, '1001').click();
+  await expect(page.locator('[data-goods="1001"]')).toContainText('×1');
+  await expect(search).toHaveValue('');
+  await expect(card(page, '1005')).toBeVisible();
+  await card(page, '1006').click();
+  await expect(page.getByTestId('detail-goods')).toHaveText('1006');
+  await expect(page.getByTestId('detail-option')).toHaveText('');
+});
+
+test('the style picker narrows the grid to weighed goods', async ({ page }) => {
+  await openMenu(page);
+  await page.getByTestId('style-box').click();
+  const picker = page.getByRole('dialog', { name: '商品类型' });
+  await picker.getByRole('button', { name: '仅称重商品' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('style-box')).toHaveText('类型：称重');
+  await expect(card(page, '1009')).toBeVisible();
+  await expect(card(page, '1001')).toHaveCount(0);
+  await expect(page.getByTestId('goods-card').filter({ hasNotText: '称' })).toHaveCount(0);
+});
+
+test('scrolling to the end of the grid reads the next 100 goods until a short page', async ({ page }) => {
+  await openMenu(page);
+  const cards = page.getByTestId('goods-card');
+  const grid = page.getByTestId('goods-grid');
+  await expect(cards).toHaveCount(100);
+  const toEnd = () => grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect(cards).toHaveCount(200);
+  await toEnd();
+  await expect.poll(() => cards.count()).toBeGreaterThan(200);
+  const all = await cards.count();
+  expect(all).toBeLessThan(300);
+  await toEnd();
+  await page.waitForTimeout(300);
+  await expect(cards).toHaveCount(all);
+});
+
 test('1280 wide gives 4 columns, 1024 wide 3', async ({ page }) => {
   await openMenu(page);
   await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-columns', '4');

@@ -88,12 +88,15 @@ function useScreenWidth(): number {
 }
 
 export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollIntervalMs }: MenuRightProps) {
+  // The menu lives as long as the sale page; it always calls the page's latest callbacks.
+  const callbacks = useRef({ onBillChanged, onDetailClosed });
+  callbacks.current = { onBillChanged, onDetailClosed };
   const [state] = useState(
     () =>
       new MenuRightState(
         tillMenuDeps({
-          onBillChanged: () => onBillChanged(true),
-          onDetailClosed: () => onDetailClosed(true),
+          onBillChanged: () => callbacks.current.onBillChanged(true),
+          onDetailClosed: () => callbacks.current.onDetailClosed(true),
         }),
         pollIntervalMs,
       ),

@@ -7,6 +7,7 @@ import { emptyConfirmGoodsItem } from '../models/bill_models';
 import type { GoodsCategoryDataResp, GoodsListRespList, ProductsnListRespList } from '../models/goods_models';
 
 export const WEIGHED_TYPE = '18';
+/** Rows of one page of the store's list search (its `SEARCH_PAGE_SIZE`). */
 export const MENU_PAGE_SIZE = 100;
 
 /** The price text as a number; undefined for a text that is not a plain decimal number. */

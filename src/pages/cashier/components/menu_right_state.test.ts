@@ -190,6 +190,37 @@ describe('codes', () => {
   });
 });
 
+describe('camera', () => {
+  it('hands a text to the code search; nothing or an empty text does nothing; a second tap waits', async () => {
+    const shot = deferred<string | undefined>();
+    const scanCamera = vi
+      .fn()
+      .mockReturnValueOnce(shot.promise)
+      .mockResolvedValueOnce('')
+      .mockResolvedValueOnce(undefined);
+    const s = await started(setup({ scanCamera, codeHits: vi.fn(async () => [hit()]) }));
+    const first = s.state.scanCode();
+    await s.state.scanCode();
+    expect(scanCamera).toHaveBeenCalledTimes(1);
+    shot.resolve('6901939621271');
+    await first;
+    expect(s.deps.codeHits).toHaveBeenCalledWith('※6901939621271※', '6901939621271');
+    await s.state.scanCode();
+    await s.state.scanCode();
+    expect(s.deps.codeHits).toHaveBeenCalledTimes(1);
+  });
+
+  it('a camera answer after the menu closed is dropped', async () => {
+    const shot = deferred<string | undefined>();
+    const s = await started(setup({ scanCamera: vi.fn(() => shot.promise) }));
+    const pending = s.state.scanCode();
+    s.state.dispose();
+    shot.resolve('x');
+    await pending;
+    expect(s.deps.codeHits).not.toHaveBeenCalled();
+  });
+});
+
 describe('taps', () => {
   it('a plain goods found by keyword is added and the keyword cleared; an option goods opens the detail', async () => {
     const s = await started(setup());
