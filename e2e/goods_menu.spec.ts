@@ -3,10 +3,12 @@
 // runs in a test bench (e2e/harness/goods_menu) beside a plain list of the bill's lines, with a
 // stand-in for the detail panel, since the sale page screen comes later.
 
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { chromium, expect, type Page, test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
+import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
 const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 60;
@@ -96,6 +98,31 @@ test('scanned codes add their goods, two scans within a second both', async ({ p
   await scan(page, 'nothing-has-this-code');
   await expect(page.getByText('找不到商品')).toBeVisible();
   await page.screenshot({ path: '.tmp/goods-menu-scan.png' });
+});
+
+test('in camera mode the scan icon reads a code from the camera and adds its goods', async () => {
+  mkdirSync(benchDir, { recursive: true });
+  const video = join(benchDir, 'cola.y4m');
+  writeQrY4m(video, '6901939621271');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMenu(page, '_goodsCode=1');
+    await expect(page.getByTestId('scanner-field')).toHaveCount(0);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(page.locator('[data-goods="1001"]')).toContainText('×1', { timeout: 15_000 });
+    await expect(page.getByTestId('goods-grid')).toBeVisible();
+  } finally {
+    await browser.close();
+  }
 });
 
 test('a code of two options opens the chooser; the pick adds goods and option', async ({ page }) => {

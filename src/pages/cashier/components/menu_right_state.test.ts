@@ -317,6 +317,50 @@ describe('full reload', () => {
     await vi.waitFor(() => expect(s.state.listedGoods).toHaveLength(2));
   });
 
+  it("a page read before a reload started is dropped; the reload's end lists the new store", async () => {
+    const slow = deferred<goodsListResp>();
+    const searchGoods = vi
+      .fn()
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue(page(['new']));
+    const s = setup({ searchGoods });
+    s.state.start();
+    s.state.syncGoods();
+    slow.resolve(page(['old']));
+    await Promise.resolve();
+    expect(s.state.listedGoods).toEqual([]);
+    s.endReload();
+    await vi.waitFor(() => expect(s.state.listedGoods.map((g) => g.id)).toEqual(['new']));
+  });
+
+  it('a poll batch patches the grid and tells the bill; -820605 starts the reload', async () => {
+    const fetchUpdates = vi
+      .fn()
+      .mockResolvedValueOnce(
+        new BaseApiModelEx<GoodsListResp>(0, '', {
+          count: 1,
+          list: [goods('1', { title: 'new', now_status: 2 })],
+        }),
+      )
+      .mockResolvedValueOnce(new BaseApiModelEx<GoodsListResp>(-820605, 'expired'));
+    const s = await started(
+      setup({
+        poll: {
+          fetchUpdates,
+          applyRows: async (rows) => ({ type: true, list: rows }),
+          recheckBill: async () => true,
+        },
+      }),
+    );
+    const poll = (s.state as unknown as { poll: { tick(): Promise<void> } }).poll;
+    await poll.tick();
+    expect(s.state.listedGoods.map((g) => g.title)).toEqual(['new', 'g2']);
+    expect(s.deps.onBillChanged).toHaveBeenCalledTimes(1);
+    await poll.tick();
+    expect(s.deps.startReload).toHaveBeenCalledTimes(1);
+    s.state.dispose();
+  });
+
   it('does nothing before the categories are loaded', async () => {
     const s = await started(setup({ categoriesLoaded: () => false }));
     s.state.syncGoods();
