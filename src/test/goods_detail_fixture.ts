@@ -3,12 +3,14 @@
 
 import {
   emptyGetGoodsDetailResp,
+  emptyGoodsListRespList,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespAdditionalSpecs,
   type GetGoodsDetailRespAdditionalSpecsItems,
   type GetGoodsDetailRespOption,
   type GetGoodsDetailRespSpecs,
 } from '@/pages/cashier/models/goods_models';
+import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 
 /** A group of values; a value is its id, or [id, hidden_option]. */
 export function group(title: string, values: (string | [string, string[]])[]): GetGoodsDetailRespSpecs {
@@ -133,4 +135,17 @@ export function optionGoods(
     max_price: '15.00',
     ...over,
   });
+}
+
+/** Puts `detail` into the goods-detail holder, as the goods menu does with a goods row. */
+export async function holdGoods(detail: GetGoodsDetailResp): Promise<GetGoodsDetailResp> {
+  const holder = goodsDetailRepositoryProvider.read();
+  await holder.setGoodsInfo({
+    ...emptyGoodsListRespList(),
+    ...detail,
+    specs: detail.specs,
+    option: detail.option,
+    additional_specs: detail.additional_specs,
+  });
+  return holder.getGoodsInfo();
 }
