@@ -237,7 +237,7 @@ describe('edit mode', () => {
 describe('weighing', () => {
   const apples = () => goods({ type: '18', unit: '斤', stock: '300', price: '6.80' });
 
-  async function useSerialScale() {
+  async function pickSerialScale() {
     await prefs.setInt(SCALE_PREFS.weighType, 1);
     await prefs.setString(SCALE_PREFS.portType, 'COM1');
   }
@@ -255,7 +255,7 @@ describe('weighing', () => {
   }
 
   it('a new weighed goods opens at "0.0"; readings are written in the unit only when they change', async () => {
-    await useSerialScale();
+    await pickSerialScale();
     await holdGoods(apples());
     const { state } = await openWeighed();
     expect(state.scaleInactive).toBe(false);
@@ -282,7 +282,7 @@ describe('weighing', () => {
   });
 
   it('an edited weighed line with extras starts the scale too', async () => {
-    await useSerialScale();
+    await pickSerialScale();
     await holdGoods({ ...apples(), additional_specs: [extrasGroup(1, [extraItem(11, 1)])] });
     const edited = lineOf({ goodsId: 'g1', type: '18', num: 1, weighingNum: 0.75, attach: [] });
     const { state } = await openWeighed({ editGoodsItem: edited });
