@@ -96,6 +96,8 @@ test('weighed goods take the scale in their unit; a repeated reading leaves a ty
   await expect(panel(page).getByText('称', { exact: true })).toBeVisible();
   await expect(weight(page)).toHaveText('0.0斤');
   await expect(panel(page).getByText('当前称重设备未激活', { exact: false })).toHaveCount(0);
+  await confirm(page);
+  await expect(toast(page, '请输入商品重量')).toBeVisible();
   await weigh(page, ',+000.500kg');
   await expect(weight(page)).toHaveText('1.0斤');
   await page.screenshot({ path: join(shots, 'goods-detail-weighed.png') });

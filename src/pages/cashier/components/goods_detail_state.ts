@@ -147,7 +147,7 @@ export class GoodsDetailState {
   }
 
   private editedQuantityText(line: ConfirmGoodsItem): string {
-    return line.type === '18' ? decimalText(line.weighingNum) : String(line.num);
+    return isWeighed(line) ? decimalText(line.weighingNum) : String(line.num);
   }
 
   private async getGoodsDetail(line: ConfirmGoodsItem, seq: number): Promise<void> {
