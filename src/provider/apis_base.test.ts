@@ -180,6 +180,12 @@ describe('BaseApi: replies', () => {
     expect(await api.getSessionid()).toEqual({ session_id: '', error: -1 });
   });
 
+  it('a refused session reply keeps its code', async () => {
+    await connectDemo(client.demo, 0);
+    client.demo.fault({ path: BaseApiPaths.getSessionid, kind: 'code', error: 30001, message: 'busy' });
+    expect(await api.getSessionid()).toEqual({ session_id: '', error: 30001 });
+  });
+
   it('the demo refuses what a till must not be able to do', async () => {
     await connectDemo(client.demo, 1);
     await demoControl(client.demo, '/base/order', { type: 'recharge', order_id: '9', amount: 5 });
