@@ -29,10 +29,6 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
 export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
   private readonly queue = new SerialQueue();
 
-  constructor() {
-    super([]);
-  }
-
   build(): ConfirmGoodsItem[] {
     return [];
   }

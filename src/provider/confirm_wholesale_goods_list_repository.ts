@@ -43,10 +43,6 @@ function repriceOptions(line: ConfirmWholesaleGoodsItem): void {
 export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesaleGoodsItem[]> {
   private readonly queue = new SerialQueue();
 
-  constructor() {
-    super([]);
-  }
-
   build(): ConfirmWholesaleGoodsItem[] {
     return [];
   }

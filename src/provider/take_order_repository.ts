@@ -21,10 +21,6 @@ import { userInfoRepositoryProvider } from './user_info_repository';
 abstract class HeldBillsRepository<T extends HeldBill<unknown>> extends Holder<T[]> {
   protected readonly queue = new SerialQueue();
 
-  constructor() {
-    super([]);
-  }
-
   build(): T[] {
     return [];
   }

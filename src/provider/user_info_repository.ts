@@ -7,10 +7,6 @@ import { Holder, provider } from './holder';
 export class UserInfoRepository extends Holder<SearchUserResp> {
   private readonly api = new CashierApi();
 
-  constructor() {
-    super(emptySearchUserResp());
-  }
-
   build(): SearchUserResp {
     return emptySearchUserResp();
   }
