@@ -6,9 +6,9 @@ import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
+import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { BaseApi, BaseApiPaths } from './apis_base';
-import { connectDemo, demoControl } from './testing_demo_session';
 
 const client = withTestDemo();
 const api = new BaseApi();

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import {
+  goodsRow,
+  levelRule,
+  openStore,
+  storeGoods,
+  tierRow,
+  wholesaleLine,
+} from '@/test/bill_store_fixture';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { goodsRow, levelRule, openStore, storeGoods, tierRow, wholesaleLine } from './bill_store_fixture';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { userInfoRepositoryProvider } from './user_info_repository';
 

@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { emptyWholesaleEntryOrdersListRespList } from '@/pages/wholesale/models/wholesale_models';
+import {
+  goodsRow,
+  heldBill,
+  openStore,
+  retailLine,
+  storeGoods,
+  wholesaleLine,
+} from '@/test/bill_store_fixture';
 import { BaseApiModel } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
-import { goodsRow, heldBill, openStore, retailLine, storeGoods, wholesaleLine } from './bill_store_fixture';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { takeOrderRepositoryProvider, wholesaleTakeOrderRepositoryProvider } from './take_order_repository';

@@ -7,10 +7,10 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { inputFocusRepositoryProvider } from './input_focus_repository';
 import { payMoneyRepositoryProvider } from './pay_money_repository';
-import { connectDemo } from './testing_demo_session';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
 const GET_MEMBER = '/shop/apps/vendrel/app/member/get-member';
