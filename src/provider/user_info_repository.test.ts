@@ -66,6 +66,35 @@ describe('UserInfoRepository', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['emptied', (repo: ReturnType<typeof userInfoRepositoryProvider.read>) => repo.emptyUserInfoRepository()],
+    [
+      'replaced by another member',
+      (repo: ReturnType<typeof userInfoRepositoryProvider.read>) =>
+        repo.setUserInfoRepository(memberWith({ id: 10002, mobile: '13900000002' })),
+    ],
+  ])('a refresh whose member was %s meanwhile changes nothing', async (_name, change) => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 10001, mobile: '13900000001' }));
+    client.demo.fault({ path: GET_MEMBER, kind: 'delay', ms: 200 });
+    const refresh = repo.getNewUserInfoRepository();
+    await new Promise((r) => setTimeout(r, 50));
+    await change(repo);
+    const now = repo.state;
+    await refresh;
+    expect(repo.state).toBe(now);
+  });
+
+  it('overlapping refreshes of the same member both publish', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 10001, mobile: '13900000001', balance: '1.00' }));
+    const seen = vi.fn();
+    repo.watch(seen);
+    await Promise.all([repo.getNewUserInfoRepository(), repo.getNewUserInfoRepository()]);
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(repo.state.balance).toBe('100.00');
+  });
+
   it('exit unbinds on the server, then empties; a refusal leaves the member', async () => {
     const repo = userInfoRepositoryProvider.read();
     const held = memberWith({ id: 10001, mobile: '13900000001' });
