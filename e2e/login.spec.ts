@@ -495,3 +495,26 @@ test.describe('the updater at start-up', () => {
     await expect(page.getByTestId('login-form')).toBeVisible();
   });
 });
+
+test('a store page that fails offers "重新加载", which asks for the same page again', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await loginButton(page).click();
+  await page.getByTestId('shop-list').getByRole('button', { name: '连锁超市' }).click();
+  const rows = page.getByTestId('store-rows').locator('button').filter({ hasText: '连锁超市' });
+  await expect(rows).toHaveCount(10);
+  await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'status', status: 500 });
+  await page.getByTestId('store-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const again = page.getByRole('button', { name: '重新加载' });
+  await expect(again).toBeVisible();
+  await page.waitForTimeout(1000);
+  await again.click();
+  await expect(rows).toHaveCount(20);
+  const pages = (await demoLog(request))
+    .filter((e) => e.path === '/api/site/account/shops/index/shop-info')
+    .map((e) => e.query.page);
+  expect(pages).toEqual(['1', '2', '2']);
+});
