@@ -366,8 +366,15 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await pref(page, 'shopName'),
   ];
 
+  /** The sale page's navigation makes its own update check once it shows: let it pass first. */
+  const navChecked = async (request: APIRequestContext) =>
+    expect
+      .poll(async () => (await demoLog(request)).filter((e) => e.path === UPDATE_PATH).length)
+      .toBeGreaterThanOrEqual(2);
+
   test('a shop switch entering before a slow update check keeps its shop', async ({ page, request }) => {
     await loginAsDemo(page);
+    await navChecked(request);
     await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 2500 });
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.locator(LOGIN_ROUTE)).toHaveCount(0);
@@ -383,6 +390,7 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await page.getByText('自动登录').click();
     await loginButton(page).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await navChecked(request);
     await request.post(`${demoUrl()}/__demo/account/sign-out`);
     await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 3000 });
     await page.reload();
