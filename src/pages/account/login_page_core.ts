@@ -65,6 +65,11 @@ export class LoginPageCore {
   debugButton = false;
   /** The shop whose first store page (or whose switch) is out: its row shows that it loads. */
   loadingShopId = 0;
+  /**
+   * A sign-in is out or has succeeded: the entry is the sign-in's, so the session step's login
+   * check (which may see the new session before its shop is chosen) enters nothing.
+   */
+  signInStage: 'none' | 'sent' | 'signedIn' = 'none';
 
   protected mounted = false;
   private entered = false;

@@ -114,8 +114,10 @@ export class LoginSignIn {
     });
     const { account, password, rememberPassword, autoLogin, agreed } = page;
     this.signingIn = true;
+    page.signInStage = 'sent';
     const r = await svc.accountApi.login({ account, password, is_vendrel: 1, replace });
     this.signingIn = false;
+    page.signInStage = r.error === 0 ? 'signedIn' : 'none';
     if (r.error !== 0) {
       svc.hideLoading();
       if (r.error === ACCOUNT_HELD) return this.takeOver();

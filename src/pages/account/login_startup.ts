@@ -79,10 +79,11 @@ export class LoginStartup {
       this.showForm();
       return;
     }
-    if (page.isSwitchShop) return this.showForm();
+    if (page.isSwitchShop || page.signInStage !== 'none') return this.showForm();
     if (!page.isLive) return;
     const check = await svc.getCheckIndex();
     if (check.error !== 0 || check.data === undefined || check.data.uid === 0) return this.showForm();
+    if (page.signInStage !== 'none') return this.showForm();
     if (!page.isLive) return;
     const code = await svc.fetchShopSettings();
     if (code !== 0) return this.failStartup('shopSettings');

@@ -526,6 +526,30 @@ describe('an entry is never undone by the start-up', () => {
     expect(d.svc.getCheckIndex).not.toHaveBeenCalled();
   });
 
+  it('a login check answering while the auto-login chooses its shop leaves the entry to the sign-in', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    await d.prefs.setBool('automatic_logon', true);
+    await d.prefs.setString('login_account', 'a');
+    await d.secure.write('login_password', 'p');
+    oneShop(d, shop(3, true));
+    d.svc.fetchHotUpdate.mockImplementation(() => later(1500, noUpdate()));
+    d.svc.accountApi.getStoreList.mockImplementation(() =>
+      later(
+        2000,
+        new BaseApiModelEx(0, 'ok', { shop: shop(3, true), store: { count: 1, list: [store(31)] } }),
+      ),
+    );
+    // Signed in but not yet in a shop, the session reports no shop.
+    d.svc.getCheckIndex.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { uid: 5, shopId: 0, shopName: '', storeId: 0 }),
+    );
+    await open(d);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '门店31' });
+  });
+
   it('with slow preference writes, the reset under way never lands over the entry', async () => {
     const d = fakeDevice();
     await d.secure.write('session_id', 'sid');
