@@ -35,7 +35,12 @@ export interface TqAppUpdaterProps {
 /** What the download view shows instead of its progress: `bar` keeps the bar where it stopped. */
 type Failure = { title: string; text: string; retry: boolean; bar: boolean };
 
-const NO_INSTALLER: Failure = { title: TITLE_NO_INSTALLER, text: TEXT_NO_INSTALLER, retry: false, bar: false };
+const NO_INSTALLER: Failure = {
+  title: TITLE_NO_INSTALLER,
+  text: TEXT_NO_INSTALLER,
+  retry: false,
+  bar: false,
+};
 
 export function TqAppUpdater({
   version,
