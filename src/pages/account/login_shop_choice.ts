@@ -52,13 +52,13 @@ export class LoginShopChoice {
     this.dropStorePages();
     page.chosenShopId = shop.id;
     page.chosenName = shop.name;
+    page.update(() => {
+      page.loadingShopId = shop.id;
+    });
     if (shop.has_store) {
       page.storeHasMore = true;
       page.storeList = [];
       page.storePage = 1;
-      page.update(() => {
-        page.loadingShopId = shop.id;
-      });
       await this.getStoreList();
       return;
     }
