@@ -87,6 +87,7 @@ export class LoginStartup {
     if (!page.isLive) return;
     const code = await svc.fetchShopSettings();
     if (code !== 0) return this.failStartup('shopSettings');
+    if (page.signInStage !== 'none') return this.showForm();
     if (!page.claimEntry()) return;
     const { storeId, shopId, shopName } = check.data;
     await page.writePrefs(async (prefs) => {
