@@ -88,3 +88,63 @@ test('the shop switch empties the sale, unbinds the member on the platform and l
   const log = (await (await request.get(`${demo}/__demo/log`)).json()) as { path: string }[];
   expect(log.map((e) => e.path)).toContain('/shop/apps/vendrel/app/member/remove-member');
 });
+
+const priced = (page: Page) => page.evaluate(() => window.tqBench.saleRead());
+const statementCalls = async (request: import('@playwright/test').APIRequestContext) =>
+  ((await (await request.get(`${demo}/__demo/log`)).json()) as { path: string; body: unknown }[]).filter(
+    (e) => /\/(statements|member\/(get-member-receive|remove-member))/.test(e.path),
+  );
+
+test('with a member the platform prices the bill once after a burst of changes and its prices are written back', async ({
+  page,
+  request,
+}) => {
+  await enterCornerShop(page);
+  await page.evaluate(async () => {
+    await window.tqBench.saleStart();
+    await window.tqBench.saleMember('13900000001');
+  });
+  await request.post(`${demo}/__demo/log/clear`);
+  await page.evaluate(async () => {
+    await window.tqBench.saleAdd('1009', 6.8, 1.5, true);
+    for (let i = 0; i < 3; i++) await window.tqBench.saleAdd('1001', 3, 1);
+  });
+  await expect.poll(async () => (await priced(page))?.confirmAllDiscounts).toBe('1.80');
+  expect((await statementCalls(request)).map((e) => e.path.split('/').pop())).toEqual([
+    'add-goods',
+    'confirm',
+  ]);
+  // Level prices of the member: cola 2.80, apples 6.00 a jin.
+  expect(await priced(page)).toMatchObject({
+    lines: [
+      { goodsId: '1001', num: 3, price: 8.4 },
+      { goodsId: '1009', weighingPrice: 9 },
+    ],
+    billTotal: 17.4,
+    confirmAllDiscounts: '1.80',
+  });
+});
+
+test('a walk-in settle unbinds, binds member 0 and puts the bill on the statement before the checkout', async ({
+  page,
+  request,
+}) => {
+  await enterCornerShop(page);
+  await page.evaluate(async () => {
+    await window.tqBench.saleStart();
+    await window.tqBench.saleAdd('1001', 3, 2);
+  });
+  await request.post(`${demo}/__demo/log/clear`);
+  await page.evaluate(async () => {
+    await Promise.all([window.tqBench.saleSettle(), window.tqBench.saleSettle()]);
+  });
+  const sent = await statementCalls(request);
+  expect(sent.map((e) => e.path.split('/').pop())).toEqual([
+    'remove-member',
+    'get-member-receive',
+    'add-goods',
+  ]);
+  expect(sent[1]?.body).toEqual({ memberId: 0 });
+  expect(sent[2]?.body).toMatchObject({ order_vendrel_type: null });
+  expect(await priced(page)).toMatchObject({ showCheckout: true, billTotal: 6 });
+});

@@ -102,6 +102,10 @@ const CONTENT_TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 
+/** The shop settings config-setting answers for a shop, test overrides included. */
+let settingsOfShop: (shopId: number) => unknown = demoShopSettings;
+export const shopSettingsOf = (shopId: number): unknown => settingsOfShop(shopId);
+
 export const baseRoutes: RouteGroup = (app, ctx) => {
   let adminSettings = demoAdminSettings();
   let updateInfo = demoUpdateInfo();
@@ -136,14 +140,18 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
 
   app.get(`${APP}/index/admin-setting`, async () => ok(adminSettings));
 
+  settingsOfShop = (shopId) => {
+    const o = shopOverrides.get(shopId) ?? shopOverrides.get(0);
+    if (o && 'data' in o) return o.data;
+    const seeded = demoShopSettings(shopId);
+    return o?.patch ? deepMerge(seeded, o.patch) : seeded;
+  };
+
   app.post(`${APP}/index/config-setting`, async (req) => {
     const s = signedIn(req);
     if (!s) return fail(NOT_SIGNED_IN, '请先登录');
     if (s.shopId === 0) return fail(-1, '请先选择店铺');
-    const o = shopOverrides.get(s.shopId) ?? shopOverrides.get(0);
-    if (o && 'data' in o) return ok(o.data);
-    const seeded = demoShopSettings(s.shopId);
-    return ok(o?.patch ? deepMerge(seeded, o.patch) : seeded);
+    return ok(settingsOfShop(s.shopId));
   });
 
   app.get(`${APP}/check/index`, async (req) => {

@@ -7,13 +7,19 @@ import { baseRoutes } from './base';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
+import { memberRoutes } from './members';
+import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
   accountRoutes,
+  // Before the base routes: its hook holds back pay/index of a statement order until the member
+  // code was checked.
+  statementRoutes,
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
+  memberRoutes,
 ];

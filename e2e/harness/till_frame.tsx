@@ -5,6 +5,7 @@
 
 import '@/main';
 import { CashierApi } from '@/pages/cashier/cashier_api';
+import { CashierState } from '@/pages/cashier/cashier_state';
 import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
 import {
   emptyConfirmWholesaleGoodsItem,
@@ -21,6 +22,17 @@ import {
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+
+/** What the sale page's state shows, for the pricing tests. */
+export interface PricedSale {
+  lines: { goodsId: string; num: number; price: number; weighingPrice: number }[];
+  billTotal: number;
+  confirmAllDiscounts: string;
+  confirmStatementsNo: string;
+  showCheckout: boolean;
+}
+
+let sale: CashierState | undefined;
 
 export interface SaleState {
   retail: string[];
@@ -63,6 +75,59 @@ const bench = {
     const found = await new CashierApi().searchUser(mobile, 'mobile');
     if (found.data === undefined) throw new Error(`no member ${mobile}`);
     await userInfoRepositoryProvider.read().setUserInfoRepository(found.data);
+  },
+
+  /** A new sale page state, started as the page starts it. */
+  async saleStart(): Promise<void> {
+    sale?.dispose();
+    sale = new CashierState();
+    await sale.initState();
+  },
+
+  /** One goods line into the bill (a weight for weighed goods), then the page's re-read. */
+  async saleAdd(goodsId: string, price: number, amount: number, weighed = false): Promise<void> {
+    await confirmGoodsListRepositoryProvider.read().addList({
+      ...emptyConfirmGoodsItem(),
+      isChangeGoods: '0',
+      goodsId,
+      title: goodsId,
+      type: weighed ? '18' : '1',
+      num: weighed ? 1 : amount,
+      weighingNum: weighed ? amount : 0,
+      price: weighed ? price : price * amount,
+      weighingPrice: weighed ? price * amount : 0,
+      price_unit: price.toFixed(2),
+      stock: '999',
+    });
+    await sale?.getConfirmMode();
+  },
+
+  async saleMember(mobile: string): Promise<void> {
+    const found = await new CashierApi().searchUser(mobile, 'mobile');
+    if (found.data === undefined) throw new Error(`no member ${mobile}`);
+    await userInfoRepositoryProvider.read().setUserInfoRepository(found.data);
+    await sale?.memberAttached();
+  },
+
+  async saleSettle(): Promise<void> {
+    await sale?.settle();
+  },
+
+  saleRead(): PricedSale | undefined {
+    if (!sale) return undefined;
+    const s = sale.state;
+    return {
+      lines: s.billLines.map(({ goodsId, num, price, weighingPrice }) => ({
+        goodsId,
+        num,
+        price,
+        weighingPrice,
+      })),
+      billTotal: s.billTotal,
+      confirmAllDiscounts: s.confirmAllDiscounts,
+      confirmStatementsNo: s.confirmStatementsNo,
+      showCheckout: s.showCheckout,
+    };
   },
 
   async read(): Promise<SaleState> {

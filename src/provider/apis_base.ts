@@ -63,8 +63,15 @@ export class BaseApi {
     return BaseApiModelEx.read(map, GetCheckIndexResq);
   }
 
-  async getHotUpdate(): Promise<BaseApiModelEx<HotUpdateResq>> {
-    const map = await this.http.request(BaseApiPaths.getHotUpdate, TqHttpMethod.get);
+  /** `showMsg` false: a failure is not shown (the navigation's own check tells the cashier nothing). */
+  async getHotUpdate(showMsg = true): Promise<BaseApiModelEx<HotUpdateResq>> {
+    const map = await this.http.request(
+      BaseApiPaths.getHotUpdate,
+      TqHttpMethod.get,
+      undefined,
+      undefined,
+      showMsg,
+    );
     return BaseApiModelEx.read(map, HotUpdateResq);
   }
 

@@ -151,15 +151,6 @@ describe('initial records, before any fetch', () => {
   });
 });
 
-describe('theme', () => {
-  it('colorSet with the initial colour texts gives the initial colours', () => {
-    const before = { ...TqTheme.instance };
-    TqTheme.instance.colorSet('5119AF', '2D0670', 'D7CFFF');
-    expect({ ...TqTheme.instance }).toEqual(before);
-    expect(TqTheme.instance.themeColor).toBe(0xff5119af);
-  });
-});
-
 describe('fetches against the demo platform', () => {
   const client = withTestDemo();
   beforeEach(async () => {

@@ -113,12 +113,17 @@ describe('SearchUserResp', () => {
 });
 
 describe('small holders', () => {
-  it('publish what they are given', async () => {
+  it('tell their watchers on every set, the same value again included', async () => {
     const pay = payMoneyRepositoryProvider.read();
     const focus = inputFocusRepositoryProvider.read();
-    expect([pay.state, focus.state]).toEqual(['', false]);
+    const seen: unknown[] = [];
+    pay.watch(() => seen.push(pay.state));
+    focus.watch(() => seen.push(focus.state));
     await pay.setPayMoneyRepository('12.50');
+    await pay.setPayMoneyRepository('12.50');
+    // The member panel raises the flag each time it closes after a change; nothing lowers it.
     await focus.setInputFocusRepository();
-    expect([pay.state, focus.state]).toEqual(['12.50', true]);
+    await focus.setInputFocusRepository();
+    expect(seen).toEqual(['12.50', '12.50', true, true]);
   });
 });

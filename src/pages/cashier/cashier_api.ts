@@ -4,6 +4,16 @@
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
+import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './models/bill_models';
+import {
+  CreateMemberReq,
+  DiscountsDetailResp,
+  GetMemberLevelResp,
+  GuideResp,
+  QrcodeMemberResp,
+  QrcodeMemberSelfResp,
+  type UpdateMemberReq,
+} from './models/cashier_call_models';
 import {
   GetGoodsDetailResp,
   GoodsCategoryResp,
@@ -11,9 +21,38 @@ import {
   GoodsListResp,
   MapCategoryResp,
 } from './models/goods_models';
+import { BalanceRespPayment, CreateOrderResp, GetPaySuccessResp } from './models/pay_result_models';
 import { SearchUserResp } from './models/search_user_resp';
 
-const GOODS_PATH = '/shop/apps/vendrel/app/goods/';
+const APP_PATH = '/shop/apps/vendrel/app/';
+const GOODS_PATH = `${APP_PATH}goods/`;
+
+/**
+ * The order type key of a sale: "" retail (the retail page's add-goods leaves it null), "8"
+ * wholesale, and the goods type itself for service goods sold at once.
+ */
+export const OrderVendrelType = {
+  retail: '',
+  wholesale: '8',
+  service: (goodsType: string): string => goodsType,
+} as const;
+
+/** The cashier's own options of a pricing; what is not given goes out at its default. */
+export interface OrderConfirmOptions {
+  credit?: string;
+  balanceMixPay?: string;
+  coupon_id?: string[];
+  quickPaymentDiscountType?: string;
+  quickPaymentDiscountCount?: string;
+  vendrelRate?: string;
+  code?: string;
+  dycoupon_id?: string;
+  count?: string;
+  dycoupon_ids?: string[];
+  order_vendrel_type?: string;
+}
+
+type Body = Record<string, unknown>;
 
 /**
  * Wraps a cashier call's reply: the model reads `data` only when it is a JSON object, so a refusal
@@ -23,6 +62,14 @@ function readReply<T>(map: EnvelopeMap | undefined, m: Model<T>): BaseApiModelEx
   const data = map?.data;
   const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
   return BaseApiModelEx.read(map && !isObject ? { ...map, data: undefined } : map, m);
+}
+
+async function post(path: string, body?: Body, showMsg = true): Promise<EnvelopeMap | undefined> {
+  return TqHttpManager.instance.request(`${APP_PATH}${path}`, TqHttpMethod.post, body, undefined, showMsg);
+}
+
+async function get(path: string, query?: Body): Promise<EnvelopeMap | undefined> {
+  return TqHttpManager.instance.request(`${APP_PATH}${path}`, TqHttpMethod.get, undefined, query);
 }
 
 export class CashierApi {
@@ -94,5 +141,177 @@ export class CashierApi {
       TqHttpMethod.post,
     );
     return readBaseApiModel(map);
+  }
+
+  /** Binds the member (0 = none) to the cashier's statement. */
+  async getMemberReceive(memberId: number): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('member/get-member-receive', { memberId }));
+  }
+
+  /** error 0: the member's code verified the member for this statement. */
+  async getMemberValidate(memberCode: string): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('member/get-member-validate', { memberCode }));
+  }
+
+  async getMemberLevel(): Promise<BaseApiModelEx<GetMemberLevelResp>> {
+    return readReply(await post('member/get-member-level'), GetMemberLevelResp);
+  }
+
+  async createMember(req: CreateMemberReq): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('member/create-member', CreateMemberReq.toJson(req)));
+  }
+
+  async updateMember(req: UpdateMemberReq): Promise<BaseApiModel> {
+    const { id, realName, nickName, remark, birthday, sex } = req;
+    return readBaseApiModel(
+      await post('member/update-member', { id, realName, nickName, remark, birthday, sex }),
+    );
+  }
+
+  // --- statement calls ---
+
+  /** Replaces the goods of the open statement with the given lines. */
+  async localAddGoods(req: LocalAddGoodsSubmitReq): Promise<BaseApiModelEx<LocalAddGoodsResp>> {
+    return readReply(
+      await post('statements/add-goods', LocalAddGoodsSubmitReq.toJson(req)),
+      LocalAddGoodsResp,
+    );
+  }
+
+  /**
+   * Prices the open statement. Options not given go out as: `credit` null, `coupon_id` the text
+   * "-1", `dycoupon_ids` an empty list, every other key the empty text. No toast here.
+   */
+  async orderConfirm(remove_zero: string, o: OrderConfirmOptions = {}): Promise<BaseApiModelEx<ConfirmResp>> {
+    const body: Body = {
+      remove_zero,
+      credit: o.credit ?? null,
+      balanceMixPay: o.balanceMixPay ?? '',
+      coupon_id: o.coupon_id ?? '-1',
+      quickPaymentDiscountType: o.quickPaymentDiscountType ?? '',
+      quickPaymentDiscountCount: o.quickPaymentDiscountCount ?? '',
+      vendrelRate: o.vendrelRate ?? '',
+      code: o.code ?? '',
+      dycoupon_id: o.dycoupon_id ?? '',
+      count: o.count ?? '',
+      dycoupon_ids: o.dycoupon_ids ?? [],
+      order_vendrel_type: o.order_vendrel_type ?? '',
+    };
+    return readReply(await post('statements/confirm', body, false), ConfirmResp);
+  }
+
+  /** Turns the priced statement into an order, with every option of the last pricing. No toast here. */
+  async createOrder(
+    remove_zero: string,
+    credit: string,
+    coupon_id: string[],
+    quickPaymentDiscountType: string,
+    quickPaymentDiscountCount: string,
+    vendrelRate: string,
+    balanceMixPay: string,
+    code: string,
+    dycoupon_id: string,
+    count: string,
+    named: { dycoupon_ids?: string[]; order_vendrel_type?: string } = {},
+  ): Promise<BaseApiModelEx<CreateOrderResp>> {
+    const body: Body = {
+      remove_zero,
+      credit,
+      coupon_id,
+      quickPaymentDiscountType,
+      quickPaymentDiscountCount,
+      vendrelRate,
+      balanceMixPay,
+      code,
+      dycoupon_id,
+      count,
+      dycoupon_ids: named.dycoupon_ids ?? [],
+      order_vendrel_type: named.order_vendrel_type ?? '',
+    };
+    return readReply(await post('statements/create', body, false), CreateOrderResp);
+  }
+
+  /** Cancels an unpaid order of the statement. */
+  async cancelOrder(order_id: string, order_vendrel_type: string): Promise<BaseApiModelEx<CreateOrderResp>> {
+    return readReply(
+      await post('statements/cancel-order', { order_id, order_vendrel_type }),
+      CreateOrderResp,
+    );
+  }
+
+  async getQrcodeMember(
+    statementsNo: string,
+    order_vendrel_type: string,
+  ): Promise<BaseApiModelEx<QrcodeMemberResp>> {
+    return readReply(
+      await post('statements/qrcode-member', { statementsNo, order_vendrel_type }),
+      QrcodeMemberResp,
+    );
+  }
+
+  async qrcodeMemberCancel(statementsNo: string): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('statements/qrcode-member-cancel', { statementsNo }));
+  }
+
+  async qrcodeMemberSelf(
+    code: string,
+    statementsNo: string,
+    order_vendrel_type: string,
+  ): Promise<BaseApiModelEx<QrcodeMemberSelfResp>> {
+    return readReply(
+      await post('statements/qrcode-member-self', { code, statementsNo, order_vendrel_type }),
+      QrcodeMemberSelfResp,
+    );
+  }
+
+  async remarkSaler(remarkSaler: string, order_vendrel_type: string): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('statements/remark-saler', { remarkSaler, order_vendrel_type }));
+  }
+
+  /** The discount breakdown of the priced statement. */
+  async getDiscountsDetail(
+    couponId: string[],
+    statements_no: string,
+    order_vendrel_type = '',
+  ): Promise<BaseApiModelEx<DiscountsDetailResp>> {
+    return readReply(
+      await post('statements/discounts-detail', {
+        currentCouponid: '',
+        couponId,
+        statements_no,
+        order_vendrel_type,
+      }),
+      DiscountsDetailResp,
+    );
+  }
+
+  /** The guide set on the statement, first in the list. */
+  async getSelectorGuide(order_vendrel_type: string): Promise<BaseApiModelEx<GuideResp>> {
+    return readReply(await get('statements/selector-guide', { order_vendrel_type }), GuideResp);
+  }
+
+  /** Sets the statement's guide ("" for none). */
+  async addGuide(guide_ids: string, order_vendrel_type: string): Promise<BaseApiModel> {
+    return readBaseApiModel(await post('statements/add-guide', { guide_ids, order_vendrel_type }));
+  }
+
+  /** Every guide of the shop. */
+  async getGuide(): Promise<BaseApiModelEx<GuideResp>> {
+    return readReply(await get('statements/guide-list'), GuideResp);
+  }
+
+  // --- payment calls ---
+
+  /** Which pay methods the order type offers; `is_balance` "1" when the balance is mixed in. */
+  async getPaySetting(
+    is_balance: string,
+    order_vendrel_type: string,
+  ): Promise<BaseApiModelEx<BalanceRespPayment>> {
+    return readReply(await post('pay/pay-setting', { is_balance, order_vendrel_type }), BalanceRespPayment);
+  }
+
+  /** What the paid order won. */
+  async getPaySuccess(order_id: string): Promise<BaseApiModelEx<GetPaySuccessResp>> {
+    return readReply(await get('pay/pay-success', { order_id }), GetPaySuccessResp);
   }
 }

@@ -1,0 +1,290 @@
+// The demo platform's pricing of an open statement: member level prices, coupons, the quick
+// discount, points, the pay method's rate, zero-setting and the member's balance, in that order.
+// Every amount is computed in decimal (big.js) and given out to the cent.
+
+import Big from 'big.js';
+import type { DemoCoupon } from './data/member_assets';
+
+export interface PricingExtra {
+  price: string;
+  total: number;
+  increase_type: number;
+}
+
+/** One statement line as add-goods stored it, with the catalogue's unit price and title. */
+export interface PricingLine {
+  goods_id: string;
+  option_id: string;
+  type: string;
+  /** Quantity; the weight for weighed goods. */
+  num: string;
+  /** The line amount the till sent (the amount itself for a direct collection line). */
+  price: string;
+  changePrice: string;
+  attach: PricingExtra[];
+  /** The catalogue's unit price; undefined for a direct collection line. */
+  catalogueUnit?: string;
+  title: string;
+}
+
+export interface PricingMember {
+  id: number;
+  levelId: number;
+  balance: string;
+  credit: number;
+}
+
+export interface PricingOptions {
+  remove_zero: string;
+  credit: string;
+  balanceMixPay: string;
+  /** The chosen coupon ids; "-1" (or nothing) chooses none. */
+  coupon_id: string[];
+  quickPaymentDiscountType: string;
+  quickPaymentDiscountCount: string;
+  vendrelRate: string;
+}
+
+export interface PricingShop {
+  zero_set: { status: string; type: string; auto_zero: string };
+  change_price: string;
+}
+
+export interface PricingInput {
+  lines: PricingLine[];
+  member?: PricingMember;
+  options: PricingOptions;
+  shop: PricingShop;
+  levelPrices: Readonly<Record<string, string>>;
+  coupons: readonly DemoCoupon[];
+  creditPerYuan: number;
+}
+
+export interface PricedRow {
+  goods_id: string;
+  option_id: string;
+  type: string;
+  total: number;
+  price: number;
+  price_unit: string;
+  title: string;
+}
+
+export interface PricedOrder {
+  goods_info: PricedRow[];
+  /** Before any discount, extras included. */
+  all_unit_money: string;
+  all_discounts: string;
+  /** The amount before the quick discount. */
+  vendrel_before_discount_price: string;
+  /** The amount before the balance part. */
+  beforeBalancePay: string;
+  balancePay: string;
+  pay_price: string;
+  isOnlyBalance: number;
+  coupon_list: DemoCoupon[];
+  disabled_coupon_list: DemoCoupon[];
+  coupon_id: string[];
+  current_coupon?: { type: string; amount: string };
+  activity_credit?: {
+    credit_number: number;
+    deduction_credit: number;
+    deduction_price: number;
+    credit_deduct_switch: string;
+  };
+  goods_total: number;
+}
+
+export type PricingResult = { ok: true; order: PricedOrder } | { ok: false; error: number; message: string };
+
+export const CHANGE_PRICE_REFUSED = -820201;
+export const COUPON_UNUSABLE = -820331;
+export const COUPON_NOT_STACKABLE = -820332;
+export const BALANCE_MIX_REFUSED = -820322;
+export const BAD_REQUEST = -1;
+
+const WEIGHED = '18';
+const COLLECTION = 'collection';
+const ZERO = new Big(0);
+
+const cents = (b: Big) => b.round(2, Big.roundHalfUp);
+const text = (b: Big) => cents(b).toFixed(2);
+const minBig = (a: Big, b: Big) => (a.lt(b) ? a : b);
+
+function decimal(t: string): Big | undefined {
+  try {
+    return /^-?\d+(\.\d+)?$/.test(t.trim()) ? new Big(t.trim()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const refuse = (error: number, message: string): PricingResult => ({ ok: false, error, message });
+
+export function priceStatement(input: PricingInput): PricingResult {
+  const { lines, member, options, shop } = input;
+  const rows: PricedRow[] = [];
+  let allUnit = ZERO;
+  let goodsAmount = ZERO;
+  let goodsCount = 0;
+
+  for (const line of lines) {
+    const weighed = line.type === WEIGHED;
+    const qty = decimal(line.num);
+    if (qty === undefined || qty.lte(0) || (!weighed && !qty.eq(qty.round(0, Big.roundDown))))
+      return refuse(BAD_REQUEST, `${line.title}数量错误`);
+
+    let unit: Big;
+    let base: Big;
+    if (line.type === COLLECTION || line.catalogueUnit === undefined) {
+      const amount = decimal(line.price);
+      if (amount === undefined || amount.lt(0)) return refuse(BAD_REQUEST, '收款金额错误');
+      unit = amount.div(qty);
+      base = unit;
+    } else if (line.changePrice !== '') {
+      if (shop.change_price !== '1') return refuse(CHANGE_PRICE_REFUSED, '当前店铺不允许改价');
+      const changed = decimal(line.changePrice);
+      if (changed === undefined || changed.lt(0)) return refuse(BAD_REQUEST, '改价金额错误');
+      unit = changed;
+      base = changed;
+    } else {
+      base = new Big(line.catalogueUnit);
+      const key =
+        line.option_id === '' || line.option_id === '0'
+          ? line.goods_id
+          : `${line.goods_id}:${line.option_id}`;
+      const memberPrice = member ? input.levelPrices[key] : undefined;
+      unit = memberPrice !== undefined ? new Big(memberPrice) : base;
+    }
+
+    const amount = cents(unit.times(qty));
+    let extras = ZERO;
+    if (!weighed) {
+      for (const e of line.attach) {
+        const each = new Big(e.price).times(e.total);
+        extras = extras.plus(e.increase_type === 0 ? each.times(qty) : each);
+      }
+    }
+    allUnit = allUnit.plus(cents(base.times(qty))).plus(extras);
+    goodsAmount = goodsAmount.plus(amount).plus(extras);
+    goodsCount += weighed ? 1 : qty.toNumber();
+    rows.push({
+      goods_id: line.goods_id,
+      option_id: line.option_id === '' ? '0' : line.option_id,
+      type: line.type,
+      total: weighed ? 1 : qty.toNumber(),
+      price: amount.toNumber(),
+      price_unit: text(unit),
+      title: line.title,
+    });
+  }
+
+  let amount = cents(goodsAmount);
+  let discounts = allUnit.minus(amount);
+
+  // Coupons: usable once their threshold is reached; at most one of each type, amount off first.
+  const usable = member ? input.coupons.filter((c) => amount.gte(c.enough)) : [];
+  const disabled = member ? input.coupons.filter((c) => !usable.includes(c)) : [];
+  const chosenIds = options.coupon_id.filter((id) => id !== '-1' && id !== '');
+  const chosen: DemoCoupon[] = [];
+  for (const id of chosenIds) {
+    const c = usable.find((u) => u.id === id);
+    if (!c) return refuse(COUPON_UNUSABLE, '优惠券不可用');
+    if (chosen.some((o) => o.type === c.type)) return refuse(COUPON_NOT_STACKABLE, '同类优惠券不可叠加使用');
+    chosen.push(c);
+  }
+  let couponOff = ZERO;
+  for (const c of [...chosen].sort((a, b) => a.type.localeCompare(b.type))) {
+    const before = amount;
+    amount = c.type === '1' ? amount.minus(c.amount) : cents(amount.times(c.amount).div(10));
+    if (amount.lt(0)) amount = ZERO;
+    couponOff = couponOff.plus(before.minus(amount));
+  }
+  discounts = discounts.plus(couponOff);
+
+  // Quick discount: "1" a typed reduction in yuan, "2" a rate in tenths.
+  const beforeQuick = amount;
+  if (options.quickPaymentDiscountType !== '') {
+    const count = decimal(options.quickPaymentDiscountCount);
+    if (count === undefined || count.lt(0)) return refuse(BAD_REQUEST, '优惠金额错误');
+    if (options.quickPaymentDiscountType === '1') {
+      if (count.gt(amount)) return refuse(BAD_REQUEST, '优惠金额不能大于应收金额');
+      amount = amount.minus(count);
+    } else if (options.quickPaymentDiscountType === '2') {
+      if (count.gt(10)) return refuse(BAD_REQUEST, '折扣错误');
+      amount = cents(amount.times(count).div(10));
+    } else {
+      return refuse(BAD_REQUEST, '优惠类型错误');
+    }
+    discounts = discounts.plus(beforeQuick.minus(amount));
+  }
+
+  // Points: whole yuan, never more than the amount.
+  let activity_credit: PricedOrder['activity_credit'];
+  if (member && member.credit > 0) {
+    const yuan = minBig(
+      new Big(Math.floor(member.credit / input.creditPerYuan)),
+      amount.round(0, Big.roundDown),
+    );
+    const use = options.credit === '1';
+    activity_credit = {
+      credit_number: member.credit,
+      deduction_credit: yuan.times(input.creditPerYuan).toNumber(),
+      deduction_price: yuan.toNumber(),
+      credit_deduct_switch: use ? '1' : '0',
+    };
+    if (use) {
+      amount = amount.minus(yuan);
+      discounts = discounts.plus(yuan);
+    }
+  }
+
+  // The pay method's rate: a per cent added (above 0) or taken off (below 0).
+  if (options.vendrelRate !== '') {
+    const rate = decimal(options.vendrelRate);
+    if (rate === undefined || rate.lte(-100)) return refuse(BAD_REQUEST, '支付费率错误');
+    const change = cents(amount.times(rate).div(100));
+    amount = amount.plus(change);
+    if (change.lt(0)) discounts = discounts.minus(change);
+  }
+
+  // Zero-setting when the shop has it on: "1" drops the fen, "2" the jiao too.
+  if (options.remove_zero === '1' && shop.zero_set.status === '1') {
+    const kept = amount.round(shop.zero_set.type === '2' ? 0 : 1, Big.roundDown);
+    discounts = discounts.plus(amount.minus(kept));
+    amount = kept;
+  }
+
+  // The member's balance pays first when mixed in.
+  let balancePay = ZERO;
+  let isOnlyBalance = 0;
+  const beforeBalance = amount;
+  if (options.balanceMixPay === '1') {
+    const balance = member ? (decimal(member.balance) ?? ZERO) : ZERO;
+    if (balance.lte(0)) return refuse(BALANCE_MIX_REFUSED, '会员余额不足，无法使用余额支付');
+    balancePay = minBig(balance, amount);
+    if (balancePay.eq(amount)) isOnlyBalance = 1;
+    amount = amount.minus(balancePay);
+  }
+
+  const current = chosen[0];
+  return {
+    ok: true,
+    order: {
+      goods_info: rows,
+      all_unit_money: text(allUnit),
+      all_discounts: text(discounts),
+      vendrel_before_discount_price: text(beforeQuick),
+      beforeBalancePay: text(beforeBalance),
+      balancePay: text(balancePay),
+      pay_price: text(amount),
+      isOnlyBalance,
+      coupon_list: usable,
+      disabled_coupon_list: disabled,
+      coupon_id: chosen.map((c) => c.id),
+      current_coupon: current ? { type: current.type, amount: text(couponOff) } : undefined,
+      activity_credit,
+      goods_total: goodsCount,
+    },
+  };
+}

@@ -1,0 +1,339 @@
+// Demo statement routes: one open statement per signed-in session. add-goods replaces its goods,
+// get-member-receive and remove-member (base routes) set its member, confirm prices it, create
+// makes an order of it (several unpaid orders may wait), pay/pay-success tells what a paid order
+// won. The platform itself enforces the shop's "change price" switch and the member-code check of
+// members whose assets need it.
+
+import type { FastifyRequest } from 'fastify';
+import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../data/member_assets';
+import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
+import { findAccount } from '../data/shops';
+import { fail, ok } from '../envelope';
+import { type PricingLine, type PricingOptions, type PricingShop, priceStatement } from '../pricing';
+import { type DemoSession, sessions } from '../sessions';
+import { isOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
+import { goodsState } from './goods';
+import type { RouteGroup } from './index';
+
+const APP = '/shop/apps/vendrel/app';
+const NOT_SIGNED_IN = -10000;
+const NOT_A_MEMBER = -820104;
+export const MEMBER_NOT_VERIFIED = -820340;
+export const MEMBER_CODE_WRONG = -820341;
+const FIRST_ORDER_ID = 5001;
+
+type Json = Record<string, unknown>;
+
+interface Statement {
+  no: string;
+  goods: PricingLine[];
+  /** The member whose code was checked for this statement; 0 for none. */
+  verifiedMember: number;
+  createTime: string;
+  orderIds: number[];
+}
+
+interface StatementOrder {
+  sessionId: string;
+  memberId: number;
+  amount: string;
+}
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const bodyOf = (req: FastifyRequest): Json => (isObject(req.body) ? req.body : {});
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function signedIn(req: FastifyRequest): DemoSession | undefined {
+  const s = sessions.fromRequest(req);
+  return s?.account !== undefined ? s : undefined;
+}
+
+const memberOf = (id: number): DemoMember | undefined => DEMO_MEMBERS.find((m) => m.id === id);
+
+function shopOf(s: DemoSession): PricingShop {
+  const settings = shopSettingsOf(s.shopId) as {
+    zero_set?: PricingShop['zero_set'];
+    app_basic?: { change_price?: string };
+  };
+  return {
+    zero_set: settings.zero_set ?? { status: '0', type: '', auto_zero: '' },
+    change_price: settings.app_basic?.change_price ?? '0',
+  };
+}
+
+/** The goods list add-goods was given, as pricing lines; a text message when it cannot be read. */
+function readGoodsList(goodsList: unknown): PricingLine[] | string {
+  if (typeof goodsList !== 'string') return '商品数据错误';
+  let list: unknown;
+  try {
+    list = JSON.parse(goodsList);
+  } catch {
+    return '商品数据错误';
+  }
+  if (!Array.isArray(list)) return '商品数据错误';
+  const lines: PricingLine[] = [];
+  for (const item of list) {
+    if (!isObject(item)) return '商品数据错误';
+    const goodsId = str(item.goods_id);
+    const optionId = str(item.option_id);
+    const type = str(item.type);
+    let attach: PricingLine['attach'] = [];
+    const attachText = str(item.attach);
+    if (attachText !== '') {
+      try {
+        const parsed = JSON.parse(attachText) as unknown;
+        if (!Array.isArray(parsed)) return '附加规格错误';
+        attach = parsed.map((a) => {
+          const e = a as Json;
+          return { price: String(e.price), total: Number(e.total), increase_type: Number(e.increase_type) };
+        });
+        if (attach.some((e) => !/^\d+(\.\d+)?$/.test(e.price) || !Number.isInteger(e.total)))
+          return '附加规格错误';
+      } catch {
+        return '附加规格错误';
+      }
+    }
+    let catalogueUnit: string | undefined;
+    let title = '收款';
+    if (str(item.isCollection) !== '1' && type !== 'collection') {
+      const row = goodsState.rows.find((g) => g.id === goodsId);
+      if (!row) return '商品不存在';
+      title = row.title;
+      if (optionId !== '' && optionId !== '0') {
+        const options = (row.option ?? []) as Array<{ id: string; price: string }>;
+        const option = options.find((o) => o.id === optionId);
+        if (!option) return `${row.title}规格不存在`;
+        catalogueUnit = option.price;
+      } else {
+        catalogueUnit = String(row.price);
+      }
+    }
+    lines.push({
+      goods_id: goodsId,
+      option_id: optionId,
+      type,
+      num: str(item.num),
+      price: str(item.price),
+      changePrice: str(item.changePrice),
+      attach,
+      catalogueUnit,
+      title,
+    });
+  }
+  return lines;
+}
+
+function readOptions(b: Json): PricingOptions {
+  const coupons = b.coupon_id;
+  return {
+    remove_zero: str(b.remove_zero),
+    credit: str(b.credit),
+    balanceMixPay: str(b.balanceMixPay),
+    coupon_id: Array.isArray(coupons) ? coupons.map(String) : [],
+    quickPaymentDiscountType: str(b.quickPaymentDiscountType),
+    quickPaymentDiscountCount: str(b.quickPaymentDiscountCount),
+    vendrelRate: str(b.vendrelRate),
+  };
+}
+
+const NO_OPTIONS: PricingOptions = {
+  remove_zero: '0',
+  credit: '0',
+  balanceMixPay: '0',
+  coupon_id: [],
+  quickPaymentDiscountType: '',
+  quickPaymentDiscountCount: '',
+  vendrelRate: '',
+};
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+export const statementRoutes: RouteGroup = (app, ctx) => {
+  let statements = new Map<string, Statement>();
+  let orders = new Map<number, StatementOrder>();
+  let statementSeq = 0;
+  let orderSeq = FIRST_ORDER_ID - 1;
+
+  ctx.onReset(() => {
+    statements = new Map();
+    orders = new Map();
+    statementSeq = 0;
+    orderSeq = FIRST_ORDER_ID - 1;
+  });
+
+  /** The session's open statement; a statement one of whose orders was paid is closed and replaced. */
+  function openStatement(s: DemoSession): Statement {
+    const st = statements.get(s.id);
+    if (st && !st.orderIds.some((id) => isOrderPaid('order', id))) return st;
+    statementSeq += 1;
+    const next: Statement = {
+      no: `ST${String(statementSeq).padStart(8, '0')}`,
+      goods: [],
+      verifiedMember: 0,
+      createTime: stamp(),
+      orderIds: [],
+    };
+    statements.set(s.id, next);
+    return next;
+  }
+
+  const needsCode = (s: DemoSession, st: Statement): boolean =>
+    MEMBER_CODES[s.memberId] !== undefined && st.verifiedMember !== s.memberId;
+
+  function price(s: DemoSession, st: Statement, options: PricingOptions) {
+    const m = memberOf(s.memberId);
+    return priceStatement({
+      lines: st.goods,
+      member: m && {
+        id: m.id,
+        levelId: Number(m.levelId),
+        balance: String(m.balance),
+        credit: Number(m.credit),
+      },
+      options,
+      shop: shopOf(s),
+      levelPrices: m ? (LEVEL_PRICES[Number(m.levelId)] ?? {}) : {},
+      coupons: m ? (MEMBER_COUPONS[m.id] ?? []) : [],
+      creditPerYuan: CREDIT_PER_YUAN,
+    });
+  }
+
+  // A payment of a statement's order waits for the member code when the member's assets need it.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url !== `${APP}/pay/index`) return;
+    const b = bodyOf(req);
+    const order = b.type === 'order' ? orders.get(Number(b.order_id)) : undefined;
+    const s = order && sessions.get(order.sessionId);
+    const st = s && statements.get(s.id);
+    if (
+      s &&
+      st &&
+      order &&
+      MEMBER_CODES[order.memberId] !== undefined &&
+      st.verifiedMember !== order.memberId
+    ) {
+      await reply.send(fail(MEMBER_NOT_VERIFIED, '请先验证会员身份'));
+      return reply;
+    }
+  });
+
+  app.post(`${APP}/member/get-member-receive`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const id = bodyOf(req).memberId;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) return fail(-1, '参数错误');
+    if (id !== 0 && !memberOf(id)) return fail(NOT_A_MEMBER, '该会员不存在');
+    s.memberId = id;
+    openStatement(s);
+    return ok(undefined, '绑定成功');
+  });
+
+  app.post(`${APP}/member/get-member-validate`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const code = MEMBER_CODES[s.memberId];
+    if (code === undefined || str(bodyOf(req).memberCode) !== code)
+      return fail(MEMBER_CODE_WRONG, '会员码错误');
+    openStatement(s).verifiedMember = s.memberId;
+    return ok(undefined, '验证成功');
+  });
+
+  app.post(`${APP}/statements/add-goods`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const lines = readGoodsList(bodyOf(req).goodsList);
+    if (typeof lines === 'string') return fail(-1, lines);
+    const st = openStatement(s);
+    const priced = price(s, { ...st, goods: lines }, NO_OPTIONS);
+    if (!priced.ok) return fail(priced.error, priced.message);
+    st.goods = lines;
+    return ok({ goods: [], price: priced.order.pay_price });
+  });
+
+  app.post(`${APP}/statements/confirm`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const st = openStatement(s);
+    const priced = price(s, st, readOptions(bodyOf(req)));
+    if (!priced.ok) return fail(priced.error, priced.message);
+    const o = priced.order;
+    const m = memberOf(s.memberId);
+    return ok({
+      statements_no: st.no,
+      can_use_alipay: true,
+      cashier_id: findAccount(s.account)?.uid ?? 0,
+      member_id: s.memberId,
+      is_entry_orders: 0,
+      create_time: st.createTime,
+      entry_orders_time: st.createTime,
+      remark_saler: '',
+      zero_set: shopOf(s).zero_set,
+      member: m ? memberReply(m) : null,
+      order: {
+        member_id: s.memberId,
+        member_nickname: m ? String(m.nickName) : '',
+        member_mobile: m?.mobile ?? '',
+        member_avatar: m ? String(m.avatar) : '',
+        remark_buyer: '',
+        pay_price: Number(o.pay_price),
+        vendrel_before_discount_price: Number(o.vendrel_before_discount_price),
+        goods_info: o.goods_info,
+        all_discounts: o.all_discounts,
+        all_unit_money: o.all_unit_money,
+        activity_credit: o.activity_credit ?? null,
+        coupon_list: o.coupon_list,
+        disabled_coupon_list: o.disabled_coupon_list,
+        coupon_id: o.coupon_id,
+        dycoupon_ids: [],
+        dycoupon_id: '',
+        code: '',
+        count: '',
+        current_coupon: o.current_coupon ?? null,
+        isOnlyBalance: o.isOnlyBalance,
+        balancePay: Number(o.balancePay),
+        beforeBalancePay: Number(o.beforeBalancePay),
+        goods_total: o.goods_total,
+        discount_price: Number(o.all_discounts),
+      },
+      has_valid: needsCode(s, st) ? 1 : 0,
+      dycoupon_ids: [],
+    });
+  });
+
+  app.post(`${APP}/statements/create`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const st = openStatement(s);
+    if (st.goods.length === 0) return fail(-1, '请先添加商品');
+    if (needsCode(s, st)) return fail(MEMBER_NOT_VERIFIED, '请先验证会员身份');
+    const priced = price(s, st, readOptions(bodyOf(req)));
+    if (!priced.ok) return fail(priced.error, priced.message);
+    orderSeq += 1;
+    const amount = priced.order.pay_price;
+    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount });
+    st.orderIds.push(orderSeq);
+    registerPayableOrder('order', orderSeq, Number(amount));
+    return ok({ order_id: orderSeq });
+  });
+
+  app.get(`${APP}/pay/pay-success`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const id = Number((req.query as Json).order_id);
+    const order = orders.get(id);
+    if (!order || order.sessionId !== s.id) return fail(-1, '订单不存在');
+    if (!isOrderPaid('order', id)) return fail(-1, '订单未支付');
+    return ok(rewardsOf(order));
+  });
+};
+
+/** Seeded rewards: member 10001 earns points, member 10002 a gift; walk-in sales win nothing. */
+function rewardsOf(order: StatementOrder): Json {
+  if (order.memberId === 10001)
+    return {
+      prize: { credit: String(Math.floor(Number(order.amount))), balance: '', coupon: [] },
+      gift: null,
+    };
+  if (order.memberId === 10002) return { prize: null, gift: { integral: 20 } };
+  return { prize: null, gift: null };
+}

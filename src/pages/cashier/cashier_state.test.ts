@@ -1,0 +1,377 @@
+// The sale page's state against the demo platform over real HTTP (the re-price waits its real
+// 500 ms).
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestDemo } from '../../../demo/testing';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
+import { BaseApi } from '@/provider/apis_base';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { connectDemo } from '@/provider/testing_demo_session';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { showToast } from '@/utils/overlay';
+import { CashierApi } from './cashier_api';
+import { CashierState, MEMBER_CLEAR_KEY } from './cashier_state';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
+
+const APP = '/shop/apps/vendrel/app/';
+const ADD_GOODS = `${APP}statements/add-goods`;
+const CONFIRM = `${APP}statements/confirm`;
+const RECEIVE = `${APP}member/get-member-receive`;
+const REMOVE = `${APP}member/remove-member`;
+const PAY_SUCCESS = `${APP}pay/pay-success`;
+
+const client = withTestDemo();
+let screen: FakeSecondScreen;
+let state: CashierState | undefined;
+
+beforeEach(async () => {
+  await connectDemo(client.demo);
+  vi.mocked(showToast).mockClear();
+  screen = new FakeSecondScreen(false);
+  setSecondScreenService(screen);
+});
+afterEach(() => {
+  state?.dispose();
+  state = undefined;
+  setSecondScreenService(undefined);
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const bill = () => confirmGoodsListRepositoryProvider.read();
+const members = () => userInfoRepositoryProvider.read();
+/** The statement and member calls the till made, in order. */
+const calls = () =>
+  client.demo
+    .log()
+    .filter((e) => /\/(statements|member|pay)\//.test(e.path))
+    .map((e) => e.path.slice(APP.length));
+
+const cola = (num = 1): ConfirmGoodsItem => ({
+  ...emptyConfirmGoodsItem(),
+  isChangeGoods: '0',
+  goodsId: '1001',
+  title: '可口可乐 330ml',
+  num,
+  price: 3 * num,
+  price_unit: '3.00',
+  stock: '200',
+  unit: '件',
+});
+const apples = (weight: number): ConfirmGoodsItem => ({
+  ...emptyConfirmGoodsItem(),
+  isChangeGoods: '0',
+  goodsId: '1009',
+  type: '18',
+  title: '红富士苹果',
+  num: 1,
+  weighingNum: weight,
+  price: 6.8,
+  weighingPrice: 6.8 * weight,
+  price_unit: '6.80',
+  stock: '300',
+  unit: '斤',
+});
+
+async function attach(mobile: string): Promise<void> {
+  const found = await new CashierApi().searchUser(mobile, 'mobile');
+  await members().setUserInfoRepository(found.data!);
+  client.demo.clearLog();
+}
+
+/** Lines put in the bill, read by the page as a goods panel's change would be (no re-price). */
+async function addLines(s: CashierState, ...lines: ConfirmGoodsItem[]): Promise<void> {
+  for (const l of lines) await bill().addList(l);
+  await s.getConfirmGoodsList();
+}
+
+async function started(args = {}): Promise<CashierState> {
+  state = new CashierState(args);
+  await state.initState();
+  return state;
+}
+
+/** Waits until the log holds a call to `path` (and the state has read the reply). */
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
+}
+
+describe('re-pricing while a member is attached', () => {
+  it('prices a burst of changes once, 500 ms after the last, and writes the platform prices back', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await bill().addList(apples(2));
+    for (let i = 0; i < 5; i++) {
+      await bill().addList(cola());
+      await s.getConfirmMode();
+      await sleep(60);
+    }
+    await sleep(380);
+    expect(calls()).toEqual([]);
+    await until(() => s.state.confirmStatementsNo !== '');
+    expect(calls()).toEqual(['member/get-member-receive', 'statements/add-goods', 'statements/confirm']);
+    const [colaLine, appleLine] = s.state.billLines;
+    // The member's level prices: cola 2.80 (an empty option takes the row of option "0"), apples 6.00.
+    expect([colaLine!.num, colaLine!.price, appleLine!.weighingPrice]).toEqual([5, 14, 12]);
+    expect(s.state).toMatchObject({
+      billTotal: 26,
+      billCount: 6,
+      confirmPayPrice: 26,
+      confirmAllUnitMoney: '28.60',
+      confirmAllDiscounts: '2.60',
+    });
+    expect(s.memberBoundId).toBe(10001);
+  });
+
+  it('sends nothing without a member', async () => {
+    const s = await started();
+    await bill().addList(cola(2));
+    await s.getConfirmMode();
+    await sleep(700);
+    expect(calls()).toEqual([]);
+    expect([s.state.billTotal, s.state.billCount, s.state.confirmAllDiscounts]).toEqual([6, 2, '0.00']);
+  });
+
+  it('binds the member of a recalled bill, not the one bound before (tracked, not a flag)', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(2));
+    await s.memberAttached();
+    expect(s.state.billLines[0]!.price).toBe(5.6);
+    // The bill is held and another member's bill recalled: the holders change, the panel is not asked.
+    await attach('13900000002');
+    client.demo.clearLog();
+    await s.getConfirmMode();
+    await until(() => calls().includes('statements/confirm') && s.state.billLines[0]!.price === 5);
+    expect(client.demo.log().find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 10002 });
+    expect(s.memberBoundId).toBe(10002);
+  });
+
+  it('drops a stale pricing: a slow first add-goods does not overwrite the newer prices', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    await s.memberAttached();
+    client.demo.clearLog();
+    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 300 });
+    const slow = s.calculateDiscounts('1');
+    await sleep(80);
+    await addLines(s, apples(1));
+    await s.calculateDiscounts('1');
+    await slow;
+    expect(calls().filter((c) => c === 'statements/confirm')).toHaveLength(1);
+    expect(s.state.confirmAllUnitMoney).toBe('9.80');
+    expect(s.state.billTotal).toBe(8.8);
+  });
+
+  it.each([RECEIVE, ADD_GOODS, CONFIRM])('a refusal of %s keeps the last totals', async (path) => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    client.demo.fault({ path, kind: 'code', error: -820001, message: '拒绝' });
+    await s.memberAttached();
+    expect(s.state).toMatchObject({ confirmStatementsNo: '', confirmAllDiscounts: '0.00', billTotal: 3 });
+    expect(calls().at(-1)).toBe(path.slice(APP.length));
+    // A refused binding is not taken as bound: the next pricing binds again.
+    await s.calculateDiscounts('1');
+    expect(calls().filter((c) => c === 'member/get-member-receive')).toHaveLength(path === RECEIVE ? 2 : 1);
+  });
+
+  it('a reply that arrives after the page closed changes nothing', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(2));
+    client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 200 });
+    const pricing = s.memberAttached();
+    await sleep(100);
+    s.dispose();
+    await pricing;
+    expect(s.state.confirmStatementsNo).toBe('');
+    expect(bill().state[0]!.price).toBe(6);
+  });
+
+  it('drops a pending re-price when the page closes', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await bill().addList(cola(1));
+    await s.getConfirmMode();
+    s.dispose();
+    await sleep(700);
+    expect(calls()).toEqual([]);
+  });
+});
+
+describe('settling', () => {
+  it('a walk-in settle unbinds, binds member 0, puts the bill with a null order type and opens the checkout', async () => {
+    const s = await started();
+    await bill().addList(apples(2));
+    await s.getConfirmMode();
+    await Promise.all([s.settle(), s.settle()]);
+    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
+    const log = client.demo.log();
+    expect(log.find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
+    const added = log.find((e) => e.path === ADD_GOODS)!;
+    expect(added.rawBody).toMatch(
+      /^\{"goodsList":"\[\{.*\\"num\\":\\"2.0\\".*\}\]","order_vendrel_type":null\}$/,
+    );
+    expect(s.state.showCheckout).toBe(true);
+  });
+
+  it('an empty bill settles nothing', async () => {
+    const s = await started();
+    await s.settle();
+    expect(showToast).toHaveBeenCalledWith('请先添加商品');
+    expect(calls()).toEqual([]);
+  });
+
+  it('a refused unbind stops the settle instead of settling for the previous member', async () => {
+    const s = await started();
+    await bill().addList(cola(1));
+    await s.getConfirmMode();
+    client.demo.fault({ path: REMOVE, kind: 'code', error: -1, message: '解绑失败' });
+    await s.settle();
+    expect(calls()).toEqual(['member/remove-member']);
+    expect(s.state.showCheckout).toBe(false);
+  });
+});
+
+/** Settles the bill, creates its order and pays it in cash: the order id the checkout would answer. */
+async function paidOrder(s: CashierState): Promise<string> {
+  await s.settle();
+  return payOrder();
+}
+
+/** Creates the statement's order and pays it in cash. */
+async function payOrder(): Promise<string> {
+  const api = new CashierApi();
+  const created = await api.createOrder('0', '0', [], '', '', '', '0', '', '', '');
+  const id = String(created.data!.order_id);
+  const paid = await new BaseApi().payIndex({
+    order_id: id,
+    type: 'order',
+    pay_type: 'cash',
+    payment_code: '',
+    cash_money: '100',
+    blend_payment: false,
+    order_vendrel_type: '',
+  });
+  expect(paid.error).toBe(0);
+  client.demo.clearLog();
+  return id;
+}
+
+describe('the checkout answer', () => {
+  it('"-1" keeps the bill and the member and goes back to the bill view', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(2));
+    await s.settle();
+    await s.payBack('-1');
+    expect([s.state.showCheckout, s.state.billLines.length, (await members().getUserInfo()).id]).toEqual([
+      false,
+      1,
+      10001,
+    ]);
+  });
+
+  it('a paid order with "_memberClear" unbinds the member, clears the bill and shows the rewards', async () => {
+    await client.prefs.setBool(MEMBER_CLEAR_KEY, true);
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(10));
+    const id = await paidOrder(s);
+    await s.payBack(id);
+    await until(() => s.state.billLines.length === 0);
+    expect(calls().slice(0, 2)).toEqual(['member/remove-member', `pay/pay-success`]);
+    expect((await members().getUserInfo()).id).toBe(0);
+    expect(showToast).toHaveBeenCalledWith('清空成功');
+    expect(s.state).toMatchObject({
+      showCheckout: false,
+      showPaySuccess: true,
+      paySuccessMode: 2,
+      paySuccessInfo: { prize: { credit: '28', balance: '', coupon: [] } },
+    });
+  });
+
+  it('a paid order leaves the checkout even when pay-success fails, and reloads the member', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    const id = await paidOrder(s);
+    client.demo.fault({ path: PAY_SUCCESS, kind: 'code', error: -1, message: '服务繁忙' });
+    await s.payBack(id);
+    expect(calls()).toContain('member/get-member');
+    expect(calls()).not.toContain('member/remove-member');
+    expect(s.state).toMatchObject({ showCheckout: false, showPaySuccess: true, paySuccessMode: 1 });
+    expect(s.paySuccessDone()).toBe(false);
+    expect([s.state.showPaySuccess, s.state.showCheckout]).toEqual([false, false]);
+  });
+
+  it('after a service payment the retail bill stays', async () => {
+    await bill().addList(cola(1));
+    const s = await started({ orderType: '9', fromService: true });
+    expect(s.state).toMatchObject({ showCheckout: true, serviceOrderType: '9' });
+    expect(calls()).toEqual([]);
+    // The service goods detail put its goods on the statement; the checkout sold them.
+    const api = new CashierApi();
+    await api.localAddGoods({
+      goodsList: '[{"goods_id":"1005","option_id":"","type":"1","num":"1","price":"2.0"}]',
+    });
+    const id = await payOrder();
+    await s.payBack(id);
+    expect(s.state.billLines).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalledWith('清空成功');
+    expect(s.paySuccessDone()).toBe(true);
+    expect(s.state.serviceOrderType).toBe('');
+  });
+});
+
+describe('clearing and the customer display', () => {
+  it.each([
+    ['0', 10001],
+    ['1', 0],
+  ] as const)(
+    'mode "%s" clears the bill and the server totals (member left: %i), sending nothing',
+    async (mode, memberId) => {
+      await attach('13900000001');
+      const s = await started();
+      await addLines(s, cola(1));
+      await s.memberAttached();
+      client.demo.clearLog();
+      await s.delStatements(mode);
+      s.dispose();
+      expect(calls()).toEqual([]);
+      expect((await members().getUserInfo()).id).toBe(memberId);
+      expect(s.state).toMatchObject({
+        billLines: [],
+        confirmPayPrice: 0,
+        confirmAllDiscounts: '0.00',
+        confirmAllUnitMoney: '0.00',
+        confirmStatementsNo: '',
+      });
+      expect(showToast).toHaveBeenCalledWith('清空成功');
+    },
+  );
+
+  it('sends the live bill when the device has a second screen and the shop shows it there', async () => {
+    screen.twoScreens = true;
+    const s = await started();
+    await bill().addList(cola(2));
+    await s.getConfirmMode();
+    expect(screen.sent).toEqual([]);
+    await shopSettingsRepositoryProvider.read().fetch();
+    await s.getConfirmMode();
+    expect(screen.sent).toHaveLength(1);
+    const m = screen.sent[0]!;
+    expect([m.isCashier, m.cashierGoodsTotal, m.cashierPayPrice, m.cashierAllDiscounts]).toEqual([
+      true,
+      2,
+      6,
+      '0.00',
+    ]);
+    expect(JSON.parse(String(m.cashierList))).toMatchObject([{ goodsId: '1001', num: 2 }]);
+  });
+});

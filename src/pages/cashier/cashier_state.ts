@@ -1,0 +1,305 @@
+// The retail sale page's state and the work behind its screen: the bill as last read with its local
+// totals, the live bill on the customer display, the platform's pricing while a member is attached,
+// settling into the checkout panel and what the panel's answer leads to. The screen renders it
+// (useHolder) and calls its operations; it holds no view of its own.
+//
+// Pricing rules kept here:
+// - the id of the member bound on the platform is tracked (undefined = not known), and a pricing
+//   binds whenever the sale's member differs from it;
+// - every pricing takes a sequence number, and only the latest one's replies apply, so a slow
+//   reply never writes old prices over new ones; a clear or a settle moves the number on too;
+// - once disposed (the page unmounted) a pending re-price and late replies change nothing.
+
+import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { preferences } from '@/platform/preferences';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { Holder } from '@/provider/holder';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { showToast } from '@/utils/overlay';
+import { isOn } from '@/utils/settings_flags';
+import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { CashierApi } from './cashier_api';
+import { billTotals, liveBillMessage, localAddGoodsList } from './cashier_state_rules';
+import type { ConfirmGoodsItem } from './models/bill_models';
+import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
+
+export const REPRICE_DELAY_MS = 500;
+/** The cashier setting "收款成功后清空所选会员". */
+export const MEMBER_CLEAR_KEY = '_memberClear';
+
+export interface CashierStartArgs {
+  /** The goods type of service goods to settle at once. */
+  orderType?: string;
+  fromService?: boolean;
+}
+
+export interface CashierFields {
+  heldBillCount: number;
+  showCheckout: boolean;
+  showPaySuccess: boolean;
+  confirmStatementsNo: string;
+  /** 1 plain result, 2 result with rewards. */
+  paySuccessMode: number;
+  billLines: ConfirmGoodsItem[];
+  confirmAllUnitMoney: string;
+  confirmAllDiscounts: string;
+  billTotal: number;
+  confirmPayPrice: number;
+  editingLineKey: string;
+  billCount: number;
+  paySuccessInfo: GetPaySuccessResp;
+  serviceOrderType: string;
+}
+
+function initialFields(): CashierFields {
+  return {
+    heldBillCount: 0,
+    showCheckout: false,
+    showPaySuccess: false,
+    confirmStatementsNo: '',
+    paySuccessMode: 1,
+    billLines: [],
+    confirmAllUnitMoney: '',
+    confirmAllDiscounts: '0.00',
+    billTotal: 0,
+    confirmPayPrice: 0,
+    editingLineKey: '',
+    billCount: 0,
+    paySuccessInfo: {},
+    serviceOrderType: '',
+  };
+}
+
+export type PricingMode = '1' | '2';
+
+export class CashierState extends Holder<CashierFields> {
+  readonly cashierApi = new CashierApi();
+  private readonly bill = confirmGoodsListRepositoryProvider.read();
+  private readonly members = userInfoRepositoryProvider.read();
+  private readonly args: CashierStartArgs;
+  /** The member bound on the platform's statement; undefined while not known. */
+  private boundMemberId: number | undefined;
+  private pricingSeq = 0;
+  private settling = false;
+  private disposed = false;
+
+  constructor(args: CashierStartArgs = {}) {
+    super(initialFields());
+    this.args = args;
+  }
+
+  /** Changes fields and rebuilds, unless the page is gone. */
+  private set(patch: Partial<CashierFields>): void {
+    if (this.disposed) return;
+    Object.assign(this.state, patch);
+    this.publish();
+  }
+
+  /** The member id the platform's statement is known to carry, if known. */
+  get memberBoundId(): number | undefined {
+    return this.boundMemberId;
+  }
+
+  async initState(): Promise<void> {
+    const { orderType, fromService } = this.args;
+    if (orderType !== undefined && fromService === true) {
+      this.set({ serviceOrderType: orderType, showCheckout: true });
+      return;
+    }
+    void this.refreshHeldBillCount();
+    await this.getConfirmMode();
+  }
+
+  async refreshHeldBillCount(): Promise<void> {
+    const count = await takeOrderRepositoryProvider.read().getEntryOrdersCount();
+    this.set({ heldBillCount: count });
+  }
+
+  /** After every change of the bill: re-read it, and with a member re-price 500 ms after the last change. */
+  async getConfirmMode(): Promise<void> {
+    await this.getConfirmGoodsList();
+    const member = await this.members.getUserInfo();
+    if (member.id !== 0 && this.state.billLines.length > 0) {
+      TqCommonUtils.debounce(() => {
+        if (!this.disposed) void this.calculateDiscounts('1');
+      }, REPRICE_DELAY_MS);
+    }
+    this.set({ editingLineKey: '' });
+  }
+
+  async getConfirmGoodsList(): Promise<void> {
+    const lines = await this.bill.getList();
+    this.set({ billLines: lines });
+    await this.calculateGoodsInfo();
+  }
+
+  /** The local totals, and the live bill to the customer display. */
+  async calculateGoodsInfo(): Promise<void> {
+    const { total, count } = billTotals(this.state.billLines);
+    this.set({ billCount: count, billTotal: total });
+    if (this.disposed) return;
+    const twoScreens = await CustomerDisplayBridge.hasSecondScreen();
+    const live = shopSettingsRepositoryProvider.read().state.split_screen.work_set_status;
+    if (!twoScreens || !isOn(live) || this.disposed) return;
+    void CustomerDisplayBridge.sendToSecondScreen(
+      liveBillMessage(this.state.billLines, count, total, this.state.confirmAllDiscounts),
+    );
+  }
+
+  /** The member panel attached a member: bind and price at once. */
+  async memberAttached(): Promise<void> {
+    this.boundMemberId = undefined;
+    await this.calculateDiscounts('1');
+  }
+
+  /** The member panel removed the member. */
+  async memberRemoved(): Promise<void> {
+    this.boundMemberId = undefined;
+    await this.getConfirmMode();
+  }
+
+  /** The settle button "收款". A second tap while a settle is out does nothing. */
+  async settle(): Promise<void> {
+    if (this.state.billLines.length === 0) {
+      showToast('请先添加商品');
+      return;
+    }
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      await this.calculateDiscounts('2');
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  /** Puts the whole bill on the platform's statement: "1" then prices it, "2" opens the checkout. */
+  async calculateDiscounts(mode: PricingMode): Promise<void> {
+    // A settle in flight is not overtaken by a re-price; the settle itself drops older pricings.
+    if (mode === '1' && this.settling) return;
+    const seq = ++this.pricingSeq;
+    const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
+    const member = await this.members.getUserInfo();
+    const needsBinding = this.boundMemberId !== member.id;
+    if (mode === '2' && member.id === 0) {
+      const removed = await this.cashierApi.removeMember();
+      // The platform may still carry the previous member: never settle for them.
+      if (removed.error !== 0) return;
+      this.boundMemberId = 0;
+    }
+    if (!current()) return;
+    const goodsList = localAddGoodsList(this.state.billLines);
+    if (needsBinding) {
+      const bound = await this.cashierApi.getMemberReceive(member.id);
+      if (bound.error !== 0) {
+        this.boundMemberId = undefined;
+        return;
+      }
+      this.boundMemberId = member.id;
+      if (!current()) return;
+    }
+    const added = await this.cashierApi.localAddGoods({ goodsList });
+    if (added.error !== 0 || !current()) return;
+    if (mode === '2') {
+      this.set({ showCheckout: true });
+      return;
+    }
+    await this.getOrderConfirm(seq, member.id);
+  }
+
+  private async getOrderConfirm(seq: number, memberId: number): Promise<void> {
+    const current = async () =>
+      seq === this.pricingSeq && !this.disposed && (await this.members.getUserInfo()).id === memberId;
+    const reply = await this.cashierApi.orderConfirm('0');
+    if (reply.error !== 0 || reply.data === undefined || !(await current())) return;
+    const { order, statements_no, member_id } = reply.data;
+    this.boundMemberId = member_id;
+    this.set({ confirmPayPrice: order.pay_price });
+    await this.bill.upadtaLoaclGoods(order.goods_info);
+    if (!(await current())) return;
+    this.set({
+      confirmAllUnitMoney: order.all_unit_money,
+      confirmAllDiscounts: order.all_discounts,
+      confirmStatementsNo: statements_no,
+    });
+    await this.getConfirmGoodsList();
+  }
+
+  /** The checkout panel's answer: "-1" back to the bill, else the paid order's id. */
+  async payBack(result: string): Promise<void> {
+    if (this.disposed) return;
+    if (result === '-1') {
+      this.set({ showCheckout: false });
+      await this.getConfirmMode();
+      return;
+    }
+    if ((await preferences().getBool(MEMBER_CLEAR_KEY)) === true) {
+      const removed = await this.cashierApi.removeMember();
+      if (removed.error === 0) this.boundMemberId = 0;
+      await this.members.emptyUserInfoRepository();
+    } else {
+      void this.members.getNewUserInfoRepository();
+    }
+    if (this.state.serviceOrderType === '') void this.delStatements('2');
+    else void this.getConfirmMode();
+    const reply = await this.cashierApi.getPaySuccess(result);
+    // The order is paid whatever this call says: the panel must go, or a tap would sell again.
+    if (reply.error !== 0 || reply.data === undefined) {
+      this.set({ paySuccessMode: 1, showPaySuccess: true, showCheckout: false });
+      return;
+    }
+    if (hasRewards(reply.data)) {
+      const { prize, gift } = reply.data;
+      this.set({
+        paySuccessInfo: { prize, gift },
+        paySuccessMode: 2,
+        showPaySuccess: true,
+        showCheckout: false,
+      });
+    } else {
+      this.set({ paySuccessMode: 1, showPaySuccess: true, showCheckout: false });
+    }
+  }
+
+  /**
+   * The pay-success view answered: an ordinary sale goes back to the bill; at a service start the
+   * answer is true and the screen replaces the page by the service page.
+   */
+  paySuccessDone(): boolean {
+    if (this.state.serviceOrderType !== '') {
+      this.set({ serviceOrderType: '' });
+      return true;
+    }
+    this.set({ showPaySuccess: false, showCheckout: false });
+    return false;
+  }
+
+  /** Clears the bill: "1" the member too (on this device only), "0" the bill, "2" after a payment. */
+  async delStatements(mode: '0' | '1' | '2'): Promise<void> {
+    this.pricingSeq += 1;
+    if (mode === '1') await this.members.emptyUserInfoRepository();
+    await this.bill.emptyGoods();
+    this.set({
+      confirmPayPrice: 0,
+      confirmAllDiscounts: '0.00',
+      confirmAllUnitMoney: '0.00',
+      confirmStatementsNo: '',
+    });
+    if (this.disposed) return;
+    showToast('清空成功');
+    await this.getConfirmMode();
+  }
+
+  /** A bill was held: the server totals start again. */
+  billHeld(): void {
+    this.pricingSeq += 1;
+    this.set({ confirmStatementsNo: '', confirmAllUnitMoney: '0.00', confirmAllDiscounts: '0.00' });
+  }
+
+  /** The page closed: a pending re-price and every late reply change nothing from now on. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}

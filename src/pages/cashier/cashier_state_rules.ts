@@ -1,0 +1,75 @@
+// The sale page's pure rules: the local sum of the bill, the bill as statements/add-goods takes
+// it, and the live-bill message of the customer display.
+
+import Big from 'big.js';
+import type { CustomerDisplayMessage } from '@/platform/customer_display';
+import { decimalText } from '@/utils/decimal';
+import { encodeJson, realText } from '@/utils/model_kit';
+import { AdditionalSpecsList, ConfirmGoodsItem, LocalAddGoodsReq } from './models/bill_models';
+
+const WEIGHED = '18';
+const COLLECTION = 'collection';
+
+const big = (n: number) => new Big(decimalText(n));
+
+/**
+ * The bill's local total (to the cent) and its count of goods: a weighed line adds its weighed
+ * amount and counts 1; any other line adds its amount and its extras (per unit when the extra's
+ * `increase_type` is 0, once otherwise) and counts its quantity.
+ */
+export function billTotals(lines: readonly ConfirmGoodsItem[]): { total: number; count: number } {
+  let total = new Big(0);
+  let count = 0;
+  for (const line of lines) {
+    if (line.type === WEIGHED) {
+      total = total.plus(big(line.weighingPrice));
+      count += 1;
+      continue;
+    }
+    total = total.plus(big(line.price));
+    count += line.num;
+    for (const extra of line.attach) {
+      const each = big(extra.price).times(extra.total);
+      total = total.plus(extra.increase_type === 0 ? each.times(line.num) : each);
+    }
+  }
+  return { total: total.round(2, Big.roundHalfUp).toNumber(), count };
+}
+
+/** One bill line as statements/add-goods takes it; the service keys stay null. */
+export function localAddGoodsReq(line: ConfirmGoodsItem): LocalAddGoodsReq {
+  const weighed = line.type === WEIGHED;
+  const collection = line.type === COLLECTION;
+  return {
+    isCollection: collection ? '1' : '0',
+    type: line.type,
+    goods_id: line.goodsId,
+    option_id: line.optionId,
+    num: weighed ? realText(line.weighingNum) : String(line.num),
+    price: realText(weighed ? line.weighingPrice : line.price),
+    changePrice: line.changePrice,
+    attach: line.attach.length > 0 ? encodeJson(line.attach.map((a) => AdditionalSpecsList.toJson(a))) : '',
+    collection_remark: collection ? line.collection_remark : '',
+  };
+}
+
+/** The `goodsList` text of statements/add-goods: the whole bill in its order. */
+export function localAddGoodsList(lines: readonly ConfirmGoodsItem[]): string {
+  return encodeJson(lines.map((l) => LocalAddGoodsReq.toJson(localAddGoodsReq(l))));
+}
+
+/** The live bill for the customer display. */
+export function liveBillMessage(
+  lines: readonly ConfirmGoodsItem[],
+  count: number,
+  total: number,
+  allDiscounts: string,
+): CustomerDisplayMessage {
+  return {
+    isCashier: true,
+    cashierList: encodeJson(lines.map((l) => ConfirmGoodsItem.toJson(l))),
+    cashierGoodsTotal: count,
+    cashierPayPrice: total,
+    cashierAllDiscounts: allDiscounts,
+  };
+}

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
+import { type DialogGuard, openDialog } from './dialog_frame';
+
+beforeEach(() => {
+  render(<ModalHost />);
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+});
+
+const open = (guard: DialogGuard, label: string) =>
+  act(() => openDialog({ placement: 'right', guard, label }, () => <div>{label}</div>));
+
+describe('dialog frames', () => {
+  it('return at once; the back key closes only the dialog on top, a blocked one ignores it', () => {
+    act(() => {
+      openDialog({ placement: 'center', guard: 'dismissible', height: 276, label: 'a' }, () => <div>a</div>);
+      // The opener has returned before anything was drawn.
+      expect(screen.queryByText('a')).toBeNull();
+    });
+    open('blocked', 'b');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(screen.getAllByTestId('dialog-barrier')[1]!);
+    expect(openModalCount()).toBe(2);
+    act(() => closeAllModals());
+    open('dismissible', 'c');
+    open('dismissible', 'd');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('d')).toBeNull();
+    expect(screen.getByText('c')).toBeTruthy();
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('closes a dismissible dialog on a tap on the barrier but not on a tap inside', () => {
+    open('dismissible', 'e');
+    fireEvent.click(screen.getByText('e'));
+    expect(openModalCount()).toBe(1);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(openModalCount()).toBe(0);
+  });
+});

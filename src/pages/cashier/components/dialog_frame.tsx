@@ -1,0 +1,142 @@
+// The two frames of the cashier's dialogs on the one modal host: a panel against the right edge,
+// as high as the screen, and a centred box. A dismissible frame closes on a tap on the barrier and
+// on the back key (Escape, the browser's back) without an answer; a blocked one ignores both. Only
+// the topmost frame hears the back key, so one press closes one dialog.
+
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { openModal } from '@/utils/modal_host';
+import styles from './dialog_frame.module.css';
+
+export type DialogGuard = 'dismissible' | 'blocked';
+
+export interface DialogFrameOptions {
+  placement: 'right' | 'center';
+  guard: DialogGuard;
+  /** Fixed width; the dialog view's own width when absent. */
+  width?: number;
+  /** Fixed height; a right panel is as high as the screen when absent. */
+  height?: number;
+  label: string;
+}
+
+/** What a dialog view knows of its frame. */
+export interface DialogHandle {
+  /** Closes the dialog (closing twice does nothing). */
+  close(): void;
+  /** True once the dialog is closed, by itself or by the barrier or back key. */
+  readonly closed: boolean;
+  /**
+   * Hides the dialog (it stays mounted and keeps its state) or shows it again, for a page that the
+   * dialog pushes and waits for, such as the camera page: pages lie beneath the dialogs.
+   */
+  setHidden(hidden: boolean): void;
+}
+
+interface Visibility {
+  hidden: boolean;
+  readonly listeners: Set<() => void>;
+}
+
+// Frames in opening order; the last one is on top.
+const openFrames: number[] = [];
+let nextFrame = 1;
+
+function Frame({
+  options,
+  height,
+  visibility,
+  onDismiss,
+  children,
+}: {
+  options: DialogFrameOptions;
+  height: number | undefined;
+  visibility: Visibility;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const id = useRef(0);
+  if (id.current === 0) id.current = nextFrame++;
+  const hidden = useSyncExternalStore(
+    (cb) => {
+      visibility.listeners.add(cb);
+      return () => visibility.listeners.delete(cb);
+    },
+    () => visibility.hidden,
+  );
+  const dismissible = options.guard === 'dismissible';
+
+  useEffect(() => {
+    const me = id.current;
+    openFrames.push(me);
+    const onBack = () => {
+      if (openFrames[openFrames.length - 1] === me && dismissible && !visibility.hidden) onDismiss();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || openFrames[openFrames.length - 1] !== me || visibility.hidden) return;
+      e.preventDefault();
+      onBack();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onBack);
+      const at = openFrames.indexOf(me);
+      if (at >= 0) openFrames.splice(at, 1);
+    };
+  }, [dismissible, onDismiss, visibility]);
+
+  return (
+    <div
+      className={`${styles.barrier} ${options.placement === 'right' ? styles.right : styles.center}`}
+      data-testid="dialog-barrier"
+      style={hidden ? { display: 'none' } : undefined}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible) onDismiss();
+      }}
+    >
+      <div
+        className={styles.box}
+        role="dialog"
+        aria-label={options.label}
+        style={{ width: options.width, height }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Mounts a dialog view in its frame and returns at once. */
+export function openDialog(
+  options: DialogFrameOptions,
+  render: (dialog: DialogHandle) => ReactNode,
+): DialogHandle {
+  // A right panel takes the screen's height as it is now and keeps it while open.
+  const height = options.height ?? (options.placement === 'right' ? window.innerHeight : undefined);
+  let closed = false;
+  let closeModal: () => void = () => {};
+  const visibility: Visibility = { hidden: false, listeners: new Set() };
+  const handle: DialogHandle = {
+    close() {
+      if (closed) return;
+      closed = true;
+      closeModal();
+    },
+    get closed() {
+      return closed;
+    },
+    setHidden(hidden) {
+      if (visibility.hidden === hidden) return;
+      visibility.hidden = hidden;
+      for (const l of [...visibility.listeners]) l();
+    },
+  };
+  const dismiss = () => handle.close();
+  closeModal = openModal(() => (
+    <Frame options={options} height={height} visibility={visibility} onDismiss={dismiss}>
+      {render(handle)}
+    </Frame>
+  ));
+  return handle;
+}
