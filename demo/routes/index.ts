@@ -7,6 +7,7 @@ import { baseRoutes } from './base';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
+import { paySettingRoutes } from './pay_setting';
 import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -20,4 +21,5 @@ export const routeGroups: RouteGroup[] = [
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
+  paySettingRoutes,
 ];

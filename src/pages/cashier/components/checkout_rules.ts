@@ -6,6 +6,7 @@ import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/mod
 import { decimalText } from '@/utils/decimal';
 import type { ConfirmRespOrderCoupons } from '../models/bill_models';
 import type { BalanceRespPayment, BalanceRespPaymentItem } from '../models/pay_result_models';
+import type { KeypadType } from './cashier_dialog_seams';
 
 /** The selectable tiles in their order, each with its item of the pay settings. */
 export const PAY_TILES = [
@@ -119,4 +120,24 @@ export function readDue(text: string): Big | undefined {
 export function hasPositiveBalance(balance: string): boolean {
   const b = readDue(balance.trim());
   return b?.gt(0) === true;
+}
+
+export const KEYPAD_TEXTS: Record<KeypadType, { title: string; hint: string; empty: string }> = {
+  paymentCode: { title: '输入付款码', hint: '请输入18位付款码数字', empty: '请输入付款码' },
+  cash: { title: '现金支付 ', hint: '请输入收款金额', empty: '请输入收款金额' },
+  custom: { title: '自定义优惠', hint: '请输入减免金额', empty: '请输入减免金额' },
+};
+
+export const NOT_AN_AMOUNT = '请输入正确的金额';
+
+/** The confirmation's check: the toast to show, or undefined when the entry is accepted. */
+export function keypadRefusal(type: KeypadType, text: string, due: string): string | undefined {
+  if (text === '') return KEYPAD_TEXTS[type].empty;
+  if (type === 'paymentCode') return undefined;
+  const entry = readAmount(text);
+  const limit = readDue(due);
+  if (entry === undefined || limit === undefined) return NOT_AN_AMOUNT;
+  if (type === 'cash' && entry.lt(limit)) return '收款金额不能少于支付金额';
+  if (type === 'custom' && entry.gt(limit)) return '减免金额不能大于应收金额';
+  return undefined;
 }

@@ -10,28 +10,8 @@ import { openModal } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { KeypadType } from './cashier_dialog_seams';
-import { readAmount, readDue } from './checkout_rules';
+import { keypadRefusal, KEYPAD_TEXTS as TEXTS } from './checkout_rules';
 import styles from './keypad_payment.module.css';
-
-const TEXTS: Record<KeypadType, { title: string; hint: string; empty: string }> = {
-  paymentCode: { title: '输入付款码', hint: '请输入18位付款码数字', empty: '请输入付款码' },
-  cash: { title: '现金支付 ', hint: '请输入收款金额', empty: '请输入收款金额' },
-  custom: { title: '自定义优惠', hint: '请输入减免金额', empty: '请输入减免金额' },
-};
-
-export const NOT_AN_AMOUNT = '请输入正确的金额';
-
-/** The confirmation's check: the toast to show, or undefined when the entry is accepted. */
-export function keypadRefusal(type: KeypadType, text: string, due: string): string | undefined {
-  if (text === '') return TEXTS[type].empty;
-  if (type === 'paymentCode') return undefined;
-  const entry = readAmount(text);
-  const limit = readDue(due);
-  if (entry === undefined || limit === undefined) return NOT_AN_AMOUNT;
-  if (type === 'cash' && entry.lt(limit)) return '收款金额不能少于支付金额';
-  if (type === 'custom' && entry.gt(limit)) return '减免金额不能大于应收金额';
-  return undefined;
-}
 
 type KeyCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'empty' | '-1' | 'ok' | '';
 
