@@ -8,8 +8,8 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
-import { connectDemo, demoControl } from '@/provider/testing_demo_session';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from '../cashier_api';
