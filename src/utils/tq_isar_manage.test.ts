@@ -6,7 +6,8 @@ import type {
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
 } from '@/pages/cashier/models/goods_models';
-import { goodsRow, storeWith, stubPlatform } from './goods_store/test_rows';
+import { fetchGoodsPage } from '@/provider/goods_pages';
+import { goodsRow, storeWith, stubPlatform } from '@/test/goods_store_rows';
 import { GoodsTypeError, TqIsarManage } from './tq_isar_manage';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -127,8 +128,8 @@ describe('reload pages', () => {
     stubPlatform(rows);
     await TqIsarManage.openIsar();
     const token = TqIsarManage.generation;
-    expect((await TqIsarManage.loadPage(1, token)).ok).toBe(true);
-    const second = await TqIsarManage.loadPage(2, token);
+    expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).ok).toBe(true);
+    const second = await TqIsarManage.loadPage(2, token, fetchGoodsPage);
     expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
     expect(TqIsarManage.list).toHaveLength(500);
     expect(await db().goods.count()).toBe(0);
@@ -137,7 +138,7 @@ describe('reload pages', () => {
   it('an empty catalogue is written at once as an empty store', async () => {
     stubPlatform([]);
     await TqIsarManage.openIsar();
-    const first = await TqIsarManage.loadPage(1, TqIsarManage.generation);
+    const first = await TqIsarManage.loadPage(1, TqIsarManage.generation, fetchGoodsPage);
     expect([first.ok, first.written, first.progress.goodsCount]).toEqual([true, true, 0]);
     expect((await TqIsarManage.seachGoodsList('', '', 0, 1)).list).toEqual([]);
   });
@@ -444,7 +445,7 @@ describe('incremental update', () => {
 
     // The reload then writes the platform's goods once each, and batches apply again.
     stubPlatform(platform);
-    expect((await TqIsarManage.loadPage(1, token)).written).toBe(true);
+    expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).written).toBe(true);
     expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
     expect((await TqIsarManage.updataGoodsData([change('n', 1, { title: 'N2' })])).type).toBe(true);
     expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
