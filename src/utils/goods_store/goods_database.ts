@@ -20,20 +20,19 @@ export class GoodsDatabase extends Dexie {
   }
 }
 
-/** Rows a write hands to the database at once: about 50 ms of the page's own time. */
+/** Rows a write hands the database at once: some 50 ms of the page's own time. */
 export const WRITE_CHUNK = 2000;
 
 /**
  * Adds `rows` in order within the caller's write transaction, a chunk at a time, and answers
- * their keys. Handing the database 50,000 rows at once would hold the page for seconds (each add
- * is serialised on the page's thread); between chunks timers and taps get their turn.
+ * their keys. Each add is serialised on the page's thread, so 50,000 rows handed over at once would
+ * hold the page for seconds; between chunks, timers and taps get their turn.
  */
 export async function addInChunks<T>(table: Table<T, number>, rows: readonly T[]): Promise<number[]> {
   if (rows.length <= WRITE_CHUNK) return table.bulkAdd(rows as T[], { allKeys: true });
   const keys: number[] = [];
   for (let i = 0; i < rows.length; i += WRITE_CHUNK) {
-    const part = await table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true });
-    for (const k of part) keys.push(k);
+    for (const k of await table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true })) keys.push(k);
   }
   return keys;
 }
