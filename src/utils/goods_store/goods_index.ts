@@ -8,8 +8,8 @@ import { CollectionIndex } from './search_index';
 export const SEARCH_PAGE_SIZE = 100;
 
 export class GoodsIndex {
-  readonly retail = new CollectionIndex();
-  readonly wholesale = new CollectionIndex();
+  retail = new CollectionIndex();
+  wholesale = new CollectionIndex();
   /** categoryId → goods ids, in the order of the stored pairs. */
   categories = new Map<string, string[]>();
 
@@ -17,6 +17,12 @@ export class GoodsIndex {
     this.retail.clear();
     this.wholesale.clear();
     this.categories = new Map();
+  }
+
+  /** Takes over the indexes of freshly written collections. */
+  takeCollections(retail: CollectionIndex, wholesale: CollectionIndex): void {
+    this.retail = retail;
+    this.wholesale = wholesale;
   }
 
   addCategories(records: readonly Category[]): void {

@@ -249,21 +249,14 @@ export class GoodsStore {
     return { progress: this.progress(), ok: true, written: last };
   }
 
-  /** The sold-out rows after every in-stock row; then the index gets the whole catalogue. */
+  /** The sold-out rows after every in-stock row; then the queries get the whole catalogue. */
   private async writeRest(token: number): Promise<void> {
-    const writer = this.writer ?? new InStockWriter(this.database());
+    this.writer ??= new InStockWriter(this.database());
+    const writer = this.writer;
+    writer.add(this.noStockList, this.noStockWholesaleList);
     await writer.settle();
     this.assertCurrent(token);
-    const db = this.database();
-    const noStock = this.noStockList;
-    const noStockWholesale = this.noStockWholesaleList;
-    const [retailIds, wholesaleIds] = await db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-      await addInChunks(db.goods, noStock),
-      await addInChunks(db.wholesaleGoods, noStockWholesale),
-    ]);
-    this.assertCurrent(token);
-    mirror(this.index.retail, this.list, writer.retailIds, noStock, retailIds);
-    mirror(this.index.wholesale, this.wholesaleList, writer.wholesaleIds, noStockWholesale, wholesaleIds);
+    this.index.takeCollections(writer.retailIndex, writer.wholesaleIndex);
     this.setStaging(undefined);
   }
 
@@ -354,17 +347,6 @@ export class GoodsStore {
     const db = this.database();
     return wholesale ? db.wholesaleGoods : db.goods;
   }
-}
-
-function mirror(
-  index: CollectionIndex,
-  inStock: Goods[],
-  inStockIds: number[],
-  rest: Goods[],
-  restIds: number[],
-) {
-  index.add(inStock.map((r, i) => entryOf(inStockIds[i]!, r)));
-  index.add(rest.map((r, i) => entryOf(restIds[i]!, r)));
 }
 
 /** The one store of the process. */

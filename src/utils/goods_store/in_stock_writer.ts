@@ -1,14 +1,17 @@
 // Writes the in-stock rows of a full reload while it is still paging, so the database works while
 // the next page is on its way. One write runs at a time and takes every row staged since the one
-// before it began: a fast database writes page by page, a slow one in fewer, larger writes.
+// before it began: a fast database writes page by page, a slow one in fewer, larger writes. Each
+// write that commits goes into an index of the reload's own, which becomes the store's index once
+// the last row is written.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { addInChunks, type GoodsDatabase } from './goods_database';
+import { CollectionIndex, entryOf } from './search_index';
 
 export class InStockWriter {
-  /** The ids the written rows got, in staging order. */
-  readonly retailIds: number[] = [];
-  readonly wholesaleIds: number[] = [];
+  /** The rows written so far, with the ids they got. */
+  readonly retailIndex = new CollectionIndex();
+  readonly wholesaleIndex = new CollectionIndex();
   private retail: Goods[] = [];
   private wholesale: Goods[] = [];
   private running: Promise<void> | undefined;
@@ -17,7 +20,7 @@ export class InStockWriter {
 
   constructor(private readonly db: GoodsDatabase) {}
 
-  /** Queues a page's in-stock rows; the write starts at once unless one is running. */
+  /** Queues rows for writing in this order; the write starts at once unless one is running. */
   add(retail: readonly Goods[], wholesale: readonly Goods[]): void {
     if (this.dropped) return;
     for (const r of retail) this.retail.push(r);
@@ -71,8 +74,8 @@ export class InStockWriter {
           db.wholesaleGoods,
           async () => [await addInChunks(db.goods, retail), await addInChunks(db.wholesaleGoods, wholesale)],
         );
-        for (const id of retailIds) this.retailIds.push(id);
-        for (const id of wholesaleIds) this.wholesaleIds.push(id);
+        this.retailIndex.add(retail.map((r, i) => entryOf(retailIds[i]!, r)));
+        this.wholesaleIndex.add(wholesale.map((r, i) => entryOf(wholesaleIds[i]!, r)));
       }
     } catch (e) {
       this.failure = { error: e };
