@@ -1,12 +1,13 @@
 // The goods store: the database handle, the counters and the staging of a full reload. Every write
-// of the database goes through here and is mirrored into the in-memory index right after it commits.
+// of the database goes through here and is mirrored into an in-memory index right after it commits.
 //
 // A full reload stages its rows page by page. The in-stock rows of each page are written as the
 // page comes in, so the database works while the next page is on its way; the sold-out rows wait
 // in memory and are written after the last page, which gives each collection the order of the
 // four writes (in-stock rows first, then the sold-out ones, each in the platform's order). Nothing
-// reads the database during the reload: the queries read the index, which gets the whole
-// catalogue only once the last page is written, and a reload that stops takes its rows out again.
+// reads the database: the queries read the index, and a reload's writes go into an index of its
+// own that the queries get only once the last row is written; a reload that stops takes its rows
+// out of the database again.
 
 import type { Table } from 'dexie';
 import type { Category, Goods } from '@/pages/cashier/goods_schema';
