@@ -218,12 +218,12 @@ export const CustomerDisplayBridge = {
 
 /**
  * The display's side: hands each valid message to `listener`, in arrival order, and drops the
- * rest. The till's hide signal calls `onHide` (closing this window by default). Answers the
- * function that stops listening.
+ * rest (telling `onRejected`). The till's hide signal calls `onHide` (closing this window by
+ * default). Answers the function that stops listening.
  */
 export function receiveDisplayMessages(
   listener: (message: CustomerDisplayMessage) => void,
-  options: { ports?: PortFactory; onHide?: () => void } = {},
+  options: { ports?: PortFactory; onHide?: () => void; onRejected?: (data: unknown) => void } = {},
 ): () => void {
   const ports = options.ports ?? broadcastPort;
   const onHide = options.onHide ?? (() => window.close());
@@ -232,6 +232,7 @@ export function receiveDisplayMessages(
   const onMessage = (e: MessageEvent) => {
     const m = readDisplayMessage(e.data);
     if (m) listener(m);
+    else options.onRejected?.(e.data);
   };
   const onControl = (e: MessageEvent) => {
     const d = e.data as { hide?: unknown; ping?: unknown } | null;
