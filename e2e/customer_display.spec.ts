@@ -108,7 +108,10 @@ test('two screens: the display opens on the second screen and shows the bill, th
   const bill = display.getByTestId('display-bill-retail');
   await expect(bill.getByTestId('display-retail-line')).toHaveCount(2);
   // The newest line stands first, as in the till's bill.
-  await expect(bill.getByTestId('display-retail-line')).toHaveText(['薯片￥6.50/件x1¥6.5', '可乐￥1.10/件x3¥3.3']);
+  await expect(bill.getByTestId('display-retail-line')).toHaveText([
+    '薯片￥6.50/件x1¥6.5',
+    '可乐￥1.10/件x3¥3.3',
+  ]);
   const footer = display.getByTestId('display-bill-footer');
   // 1.1 × 3 in decimal: no cent of float noise, on the line or in the total.
   await expect(footer).toHaveText('共4件商品已优惠¥0.00需支付：¥9.8');
@@ -143,6 +146,19 @@ test('two screens: the display opens on the second screen and shows the bill, th
   await expect(thanks).toContainText('谢谢惠顾欢迎下次光临');
   await display.screenshot({ path: `${shots}/display-thanks.png` });
   await expect(thanks).toHaveCount(0, { timeout: 6_000 });
+
+  // The wholesale bill replaces the retail one; the platform's re-pricing sends it again.
+  await page.evaluate(() => window.tqDisplayBench.wholesale());
+  const wholesale = display.getByTestId('display-bill-wholesale');
+  await expect(wholesale.getByTestId('display-option-row')).toHaveText([
+    '红色批发价: ￥5.0￥200.00',
+    '绿色批发价: ￥5.0￥100.00',
+  ]);
+  await expect(display.getByTestId('display-bill-retail')).toHaveCount(0);
+  await expect(footer).toHaveText('共60件商品已优惠¥0.00需支付：¥300.0');
+  await display.screenshot({ path: `${shots}/display-wholesale.png` });
+  await page.evaluate(() => window.tqDisplayBench.wholesale(288.5));
+  await expect(footer).toHaveText('共60件商品已优惠¥0.00需支付：¥288.5');
 
   const closed = display.waitForEvent('close', { timeout: 15_000 });
   await page.getByRole('button', { name: /^切换店铺/ }).click();

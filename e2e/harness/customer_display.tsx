@@ -7,6 +7,7 @@
 import '@/main';
 import { CashierState } from '@/pages/cashier/cashier_state';
 import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { emptyConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import {
   memberQrCodeMessage,
@@ -14,7 +15,7 @@ import {
   qrCodeMessage,
   settlementMessage,
 } from '@/provider/customer_display_messages';
-import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
+import { sendToCustomerDisplay, sendWholesaleBill } from '@/provider/customer_display_sender';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 
 let sale: CashierState | undefined;
@@ -56,6 +57,42 @@ const bench = {
   memberQrCode: (show: boolean) =>
     sendToCustomerDisplay(memberQrCodeMessage(show, { channel: 'wap', url: 'member-pay://demo' })),
   payOk: () => sendToCustomerDisplay(payOkMessage()),
+
+  /** A wholesale bill of one goods in two colours at the second stair, and its total. */
+  wholesale: (total?: number) => {
+    const row = (option_title: string, option_num: string) => ({
+      option_title,
+      option_num,
+      option_price: '6.00',
+      option_goods_code: '',
+      option_product_sn: '',
+      starting_number_1: 5.5,
+      starting_number_2: 5,
+      starting_number_3: 4.5,
+      starting_name_1: '10',
+    });
+    return sendWholesaleBill(
+      [
+        {
+          ...emptyConfirmWholesaleGoodsItem(),
+          goodsId: '2001',
+          title: '矿泉水整箱',
+          hasOption: '1',
+          step: 2,
+          price: 300,
+          stair_set: [10, 50, 100],
+          stairSetText: ['10件起批 ￥5.5', '50件起批 ￥5.0', '100件起批 ￥4.5'],
+          rule: {
+            id: '1',
+            is_default: '1',
+            title: '默认',
+            rule: [row('红色', '40'), row('蓝色', '0'), row('绿色', '20')],
+          },
+        },
+      ],
+      { total },
+    );
+  },
 };
 
 declare global {
