@@ -176,7 +176,7 @@ describe('applyMessage', () => {
   });
 
   it('flags are tested in order, every one that holds applied', () => {
-    // A clear after a bill in the same message leaves no bill; a bill after an unload keeps it loaded later.
+    // The clear is tested after the bill, so the bill it brought is gone; the unload comes last.
     const s = run(onLoad(), { ...cashier([retail('a')]), isClearSubScreen: true, isClose: true });
     expect(s).toMatchObject({ retailLines: [], inSale: false, displayLoaded: false });
   });
