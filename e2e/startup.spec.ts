@@ -24,7 +24,7 @@ test("the sale page's code arrives while the login page shows; the camera's only
 test('with one screen, "#/subMain" runs the till', async ({ page }) => {
   await page.goto('/#/subMain');
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
-  await expect(page.locator('[data-page="TqSubApp"]')).toHaveCount(0);
+  await expect(page.getByTestId('customer-display')).toHaveCount(0);
 });
 
 test('the demo platform lets the till send every header it sends', async ({ page }) => {
@@ -134,7 +134,7 @@ test.describe('with two screens', () => {
 
   test('"#/subMain" runs the customer display', async ({ baseURL }) => {
     const page = await openPage(baseURL!, '#/subMain');
-    await expect(page.locator('[data-page="TqSubApp"]')).toBeVisible();
+    await expect(page.getByTestId('customer-display')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-app', 'sub');
     expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('sub-main.png') });

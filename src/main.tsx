@@ -3,7 +3,12 @@
 
 import { createRoot } from 'react-dom/client';
 import { TqVendrel } from '@/app';
-import { CustomerDisplayBridge, SUB_MAIN_ROUTE } from '@/platform/customer_display';
+import {
+  BrowserSecondScreen,
+  CustomerDisplayBridge,
+  SUB_MAIN_ROUTE,
+  setSecondScreenService,
+} from '@/platform/customer_display';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
 import { installDemoScale } from '@/platform/serial_demo';
@@ -23,6 +28,9 @@ export function installBrowserPlatform(): void {
     setSecureStore(new WebCryptoSecureStore());
   // The development server offers a simulated scale (window.tqDemoScale).
   if (import.meta.env.DEV) installDemoScale();
+  // The display watched in a second tab (`npm start -- --watch-display`).
+  if (import.meta.env.VITE_WATCH_DISPLAY === '1')
+    setSecondScreenService(new BrowserSecondScreen(undefined, { watch: true }));
 }
 
 /** Resolves false when the second-screen service fails or does not answer in time. */

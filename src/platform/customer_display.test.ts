@@ -77,3 +77,25 @@ describe('messages from the till to the display', () => {
     ]);
   });
 });
+
+describe('watching the display in a second tab', () => {
+  it('counts as two screens, opens no window, and still delivers once the watching tab is ready', async () => {
+    const till = new BrowserSecondScreen(undefined, { watch: true });
+    expect(await till.hasSecondScreen()).toBe(true);
+    await till.showSecondScreen();
+    await till.sendToSecondScreen({ isPayOk: true });
+    const got: CustomerDisplayMessage[] = [];
+    const rejected: unknown[] = [];
+    const stop = receiveDisplayMessages((m) => got.push(m), {
+      onHide: () => undefined,
+      onRejected: (d) => rejected.push(d),
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    await till.sendToSecondScreen({ isPayOk: 'yes' } as unknown as CustomerDisplayMessage);
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    await till.hideSecondScreen();
+    expect(got).toEqual([{ isPayOk: true }]);
+    expect(rejected).toEqual([{ isPayOk: 'yes' }]);
+  });
+});

@@ -96,7 +96,14 @@ export class BrowserSecondScreen implements SecondScreenService {
   private displayReady = false;
   private readonly outbox: CustomerDisplayMessage[] = [];
 
-  constructor(private readonly ports: PortFactory = broadcastPort) {}
+  /**
+   * `watch`: for a person watching the display in a second tab of one screen (`npm start --
+   * --watch-display`): the till counts as having a second screen and opens no window itself.
+   */
+  constructor(
+    private readonly ports: PortFactory = broadcastPort,
+    private readonly options: { watch?: boolean } = {},
+  ) {}
 
   /** Listens for the display's ready signal and asks a display that may already run. */
   private watchDisplay(): void {
@@ -117,6 +124,7 @@ export class BrowserSecondScreen implements SecondScreenService {
   }
 
   async hasSecondScreen(): Promise<boolean> {
+    if (this.options.watch) return true;
     const s = typeof screen !== 'undefined' ? (screen as Screen & { isExtended?: boolean }) : undefined;
     return s?.isExtended === true;
   }
@@ -142,6 +150,7 @@ export class BrowserSecondScreen implements SecondScreenService {
     // A display whose window was closed went with it; the new one says when it is ready.
     if (this.displayWindow?.closed) this.displayReady = false;
     this.watchDisplay();
+    if (this.options.watch) return;
     const url = new URL(location.href);
     url.hash = SUB_MAIN_HASH;
     this.displayWindow = window.open(url.href, WINDOW_NAME, `popup,${await this.placement()}`);
@@ -218,12 +227,12 @@ export const CustomerDisplayBridge = {
 
 /**
  * The display's side: hands each valid message to `listener`, in arrival order, and drops the
- * rest. The till's hide signal calls `onHide` (closing this window by default). Answers the
- * function that stops listening.
+ * rest (telling `onRejected`). The till's hide signal calls `onHide` (closing this window by
+ * default). Answers the function that stops listening.
  */
 export function receiveDisplayMessages(
   listener: (message: CustomerDisplayMessage) => void,
-  options: { ports?: PortFactory; onHide?: () => void } = {},
+  options: { ports?: PortFactory; onHide?: () => void; onRejected?: (data: unknown) => void } = {},
 ): () => void {
   const ports = options.ports ?? broadcastPort;
   const onHide = options.onHide ?? (() => window.close());
@@ -232,6 +241,7 @@ export function receiveDisplayMessages(
   const onMessage = (e: MessageEvent) => {
     const m = readDisplayMessage(e.data);
     if (m) listener(m);
+    else options.onRejected?.(e.data);
   };
   const onControl = (e: MessageEvent) => {
     const d = e.data as { hide?: unknown; ping?: unknown } | null;

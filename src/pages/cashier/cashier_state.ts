@@ -13,6 +13,7 @@
 import { CustomerDisplayBridge } from '@/platform/customer_display';
 import { preferences } from '@/platform/preferences';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { cashierMessage } from '@/provider/customer_display_messages';
 import { Holder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
@@ -21,7 +22,7 @@ import { showToast } from '@/utils/overlay';
 import { isOn } from '@/utils/settings_flags';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from './cashier_api';
-import { billTotals, liveBillMessage, localAddGoodsList } from './cashier_state_rules';
+import { billTotals, localAddGoodsList } from './cashier_state_rules';
 import type { ConfirmGoodsItem } from './models/bill_models';
 import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
@@ -144,7 +145,7 @@ export class CashierState extends Holder<CashierFields> {
     const live = shopSettingsRepositoryProvider.read().state.split_screen.work_set_status;
     if (!twoScreens || !isOn(live) || this.disposed) return;
     void CustomerDisplayBridge.sendToSecondScreen(
-      liveBillMessage(this.state.billLines, count, total, this.state.confirmAllDiscounts),
+      cashierMessage(this.state.billLines, count, total, this.state.confirmAllDiscounts),
     );
   }
 

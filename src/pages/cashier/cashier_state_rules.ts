@@ -2,10 +2,10 @@
 // it, and the live-bill message of the customer display.
 
 import Big from 'big.js';
-import type { CustomerDisplayMessage } from '@/platform/customer_display';
+import { cashierMessage } from '@/provider/customer_display_messages';
 import { decimalText } from '@/utils/decimal';
 import { encodeJson, realText } from '@/utils/model_kit';
-import { AdditionalSpecsList, ConfirmGoodsItem, LocalAddGoodsReq } from './models/bill_models';
+import { AdditionalSpecsList, type ConfirmGoodsItem, LocalAddGoodsReq } from './models/bill_models';
 
 const WEIGHED = '18';
 const COLLECTION = 'collection';
@@ -58,18 +58,5 @@ export function localAddGoodsList(lines: readonly ConfirmGoodsItem[]): string {
   return encodeJson(lines.map((l) => LocalAddGoodsReq.toJson(localAddGoodsReq(l))));
 }
 
-/** The live bill for the customer display. */
-export function liveBillMessage(
-  lines: readonly ConfirmGoodsItem[],
-  count: number,
-  total: number,
-  allDiscounts: string,
-): CustomerDisplayMessage {
-  return {
-    isCashier: true,
-    cashierList: encodeJson(lines.map((l) => ConfirmGoodsItem.toJson(l))),
-    cashierGoodsTotal: count,
-    cashierPayPrice: total,
-    cashierAllDiscounts: allDiscounts,
-  };
-}
+/** The live bill for the customer display (its builder lives with the display's other messages). */
+export const liveBillMessage = cashierMessage;
