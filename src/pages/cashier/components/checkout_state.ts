@@ -9,23 +9,22 @@
 //   with a way to try again;
 // - once closed (answered, left or disposed) late replies and pending pay taps change nothing.
 
-import { CustomerDisplayBridge } from '@/platform/customer_display';
+import { fromServiceMessage, settlementMessage } from '@/provider/customer_display_messages';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { Holder } from '@/provider/holder';
 import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { decimalText } from '@/utils/decimal';
-import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { isOn } from '@/utils/settings_flags';
 import { CashierApi, type OrderConfirmOptions } from '../cashier_api';
-import {
-  type ConfirmResp,
-  type ConfirmRespOrderActivityCredit,
-  type ConfirmRespOrderCoupon,
-  type ConfirmRespOrderCoupons,
-  ConfirmRespOrderGoodsInfo,
+import type {
+  ConfirmResp,
+  ConfirmRespOrderActivityCredit,
+  ConfirmRespOrderCoupon,
+  ConfirmRespOrderCoupons,
 } from '../models/bill_models';
 import { type DiscountsDetailRespList, type GuideRespList, noGuide } from '../models/cashier_call_models';
 import { type BalanceRespPayment, noPayMethods } from '../models/pay_result_models';
@@ -276,20 +275,10 @@ export class CheckoutState extends Holder<CheckoutFields> {
   }
 
   private async tellDisplay(r: ConfirmResp, seq: number): Promise<void> {
-    const twoScreens = await CustomerDisplayBridge.hasSecondScreen();
-    const live = shopSettingsRepositoryProvider.read().state.split_screen.work_set_status;
-    if (!twoScreens || !isOn(live) || seq !== this.pricingSeq || this.closedFlag) return;
-    if (this.args.fromService === true) {
-      void CustomerDisplayBridge.sendToSecondScreen({
-        isFromService: true,
-        cashierList: encodeJson(r.order.goods_info.map((g) => ConfirmRespOrderGoodsInfo.toJson(g))),
-      });
-    }
-    void CustomerDisplayBridge.sendToSecondScreen({
-      isSettlement: true,
-      cashierPayPrice: r.order.pay_price,
-      cashierAllDiscounts: decimalText(r.order.discount_price ?? 0),
-    });
+    const current = () => seq === this.pricingSeq && !this.closedFlag;
+    if (this.args.fromService === true)
+      await sendToCustomerDisplay(fromServiceMessage(r.order.goods_info), current);
+    await sendToCustomerDisplay(settlementMessage(r.order.pay_price, r.order.discount_price), current);
   }
 
   async getEntryOrdersCount(): Promise<void> {
