@@ -270,7 +270,8 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     const m = memberOf(s.memberId);
     if (!m) return fail(-1, '请先选择会员');
     const code = str(b.code);
-    if (code === '' || (code !== m.barcode && code !== MEMBER_CODES[m.id])) return fail(MEMBER_CODE_WRONG, '会员码错误');
+    if (code === '' || (code !== m.barcode && code !== MEMBER_CODES[m.id]))
+      return fail(MEMBER_CODE_WRONG, '会员码错误');
     if (st.goods.length === 0) return fail(-1, '请先添加商品');
     const priced = price(s, st, NO_OPTIONS);
     if (!priced.ok) return fail(priced.error, priced.message);
