@@ -125,7 +125,8 @@ const bench = {
   setSecondScreen(on: boolean): void {
     screen2.twoScreens = on;
   },
-  displayMessages: () => screen2.sent.map((m) => JSON.stringify(m)),
+  /** The payment messages sent to the display (the sign-in's start message left out). */
+  displayMessages: () => screen2.sent.filter((m) => !('isOnLoad' in m)).map((m) => JSON.stringify(m)),
   memberNick: () => userInfoRepositoryProvider.read().state.nickName,
 };
 
