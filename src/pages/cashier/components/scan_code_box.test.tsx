@@ -112,8 +112,10 @@ describe('scan-code box', () => {
   ] as const)(
     'cancel of a %s order goes through %s; refused twice, it offers to close anyway',
     async (type, call) => {
-      const target = call === 'cancelOrder' ? CashierApi.prototype : BaseApi.prototype;
-      const cancel = vi.spyOn(target, call as 'cancelOrder').mockResolvedValue(reply(-1) as never);
+      const cancel =
+        call === 'cancelOrder'
+          ? vi.spyOn(CashierApi.prototype, call).mockResolvedValue(reply(-1) as never)
+          : vi.spyOn(BaseApi.prototype, call).mockResolvedValue(reply(-1) as never);
       const callback = vi.fn();
       act(() => CashierDialog.scanCode(req(type), callback, 'scanCode', { order_vendrel_type: '8' }));
       await tick();
