@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LOG_LIMIT } from './routes/control';
 import { sessions } from './sessions';
 import { type DemoHarness, startTestDemo } from './testing';
 
@@ -62,5 +63,34 @@ describe('demo control routes', () => {
       const r = await demo.server.app.inject({ method: 'GET', url, remoteAddress: '10.1.2.3' });
       expect(r.statusCode, url).toBe(403);
     }
+  });
+
+  it('keep a persistent fault, on one path or on every path, until reset', async () => {
+    const path = '/shop/apps/vendrel/app/test/echo';
+    await post('/__demo/fault', { path: '*', kind: 'code', error: -10000, persistent: true });
+    for (const p of [path, path, '/shop/api/site/account/login/get-sessionid'])
+      expect((await (await call(p)).json()).error, p).toBe(-10000);
+    await post('/__demo/reset');
+    expect((await (await call(path)).json()).error).toBe(0);
+  });
+
+  it('answer no web page: no CORS on the control routes, while the API keeps it', async () => {
+    const origin = { origin: 'http://elsewhere.example' };
+    const log = await call('/__demo/log', { headers: origin });
+    expect(log.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await call('/__demo/fault', {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const api = await call('/shop/apps/vendrel/app/test/echo', { headers: origin });
+    expect(api.headers.get('access-control-allow-origin')).toBe(origin.origin);
+  });
+
+  it('keep the newest calls only', async () => {
+    for (let i = 0; i < LOG_LIMIT + 3; i++) await demo.server.app.inject({ method: 'GET', url: `/n/${i}` });
+    const log = demo.log();
+    expect(log.length).toBe(LOG_LIMIT);
+    expect(log[0]!.path).toBe('/n/3');
   });
 });

@@ -7,6 +7,7 @@ import { DemoContext } from './context';
 import { parseMultipart } from './multipart';
 import { keepRawBody } from './raw_body';
 import { routeGroups } from './routes';
+import { isControlCall } from './routes/control';
 
 export interface DemoServer {
   app: FastifyInstance;
@@ -17,11 +18,15 @@ export interface DemoServer {
 
 export async function startDemoServer(port = 0): Promise<DemoServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, {
+  const tillCors = {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // Reflects the headers a preflight asks for: a "*" would not cover "Authorization".
     exposedHeaders: ['Content-Length'],
+  };
+  // The till's API answers the till's page; the control routes answer no web page at all.
+  await app.register(cors, {
+    delegator: (req, done) => done(null, isControlCall(req) ? { origin: false } : tillCors),
   });
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
     try {

@@ -205,8 +205,16 @@ test.describe('on a till with a customer display', () => {
       string,
       string
     >;
-    expect(JSON.parse(start.onLoadSplitScreen!)).toMatchObject({ status: '1', work_set_status: '1' });
-    expect(Object.keys(JSON.parse(start.onLoadRate!))).toEqual(['open', 'coin_sign', 'rate']);
+    // The display reads the texts as the till wrote them: keys in the model's order, compared as text.
+    expect(JSON.stringify(start)).toBe(
+      JSON.stringify({
+        isOnLoad: true,
+        onLoadSplitScreen:
+          '{"poster_list":[],"work_set_poster_list":[],"poster_second":5,"work_set_poster_second":5,' +
+          '"work_set_status":"1","work_set_type":"1","status":"1"}',
+        onLoadRate: '{"open":0,"coin_sign":"$","rate":"0.14"}',
+      }),
+    );
     shown.length = 0;
 
     await move(page, '服务', '/service/service', '服务');

@@ -1,11 +1,24 @@
 import { type Browser, chromium, expect, test } from '@playwright/test';
-import { demoUrl } from './helpers/login';
+import { demoUrl, loginAsDemo } from './helpers/login';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+});
+
+test("the sale page's code arrives while the login page shows; the camera's only when it opens", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect.poll(() => scripts.some((p) => /\/assets\/cashier-[^/]*\.js$/.test(p))).toBe(true);
+  expect(scripts.some((p) => /\/assets\/qr_view-[^/]*\.js$/.test(p))).toBe(false);
 });
 
 test('with one screen, "#/subMain" runs the till', async ({ page }) => {
@@ -133,5 +146,60 @@ test.describe('with two screens', () => {
     await expect(page.locator('html')).toHaveAttribute('data-app', 'till');
     await page.goBack();
     await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+  });
+});
+
+test.describe('a platform that keeps ending the session', () => {
+  const api = () => demoUrl();
+  const SETTINGS = '/shop/apps/vendrel/app/index/admin-setting';
+  const CHECK = '/shop/apps/vendrel/app/check/index';
+  type Fault = Record<string, unknown>;
+  const faults: [string, Fault][] = [
+    ['-10000', { kind: 'code', error: -10000 }],
+    ['-10001', { kind: 'code', error: -10001, message: '请先登录' }],
+    ['HTTP 400 with -820008', { kind: 'refusal', error: -820008, msg: '登录失效' }],
+    ['-820110', { kind: 'code', error: -820110, message: '账号已在其他设备登录' }],
+  ];
+  const calls = async (request: import('@playwright/test').APIRequestContext) =>
+    ((await (await request.get(`${api()}/__demo/log`)).json()) as { path: string }[]).map((e) => e.path);
+
+  for (const [name, fault] of faults) {
+    test(`${name} on every call: the login page opens once and asks no more`, async ({ page, request }) => {
+      await request.post(`${api()}/__demo/reset`);
+      // A first start stores a session id, so the next start asks for the login check.
+      await page.goto('/');
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await request.post(`${api()}/__demo/fault`, { data: { path: '*', persistent: true, ...fault } });
+      await request.post(`${api()}/__demo/log/clear`);
+      await page.reload();
+      await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+      await page.waitForTimeout(3000);
+      const log = await calls(request);
+      // Before, the session end rebuilt the login page, whose start-up asked again: 100 calls a second.
+      expect(log.filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
+      expect(log.filter((p) => p === CHECK).length).toBeLessThanOrEqual(2);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    });
+  }
+
+  test('replies that end the session together open one login page', async ({ page, request }) => {
+    await request.post(`${api()}/__demo/reset`);
+    await loginAsDemo(page);
+    await request.post(`${api()}/__demo/fault`, {
+      data: { path: '*', persistent: true, kind: 'code', error: -10000 },
+    });
+    await request.post(`${api()}/__demo/log/clear`);
+    // The sale page's own calls (the goods reload) may end the session first; otherwise a move opens
+    // a page whose navigation checks for an update, and that reply ends it.
+    await page
+      .getByRole('navigation', { name: '导航' })
+      .getByRole('button', { name: '订单' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+    await expect(page.locator('.adm-toast-main').getByText('登录状态已过期，请重新登录')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect((await calls(request)).filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
   });
 });

@@ -1,4 +1,5 @@
-// `npm test`: every check CI runs, in order: lint, types, unit tests, build, browser tests.
+// `npm test`: every check CI runs, in order: lint, types, import cycles, unit tests, build, the
+// login page's size budget, browser tests.
 // Counts of the two test runners are written to .tmp/counts.json for .ci/run.
 
 import { spawnSync } from 'node:child_process';
@@ -40,6 +41,7 @@ const chromium = (() => {
 
 run('lint', 'npx', ['biome', 'check', '.']);
 run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('cycles', 'node', ['scripts/import_cycles.mjs']);
 run('unit', 'npx', [
   'vitest',
   'run',
@@ -57,6 +59,7 @@ const built = run('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: E2E_API,
   VITE_ATTACHMENT_BASE_URL: E2E_API,
 });
+run('size', 'node', ['scripts/size.mjs']);
 if (built)
   run('e2e', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,

@@ -1,5 +1,6 @@
-// Control routes for tests, under a prefix the till never calls; loopback callers only. They keep
-// a log of every call the till makes and can make the next matching call fail on purpose.
+// Control routes for tests, under a prefix the till never calls; loopback callers only, and no
+// CORS, so no web page in a browser can read the log (it holds passwords and session ids) or inject
+// faults. They keep a log of the calls the till makes and can make matching calls fail on purpose.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
@@ -8,6 +9,8 @@ import { sessions } from '../sessions';
 import type { RouteGroup } from './index';
 
 export const CONTROL_PREFIX = '/__demo';
+/** A fault path that matches every call. */
+export const ANY_PATH = '*';
 /** A route that answers what it was sent, for tests of the client. */
 export const ECHO_PATH = '/shop/apps/vendrel/app/test/echo';
 
@@ -25,8 +28,12 @@ export interface LogEntry {
   rawBody?: string;
 }
 
-/** What the next call to `path` (and `method`, when given) gets instead of its normal answer. */
-export type Fault = { path: string; method?: string } & (
+/**
+ * What the next call to `path` (and `method`, when given) gets instead of its normal answer; every
+ * such call while `persistent` is set (a session that stays ended, a platform that stays down).
+ * The path "*" matches every call the till makes.
+ */
+export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'refusal'; error: number; msg?: string }
@@ -37,6 +44,9 @@ export type Fault = { path: string; method?: string } & (
   | { kind: 'code'; error: number; message?: string }
   | { kind: 'raw'; status: number; contentType: string; body: string }
 );
+
+/** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
+export const LOG_LIMIT = 5000;
 
 export class DemoControl {
   readonly log: LogEntry[] = [];
@@ -57,15 +67,21 @@ export class DemoControl {
       body: req.body ?? null,
       rawBody: rawJsonBody(req),
     });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
-  /** Takes the first fault that matches the call, if any. */
+  /** Takes the first fault that matches the call, if any; a persistent one stays for the next call. */
   take(req: FastifyRequest): Fault | undefined {
     const path = pathOf(req.url);
     const i = this.faults.findIndex(
-      (f) => f.path === path && (f.method === undefined || f.method.toUpperCase() === req.method),
+      (f) =>
+        (f.path === path || f.path === ANY_PATH) &&
+        (f.method === undefined || f.method.toUpperCase() === req.method),
     );
-    return i < 0 ? undefined : this.faults.splice(i, 1)[0];
+    if (i < 0) return undefined;
+    const fault = this.faults[i]!;
+    if (fault.persistent !== true) this.faults.splice(i, 1);
+    return fault;
   }
 
   clear(): void {
@@ -88,12 +104,23 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(pathOf(url));
+  } catch {
+    return pathOf(url);
+  }
+}
+
 /**
- * Whether a call is for a control route. Judged by the route the router chose, not the raw URL:
- * the router decodes the path, so "/%5F%5Fdemo/log" reaches "/__demo/log".
+ * Whether a call is for a control route. Judged by the route the router chose and by the decoded
+ * path: the router decodes the path, so "/%5F%5Fdemo/log" reaches "/__demo/log", and a preflight
+ * is routed to the catch-all OPTIONS route.
  */
-function isControlCall(req: FastifyRequest): boolean {
-  return (req.routeOptions.url ?? pathOf(req.url)).startsWith(CONTROL_PREFIX);
+export function isControlCall(req: FastifyRequest): boolean {
+  return (
+    (req.routeOptions.url ?? '').startsWith(CONTROL_PREFIX) || decodedPath(req.url).startsWith(CONTROL_PREFIX)
+  );
 }
 
 function isLoopback(ip: string): boolean {

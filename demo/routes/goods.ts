@@ -35,9 +35,11 @@ interface GoodsState {
   batches: ScriptedBatch[];
   /** The list leaves out this many rows at its end while still counting them. */
   shortBy: number;
+  /** The category layout the category tree is answered with. */
+  templateType: string;
 }
 
-export const goodsState: GoodsState = { rows: [], batches: [], shortBy: 0 };
+export const goodsState: GoodsState = { rows: [], batches: [], shortBy: 0, templateType: '1' };
 
 type Query = Record<string, string | undefined>;
 
@@ -76,6 +78,7 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     goodsState.rows = buildCatalogue(goodsSizeFromEnv());
     goodsState.batches = [];
     goodsState.shortBy = 0;
+    goodsState.templateType = '1';
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -120,7 +123,9 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     return r ? ok(detailOf(r)) : fail(-1, '商品不存在');
   });
 
-  app.get(`${GOODS}/get-goods-category`, async () => ok({ data: CATEGORY_TREE, template_type: '1' }));
+  app.get(`${GOODS}/get-goods-category`, async () =>
+    ok({ data: CATEGORY_TREE, template_type: goodsState.templateType }),
+  );
 
   // --- control ---
 
@@ -128,6 +133,12 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     const body = (req.body ?? {}) as { batches?: ScriptedBatch[] };
     goodsState.batches.push(...(body.batches ?? []));
     return { ok: true, queued: goodsState.batches.length };
+  });
+
+  app.post('/__demo/goods/category-template', async (req) => {
+    const body = (req.body ?? {}) as { template_type?: unknown };
+    goodsState.templateType = typeof body.template_type === 'string' ? body.template_type : '1';
+    return { ok: true, template_type: goodsState.templateType };
   });
 
   app.post('/__demo/goods/catalogue', async (req) => {

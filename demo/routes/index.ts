@@ -8,6 +8,7 @@ import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
+import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
 
@@ -25,4 +26,5 @@ export const routeGroups: RouteGroup[] = [
   downloadRoutes,
   goodsRoutes,
   memberRoutes,
+  paySettingRoutes,
 ];

@@ -8,17 +8,13 @@ import { type HotUpdateResq, initialHotUpdateResq } from './models/vendrel_setti
 export class HotUpdateRepository extends Holder<HotUpdateResq> {
   private readonly api = new BaseApi();
 
-  constructor() {
-    super(initialHotUpdateResq());
-  }
-
   build(): HotUpdateResq {
     return initialHotUpdateResq();
   }
 
   /** Completes with the reply; an unreadable one, or a success without data, as {-1, "数据解析失败"}. */
-  async fetch(): Promise<BaseApiModelEx<HotUpdateResq>> {
-    const reply = await this.api.getHotUpdate();
+  async fetch(showMsg = true): Promise<BaseApiModelEx<HotUpdateResq>> {
+    const reply = await this.api.getHotUpdate(showMsg);
     if (reply.error !== 0) return reply;
     if (reply.data === undefined) return BaseApiModelEx.failure();
     this.publish(reply.data);

@@ -1,6 +1,6 @@
 // The client against the demo platform over real HTTP.
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ECHO_PATH as ECHO } from '../../demo/routes/control';
 import { type Fault, withTestDemo } from '../../demo/testing';
 
@@ -9,6 +9,7 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 import type { MemoryPreferences } from '@/platform/preferences';
 import type { MemorySecureStore } from '@/platform/secure_store';
 import { Global, TqNavigator } from '@/router/navigator';
+import { followSessionEnds } from '@/router/session_end_route';
 import { BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import { f, JsonReal, model } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
@@ -21,6 +22,7 @@ const client = withTestDemo();
 let prefs: MemoryPreferences;
 let secrets: MemorySecureStore;
 let nav: TqNavigator;
+let stopFollowing: () => void;
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -43,8 +45,12 @@ beforeEach(async () => {
   nav = new TqNavigator(() => ({ '/account/login': () => null, '/cashier/menu': () => null }));
   void nav.push('/cashier/menu');
   Global.navigatorKey.currentState = nav;
+  // The root's part of a session end: the move to the login page and the toast.
+  stopFollowing = followSessionEnds(nav);
   vi.mocked(showToast).mockClear();
 });
+
+afterEach(() => stopFollowing());
 
 const request = (path = PATH, showMsg = true) =>
   TqHttpManager.instance.request(path, TqHttpMethod.post, { a: 1 }, undefined, showMsg);

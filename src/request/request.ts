@@ -5,12 +5,12 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } f
 import { type AppInfo, readAppInfo } from '@/platform/app_info';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
-import { Global } from '@/router/navigator';
 import type { EnvelopeMap } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
 import { RequestPool } from './request_pool';
+import { sessionEnds } from './session_end';
 
 export enum TqHttpMethod {
   get = 'get',
@@ -35,7 +35,6 @@ export const SESSION_END_CODES: readonly number[] = [-10000, -10001, -820008, -8
 export const SESSION_EXPIRED_TEXT = '登录状态已过期，请重新登录';
 export const SERVER_FAILURE_TEXT = '网络异常，请稍后';
 export const SESSION_ID_KEY = 'session_id';
-export const LOGIN_ROUTE = '/account/login';
 /** Preferences dropped when a session ends (the session id, "shopId" and "storeId" stay). */
 export const SESSION_PREF_KEYS = ['TQ_STORE_ID', 'TQ_BRAND_ID', 'TQ_USR_TOKEN'] as const;
 
@@ -126,16 +125,19 @@ export class TqHttpManager {
       const info = readInfo(map);
       if (info.error !== 0) {
         let text = info.message ?? SERVER_FAILURE_TEXT;
-        if (SESSION_END_CODES.includes(info.error)) this.endSession();
         if (info.error === -10000) text = SESSION_EXPIRED_TEXT;
-        if (showMsg) toast(text);
+        // The session end's toast is the root's, so that replies ending one session show one toast.
+        if (SESSION_END_CODES.includes(info.error)) this.endSession(info.error, showMsg ? text : undefined);
+        else if (showMsg) toast(text);
       }
       return map;
     } catch (thrown) {
       const map = this.handleException(thrown);
       const message = map.message;
-      if (typeof message === 'string' && message !== '' && showMsg) toast(`[${map.error}] ${message}`);
-      if (SESSION_END_CODES.includes(map.error)) this.endSession();
+      const text =
+        typeof message === 'string' && message !== '' && showMsg ? `[${map.error}] ${message}` : undefined;
+      if (SESSION_END_CODES.includes(map.error)) this.endSession(map.error, text);
+      else if (text !== undefined) toast(text);
       return map;
     }
   }
@@ -170,12 +172,15 @@ export class TqHttpManager {
     return h;
   }
 
-  /** Drops the session keys (not awaited) and leaves only the login page in the navigator. */
-  private endSession(): void {
+  /** Drops the session keys (not awaited) and tells the watchers, who show `text` and the login page. */
+  private endSession(code: number, text: string | undefined): void {
     const prefs = this.prefs ?? preferences();
     for (const key of SESSION_PREF_KEYS) void prefs.remove(key).catch(() => undefined);
-    const nav = Global.navigatorKey.currentState;
-    if (nav) void nav.pushAndRemoveUntil(LOGIN_ROUTE);
+    try {
+      sessionEnds.emit({ code, text });
+    } catch {
+      // A watcher's failure must not break the call that saw the session end.
+    }
   }
 
   /** The envelope map for anything thrown during a request. */

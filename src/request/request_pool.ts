@@ -2,6 +2,7 @@
 // Secrets never enter a record in the clear: they are masked when the record is written.
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Emitter, type Listener } from '@/utils/emitter';
 
 export const MASK = '******';
 
@@ -101,13 +102,11 @@ function recordHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-type Listener = () => void;
-
 export class RequestPool {
   private static _instance: RequestPool | undefined;
   private _records: RequestRecord[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private readonly byConfig = new WeakMap<object, RequestRecord>();
 
   static get instance(): RequestPool {
@@ -121,8 +120,7 @@ export class RequestPool {
   }
 
   watch(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.changes.watch(l);
   }
 
   clear(): void {
@@ -131,7 +129,7 @@ export class RequestPool {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
   private update(rec: RequestRecord, patch: Partial<RequestRecord>): void {

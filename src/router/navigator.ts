@@ -2,6 +2,8 @@
 // the browser's back button is held so it never leaves the till.
 
 import type { ReactNode } from 'react';
+import { Emitter, type Listener } from '@/utils/emitter';
+import type { RouteArgs } from './route_names';
 
 export interface RouteEntry {
   readonly key: number;
@@ -13,22 +15,35 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** A page given with its own builder (tests, pages that are not reached by name). */
 export interface PageRoute {
   name: string;
   build: () => ReactNode;
   animate?: boolean;
 }
 
-export type RoutePredicate = (entry: RouteEntry) => boolean;
+/** A move by route name: the table builds the page, or a page builder when arguments are given. */
+export interface RouteMove {
+  name: string;
+  args?: RouteArgs;
+  animate?: boolean;
+}
 
-type Listener = () => void;
+export type RouteTable = Record<string, () => ReactNode>;
+/** Pages built by name with arguments: the ones the route table does not name or builds without them. */
+export type PageBuilders = Record<string, (args: RouteArgs) => ReactNode>;
+
+export type RoutePredicate = (entry: RouteEntry) => boolean;
 
 export class TqNavigator {
   private stack: RouteEntry[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly emitter = new Emitter();
 
-  constructor(private readonly routes: () => Record<string, () => ReactNode>) {}
+  constructor(
+    private readonly routes: () => RouteTable,
+    private readonly builders: () => PageBuilders = () => ({}),
+  ) {}
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
@@ -39,20 +54,26 @@ export class TqNavigator {
   }
 
   watch(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.emitter.watch(l);
   }
 
   /** Installs a new stack: `entries` handed out earlier never change under their holder. */
   private commit(next: RouteEntry[]): void {
     this.stack = next;
-    for (const l of [...this.listeners]) l();
+    this.emitter.emit();
   }
 
-  private named(name: string): PageRoute {
-    const build = this.routes()[name];
+  private resolve(route: PageRoute | RouteMove | string): PageRoute {
+    if (typeof route !== 'string' && 'build' in route) return route;
+    const move: RouteMove = typeof route === 'string' ? { name: route } : route;
+    const { name, args } = move;
+    const table = this.routes();
+    const builder = Object.hasOwn(this.builders(), name) ? this.builders()[name] : undefined;
+    let build: (() => ReactNode) | undefined;
+    if (args === undefined && Object.hasOwn(table, name)) build = table[name];
+    else if (builder) build = () => builder(args ?? {});
     if (!build) throw new Error(`unknown route ${name}`);
-    return { name, build };
+    return { name, build, animate: move.animate };
   }
 
   private entry<T>(route: PageRoute): { entry: RouteEntry; done: Promise<T | undefined> } {
@@ -71,8 +92,8 @@ export class TqNavigator {
   }
 
   /** Pushes a page; resolves with the value it is popped with (undefined when none). */
-  push<T = unknown>(route: PageRoute | string): Promise<T | undefined> {
-    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+  push<T = unknown>(route: PageRoute | RouteMove | string): Promise<T | undefined> {
+    const { entry, done } = this.entry<T>(this.resolve(route));
     this.commit([...this.stack, entry]);
     return done;
   }
@@ -82,8 +103,8 @@ export class TqNavigator {
   }
 
   /** Replaces the top page by `route`; the replaced page completes with `result`. */
-  replace<T = unknown>(route: PageRoute | string, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+  replace<T = unknown>(route: PageRoute | RouteMove | string, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.entry<T>(this.resolve(route));
     const old = this.stack[this.stack.length - 1];
     this.commit([...this.stack.slice(0, -1), entry]);
     old?.complete(result);
@@ -92,10 +113,10 @@ export class TqNavigator {
 
   /** Pushes `route` and removes every page below it for which `keep` is false (none kept by default). */
   pushAndRemoveUntil<T = unknown>(
-    route: PageRoute | string,
+    route: PageRoute | RouteMove | string,
     keep: RoutePredicate = () => false,
   ): Promise<T | undefined> {
-    const { entry, done } = this.entry<T>(typeof route === 'string' ? this.named(route) : route);
+    const { entry, done } = this.entry<T>(this.resolve(route));
     let kept = this.stack.length;
     while (kept > 0 && !keep(this.stack[kept - 1]!)) kept--;
     const removed = this.stack.slice(kept).reverse();

@@ -1,7 +1,7 @@
 // Renders the navigator's stack. Pages below the top stay mounted (hidden) so a page that pushed
 // another one, such as the camera page, keeps its state while it waits for the result.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { TqNavigator } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -23,7 +23,8 @@ export function NavigatorView({ navigator }: { navigator: TqNavigator }) {
             data-route={e.name}
             aria-hidden={!top}
           >
-            {e.build()}
+            {/* A lazy page shows nothing for the moment its code takes to arrive. */}
+            <Suspense fallback={null}>{e.build()}</Suspense>
           </div>
         );
       })}

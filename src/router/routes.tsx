@@ -1,31 +1,107 @@
 // The route table: nine named routes, in this order. Each builds a page with the arguments the
-// table passes; the wholesale page is reached by the side navigation directly.
+// table passes. Beside it, the page builders: the pages reached by name with arguments (the More
+// sections, the Settings tabs, the login page's shop-switch mode) and the wholesale page, which is
+// not a named route.
+//
+// Only the login page is part of the first JavaScript; every other page is a lazy page with its own
+// chunk. The sale page's chunk is fetched in the background once the login page is shown.
 
 import type { ReactNode } from 'react';
 import { AccountLogin } from '@/pages/account/login';
-import { Cashier } from '@/pages/cashier/cashier';
-import { QRViewExample } from '@/pages/components/base/qr_view';
-import { Member } from '@/pages/member/member';
-import { More } from '@/pages/more/more';
-import { OrderList } from '@/pages/order/order_list';
-import { Service } from '@/pages/service/service';
-import { Setting } from '@/pages/setting/setting';
-import { Verify } from '@/pages/verify/verify';
+import { lazyPage } from './lazy_page';
+import type { PageBuilders, RouteTable } from './navigator';
+import {
+  ROUTE_CASHIER,
+  ROUTE_LOGIN,
+  ROUTE_MEMBER,
+  ROUTE_MORE,
+  ROUTE_ORDER,
+  ROUTE_QR_VIEW,
+  ROUTE_SERVICE,
+  ROUTE_SETTING,
+  ROUTE_VERIFY,
+  ROUTE_WHOLESALE,
+  type RouteArgs,
+} from './route_names';
 
-export const ROUTE_LOGIN = '/account/login';
-export const ROUTE_CASHIER = '/cashier/menu';
-export const ROUTE_QR_VIEW = '/components/base/QRViewExample';
+export { ROUTE_CASHIER, ROUTE_LOGIN, ROUTE_QR_VIEW } from './route_names';
 
-export function tqRoutes(): Record<string, () => ReactNode> {
+const Cashier = lazyPage(
+  () => import('@/pages/cashier/cashier'),
+  (m) => m.Cashier,
+);
+const OrderList = lazyPage(
+  () => import('@/pages/order/order_list'),
+  (m) => m.OrderList,
+);
+const Verify = lazyPage(
+  () => import('@/pages/verify/verify'),
+  (m) => m.Verify,
+);
+const Member = lazyPage(
+  () => import('@/pages/member/member'),
+  (m) => m.Member,
+);
+const Setting = lazyPage(
+  () => import('@/pages/setting/setting'),
+  (m) => m.Setting,
+);
+const Service = lazyPage(
+  () => import('@/pages/service/service'),
+  (m) => m.Service,
+);
+const QRViewExample = lazyPage(
+  () => import('@/pages/components/base/qr_view'),
+  (m) => m.QRViewExample,
+);
+const More = lazyPage(
+  () => import('@/pages/more/more'),
+  (m) => m.More,
+);
+const Wholesale = lazyPage(
+  () => import('@/pages/wholesale/wholesale'),
+  (m) => m.Wholesale,
+);
+
+export function tqRoutes(): RouteTable {
   return {
     [ROUTE_LOGIN]: () => <AccountLogin type="" />,
     [ROUTE_CASHIER]: () => <Cashier />,
-    '/order/list': () => <OrderList />,
-    '/verify/verify': () => <Verify />,
-    '/member/member': () => <Member />,
-    '/setting/setting': () => <Setting type="" />,
-    '/service/service': () => <Service type="" />,
+    [ROUTE_ORDER]: () => <OrderList />,
+    [ROUTE_VERIFY]: () => <Verify />,
+    [ROUTE_MEMBER]: () => <Member />,
+    [ROUTE_SETTING]: () => <Setting type="" />,
+    [ROUTE_SERVICE]: () => <Service type="" />,
     [ROUTE_QR_VIEW]: () => <QRViewExample />,
-    '/more/more': () => <More type="" />,
+    [ROUTE_MORE]: () => <More type="" />,
   };
+}
+
+const text = (args: RouteArgs, key: string): string => {
+  const v = args[key];
+  return typeof v === 'string' ? v : '';
+};
+
+export function tqPageBuilders(): PageBuilders {
+  return {
+    [ROUTE_LOGIN]: (a): ReactNode => <AccountLogin type={text(a, 'type')} />,
+    [ROUTE_WHOLESALE]: () => <Wholesale />,
+    [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
+    [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
+    [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
+  };
+}
+
+/** Fetches the sale page's code in the background, so the first sale never waits for it. */
+export function preloadSalePage(): Promise<void> {
+  return Cashier.preload();
+}
+
+/** Fetches every lazy page (tests render them without suspending). */
+export async function preloadAllPages(): Promise<void> {
+  await Promise.all(
+    [Cashier, OrderList, Verify, Member, Setting, Service, QRViewExample, More, Wholesale].map((p) =>
+      p.preload(),
+    ),
+  );
 }

@@ -3,6 +3,7 @@
 // given. The host lies over every screen of the root application.
 
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { Emitter } from './emitter';
 
 type Render = (close: () => void) => ReactNode;
 
@@ -14,11 +15,11 @@ interface ModalEntry {
 
 let entries: readonly ModalEntry[] = [];
 let nextKey = 1;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function changed(next: readonly ModalEntry[]): void {
   entries = next;
-  for (const l of [...listeners]) l();
+  changes.emit();
 }
 
 /** Mounts a dialog; returns the function that closes it (closing twice does nothing). */
@@ -43,10 +44,7 @@ export function closeAllModals(): void {
 
 export function ModalHost() {
   const list = useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
+    (cb) => changes.watch(cb),
     () => entries,
   );
   return (

@@ -53,4 +53,16 @@ describe('TqTheme', () => {
     t.colorSet('#00a0ff', '', 'ABCDEFF');
     expect([t.themeColor, t.activeColor, t.lightColor]).toEqual([0xff00a0ff, 0xff123456, 0xffabcdef]);
   });
+
+  it('colorSet with the initial colour texts brings back exactly the initial colours', () => {
+    const t = TqTheme.instance;
+    const initial = { ...t };
+    t.colorSet('010203', '040506', '070809');
+    expect([t.themeColor, t.activeColor, t.lightColor]).toEqual([0xff010203, 0xff040506, 0xff070809]);
+    t.colorSet('5119AF', '2D0670', 'D7CFFF');
+    expect({ ...t }).toEqual(initial);
+    expect([t.themeColor, t.themeFontColor, t.themeBorderColor, t.activeColor, t.lightColor]).toEqual([
+      0xff5119af, 0xff5119af, 0xff5119af, 0xff2d0670, 0xffd7cfff,
+    ]);
+  });
 });

@@ -121,6 +121,7 @@ describe('keypad dialog', () => {
     ['the barrier', () => fireEvent.click(screen.getByTestId('tq-keypad-barrier'))],
     ['the close picture', () => fireEvent.click(screen.getByLabelText('close'))],
     ['the back key', () => fireEvent.keyDown(screen.getByTestId('tq-keypad-input'), { key: 'Escape' })],
+    ["the browser's back", () => fireEvent.popState(window)],
   ])('closed by %s answers nothing', (_, dismiss) => {
     const { onOk, tap } = openDialog({ value: '7' });
     tap('1');

@@ -4,8 +4,9 @@
 // The dialog hands back the confirmed text as typed ("00", ".5" and "" included): the callers
 // check the values they store.
 
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TqImage } from '@/widgets/common/tq_image';
+import { useBackKey } from './back_key';
 import { openModal } from './modal_host';
 import { showToast } from './overlay';
 import { cssColor, TqTheme } from './theme';
@@ -117,12 +118,8 @@ export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, cl
     setState(keypadEdit({ text: state.text, cursor }, key, decimals));
   };
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      close();
-    }
-  };
+  // Escape and the browser's back close the keypad, as they close the other dialogs.
+  useBackKey(close);
 
   // Keys must not take the focus away from the input, or the cursor would be lost.
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
@@ -141,7 +138,7 @@ export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, cl
   const blank = (id: string) => <div className={styles.key} data-key="blank" key={id} />;
 
   return (
-    <div className={styles.barrier} onClick={close} onKeyDown={onKeyDown} data-testid="tq-keypad-barrier">
+    <div className={styles.barrier} onClick={close} data-testid="tq-keypad-barrier">
       <div
         className={styles.panel}
         role="dialog"

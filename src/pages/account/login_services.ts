@@ -20,12 +20,13 @@ import {
 } from '@/provider/take_order_repository';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { Global } from '@/router/navigator';
+import { ROUTE_CASHIER } from '@/router/route_names';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { newVersionGet } from '@/utils/updater/dialog_app_updater';
+import { newVersionGet } from '@/utils/updater/open_updater';
 import { AccountApi } from './account_api';
-import type { DisplayStartMessage } from './login_state';
+import type { DisplayStartMessage } from './login_display';
 import { openTakeOverDialog } from './take_over_dialog';
 
 export interface LoginServices {
@@ -99,7 +100,7 @@ export function defaultLoginServices(): LoginServices {
     sendToSecondScreen: (m) => void CustomerDisplayBridge.sendToSecondScreen(m),
     // The sale page becomes the only route: entered from the top bar's shop switch, the page the
     // login was pushed over must go too, or its navigation and polls would live on underneath.
-    enterCashier: () => void Global.navigatorKey.currentState?.pushAndRemoveUntil('/cashier/menu'),
+    enterCashier: () => void Global.navigatorKey.currentState?.pushAndRemoveUntil(ROUTE_CASHIER),
     openTakeOverDialog,
     showToast,
     showLoading,

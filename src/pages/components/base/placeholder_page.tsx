@@ -1,10 +1,6 @@
-// A page that a later change fills: it names itself so the route it stands on can be seen.
+// A screen that a later change fills. It stands empty: its name is for tests and developers only,
+// never shown on the screen.
 
 export function PlaceholderPage({ name, detail }: { name: string; detail?: string }) {
-  return (
-    <div data-page={name} style={{ padding: 24, fontSize: 18 }}>
-      <h2 style={{ margin: 0 }}>{name}</h2>
-      {detail ? <p>{detail}</p> : null}
-    </div>
-  );
+  return <div data-page={name} data-detail={detail} style={{ minHeight: '100vh' }} />;
 }

@@ -59,6 +59,7 @@ describe('camera page', () => {
   it.each([
     ['取消扫码', () => fireEvent.click(screen.getByText('取消扫码'))],
     ['the back key', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ["the browser's back", () => fireEvent.popState(window)],
   ])('%s returns nothing and stops the camera', async (_, leave) => {
     const cam = fakeScanner();
     const { nav, result } = await openCameraPage();

@@ -4,6 +4,7 @@
 import { BrowserMultiFormatReader } from '@zxing/browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '@/router/navigator';
+import { useBackKey } from '@/utils/back_key';
 import { showToast } from '@/utils/overlay';
 import styles from './qr_view.module.css';
 
@@ -69,6 +70,10 @@ export function QRViewExample() {
     Global.navigatorKey.currentState?.pop(result);
   }, []);
 
+  // Escape and the browser's back leave the page without a code.
+  const leave = useCallback(() => close(), [close]);
+  useBackKey(leave);
+
   useEffect(() => {
     let session: CodeScannerSession | undefined;
     let gone = false;
@@ -91,15 +96,10 @@ export function QRViewExample() {
         snackTimer = setTimeout(() => setSnack(false), SNACK_MS);
       },
     );
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    window.addEventListener('keydown', onKey);
     return () => {
       gone = true;
       session?.stop();
       clearTimeout(snackTimer);
-      window.removeEventListener('keydown', onKey);
     };
   }, [close]);
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cashier } from '@/pages/cashier/cashier';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
-import { tqRoutes } from '@/router/routes';
+import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { UPDATE_POLL_MS } from './left_nav';
 import {
   type NavHotUpdate,
@@ -54,7 +54,7 @@ async function openCashier(over: Partial<NavLinks> = {}): Promise<Harness> {
     ...over,
     shopSettings: () => shopRecord,
   });
-  const nav = new TqNavigator(tqRoutes);
+  const nav = new TqNavigator(tqRoutes, tqPageBuilders);
   Global.navigatorKey.currentState = nav;
   nav.push({ name: '/cashier/menu', build: () => <Cashier /> });
   render(<NavigatorView navigator={nav} />);
@@ -68,6 +68,9 @@ const railLabels = () =>
   within(rail())
     .getAllByRole('button')
     .map((b) => b.textContent || b.getAttribute('aria-label'));
+
+// Pages load lazily in the till; here their code is fetched first so a move renders at once.
+beforeAll(preloadAllPages);
 
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
@@ -181,7 +184,7 @@ describe('the more panel', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('panel-mask'))],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
     ['the Escape key', () => fireEvent.keyDown(window, { key: 'Escape' })],
     ['the back button', () => fireEvent.popState(window)],
   ])('closes on %s and stays on the page', async (_c, close) => {

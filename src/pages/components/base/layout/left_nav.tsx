@@ -2,17 +2,19 @@
 // it sits on. A move replaces the whole page stack without a transition and resets only the two
 // bill lines being edited, so a sale survives a visit to another page.
 
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Cashier } from '@/pages/cashier/cashier';
-import { Member } from '@/pages/member/member';
-import { More } from '@/pages/more/more';
-import { OrderList } from '@/pages/order/order_list';
-import { Service } from '@/pages/service/service';
-import { Setting } from '@/pages/setting/setting';
-import { Verify } from '@/pages/verify/verify';
-import { Wholesale } from '@/pages/wholesale/wholesale';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { preferences } from '@/platform/preferences';
-import { Global } from '@/router/navigator';
+import { Global, type RouteMove } from '@/router/navigator';
+import {
+  ROUTE_CASHIER,
+  ROUTE_MEMBER,
+  ROUTE_MORE,
+  ROUTE_ORDER,
+  ROUTE_SERVICE,
+  ROUTE_SETTING,
+  ROUTE_VERIFY,
+  ROUTE_WHOLESALE,
+} from '@/router/route_names';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './left_nav.module.css';
 import { NavIcon, type NavIconName } from './nav_icons';
@@ -24,27 +26,27 @@ import { isNewerUpdate } from './version_compare';
 export const UPDATE_POLL_MS = 1_800_000;
 
 interface MoveTarget {
-  name: string;
-  build: () => ReactNode;
+  /** The page, by route name and arguments. */
+  route: RouteMove;
   /** Tell the customer display to clear its live bill before the move. */
   clear: boolean;
 }
 
 const targets = {
-  menu: { name: '/cashier/menu', build: () => <Cashier />, clear: false },
-  service: { name: '/service/service', build: () => <Service type="" />, clear: false },
-  wholesale: { name: '/wholesale/wholesale', build: () => <Wholesale />, clear: false },
-  order: { name: '/order/list', build: () => <OrderList />, clear: true },
-  verify: { name: '/verify/verify', build: () => <Verify />, clear: true },
-  member: { name: '/member/member', build: () => <Member />, clear: true },
+  menu: { route: { name: ROUTE_CASHIER }, clear: false },
+  service: { route: { name: ROUTE_SERVICE, args: { type: '' } }, clear: false },
+  wholesale: { route: { name: ROUTE_WHOLESALE }, clear: false },
+  order: { route: { name: ROUTE_ORDER }, clear: true },
+  verify: { route: { name: ROUTE_VERIFY }, clear: true },
+  member: { route: { name: ROUTE_MEMBER }, clear: true },
 } satisfies Record<string, MoveTarget>;
 
 function moreTarget(section: 'goods' | 'sale'): MoveTarget {
-  return { name: '/more/more', build: () => <More type={section} />, clear: true };
+  return { route: { name: ROUTE_MORE, args: { type: section } }, clear: true };
 }
 
 function settingTarget(tab: string): MoveTarget {
-  return { name: '/setting/setting', build: () => <Setting type={tab} />, clear: false };
+  return { route: { name: ROUTE_SETTING, args: { type: tab } }, clear: false };
 }
 
 /** Sends the clearing message when the working screen is on and there is a second screen. */
@@ -61,11 +63,7 @@ export async function clearSubScreen(): Promise<void> {
 export function moveTo(target: MoveTarget): void {
   if (target.clear) void clearSubScreen();
   navLinks().emptyEditedLines();
-  void Global.navigatorKey.currentState?.pushAndRemoveUntil({
-    name: target.name,
-    build: target.build,
-    animate: false,
-  });
+  void Global.navigatorKey.currentState?.pushAndRemoveUntil({ ...target.route, animate: false });
 }
 
 function useShopSettings(): NavShopSettings {

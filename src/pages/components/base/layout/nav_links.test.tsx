@@ -3,7 +3,7 @@
 // The frame against the real sale holders: a move keeps the sale, a shop switch empties it.
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
 import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { Verify } from '@/pages/verify/verify';
@@ -22,8 +22,11 @@ import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
-import { tqRoutes } from '@/router/routes';
+import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { navLinks, overrideNavLinks, resetNavLinks } from './nav_links';
+
+// Pages load lazily in the till; here their code is fetched first so a move renders at once.
+beforeAll(preloadAllPages);
 
 const line = (goodsId: string) => ({ ...emptyConfirmGoodsItem(), goodsId, title: `商品${goodsId}`, num: 1 });
 
@@ -78,7 +81,7 @@ describe('the sale across the frame', () => {
     await saleInProgress(5);
     const bill = await confirmGoodsListRepositoryProvider.read().getList();
     await updataGoodsInfoRepositoryProvider.read().setUpdataGoodsInfoRepository(bill[0]!);
-    const nav = new TqNavigator(tqRoutes);
+    const nav = new TqNavigator(tqRoutes, tqPageBuilders);
     Global.navigatorKey.currentState = nav;
     nav.push({ name: '/verify/verify', build: () => <Verify /> });
     render(<NavigatorView navigator={nav} />);

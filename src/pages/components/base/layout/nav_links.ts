@@ -19,7 +19,7 @@ import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
-import { newVersionGet } from '@/utils/updater/dialog_app_updater';
+import { newVersionGet } from '@/utils/updater/open_updater';
 
 /** The shop settings members that the frame reads. */
 export interface NavShopSettings {
@@ -76,7 +76,8 @@ const defaultLinks: NavLinks = {
   watchShopSettings: (l) => shopSettingsRepositoryProvider.read().watch(l),
   adminSettings: () => vendrelSettingsRepositoryProvider.read().state,
   watchAdminSettings: (l) => vendrelSettingsRepositoryProvider.read().watch(l),
-  fetchHotUpdate: async () => (await hotUpdateRepositoryProvider.read().fetch()).data,
+  // The navigation's check and poll tell the cashier nothing when they fail.
+  fetchHotUpdate: async () => (await hotUpdateRepositoryProvider.read().fetch(false)).data,
   appVersion: async () => (await readAppInfo()).version,
   emptyEditedLines: () => {
     void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();

@@ -26,11 +26,10 @@ export function PageFrame({
   );
 }
 
-/** The area a page's own content fills in; until then it names what will stand there. */
+/**
+ * The area a page's own content fills in. Until then it stands empty: its name is for tests and
+ * developers only, never shown to the cashier.
+ */
 export function PageContentPlaceholder({ name }: { name: string }) {
-  return (
-    <div className={styles.placeholder} data-placeholder={name}>
-      {name}
-    </div>
-  );
+  return <div className={styles.placeholder} data-placeholder={name} />;
 }

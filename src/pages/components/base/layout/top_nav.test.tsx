@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { More } from '@/pages/more/more';
 import { Setting } from '@/pages/setting/setting';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { Global, TqNavigator } from '@/router/navigator';
-import { tqRoutes } from '@/router/routes';
+import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { type NavLinks, type NavShopSettings, overrideNavLinks, resetNavLinks } from './nav_links';
 import { TopNavState } from './top_nav';
 
@@ -38,6 +38,9 @@ function links(over: Partial<NavLinks> = {}): { sent: Record<string, unknown>[];
 }
 
 let prefs: MemoryPreferences;
+
+// Pages load lazily in the till; here their code is fetched first so a move renders at once.
+beforeAll(preloadAllPages);
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
@@ -71,7 +74,7 @@ describe('the top bar', () => {
     async (_c, status, work, sent, hides) => {
       const record = shop(status, work);
       const h = links({ shopSettings: () => record });
-      const nav = new TqNavigator(tqRoutes);
+      const nav = new TqNavigator(tqRoutes, tqPageBuilders);
       Global.navigatorKey.currentState = nav;
       nav.push({ name: '/order/list', build: () => null });
       // The bar alone: the login page it opens is not rendered here.

@@ -2,9 +2,9 @@
 // shop, and the page title. The whole bar is a window-drag area on desktop tills.
 
 import { useEffect, useState } from 'react';
-import { AccountLogin } from '@/pages/account/login';
 import { preferences } from '@/platform/preferences';
 import { Global } from '@/router/navigator';
+import { ROUTE_LOGIN } from '@/router/route_names';
 import { NavIcon } from './nav_icons';
 import { navLinks } from './nav_links';
 import styles from './top_nav.module.css';
@@ -25,8 +25,8 @@ export function switchShop(): void {
   void closeScreen();
   navLinks().emptySaleForShopSwitch();
   void Global.navigatorKey.currentState?.push({
-    name: '/account/login',
-    build: () => <AccountLogin type="switchShop" />,
+    name: ROUTE_LOGIN,
+    args: { type: 'switchShop' },
     animate: false,
   });
 }
