@@ -108,7 +108,12 @@ export class CashierDialog {
       options = fourth;
     }
     openDialog(
-      { placement: 'center', guard: 'blocked', height: mode === 'user' ? 436 : 350, label: '扫码支付' },
+      {
+        placement: 'center',
+        guard: 'blocked',
+        height: mode === 'user' ? 436 : 350,
+        label: mode === 'cash_other_payment' || mode === 'member_pay_success' ? '支付成功' : '扫码支付',
+      },
       (dialog) => (
         <ScanCodeMoadl
           {...options}
