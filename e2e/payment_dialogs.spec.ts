@@ -400,3 +400,81 @@ for (const [name, status, twoScreens, sent] of [
     expect(await display(page)).toEqual(sent ? ['{"isPayOk":true}'] : []);
   });
 }
+
+// The same dialogs opened by the checkout panel, on its own test bench (e2e/harness/checkout).
+test.describe('from the checkout panel', () => {
+  const checkoutPort = benchPort + 1;
+  const checkoutDir = join('.tmp', `payment-checkout-${checkoutPort}`);
+  const CHECKOUT = `http://127.0.0.1:${checkoutPort}/e2e/harness/checkout.html`;
+  let checkoutServer: PreviewServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: {
+        outDir: checkoutDir,
+        emptyOutDir: true,
+        rolldownOptions: { input: 'e2e/harness/checkout.html' },
+      },
+    });
+    checkoutServer = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: checkoutDir },
+      preview: { host: '127.0.0.1', port: checkoutPort, strictPort: true },
+    });
+  });
+  test.afterAll(async () => {
+    await checkoutServer?.close();
+  });
+
+  async function openCheckout(page: Page, mobile?: string): Promise<void> {
+    await page.goto(CHECKOUT);
+    await page.evaluate(() => localStorage.setItem('tq.pref._payCode', '"2"'));
+    await page.evaluate((m) => window.tqCheckout.start([{ goodsId: '1001', price: 3, num: 2 }], m), mobile);
+    await page.evaluate(() => window.tqCheckout.open(''));
+    await expect(page.getByTestId('checkout-panel')).toBeVisible();
+  }
+  const checkoutAnswers = (page: Page) => page.evaluate(() => window.tqCheckout.answers());
+  const payTile = (page: Page, name: string) =>
+    page.getByTestId('checkout-panel').getByRole('button', { name: new RegExp(name) });
+  const action = (page: Page, name: string) =>
+    page.getByTestId('checkout-panel').getByRole('button', { name, exact: true });
+
+  test('"出示收款码": the collection QR panel, paid after the polls, answers the order', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '出示收款码').click();
+    await expect(payTile(page, '出示收款码')).toHaveAttribute('aria-pressed', 'true');
+    await action(page, '出示二维码').click();
+    await expect(page.getByTestId('collection-qr')).toContainText('收款码');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 20_000 }).toEqual(['5001']);
+    await expect(page.getByTestId('collection-qr')).toHaveCount(0);
+  });
+
+  test('"扫码" with the scanner gun: one payment for five fast Enters', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await action(page, '扫码').click();
+    await expect(box(page)).toContainText('请扫描用户付款码');
+    await expect(page.getByTestId('payment-code-input')).toBeFocused();
+    await page.keyboard.type(PAYMENT_CODE);
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+    expect(await calls(page, 'pay/index')).toHaveLength(1);
+    expect(await calls(page, 'statements/create')).toHaveLength(1);
+  });
+
+  test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {
+    await openCheckout(page, '13900000001');
+    await payTile(page, '扫会员码自主支付').click();
+    await action(page, '扫码').click();
+    await expect(box(page)).toContainText('请扫描用户会员码...');
+    await page.keyboard.type('M0000000000000010001');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+  });
+});
