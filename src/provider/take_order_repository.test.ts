@@ -247,6 +247,9 @@ describe('a recall while a full goods reload rebuilds the store', () => {
   it('stays refused after a reload that stopped, until a reload completes', async () => {
     pages.mockResolvedValueOnce(BaseApiModelEx.failure(5, 'down'));
     await startReload();
+    // The failed reload has said so itself; the recall adds its own message.
+    expect(toasts()).toEqual(['商品加载失败，请点击同步商品重试']);
+    vi.mocked(showToast).mockClear();
     expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(false);
     unchanged();
 

@@ -8,7 +8,7 @@ import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
-import { tqRoutes } from '@/router/routes';
+import { ROUTE_SERVICE } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
 import { isOn } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -34,14 +34,8 @@ export interface CashierPageProps {
   dialogs?: CheckoutDialogs;
 }
 
-const SERVICE_ROUTE = '/service/service';
-
 function toServicePage(): void {
-  void Global.navigatorKey.currentState?.pushAndRemoveUntil({
-    name: SERVICE_ROUTE,
-    build: tqRoutes()[SERVICE_ROUTE]!,
-    animate: false,
-  });
+  void Global.navigatorKey.currentState?.pushAndRemoveUntil({ name: ROUTE_SERVICE, animate: false });
 }
 
 export function CashierPage({ callback, order_vendrel_type, fromService, dialogs }: CashierPageProps) {

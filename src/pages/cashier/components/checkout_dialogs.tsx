@@ -3,14 +3,13 @@
 // those dialogs are built. A stand-in shows what was asked and closes unanswered.
 
 import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { openModal } from '@/utils/modal_host';
 import { CashierDialog } from './cashier_dialog';
 import type { CheckoutDialogs } from './cashier_dialog_seams';
 import styles from './cashier_page.module.css';
 import { openPaymentKeyboard } from './keypad_payment';
 import type { ScanCodeMode } from './scan_code_box';
-
-const ROUTE_QR_VIEW = '/components/base/QRViewExample';
 
 function openStandIn(title: string, lines: string[], done?: { label: string; run: () => void }): void {
   const close = openModal((closeIt) => (
