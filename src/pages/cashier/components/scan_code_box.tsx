@@ -10,6 +10,7 @@ import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provi
 import { useProvider } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import { CashierApi } from '../cashier_api';
@@ -49,7 +50,6 @@ export interface ScanCodeProps extends ScanCodeOptions {
   dialog: DialogHandle;
 }
 
-const QR_VIEW_ROUTE = '/components/base/QRViewExample';
 const PAY_CODE_PREF = '_payCode';
 const PAID_STEP_MS = 1;
 
@@ -187,7 +187,7 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
     const nav = Global.navigatorKey.currentState;
     if (!nav || busy.current) return;
     dialog.setHidden(true);
-    const code = await nav.push<string>(QR_VIEW_ROUTE);
+    const code = await nav.push<string>(ROUTE_QR_VIEW);
     dialog.setHidden(false);
     if (dialog.closed || code === undefined || code === null || String(code) === '') return;
     void validateMember(String(code));
