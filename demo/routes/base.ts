@@ -71,6 +71,31 @@ export function isOrderPaid(type: string, orderId: string | number): boolean {
   return orders.get(orderKey(type, orderId))?.paid === true;
 }
 
+/** Whether the order is known and unpaid; such an order may still be cancelled. */
+export function isOrderPending(type: string, orderId: string | number): boolean {
+  const order = orders.get(orderKey(type, orderId));
+  return order !== undefined && !order.paid;
+}
+
+/** Marks a started payment (a scanned or member code): paid at the next status poll. */
+export function markOrderCodePending(type: string, orderId: string | number): void {
+  const order = orders.get(orderKey(type, orderId));
+  if (order && !order.paid) order.codePending = true;
+}
+
+export function markOrderPaid(type: string, orderId: string | number): boolean {
+  const order = orders.get(orderKey(type, orderId));
+  if (order) order.paid = true;
+  return order !== undefined;
+}
+
+/** Forgets an unpaid order; false when it is unknown or paid already. */
+export function dropUnpaidOrder(type: string, orderId: string | number): boolean {
+  if (!isOrderPending(type, orderId)) return false;
+  orders.delete(orderKey(type, orderId));
+  return true;
+}
+
 const ORDER_TYPES = new Set(['order', 'card', 'recharge']);
 const PAY_TYPES = new Set(['pay_code', 'scan', 'cash', 'other', 'balance']);
 const PAYMENT_CODE = /^\d{16,24}$/;

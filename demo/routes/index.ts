@@ -9,6 +9,7 @@ import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
 import { paySettingRoutes } from './pay_setting';
+import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -19,6 +20,8 @@ export const routeGroups: RouteGroup[] = [
   // Before the base routes: its hook holds back pay/index of a statement order until the member
   // code was checked.
   statementRoutes,
+  // Before the base routes: its hook slows or refuses pay/get-status when told.
+  paymentRoutes,
   baseRoutes,
   downloadRoutes,
   goodsRoutes,

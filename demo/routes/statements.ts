@@ -12,7 +12,13 @@ import { findAccount } from '../data/shops';
 import { fail, ok } from '../envelope';
 import { type PricingLine, type PricingOptions, type PricingShop, priceStatement } from '../pricing';
 import { type DemoSession, sessions } from '../sessions';
-import { isOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
+import {
+  dropUnpaidOrder,
+  isOrderPaid,
+  markOrderCodePending,
+  registerPayableOrder,
+  shopSettingsOf,
+} from './base';
 import { goodsState } from './goods';
 import type { RouteGroup } from './index';
 
@@ -246,6 +252,61 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       return fail(MEMBER_CODE_WRONG, '会员码错误');
     openStatement(s).verifiedMember = s.memberId;
     return ok(undefined, '验证成功');
+  });
+
+  // --- payment cancels and the member's self-pay ---
+
+  app.post(`${APP}/statements/cancel-order`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const id = Number(str(bodyOf(req).order_id));
+    const order = orders.get(id);
+    if (!order || order.sessionId !== s.id) return fail(-1, '订单不存在');
+    if (!dropUnpaidOrder('order', id)) return fail(-1, '订单已支付，无法取消');
+    orders.delete(id);
+    const st = statements.get(s.id);
+    if (st) st.orderIds = st.orderIds.filter((o) => o !== id);
+    return ok({ order_id: id }, '取消成功');
+  });
+
+  // The member shows a member code (the card barcode, or the code its assets need); the platform
+  // makes an order of the statement paid from the member's account, reported paid at the next poll.
+  app.post(`${APP}/statements/qrcode-member-self`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const b = bodyOf(req);
+    const st = openStatement(s);
+    if (str(b.statementsNo) !== st.no) return fail(-1, '结算单不存在');
+    const m = memberOf(s.memberId);
+    if (!m) return fail(-1, '请先选择会员');
+    const code = str(b.code);
+    if (code === '' || (code !== m.barcode && code !== MEMBER_CODES[m.id]))
+      return fail(MEMBER_CODE_WRONG, '会员码错误');
+    if (st.goods.length === 0) return fail(-1, '请先添加商品');
+    const priced = price(s, st, NO_OPTIONS);
+    if (!priced.ok) return fail(priced.error, priced.message);
+    orderSeq += 1;
+    const amount = priced.order.pay_price;
+    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount });
+    st.orderIds.push(orderSeq);
+    registerPayableOrder('order', orderSeq, Number(amount));
+    markOrderCodePending('order', orderSeq);
+    return ok({ id: orderSeq });
+  });
+
+  /** Cancels the member's pending payments of the statement (self-pay and member QR). */
+  app.post(`${APP}/statements/qrcode-member-cancel`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const st = statements.get(s.id);
+    if (!st || st.no !== str(bodyOf(req).statementsNo)) return fail(-1, '结算单不存在');
+    if (st.orderIds.some((id) => isOrderPaid('order', id))) return fail(-1, '订单已支付，无法取消');
+    for (const id of st.orderIds) {
+      dropUnpaidOrder('order', id);
+      orders.delete(id);
+    }
+    st.orderIds = [];
+    return ok(undefined, '取消成功');
   });
 
   app.post(`${APP}/statements/add-goods`, async (req) => {

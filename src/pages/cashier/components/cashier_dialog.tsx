@@ -2,13 +2,25 @@
 // and returns at once; the dialog answers through the callbacks handed on, and a tap beside a
 // dismissible dialog or the back key closes it without an answer.
 
+import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
+import { PaymentCodeModal } from './collection_qr';
 import { DelGoodsModal } from './del_goods';
 import { DelStatementsModal } from './del_statements';
 import { openDialog } from './dialog_frame';
+import { MemberPaymentCode } from './member_qr';
+import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './scan_code_box';
 import { type SearchUserOptions, SearchUserState } from './search_user';
 import { TakeOrderState } from './take_order';
 
 type Answer<T> = (value: T) => void;
+
+/** Options of the second call form of `scanCode`, whose answer goes to `onBack`. */
+export interface ScanCodeBackOptions {
+  Change?: number;
+  code?: string;
+  onBack?: Answer<string>;
+  order_vendrel_type?: string;
+}
 
 /** The caller's callback as a function of one value whose result is ignored. */
 const wrap =
@@ -58,6 +70,118 @@ export class CashierDialog {
   static delStatements(callback: Answer<string>, type: string): void {
     openDialog({ placement: 'center', guard: 'dismissible', height: 276, label: '清空商品' }, (dialog) => (
       <DelStatementsModal callback={wrap(callback)} type={type} dialog={dialog} />
+    ));
+  }
+
+  // --- payment dialogs: blocked, so only a payment or a cancel leaves them ---
+
+  /**
+   * The scan-code box: `scanCode(statusReq, callback, mode, options)`, or the second form
+   * `scanCode(statusReq, mode, { Change, code, onBack, order_vendrel_type })`. The callback goes
+   * to the box unwrapped; it answers once, after the box has closed.
+   */
+  static scanCode(
+    statusReq: GetOrderStatusReq,
+    callback: Answer<string> | undefined,
+    mode: ScanCodeMode,
+    options?: ScanCodeOptions,
+  ): void;
+  static scanCode(statusReq: GetOrderStatusReq, mode: ScanCodeMode, options?: ScanCodeBackOptions): void;
+  static scanCode(
+    statusReq: GetOrderStatusReq,
+    second: Answer<string> | undefined | ScanCodeMode,
+    third?: ScanCodeMode | ScanCodeBackOptions,
+    fourth: ScanCodeOptions = {},
+  ): void {
+    let callback: Answer<string> | undefined;
+    let mode: ScanCodeMode;
+    let options: ScanCodeOptions;
+    if (typeof second === 'string') {
+      const back = (third ?? {}) as ScanCodeBackOptions;
+      mode = second;
+      callback = back.onBack;
+      // The order type goes on here too: its cancel and payment need it.
+      options = { Change: back.Change, code: back.code, order_vendrel_type: back.order_vendrel_type };
+    } else {
+      callback = second;
+      mode = third as ScanCodeMode;
+      options = fourth;
+    }
+    openDialog(
+      {
+        placement: 'center',
+        guard: 'blocked',
+        height: mode === 'user' ? 436 : 350,
+        label: mode === 'cash_other_payment' || mode === 'member_pay_success' ? '支付成功' : '扫码支付',
+      },
+      (dialog) => (
+        <ScanCodeMoadl
+          {...options}
+          order_vendrel_type={options.order_vendrel_type ?? ''}
+          statusReq={statusReq}
+          callback={callback}
+          mode={mode}
+          dialog={dialog}
+        />
+      ),
+    );
+  }
+
+  /**
+   * The collection QR panel of an order whose QR codes `codeQrcode` answered:
+   * `paymentCode(blend_payment, qr, callback, order_vendrel_type)`, or `paymentCode(qr)` (no
+   * answer). Once paid it hands over to the scan-code box, whose answer reaches `callback`.
+   */
+  static paymentCode(
+    blend_payment: boolean | undefined,
+    qr: CodeQrcodeResp,
+    callback?: Answer<string>,
+    order_vendrel_type?: string,
+  ): void;
+  static paymentCode(qr: CodeQrcodeResp): void;
+  static paymentCode(
+    first: boolean | undefined | CodeQrcodeResp,
+    second?: CodeQrcodeResp,
+    callback?: Answer<string>,
+    order_vendrel_type = '',
+  ): void {
+    const qr = typeof first === 'object' ? first : second;
+    if (qr === undefined) return;
+    const blend = typeof first === 'object' ? undefined : first;
+    const answer = callback && wrap(callback);
+    openDialog({ placement: 'right', guard: 'blocked', width: 610, label: '收款码' }, (dialog) => (
+      <PaymentCodeModal
+        qr={qr}
+        callback={answer}
+        blend_payment={blend}
+        order_vendrel_type={typeof first === 'object' ? '' : order_vendrel_type}
+        dialog={dialog}
+        openPaid={(statusReq, vendrelType, cb) =>
+          CashierDialog.scanCode(statusReq, cb, 'cash_other_payment', { order_vendrel_type: vendrelType })
+        }
+      />
+    ));
+  }
+
+  /** The member QR panel; answers the paid order's id. */
+  static memberPaymentCode(
+    channel: string,
+    id: number,
+    callback: Answer<string>,
+    statementsNo: string,
+    url: string,
+  ): void {
+    const answer = wrap(callback);
+    openDialog({ placement: 'right', guard: 'blocked', width: 510, label: '会员自主扫码' }, (dialog) => (
+      <MemberPaymentCode
+        channel={channel}
+        id={id}
+        callback={answer}
+        statementsNo={statementsNo}
+        url={url}
+        dialog={dialog}
+        openPaid={(statusReq, cb) => CashierDialog.scanCode(statusReq, cb, 'member_pay_success')}
+      />
     ));
   }
 }

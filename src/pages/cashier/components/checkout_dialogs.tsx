@@ -1,15 +1,15 @@
-// The checkout panel's dialog openers as the till has them now: the keypad panel, the camera page,
-// and plain stand-ins for the payment status box, the QR panels and the coupon, remark and guide
-// panels until those dialogs are built. A stand-in shows what was asked and closes unanswered,
-// but for a finished cash or other payment, whose change it shows until "知道了".
+// The checkout panel's dialog openers as the till has them now: the keypad panel, the payment
+// dialogs, the camera page, and plain stand-ins for the coupon, remark and guide panels until
+// those dialogs are built. A stand-in shows what was asked and closes unanswered.
 
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
-import { decimalText } from '@/utils/decimal';
 import { openModal } from '@/utils/modal_host';
+import { CashierDialog } from './cashier_dialog';
 import type { CheckoutDialogs } from './cashier_dialog_seams';
 import styles from './cashier_page.module.css';
 import { openPaymentKeyboard } from './keypad_payment';
+import type { ScanCodeMode } from './scan_code_box';
 
 function openStandIn(title: string, lines: string[], done?: { label: string; run: () => void }): void {
   const close = openModal((closeIt) => (
@@ -38,23 +38,13 @@ function openStandIn(title: string, lines: string[], done?: { label: string; run
 export const defaultCheckoutDialogs: CheckoutDialogs = {
   paymentKeyboard: openPaymentKeyboard,
   scanCode(req, callback, type, named) {
-    if (type === 'cash_other_payment') {
-      const change = named.Change ?? 0;
-      const answer = () => callback(req.order_id);
-      if (change <= 0) {
-        answer();
-        return;
-      }
-      openStandIn('支付成功', ['找零', decimalText(change)], { label: '知道了', run: answer });
-      return;
-    }
-    openStandIn('支付', [`type: ${type}`, `order: ${req.order_id}`]);
+    CashierDialog.scanCode(req, callback, type as ScanCodeMode, named);
   },
-  paymentCode(_blend, resp) {
-    openStandIn('收款码', [`order: ${resp.id}`, resp.pay_price]);
+  paymentCode(blend, resp, callback, order_vendrel_type) {
+    CashierDialog.paymentCode(blend, resp, callback, order_vendrel_type);
   },
-  memberPaymentCode(channel, id) {
-    openStandIn('会员自主扫码', [`${channel}: ${id}`]);
+  memberPaymentCode(channel, id, callback, statementsNo, url) {
+    CashierDialog.memberPaymentCode(channel, id, callback, statementsNo, url);
   },
   orderCoupon(selected) {
     openStandIn('优惠券', [`已选: ${selected.join(',') || '无'}`]);

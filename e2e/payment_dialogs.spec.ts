@@ -1,0 +1,480 @@
+// The payment dialogs in real Chromium against the demo platform: the scan-code box, the
+// collection QR panel, the member QR panel and the pay-success view. The whole till runs in a test
+// bench (e2e/harness/payment_dialogs) that makes orders through the demo and opens the dialogs
+// through their openers, since the checkout that opens them lives elsewhere.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+
+const demo = demoUrl();
+const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 70;
+const benchDir = join('.tmp', `payment-dialogs-${benchPort}`);
+const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/payment_dialogs.html`;
+const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
+const APP = '/shop/apps/vendrel/app';
+const PAYMENT_CODE = '134567890123456789';
+
+let server: PreviewServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  mkdirSync(shots, { recursive: true });
+  process.env.VITE_API_BASE_URL = demo;
+  process.env.VITE_ATTACHMENT_BASE_URL = demo;
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: {
+      outDir: benchDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: 'e2e/harness/payment_dialogs.html' },
+    },
+  });
+  server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: benchDir },
+    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
+  });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  test.setTimeout(90_000);
+  await request.post(`${demo}/__demo/reset`);
+});
+
+interface Logged {
+  path: string;
+  body: unknown;
+  query: Record<string, string>;
+}
+
+async function calls(page: Page, path: string): Promise<Logged[]> {
+  const res = await page.request.get(`${demo}/__demo/log`);
+  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
+}
+
+async function enter(page: Page): Promise<void> {
+  await page.goto(BENCH);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+}
+
+const answers = (page: Page) => page.getByTestId('answers');
+const box = (page: Page) => page.getByTestId('scan-code-box');
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+const orderReq = (orderId: number, pay_type = 'scan') => ({
+  order_id: String(orderId),
+  type: 'order',
+  payment_code: '',
+  pay_type,
+});
+
+async function sale(page: Page, mobile?: string): Promise<{ orderId: number; statementsNo: string }> {
+  const made = await page.evaluate((m) => window.payBench.sale(m), mobile);
+  await page.request.post(`${demo}/__demo/log/clear`);
+  return made;
+}
+
+const display = (page: Page) => page.evaluate(() => window.payBench.displayMessages());
+const toasts = (page: Page) => page.evaluate(() => window.payBench.toasts());
+
+test('payment code by scanner: five fast Enters make one payment, then the box answers the order', async ({
+  page,
+}) => {
+  await enter(page);
+  const { orderId } = await sale(page);
+  await page.evaluate((r) => window.payBench.scanCode('scanCode', r), orderReq(orderId));
+  await expect(box(page)).toContainText('请扫描用户付款码');
+  await shot(page, 'scan-code-box');
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
+  // A tap beside the box does nothing.
+  await page.mouse.click(20, 400);
+  await expect(box(page)).toBeVisible();
+  await page.keyboard.type(PAYMENT_CODE);
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
+  await expect(box(page)).toContainText('支付等待中...');
+  await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
+  await expect(box(page)).toHaveCount(0);
+  const pays = await calls(page, 'pay/index');
+  expect(pays).toHaveLength(1);
+  expect(pays[0]!.body).toMatchObject({
+    order_id: String(orderId),
+    pay_type: 'scan',
+    payment_code: PAYMENT_CODE,
+  });
+  const polls = await calls(page, 'pay/get-status');
+  expect(polls[0]!.query).toMatchObject({
+    payment_code: PAYMENT_CODE,
+    pay_type: 'scan',
+    blend_payment: 'false',
+  });
+  expect(await display(page)).toEqual(['{"isPayOk":true}']);
+});
+
+test('a refused code returns to the scan state, in both scan modes; then a good code pays', async ({
+  page,
+}) => {
+  await enter(page);
+  const { orderId } = await sale(page);
+  // The camera's code is refused: the box waits for another code instead of a payment.
+  await page.evaluate((r) => window.payBench.scanCode('scanCodeOk', r, { code: '123' }), orderReq(orderId));
+  await expect(box(page)).toContainText('请扫描用户付款码');
+  expect(await toasts(page)).toContain('付款码无效');
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
+  await page.keyboard.type('999');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await calls(page, 'pay/index')).length).toBe(2);
+  await expect(box(page)).toContainText('请扫描用户付款码');
+  // The input is emptied 1 s after the submission.
+  await page.waitForTimeout(1200);
+  await page.keyboard.type(PAYMENT_CODE);
+  await page.keyboard.press('Enter');
+  await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
+  expect(
+    (await calls(page, 'pay/index')).map((c) => (c.body as { payment_code: string }).payment_code),
+  ).toEqual(['123', '999', PAYMENT_CODE]);
+});
+
+test('cash with change: the success view shows "找零5.0" and "知道了" answers the order', async ({
+  page,
+}) => {
+  await enter(page);
+  const { orderId } = await sale(page);
+  await page.evaluate(
+    (r) => window.payBench.scanCode('cash_other_payment', r, { Change: 5 }),
+    orderReq(orderId, ''),
+  );
+  await expect(box(page)).toContainText('支付成功');
+  await expect(box(page)).toContainText('找零5.0');
+  await shot(page, 'scan-code-change');
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(answers(page)).toHaveText(`scanCode:${orderId}`);
+  // A recharge through the second call form answers nobody.
+  await page.evaluate(
+    (r) => window.payBench.scanCodeBack('cash_other_payment', { ...r, type: 'recharge' }),
+    orderReq(orderId, ''),
+  );
+  await expect(box(page)).toContainText('支付成功');
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(box(page)).toHaveCount(0);
+  await expect(answers(page)).toHaveText(`scanCode:${orderId}`);
+});
+
+test('collection QR: Alipay tab mirrored, paid after the demo polls, handed over to the scan-code box', async ({
+  page,
+}) => {
+  await enter(page);
+  const { orderId } = await sale(page);
+  const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
+  await page.evaluate((q) => window.payBench.paymentCode(q), qr);
+  const panel = page.getByTestId('collection-qr');
+  await expect(panel).toContainText('收款码');
+  await expect(panel).toContainText('￥6.00');
+  await expect(panel).toContainText('请使用微信扫码支付');
+  await page.getByRole('button', { name: '支付宝' }).click();
+  await expect(panel).toContainText('请使用支付宝扫码支付');
+  await expect(page.getByTestId('collection-qr-code')).toHaveAttribute('data-code', qr.qrcode_alipay);
+  await expect(page.getByTestId('collection-qr-code').locator('svg')).toBeVisible();
+  await shot(page, 'collection-qr');
+  await expect(answers(page)).toHaveText(`paymentCode:${orderId}`, { timeout: 20_000 });
+  await expect(panel).toHaveCount(0);
+  await expect(box(page)).toHaveCount(0);
+  const polls = await calls(page, 'pay/get-status');
+  expect(polls).toHaveLength(3);
+  expect(polls[0]!.query).toMatchObject({ order_id: String(orderId), type: 'order', pay_type: 'pay_code' });
+  expect(polls[0]!.query.blend_payment).toBeUndefined();
+  expect(await display(page)).toEqual([
+    JSON.stringify({ isQrCode: true, payStatus: 0, qrCodeUrl: qr.qrcode_wechat }),
+    JSON.stringify({ isQrCode: true, payStatus: 1, qrCodeUrl: qr.qrcode_alipay }),
+    JSON.stringify({ isQrCode: false, payStatus: 1, qrCodeUrl: qr.qrcode_alipay }),
+    '{"isPayOk":true}',
+  ]);
+});
+
+test('cancel of a pending QR payment sends statements/cancel-order and shows "取消支付"', async ({
+  page,
+}) => {
+  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await enter(page);
+  const { orderId } = await sale(page);
+  const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
+  await page.evaluate((q) => window.payBench.paymentCode(q), qr);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('collection-qr')).toHaveCount(0);
+  expect(await toasts(page)).toContain('取消支付');
+  const cancels = await calls(page, 'statements/cancel-order');
+  expect(cancels.map((c) => c.body)).toEqual([{ order_id: String(orderId), order_vendrel_type: '' }]);
+  await page.waitForTimeout(4500);
+  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  await expect(answers(page)).toHaveText('');
+});
+
+test('a poll whose get-status takes 5 s never overlaps itself', async ({ page }) => {
+  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await enter(page);
+  const { orderId } = await sale(page);
+  await page.request.post(`${demo}/__demo/payments/status-delay`, { data: { ms: 5000 } });
+  let out = 0;
+  let most = 0;
+  let sent = 0;
+  const isPoll = (url: string) => url.includes('/pay/get-status');
+  page.on('request', (r) => {
+    if (!isPoll(r.url())) return;
+    sent += 1;
+    out += 1;
+    most = Math.max(most, out);
+  });
+  const done = (r: { url(): string }) => {
+    if (isPoll(r.url())) out -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
+  await page.evaluate((q) => window.payBench.paymentCode(q), qr);
+  await page.waitForTimeout(15_000);
+  expect(sent).toBeGreaterThanOrEqual(2);
+  expect(sent).toBeLessThanOrEqual(3);
+  expect(most).toBe(1);
+});
+
+test('platform stopped during a QR wait: one toast per streak; cancel, then close anyway', async ({
+  page,
+}) => {
+  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await enter(page);
+  const { orderId } = await sale(page);
+  const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
+  await page.evaluate((q) => window.payBench.paymentCode(q), qr);
+  await page.route(`${demo}${APP}/**`, (r) => r.abort('connectionrefused'));
+  await page.waitForTimeout(9000); // four polls fail
+  const failures = (await toasts(page)).filter((t) => t.startsWith('['));
+  expect(failures).toHaveLength(1);
+  const panel = page.getByTestId('collection-qr');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('close-anyway-note')).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('close-anyway-note')).toContainText('订单列表');
+  await shot(page, 'collection-qr-close-anyway');
+  await page.getByRole('button', { name: '仍然关闭' }).click();
+  await expect(panel).toHaveCount(0);
+  await page.unroute(`${demo}${APP}/**`);
+  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.waitForTimeout(4500);
+  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  await expect(answers(page)).toHaveText('');
+});
+
+test('member QR: paid when the demo says so, answered through "member_pay_success"', async ({ page }) => {
+  await enter(page);
+  const { orderId, statementsNo } = await sale(page, '13900000001');
+  const url = `https://pay.example.com/member/${statementsNo}/${orderId}`;
+  await page.evaluate(
+    ([id, no, u]) => window.payBench.memberPaymentCode('wap', id as number, no as string, u as string),
+    [orderId, statementsNo, url] as const,
+  );
+  const panel = page.getByTestId('member-qr');
+  await expect(panel).toContainText('会员自主扫码');
+  await expect(panel).toContainText('请使用微信扫码支付');
+  await expect(page.getByTestId('member-qr-code').locator('svg')).toBeVisible();
+  await shot(page, 'member-qr');
+  await page.waitForTimeout(4500);
+  await expect(panel).toBeVisible();
+  await page.request.post(`${demo}/__demo/payments/order`, {
+    data: { type: 'order', order_id: orderId, state: 'paid' },
+  });
+  await expect(answers(page)).toHaveText(`memberPaymentCode:${orderId}`, { timeout: 10_000 });
+  await expect(panel).toHaveCount(0);
+  const polls = await calls(page, 'pay/get-status');
+  expect(polls[0]!.query).toEqual({
+    order_id: String(orderId),
+    type: 'order',
+    payment_code: '',
+    pay_type: 'qrcode',
+  });
+  expect(await display(page)).toEqual([
+    JSON.stringify({ isMemberQrCode: true, payMemberStatus: 'wap', qrCodeUrl: url }),
+    JSON.stringify({ isMemberQrCode: false, payMemberStatus: 'wap', qrCodeUrl: url }),
+    '{"isPayOk":true}',
+  ]);
+});
+
+test('member code self-pay: five fast Enters make one self-pay; a waiting cancel sends qrcode-member-cancel', async ({
+  page,
+}) => {
+  await enter(page);
+  const first = await sale(page, '13900000001');
+  await page.evaluate(
+    ([r, no]) => window.payBench.scanCode('member_passive_code', r as never, { statementsNo: no as string }),
+    [orderReq(first.orderId, ''), first.statementsNo] as const,
+  );
+  await expect(box(page)).toContainText('请扫描用户会员码...');
+  await expect(page.getByTestId('member-code-input')).toBeFocused();
+  await page.keyboard.type('M0000000000000010001');
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
+  await expect(box(page)).toContainText('支付等待中......');
+  const selfPays = await calls(page, 'statements/qrcode-member-self');
+  expect(selfPays).toHaveLength(1);
+  expect(selfPays[0]!.body).toEqual({
+    code: 'M0000000000000010001',
+    statementsNo: first.statementsNo,
+    order_vendrel_type: '',
+  });
+  await expect(answers(page)).toHaveText(/^scanCode:\d+$/, { timeout: 15_000 });
+  const paidId = (await answers(page).textContent())!.split(':')[1];
+  expect(Number(paidId)).toBeGreaterThan(first.orderId);
+  expect((await calls(page, 'pay/get-status'))[0]!.query).toMatchObject({
+    order_id: paidId,
+    pay_type: 'qrcode',
+  });
+});
+
+test('the member check: a scanner-typed member code is validated and answered', async ({ page }) => {
+  await enter(page);
+  await page.evaluate(() => window.payBench.setPref('_payCode', '2'));
+  await page.evaluate(() => window.payBench.member('13900000004'));
+  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.evaluate((r) => window.payBench.scanCode('user', r), orderReq(0, ''));
+  await expect(box(page)).toContainText('的账号资产，请先扫描其会员码验证后，才可继续结账');
+  await shot(page, 'scan-code-user');
+  await expect(page.getByTestId('member-code-input')).toBeFocused();
+  await page.keyboard.type('000');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await calls(page, 'member/get-member-validate')).length).toBe(1);
+  await expect(box(page)).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.keyboard.type('880000010004');
+  await page.keyboard.press('Enter');
+  await expect(answers(page)).toHaveText('scanCode:880000010004');
+  expect(await toasts(page)).toContain('验证成功');
+});
+
+test('pay-success mode 1 continues by itself; mode 2 lists the rewards and waits for the tap', async ({
+  page,
+}) => {
+  await enter(page);
+  await page.evaluate(() => window.payBench.paySuccess(1));
+  const view = page.getByTestId('pay-success');
+  await expect(view).toContainText('收款成功');
+  await expect(view).toContainText(/继续收款（[45]s）/);
+  await shot(page, 'pay-success-1');
+  await expect(answers(page)).toHaveText('paySuccess:1', { timeout: 10_000 });
+  await expect(view).toHaveCount(0);
+
+  const { orderId } = await sale(page, '13900000002');
+  expect(await page.evaluate((id) => window.payBench.payOther(id), orderId)).toBe(0);
+  const rewards = await page.evaluate((id) => window.payBench.rewards(id), orderId);
+  await page.evaluate((r) => window.payBench.paySuccess(2, r), rewards);
+  await expect(view).toContainText('满赠奖励');
+  await expect(view).toContainText('20积分');
+  await shot(page, 'pay-success-2');
+  await page.waitForTimeout(6000);
+  await expect(view).toBeVisible();
+  await page.getByRole('button', { name: '继续收款' }).click();
+  await expect(answers(page)).toHaveText('paySuccess:1|paySuccess:1');
+});
+
+for (const [name, status, twoScreens, sent] of [
+  ['display on and a second screen', '1', true, true],
+  ['display on, one screen', '1', false, false],
+  ['display off, a second screen', '0', true, false],
+] as const) {
+  test(`display gate: ${name}`, async ({ page }) => {
+    await page.request.post(`${demo}/__demo/base/shop-settings`, {
+      data: { patch: { split_screen: { status } } },
+    });
+    await enter(page);
+    await page.evaluate((on) => window.payBench.setSecondScreen(on), twoScreens);
+    const { orderId } = await sale(page);
+    await page.evaluate((r) => window.payBench.scanCode('cash_other_payment', r), orderReq(orderId, ''));
+    await expect(answers(page)).toHaveText(`scanCode:${orderId}`);
+    await page.waitForTimeout(300);
+    expect(await display(page)).toEqual(sent ? ['{"isPayOk":true}'] : []);
+  });
+}
+
+// The same dialogs opened by the checkout panel, on its own test bench (e2e/harness/checkout).
+test.describe('from the checkout panel', () => {
+  const checkoutPort = benchPort + 1;
+  const checkoutDir = join('.tmp', `payment-checkout-${checkoutPort}`);
+  const CHECKOUT = `http://127.0.0.1:${checkoutPort}/e2e/harness/checkout.html`;
+  let checkoutServer: PreviewServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: {
+        outDir: checkoutDir,
+        emptyOutDir: true,
+        rolldownOptions: { input: 'e2e/harness/checkout.html' },
+      },
+    });
+    checkoutServer = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: checkoutDir },
+      preview: { host: '127.0.0.1', port: checkoutPort, strictPort: true },
+    });
+  });
+  test.afterAll(async () => {
+    await checkoutServer?.close();
+  });
+
+  async function openCheckout(page: Page, mobile?: string): Promise<void> {
+    await page.goto(CHECKOUT);
+    await page.evaluate(() => localStorage.setItem('tq.pref._payCode', '"2"'));
+    await page.evaluate((m) => window.tqCheckout.start([{ goodsId: '1001', price: 3, num: 2 }], m), mobile);
+    await page.evaluate(() => window.tqCheckout.open(''));
+    await expect(page.getByTestId('checkout-panel')).toBeVisible();
+  }
+  const checkoutAnswers = (page: Page) => page.evaluate(() => window.tqCheckout.answers());
+  const payTile = (page: Page, name: string) =>
+    page.getByTestId('checkout-panel').getByRole('button', { name: new RegExp(name) });
+  const action = (page: Page, name: string) =>
+    page.getByTestId('checkout-panel').getByRole('button', { name, exact: true });
+
+  test('"出示收款码": the collection QR panel, paid after the polls, answers the order', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '出示收款码').click();
+    await expect(payTile(page, '出示收款码')).toHaveAttribute('aria-pressed', 'true');
+    await action(page, '出示二维码').click();
+    await expect(page.getByTestId('collection-qr')).toContainText('收款码');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 20_000 }).toEqual(['5001']);
+    await expect(page.getByTestId('collection-qr')).toHaveCount(0);
+  });
+
+  test('"扫码" with the scanner gun: one payment for five fast Enters', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await action(page, '扫码').click();
+    await expect(box(page)).toContainText('请扫描用户付款码');
+    await expect(page.getByTestId('payment-code-input')).toBeFocused();
+    await page.keyboard.type(PAYMENT_CODE);
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+    expect(await calls(page, 'pay/index')).toHaveLength(1);
+    expect(await calls(page, 'statements/create')).toHaveLength(1);
+  });
+
+  test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {
+    await openCheckout(page, '13900000001');
+    await payTile(page, '扫会员码自主支付').click();
+    await action(page, '扫码').click();
+    await expect(box(page)).toContainText('请扫描用户会员码...');
+    await page.keyboard.type('M0000000000000010001');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+  });
+});
