@@ -90,6 +90,23 @@ describe('request pool', () => {
     });
   });
 
+  it("masks the member's code that the self-pay call sends as plain `code`, and no other call's", () => {
+    const pool = RequestPool.instance;
+    const send = (url: string) =>
+      pool.onRequest({
+        method: 'post',
+        url,
+        headers: {},
+        data: '{"code":"member-secret","statementsNo":"S1"}',
+      } as never);
+    send('statements/qrcode-member-self');
+    send('verify/coupon-get-money-pay');
+    expect(pool.records.map((r) => r.body)).toEqual([
+      { code: MASK, statementsNo: 'S1' },
+      { code: 'member-secret', statementsNo: 'S1' },
+    ]);
+  });
+
   it('keeps only the newest records', async () => {
     const pool = RequestPool.instance;
     for (let i = 0; i < POOL_LIMIT + 5; i++)

@@ -18,6 +18,20 @@ const SECRET_KEYS = new Set([
   'refund_check_password',
 ]);
 
+/**
+ * Calls that send a member's or payer's code under the plain key `code`, which elsewhere names
+ * things that are not secret: that key of their bodies is masked too.
+ */
+const CODE_IS_SECRET = ['statements/qrcode-member-self'];
+
+function maskCallCode(url: string, body: unknown): unknown {
+  const path = url.split('?')[0] ?? '';
+  if (!CODE_IS_SECRET.some((p) => path.endsWith(p))) return body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const b = body as Record<string, unknown>;
+  return b.code === undefined || b.code === null || b.code === '' ? body : { ...b, code: MASK };
+}
+
 /** The most records kept; older ones are dropped so a till running all day keeps its memory. */
 export const POOL_LIMIT = 300;
 const TEXT_LIMIT = 4000;
@@ -147,7 +161,7 @@ export class RequestPool {
       url: recordUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
       headers: recordHeaders(config.headers),
       query: config.params === undefined ? undefined : maskSecrets(config.params),
-      body: recordPayload(config.data),
+      body: maskCallCode(config.url ?? '', recordPayload(config.data)),
     };
     this.byConfig.set(config, rec);
     this._records = [...this._records, rec].slice(-POOL_LIMIT);
