@@ -100,7 +100,7 @@ describe('request pool', () => {
         data: '{"code":"member-secret","statementsNo":"S1"}',
       } as never);
     send('statements/qrcode-member-self');
-    send('verify/coupon-get-money-pay');
+    send('goods/get-goods-list');
     expect(pool.records.map((r) => r.body)).toEqual([
       { code: MASK, statementsNo: 'S1' },
       { code: 'member-secret', statementsNo: 'S1' },
