@@ -2,6 +2,7 @@
 // and returns at once; the dialog answers through the callbacks handed on, and a tap beside a
 // dismissible dialog or the back key closes it without an answer.
 
+import { checkoutExtraOpeners as extras } from './checkout_extra_openers';
 import { DelGoodsModal } from './del_goods';
 import { DelStatementsModal } from './del_statements';
 import { openDialog } from './dialog_frame';
@@ -60,4 +61,22 @@ export class CashierDialog {
       <DelStatementsModal callback={wrap(callback)} type={type} dialog={dialog} />
     ));
   }
+
+  // --- checkout extras and other subsystems' pickers (checkout_extra_openers.tsx) ---
+  static readonly orderRemark = extras.orderRemark;
+  static readonly directCollection = extras.directCollection;
+  static readonly discountDetails = extras.discountDetails;
+  static readonly selectSales = extras.selectSales;
+  static readonly dyWriteOffModal = extras.dyWriteOffModal;
+  static readonly orderCoupon = extras.orderCoupon;
+  static readonly goodsRepeatList = extras.goodsRepeatList;
+  static readonly goodsStyle = extras.goodsStyle;
+  static readonly goodsCategory = extras.goodsCategory;
+  static readonly selectStoreModal = extras.selectStoreModal;
+  static readonly openSelectGoods = extras.openSelectGoods;
+  static readonly changePort = extras.changePort;
+  static readonly changeAgreement = extras.changeAgreement;
+  static readonly changeWeigh = extras.changeWeigh;
+  static readonly manageModal = extras.manageModal;
+  // --- end of checkout extras ---
 }
