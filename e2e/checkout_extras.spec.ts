@@ -122,7 +122,6 @@ test('an order remark: counter, phrases cut at 200, one save that answers its te
   await expect(counter).toHaveText('0/200');
   await field.fill('少冰，不要吸管，谢谢老😀');
   await expect(counter).toHaveText('12/200');
-  await shot(page, 'extras-remark');
   await field.fill('长'.repeat(199));
   await panel.getByRole('button', { name: '打包带走' }).click();
   await expect(counter).toHaveText('200/200');
@@ -134,6 +133,7 @@ test('an order remark: counter, phrases cut at 200, one save that answers its te
   await panel.getByRole('button', { name: '少冰' }).click();
   await panel.getByRole('button', { name: '不要辣' }).click();
   await expect(field).toHaveValue('少冰不要辣');
+  await shot(page, 'extras-remark');
 
   // Refused: the panel stays with its text.
   await panel.getByRole('button', { name: '保存' }).click();
