@@ -85,7 +85,10 @@ export interface PricedOrder {
   coupon_list: DemoCoupon[];
   disabled_coupon_list: DemoCoupon[];
   coupon_id: string[];
+  /** The applied coupon as the till shows it: type "0" an amount off, "1" a rate in tenths. */
   current_coupon?: { type: string; amount: string };
+  /** The breakdown that statements/discounts-detail lists: label and amount text. */
+  discount_lines: { type: string; value: string }[];
   activity_credit?: {
     credit_number: number;
     deduction_credit: number;
@@ -181,6 +184,11 @@ export function priceStatement(input: PricingInput): PricingResult {
 
   let amount = cents(goodsAmount);
   let discounts = allUnit.minus(amount);
+  const lines_: { type: string; value: string }[] = [{ type: '商品总额', value: text(allUnit) }];
+  const off = (label: string, by: Big) => {
+    if (!by.eq(0)) lines_.push({ type: label, value: `-${text(by)}` });
+  };
+  off('会员价优惠', discounts);
 
   // Coupons: usable once their threshold is reached; at most one of each type, amount off first.
   const usable = member ? input.coupons.filter((c) => amount.gte(c.enough)) : [];
@@ -201,6 +209,7 @@ export function priceStatement(input: PricingInput): PricingResult {
     couponOff = couponOff.plus(before.minus(amount));
   }
   discounts = discounts.plus(couponOff);
+  off('优惠券', couponOff);
 
   // Quick discount: "1" a typed reduction in yuan, "2" a rate in tenths.
   const beforeQuick = amount;
@@ -217,6 +226,7 @@ export function priceStatement(input: PricingInput): PricingResult {
       return refuse(BAD_REQUEST, '优惠类型错误');
     }
     discounts = discounts.plus(beforeQuick.minus(amount));
+    off('收款优惠', beforeQuick.minus(amount));
   }
 
   // Points: whole yuan, never more than the amount.
@@ -236,6 +246,7 @@ export function priceStatement(input: PricingInput): PricingResult {
     if (use) {
       amount = amount.minus(yuan);
       discounts = discounts.plus(yuan);
+      off('积分抵扣', yuan);
     }
   }
 
@@ -246,12 +257,15 @@ export function priceStatement(input: PricingInput): PricingResult {
     const change = cents(amount.times(rate).div(100));
     amount = amount.plus(change);
     if (change.lt(0)) discounts = discounts.minus(change);
+    if (change.gt(0)) lines_.push({ type: '支付加收', value: text(change) });
+    else off('支付立减', change.times(-1));
   }
 
   // Zero-setting when the shop has it on: "1" drops the fen, "2" the jiao too.
   if (options.remove_zero === '1' && shop.zero_set.status === '1') {
     const kept = amount.round(shop.zero_set.type === '2' ? 0 : 1, Big.roundDown);
     discounts = discounts.plus(amount.minus(kept));
+    off('抹零', amount.minus(kept));
     amount = kept;
   }
 
@@ -265,6 +279,7 @@ export function priceStatement(input: PricingInput): PricingResult {
     balancePay = minBig(balance, amount);
     if (balancePay.eq(amount)) isOnlyBalance = 1;
     amount = amount.minus(balancePay);
+    off('余额支付', balancePay);
   }
 
   const current = chosen[0];
@@ -282,7 +297,12 @@ export function priceStatement(input: PricingInput): PricingResult {
       coupon_list: usable,
       disabled_coupon_list: disabled,
       coupon_id: chosen.map((c) => c.id),
-      current_coupon: current ? { type: current.type, amount: text(couponOff) } : undefined,
+      current_coupon: current
+        ? current.type === '1'
+          ? { type: '0', amount: new Big(current.amount).toFixed(2) }
+          : { type: '1', amount: current.amount }
+        : undefined,
+      discount_lines: lines_,
       activity_credit,
       goods_total: goodsCount,
     },

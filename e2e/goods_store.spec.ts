@@ -78,6 +78,15 @@ test('a cashier logging in starts the reload: 1,200 goods in three pages of 500'
   ]);
 });
 
+test('a cashier whose goods fail to load is told so', async ({ page }) => {
+  await demo('/__demo/goods/catalogue', { size: 600 });
+  await demo('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
+  await loginAsDemo(page);
+  await expect(page.getByText('商品加载失败，请点击同步商品重试')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('goods-load-failed.png') });
+  expect((await demoLog()).filter((e) => e.path === MAP_CATEGORY)).toHaveLength(0);
+});
+
 test.describe('goods store harness', () => {
   test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
     page,
@@ -124,6 +133,25 @@ test.describe('goods store harness', () => {
       [1050, 1200],
     ]);
     expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.length).toBeGreaterThan(0);
+  });
+
+  test('after a failed reload the sync starts another, which stores the goods', async ({ page }) => {
+    await demo('/__demo/goods/catalogue', { size: 700 });
+    await openHarness(page);
+    await demo('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
+    const failed = await page.evaluate(() => window.goodsStore.reload());
+    expect([failed.pages, await page.evaluate(() => window.goodsStore.syncState())]).toEqual([
+      [],
+      { failed: true, complete: false },
+    ]);
+    expect(await page.evaluate(() => window.goodsStore.sync())).toEqual({ started: true, again: false });
+    await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
+    const snap = await page.evaluate(() => window.goodsStore.snapshot());
+    expect(snap.retail.length + snap.wholesale.length).toBe(700);
+    expect(await page.evaluate(() => window.goodsStore.syncState())).toEqual({
+      failed: false,
+      complete: true,
+    });
   });
 
   test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({

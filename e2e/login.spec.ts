@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAs, loginAsDemo } from './helpers/login';
+import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
 
 interface LogEntry {
   path: string;
@@ -234,6 +234,8 @@ test('a second visit with a logged-in session enters directly', async ({ page, r
 test('auto-login signs in with the remembered fields one second after opening', async ({ page, request }) => {
   await page.goto('/');
   await fillLoginForm(page, 'demo', 'demo1234');
+  // The auto-login armed at the opening would otherwise sign in with the box ticked here.
+  await page.waitForTimeout(1200);
   await page.getByText('自动登录').click();
   await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
   await loginButton(page).click();
@@ -299,4 +301,230 @@ test('a newer version opens the updater first; putting it off goes on to the for
   await expect(page.getByTestId('login-form')).toHaveCount(0);
   await updater.getByRole('button', { name: '暂不更新' }).click();
   await expect(page.getByTestId('login-form')).toBeVisible();
+});
+
+async function fault(request: APIRequestContext, f: Record<string, unknown>) {
+  await request.post(`${demoUrl()}/__demo/fault`, { data: f });
+}
+
+const CHECK_PATH = '/shop/apps/vendrel/app/check/index';
+const ADMIN_PATH = '/shop/apps/vendrel/app/index/admin-setting';
+const UPDATE_PATH = '/shop/apps/vendrel/app/check/admin-update-log';
+
+test.describe('a platform that keeps ending the session', () => {
+  const codes: Array<[string, Record<string, unknown>]> = [
+    ['-10000', { kind: 'code', error: -10000, message: 'x' }],
+    ['-10001', { kind: 'code', error: -10001, message: 'x' }],
+    ['HTTP 400 with -820008', { kind: 'refusal', error: -820008, msg: 'y' }],
+    ['-820110', { kind: 'code', error: -820110, message: 'x' }],
+  ];
+  const count = async (request: APIRequestContext, path: string) =>
+    (await demoLog(request)).filter((e) => e.path === path).length;
+
+  for (const [name, answer] of codes) {
+    test(`${name}: the login check shows the form once; a start-up that cannot begin stops once`, async ({
+      page,
+      request,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await page.evaluate(() => {
+        for (const k of ['TQ_USR_TOKEN', 'TQ_BRAND_ID', 'TQ_STORE_ID'])
+          localStorage.setItem(`tq.pref.${k}`, '"1"');
+        localStorage.setItem('tq.pref.shopId', '7');
+      });
+      await fault(request, { path: CHECK_PATH, persistent: true, ...answer });
+      await request.post(`${demoUrl()}/__demo/log/clear`);
+      await page.reload();
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await page.waitForTimeout(2500);
+      expect([await count(request, CHECK_PATH), await count(request, ADMIN_PATH)]).toEqual([1, 1]);
+      await expect(page.locator(LOGIN_ROUTE)).toHaveCount(1);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      const prefs = await page.evaluate(() => ({ ...localStorage }));
+      expect(Object.keys(prefs).filter((k) => k.startsWith('tq.pref.TQ_'))).toEqual([]);
+      expect([prefs['tq.pref.shopId'], prefs['tq.pref.storeId'], prefs['tq.pref.shopName']]).toEqual([
+        '0',
+        '0',
+        '""',
+      ]);
+
+      // Every call of the start-up answers so: it stops at its first step, once.
+      await fault(request, { path: '*', persistent: true, ...answer });
+      await request.post(`${demoUrl()}/__demo/log/clear`);
+      await page.reload();
+      await expect(page.getByText('获取系统设置失败')).toBeVisible();
+      await page.waitForTimeout(2500);
+      expect([await count(request, ADMIN_PATH), await count(request, CHECK_PATH)]).toEqual([1, 0]);
+      await expect(page.getByText('获取系统设置失败')).toBeVisible();
+    });
+  }
+});
+
+test.describe('an entry stands whatever the start-up does after it', () => {
+  const entered = async (page: Page) => [
+    await pref(page, 'shopId'),
+    await pref(page, 'storeId'),
+    await pref(page, 'shopName'),
+  ];
+
+  /** The sale page's navigation makes its own update check once it shows: let it pass first. */
+  const navChecked = async (request: APIRequestContext) =>
+    expect
+      .poll(async () => (await demoLog(request)).filter((e) => e.path === UPDATE_PATH).length)
+      .toBeGreaterThanOrEqual(2);
+
+  test('a shop switch entering before a slow update check keeps its shop', async ({ page, request }) => {
+    await loginAsDemo(page);
+    await navChecked(request);
+    await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 2500 });
+    await page.getByRole('button', { name: /^切换店铺/ }).click();
+    await expect(page.locator(LOGIN_ROUTE)).toHaveCount(0);
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    // The update check answers now; the session step must not reset the shop entered meanwhile.
+    await page.waitForTimeout(3500);
+    expect(await entered(page)).toEqual([1, 101, '演示门店']);
+  });
+
+  test('an auto-login entering before a slow update check keeps its shop', async ({ page, request }) => {
+    await page.goto('/');
+    await fillLoginForm(page, 'demo', 'demo1234');
+    await page.getByText('自动登录').click();
+    await loginButton(page).click();
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await navChecked(request);
+    await request.post(`${demoUrl()}/__demo/account/sign-out`);
+    await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 3000 });
+    await page.reload();
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await page.waitForTimeout(3000);
+    expect(await entered(page)).toEqual([1, 101, '演示门店']);
+  });
+});
+
+test("a second shop tapped while the first one's stores load is the one entered", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await loginButton(page).click();
+  const shops = page.getByTestId('shop-list');
+  await expect(shops).toBeVisible();
+  await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'delay', ms: 1500 });
+  await shops.getByRole('button', { name: '连锁超市' }).click();
+  await expect(shops.getByRole('button', { name: '连锁超市' }).getByTestId('shop-row-loading')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shop-loading.png') });
+  await shops.getByRole('button', { name: '演示店铺' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
+    1,
+    101,
+    '演示门店',
+  ]);
+  const switches = (await demoLog(request))
+    .filter((e) => e.path.startsWith('/api/site/account/shops/switch'))
+    .map((e) => `${e.path.split('/').pop()}?id=${e.query.id}`);
+  expect(switches).toEqual(['switch?id=1', 'switch-store?id=101']);
+});
+
+test('the login card has its sizes', async ({ page }) => {
+  await page.goto('/');
+  const button = loginButton(page);
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  expect([box?.width, box?.height]).toEqual([380, 60]);
+  expect(
+    await button.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).borderRadius]),
+  ).toEqual(['20px', '57px']);
+  const picture = page.locator('[data-route="/account/login"] img').first().locator('..');
+  const pic = await picture.boundingBox();
+  expect([pic?.width, pic?.height]).toEqual([450, 564]);
+  expect(await picture.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('20px 0px 0px 20px');
+  await page.screenshot({ path: test.info().outputPath('login-sizes.png') });
+});
+
+test('the start-up failure and its retry stay readable beside the toast', async ({ page, request }) => {
+  await fault(request, { path: ADMIN_PATH, kind: 'status', status: 500 });
+  await page.goto('/');
+  const text = page.getByText('获取系统设置失败');
+  const retry = page.getByRole('button', { name: '重试' });
+  const shown = page.locator('.adm-toast-main');
+  await expect(shown).toBeVisible();
+  await expect(text).toBeVisible();
+  const t = (await shown.boundingBox())!;
+  for (const el of [text, retry]) {
+    const b = (await el.boundingBox())!;
+    const apart =
+      b.y + b.height <= t.y || t.y + t.height <= b.y || b.x + b.width <= t.x || t.x + t.width <= b.x;
+    expect(apart).toBe(true);
+  }
+  await page.screenshot({ path: test.info().outputPath('startup-failure.png') });
+});
+
+test.describe('the updater at start-up', () => {
+  const offer = async (request: APIRequestContext) =>
+    request.post(`${demoUrl()}/__demo/base/update`, {
+      data: {
+        id: '9',
+        version: '99.0.0',
+        content: '修复若干问题',
+        download_url: `${demoUrl()}/downloads/vendrel-2.1.0.apk`,
+        status_type: '1',
+      },
+    });
+
+  test('in a plain browser it says at once that it cannot install; closing goes on to the form', async ({
+    page,
+    request,
+  }) => {
+    await offer(request);
+    await page.goto('/');
+    const updater = page.getByTestId('tq-updater');
+    await updater.getByRole('button', { name: '立即更新' }).click();
+    await expect(updater.getByText('当前设备不支持自动安装，请联系管理员更新收银程序')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('updater-no-installer.png') });
+    await updater.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    expect((await demoLog(request)).some((e) => e.path.startsWith('/downloads/'))).toBe(false);
+  });
+
+  test('handed to a host installer, the page goes on to the form', async ({ page, request }) => {
+    await offer(request);
+    await page.addInitScript(() => {
+      (window as unknown as { tqHost: unknown }).tqHost = {
+        invoke: async (_channel: string, method: string) => (method === 'checkPackage' ? true : null),
+        setHandler: () => {},
+      };
+    });
+    await page.goto('/');
+    await page.getByTestId('tq-updater').getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByTestId('tq-updater')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('login-form')).toBeVisible();
+  });
+});
+
+test('a store page that fails offers "重新加载", which asks for the same page again', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await fillLoginForm(page, 'chain', 'chain1234');
+  await loginButton(page).click();
+  await page.getByTestId('shop-list').getByRole('button', { name: '连锁超市' }).click();
+  const rows = page.getByTestId('store-rows').locator('button').filter({ hasText: '连锁超市' });
+  await expect(rows).toHaveCount(10);
+  await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'status', status: 500 });
+  await page.getByTestId('store-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const again = page.getByRole('button', { name: '重新加载' });
+  await expect(again).toBeVisible();
+  await page.waitForTimeout(1000);
+  await again.click();
+  await expect(rows).toHaveCount(20);
+  const pages = (await demoLog(request))
+    .filter((e) => e.path === '/api/site/account/shops/index/shop-info')
+    .map((e) => e.query.page);
+  expect(pages).toEqual(['1', '2', '2']);
 });

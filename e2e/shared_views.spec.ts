@@ -165,21 +165,22 @@ test('the updater offers a deferrable update and "暂不更新" closes it', asyn
   await expect(page.getByTestId('closed')).toHaveText('true');
 });
 
-test('a forced update downloads with progress; without an installer it ends with a message', async () => {
+test('a forced update in a plain browser says at once that it cannot install, downloading nothing', async () => {
   const page = await openBench(await launch([]), `?theme=7&download=${encodeURIComponent(PACKAGE_URL)}`);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
   await page.getByText('强制更新').click();
   const dialog = page.getByTestId('tq-updater');
   await expect(dialog.getByText('暂不更新')).toHaveCount(0);
   await dialog.getByText('立即更新').click();
-  await expect(dialog.getByText('更新版本中...')).toBeVisible();
-  await expect(dialog.getByText(/已更新[1-9]\d%/)).toBeVisible();
-  await shot(page, 'updater-download');
   await expect(dialog.getByText('当前设备不支持自动安装，请联系管理员更新收银程序')).toBeVisible();
-  await expect(dialog.getByText('已更新100%')).toBeVisible();
+  await expect(dialog.getByText('无法自动更新')).toBeVisible();
+  await expect(dialog.getByText('更新版本中...')).toHaveCount(0);
   await shot(page, 'updater-no-installer');
   await dialog.getByText('关闭').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('closed')).toHaveText('true');
+  expect(requests.filter((u) => u.includes('/downloads/'))).toEqual([]);
 });
 
 test('with a host installer the checked package is installed from private storage', async () => {
@@ -202,7 +203,13 @@ test('with a host installer the checked package is installed from private storag
   );
   await page.getByText('强制更新').click();
   await page.getByText('立即更新').click();
-  await expect(page.getByTestId('tq-updater')).toHaveCount(0, { timeout: 15_000 });
+  const dialog = page.getByTestId('tq-updater');
+  await expect(dialog.getByText('更新版本中...')).toBeVisible();
+  await expect(dialog.getByText(/已更新[1-9]\d%/)).toBeVisible();
+  await shot(page, 'updater-download');
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  // Handed to the installer, the opener goes on.
+  await expect(page.getByTestId('closed')).toHaveText('false');
   expect(await page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls)).toEqual([
     'app_installer.checkPackage vendrel-2.1.0.apkv2 262144',
     'app_installer.installPackage vendrel-2.1.0.apkv2 262144',

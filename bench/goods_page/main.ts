@@ -67,6 +67,17 @@ const api = {
 
   categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
 
+  /** The goods menus' sync, tapped twice in a row. */
+  sync() {
+    const flag = isGoodsAllListRepositoryProvider.read();
+    return { started: flag.syncGoods(), again: flag.syncGoods() };
+  },
+
+  syncState: () => ({
+    failed: isGoodsAllListRepositoryProvider.read().lastReloadFailed,
+    complete: TqIsarManage.isComplete(),
+  }),
+
   async lookup(code: string) {
     const r = await timed(() => TqIsarManage.getProductsnList(`※${code}※`, code));
     return { ms: r.ms, ids: r.value.map((e) => `${e.id}/${e.option_id}`) };

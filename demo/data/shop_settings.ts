@@ -47,9 +47,10 @@ export function demoShopSettings(shopId: number): Record<string, unknown> {
       refund_check_password: '',
       sale_merch_goods: '0',
       quick_payment_discount: [
-        { title: '9.5折', type: '1', count: '9.5' },
-        { title: '9折', type: '1', count: '9' },
-        { title: '减5元', type: '2', count: '5' },
+        // "1" asks the cashier for the reduction; "2" is a rate in tenths.
+        { title: '自定义减免', type: '1', count: '' },
+        { title: '9.5折', type: '2', count: '9.5' },
+        { title: '9折', type: '2', count: '9' },
       ],
       payment_type_setting: {
         scan_type: '1',

@@ -9,6 +9,7 @@ import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
+import { paySettingRoutes } from './pay_setting';
 import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -23,5 +24,6 @@ export const routeGroups: RouteGroup[] = [
   downloadRoutes,
   goodsRoutes,
   memberRoutes,
+  paySettingRoutes,
   checkoutExtraRoutes,
 ];

@@ -126,3 +126,65 @@ describe('demo statements', () => {
     expect(next.data.order.goods_info).toEqual([]);
   });
 });
+
+describe('demo checkout calls', () => {
+  it('lists the discount lines of the last pricing, under its statement number only', async () => {
+    const sid = await signedIn();
+    await call(`${APP}/member/get-member-receive`, sid, { memberId: 10001 });
+    await addGoods(sid, [line('1001', '5', '15.0')]);
+    const priced = await confirm(sid, { vendrelRate: '3.0', credit: '1' });
+    const no = priced.data.statements_no;
+    const detail = await call(`${APP}/statements/discounts-detail`, sid, { couponId: [], statements_no: no });
+    expect(detail.data.info).toEqual([
+      { type: '商品总额', value: '15.00' },
+      { type: '会员价优惠', value: '-1.00' },
+      { type: '积分抵扣', value: '-5.00' },
+      { type: '支付加收', value: '0.27' },
+    ]);
+    expect(priced.data.order.pay_price).toBe(9.27);
+    expect((await call(`${APP}/statements/discounts-detail`, sid, { statements_no: 'ST9' })).error).toBe(-1);
+  });
+
+  it('sets and reads the statement guide and remark; refuses an unknown guide and an overlong remark', async () => {
+    const sid = await signedIn();
+    const guide = () => call(`${APP}/statements/selector-guide`, sid, undefined, '?order_vendrel_type=');
+    expect((await guide()).data.list).toEqual([]);
+    expect((await call(`${APP}/statements/guide-list`, sid)).data.list).toHaveLength(3);
+    expect((await call(`${APP}/statements/add-guide`, sid, { guide_ids: '99' })).error).toBe(-1);
+    expect((await call(`${APP}/statements/add-guide`, sid, { guide_ids: '32' })).error).toBe(0);
+    expect((await guide()).data.list[0]).toMatchObject({ id: '32', name: '导购小李' });
+    expect((await call(`${APP}/statements/remark-saler`, sid, { remarkSaler: 'x'.repeat(201) })).error).toBe(
+      -1,
+    );
+    expect((await call(`${APP}/statements/remark-saler`, sid, { remarkSaler: '少冰' })).error).toBe(0);
+    expect((await confirm(sid)).data.remark_saler).toBe('少冰');
+  });
+
+  it('makes a payable order for the member QR of the statement', async () => {
+    const sid = await signedIn();
+    await call(`${APP}/member/get-member-receive`, sid, { memberId: 10001 });
+    await addGoods(sid, [line('1001', '2', '6.0')]);
+    const no = (await confirm(sid)).data.statements_no;
+    expect((await call(`${APP}/statements/qrcode-member`, sid, { statementsNo: 'x' })).error).toBe(-1);
+    const qr = await call(`${APP}/statements/qrcode-member`, sid, {
+      statementsNo: no,
+      order_vendrel_type: '',
+    });
+    expect(qr.data).toMatchObject({ id: 5001, channel: 'wap' });
+    const status = await call(`${APP}/pay/get-status`, sid, undefined, '?type=order&order_id=5001');
+    expect(status.data.status).toBe(0);
+  });
+
+  it('answers the pay methods of the shop, as a test set them', async () => {
+    const sid = await signedIn();
+    const setting = () => call(`${APP}/pay/pay-setting`, sid, { is_balance: '0', order_vendrel_type: '' });
+    expect((await setting()).data).toMatchObject({ scan: { type: '1' }, pay_code: { type: '1', rate: 3 } });
+    await fetch(`${demo.url}/__demo/checkout/pay-setting`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ methods: { scan: { type: '0' } } }),
+    });
+    expect((await setting()).data.scan).toEqual({ type: '0' });
+    expect((await call(`${APP}/pay/pay-setting`, sid, { is_balance: 'x' })).error).toBe(-1);
+  });
+});

@@ -5,6 +5,7 @@
 // members whose assets need it.
 
 import type { FastifyRequest } from 'fastify';
+import { DEMO_GUIDES } from '../data/guides';
 import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../data/member_assets';
 import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
 import { findAccount } from '../data/shops';
@@ -21,6 +22,7 @@ const NOT_A_MEMBER = -820104;
 export const MEMBER_NOT_VERIFIED = -820340;
 export const MEMBER_CODE_WRONG = -820341;
 const FIRST_ORDER_ID = 5001;
+const MAX_REMARK = 200;
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +33,11 @@ interface Statement {
   verifiedMember: number;
   createTime: string;
   orderIds: number[];
+  /** The sales guide set on the statement; "" for none. */
+  guideId: string;
+  remark: string;
+  /** The discount breakdown of the last pricing. */
+  discountLines: { type: string; value: string }[];
 }
 
 interface StatementOrder {
@@ -172,6 +179,9 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       verifiedMember: 0,
       createTime: stamp(),
       orderIds: [],
+      guideId: '',
+      remark: '',
+      discountLines: [],
     };
     statements.set(s.id, next);
     return next;
@@ -257,6 +267,7 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     const priced = price(s, st, readOptions(bodyOf(req)));
     if (!priced.ok) return fail(priced.error, priced.message);
     const o = priced.order;
+    st.discountLines = o.discount_lines;
     const m = memberOf(s.memberId);
     return ok({
       statements_no: st.no,
@@ -266,7 +277,7 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       is_entry_orders: 0,
       create_time: st.createTime,
       entry_orders_time: st.createTime,
-      remark_saler: '',
+      remark_saler: st.remark,
       zero_set: shopOf(s).zero_set,
       member: m ? memberReply(m) : null,
       order: {
@@ -314,6 +325,64 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     st.orderIds.push(orderSeq);
     registerPayableOrder('order', orderSeq, Number(amount));
     return ok({ order_id: orderSeq });
+  });
+
+  app.post(`${APP}/statements/discounts-detail`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const no = str(bodyOf(req).statements_no);
+    const st = openStatement(s);
+    if (no === '') return ok({ info: [] });
+    if (no !== st.no) return fail(-1, '结算单不存在');
+    return ok({ info: st.discountLines });
+  });
+
+  app.get(`${APP}/statements/guide-list`, async (req) => {
+    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
+    return ok({ list: DEMO_GUIDES.map((g) => ({ ...g, isSelect: '0' })) });
+  });
+
+  app.get(`${APP}/statements/selector-guide`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const guide = DEMO_GUIDES.find((g) => g.id === openStatement(s).guideId);
+    return ok({ list: guide ? [{ ...guide, isSelect: '1' }] : [] });
+  });
+
+  app.post(`${APP}/statements/add-guide`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const id = str(bodyOf(req).guide_ids);
+    if (id !== '' && !DEMO_GUIDES.some((g) => g.id === id)) return fail(-1, '导购员不存在');
+    openStatement(s).guideId = id;
+    return ok(undefined, '设置成功');
+  });
+
+  app.post(`${APP}/statements/remark-saler`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const remark = bodyOf(req).remarkSaler;
+    if (typeof remark !== 'string') return fail(-1, '参数错误');
+    if (remark.length > MAX_REMARK) return fail(-1, `备注不能超过${MAX_REMARK}个字`);
+    openStatement(s).remark = remark;
+    return ok(undefined, '保存成功');
+  });
+
+  // The member pays the statement priced without the cashier's options by scanning a code.
+  app.post(`${APP}/statements/qrcode-member`, async (req) => {
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const st = openStatement(s);
+    if (str(bodyOf(req).statementsNo) !== st.no) return fail(-1, '结算单不存在');
+    if (s.memberId === 0) return fail(-1, '请先选择会员');
+    if (st.goods.length === 0) return fail(-1, '请先添加商品');
+    const priced = price(s, st, NO_OPTIONS);
+    if (!priced.ok) return fail(priced.error, priced.message);
+    orderSeq += 1;
+    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount: priced.order.pay_price });
+    st.orderIds.push(orderSeq);
+    registerPayableOrder('order', orderSeq, Number(priced.order.pay_price));
+    return ok({ url: `https://pay.example.com/member/${st.no}/${orderSeq}`, id: orderSeq, channel: 'wap' });
   });
 
   app.get(`${APP}/pay/pay-success`, async (req) => {

@@ -2,6 +2,8 @@
 // value with AES-GCM under a key that cannot be exported, kept in IndexedDB beside the ciphertexts;
 // tests use the in-memory store.
 
+import Dexie, { type Table } from 'dexie';
+
 export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
@@ -21,8 +23,6 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-const KEYS = 'keys';
-const VALUES = 'values';
 const MASTER = 'master';
 
 interface SealedValue {
@@ -30,65 +30,44 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function done<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
+/** Two object stores with out-of-line keys: the store's key, and the sealed values by name. */
+class SecureDatabase extends Dexie {
+  keys!: Table<CryptoKey, string>;
+  values!: Table<SealedValue, string>;
 
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
+  constructor(name: string, indexedDB: IDBFactory) {
+    super(name, { indexedDB });
+    this.version(1).stores({ keys: '', values: '' });
+  }
 }
 
 export class WebCryptoSecureStore implements SecureStore {
-  private dbPromise: Promise<IDBDatabase> | undefined;
+  private readonly db: SecureDatabase;
   private keyPromise: Promise<CryptoKey> | undefined;
 
   constructor(
-    private readonly dbName = 'tq-secure-store',
-    private readonly idb: IDBFactory = indexedDB,
+    dbName = 'tq-secure-store',
+    idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
-  ) {}
-
-  private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(VALUES);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((e: unknown) => {
-      this.dbPromise = undefined;
-      throw e;
-    });
-    return this.dbPromise;
+  ) {
+    this.db = new SecureDatabase(dbName, idb);
   }
 
   /** The store's key, made on first use; a key another window stored first wins. */
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
-      const db = await this.db();
-      const existing = await done(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
-      if (existing) return existing as CryptoKey;
+      const existing = await this.db.keys.get(MASTER);
+      if (existing) return existing;
       const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      const tx = db.transaction(KEYS, 'readwrite');
-      const store = tx.objectStore(KEYS);
-      let key = made;
-      const current = await done(store.get(MASTER));
-      if (current) key = current as CryptoKey;
-      else store.put(made, MASTER);
-      await committed(tx);
-      return key;
+      return this.db.transaction('rw', this.db.keys, async () => {
+        const current = await this.db.keys.get(MASTER);
+        if (current) return current;
+        await this.db.keys.put(made, MASTER);
+        return made;
+      });
     })().catch((e: unknown) => {
       this.keyPromise = undefined;
       throw e;
@@ -97,10 +76,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const db = await this.db();
-    const sealed = (await done(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      | SealedValue
-      | undefined;
+    const sealed = await this.db.values.get(key);
     if (!sealed) return undefined;
     try {
       const plain = await this.subtle.decrypt(
@@ -123,17 +99,11 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    const db = await this.db();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
-    await committed(tx);
+    await this.db.values.put({ iv, data }, key);
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.db();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).delete(key);
-    await committed(tx);
+    await this.db.values.delete(key);
   }
 }
 

@@ -6,9 +6,9 @@ import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
+import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { BaseApi, BaseApiPaths } from './apis_base';
-import { connectDemo, demoControl } from './testing_demo_session';
 
 const client = withTestDemo();
 const api = new BaseApi();
@@ -178,6 +178,12 @@ describe('BaseApi: replies', () => {
     await connectDemo(client.demo, 0);
     client.demo.fault({ path: BaseApiPaths.getSessionid, kind: 'code', error: 0 });
     expect(await api.getSessionid()).toEqual({ session_id: '', error: -1 });
+  });
+
+  it('a refused session reply keeps its code', async () => {
+    await connectDemo(client.demo, 0);
+    client.demo.fault({ path: BaseApiPaths.getSessionid, kind: 'code', error: 30001, message: 'busy' });
+    expect(await api.getSessionid()).toEqual({ session_id: '', error: 30001 });
   });
 
   it('the demo refuses what a till must not be able to do', async () => {

@@ -1,9 +1,16 @@
 // The server calls many pages share: settings, session, login check, update information, payment,
-// payment status, payment QR codes, service-order cancels and the image upload. No call throws: a
-// reply its model cannot read comes back as {-1, "数据解析失败"}.
+// payment status, payment QR codes, service-order cancels and the image upload. No call throws:
+// a refusal keeps the platform's code, and a success its model cannot read comes back as
+// {-1, "数据解析失败"}. The settings records read their data whenever it is present.
 
 import { ADMIN_SETTING_PATH, TqHttpManager, TqHttpMethod } from '@/request/request';
-import { type BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
+import {
+  type BaseApiModel,
+  BaseApiModelEx,
+  PARSE_FAILURE,
+  readBaseApiModel,
+  refusalCode,
+} from '@/utils/base_apimodel';
 import type { JsonObject } from '@/utils/model_kit';
 import {
   CodeQrcodeReq,
@@ -50,12 +57,12 @@ export class BaseApi {
 
   async apiSetting(): Promise<BaseApiModelEx<BaseApiResq>> {
     const map = await this.http.request(BaseApiPaths.apiSetting, TqHttpMethod.get);
-    return BaseApiModelEx.read(map, BaseApiResq);
+    return BaseApiModelEx.readPresentData(map, BaseApiResq);
   }
 
   async shopApiSetting(): Promise<BaseApiModelEx<shopSettingResq>> {
     const map = await this.http.request(BaseApiPaths.shopApiSetting, TqHttpMethod.post);
-    return BaseApiModelEx.read(map, shopSettingResq);
+    return BaseApiModelEx.readPresentData(map, shopSettingResq);
   }
 
   async getCheckIndex(): Promise<BaseApiModelEx<GetCheckIndexResq>> {
@@ -72,13 +79,18 @@ export class BaseApi {
       undefined,
       showMsg,
     );
-    return BaseApiModelEx.read(map, HotUpdateResq);
+    return BaseApiModelEx.readPresentData(map, HotUpdateResq);
   }
 
-  /** Read from the whole reply; an unreadable one gives an empty session id and error -1. */
+  /**
+   * Read from the whole reply. A refusal without a session id keeps its code; any other reply that
+   * cannot be read gives an empty session id and error -1.
+   */
   async getSessionid(): Promise<GetSessionidResq> {
     const map = await this.http.request(BaseApiPaths.getSessionid, TqHttpMethod.get);
-    return GetSessionidResq.tryFromJson(map) ?? { session_id: '', error: PARSE_FAILURE.error };
+    return (
+      GetSessionidResq.tryFromJson(map) ?? { session_id: '', error: refusalCode(map) ?? PARSE_FAILURE.error }
+    );
   }
 
   async payIndex(req: PayIndexReq): Promise<BaseApiModelEx<PayIndexResp>> {

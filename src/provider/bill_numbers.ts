@@ -1,13 +1,15 @@
 // Number rules shared by the two bill holders: how texts on a line read as numbers, and how
 // amounts are kept to a fixed count of decimals.
 
+import Big from 'big.js';
+
 /** Kept to `digits` decimals: the exact double value rounded, halves away from zero. */
 export function fixedTo(x: number, digits: number): number {
   if (!Number.isFinite(x)) return 0;
   return Number(x.toFixed(digits));
 }
 
-/** A stock or count text read as a whole number; a text that is not one counts as 0. */
+/** A count or id text read as a whole number; a text that is not one counts as 0. */
 export function readInt(text: string | undefined | null): number {
   if (text === undefined || text === null) return 0;
   const t = text.trim();
@@ -21,4 +23,24 @@ export function readNum(text: string | undefined | null): number {
   if (t === '') return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A stock text read as a decimal number ("10", "10.0", "100.00"); undefined when it is not one. */
+function readStock(text: string | undefined | null): Big | undefined {
+  if (text === undefined || text === null) return undefined;
+  try {
+    return new Big(text.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `count` pieces fit in a stock text; never for a stock text that is not a number. */
+export function withinStock(stock: string | undefined | null, count: number): boolean {
+  return readStock(stock)?.gte(count) === true;
+}
+
+/** The whole pieces a stock text allows ("100.00" → 100, "10.5" → 10); undefined when it is not a number. */
+export function stockPieces(stock: string | undefined | null): number | undefined {
+  return readStock(stock)?.round(0, Big.roundDown).toNumber();
 }

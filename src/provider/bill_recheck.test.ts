@@ -1,6 +1,4 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { showToast } from '@/utils/overlay';
-import { recheckBills } from './bill_recheck';
 import {
   goodsRow,
   levelRule,
@@ -9,7 +7,9 @@ import {
   storeGoods,
   tierRow,
   wholesaleLine,
-} from './bill_store_fixture';
+} from '@/test/bill_store_fixture';
+import { showToast } from '@/utils/overlay';
+import { recheckBills } from './bill_recheck';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdditionalSpecsList, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
-import { showToast } from '@/utils/overlay';
-import { TqIsarManage } from '@/utils/tq_isar_manage';
 import {
   extrasGroup,
   goodsRow,
@@ -10,7 +8,9 @@ import {
   retailLine,
   storeGoods,
   unstoreGoods,
-} from './bill_store_fixture';
+} from '@/test/bill_store_fixture';
+import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

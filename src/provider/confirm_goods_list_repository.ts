@@ -2,15 +2,15 @@
 // checks the stock; the holder also steps counts, deletes lines, writes the server's confirmed
 // prices back and re-checks the bill against the local goods store.
 //
-// Operations run one after another (see SerialQueue); `confirmInfoChangeUpdata` re-checks the list
-// it is given (also a held bill's lines, not the bill), so it does not queue.
+// Operations run one after another (see BillListRepository); `confirmInfoChangeUpdata` re-checks
+// the list it is given (also a held bill's lines, not the bill), so it does not queue.
 
 import type { ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { fixedTo, readInt, readNum } from './bill_numbers';
-import { Holder, provider } from './holder';
-import { SerialQueue } from './serial_queue';
+import { BillListRepository, dropLine } from './bill_list_repository';
+import { fixedTo, readNum, withinStock } from './bill_numbers';
+import { provider } from './holder';
 
 const WEIGHED = '18';
 const COLLECTION = 'collection';
@@ -26,17 +26,7 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
   return incoming.hasOption === '0' || line.optionId === incoming.optionId;
 }
 
-export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
-  private readonly queue = new SerialQueue();
-
-  constructor() {
-    super([]);
-  }
-
-  build(): ConfirmGoodsItem[] {
-    return [];
-  }
-
+export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
   addList(line: ConfirmGoodsItem): Promise<boolean> {
     return this.queue.run(async () => this.add(line));
   }
@@ -83,7 +73,7 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
 
     const targets = others.filter((l) => sameLine(l, line));
     // Refuse before anything changes, so a refused merge leaves the bill exactly as it was.
-    if (targets.some((l) => readInt(l.stock) < l.num + line.num)) {
+    if (targets.some((l) => !withinStock(l.stock, l.num + line.num))) {
       showToast('超过可以购买最大库存');
       return false;
     }
@@ -109,7 +99,7 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
         if (op === 'dec') {
           line.num -= 1;
         } else {
-          if (line.type !== COLLECTION && readInt(line.stock) < line.num + 1) {
+          if (line.type !== COLLECTION && !withinStock(line.stock, line.num + 1)) {
             showToast('已经达到可以购买最大库存');
             return false;
           }
@@ -123,30 +113,7 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
 
   deleteGoods(goodsId: string, optionId: string): Promise<boolean> {
     return this.queue.run(async () => {
-      const list = this.state;
-      for (let i = list.length - 1; i >= 0; i--) {
-        const l = list[i]!;
-        if (l.goodsId === goodsId && (optionId === '' || l.optionId === optionId)) list.splice(i, 1);
-      }
-      this.publish(list);
-      return true;
-    });
-  }
-
-  emptyGoods(): Promise<boolean> {
-    return this.queue.run(async () => {
-      this.publish([]);
-      return true;
-    });
-  }
-
-  getList(): Promise<ConfirmGoodsItem[]> {
-    return this.queue.run(async () => this.state);
-  }
-
-  setConfirmGoodsList(lines: ConfirmGoodsItem[]): Promise<boolean> {
-    return this.queue.run(async () => {
-      this.publish(lines);
+      this.removeWhere((l) => l.goodsId === goodsId && (optionId === '' || l.optionId === optionId));
       return true;
     });
   }
@@ -166,29 +133,21 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
     });
   }
 
-  /** Re-checks the whole bill against the local goods store and publishes the result. */
-  confirmInfoChange(): Promise<boolean> {
-    return this.queue.run(async () => {
-      if (this.state.length > 0) this.publish(await this.confirmInfoChangeUpdata(this.state));
-      return true;
-    });
-  }
-
   /**
    * Refreshes `lines` in place from the local goods store. The first line that can no longer be
    * sold is removed with its message and the walk stops there; the next re-check goes on.
    */
-  async confirmInfoChangeUpdata(lines: ConfirmGoodsItem[]): Promise<ConfirmGoodsItem[]> {
+  protected async recheckLines(lines: ConfirmGoodsItem[], storeHolds: () => boolean): Promise<boolean> {
     const fail = (line: ConfirmGoodsItem, message: string) => {
       showToast(message);
-      const at = lines.indexOf(line);
-      if (at >= 0) lines.splice(at, 1);
-      return lines;
+      dropLine(lines, line);
+      return true;
     };
 
     for (const line of [...lines]) {
       if (line.type === COLLECTION) continue;
       const row = await TqIsarManage.seachGoodsOne(line.goodsId);
+      if (!storeHolds()) return false;
       if (row.id === '') return fail(line, `${line.title}已下架`);
       if (line.hasOption !== row.has_option) return fail(line, `${line.title}规格已变更`);
       line.thumb = row.thumb;
@@ -239,7 +198,7 @@ export class ConfirmGoodsListRepository extends Holder<ConfirmGoodsItem[]> {
         }
       }
     }
-    return lines;
+    return true;
   }
 }
 

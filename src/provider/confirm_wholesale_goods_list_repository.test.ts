@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import {
+  goodsRow,
+  levelRule,
+  openStore,
+  storeGoods,
+  tierRow,
+  wholesaleLine,
+} from '@/test/bill_store_fixture';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { goodsRow, levelRule, openStore, storeGoods, tierRow, wholesaleLine } from './bill_store_fixture';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
@@ -183,6 +190,23 @@ describe('re-check against the wholesale goods', () => {
     expect(lines).toEqual([after]);
     expect(after.title).toBe('untouched');
     expect(toasts()).toEqual([message]);
+  });
+
+  it('a stair without its price (the store keeps 0) falls back to the price below the first stair', async () => {
+    const rows = [
+      tierRow({ starting_number_1: 11 }),
+      tierRow({ option_id: 'red', option_price: '6', option_stock: '99', starting_number_1: 5 }),
+    ];
+    const wholesaler_goods = { stair_set: STAIRS, rule: [levelRule('0', '1', rows)] };
+    await storeGoods(
+      goodsRow({ id: 's1', type: '8', price: '12', stock: '500', wholesaler_goods }),
+      goodsRow({ id: 'm1', type: '8', has_option: '1', wholesaler_goods }),
+    );
+    const plain = single({ num: 60 });
+    const withOptions = optioned([optionRow('red', '60')]);
+    await bill().confirmInfoChangeUpdata([plain, withOptions]);
+    expect([plain.step, plain.price, plain.priceUnit]).toEqual([2, 12 * 60, '12.0']);
+    expect([withOptions.step, withOptions.price]).toEqual([2, 6 * 60]);
   });
 
   it('drops an option the rule no longer has, with the bracket closing the message', async () => {

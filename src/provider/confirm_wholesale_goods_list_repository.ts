@@ -1,6 +1,6 @@
 // The wholesale bill: one line per goods, a goods with options keeping one count per option in its
 // rule's rows. A line's unit price follows the stair its quantity reaches under the rule of the
-// member's wholesaler level. Operations run one after another (see SerialQueue).
+// member's wholesaler level. Operations run one after another (see BillListRepository).
 
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import {
@@ -15,9 +15,9 @@ import {
 import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { fixedTo, readInt, readNum } from './bill_numbers';
-import { Holder, provider } from './holder';
-import { SerialQueue } from './serial_queue';
+import { BillListRepository, dropLine } from './bill_list_repository';
+import { fixedTo, readNum, stockPieces, withinStock } from './bill_numbers';
+import { provider } from './holder';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
 /** Re-prices a line without options at the stair of its quantity (amount to 2 decimals). */
@@ -40,18 +40,21 @@ function repriceOptions(line: ConfirmWholesaleGoodsItem): void {
   line.price = fixedTo(manyPriceCount(line), 2);
 }
 
-export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesaleGoodsItem[]> {
-  private readonly queue = new SerialQueue();
+/** Whether a merge into `target` can be capped: every stock it may be capped at is a number. */
+function mergeable(target: ConfirmWholesaleGoodsItem, line: ConfirmWholesaleGoodsItem): boolean {
+  if (line.hasOption === '0') return stockPieces(target.stock) !== undefined;
+  return line.rule.rule.every((incoming) => {
+    const row = target.rule.rule.find((r) => r.option_id === incoming.option_id);
+    // An absent option stock counts as 0.
+    return row === undefined || stockPieces(row.option_stock ?? '0') !== undefined;
+  });
+}
 
-  constructor() {
-    super([]);
-  }
-
-  build(): ConfirmWholesaleGoodsItem[] {
-    return [];
-  }
-
-  /** Adds a line, merging it into the goods' line; a merge past the stock is capped, never refused. */
+export class ConfirmWholesaleGoodsListRepository extends BillListRepository<ConfirmWholesaleGoodsItem> {
+  /**
+   * Adds a line, merging it into the goods' line; a merge past the stock is capped at the stock.
+   * A merge against a stock text that is not a number is refused before anything changes.
+   */
   addList(line: ConfirmWholesaleGoodsItem): Promise<boolean> {
     return this.queue.run(async () => {
       const list = this.state;
@@ -62,18 +65,19 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
           return true;
         }
       }
-      let merged = false;
-      for (const target of list) {
-        if (target.goodsId !== line.goodsId) continue;
-        merged = true;
+      const targets = list.filter((l) => l.goodsId === line.goodsId);
+      if (targets.some((target) => !mergeable(target, line))) {
+        showToast('超过可以购买最大库存');
+        return false;
+      }
+      for (const target of targets) {
         if (line.hasOption === '0') {
-          const stock = readInt(target.stock);
           const sum = target.num + line.num;
-          if (stock < sum) {
-            showToast('超过可以购买最大库存,已调整为最大库存');
-            target.num = stock;
-          } else {
+          if (withinStock(target.stock, sum)) {
             target.num = sum;
+          } else {
+            showToast('超过可以购买最大库存,已调整为最大库存');
+            target.num = stockPieces(target.stock)!;
           }
           repriceSingle(target);
         } else {
@@ -83,19 +87,19 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
               target.rule.rule.push(incoming);
               continue;
             }
-            const stock = readInt(row.option_stock);
+            const stock = row.option_stock ?? '0';
             const sum = optionNum(row) + optionNum(incoming);
-            if (stock < sum) {
-              showToast(`超过${incoming.option_title ?? ''}可以购买最大库存,已调整为最大库存`);
-              row.option_num = row.option_stock ?? '0';
-            } else {
+            if (withinStock(stock, sum)) {
               row.option_num = String(sum);
+            } else {
+              showToast(`超过${incoming.option_title ?? ''}可以购买最大库存,已调整为最大库存`);
+              row.option_num = String(stockPieces(stock)!);
             }
           }
           repriceOptions(target);
         }
       }
-      this.publish(merged ? list : [line, ...list]);
+      this.publish(targets.length > 0 ? list : [line, ...list]);
       return true;
     });
   }
@@ -113,7 +117,7 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
             }
             line.num -= 1;
           } else {
-            if (readInt(line.stock) < line.num + 1) {
+            if (!withinStock(line.stock, line.num + 1)) {
               showToast('已经达到可以购买最大库存');
               return false;
             }
@@ -128,7 +132,7 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
               // An option's count never goes below nothing.
               row.option_num = String(Math.max(0, n - 1));
             } else {
-              if (readInt(row.option_stock) < n + 1) {
+              if (!withinStock(row.option_stock, n + 1)) {
                 showToast('已经达到可以购买最大库存');
                 return false;
               }
@@ -154,27 +158,7 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
   }
 
   private removeGoods(goodsId: string): void {
-    const list = this.state;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.goodsId === goodsId) list.splice(i, 1);
-    this.publish(list);
-  }
-
-  emptyGoods(): Promise<boolean> {
-    return this.queue.run(async () => {
-      this.publish([]);
-      return true;
-    });
-  }
-
-  getList(): Promise<ConfirmWholesaleGoodsItem[]> {
-    return this.queue.run(async () => this.state);
-  }
-
-  setConfirmGoodsList(lines: ConfirmWholesaleGoodsItem[]): Promise<boolean> {
-    return this.queue.run(async () => {
-      this.publish(lines);
-      return true;
-    });
+    this.removeWhere((l) => l.goodsId === goodsId);
   }
 
   /** The amount of a line with options at its stair, not rounded. */
@@ -182,30 +166,25 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
     return manyPriceCount(line);
   }
 
-  /** Re-checks the whole bill against the local wholesale goods and publishes the result. */
-  confirmInfoChange(): Promise<boolean> {
-    return this.queue.run(async () => {
-      if (this.state.length > 0) this.publish(await this.confirmInfoChangeUpdata(this.state));
-      return true;
-    });
-  }
-
   /**
    * Refreshes `lines` in place from the local wholesale goods under the member's level. The first
    * line that can no longer be sold is removed and the walk stops there.
    */
-  async confirmInfoChangeUpdata(lines: ConfirmWholesaleGoodsItem[]): Promise<ConfirmWholesaleGoodsItem[]> {
+  protected async recheckLines(
+    lines: ConfirmWholesaleGoodsItem[],
+    storeHolds: () => boolean,
+  ): Promise<boolean> {
     const member = await userInfoRepositoryProvider.read().getUserInfo();
     const level = wholesalerLevel(member);
     const drop = (line: ConfirmWholesaleGoodsItem, message?: string) => {
       if (message !== undefined) showToast(message);
-      const at = lines.indexOf(line);
-      if (at >= 0) lines.splice(at, 1);
-      return lines;
+      dropLine(lines, line);
+      return true;
     };
 
     for (const line of [...lines]) {
       const row: GoodsListRespList = await TqIsarManage.seachWholesaleGoodsOne(line.goodsId);
+      if (!storeHolds()) return false;
       if (row.id === '') return drop(line, `${line.title}已下架`);
       if (line.hasOption !== row.has_option) return drop(line, `${line.title}规格已变更`);
       line.stair_set = [...(row.wholesaler_goods?.stair_set ?? [])];
@@ -255,7 +234,7 @@ export class ConfirmWholesaleGoodsListRepository extends Holder<ConfirmWholesale
         }
       }
     }
-    return lines;
+    return true;
   }
 }
 

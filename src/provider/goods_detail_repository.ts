@@ -9,10 +9,6 @@ import {
 import { Holder, provider } from './holder';
 
 export class GoodsDetailRepository extends Holder<GetGoodsDetailResp> {
-  constructor() {
-    super(emptyGetGoodsDetailResp());
-  }
-
   build(): GetGoodsDetailResp {
     return emptyGetGoodsDetailResp();
   }

@@ -3,12 +3,14 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi } from '@/pages/cashier/cashier_api';
+import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { ScriptedBatch } from '../../demo/routes/goods';
 import { sessions } from '../../demo/sessions';
 import { withTestDemo } from '../../demo/testing';
 import { recheckBills } from './bill_recheck';
 import {
+  GOODS_LOAD_FAILED_TEXT,
   isGoodsAllListRepositoryProvider,
   isGoodsClassRepositoryProvider,
   loadingGoodsRepositoryProvider,
@@ -167,6 +169,49 @@ describe('full reload', () => {
     expect(isGoodsClassRepositoryProvider.read().state).toBe(true);
     await TqIsarManage.clearIsar();
     expect(isGoodsClassRepositoryProvider.read().state).toBe(false);
+  });
+});
+
+describe("the menus' sync after a failed reload", () => {
+  const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
+  const classes = () => isGoodsClassRepositoryProvider.read();
+
+  it('tells the cashier, and lets the sync start a reload again, never two at once', async () => {
+    await control('/__demo/goods/catalogue', { size: 700 });
+    client.demo.fault({ path: GOODS_LIST, kind: 'status', status: 500 });
+    expect(flag().syncGoods()).toBe(false);
+    await flag().setIsGoodsAllListRepository(true);
+    expect(showToast).toHaveBeenCalledWith(GOODS_LOAD_FAILED_TEXT);
+    expect([flag().state, flag().lastReloadFailed, TqIsarManage.isComplete()]).toEqual([false, true, false]);
+
+    client.demo.clearLog();
+    expect(flag().syncGoods()).toBe(true);
+    expect(flag().syncGoods()).toBe(false);
+    expect(await waitFor(() => classes().state)).toBe(true);
+    expect(flag().syncGoods()).toBe(false);
+    expect(await waitFor(() => !flag().state)).toBe(true);
+    expect(pageCalls().map((e) => (e.query as { page: string }).page)).toEqual(['1', '2']);
+    expect([
+      flag().lastReloadFailed,
+      TqIsarManage.retailGoodsCount + TqIsarManage.wholesaleGoodsCount,
+    ]).toEqual([false, 700]);
+    // A completed reload with its categories lets the sync run as before.
+    expect(flag().syncGoods()).toBe(true);
+    expect(await waitFor(() => classes().state && !flag().state)).toBe(true);
+  });
+
+  it('a failed category load lets the sync start a reload again', async () => {
+    await control('/__demo/goods/catalogue', { size: 30 });
+    client.demo.fault({ path: MAP_CATEGORY, kind: 'status', status: 500 });
+    await flag().setIsGoodsAllListRepository(true);
+    expect(await waitFor(() => !flag().state)).toBe(true);
+    expect([classes().state, flag().lastReloadFailed, TqIsarManage.isComplete()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(flag().syncGoods()).toBe(true);
+    expect(await waitFor(() => classes().state)).toBe(true);
   });
 });
 

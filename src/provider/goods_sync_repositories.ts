@@ -2,17 +2,26 @@
 // reload), whether the goods-to-category map is loaded, and the reload's progress.
 
 import { Holder, provider } from '@/provider/holder';
+import { showToast } from '@/utils/overlay';
 import { LoadingGoodsResp, ReloadOvertakenError, TqIsarManage } from '@/utils/tq_isar_manage';
 import { recheckBills } from './bill_recheck';
+import { fetchGoodsCategories, fetchGoodsPage } from './goods_pages';
 
 /** How long the reload flag stays true after the bills were re-checked. */
 export const RELOAD_FLAG_HOLD_MS = 500;
+
+/** Told when a full reload stopped before the goods were stored. */
+export const GOODS_LOAD_FAILED_TEXT = '商品加载失败，请点击同步商品重试';
 
 // Each reload takes a number; only the newest may end the flag, so an older reload's timer cannot
 // turn the flag false under a reload that started after it.
 let reloadSerial = 0;
 
 export class IsGoodsAllListRepository extends Holder<boolean> {
+  /** The serial of the reload still at work (paging, writing or loading the categories). */
+  private running: number | undefined;
+  private failed = false;
+
   constructor() {
     super(false);
   }
@@ -21,21 +30,43 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
     return this.state;
   }
 
+  /** The newest reload ended without storing the goods or the categories. */
+  get lastReloadFailed(): boolean {
+    return this.failed;
+  }
+
+  /**
+   * The goods menus' sync (their button, and the update poll's -820605): starts a full reload
+   * when none is at work and the last one either completed (the categories are loaded) or failed.
+   * Answers whether it started one.
+   */
+  syncGoods(): boolean {
+    if (this.state || this.running !== undefined) return false;
+    if (!isGoodsClassRepositoryProvider.read().state && !this.failed) return false;
+    void this.setIsGoodsAllListRepository(true);
+    return true;
+  }
+
   /** Publishes `value`; for true runs the full reload, which ends by publishing false. Never rejects. */
   async setIsGoodsAllListRepository(value: boolean): Promise<void> {
     this.publish(value);
     if (!value) return;
     const serial = ++reloadSerial;
     const isNewest = () => serial === reloadSerial;
+    this.running = serial;
+    this.failed = false;
     let completed = false;
+    let failed = false;
     try {
       const token = await TqIsarManage.clearForReload();
       const progress = loadingGoodsRepositoryProvider.read();
-      for (let page = 1; ; page++) {
-        const loaded = await TqIsarManage.loadPage(page, token);
-        if (!loaded.ok) return;
-        await progress.setLoadingGoodsRepository(loaded.progress);
-        if (loaded.written) break;
+      const written = await TqIsarManage.reloadGoods(token, fetchGoodsPage, (p) =>
+        progress.setLoadingGoodsRepository(p),
+      );
+      if (!written) {
+        failed = true;
+        showToast(GOODS_LOAD_FAILED_TEXT);
+        return;
       }
       await recheckBills();
       if (token !== TqIsarManage.generation) return;
@@ -45,15 +76,27 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
       }, RELOAD_FLAG_HOLD_MS);
       const classes = isGoodsClassRepositoryProvider.read();
       await classes.setIsGoodsClassRepository(false);
-      if (await TqIsarManage.getCategory(token)) await classes.setIsGoodsClassRepository(true);
+      if (await TqIsarManage.getCategory(fetchGoodsCategories, token)) {
+        await classes.setIsGoodsClassRepository(true);
+      } else {
+        failed = true;
+      }
     } catch (e) {
       // No caller awaits the reload, so nothing may escape it: a failure is logged and the flag
       // still turns false; a reload overtaken by a newer clearing just ends.
-      if (!(e instanceof ReloadOvertakenError)) console.error('goods reload failed', e);
+      if (!(e instanceof ReloadOvertakenError)) {
+        console.error('goods reload failed', e);
+        failed = true;
+        if (!completed) showToast(GOODS_LOAD_FAILED_TEXT);
+      }
     } finally {
-      // A reload that stopped early (a failed page, an error, a newer clearing) must not leave the
-      // flag true; the newest reload owns the flag.
-      if (!completed && isNewest()) this.publish(false);
+      if (isNewest()) {
+        this.running = undefined;
+        this.failed = failed;
+        // A reload that stopped early (a failed page, an error, a newer clearing) must not leave
+        // the flag true; the newest reload owns the flag.
+        if (!completed) this.publish(false);
+      }
     }
   }
 }

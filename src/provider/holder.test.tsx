@@ -3,7 +3,11 @@
 // same object after an in-place change, and stops watching when it unmounts.
 
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ConfirmGoodsListRepository,
+  confirmGoodsListRepositoryProvider,
+} from './confirm_goods_list_repository';
 import { Holder, provider, resetProviders, useProvider } from './holder';
 
 interface Counter {
@@ -69,5 +73,54 @@ describe('Holder with useProvider', () => {
     expect(counterRepositoryProvider.read()).toBe(first);
     resetProviders();
     expect(counterRepositoryProvider.read()).not.toBe(first);
+  });
+});
+
+describe('build()', () => {
+  class BuiltRepository extends Holder<Counter> {
+    builds = 0;
+
+    override build(): Counter {
+      this.builds += 1;
+      return { n: 7 };
+    }
+
+    async replace(): Promise<void> {
+      this.publish({ n: 1 });
+    }
+  }
+
+  it('runs at the first read of the state, once, and not when the holder is made', () => {
+    const repo = new BuiltRepository();
+    expect(repo.builds).toBe(0);
+    const first = repo.state;
+    expect(first).toEqual({ n: 7 });
+    expect(repo.state).toBe(first);
+    expect(repo.builds).toBe(1);
+  });
+
+  it('is not needed when a state is published first', async () => {
+    const repo = new BuiltRepository();
+    await repo.replace();
+    expect([repo.state.n, repo.builds]).toEqual([1, 0]);
+  });
+
+  it("makes the application's holders' first state", () => {
+    const build = vi.spyOn(ConfirmGoodsListRepository.prototype, 'build');
+    const bill = confirmGoodsListRepositoryProvider.read();
+    expect(build).not.toHaveBeenCalled();
+    expect(bill.state).toEqual([]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(bill.state).toBe(build.mock.results[0]!.value);
+    build.mockRestore();
+  });
+
+  it('a holder without build() starts from what it was given', () => {
+    class Given extends Holder<number> {
+      constructor() {
+        super(3);
+      }
+    }
+    expect(new Given().state).toBe(3);
   });
 });

@@ -1,26 +1,44 @@
-// The state-holder base. A holder keeps one state object, hands that very object out (never a
-// copy), and tells its watchers only when `publish` is called: operations that change the state in
-// place and do not publish leave their callers to re-read the holder.
+// The state-holder base. A holder keeps one state object, made by its `build()` at the first read,
+// hands that very object out (never a copy), and tells its watchers only when `publish` is called:
+// operations that change the state in place and do not publish leave their callers to re-read.
 
 import { useSyncExternalStore } from 'react';
 import { Emitter, type Listener } from '@/utils/emitter';
 
 export class Holder<T> {
-  private current: T;
+  private current: T | undefined;
+  private built = false;
+  private readonly initial: [] | [T];
   private version = 0;
   private readonly emitter = new Emitter();
 
-  constructor(initial: T) {
-    this.current = initial;
+  /** A holder that declares `build()` passes nothing; one without it passes its initial state. */
+  constructor(...initial: [] | [T]) {
+    this.initial = initial;
+  }
+
+  /** The initial state, made at the first read of `state` (not when the holder is made). */
+  build(): T {
+    if (this.initial.length === 0) throw new Error(`${this.constructor.name} has no build()`);
+    return this.initial[0] as T;
   }
 
   get state(): T {
-    return this.current;
+    if (!this.built) {
+      this.current = this.build();
+      this.built = true;
+    }
+    return this.current as T;
   }
 
   /** Replaces the state (when given) and tells every watcher. */
   protected publish(...next: [] | [T]): void {
-    if (next.length > 0) this.current = next[0] as T;
+    if (next.length > 0) {
+      this.current = next[0] as T;
+      this.built = true;
+    } else {
+      void this.state;
+    }
     this.version += 1;
     this.emitter.emit();
   }

@@ -8,10 +8,6 @@ import { type HotUpdateResq, initialHotUpdateResq } from './models/vendrel_setti
 export class HotUpdateRepository extends Holder<HotUpdateResq> {
   private readonly api = new BaseApi();
 
-  constructor() {
-    super(initialHotUpdateResq());
-  }
-
   build(): HotUpdateResq {
     return initialHotUpdateResq();
   }

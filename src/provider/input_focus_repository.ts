@@ -3,10 +3,6 @@
 import { Holder, provider } from './holder';
 
 export class InputFocusRepository extends Holder<boolean> {
-  constructor() {
-    super(false);
-  }
-
   build(): boolean {
     return false;
   }

@@ -3,10 +3,6 @@
 import { Holder, provider } from './holder';
 
 export class PayMoneyRepository extends Holder<string> {
-  constructor() {
-    super('');
-  }
-
   build(): string {
     return '';
   }

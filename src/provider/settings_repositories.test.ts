@@ -7,6 +7,7 @@ import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
+import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { encodeJson } from '@/utils/model_kit';
 import { isOn, isRateOpen } from '@/utils/settings_flags';
 import { TqTheme } from '@/utils/theme';
@@ -15,7 +16,6 @@ import { hotUpdateRepositoryProvider } from './hot_update_repository';
 import { shopSettingResq } from './models/shop_setting_resq';
 import { BaseApiResq, HotUpdateResq } from './models/vendrel_settings';
 import { shopSettingsRepositoryProvider } from './shop_settings_repository';
-import { connectDemo, demoControl } from './testing_demo_session';
 import { vendrelSettingsRepositoryProvider } from './vendrel_settings_repository';
 
 type Json = Record<string, unknown>;

@@ -9,10 +9,6 @@ import { initialShopSettingResq, type shopSettingResq } from './models/shop_sett
 export class ShopSettingsRepository extends Holder<shopSettingResq> {
   private readonly api = new BaseApi();
 
-  constructor() {
-    super(initialShopSettingResq());
-  }
-
   build(): shopSettingResq {
     return initialShopSettingResq();
   }

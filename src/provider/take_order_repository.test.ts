@@ -1,12 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { emptyWholesaleEntryOrdersListRespList } from '@/pages/wholesale/models/wholesale_models';
-import { BaseApiModel } from '@/utils/base_apimodel';
+import {
+  emptyWholesaleEntryOrdersListRespList,
+  type WholesaleEntryOrdersListRespList,
+} from '@/pages/wholesale/models/wholesale_models';
+import {
+  goodsRow,
+  heldBill,
+  openStore,
+  retailLine,
+  storeGoods,
+  wholesaleLine,
+} from '@/test/bill_store_fixture';
+import { BaseApiModel, BaseApiModelEx } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
-import { goodsRow, heldBill, openStore, retailLine, storeGoods, wholesaleLine } from './bill_store_fixture';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
+import { isGoodsAllListRepositoryProvider } from './goods_sync_repositories';
 import { takeOrderRepositoryProvider, wholesaleTakeOrderRepositoryProvider } from './take_order_repository';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
@@ -137,5 +150,122 @@ describe('held wholesale bills', () => {
     expect(members().state.id).toBe(3);
     expect(wholesale.state).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('held wholesale bills without lines', () => {
+  const wholesale = () => wholesaleTakeOrderRepositoryProvider.read();
+  const hold = (p: Partial<WholesaleEntryOrdersListRespList>) =>
+    wholesale().addList({ ...emptyWholesaleEntryOrdersListRespList(), statements_no: 'statementsNo1', ...p });
+
+  it('restore the held member and keep the bill; the held bill goes', async () => {
+    const lines = [wholesaleLine({ goodsId: 'w1' })];
+    await confirmWholesaleGoodsListRepositoryProvider.read().setConfirmGoodsList(lines);
+    await members().setUserInfoRepository(member(5));
+    await hold({ member: member(3) });
+    expect(await wholesale().takeOutEntryOrdersCount('statementsNo1')).toBe(true);
+    expect(members().state.id).toBe(3);
+    expect(confirmWholesaleGoodsListRepositoryProvider.read().state).toBe(lines);
+    expect(wholesale().state).toEqual([]);
+  });
+
+  it('held without a member, unbind the current one on the server', async () => {
+    await members().setUserInfoRepository(member(5));
+    await hold({});
+    await wholesale().takeOutEntryOrdersCount('statementsNo1');
+    await vi.waitFor(() => expect(members().state.id).toBe(0));
+    expect(removeMember).toHaveBeenCalledTimes(1);
+  });
+
+  it('a number that matches nothing changes nothing', async () => {
+    await members().setUserInfoRepository(member(5));
+    await hold({});
+    await wholesale().takeOutEntryOrdersCount('statementsNo9');
+    expect([members().state.id, wholesale().state.length]).toEqual([5, 1]);
+    expect(removeMember).not.toHaveBeenCalled();
+  });
+});
+
+describe('a recall while a full goods reload rebuilds the store', () => {
+  const rows = [goodsRow({ id: 'g1', title: '可乐' }), goodsRow({ id: 'g2', title: '雪碧' })];
+  let pages: ReturnType<typeof vi.spyOn>;
+
+  /** Answers the reload's goods page once `release` is called. */
+  function slowPage(reply: BaseApiModelEx<{ count: number; list: GoodsListRespList[] }>) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    pages.mockImplementationOnce(async () => {
+      await gate;
+      return reply;
+    });
+    return () => release();
+  }
+  const page = () => new BaseApiModelEx(0, '', { count: rows.length, list: rows });
+  const startReload = () => isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true);
+
+  beforeEach(async () => {
+    pages = vi.spyOn(CashierApi.prototype, 'getGoodsList');
+    vi.spyOn(CashierApi.prototype, 'getGoodsMapCategory').mockResolvedValue(
+      new BaseApiModelEx(0, '', { data: [] }),
+    );
+    await members().setUserInfoRepository(member(5));
+    await bill().addList(retailLine({ goodsId: 'g2', num: 2 }));
+    await held().addList(heldBill('statementsNo1', [retailLine({ goodsId: 'g1' })], { member: member(9) }));
+  });
+
+  const unchanged = () => {
+    expect(toasts()).toEqual(['商品同步中，请稍后']);
+    expect(held().state.map((b) => b.goods_data.map((l) => l.goodsId))).toEqual([['g1']]);
+    expect(bill().state.map((l) => [l.goodsId, l.num])).toEqual([['g2', 2]]);
+    expect(members().state.id).toBe(5);
+  };
+
+  it('is refused with a message and keeps the held bill, then succeeds once the goods are back', async () => {
+    const release = slowPage(page());
+    const reload = startReload();
+    await vi.waitFor(() => expect(pages).toHaveBeenCalled());
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(false);
+    // Re-checks of the bills meanwhile drop nothing either.
+    await bill().confirmInfoChange();
+    const wholesaleBill = confirmWholesaleGoodsListRepositoryProvider.read();
+    await wholesaleBill.setConfirmGoodsList([wholesaleLine({ goodsId: 'w1' })]);
+    await wholesaleBill.confirmInfoChange();
+    expect(wholesaleBill.state.map((l) => l.goodsId)).toEqual(['w1']);
+    unchanged();
+
+    release();
+    await reload;
+    vi.mocked(showToast).mockClear();
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(true);
+    expect(bill().state.map((l) => l.title)).toEqual(['可乐']);
+    expect(members().state.id).toBe(9);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('stays refused after a reload that stopped, until a reload completes', async () => {
+    pages.mockResolvedValueOnce(BaseApiModelEx.failure(5, 'down'));
+    await startReload();
+    // The failed reload has said so itself; the recall adds its own message.
+    expect(toasts()).toEqual(['商品加载失败，请点击同步商品重试']);
+    vi.mocked(showToast).mockClear();
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(false);
+    unchanged();
+
+    pages.mockResolvedValueOnce(page());
+    await startReload();
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(true);
+    expect(bill().state.map((l) => l.goodsId)).toEqual(['g1']);
+  });
+
+  it('a reload that clears the store during the re-check leaves every line', async () => {
+    const lookup = TqIsarManage.seachGoodsOne;
+    vi.spyOn(TqIsarManage, 'seachGoodsOne').mockImplementationOnce(async (id) => {
+      await TqIsarManage.clearForReload();
+      return lookup.call(TqIsarManage, id);
+    });
+    expect(await held().takeOutEntryOrdersCount('statementsNo1')).toBe(false);
+    unchanged();
   });
 });

@@ -7,12 +7,11 @@ import {
   emptyEntryOrdersListRespList,
 } from '@/pages/cashier/models/bill_models';
 import type { HeldBill } from '@/pages/cashier/models/held_bill_models';
-import {
-  emptyWholesaleEntryOrdersListRespList,
-  type WholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
+import type { WholesaleEntryOrdersListRespList } from '@/pages/wholesale/models/wholesale_models';
+import { showToast } from '@/utils/overlay';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
+import { GOODS_SYNCING_TEXT } from './goods_store_state';
 import { Holder, provider } from './holder';
 import { SerialQueue } from './serial_queue';
 import { userInfoRepositoryProvider } from './user_info_repository';
@@ -20,10 +19,6 @@ import { userInfoRepositoryProvider } from './user_info_repository';
 /** The list operations both kinds of held bills share. */
 abstract class HeldBillsRepository<T extends HeldBill<unknown>> extends Holder<T[]> {
   protected readonly queue = new SerialQueue();
-
-  constructor() {
-    super([]);
-  }
 
   build(): T[] {
     return [];
@@ -87,14 +82,19 @@ export class TakeOrderRepository extends HeldBillsRepository<EntryOrdersListResp
    * Recalls a held bill: its lines, re-checked against the goods store, become the bill and its
    * member the member in session; the held bill is removed. When the re-check keeps no line (its
    * messages say why) the current bill and member stay as they are and the held bill is dropped,
-   * since its goods are gone.
+   * since its goods are gone. While a full goods reload has the store incomplete the recall is
+   * refused with a message and false, and everything, the held bill included, stays as it was.
    */
   takeOutEntryOrdersCount(statementsNo: string): Promise<boolean> {
     return this.queue.run(async () => {
       const chosen = this.find(statementsNo) ?? emptyEntryOrdersListRespList();
-      chosen.goods_data = await this.takeOrderInfoChange(chosen.goods_data);
+      const bill = confirmGoodsListRepositoryProvider.read();
+      if (!(await bill.recheck(chosen.goods_data))) {
+        showToast(GOODS_SYNCING_TEXT);
+        return false;
+      }
       if (chosen.goods_data.length > 0) {
-        await confirmGoodsListRepositoryProvider.read().setConfirmGoodsList(chosen.goods_data);
+        await bill.setConfirmGoodsList(chosen.goods_data);
         this.restoreMember(chosen);
       }
       this.remove(statementsNo);
@@ -109,14 +109,18 @@ export class TakeOrderRepository extends HeldBillsRepository<EntryOrdersListResp
 }
 
 export class WholesaleTakeOrderRepository extends HeldBillsRepository<WholesaleEntryOrdersListRespList> {
-  /** Recalls a held wholesale bill as it was held (no re-check), with its member. */
+  /**
+   * Recalls a held wholesale bill as it was held (no re-check): its lines, when it has any, become
+   * the bill; its member is restored, or the current one unbound, in every case.
+   */
   takeOutEntryOrdersCount(statementsNo: string): Promise<boolean> {
     return this.queue.run(async () => {
-      const chosen = this.find(statementsNo) ?? emptyWholesaleEntryOrdersListRespList();
+      const chosen = this.find(statementsNo);
+      if (chosen === undefined) return true;
       if (chosen.goods_data.length > 0) {
         await confirmWholesaleGoodsListRepositoryProvider.read().setConfirmGoodsList(chosen.goods_data);
-        this.restoreMember(chosen);
       }
+      this.restoreMember(chosen);
       this.remove(statementsNo);
       return true;
     });

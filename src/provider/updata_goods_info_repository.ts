@@ -1,24 +1,17 @@
 // The retail bill line being edited; its `goodsId` "" means no line is in edit.
 
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { Holder, provider } from './holder';
+import { EditedLineRepository } from './edited_line_repository';
+import { provider } from './holder';
 
-export class UpdataGoodsInfoRepository extends Holder<ConfirmGoodsItem> {
-  constructor() {
-    super(emptyConfirmGoodsItem());
-  }
-
-  build(): ConfirmGoodsItem {
+export class UpdataGoodsInfoRepository extends EditedLineRepository<ConfirmGoodsItem> {
+  protected emptyLine(): ConfirmGoodsItem {
     return emptyConfirmGoodsItem();
   }
 
   /** Holds the bill's own line object, not a copy. */
   async setUpdataGoodsInfoRepository(line: ConfirmGoodsItem): Promise<void> {
-    this.publish(line);
-  }
-
-  async emptyUpdataGoodsInfoRepository(): Promise<void> {
-    this.publish(emptyConfirmGoodsItem());
+    this.edit(line);
   }
 }
 

@@ -4,24 +4,17 @@ import {
   type ConfirmWholesaleGoodsItem,
   emptyConfirmWholesaleGoodsItem,
 } from '@/pages/wholesale/models/wholesale_models';
-import { Holder, provider } from './holder';
+import { EditedLineRepository } from './edited_line_repository';
+import { provider } from './holder';
 
-export class UpdataWholesaleGoodsInfoRepository extends Holder<ConfirmWholesaleGoodsItem> {
-  constructor() {
-    super(emptyConfirmWholesaleGoodsItem());
-  }
-
-  build(): ConfirmWholesaleGoodsItem {
+export class UpdataWholesaleGoodsInfoRepository extends EditedLineRepository<ConfirmWholesaleGoodsItem> {
+  protected emptyLine(): ConfirmWholesaleGoodsItem {
     return emptyConfirmWholesaleGoodsItem();
   }
 
   /** Holds the bill's own line object, not a copy. */
   async setUpdataWholesaleGoodsInfoRepository(line: ConfirmWholesaleGoodsItem): Promise<void> {
-    this.publish(line);
-  }
-
-  async emptyUpdataGoodsInfoRepository(): Promise<void> {
-    this.publish(emptyConfirmWholesaleGoodsItem());
+    this.edit(line);
   }
 }
 

@@ -7,10 +7,10 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { inputFocusRepositoryProvider } from './input_focus_repository';
 import { payMoneyRepositoryProvider } from './pay_money_repository';
-import { connectDemo } from './testing_demo_session';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
 const GET_MEMBER = '/shop/apps/vendrel/app/member/get-member';
@@ -64,6 +64,35 @@ describe('UserInfoRepository', () => {
     await repo.getNewUserInfoRepository(); // unreadable
     expect(repo.state).toBe(held);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['emptied', (repo: ReturnType<typeof userInfoRepositoryProvider.read>) => repo.emptyUserInfoRepository()],
+    [
+      'replaced by another member',
+      (repo: ReturnType<typeof userInfoRepositoryProvider.read>) =>
+        repo.setUserInfoRepository(memberWith({ id: 10002, mobile: '13900000002' })),
+    ],
+  ])('a refresh whose member was %s meanwhile changes nothing', async (_name, change) => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 10001, mobile: '13900000001' }));
+    client.demo.fault({ path: GET_MEMBER, kind: 'delay', ms: 200 });
+    const refresh = repo.getNewUserInfoRepository();
+    await new Promise((r) => setTimeout(r, 50));
+    await change(repo);
+    const now = repo.state;
+    await refresh;
+    expect(repo.state).toBe(now);
+  });
+
+  it('overlapping refreshes of the same member both publish', async () => {
+    const repo = userInfoRepositoryProvider.read();
+    await repo.setUserInfoRepository(memberWith({ id: 10001, mobile: '13900000001', balance: '1.00' }));
+    const seen = vi.fn();
+    repo.watch(seen);
+    await Promise.all([repo.getNewUserInfoRepository(), repo.getNewUserInfoRepository()]);
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(repo.state.balance).toBe('100.00');
   });
 
   it('exit unbinds on the server, then empties; a refusal leaves the member', async () => {

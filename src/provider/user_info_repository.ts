@@ -7,10 +7,6 @@ import { Holder, provider } from './holder';
 export class UserInfoRepository extends Holder<SearchUserResp> {
   private readonly api = new CashierApi();
 
-  constructor() {
-    super(emptySearchUserResp());
-  }
-
   build(): SearchUserResp {
     return emptySearchUserResp();
   }
@@ -30,13 +26,16 @@ export class UserInfoRepository extends Holder<SearchUserResp> {
 
   /**
    * Reloads the member by its mobile number so balance, points and coupons show afresh. Without a
-   * mobile nothing is sent; a failed lookup keeps the member and shows nothing.
+   * mobile nothing is sent; a failed lookup keeps the member and shows nothing. A reply that comes
+   * after the member was emptied, unbound or replaced by another changes nothing; overlapping
+   * refreshes of the same member each publish, the last reply winning.
    */
   async getNewUserInfoRepository(): Promise<void> {
-    const mobile = this.state.mobile;
+    const { id, mobile } = this.state;
     if (mobile === '') return;
     const reply = await this.api.searchUser(mobile, 'mobile');
-    if (reply.error === 0 && reply.data !== undefined) this.publish(reply.data);
+    const stillHeld = this.state.id === id && this.state.mobile === mobile;
+    if (stillHeld && reply.error === 0 && reply.data !== undefined) this.publish(reply.data);
   }
 
   /**

@@ -10,10 +10,6 @@ import { type BaseApiResq, initialBaseApiResq } from './models/vendrel_settings'
 export class VendrelSettingsRepository extends Holder<BaseApiResq> {
   private readonly api = new BaseApi();
 
-  constructor() {
-    super(initialBaseApiResq());
-  }
-
   build(): BaseApiResq {
     return initialBaseApiResq();
   }

@@ -32,4 +32,36 @@ describe('reply wrappers', () => {
     });
     expect(readBaseApiModel(map).error).toBe(badEnvelope ? -1 : 0);
   });
+
+  // Payment callers branch on the platform's code, so a refusal never turns into a read failure.
+  it.each([
+    ['an empty list', [], undefined],
+    ['an object the model cannot read', {}, undefined],
+    ['a text', 'no', undefined],
+    ['null', null, undefined],
+    ['data the model reads', { id: 2, name: 'b' }, { id: 2, name: 'b' }],
+  ])('a refusal with %s as data keeps its code and message', (_, data, read) => {
+    const r = BaseApiModelEx.read({ error: -820001, message: '余额不足', data }, Item);
+    expect({ error: r.error, message: r.message, data: r.data }).toEqual({
+      error: -820001,
+      message: '余额不足',
+      data: read,
+    });
+  });
+
+  it('reads data only when it is an object: a success with a list has no data', () => {
+    expect(BaseApiModelEx.read({ error: 0, data: [] }, Item)).toMatchObject({ error: 0, data: undefined });
+  });
+
+  it('the settings reader reads present data whatever the code says', () => {
+    const refusal = { error: 30001, message: 'no', data: {} };
+    expect(BaseApiModelEx.readPresentData(refusal, Item)).toMatchObject({
+      error: -1,
+      message: '数据解析失败',
+    });
+    expect(BaseApiModelEx.readPresentData({ error: 30001, message: 'no' }, Item)).toMatchObject({
+      error: 30001,
+      data: undefined,
+    });
+  });
 });

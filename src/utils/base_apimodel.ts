@@ -39,8 +39,31 @@ export class BaseApiModelEx<T> {
     return new BaseApiModelEx<T>(m.error, m.message, data);
   }
 
-  /** Like `fromJson` with a model's reader; a reply that cannot be read gives {-1, "数据解析失败"}. */
+  /**
+   * The reply rule of every API class: a refusal (`error` not 0) keeps the platform's code and
+   * message whatever its data holds; `data` is read by the model only when it is a JSON object.
+   * A success whose object data the model cannot read, and an envelope that cannot be read at
+   * all, give {-1, "数据解析失败"}.
+   */
   static read<T>(map: unknown, m: Model<T>): BaseApiModelEx<T> {
+    let envelope: { error: number; message?: string };
+    try {
+      envelope = asEnvelope(map);
+    } catch {
+      return BaseApiModelEx.failure<T>();
+    }
+    const raw = (map as EnvelopeMap).data;
+    if (!isJsonObject(raw)) return new BaseApiModelEx<T>(envelope.error, envelope.message);
+    const data = m.tryFromJson(raw);
+    if (data === undefined && envelope.error === 0) return BaseApiModelEx.failure<T>();
+    return new BaseApiModelEx<T>(envelope.error, envelope.message, data);
+  }
+
+  /**
+   * For the settings records, whose data is read whenever it is present, whatever `error` says:
+   * data that the model cannot read gives {-1, "数据解析失败"}, a refusal's code included.
+   */
+  static readPresentData<T>(map: unknown, m: Model<T>): BaseApiModelEx<T> {
     try {
       return BaseApiModelEx.fromJson(map, (d) => m.fromJson(d));
     } catch {
@@ -69,9 +92,22 @@ export function readBaseApiModel(map: unknown): BaseApiModel {
   }
 }
 
+export function isJsonObject(value: unknown): value is EnvelopeMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope's code when `map` is a readable refusal (`error` a number other than 0). */
+export function refusalCode(map: unknown): number | undefined {
+  try {
+    const { error } = asEnvelope(map);
+    return error !== 0 ? error : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function asEnvelope(map: unknown): { error: number; message?: string } {
-  if (typeof map !== 'object' || map === null || Array.isArray(map))
-    throw new TypeError('reply is not a map');
+  if (!isJsonObject(map)) throw new TypeError('reply is not a map');
   const { error, message } = map as EnvelopeMap;
   if (typeof error !== 'number' || !Number.isFinite(error)) throw new TypeError('reply has no numeric error');
   if (message !== undefined && message !== null && typeof message !== 'string')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, f, type Infer, model } from './model_kit';
+import { encodeJson, f, type Infer, JsonWriteError, model } from './model_kit';
 
 const Part = model({ name: f.text(), weight: f.real() });
 const Row = model({
@@ -65,5 +65,14 @@ describe('model writer', () => {
     [1e21, '1000000000000000000000.0'],
   ])('writes the real %s as %s', (price, text) => {
     expect(encodeJson(Part.toJson({ name: 'a', weight: price }))).toBe(`{"name":"a","weight":${text}}`);
+  });
+
+  it.each([
+    ['a function member', { cb: () => 1 }],
+    ['a symbol member', { s: Symbol('x') }],
+    ['a function in a list', { list: [1, () => 2] }],
+    ['a nested big integer', { a: { n: 1n } }],
+  ])('refuses %s instead of writing undefined', (_, value) => {
+    expect(() => encodeJson(value)).toThrow(JsonWriteError);
   });
 });

@@ -165,8 +165,21 @@ export function realText(n: number): string {
   return Number.isFinite(n) ? decimalText(n) : 'null';
 }
 
-/** JSON text of a writer's output: keys in their order, reals with a fraction digit. */
+/** A value that has no JSON form (a function, a symbol, a big integer). */
+export class JsonWriteError extends Error {
+  constructor(kind: string) {
+    super(`a ${kind} cannot be written as JSON`);
+    this.name = 'JsonWriteError';
+  }
+}
+
+/**
+ * JSON text of a writer's output: keys in their order, reals with a fraction digit. Throws
+ * `JsonWriteError` for a value that JSON cannot hold, so nothing half-written is ever sent.
+ */
 export function encodeJson(value: unknown): string {
+  if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint')
+    throw new JsonWriteError(typeof value);
   if (value instanceof JsonReal) return realText(value.value);
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;

@@ -63,4 +63,16 @@ describe('TqCommonUtils.throttle', () => {
     vi.advanceTimersByTime(300);
     expect(ran).toEqual(['first', 'opens', 'next']);
   });
+
+  it('a throwing action still closes its window, so later calls run', () => {
+    const ran: string[] = [];
+    TqCommonUtils.throttle(() => ran.push('first'));
+    TqCommonUtils.throttle(() => {
+      throw new Error('tap handler failed');
+    });
+    expect(() => vi.advanceTimersByTime(300)).toThrow('tap handler failed');
+    TqCommonUtils.throttle(() => ran.push('after'));
+    vi.advanceTimersByTime(300);
+    expect(ran).toEqual(['first', 'after']);
+  });
 });

@@ -34,8 +34,12 @@ export class TqCommonUtils {
     }
     if (throttleTimer !== undefined) return;
     throttleTimer = setTimeout(() => {
-      action();
-      throttleTimer = undefined;
+      // A throwing action must not leave the window open for ever.
+      try {
+        action();
+      } finally {
+        throttleTimer = undefined;
+      }
     }, THROTTLE_MS);
   }
 

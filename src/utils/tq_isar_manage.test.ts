@@ -6,8 +6,9 @@ import type {
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
 } from '@/pages/cashier/models/goods_models';
-import { goodsRow, storeWith, stubPlatform } from './goods_store/test_rows';
-import { GoodsTypeError, TqIsarManage } from './tq_isar_manage';
+import { fetchGoodsPage } from '@/provider/goods_pages';
+import { goodsRow, storeWith, stubPlatform } from '@/test/goods_store_rows';
+import { GoodsTypeError, goodsRecordOf, TqIsarManage } from './tq_isar_manage';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -127,8 +128,8 @@ describe('reload pages', () => {
     stubPlatform(rows);
     await TqIsarManage.openIsar();
     const token = TqIsarManage.generation;
-    expect((await TqIsarManage.loadPage(1, token)).ok).toBe(true);
-    const second = await TqIsarManage.loadPage(2, token);
+    expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).ok).toBe(true);
+    const second = await TqIsarManage.loadPage(2, token, fetchGoodsPage);
     expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
     expect(TqIsarManage.list).toHaveLength(500);
     expect(await db().goods.count()).toBe(0);
@@ -137,7 +138,7 @@ describe('reload pages', () => {
   it('an empty catalogue is written at once as an empty store', async () => {
     stubPlatform([]);
     await TqIsarManage.openIsar();
-    const first = await TqIsarManage.loadPage(1, TqIsarManage.generation);
+    const first = await TqIsarManage.loadPage(1, TqIsarManage.generation, fetchGoodsPage);
     expect([first.ok, first.written, first.progress.goodsCount]).toEqual([true, true, 0]);
     expect((await TqIsarManage.seachGoodsList('', '', 0, 1)).list).toEqual([]);
   });
@@ -444,7 +445,7 @@ describe('incremental update', () => {
 
     // The reload then writes the platform's goods once each, and batches apply again.
     stubPlatform(platform);
-    expect((await TqIsarManage.loadPage(1, token)).written).toBe(true);
+    expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).written).toBe(true);
     expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
     expect((await TqIsarManage.updataGoodsData([change('n', 1, { title: 'N2' })])).type).toBe(true);
     expect((await stored()).retail.map((r) => r[1])).toEqual(['a', 'n', 'b']);
@@ -494,3 +495,192 @@ describe('incremental update', () => {
     expect(ids(await TqIsarManage.getProductsnList('※N※', 'N'))).toEqual(['n']);
   });
 });
+
+describe('batches given while another runs', () => {
+  it('run one after another, so two adds of one goods store it once', async () => {
+    await storeWith([goodsRow({ id: 'a' })]);
+    const first = [goodsRow({ id: 'n', now_status: 1, title: 'N1' })];
+    const second = [goodsRow({ id: 'n', now_status: 1, title: 'N2' })];
+    await Promise.all([TqIsarManage.updataGoodsData(first), TqIsarManage.updataGoodsData(second)]);
+    expect((await db().goods.toArray()).map((r) => [r.listId, r.title])).toEqual([
+      ['a', 'goods a'],
+      ['n', 'N2'],
+    ]);
+    expect([first[0]!.now_status, second[0]!.now_status]).toEqual([1, 2]);
+  });
+
+  it('a batch that fails does not hold up the next one', async () => {
+    await storeWith([goodsRow({ id: 'a' })]);
+    const bad = TqIsarManage.updataGoodsData([goodsRow({ id: 'x', now_status: 1, type: 'x' })]);
+    const good = TqIsarManage.updataGoodsData([goodsRow({ id: 'n', now_status: 1 })]);
+    await expect(bad).rejects.toBeInstanceOf(GoodsTypeError);
+    expect((await good).type).toBe(true);
+    expect(TqIsarManage.retailGoodsCount).toBe(2);
+  });
+});
+
+describe('the reload loop', () => {
+  /** A page fetch whose replies the test releases one by one. */
+  function heldPages(rows: GoodsListRespList[]) {
+    const asked: number[] = [];
+    const release: (() => void)[] = [];
+    const fetch = (page: number) => {
+      asked.push(page);
+      return new Promise<{ error: number; data: { count: number; list: GoodsListRespList[] } }>((resolve) => {
+        release[page] = () =>
+          resolve({ error: 0, data: { count: rows.length, list: rows.slice((page - 1) * 500, page * 500) } });
+      });
+    };
+    return { asked, release, fetch };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 5));
+
+  it('asks for the next page while it stages one, never two ahead, never past the count', async () => {
+    await TqIsarManage.openIsar();
+    const rows = Array.from({ length: 1000 }, (_, i) => goodsRow({ id: String(i) }));
+    const pages = heldPages(rows);
+    const progress: number[][] = [];
+    const done = TqIsarManage.reloadGoods(TqIsarManage.generation, pages.fetch, (p) => {
+      progress.push([p.loadingGoodsNum, pages.asked.length]);
+    });
+    await tick();
+    expect(pages.asked).toEqual([1]);
+    pages.release[1]!();
+    await tick();
+    // Page 2 was asked for before page 1's progress was told.
+    expect(progress).toEqual([[500, 2]]);
+    pages.release[2]!();
+    expect(await done).toBe(true);
+    expect(pages.asked).toEqual([1, 2]);
+    expect(TqIsarManage.retailIndex.entries).toHaveLength(1000);
+  });
+
+  it('drops the page asked ahead when the store is opened again under it', async () => {
+    await TqIsarManage.openIsar();
+    const rows = Array.from({ length: 1200 }, (_, i) => goodsRow({ id: String(i) }));
+    const pages = heldPages(rows);
+    const done = TqIsarManage.reloadGoods(TqIsarManage.generation, pages.fetch);
+    pages.release[1]!();
+    await tick();
+    await TqIsarManage.openIsar();
+    pages.release[2]!();
+    await expect(done).rejects.toThrow('overtaken');
+    expect(pages.asked).toEqual([1, 2]);
+    expect([TqIsarManage.stagedGoodsCount, await db().goods.count()]).toEqual([0, 0]);
+  });
+});
+
+describe('rebuild state', () => {
+  it('is rebuilding from the clearing until the rows are written, and waiters learn the outcome', async () => {
+    stubPlatform([goodsRow({ id: 'a' })]);
+    await TqIsarManage.openIsar();
+    expect([TqIsarManage.isRebuilding(), TqIsarManage.isComplete()]).toEqual([false, true]);
+    const token = await TqIsarManage.clearForReload();
+    expect([TqIsarManage.isRebuilding(), TqIsarManage.isComplete()]).toEqual([true, false]);
+    const waiting = TqIsarManage.whenComplete();
+    await TqIsarManage.reloadGoods(token, fetchGoodsPage);
+    expect(await waiting).toBe(true);
+    expect([TqIsarManage.isRebuilding(), TqIsarManage.isComplete()]).toEqual([false, true]);
+  });
+
+  it('a reload whose page fails leaves the store not complete until the next reload writes', async () => {
+    await storeWith([goodsRow({ id: 'a' })]);
+    const token = await TqIsarManage.clearForReload();
+    const waiting = TqIsarManage.whenComplete();
+    expect(await TqIsarManage.reloadGoods(token, async () => ({ error: -1 }))).toBe(false);
+    expect(await waiting).toBe(false);
+    expect([TqIsarManage.isRebuilding(), TqIsarManage.isComplete()]).toEqual([false, false]);
+    expect(await TqIsarManage.whenComplete()).toBe(false);
+    await TqIsarManage.reloadGoods(await TqIsarManage.clearForReload(), fetchGoodsPage);
+    expect(TqIsarManage.isComplete()).toBe(true);
+  });
+
+  it('a waiter during a reload that the store opening overtakes is told the store is not complete', async () => {
+    await TqIsarManage.openIsar();
+    await TqIsarManage.clearForReload();
+    const waiting = TqIsarManage.whenComplete();
+    await TqIsarManage.openIsar();
+    expect(await waiting).toBe(false);
+  });
+});
+
+describe('rebuilding rows from stored text the row writer did not write', () => {
+  const stored = (info: Record<string, unknown>) => ({
+    ...goodsRecordOf(goodsRow({ id: 'g' })).record,
+    goodsInfo: JSON.stringify({
+      ...JSON.parse(goodsRecordOf(goodsRow({ id: 'g' })).record.goodsInfo),
+      ...info,
+    }),
+  });
+
+  it('takes absent or null list parts as empty lists and tier rows with their defaults', async () => {
+    const [retail] = await TqIsarManage.handleGoodsListFormat([
+      stored({
+        additional_specs: [{ ...extraGroup(), items: null }],
+        specs: [{ display_order: '1', goods_id: 'g', id: 's', shop_id: '1', title: 'Size' }],
+        option: [{ ...opt('1'), option_title: null }],
+      }),
+    ]);
+    expect([
+      retail!.additional_specs![0]!.items,
+      retail!.specs![0]!.items,
+      retail!.option![0]!.option_title,
+    ]).toEqual([[], [], []]);
+    const [wholesale] = await TqIsarManage.handleWholesaleGoodsListFormat([
+      stored({ wholesaler_goods: { rule: [{ id: '0', is_default: '1', title: '默认', rule: [{}] }] } }),
+    ]);
+    expect(wholesale!.wholesaler_goods).toEqual({
+      stair_set: [],
+      rule: [
+        {
+          id: '0',
+          is_default: '1',
+          title: '默认',
+          rule: [
+            {
+              option_id: '',
+              option_price: '',
+              option_title: '',
+              option_stock: '',
+              option_goods_code: '',
+              option_product_sn: '',
+              option_num: '0',
+              starting_number_1: 0,
+              starting_number_2: 0,
+              starting_number_3: 0,
+              starting_name_1: '',
+              starting_name_2: '',
+              starting_name_3: '',
+            },
+          ],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['a text read from a number', { title: 5 }],
+    ['a required text missing', { unit: undefined }],
+    ['an extra whose id is a string', { additional_specs: [{ ...extraGroup(), items: [{ id: '5' }] }] }],
+  ])('still fails loudly on %s', async (_, info) => {
+    await expect(TqIsarManage.handleGoodsListFormat([stored(info)])).rejects.toThrow();
+  });
+});
+
+function extraGroup() {
+  return {
+    attach_id: 1,
+    attach_item_id: 0,
+    display_order: '1',
+    goods_id: 'g',
+    id: '3',
+    increase_type: 0,
+    multi: 0,
+    must: 0,
+    name: '加料',
+    quantity_type: 0,
+    rules: '',
+    shop_id: '1',
+    status: 1,
+  };
+}

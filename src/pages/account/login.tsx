@@ -1,8 +1,8 @@
 // The login page: the till's first screen. It prepares the device, makes sure a server session
 // exists, signs the cashier in and leads through shop and store into the sale page.
 
-import { Checkbox } from 'antd-mobile';
-import { type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Checkbox, InfiniteScroll } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
@@ -78,7 +78,7 @@ export function AccountLogin({ type, services }: AccountLoginProps) {
   return (
     <div className={styles.page} style={bg ? { backgroundImage: `url("${bg}")` } : undefined}>
       <div className={styles.card}>
-        <TqImage url={picture} width={520} height={600} radiusTL={16} radiusBL={16} />
+        <TqImage url={picture} width={450} height={564} radiusTL={20} radiusBL={20} />
         <div className={styles.panel}>
           {s.busy ? (
             <div className={styles.busy} data-testid="login-busy">
@@ -169,10 +169,10 @@ function LoginForm({ s }: { s: AccountLoginState }) {
       <TqButton
         type="primary"
         name="立即登录"
-        width={384}
-        height={52}
-        fontSize={18}
-        radius={8}
+        width={380}
+        height={60}
+        fontSize={20}
+        radius={57}
         onTap={() => void s.login(0)}
       />
       {required ? <UserPact value={s.agreed} onChanged={() => s.toggleAgreed()} /> : null}
@@ -209,6 +209,11 @@ function ShopList({ s }: { s: AccountLoginState }) {
           <button type="button" key={shop.id} className={styles.row} onClick={() => void s.enterShop(i)}>
             <TqImage url={shop.logo} width={48} height={48} radius={6} />
             <span className={styles.rowName}>{shop.name}</span>
+            {s.loadingShopId === shop.id ? (
+              <span data-testid="shop-row-loading">
+                <TqPageLoading width={24} height={24} />
+              </span>
+            ) : null}
           </button>
         ))}
         {s.isSwitchShop && s.shopListFailed ? (
@@ -230,28 +235,39 @@ function ShopList({ s }: { s: AccountLoginState }) {
 }
 
 function StoreList({ s }: { s: AccountLoginState }) {
-  // The list length at which the end was last reached: one arrival asks for one further page,
-  // and the end of a longer list, or leaving the end and coming back, counts as a new arrival.
-  const reachedAt = useRef(-1);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= STORE_LIST_END_THRESHOLD;
-    if (!atEnd) reachedAt.current = -1;
-    else if (reachedAt.current !== s.storeList.length) {
-      reachedAt.current = s.storeList.length;
-      s.scrollStoreListener();
-    }
+  // A failed page stops the paging until the cashier asks for it again.
+  const loadMore = async () => {
+    if (!(await s.scrollStoreListener())) throw new Error('store page failed');
   };
   return (
     <div className={styles.list} data-testid="store-list">
       <ListHeader s={s} title="请选择您要登录的门店" onBack={() => s.backFromStoreList()} />
-      <div className={styles.rows} onScroll={onScroll} data-testid="store-rows">
+      <div className={styles.rows} data-testid="store-rows">
         {s.storeList.map((store) => (
           <button type="button" key={store.id} className={styles.row} onClick={() => s.chooseStore(store)}>
             <TqImage url={store.first_image} width={48} height={48} radius={6} defaultImg={SHOP_LOGO} />
             <span className={styles.rowName}>{store.store_name}</span>
           </button>
         ))}
+        <InfiniteScroll loadMore={loadMore} hasMore={s.storeHasMore} threshold={STORE_LIST_END_THRESHOLD}>
+          {(hasMore, failed, retry) =>
+            failed ? (
+              <TqButton
+                type="outline"
+                name="重新加载"
+                width={160}
+                height={44}
+                fontSize={16}
+                radius={8}
+                onTap={() => void retry()}
+              />
+            ) : hasMore ? (
+              <span data-testid="store-page-loading">
+                <TqPageLoading width={24} height={24} />
+              </span>
+            ) : null
+          }
+        </InfiniteScroll>
       </div>
     </div>
   );

@@ -26,7 +26,7 @@ import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { newVersionGet } from '@/utils/updater/open_updater';
 import { AccountApi } from './account_api';
-import type { DisplayStartMessage } from './login_state';
+import type { DisplayStartMessage } from './login_display';
 import { openTakeOverDialog } from './take_over_dialog';
 
 export interface LoginServices {

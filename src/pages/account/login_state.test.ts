@@ -490,3 +490,177 @@ describe('customer display', () => {
     expect(d.svc.hideSecondScreen).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('an entry is never undone by the start-up', () => {
+  const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
+  const noUpdate = () => new BaseApiModelEx(0, 'ok', { id: '0' } as { id: string });
+  const oneShop = (d: Device, s: GetShopListRespList) =>
+    d.svc.accountApi.getShopList.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { total: 1, original_count: 1, can_create: false, list: [s] }),
+    );
+
+  it('switch-shop mode entering a single store before a slow preparation ends keeps its shop', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    oneShop(d, shop(3, true));
+    d.svc.fetchHotUpdate.mockImplementation(() => later(2500, noUpdate()));
+    await open(d, { type: 'switchShop' });
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '门店31' });
+  });
+
+  it('an auto-login entering before a slow preparation ends keeps its shop and its session', async () => {
+    const d = fakeDevice();
+    await d.prefs.setBool('automatic_logon', true);
+    await d.prefs.setString('login_account', 'a');
+    await d.secure.write('login_password', 'p');
+    d.svc.fetchHotUpdate.mockImplementation(() => later(2500, noUpdate()));
+    await open(d);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 2, storeId: 0, shopName: '店2' });
+    // No session id is fetched and stored under the session that was entered.
+    expect(d.svc.getSessionid).not.toHaveBeenCalled();
+    expect(d.svc.getCheckIndex).not.toHaveBeenCalled();
+  });
+
+  it('a login check answering while the auto-login chooses its shop leaves the entry to the sign-in', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    await d.prefs.setBool('automatic_logon', true);
+    await d.prefs.setString('login_account', 'a');
+    await d.secure.write('login_password', 'p');
+    oneShop(d, shop(3, true));
+    d.svc.fetchHotUpdate.mockImplementation(() => later(1500, noUpdate()));
+    d.svc.accountApi.getStoreList.mockImplementation(() =>
+      later(
+        2000,
+        new BaseApiModelEx(0, 'ok', { shop: shop(3, true), store: { count: 1, list: [store(31)] } }),
+      ),
+    );
+    // Signed in but not yet in a shop, the session reports no shop.
+    d.svc.getCheckIndex.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { uid: 5, shopId: 0, shopName: '', storeId: 0 }),
+    );
+    await open(d);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '门店31' });
+  });
+
+  it('with slow preference writes, the reset under way never lands over the entry', async () => {
+    const d = fakeDevice();
+    await d.secure.write('session_id', 'sid');
+    oneShop(d, shop(3, true));
+    const write = d.prefs.setInt.bind(d.prefs);
+    const writeText = d.prefs.setString.bind(d.prefs);
+    d.prefs.setInt = async (k, v) => {
+      await later(100, 0);
+      return write(k, v);
+    };
+    d.prefs.setString = async (k, v) => {
+      await later(100, 0);
+      return writeText(k, v);
+    };
+    await open(d, { type: 'switchShop' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '门店31' });
+  });
+});
+
+describe('store pages belong to the shop they were asked for', () => {
+  const listOf = (shopId: number, ids: number[], count = ids.length) =>
+    new BaseApiModelEx(0, 'ok', { shop: shop(shopId, true), store: { count, list: ids.map(store) } });
+  const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+
+  /** Signed in with shops 3 and 4; shop 3 has 22 stores, shop 4 one; each page answers after its delay. */
+  async function twoShops(delays: Record<number, number>) {
+    const d = fakeDevice();
+    d.svc.accountApi.getShopList.mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', {
+        total: 2,
+        original_count: 2,
+        can_create: false,
+        list: [shop(3, true), shop(4, true)],
+      }),
+    );
+    d.svc.accountApi.getStoreList.mockImplementation(
+      (req: GetStoreListReq) =>
+        new Promise((r) =>
+          setTimeout(
+            () => r(req.shop_id === 3 ? listOf(3, ten(301), 22) : listOf(4, [401])),
+            delays[req.shop_id] ?? 0,
+          ),
+        ),
+    );
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    await s.login(0);
+    return { d, s };
+  }
+
+  it('a second shop tapped while the first one loads is the one entered', async () => {
+    const { d, s } = await twoShops({ 3: 500 });
+    void s.enterShop(0);
+    expect(s.loadingShopId).toBe(3);
+    void s.enterShop(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(d.svc.accountApi.shopsSwitch).toHaveBeenCalledExactlyOnceWith({
+      id: 4,
+      enter_flag: 1,
+      is_vendrel: 1,
+    });
+    expect(d.svc.accountApi.storesSwitch).toHaveBeenCalledExactlyOnceWith(401);
+    expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 4, storeId: 401 });
+    expect(s.storeList.map((x) => x.id)).toEqual([401]);
+    expect(d.svc.enterCashier).toHaveBeenCalledOnce();
+  });
+
+  it('a late single-store page of a shop no longer chosen enters nothing', async () => {
+    const { d, s } = await twoShops({ 4: 500 });
+    void s.enterShop(1);
+    void s.enterShop(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.showStoreList, s.loadingShopId]).toEqual([true, 0]);
+    expect(s.storeList.map((x) => x.id)).toEqual(ten(301));
+    expect(d.svc.accountApi.shopsSwitch).not.toHaveBeenCalled();
+    s.chooseStore(s.storeList[6]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.svc.accountApi.shopsSwitch).toHaveBeenCalledExactlyOnceWith({
+      id: 3,
+      enter_flag: 1,
+      is_vendrel: 1,
+    });
+    expect(d.svc.accountApi.storesSwitch).toHaveBeenCalledExactlyOnceWith(307);
+  });
+
+  it('a double tap asks once; "返回" drops the page still out', async () => {
+    const { d, s } = await twoShops({ 3: 500 });
+    void s.enterShop(0);
+    void s.enterShop(0);
+    expect(d.svc.accountApi.getStoreList).toHaveBeenCalledOnce();
+    s.backFromShopList();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.showShopList, s.showStoreList, s.loadingShopId, s.storeList]).toEqual([false, false, 0, []]);
+  });
+
+  it('taps wait while a switch is out', async () => {
+    const { d, s } = await twoShops({});
+    let answer!: (v: BaseApiModel) => void;
+    d.svc.accountApi.shopsSwitch.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    void s.enterShop(0);
+    await vi.advanceTimersByTimeAsync(0);
+    s.chooseStore(s.storeList[0]!);
+    s.chooseStore(s.storeList[1]!);
+    void s.enterShop(1);
+    answer(new BaseApiModel(0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.svc.accountApi.shopsSwitch).toHaveBeenCalledOnce();
+    expect(d.svc.accountApi.storesSwitch).toHaveBeenCalledExactlyOnceWith(301);
+    expect(d.svc.accountApi.getStoreList).toHaveBeenCalledOnce();
+  });
+});

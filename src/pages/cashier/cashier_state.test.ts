@@ -10,8 +10,8 @@ import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_di
 import { BaseApi } from '@/provider/apis_base';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import { connectDemo } from '@/provider/testing_demo_session';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { CashierApi } from './cashier_api';
 import { CashierState, MEMBER_CLEAR_KEY } from './cashier_state';

@@ -1,285 +1,139 @@
-// Turns the stored JSON of a goods row (`goodsInfo`) back into the models the pages use. The store
-// wrote that JSON itself with the goods row writer, so every key read here is present with its
-// kind; the readers are still strict so that a damaged record fails loudly instead of half-read.
+// Turns the stored JSON of a goods row (`goodsInfo`) back into the models the pages use, with the
+// goods row's own reader. The store wrote that JSON itself with the row's writer, so the reader
+// accepts it as it stands; a rebuilt row is allowed a little more than a platform row (a list part
+// absent or null is an empty list, a wholesale tier row's missing texts and numbers take their
+// defaults), and the parts a lookup does not rebuild are left out before reading. A damaged record
+// still fails loudly instead of being half read.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
-import type {
-  GetGoodsDetailRespAdditionalSpecs,
-  GetGoodsDetailRespAdditionalSpecsItems,
-  GetGoodsDetailRespOption,
-  GetGoodsDetailRespSpecs,
-  GetGoodsDetailRespSpecsItem,
-  GetGoodsDetailRespWholesalerGoods,
-  GetGoodsDetailRespWholesalerGoodsRule,
-  GetGoodsDetailRespWholesalerGoodsRules,
+import {
+  type GetGoodsDetailRespOption,
+  type GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
-  ProductsnListRespList,
+  type ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
+import { decodeJson, ModelReadError } from '@/utils/model_kit';
 
 type Obj = Record<string, unknown>;
 
-export class StoredRowError extends Error {
-  constructor(key: string) {
-    super(`stored goods row: bad key ${key}`);
-    this.name = 'StoredRowError';
-  }
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const absent = (v: unknown) => v === undefined || v === null;
+
+/** `o` with each of `keys` that is absent or null set to `value` (other values left to the reader). */
+function withDefaults(o: unknown, keys: readonly string[], value: unknown): unknown {
+  if (!isObj(o)) return o;
+  const out: Obj = { ...o };
+  for (const k of keys) if (absent(out[k])) out[k] = value;
+  return out;
 }
 
-function asObj(v: unknown, key: string): Obj {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new StoredRowError(key);
-  return v as Obj;
+/** The elements of a list part mapped by `each`; an absent or null part stays as it is. */
+function eachOf(v: unknown, each: (item: unknown) => unknown): unknown {
+  return Array.isArray(v) ? v.map(each) : v;
 }
 
-function text(o: Obj, k: string): string {
-  const v = o[k];
-  if (typeof v !== 'string') throw new StoredRowError(k);
-  return v;
+const TIER_TEXTS = [
+  'option_id',
+  'option_price',
+  'option_title',
+  'option_stock',
+  'option_goods_code',
+  'option_product_sn',
+  'starting_name_1',
+  'starting_name_2',
+  'starting_name_3',
+] as const;
+const TIER_NUMBERS = ['starting_number_1', 'starting_number_2', 'starting_number_3'] as const;
+
+function lenientTierRow(v: unknown): unknown {
+  const row = withDefaults(withDefaults(v, TIER_TEXTS, ''), TIER_NUMBERS, 0);
+  return isObj(row) ? { ...row, option_num: '0' } : row;
 }
 
-function int(o: Obj, k: string): number {
-  const v = o[k];
-  if (typeof v !== 'number') throw new StoredRowError(k);
-  return Math.trunc(v);
-}
-
-function bool(o: Obj, k: string): boolean {
-  const v = o[k];
-  if (typeof v !== 'boolean') throw new StoredRowError(k);
-  return v;
-}
-
-/** A list part: absent, null or empty gives an empty list; otherwise each element in order. */
-function list<T>(o: Obj, k: string, item: (v: unknown) => T): T[] {
-  const v = o[k];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new StoredRowError(k);
-  return v.map(item);
-}
-
-const textItem =
-  (k: string) =>
-  (v: unknown): string => {
-    if (typeof v !== 'string') throw new StoredRowError(k);
-    return v;
+function lenientWholesale(v: unknown): unknown {
+  if (absent(v)) return { stair_set: [], rule: [] };
+  const data = withDefaults(v, ['stair_set', 'rule'], []);
+  if (!isObj(data)) return data;
+  const level = (l: unknown) => {
+    const d = withDefaults(l, ['rule'], []);
+    return isObj(d) ? { ...d, rule: eachOf(d.rule, lenientTierRow) } : d;
   };
+  return { ...data, rule: eachOf(data.rule, level) };
+}
 
-const intItem =
-  (k: string) =>
-  (v: unknown): number => {
-    if (typeof v !== 'number') throw new StoredRowError(k);
-    return Math.trunc(v);
+function lenientRetailParts(info: Obj): Obj {
+  const group = (g: unknown) => withDefaults(g, ['items'], []);
+  const specValue = (i: unknown) => withDefaults(i, ['hidden_option'], []);
+  const spec = (s: unknown) => {
+    const d = withDefaults(s, ['items'], []);
+    return isObj(d) ? { ...d, items: eachOf(d.items, specValue) } : d;
   };
-
-/** Tier rows take a default for a missing or null key. */
-function textOr(o: Obj, k: string): string {
-  const v = o[k];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new StoredRowError(k);
-  return v;
-}
-
-function realOr(o: Obj, k: string): number {
-  const v = o[k];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number') throw new StoredRowError(k);
-  return v;
-}
-
-function parseInfo(row: Goods): Obj {
-  return asObj(JSON.parse(row.goodsInfo), 'goodsInfo');
-}
-
-// --- nested parts ---
-
-function extraItem(v: unknown): GetGoodsDetailRespAdditionalSpecsItems {
-  const o = asObj(v, 'items');
+  const option = (o: unknown) => withDefaults(o, ['option_title'], []);
   return {
-    attach_id: int(o, 'attach_id'),
-    attach_item_id: int(o, 'attach_item_id'),
-    display_order: text(o, 'display_order'),
-    goods_id: text(o, 'goods_id'),
-    id: int(o, 'id'),
-    img: text(o, 'img'),
-    name: text(o, 'name'),
-    price: text(o, 'price'),
-    select: bool(o, 'select'),
-    select_num: int(o, 'select_num'),
-    shop_id: text(o, 'shop_id'),
-    stock: int(o, 'stock'),
-    stock_type: int(o, 'stock_type'),
+    additional_specs: eachOf(info.additional_specs ?? [], group),
+    specs: eachOf(info.specs ?? [], spec),
+    option: eachOf(info.option ?? [], option),
+    wholesaler_goods: null,
   };
 }
 
-function extraGroup(v: unknown): GetGoodsDetailRespAdditionalSpecs {
-  const o = asObj(v, 'additional_specs');
-  return {
-    attach_id: int(o, 'attach_id'),
-    attach_item_id: int(o, 'attach_item_id'),
-    display_order: text(o, 'display_order'),
-    goods_id: text(o, 'goods_id'),
-    id: text(o, 'id'),
-    increase_type: int(o, 'increase_type'),
-    multi: int(o, 'multi'),
-    must: int(o, 'must'),
-    name: text(o, 'name'),
-    quantity_type: int(o, 'quantity_type'),
-    rules: text(o, 'rules'),
-    shop_id: text(o, 'shop_id'),
-    status: int(o, 'status'),
-    items: list(o, 'items', extraItem),
-  };
-}
-
-function specItem(v: unknown): GetGoodsDetailRespSpecsItem {
-  const o = asObj(v, 'items');
-  return {
-    display_order: text(o, 'display_order'),
-    goods_id: text(o, 'goods_id'),
-    id: text(o, 'id'),
-    shop_id: text(o, 'shop_id'),
-    is_hidden: int(o, 'is_hidden'),
-    spec_id: text(o, 'spec_id'),
-    thumb: text(o, 'thumb'),
-    title: text(o, 'title'),
-    hidden_option: list(o, 'hidden_option', textItem('hidden_option')),
-  };
-}
-
-function specGroup(v: unknown): GetGoodsDetailRespSpecs {
-  const o = asObj(v, 'specs');
-  return {
-    display_order: text(o, 'display_order'),
-    goods_id: text(o, 'goods_id'),
-    id: text(o, 'id'),
-    shop_id: text(o, 'shop_id'),
-    title: text(o, 'title'),
-    items: list(o, 'items', specItem),
-  };
-}
-
-function option(v: unknown): GetGoodsDetailRespOption {
-  const o = asObj(v, 'option');
-  return {
-    goods_id: text(o, 'goods_id'),
-    id: text(o, 'id'),
-    price: text(o, 'price'),
-    specs: text(o, 'specs'),
-    stock: text(o, 'stock'),
-    thumb: text(o, 'thumb'),
-    title: text(o, 'title'),
-    type: text(o, 'type'),
-    weight: text(o, 'weight'),
-    product_sn: text(o, 'product_sn'),
-    goods_code: text(o, 'goods_code'),
-    option_title: list(o, 'option_title', textItem('option_title')),
-  };
-}
-
-function tierRow(v: unknown): GetGoodsDetailRespWholesalerGoodsRules {
-  const o = asObj(v, 'rule');
-  return {
-    option_id: textOr(o, 'option_id'),
-    option_price: textOr(o, 'option_price'),
-    option_title: textOr(o, 'option_title'),
-    option_stock: textOr(o, 'option_stock'),
-    option_goods_code: textOr(o, 'option_goods_code'),
-    option_product_sn: textOr(o, 'option_product_sn'),
-    option_num: '0',
-    starting_number_1: realOr(o, 'starting_number_1'),
-    starting_number_2: realOr(o, 'starting_number_2'),
-    starting_number_3: realOr(o, 'starting_number_3'),
-    starting_name_1: textOr(o, 'starting_name_1'),
-    starting_name_2: textOr(o, 'starting_name_2'),
-    starting_name_3: textOr(o, 'starting_name_3'),
-  };
-}
-
-function levelRule(v: unknown): GetGoodsDetailRespWholesalerGoodsRule {
-  const o = asObj(v, 'rule');
-  return {
-    id: text(o, 'id'),
-    is_default: text(o, 'is_default'),
-    title: text(o, 'title'),
-    rule: list(o, 'rule', tierRow),
-  };
-}
-
-function wholesaleData(info: Obj): GetGoodsDetailRespWholesalerGoods {
-  const v = info.wholesaler_goods;
-  if (v === undefined || v === null) return { stair_set: [], rule: [] };
-  const o = asObj(v, 'wholesaler_goods');
-  return { stair_set: list(o, 'stair_set', intItem('stair_set')), rule: list(o, 'rule', levelRule) };
-}
-
-// --- rows ---
-
-/** The sixteen top-level texts and the fixed values of every rebuilt row. */
-function baseRow(info: Obj): GoodsListRespList {
-  return {
-    id: text(info, 'id'),
+/** The stored row read back, as every lookup gives it: fixed values where the store sets them. */
+function readStored(row: Goods, wholesale: boolean): GoodsListRespList {
+  const info = decodeJson(row.goodsInfo);
+  if (!isObj(info)) throw new ModelReadError('goodsInfo: not a JSON object');
+  const parts = wholesale
+    ? {
+        additional_specs: [],
+        specs: [],
+        option: [],
+        wholesaler_goods: lenientWholesale(info.wholesaler_goods),
+      }
+    : lenientRetailParts(info);
+  const read = GoodsListRespList.fromJson({
+    ...info,
+    ...parts,
     now_status: 0,
-    shop_id: text(info, 'shop_id'),
-    type: text(info, 'type'),
-    title: text(info, 'title'),
     option_title: '',
     option_id: '',
-    thumb: text(info, 'thumb'),
-    price: text(info, 'price'),
-    stock: text(info, 'stock'),
-    min_price: text(info, 'min_price'),
-    max_price: text(info, 'max_price'),
-    has_option: text(info, 'has_option'),
-    goods_code: text(info, 'goods_code'),
-    product_sn: text(info, 'product_sn'),
-    searchInfoList: text(info, 'searchInfoList'),
-    searchInfoProductSn: text(info, 'searchInfoProductSn'),
-    additional_specs: [],
     cateMap: [],
-    unit: text(info, 'unit'),
-    original_price: text(info, 'original_price'),
-  };
+  });
+  if (!wholesale) read.option = read.option?.map(withoutDuration);
+  return read;
+}
+
+/** An option rebuilt from the store has no duration. */
+function withoutDuration(o: GetGoodsDetailRespOption): GetGoodsDetailRespOption {
+  const { duration_num: _n, duration_type: _t, ...rest } = o;
+  return rest;
 }
 
 export function decodeRetailRow(row: Goods): GoodsListRespList {
-  const info = parseInfo(row);
-  const additional_specs = list(info, 'additional_specs', extraGroup);
-  const specs = list(info, 'specs', specGroup);
-  const options = list(info, 'option', option);
-  return { ...baseRow(info), additional_specs, specs, option: options };
+  return readStored(row, false);
 }
 
 export function decodeWholesaleRow(row: Goods): GoodsListRespList {
-  const info = parseInfo(row);
-  return {
-    ...baseRow(info),
-    additional_specs: [],
-    specs: [],
-    option: [],
-    wholesaler_goods: wholesaleData(info),
-  };
+  return readStored(row, true);
 }
 
 /** Fields every code entry takes from its goods. */
-function codeEntry(info: Obj): ProductsnListRespList {
-  const id = text(info, 'id');
-  const title = text(info, 'title');
+function codeEntry(g: GoodsListRespList): ProductsnListRespList {
   return {
-    id,
-    title,
-    has_option: text(info, 'has_option'),
-    stock: text(info, 'stock'),
-    thumb: text(info, 'thumb'),
-    option_title: title,
-    goods_id: id,
+    id: g.id,
+    title: g.title,
+    has_option: g.has_option,
+    stock: g.stock,
+    thumb: g.thumb,
+    option_title: g.title,
+    goods_id: g.id,
     option_id: '',
-    price: text(info, 'price'),
-    unit: text(info, 'unit'),
-    original_price: text(info, 'original_price'),
-    min_price: text(info, 'min_price'),
-    max_price: text(info, 'max_price'),
-    goods_code: text(info, 'goods_code'),
-    product_sn: text(info, 'product_sn'),
-    type: text(info, 'type'),
+    price: g.price,
+    unit: g.unit,
+    original_price: g.original_price,
+    min_price: g.min_price,
+    max_price: g.max_price,
+    goods_code: g.goods_code,
+    product_sn: g.product_sn,
+    type: g.type,
     specs: [],
     option: [],
     additional_specs: [],
@@ -289,12 +143,12 @@ function codeEntry(info: Obj): ProductsnListRespList {
 export function decodeRetailCodeEntries(rows: readonly Goods[], code: string): ProductsnListRespList[] {
   const out: ProductsnListRespList[] = [];
   for (const row of rows) {
-    const info = parseInfo(row);
-    const base = codeEntry(info);
-    const additional_specs = list(info, 'additional_specs', extraGroup);
-    const hasOption = base.has_option === '1';
-    const specs = hasOption ? list(info, 'specs', specGroup) : [];
-    const options = hasOption ? list(info, 'option', option) : [];
+    const g = decodeRetailRow(row);
+    const base = codeEntry(g);
+    const additional_specs = g.additional_specs ?? [];
+    const hasOption = g.has_option === '1';
+    const specs = hasOption ? (g.specs ?? []) : [];
+    const options = hasOption ? (g.option ?? []) : [];
     if (hasOption && options.length > 0) {
       for (const o of options) {
         if (o.product_sn !== code && o.goods_code !== code) continue;
@@ -319,9 +173,9 @@ export function decodeRetailCodeEntries(rows: readonly Goods[], code: string): P
 export function decodeWholesaleCodeEntries(rows: readonly Goods[], code: string): ProductsnListRespList[] {
   const out: ProductsnListRespList[] = [];
   for (const row of rows) {
-    const info = parseInfo(row);
-    const base = codeEntry(info);
-    const wholesaler_goods = wholesaleData(info);
+    const g = decodeWholesaleRow(row);
+    const base = codeEntry(g);
+    const wholesaler_goods = g.wholesaler_goods as GetGoodsDetailRespWholesalerGoods;
     if (base.has_option === '1') {
       // Options of a wholesale goods are the rows of its first level; without a level there is
       // no option to sell, so the goods gives no entry.

@@ -7,7 +7,10 @@ import {
   newVersionGet,
   TEXT_CHECK_FAILED,
   TEXT_DOWNLOAD_FAILED,
+  TEXT_INSTALL_FAILED,
   TEXT_NO_INSTALLER,
+  TITLE_FAILED,
+  TITLE_NO_INSTALLER,
 } from './dialog_app_updater';
 import {
   DOWNLOAD_IDLE_MS,
@@ -263,7 +266,8 @@ describe('updater dialog', () => {
     await act(async () => release());
     await waitFor(() => expect(openModalCount()).toBe(0));
     expect(installer.installed).toEqual(['app.apk']);
-    expect(close).not.toHaveBeenCalled();
+    // Handed over, the opener goes on (the login page to its session step).
+    expect(close).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('after a failed download offers a retry that downloads again, and a close', async () => {
@@ -272,6 +276,10 @@ describe('updater dialog', () => {
     const close = open('1');
     fireEvent.click(screen.getByText('立即更新'));
     expect(await screen.findByText(TEXT_DOWNLOAD_FAILED)).toBeTruthy();
+    expect([screen.queryByText('更新版本中...'), screen.getByText(TITLE_FAILED)]).toEqual([
+      null,
+      expect.anything(),
+    ]);
     fireEvent.click(screen.getByText('重试'));
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     expect(await screen.findByText(TEXT_DOWNLOAD_FAILED)).toBeTruthy();
@@ -305,15 +313,37 @@ describe('updater dialog', () => {
     expect(store.files.size).toBe(0);
   });
 
-  it('without an installer ends the download with a message and a way out, keeping no package', async () => {
-    serve([10]);
+  it('without an installer says so at once, downloading nothing', async () => {
+    const fetchMock = serve([10]);
     const close = open('1');
     fireEvent.click(screen.getByText('立即更新'));
-    expect(await screen.findByText(TEXT_NO_INSTALLER)).toBeTruthy();
-    expect(screen.getByText('已更新100%')).toBeTruthy();
+    expect(screen.getByText(TEXT_NO_INSTALLER)).toBeTruthy();
+    expect(screen.getByText(TITLE_NO_INSTALLER)).toBeTruthy();
+    expect([screen.queryByText('更新版本中...'), screen.queryByRole('progressbar')]).toEqual([null, null]);
     expect(screen.queryByText('重试')).toBeNull();
-    expect(store.files.size).toBe(0);
     fireEvent.click(screen.getByText('关闭'));
     expect(close).toHaveBeenCalledWith(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(store.files.size).toBe(0);
+  });
+
+  it('a failed host install offers a retry that hands the stored package over again, and a close', async () => {
+    const installer = fakeInstaller();
+    let fails = 1;
+    installer.install = async (pkg: File) => {
+      if (fails-- > 0) throw new Error('host refused');
+      installer.installed.push(pkg.name);
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetchMock = serve([10]);
+    const close = open('1');
+    fireEvent.click(screen.getByText('立即更新'));
+    expect(await screen.findByText(TEXT_INSTALL_FAILED)).toBeTruthy();
+    expect(screen.getByText(TITLE_FAILED)).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(openModalCount()).toBe(0));
+    expect([fetchMock.mock.calls.length, installer.installed]).toEqual([1, ['app.apk']]);
+    expect(close).toHaveBeenCalledExactlyOnceWith(false);
   });
 });

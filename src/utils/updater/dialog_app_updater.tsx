@@ -16,17 +16,31 @@ export const LOGO_IMG = 'assets/images/login/logo.png';
 export const TEXT_DOWNLOAD_FAILED = '更新包下载失败，请检查网络后重试';
 export const TEXT_CHECK_FAILED = '更新包校验失败，请重新下载';
 export const TEXT_NO_INSTALLER = '当前设备不支持自动安装，请联系管理员更新收银程序';
+export const TEXT_INSTALL_FAILED = '新版本安装失败，请重试';
+export const TITLE_FAILED = '更新失败';
+export const TITLE_NO_INSTALLER = '无法自动更新';
 
 export interface TqAppUpdaterProps {
   version: string;
   content: string;
   downloadUrl: string;
   statusType: string;
-  /** Called with true when the cashier puts the update off (or leaves it after a failure). */
+  /**
+   * Called with true when the cashier puts the update off (or leaves it after a failure), with
+   * false once the package has been handed to the installer.
+   */
   close: (putOff: boolean) => void;
 }
 
-type Failure = { text: string; retry: boolean };
+/** What the download view shows instead of its progress: `bar` keeps the bar where it stopped. */
+type Failure = { title: string; text: string; retry: boolean; bar: boolean };
+
+const NO_INSTALLER: Failure = {
+  title: TITLE_NO_INSTALLER,
+  text: TEXT_NO_INSTALLER,
+  retry: false,
+  bar: false,
+};
 
 export function TqAppUpdater({
   version,
@@ -65,28 +79,43 @@ export function TqAppUpdater({
     }
   };
 
+  const fail = (f: Failure) => {
+    if (mounted.current) setFailure(f);
+  };
+
+  /** One attempt at a time: a double tap starts one download. */
+  const running = useRef(false);
   const startDownload = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await attempt();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const attempt = async () => {
     setDownloading(true);
     setFailure(undefined);
     shown.current = 0;
     setProgress(0);
     const installer = packageInstaller();
+    if (!installer.canInstall) {
+      // Nothing here could use the package: say so before fetching it.
+      fail(NO_INSTALLER);
+      return;
+    }
     let name: string;
     try {
       name = await downloadNewVersion(onProgress, downloadUrl, installer);
     } catch (e) {
       if (!(e instanceof DownloadError)) console.warn('update download failed', e);
-      if (mounted.current) setFailure({ text: TEXT_DOWNLOAD_FAILED, retry: true });
+      fail({ title: TITLE_FAILED, text: TEXT_DOWNLOAD_FAILED, retry: true, bar: true });
       return;
     }
     if (!mounted.current || name === '') return;
     const store = packageStore();
-    if (!installer.canInstall) {
-      // Nothing here can use the package: it would only fill the till's storage.
-      await store.remove(name);
-      if (mounted.current) setFailure({ text: TEXT_NO_INSTALLER, retry: false });
-      return;
-    }
     let pkg: File | undefined;
     try {
       pkg = await store.read(name);
@@ -98,11 +127,20 @@ export function TqAppUpdater({
     if (!pkg) {
       // A package that fails the check is never installed; the next attempt downloads it again.
       await store.remove(name);
-      if (mounted.current) setFailure({ text: TEXT_CHECK_FAILED, retry: true });
+      fail({ title: TITLE_FAILED, text: TEXT_CHECK_FAILED, retry: true, bar: true });
       return;
     }
-    installer.install(pkg).catch((e: unknown) => console.warn('package installer failed', e));
+    try {
+      await installer.install(pkg);
+    } catch (e) {
+      // The package stays stored: a retry hands it to the installer again without downloading.
+      console.warn('package installer failed', e);
+      fail({ title: TITLE_FAILED, text: TEXT_INSTALL_FAILED, retry: true, bar: true });
+      return;
+    }
+    // The installer has the package; whoever opened the updater goes on (the host may restart the till).
     if (mounted.current) dismiss();
+    close(false);
   };
 
   return (
@@ -144,17 +182,24 @@ export function TqAppUpdater({
           </div>
         ) : (
           <div className={styles.download}>
-            <div className={styles.downloadTitle}>更新版本中...</div>
-            <div
-              className={styles.track}
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(progress * 100)}
-            >
-              <div className={styles.bar} style={{ width: `${progress * 100}%`, background: themeColor }} />
-            </div>
-            <div className={styles.percent}>已更新{percentText(progress)}</div>
+            <div className={styles.downloadTitle}>{failure ? failure.title : '更新版本中...'}</div>
+            {!failure || failure.bar ? (
+              <>
+                <div
+                  className={styles.track}
+                  role="progressbar"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(progress * 100)}
+                >
+                  <div
+                    className={styles.bar}
+                    style={{ width: `${progress * 100}%`, background: themeColor }}
+                  />
+                </div>
+                <div className={styles.percent}>已更新{percentText(progress)}</div>
+              </>
+            ) : null}
             {failure ? (
               <>
                 <div className={styles.failure} role="alert">

@@ -18,7 +18,7 @@ export function openGoodsCategory(
   options: { categoryIds?: string[] } = {},
 ): void {
   openModal((close) => (
-    <SidePanel width={610} label="商品分类" onClose={close}>
+    <SidePanel edge="right" width={610} label="商品分类" onClose={close}>
       <GoodsCategoryModal
         callback={callback}
         categories={categories}
@@ -31,7 +31,7 @@ export function openGoodsCategory(
 
 export function openGoodsStyle(goodsStyle: number, callback: (style: number) => void): void {
   openModal((close) => (
-    <SidePanel width={400} label="商品类型" onClose={close}>
+    <SidePanel edge="right" width={400} label="商品类型" onClose={close}>
       <GoodsStyleModal goodsStyle={goodsStyle} callback={callback} onClose={close} />
     </SidePanel>
   ));
@@ -44,7 +44,7 @@ export function openGoodsRepeatList(
   callback: (entry: ProductsnListRespList) => void,
 ): void {
   openModal((close) => (
-    <SidePanel width={610} label="选择商品" onClose={ignore}>
+    <SidePanel edge="right" width={610} label="选择商品" onClose={ignore}>
       <GoodsRepeatListMoadl
         scannedCode={scannedCode}
         goodsList={goodsList}

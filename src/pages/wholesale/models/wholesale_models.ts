@@ -100,9 +100,11 @@ function priceAt(row: Row, stair: 1 | 2 | 3): number | undefined {
 /**
  * A row's unit price at stair 1 to 3. A stair past the third is charged at the third stair's
  * price; a row without the stair's price falls back to `base`, the price below the first stair.
+ * The goods store rebuilds an absent stair price as 0, so 0 counts as absent too.
  */
 function stairPrice(row: Row, stair: number, base: number): number {
-  return priceAt(row, Math.min(stair, 3) as 1 | 2 | 3) ?? base;
+  const price = priceAt(row, Math.min(stair, 3) as 1 | 2 | 3);
+  return price === undefined || price === 0 ? base : price;
 }
 
 /** The unit price of a goods without options at `stair`, from the line's rule and base price. */

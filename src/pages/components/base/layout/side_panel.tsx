@@ -1,6 +1,6 @@
-// A panel that stands at the left of the screen, 20 from the edge and as high as the screen, over a
-// dimmed mask: a tap on the mask, the Escape key or the back button closes it. Its opener mounts it
-// while it is open and drops it to close it.
+// A panel as high as the screen over a dimmed mask: the navigation's drawers stand at the left, 20
+// from the edge; the goods pickers at the right edge. A tap on the mask, the Escape key or the back
+// button closes it. Its opener mounts it while it is open and drops it to close it.
 
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
@@ -11,9 +11,11 @@ export function SidePanel({
   width,
   label,
   onClose,
+  edge = 'left',
   children,
 }: {
   width: number;
+  edge?: 'left' | 'right';
   label: string;
   onClose: () => void;
   children: ReactNode;
@@ -22,9 +24,9 @@ export function SidePanel({
   return (
     <Popup
       visible
-      position="left"
+      position={edge}
       onMaskClick={onClose}
-      bodyClassName={styles.panelBody}
+      bodyClassName={edge === 'left' ? styles.panelBody : styles.panelBodyRight}
       bodyStyle={{ width }}
     >
       <div className={styles.panel} role="dialog" aria-label={label}>

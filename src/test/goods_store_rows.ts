@@ -1,8 +1,9 @@
-// Goods rows for the store's tests, and a way to fill the store from them without a platform.
+// Goods rows for the goods store's tests, and a way to fill the store from them without a platform.
 
 import { vi } from 'vitest';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { fetchGoodsCategories, fetchGoodsPage } from '@/provider/goods_pages';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 
@@ -48,10 +49,6 @@ export async function storeWith(rows: GoodsListRespList[], pairs: [string, strin
   stubPlatform(rows, pairs);
   await TqIsarManage.openIsar();
   const token = TqIsarManage.generation;
-  for (let page = 1; ; page++) {
-    const p = await TqIsarManage.loadPage(page, token);
-    if (!p.ok) throw new Error('page failed');
-    if (p.written) break;
-  }
-  if (pairs.length) await TqIsarManage.getCategory(token);
+  if (!(await TqIsarManage.reloadGoods(token, fetchGoodsPage))) throw new Error('page failed');
+  if (pairs.length) await TqIsarManage.getCategory(fetchGoodsCategories, token);
 }

@@ -1,0 +1,22 @@
+// What the retail and the wholesale line-being-edited holders do alike: they hold the bill's own
+// line object while it is edited, and an empty line (goodsId "") when none is.
+
+import { Holder } from './holder';
+
+export abstract class EditedLineRepository<L> extends Holder<L> {
+  /** A new empty line of this bill. */
+  protected abstract emptyLine(): L;
+
+  build(): L {
+    return this.emptyLine();
+  }
+
+  /** Publishes `line`, the bill's own line object (not a copy), as the line being edited. */
+  protected edit(line: L): void {
+    this.publish(line);
+  }
+
+  async emptyUpdataGoodsInfoRepository(): Promise<void> {
+    this.publish(this.emptyLine());
+  }
+}

@@ -1,0 +1,38 @@
+// The goods database: the retail goods, the goods-to-category pairs and the wholesale goods, in
+// that registration order. Only the goods store opens, writes and reads it.
+
+import Dexie, { type Table } from 'dexie';
+import {
+  type Category,
+  GOODS_STORE_SCHEMA,
+  type Goods,
+  type WholesaleGoods,
+} from '@/pages/cashier/goods_schema';
+
+export class GoodsDatabase extends Dexie {
+  goods!: Table<Goods, number>;
+  categorys!: Table<Category, number>;
+  wholesaleGoods!: Table<WholesaleGoods, number>;
+
+  constructor() {
+    super('default');
+    this.version(1).stores(GOODS_STORE_SCHEMA);
+  }
+}
+
+/** Rows a write hands the database at once: some 50 ms of the page's own time. */
+export const WRITE_CHUNK = 2000;
+
+/**
+ * Adds `rows` in order within the caller's write transaction, a chunk at a time, and answers
+ * their keys. Each add is serialised on the page's thread, so 50,000 rows handed over at once would
+ * hold the page for seconds; between chunks, timers and taps get their turn.
+ */
+export async function addInChunks<T>(table: Table<T, number>, rows: readonly T[]): Promise<number[]> {
+  if (rows.length <= WRITE_CHUNK) return table.bulkAdd(rows as T[], { allKeys: true });
+  const keys: number[] = [];
+  for (let i = 0; i < rows.length; i += WRITE_CHUNK) {
+    for (const k of await table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true })) keys.push(k);
+  }
+  return keys;
+}

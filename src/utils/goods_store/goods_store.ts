@@ -1,0 +1,354 @@
+// The goods store: the database handle, the counters and the staging of a full reload. Every write
+// of the database goes through here and is mirrored into an in-memory index right after it commits.
+//
+// A full reload stages its rows page by page. The in-stock rows of each page are written as the
+// page comes in, so the database works while the next page is on its way; the sold-out rows wait
+// in memory and are written after the last page, which gives each collection the order of the
+// four writes (in-stock rows first, then the sold-out ones, each in the platform's order). Nothing
+// reads the database: the queries read the index, and a reload's writes go into an index of its
+// own that the queries get only once the last row is written; a reload that stops takes its rows
+// out of the database again.
+
+import type { Table } from 'dexie';
+import type { Category, Goods } from '@/pages/cashier/goods_schema';
+import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
+import { Emitter, type Listener } from '@/utils/emitter';
+import { addInChunks, GoodsDatabase } from './goods_database';
+import { GoodsIndex } from './goods_index';
+import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+import { InStockWriter } from './in_stock_writer';
+import { type CollectionIndex, entryOf } from './search_index';
+
+/** Progress of a full reload: the platform's count of goods rows and the rows staged so far. */
+export class LoadingGoodsResp {
+  constructor(
+    readonly goodsCount: number,
+    readonly loadingGoodsNum: number,
+  ) {}
+}
+
+/** A full reload found that the store was cleared or opened again after it started. */
+export class ReloadOvertakenError extends Error {
+  constructor() {
+    super('goods reload overtaken by a newer clearing of the store');
+    this.name = 'ReloadOvertakenError';
+  }
+}
+
+/** A platform reply as the store reads it (a failed call carries no data). */
+export interface StoreReply<T> {
+  error: number;
+  data?: T;
+}
+
+/** One page of the reload as the reload loop needs it. */
+export interface LoadedPage {
+  progress: LoadingGoodsResp;
+  /** The page answered and its rows are staged (false: the reload stops here, nothing written). */
+  ok: boolean;
+  /** The staged rows were written: the paging is over. */
+  written: boolean;
+}
+
+/**
+ * The paging ends when the staged count reaches the platform's count, when it passes it, or at the
+ * first page that brings no rows (a platform that lists fewer rows than it counts).
+ */
+export function endsPaging(staged: number, count: number, pageRows: number): boolean {
+  return staged >= count || pageRows === 0;
+}
+
+export class GoodsStore {
+  db: GoodsDatabase | undefined;
+  readonly index = new GoodsIndex();
+
+  list: Goods[] = [];
+  noStockList: Goods[] = [];
+  wholesaleList: Goods[] = [];
+  noStockWholesaleList: Goods[] = [];
+
+  goodsTotalCount = 0;
+  retailGoodsCount = 0;
+  wholesaleGoodsCount = 0;
+  stagedGoodsCount = 0;
+
+  /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
+  generation = 0;
+  /** The generation whose full reload is rebuilding the store (paging or writing). */
+  private stagingGeneration: number | undefined;
+  /** A reload stopped before its rows were written: the store stays empty until the next one. */
+  private stopped = false;
+  /** Writes the in-stock rows of the reload that is paging; a new one at every clearing. */
+  private writer: InStockWriter | undefined;
+
+  /** Told at every clearing of the store. */
+  readonly clearListeners = new Set<Listener>();
+  private readonly rebuildChanged = new Emitter();
+
+  database(): GoodsDatabase {
+    if (!this.db) throw new Error('goods store is not open');
+    return this.db;
+  }
+
+  // --- rebuild state ---
+
+  /** A full reload has cleared the store and not yet written its rows (nor stopped). */
+  isRebuilding(): boolean {
+    return this.stagingGeneration !== undefined;
+  }
+
+  /**
+   * Not rebuilding, and no reload stopped without writing its rows since the store was last
+   * cleared (a stopped reload leaves the store empty until the next reload writes).
+   */
+  isComplete(): boolean {
+    return !this.isRebuilding() && !this.stopped;
+  }
+
+  /** Settles once no reload rebuilds the store: true when it is complete, false when it stopped. */
+  whenComplete(): Promise<boolean> {
+    if (!this.isRebuilding()) return Promise.resolve(this.isComplete());
+    return new Promise((resolve) => {
+      const stop = this.rebuildChanged.watch(() => {
+        if (this.isRebuilding()) return;
+        stop();
+        resolve(this.isComplete());
+      });
+    });
+  }
+
+  /** A batch or page that started at `token` may still write: no clearing since, no reload paging. */
+  writable(token: number): boolean {
+    return token === this.generation && this.stagingGeneration !== token;
+  }
+
+  assertCurrent(token: number): void {
+    if (token !== this.generation) throw new ReloadOvertakenError();
+  }
+
+  // --- lifecycle ---
+
+  async open(): Promise<void> {
+    this.generation += 1;
+    if (this.db) {
+      this.db.close();
+      this.db = undefined;
+    }
+    const db = new GoodsDatabase();
+    await db.open();
+    this.db = db;
+    await this.clear(false);
+  }
+
+  /**
+   * Empties the counters, the staging lists and the three collections, and answers the generation
+   * of the emptied store. A clearing for a reload marks the store as rebuilding until the reload
+   * has written its rows or has stopped; meanwhile incremental batches leave the store alone (the
+   * reload brings their changes anyway, and an add written now would be written again by it).
+   */
+  async clear(forReload: boolean): Promise<number> {
+    this.generation += 1;
+    const token = this.generation;
+    // A plain clearing that overtakes a reload leaves the store empty: that reload stopped.
+    this.stopped = !forReload && this.isRebuilding();
+    this.setStaging(forReload ? token : undefined);
+    this.goodsTotalCount = 0;
+    this.retailGoodsCount = 0;
+    this.wholesaleGoodsCount = 0;
+    this.stagedGoodsCount = 0;
+    this.list = [];
+    this.wholesaleList = [];
+    this.noStockList = [];
+    this.noStockWholesaleList = [];
+    this.writer?.drop();
+    this.writer = undefined;
+    for (const l of [...this.clearListeners]) l();
+    try {
+      const db = this.database();
+      await db.transaction('rw', db.categorys, db.goods, db.wholesaleGoods, async () => {
+        await db.categorys.clear();
+        await db.goods.clear();
+        await db.wholesaleGoods.clear();
+      });
+    } catch (e) {
+      // A reload that cannot even clear the store will not page either.
+      if (this.stagingGeneration === token) {
+        this.stopped = true;
+        this.setStaging(undefined);
+      }
+      throw e;
+    }
+    this.index.clear();
+    return token;
+  }
+
+  private setStaging(token: number | undefined): void {
+    if (this.stagingGeneration === token) return;
+    this.stagingGeneration = token;
+    this.rebuildChanged.emit();
+  }
+
+  // --- full reload ---
+
+  /**
+   * Stages one page reply of the reload that started at store generation `token`; after the last
+   * page writes the rest of the store. Throws `ReloadOvertakenError` when the store was cleared
+   * since `token`. A page that fails (no data, a row with a bad type) or throws stops the reload:
+   * what it had written is taken out again and the store counts as not complete.
+   */
+  async stageReply(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+    try {
+      const loaded = await this.stage(reply, token);
+      if (!loaded.ok) await this.stopStaging(token);
+      return loaded;
+    } catch (e) {
+      await this.stopStaging(token);
+      throw e;
+    }
+  }
+
+  private progress(): LoadingGoodsResp {
+    return new LoadingGoodsResp(this.goodsTotalCount, this.stagedGoodsCount);
+  }
+
+  private async stage(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+    this.assertCurrent(token);
+    // Paging into a store that was cleared without a reload makes it one from here on.
+    this.setStaging(token);
+    const stalled = (): LoadedPage => ({ progress: this.progress(), ok: false, written: false });
+    const data = reply.data;
+    if (reply.error !== 0 || data === undefined) return stalled();
+
+    // Convert the whole page before staging any of it, so a bad row leaves the lists as they were.
+    let converted: GoodsRecordOf[];
+    try {
+      converted = data.list.map(goodsRecordOf);
+    } catch (e) {
+      if (e instanceof GoodsTypeError) return stalled();
+      throw e;
+    }
+
+    this.goodsTotalCount = data.count;
+    const retail: Goods[] = [];
+    const wholesale: Goods[] = [];
+    for (const { wholesale: isWholesale, record } of converted) {
+      if (record.stock === '0') (isWholesale ? this.noStockWholesaleList : this.noStockList).push(record);
+      else (isWholesale ? wholesale : retail).push(record);
+    }
+    for (const r of retail) this.list.push(r);
+    for (const r of wholesale) this.wholesaleList.push(r);
+    this.retailGoodsCount = this.list.length + this.noStockList.length;
+    this.wholesaleGoodsCount = this.wholesaleList.length + this.noStockWholesaleList.length;
+    this.stagedGoodsCount = this.retailGoodsCount + this.wholesaleGoodsCount;
+
+    this.writer ??= new InStockWriter(this.database());
+    this.writer.throwIfFailed();
+    this.writer.add(retail, wholesale);
+
+    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, data.list.length);
+    if (last) await this.writeRest(token);
+    return { progress: this.progress(), ok: true, written: last };
+  }
+
+  /** The sold-out rows after every in-stock row; then the queries get the whole catalogue. */
+  private async writeRest(token: number): Promise<void> {
+    this.writer ??= new InStockWriter(this.database());
+    const writer = this.writer;
+    writer.add(this.noStockList, this.noStockWholesaleList);
+    await writer.settle();
+    this.assertCurrent(token);
+    this.index.takeCollections(writer.retailIndex, writer.wholesaleIndex);
+    this.setStaging(undefined);
+  }
+
+  /** The reload of `token` stopped: its page writes are taken out unless a newer clearing came. */
+  private async stopStaging(token: number): Promise<void> {
+    if (this.stagingGeneration !== token) return;
+    await this.writer?.settle().catch(() => undefined);
+    if (this.stagingGeneration !== token) return;
+    try {
+      const db = this.database();
+      await db.transaction('rw', db.goods, db.wholesaleGoods, async () => {
+        await db.goods.clear();
+        await db.wholesaleGoods.clear();
+      });
+    } catch (e) {
+      // The index stays empty, so the queries see no goods either way.
+      console.error('goods store: taking out a stopped reload failed', e);
+    }
+    if (this.stagingGeneration !== token) return;
+    this.stopped = true;
+    this.setStaging(undefined);
+  }
+
+  /** Stores the goods-to-category pairs of the reload of `token`. */
+  async writeCategories(records: Category[], token: number): Promise<void> {
+    this.assertCurrent(token);
+    const db = this.database();
+    await db.transaction('rw', db.categorys, () => addInChunks(db.categorys, records));
+    this.index.addCategories(records);
+    this.assertCurrent(token);
+  }
+
+  // --- writes of the incremental update ---
+
+  /** Deletes the first record with `listId`; false when the store was cleared since `token`. */
+  async deleteFirst(wholesale: boolean, listId: string, token: number): Promise<boolean> {
+    const index = this.collectionIndex(wholesale);
+    const found = index.first(listId);
+    if (!found) return true;
+    if (!this.writable(token)) return false;
+    const table = this.table(wholesale);
+    await table.db.transaction('rw', table, () => table.delete(found.id));
+    index.remove(found.id);
+    return true;
+  }
+
+  /** Writes `record` under `id`, unless the record vanished meanwhile or the store was cleared. */
+  async rewrite(
+    wholesale: boolean,
+    id: number,
+    record: Goods,
+    token: number,
+  ): Promise<'done' | 'gone' | 'overtaken'> {
+    if (!this.writable(token)) return 'overtaken';
+    const table = this.table(wholesale);
+    const done = await table.db.transaction('rw', table, async () => {
+      if ((await table.get(id)) === undefined) return false;
+      await table.put({ ...record, id });
+      return true;
+    });
+    if (done) this.collectionIndex(wholesale).replace(entryOf(id, record));
+    return done ? 'done' : 'gone';
+  }
+
+  /** Writes a batch's adds, retail then wholesale, in one transaction. */
+  async addAll(retail: Goods[], wholesale: Goods[]): Promise<void> {
+    const db = this.database();
+    const [retailIds, wholesaleIds] = await db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
+      await db.goods.bulkAdd(retail, { allKeys: true }),
+      await db.wholesaleGoods.bulkAdd(wholesale, { allKeys: true }),
+    ]);
+    this.index.retail.add(retail.map((r, i) => entryOf(retailIds[i]!, r)));
+    this.index.wholesale.add(wholesale.map((r, i) => entryOf(wholesaleIds[i]!, r)));
+  }
+
+  /** After a batch: the counters are the stored records, which the index mirrors exactly. */
+  recount(): void {
+    this.retailGoodsCount = this.index.retail.entries.length;
+    this.wholesaleGoodsCount = this.index.wholesale.entries.length;
+    this.goodsTotalCount = this.retailGoodsCount + this.wholesaleGoodsCount;
+  }
+
+  collectionIndex(wholesale: boolean): CollectionIndex {
+    return wholesale ? this.index.wholesale : this.index.retail;
+  }
+
+  private table(wholesale: boolean): Table<Goods, number> {
+    const db = this.database();
+    return wholesale ? db.wholesaleGoods : db.goods;
+  }
+}
+
+/** The one store of the process. */
+export const goodsStore = new GoodsStore();
