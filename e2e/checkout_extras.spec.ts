@@ -502,3 +502,93 @@ test('the scale-setting openers show their placeholder box 476 high', async ({ p
   await expect(frame).toHaveCount(0);
   await expect(answers(page)).toHaveText('');
 });
+
+// On the checkout panel's own bench (e2e/harness/checkout): the remark, guide and coupon cards open
+// these dialogs, and the demo platform answers every call.
+test.describe('from the checkout panel', () => {
+  const panelPort = benchPort + 1;
+  const panelDir = join('.tmp', `checkout-extras-panel-${panelPort}`);
+  const PANEL_BENCH = `http://127.0.0.1:${panelPort}/e2e/harness/checkout.html`;
+  let panelServer: PreviewServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: panelDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/checkout.html' } },
+    });
+    panelServer = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: panelDir },
+      preview: { host: '127.0.0.1', port: panelPort, strictPort: true },
+    });
+  });
+
+  test.afterAll(async () => {
+    await panelServer?.close();
+  });
+
+  async function openCheckout(page: Page, num = 10): Promise<void> {
+    await page.goto(PANEL_BENCH);
+    await page.evaluate(async (n) => {
+      await window.tqCheckout.start([{ goodsId: '1001', price: 3, num: n }], '13900000001');
+    }, num);
+    await page.evaluate(() => window.tqCheckout.open(''));
+    await expect(page.getByTestId('checkout-panel')).toContainText('张三');
+  }
+
+  const checkout = (page: Page) => page.getByTestId('checkout-panel');
+
+  test('the remark saves on the statement and shows on the remark card', async ({ page }) => {
+    await openCheckout(page);
+    await checkout(page)
+      .getByRole('button', { name: /订单备注/ })
+      .click();
+    const remark = page.getByTestId('order-remark');
+    await remark.getByTestId('remark-field').fill('顾客自带购物袋');
+    await remark.getByRole('button', { name: '少冰' }).click();
+    await remark.getByRole('button', { name: '保存' }).click();
+    await expect(remark).toHaveCount(0);
+    await expect(checkout(page)).toContainText('顾客自带购物袋少冰');
+    expect((await calls(page, `${APP}/statements/remark-saler`)).map((c) => c.body)).toEqual([
+      { remarkSaler: '顾客自带购物袋少冰', order_vendrel_type: '' },
+    ]);
+  });
+
+  test('the guide choice is stored with add-guide and shows on the guide card', async ({ page }) => {
+    await openCheckout(page);
+    await expect(checkout(page)).toContainText('导购员：无');
+    await checkout(page)
+      .getByRole('button', { name: /导购员/ })
+      .click();
+    const sales = page.getByTestId('select-sales');
+    const second = sales.getByRole('button').nth(3);
+    const name = (await second.locator('span').first().textContent()) ?? '';
+    await second.click();
+    await sales.getByRole('button', { name: '确定' }).click();
+    await expect(sales).toHaveCount(0);
+    await expect(checkout(page)).toContainText(`导购员：${name}`);
+    const [added] = await calls(page, `${APP}/statements/add-guide`);
+    expect(added?.body).toMatchObject({ order_vendrel_type: '' });
+    expect((added?.body as { guide_ids: string }).guide_ids).not.toBe('');
+  });
+
+  test('the coupon choice prices the statement again', async ({ page }) => {
+    await openCheckout(page);
+    const due = page.getByTestId('pay-price');
+    const before = await due.textContent();
+    await checkout(page)
+      .getByRole('button', { name: /优惠券/ })
+      .click();
+    const coupons = page.getByTestId('order-coupon');
+    await coupons.getByTestId('coupon-tile').filter({ hasText: '满20减5' }).click();
+    await shot(page, 'extras-checkout-coupons');
+    await coupons.getByRole('button', { name: '确定' }).click();
+    await expect(coupons).toHaveCount(0);
+    await expect(due).not.toHaveText(before ?? '');
+    const confirms = await calls(page, `${APP}/statements/confirm`);
+    expect((confirms.at(-1)?.body as { coupon_id: string[] }).coupon_id).toEqual(['101']);
+  });
+});

@@ -1,5 +1,5 @@
 // The checkout panel's dialog openers as the till has them now: the keypad panel, the camera page,
-// and plain stand-ins for the payment status box, the QR panels and the coupon, remark and guide
+// the coupon, remark and guide panels, and plain stand-ins for the payment status box and the QR
 // panels until those dialogs are built. A stand-in shows what was asked and closes unanswered,
 // but for a finished cash or other payment, whose change it shows until "知道了".
 
@@ -7,6 +7,7 @@ import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
 import { openModal } from '@/utils/modal_host';
+import { CashierDialog } from './cashier_dialog';
 import type { CheckoutDialogs } from './cashier_dialog_seams';
 import styles from './cashier_page.module.css';
 import { openPaymentKeyboard } from './keypad_payment';
@@ -56,15 +57,11 @@ export const defaultCheckoutDialogs: CheckoutDialogs = {
   memberPaymentCode(channel, id) {
     openStandIn('会员自主扫码', [`${channel}: ${id}`]);
   },
-  orderCoupon(selected) {
-    openStandIn('优惠券', [`已选: ${selected.join(',') || '无'}`]);
+  orderCoupon: CashierDialog.orderCoupon,
+  orderRemark(callback, remark, type, order_vendrel_type) {
+    CashierDialog.orderRemark(callback, remark, type, { order_vendrel_type });
   },
-  orderRemark(_cb, remark) {
-    openStandIn('订单备注', [remark || '暂无备注']);
-  },
-  selectSales() {
-    openStandIn('选择导购员', []);
-  },
+  selectSales: CashierDialog.selectSales,
   async scanWithCamera() {
     const text = await Global.navigatorKey.currentState?.push<string>(ROUTE_QR_VIEW);
     return typeof text === 'string' ? text : undefined;

@@ -9,16 +9,13 @@ import { showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
+import type { DyWriteOffModalResp } from './cashier_dialog_seams';
 import styles from './checkout_extras.module.css';
 import type { DialogHandle } from './dialog_frame';
 import css from './dy_write_off_modal.module.css';
 import { limitText, stepUseCount } from './dy_write_off_rules';
 
-export interface DyWriteOffModalResp {
-  code: string;
-  dycoupon_id: string;
-  count: string;
-}
+export type { DyWriteOffModalResp };
 
 export interface DyWriteOffModalProps {
   callback: (resp: DyWriteOffModalResp) => void;

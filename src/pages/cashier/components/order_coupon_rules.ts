@@ -3,11 +3,9 @@
 
 import type { ConfirmRespOrderCoupon } from '../models/bill_models';
 
-/** The panel's answer: the chosen ids and the kind of the first. */
-export interface CouponsBack {
-  ids: string[];
-  type: number;
-}
+import type { CouponsBack } from './cashier_dialog_seams';
+
+export type { CouponsBack };
 
 /** A whole number read from the platform's text; 0 when it is not one. */
 const wholeOf = (text: string): number => {
