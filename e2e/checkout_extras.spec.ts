@@ -571,8 +571,7 @@ test.describe('from the checkout panel', () => {
     await expect(sales).toHaveCount(0);
     await expect(checkout(page)).toContainText(`导购员：${name}`);
     const [added] = await calls(page, `${APP}/statements/add-guide`);
-    expect(added?.body).toMatchObject({ order_vendrel_type: '' });
-    expect((added?.body as { guide_ids: string }).guide_ids).not.toBe('');
+    expect(added?.body).toMatchObject({ order_vendrel_type: '', guide_ids: expect.stringMatching(/.+/) });
   });
 
   test('the coupon choice prices the statement again', async ({ page }) => {
@@ -589,6 +588,6 @@ test.describe('from the checkout panel', () => {
     await expect(coupons).toHaveCount(0);
     await expect(due).not.toHaveText(before ?? '');
     const confirms = await calls(page, `${APP}/statements/confirm`);
-    expect((confirms.at(-1)?.body as { coupon_id: string[] }).coupon_id).toEqual(['101']);
+    expect(confirms.at(-1)?.body).toMatchObject({ coupon_id: ['101'] });
   });
 });
