@@ -319,7 +319,8 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   const scanner = page.getByTestId('dy-scanner');
   await expect(scanner).toBeFocused();
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(300);
+  // Each submission clears the field a second later; the next scan comes after that.
+  await page.waitForTimeout(1200);
   expect(await calls(page, `${APP}/verify/coupon-get-money-pay`)).toEqual([]);
   // An expired voucher is refused; the scanner is ready again a second later.
   await page.keyboard.type('800100200309');
@@ -327,6 +328,7 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   await expect(toast(page, '该券已过期')).toBeVisible();
   await expect(scanner).toHaveValue('', { timeout: 3000 });
   await expect(scanner).toBeFocused();
+  await page.waitForTimeout(300);
   await page.keyboard.type('800100200301');
   await page.keyboard.press('Enter');
   await expect(box.getByText('50元代金券')).toBeVisible();
