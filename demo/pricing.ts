@@ -204,7 +204,7 @@ export function priceStatement(input: PricingInput): PricingResult {
   let couponOff = ZERO;
   for (const c of [...chosen].sort((a, b) => a.type.localeCompare(b.type))) {
     const before = amount;
-    amount = c.type === '1' ? amount.minus(c.amount) : cents(amount.times(c.amount).div(10));
+    amount = c.type === '0' ? amount.minus(c.amount) : cents(amount.times(c.amount).div(10));
     if (amount.lt(0)) amount = ZERO;
     couponOff = couponOff.plus(before.minus(amount));
   }
@@ -298,7 +298,7 @@ export function priceStatement(input: PricingInput): PricingResult {
       disabled_coupon_list: disabled,
       coupon_id: chosen.map((c) => c.id),
       current_coupon: current
-        ? current.type === '1'
+        ? current.type === '0'
           ? { type: '0', amount: new Big(current.amount).toFixed(2) }
           : { type: '1', amount: current.amount }
         : undefined,

@@ -12,8 +12,8 @@ export const LEVEL_PRICES: Readonly<Record<number, Readonly<Record<string, strin
 
 export interface DemoCoupon {
   id: string;
-  /** "1" an amount off once `enough` is reached; "2" a rate in tenths ("9" = 90 %). */
-  type: '1' | '2';
+  /** As the till reads coupons: "0" an amount off once `enough` is reached; "1" a rate in tenths ("9" = 90 %). */
+  type: '0' | '1';
   title: string;
   description: string;
   amount: string;
@@ -24,7 +24,7 @@ export interface DemoCoupon {
   coupon_id: string;
 }
 
-function coupon(id: string, type: '1' | '2', title: string, amount: string, enough: string): DemoCoupon {
+function coupon(id: string, type: '0' | '1', title: string, amount: string, enough: string): DemoCoupon {
   return {
     id,
     type,
@@ -41,9 +41,9 @@ function coupon(id: string, type: '1' | '2', title: string, amount: string, enou
 
 export const MEMBER_COUPONS: Readonly<Record<number, readonly DemoCoupon[]>> = {
   10001: [
-    coupon('101', '1', '满20减5', '5.00', '20.00'),
-    coupon('102', '2', '9折券', '9', '10.00'),
-    coupon('103', '1', '满100减20', '20.00', '100.00'),
+    coupon('101', '0', '满20减5', '5.00', '20.00'),
+    coupon('102', '1', '9折券', '9', '10.00'),
+    coupon('103', '0', '满100减20', '20.00', '100.00'),
   ],
 };
 

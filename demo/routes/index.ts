@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { baseRoutes } from './base';
+import { checkoutExtraRoutes } from './checkout_extras';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
@@ -27,4 +28,5 @@ export const routeGroups: RouteGroup[] = [
   goodsRoutes,
   memberRoutes,
   paySettingRoutes,
+  checkoutExtraRoutes,
 ];

@@ -264,7 +264,7 @@ export class CashierApi {
     );
   }
 
-  async remarkSaler(remarkSaler: string, order_vendrel_type: string): Promise<BaseApiModel> {
+  async remarkSaler(remarkSaler: string, order_vendrel_type: string | null): Promise<BaseApiModel> {
     return readBaseApiModel(await post('statements/remark-saler', { remarkSaler, order_vendrel_type }));
   }
 

@@ -3,6 +3,7 @@
 // dismissible dialog or the back key closes it without an answer.
 
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
+import { checkoutExtraOpeners as extras } from './checkout_extra_openers';
 import { PaymentCodeModal } from './collection_qr';
 import { DelGoodsModal } from './del_goods';
 import { DelStatementsModal } from './del_statements';
@@ -184,4 +185,22 @@ export class CashierDialog {
       />
     ));
   }
+
+  // --- checkout extras and other subsystems' pickers (checkout_extra_openers.tsx) ---
+  static readonly orderRemark = extras.orderRemark;
+  static readonly directCollection = extras.directCollection;
+  static readonly discountDetails = extras.discountDetails;
+  static readonly selectSales = extras.selectSales;
+  static readonly dyWriteOffModal = extras.dyWriteOffModal;
+  static readonly orderCoupon = extras.orderCoupon;
+  static readonly goodsRepeatList = extras.goodsRepeatList;
+  static readonly goodsStyle = extras.goodsStyle;
+  static readonly goodsCategory = extras.goodsCategory;
+  static readonly selectStoreModal = extras.selectStoreModal;
+  static readonly openSelectGoods = extras.openSelectGoods;
+  static readonly changePort = extras.changePort;
+  static readonly changeAgreement = extras.changeAgreement;
+  static readonly changeWeigh = extras.changeWeigh;
+  static readonly manageModal = extras.manageModal;
+  // --- end of checkout extras ---
 }
