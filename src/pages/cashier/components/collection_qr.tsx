@@ -5,6 +5,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
+import { qrCodeMessage } from '@/provider/customer_display_messages';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -45,11 +46,7 @@ export function PaymentCodeModal({
 
   const openScreen = (show: boolean) => {
     const chosen = tabRef.current;
-    void sendPayDisplay({
-      isQrCode: show,
-      payStatus: chosen,
-      qrCodeUrl: chosen !== 0 ? qr.qrcode_alipay : qr.qrcode_wechat,
-    });
+    void sendPayDisplay(qrCodeMessage(show, chosen, qr));
   };
 
   const choose = (next: number) => {

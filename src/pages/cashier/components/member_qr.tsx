@@ -6,6 +6,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
 import type { GetOrderStatusReq } from '@/provider/apis_base_model';
+import { memberQrCodeMessage } from '@/provider/customer_display_messages';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import { CashierApi } from '../cashier_api';
@@ -40,8 +41,7 @@ export function MemberPaymentCode({
   const finished = useRef(false);
   const cancelling = useRef(false);
 
-  const openScreen = (flag: boolean) =>
-    void sendPayDisplay({ isMemberQrCode: flag, payMemberStatus: channel, qrCodeUrl: url });
+  const openScreen = (flag: boolean) => void sendPayDisplay(memberQrCodeMessage(flag, { channel, url }));
 
   const finish = () => {
     finished.current = true;

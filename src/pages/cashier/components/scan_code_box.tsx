@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provider/apis_base_model';
+import { payOkMessage } from '@/provider/customer_display_messages';
 import { useProvider } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
@@ -89,7 +90,7 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
     finish();
     const { callback } = latest.current;
     callback?.(statusReq.type === 'order' ? String(id ?? statusReq.order_id) : '');
-    void sendPayDisplay({ isPayOk: true });
+    void sendPayDisplay(payOkMessage());
   };
 
   const onPaid = (data: GetOrderStatusResp, answerId: boolean) => {

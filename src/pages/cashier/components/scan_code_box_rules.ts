@@ -1,9 +1,9 @@
 // What the payment dialogs share: the customer-display gate, the cancel of an unpaid order by its
 // kind, and how many refused cancels make a dialog offer to close anyway.
 
-import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
+import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import { BaseApi } from '@/provider/apis_base';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { decimalText } from '@/utils/decimal';
 import { CashierApi } from '../cashier_api';
 
@@ -15,9 +15,7 @@ export const CANCEL_REFUSALS_BEFORE_CLOSE = 2;
  * has a second screen; otherwise nothing. Never awaited by the dialogs.
  */
 export async function sendPayDisplay(message: CustomerDisplayMessage): Promise<void> {
-  const has = await CustomerDisplayBridge.hasSecondScreen().catch(() => false);
-  if (!has || shopSettingsRepositoryProvider.read().state.split_screen.status !== '1') return;
-  await CustomerDisplayBridge.sendToSecondScreen(message).catch(() => undefined);
+  await sendToCustomerDisplay(message);
 }
 
 /** Cancels an unpaid order by its kind: a sale, a member card, or a balance or points recharge. */
