@@ -8,7 +8,6 @@ import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
-import { tqRoutes } from '@/router/routes';
 import { decimalText } from '@/utils/decimal';
 import { isOn } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -39,7 +38,6 @@ const SERVICE_ROUTE = '/service/service';
 function toServicePage(): void {
   void Global.navigatorKey.currentState?.pushAndRemoveUntil({
     name: SERVICE_ROUTE,
-    build: tqRoutes()[SERVICE_ROUTE]!,
     animate: false,
   });
 }

@@ -4,7 +4,7 @@
 // but for a finished cash or other payment, whose change it shows until "知道了".
 
 import { Global } from '@/router/navigator';
-import { ROUTE_QR_VIEW } from '@/router/routes';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
 import { openModal } from '@/utils/modal_host';
 import type { CheckoutDialogs } from './cashier_dialog_seams';
