@@ -126,6 +126,17 @@ test('the minimum batch blocks settling; 10, 50 and 100 pieces price at stairs 1
   expect((await wholesaleAdds()).length).toBe(before + 1);
 });
 
+test('a wholesaler whose level has no name shows "默认等级" and buys at the rule of that level', async ({
+  page,
+}) => {
+  await openWholesale(page);
+  await card(page, BEER).click();
+  await setCount(page, BEER, 10);
+  await attachMember(page, '13900000005');
+  await expect(page.getByTestId('wholesale-level')).toHaveText('默认等级');
+  await expect(total(page)).toHaveText('￥432.0');
+});
+
 test('an option goods with two option counts; an option found by its goods code adds that option; over-stock is refused', async ({
   page,
 }) => {
