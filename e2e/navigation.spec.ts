@@ -224,7 +224,11 @@ test.describe('on a till with a customer display', () => {
     await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '店铺信息' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('店铺信息');
     await page.waitForTimeout(300);
-    expect(await received()).toEqual([]);
+    // Only the wholesale page's live bill (empty) reaches the display on these moves.
+    expect((await received()).filter((m) => (m as { isWholesale?: boolean }).isWholesale !== true)).toEqual(
+      [],
+    );
+    shown.length = 0;
 
     await move(page, '订单', '/order/list', '订单');
     await expect.poll(received).toEqual([{ isClearSubScreen: true }]);

@@ -4,6 +4,8 @@
 // barcodes and goods codes shared by several goods or options), then generated goods up to the
 // size set by DEMO_GOODS (default 300). Everything is seeded: the same size gives the same rows.
 
+import { wholesaleSaleGoods } from './wholesale_goods';
+
 export interface DemoCategory {
   id: string;
   display_order: string;
@@ -142,7 +144,7 @@ const parentOf = new Map<string, string>();
 })(CATEGORY_TREE);
 
 /** A leaf and every category above it. */
-function withAncestors(leaf: string): string[] {
+export function withAncestors(leaf: string): string[] {
   const out = [leaf];
   for (let p = parentOf.get(leaf); p !== undefined; p = parentOf.get(p)) out.push(p);
   return out;
@@ -165,7 +167,7 @@ interface Base {
   keywords?: string;
 }
 
-function row(b: Base, extra: Partial<DemoGoodsRow> = {}): DemoGoodsRow {
+export function row(b: Base, extra: Partial<DemoGoodsRow> = {}): DemoGoodsRow {
   const sn = b.sn ?? '';
   const code = b.code ?? '';
   const price = money(b.price);
@@ -210,7 +212,7 @@ interface OptionDef {
 }
 
 /** A goods with specification groups and one option per combination. */
-function optionRow(
+export function optionRow(
   b: Base,
   groups: { id: string; title: string; values: [id: string, title: string][] }[],
   options: OptionDef[],
@@ -328,7 +330,7 @@ const LEVELS: [id: string, title: string, def: string, factor: number][] = [
   ['2', '金牌批发商', '0', 0.92],
 ];
 
-function wholesale(stairs: [number, number, number], tiers: TierDef[]) {
+export function wholesale(stairs: [number, number, number], tiers: TierDef[]) {
   return {
     stair_set: stairs,
     rule: LEVELS.map(([id, title, def, factor]) => ({
@@ -1032,7 +1034,7 @@ function generated(from: number, count: number): DemoGoodsRow[] {
 
 /** The seeded catalogue of `size` goods (at least the hand-made ones). */
 export function buildCatalogue(size: number = goodsSizeFromEnv()): DemoGoodsRow[] {
-  const hand = [...featured(), ...detailPanelGoods()];
+  const hand = [...featured(), ...detailPanelGoods(), ...wholesaleSaleGoods()];
   const rest = Math.max(0, size - hand.length);
   return [...hand.slice(0, Math.max(0, Math.min(hand.length, size))), ...generated(100_001, rest)];
 }

@@ -58,6 +58,12 @@ function seedMembers(): DemoMember[] {
     }),
     // Needs the member code before a payment (see member_assets).
     member(10004, '赵六', '13900000004', '30.00', 200),
+    // A wholesaler of level 1 whose level has no name: the till shows "默认等级".
+    member(10005, '孙七批发', '13900000005', '0.00', 0, {
+      is_wholesaler: true,
+      wholesaler_level_id: 1,
+      wholesaler_level_name: null,
+    }),
   ];
 }
 

@@ -21,6 +21,7 @@ import {
 } from './base';
 import { goodsState } from './goods';
 import type { RouteGroup } from './index';
+import { priceWholesaleList, WHOLESALE_ORDER_TYPE } from './wholesale_pricing';
 
 const APP = '/shop/apps/vendrel/app';
 const NOT_SIGNED_IN = -10000;
@@ -312,12 +313,19 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
   app.post(`${APP}/statements/add-goods`, async (req) => {
     const s = signedIn(req);
     if (!s) return fail(NOT_SIGNED_IN, '请先登录');
-    const lines = readGoodsList(bodyOf(req).goodsList);
+    const body = bodyOf(req);
+    const wholesale =
+      body.order_vendrel_type === WHOLESALE_ORDER_TYPE
+        ? priceWholesaleList(body.goodsList, memberOf(s.memberId))
+        : undefined;
+    if (typeof wholesale === 'string') return fail(-1, wholesale);
+    const lines = wholesale?.lines ?? readGoodsList(body.goodsList);
     if (typeof lines === 'string') return fail(-1, lines);
     const st = openStatement(s);
     const priced = price(s, { ...st, goods: lines }, NO_OPTIONS);
     if (!priced.ok) return fail(priced.error, priced.message);
     st.goods = lines;
+    if (wholesale) return ok({ goods: wholesale.goods, price: wholesale.price });
     return ok({ goods: [], price: priced.order.pay_price });
   });
 

@@ -1,10 +1,79 @@
-import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
+// The wholesale sales page: the side navigation, the top bar "批发" and below it the pay-success
+// view, the checkout panel (order type "8"), or the bill column with the wholesale goods menu.
 
-/** The wholesale sales page. */
-export function Wholesale() {
+import { type ReactNode, useEffect, useState } from 'react';
+import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
+import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { useHolder } from '@/provider/holder';
+import { MenuRight } from './components/menu_right';
+import styles from './wholesale.module.css';
+import { WholesaleBill, type WholesaleBillHandlers } from './wholesale_bill';
+import { CheckoutStandIn, type CheckoutView, PaySuccessView } from './wholesale_seams';
+import { WHOLESALE_ORDER_TYPE, WholesaleState } from './wholesale_state';
+
+export interface WholesaleProps {
+  /** The checkout panel, handed in by the route table. */
+  checkout?: CheckoutView;
+}
+
+export function Wholesale({ checkout: Checkout = CheckoutStandIn }: WholesaleProps) {
+  const [page] = useState(() => new WholesaleState());
+  useEffect(() => {
+    void page.initState();
+    return () => page.dispose();
+  }, [page]);
+  const fields = useHolder(page);
+
+  const handlers: WholesaleBillHandlers = {
+    openMember: () =>
+      CashierDialog.searchUser(
+        () => page.memberChanged(),
+        () => page.memberChanged(),
+        { isWholesale: true },
+      ),
+    clear: () => CashierDialog.delStatements((answer) => void page.delStatements(answer), 'confirm'),
+    hold: () => void page.entryOrders(),
+    recall: () =>
+      CashierDialog.takeOrder((answer) => void page.takeOrderAnswered(answer), { isWholesale: true }),
+    settle: () => void page.settle(),
+    step: (goodsId, optionId, action) => void page.updateGoodsNum(goodsId, optionId, action),
+    edit: (index) => void page.goGoodsDetail(index),
+  };
+
+  let view: ReactNode;
+  if (fields.showPaySuccess) {
+    view = (
+      <PaySuccessView
+        callback={() => page.paySuccessDone()}
+        mode={fields.paySuccessMode}
+        info={fields.paySuccessInfo}
+      />
+    );
+  } else if (fields.showCheckout) {
+    view = (
+      <Checkout callback={(result) => void page.payBack(result)} order_vendrel_type={WHOLESALE_ORDER_TYPE} />
+    );
+  } else {
+    view = (
+      <>
+        <WholesaleBill fields={fields} handlers={handlers} />
+        <div className={styles.menu}>
+          {fields.showMenu && (
+            <MenuRight
+              changeCallback={() => void page.getConfirmMode('')}
+              closeCallback={() => page.detailClosed()}
+            />
+          )}
+        </div>
+      </>
+    );
+  }
+
   return (
     <PageFrame navType="wholesale" title="批发">
-      <PageContentPlaceholder name="wholesale-sale" />
+      <div className={styles.content} data-testid="wholesale-sale">
+        {view}
+      </div>
     </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
-import { ROUTE_MORE, ROUTE_SETTING, ROUTE_WHOLESALE } from '@/router/route_names';
+import { ROUTE_MORE, ROUTE_SETTING } from '@/router/route_names';
 import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { overrideNavLinks, resetNavLinks } from './nav_links';
 
@@ -31,7 +31,6 @@ it.each([
   ['/verify/verify'],
   ['/member/member'],
   ['/service/service'],
-  [ROUTE_WHOLESALE, {}],
   [ROUTE_MORE, { type: 'goods' }],
   [ROUTE_MORE, { type: 'sale' }],
   [ROUTE_SETTING, { type: 'Shift' }],

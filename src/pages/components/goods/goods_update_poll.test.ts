@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  emptyGoodsListRespList,
+  type GoodsListResp,
+  type GoodsListRespList,
+} from '@/pages/cashier/models/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
-import { emptyGoodsListRespList, type GoodsListResp, type GoodsListRespList } from '../models/goods_models';
 import { GOODS_UPDATE_EXPIRED, GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';
 
 const row = (id: string, now_status: number): GoodsListRespList => ({
