@@ -10,6 +10,7 @@
 //   reply never writes old prices over new ones; a clear or a settle moves the number on too;
 // - once disposed (the page unmounted) a pending re-price and late replies change nothing.
 
+import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { CustomerDisplayBridge } from '@/platform/customer_display';
 import { preferences } from '@/platform/preferences';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
@@ -28,7 +29,7 @@ import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
 export const REPRICE_DELAY_MS = 500;
 /** The cashier setting "收款成功后清空所选会员". */
-export const MEMBER_CLEAR_KEY = '_memberClear';
+export { MEMBER_CLEAR_KEY };
 
 export interface CashierStartArgs {
   /** The goods type of service goods to settle at once. */

@@ -4,11 +4,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { MenuRight } from './components/menu_right';
 import styles from './wholesale.module.css';
 import { WholesaleBill, type WholesaleBillHandlers } from './wholesale_bill';
-import { CheckoutStandIn, type CheckoutView, PaySuccessView } from './wholesale_seams';
+import { CheckoutStandIn, type CheckoutView } from './wholesale_seams';
 import { WHOLESALE_ORDER_TYPE, WholesaleState } from './wholesale_state';
 
 export interface WholesaleProps {
@@ -43,10 +44,10 @@ export function Wholesale({ checkout: Checkout = CheckoutStandIn }: WholesalePro
   let view: ReactNode;
   if (fields.showPaySuccess) {
     view = (
-      <PaySuccessView
+      <PaySuccessWidget
         callback={() => page.paySuccessDone()}
         mode={fields.paySuccessMode}
-        info={fields.paySuccessInfo}
+        rewards={fields.paySuccessInfo}
       />
     );
   } else if (fields.showCheckout) {

@@ -1,11 +1,9 @@
-// The live wholesale bill on the customer display: sent only on a till with a second screen and
-// while the shop's live-bill switch is on.
+// The live wholesale bill on the customer display, through the till's one sender: sent only on a
+// till with a second screen and while the shop's live-bill switch is on.
 
-import { CustomerDisplayBridge } from '@/platform/customer_display';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import { isOn } from '@/utils/settings_flags';
+import { wholesaleMessage } from '@/provider/customer_display_messages';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
-import { wholesaleDisplayMessage } from './wholesale_rules';
 
 export async function sendWholesaleBill(
   lines: readonly ConfirmWholesaleGoodsItem[],
@@ -13,7 +11,5 @@ export async function sendWholesaleBill(
   total: number,
   allDiscounts: string,
 ): Promise<void> {
-  const live = shopSettingsRepositoryProvider.read().state.split_screen.work_set_status;
-  if (!isOn(live) || !(await CustomerDisplayBridge.hasSecondScreen())) return;
-  await CustomerDisplayBridge.sendToSecondScreen(wholesaleDisplayMessage(lines, count, total, allDiscounts));
+  await sendToCustomerDisplay(wholesaleMessage(lines, count, total, allDiscounts));
 }

@@ -1,10 +1,8 @@
 // The wholesale page's rules that need no screen: the bill's totals, the held bill made of it, the
-// lines the platform answered with their stair texts rebuilt, and the live bill for the customer
-// display. Amounts are summed in decimal.
+// lines the platform answered with their stair texts rebuilt. Amounts are summed in decimal.
 
 import Big from 'big.js';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import { readInt, readNum } from '@/provider/bill_numbers';
 import { Decimal, decimalText } from '@/utils/decimal';
 import { encodeJson } from '@/utils/model_kit';
@@ -126,22 +124,6 @@ export function heldWholesaleBill(
     money_all: total,
     count_all: String(totals.count),
     member: member.id === 0 ? undefined : member,
-  };
-}
-
-/** The live wholesale bill for the customer display. */
-export function wholesaleDisplayMessage(
-  lines: readonly ConfirmWholesaleGoodsItem[],
-  count: number,
-  total: number,
-  allDiscounts: string,
-): CustomerDisplayMessage {
-  return {
-    isWholesale: true,
-    wholesaleList: wholesaleGoodsList(lines),
-    cashierGoodsTotal: count,
-    cashierPayPrice: total,
-    cashierAllDiscounts: allDiscounts,
   };
 }
 

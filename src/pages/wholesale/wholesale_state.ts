@@ -12,6 +12,7 @@
 
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/pages/cashier/models/pay_result_models';
+import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
 import { readNum } from '@/provider/bill_numbers';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
@@ -36,7 +37,7 @@ import {
 
 export const WHOLESALE_ORDER_TYPE = '8';
 /** The cashier setting "收款成功后清空所选会员". */
-export const MEMBER_CLEAR_KEY = '_memberClear';
+export { MEMBER_CLEAR_KEY };
 /** The edited line's mark goes this long after a bill read; the menu comes back this long after a member change. */
 export const SHORT_DELAY_MS = 100;
 

@@ -4,12 +4,15 @@
 // view continues by itself after 5 seconds.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type {
+  GetPaySuccessResp,
+  GetPaySuccessRespGiftCoupon,
+} from '@/pages/cashier/models/pay_result_models';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { decimalText } from '@/utils/decimal';
 import { TqImage } from '@/widgets/common/tq_image';
-import { MEMBER_CLEAR_KEY } from '../cashier_state';
-import type { GetPaySuccessResp, GetPaySuccessRespGiftCoupon } from '../models/pay_result_models';
+import { MEMBER_CLEAR_KEY } from './member_clear';
 import styles from './pay_success.module.css';
 
 export const COUNTDOWN_SECONDS = 5;
