@@ -6,6 +6,7 @@ import { TqVendrel } from '@/app';
 import { CustomerDisplayBridge, SUB_MAIN_ROUTE } from '@/platform/customer_display';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
+import { installDemoScale } from '@/platform/serial_demo';
 import { TqSubApp } from '@/sub_app/sub_app';
 import { installFullScreenOnFirstTap } from '@/utils/full_screen';
 
@@ -20,6 +21,8 @@ export function installBrowserPlatform(): void {
   // Web Crypto exists only in a secure context (https or the loopback address).
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle)
     setSecureStore(new WebCryptoSecureStore());
+  // The development server offers a simulated scale (window.tqDemoScale).
+  if (import.meta.env.DEV) installDemoScale();
 }
 
 /** Resolves false when the second-screen service fails or does not answer in time. */

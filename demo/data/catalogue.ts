@@ -796,6 +796,82 @@ function featured(): DemoGoodsRow[] {
   ];
 }
 
+// --- goods for the goods detail panel: low stocks, three specification groups, a hiding value ---
+
+function detailPanelGoods(): DemoGoodsRow[] {
+  return [
+    // Weighed in kg with little left: a weight of 3.5 is over the stock.
+    row({
+      id: '1019',
+      title: '散装核桃',
+      price: 32,
+      stock: '3.2',
+      cats: withAncestors('34'),
+      type: '18',
+      unit: 'kg',
+      sn: '2000005',
+      code: 'CH002',
+      keywords: 'ht',
+    }),
+    // Ten left: a count of 999 is cut to 10.
+    row({
+      id: '1020',
+      title: '限量纪念水杯',
+      price: 25,
+      stock: '10',
+      cats: withAncestors('62'),
+      sn: '6930000000025',
+      code: 'BH001',
+    }),
+    // Three groups; 大份+加冰+去糖 is sold out, and 热饮 is not made 去糖 (热饮 hides 去糖 once a size is chosen).
+    optionRow(
+      { id: '1021', title: '鲜榨橙汁', price: 10, stock: '0', cats: withAncestors('12'), code: 'GZ001' },
+      [
+        {
+          id: '55',
+          title: '份量',
+          values: [
+            ['551', '小份'],
+            ['552', '大份'],
+          ],
+        },
+        {
+          id: '56',
+          title: '温度',
+          values: [
+            ['561', '加冰'],
+            ['562', '常温'],
+            ['563', '热饮'],
+          ],
+        },
+        {
+          id: '57',
+          title: '甜度',
+          values: [
+            ['571', '标准糖'],
+            ['572', '去糖'],
+          ],
+        },
+      ],
+      ['551', '552'].flatMap((size, si) =>
+        ['561', '562', '563'].flatMap((temp, ti) =>
+          ['571', '572'].map((sweet, wi) => ({
+            id: `6021${si}${ti}${wi}`,
+            values: [size, temp, sweet],
+            title: `${['小份', '大份'][si]}+${['加冰', '常温', '热饮'][ti]}+${['标准糖', '去糖'][wi]}`,
+            price: si === 0 ? 10 : 14,
+            stock: size === '552' && temp === '561' && sweet === '572' ? '0' : '20',
+            sn: `GZ001${si}${ti}${wi}`,
+            code: `GZ001-${si}${ti}${wi}`,
+          })),
+        ),
+      ),
+      {},
+      { '563': ['551,563,572', '552,563,572'] },
+    ),
+  ];
+}
+
 // --- generated goods ---
 
 function mulberry32(seed: number): () => number {
@@ -956,7 +1032,7 @@ function generated(from: number, count: number): DemoGoodsRow[] {
 
 /** The seeded catalogue of `size` goods (at least the hand-made ones). */
 export function buildCatalogue(size: number = goodsSizeFromEnv()): DemoGoodsRow[] {
-  const hand = featured();
+  const hand = [...featured(), ...detailPanelGoods()];
   const rest = Math.max(0, size - hand.length);
   return [...hand.slice(0, Math.max(0, Math.min(hand.length, size))), ...generated(100_001, rest)];
 }
