@@ -8,6 +8,7 @@ import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_reposito
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { decimalText } from '@/utils/decimal';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { COLLECTION, heldBillOf, lineKey } from './cashier_bill_rules';
@@ -47,7 +48,7 @@ export class CashierBillActions {
     const seq = ++this.detailSeq;
     this.page.setEditingLineKey(lineKey(line));
     if (line.type === COLLECTION) {
-      this.openers.directCollection(line.collection_remark, line.goodsId, String(line.price), () => {
+      this.openers.directCollection(line.collection_remark, line.goodsId, decimalText(line.price), () => {
         void this.page.getConfirmMode();
       });
       return;
