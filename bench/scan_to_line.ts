@@ -100,14 +100,18 @@ async function signIn(page: Page, url: string): Promise<void> {
  * Written as page text, since the bundler's helpers around named functions do not exist there.
  */
 function armTimer(page: Page, kind: 'scan' | 'grid', goodsId = ''): Promise<void> {
+  // The listing's box (the grid's parent) is watched: each keyword differs from the one before,
+  // so its first page changes the box, with or without the loading view in between.
   const ready =
     kind === 'scan'
       ? `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`
       : `document.querySelector('[data-testid="menu-loading"]') === null &&
-         ((document.querySelector('[data-testid="goods-grid"]') ?? oldGrid) !== oldGrid ||
-          document.querySelector('[data-testid="menu-empty"]') !== null)`;
+         document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]') !== null`;
+  const watched =
+    kind === 'scan'
+      ? 'document.body'
+      : `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`;
   return page.evaluate(`{
-    const oldGrid = document.querySelector('[data-testid="goods-grid"]');
     window.benchTimer = new Promise((done) => {
       const onKey = (e) => {
         if (e.key !== 'Enter') return;
@@ -118,9 +122,10 @@ function armTimer(page: Page, kind: 'scan' | 'grid', goodsId = ''): Promise<void
           observer.disconnect();
           requestAnimationFrame(() => done(performance.now() - t0));
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(${watched}, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       };
       window.addEventListener('keydown', onKey, true);
+      setTimeout(() => done(-1), 20000);
     });
     undefined;
   }`);
@@ -150,7 +155,9 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // Codes come from the wedge scanner, not the camera.
     await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
+    const started = Date.now();
     await signIn(page, `http://127.0.0.1:${port}/`);
+    console.error(`signed in, goods loaded in ${round((Date.now() - started) / 1000)} s`);
     const scanner = page.getByTestId('scanner-field');
     await scanner.focus();
 
@@ -162,18 +169,34 @@ async function main() {
       await armTimer(page, 'scan', id);
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
-      scans.push(await timed(page));
+      const ms = await timed(page);
+      if (ms < 0) throw new Error(`the scan of ${code} added no line`);
+      scans.push(ms);
     }
     const lines = await page.getByTestId('bill-row').count();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+    // After a code or a search the scanner field takes the focus back 1 s later; each search
+    // starts once it has, so that refocus cannot take the Enter meant for the search box.
+    const scannerFocused = () =>
+      page
+        .waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"', undefined, {
+          timeout: 3000,
+        })
+        .catch(() => {});
     const grids: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
+      await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
       await armTimer(page, 'grid');
       await search.press('Enter');
-      grids.push(await timed(page));
+      const ms = await timed(page);
+      if (ms < 0) {
+        await page.screenshot({ path: '.tmp/bench-keyword-failed.png' });
+        throw new Error(`the keyword search ${i} rendered no grid`);
+      }
+      grids.push(ms);
     }
 
     const figures = {
