@@ -59,12 +59,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Plain goods that one scan adds as a new line: no options, extras or weighing, in stock. */
+/** Plain retail goods that one scan adds as a new line: no options, extras or weighing, in stock. */
 function scanCodes(rows: readonly DemoGoodsRow[], n: number): { code: string; id: string }[] {
   const plain = rows.filter(
     (r) =>
       Number(r.id) >= 100_001 &&
-      r.type !== '18' &&
+      r.type === '1' &&
       r.has_option === '0' &&
       r.additional_specs == null &&
       r.stock !== '0' &&
