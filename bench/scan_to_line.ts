@@ -173,7 +173,6 @@ async function main() {
       if (ms < 0) throw new Error(`the scan of ${code} added no line`);
       scans.push(ms);
     }
-    const lines = await page.getByTestId('bill-row').count();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = page.getByPlaceholder('搜索商品名称、编码、条码');
@@ -205,7 +204,7 @@ async function main() {
       keyword_grid_p50_ms: round(quantile(grids, 0.5)),
       keyword_grid_p95_ms: round(quantile(grids, 0.95)),
     };
-    console.log(`scan-to-line benchmark: ${GOODS} goods, ${scans.length} scans (${lines} lines on the bill)`);
+    console.log(`scan-to-line benchmark: ${GOODS} goods, ${scans.length} scans onto one bill`);
     console.log(
       `  scan to rendered line       p50 ${figures.scan_p50_ms} ms   p95 ${figures.scan_p95_ms} ms`,
     );

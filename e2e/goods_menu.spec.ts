@@ -134,7 +134,7 @@ test('a code of two options opens the chooser; the pick adds goods and option', 
   await expect(page.getByText('请选择商品')).toBeVisible();
   // Neither the back key nor a tap outside leaves the chooser; codes meanwhile are ignored.
   await page.keyboard.press('Escape');
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.locator('.adm-mask:not(.adm-toast-mask)').click({ position: { x: 1200, y: 10 } });
   await expect(chooser).toBeVisible();
   await chooser.getByTestId('repeat-entry').filter({ hasText: '6包装' }).click();
   await page.screenshot({ path: '.tmp/goods-menu-chooser.png' });

@@ -1,7 +1,7 @@
 // The retail sale page: the side navigation, the top bar "收银" and below it the pay-success view,
 // the checkout panel, or the bill panel with the goods menu at its right.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { useHolder } from '@/provider/holder';
@@ -38,6 +38,23 @@ function useCashier(props: CashierProps): { page: CashierState; actions: Cashier
   }, [made]);
   return made;
 }
+
+/** The goods menu, built once per page: the bill's changes do not rebuild its grid. */
+const SaleMenu = memo(function SaleMenu({ page }: { page: CashierState }) {
+  return (
+    <MenuRight
+      onBillChanged={() => void page.getConfirmMode()}
+      onDetailClosed={() => page.setEditingLineKey('')}
+      renderDetail={(slot) => (
+        <GoodsDetail
+          selectOptionId={slot.selectOptionId}
+          editGoodsItem={slot.editLine}
+          backCallBack={slot.onClose}
+        />
+      )}
+    />
+  );
+});
 
 export function Cashier(props: CashierProps) {
   const { page, actions } = useCashier(props);
@@ -93,17 +110,7 @@ export function Cashier(props: CashierProps) {
       <div className={styles.page}>
         <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
         <div className={styles.menu}>
-          <MenuRight
-            onBillChanged={() => void page.getConfirmMode()}
-            onDetailClosed={() => page.setEditingLineKey('')}
-            renderDetail={(slot) => (
-              <GoodsDetail
-                selectOptionId={slot.selectOptionId}
-                editGoodsItem={slot.editLine}
-                backCallBack={slot.onClose}
-              />
-            )}
-          />
+          <SaleMenu page={page} />
         </div>
       </div>
     );
