@@ -55,7 +55,8 @@ async function enter(page: Page, withScale: boolean): Promise<void> {
   if (withScale) await page.evaluate(() => window.tqDetailBench.useScale());
 }
 
-const panel = (page: Page) => page.getByTestId('goods-detail');
+// The bench's own panel; the sale page beneath opens its own for an edited line too.
+const panel = (page: Page) => page.locator('#bench').getByTestId('goods-detail');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const bill = (page: Page) => page.evaluate(() => window.tqDetailBench.bill());
 const answers = (page: Page) => page.evaluate(() => window.tqDetailBench.answers());

@@ -183,7 +183,8 @@ test.describe('on a till with a customer display', () => {
       });
       (window as unknown as { tqDisplayChannel: BroadcastChannel }).tqDisplayChannel = channel;
     });
-    const received = async () => [...shown];
+    // The sale page's own live bill (sent whenever it reads the bill) is not what the moves check.
+    const received = async () => shown.filter((m) => (m as { isCashier?: boolean }).isCashier !== true);
     // What the till posts, for the closing message: the display window closes right after it.
     await page.addInitScript(() => {
       const posted: unknown[] = [];

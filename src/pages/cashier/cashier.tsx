@@ -1,4 +1,21 @@
-import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
+// The retail sale page: the side navigation, the top bar "收银" and below it the pay-success view,
+// the checkout panel, or the bill panel with the goods menu at its right.
+
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { assetUrl } from '@/assets/asset_url';
+import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { useHolder } from '@/provider/holder';
+import { Global } from '@/router/navigator';
+import { ROUTE_SERVICE } from '@/router/route_names';
+import { TqTheme } from '@/utils/theme';
+import styles from './cashier_bill.module.css';
+import { CashierBillActions } from './cashier_bill_actions';
+import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
+import { CheckoutView, openDirectCollection, openDiscountDetails, PaySuccessView } from './cashier_seams';
+import { CashierState } from './cashier_state';
+import { CashierDialog } from './components/cashier_dialog';
+import { GoodsDetail } from './components/goods_detail';
+import { MenuRight } from './components/menu_right';
 
 export interface CashierProps {
   /** The order type key; none for a retail sale. */
@@ -6,11 +23,109 @@ export interface CashierProps {
   isFromService?: boolean;
 }
 
-/** The retail sales page. */
-export function Cashier(_props: CashierProps) {
+function useCashier(props: CashierProps): { page: CashierState; actions: CashierBillActions } {
+  const [made] = useState(() => {
+    const page = new CashierState({ orderType: props.orderVendrelType, fromService: props.isFromService });
+    const actions = new CashierBillActions(page, { directCollection: openDirectCollection });
+    return { page, actions };
+  });
+  useEffect(() => {
+    void made.page.initState();
+    return () => {
+      made.actions.dispose();
+      made.page.dispose();
+    };
+  }, [made]);
+  return made;
+}
+
+/** The goods menu, built once per page: the bill's changes do not rebuild its grid. */
+const SaleMenu = memo(function SaleMenu({ page }: { page: CashierState }) {
+  return (
+    <MenuRight
+      onBillChanged={() => void page.getConfirmMode()}
+      onDetailClosed={() => page.setEditingLineKey('')}
+      renderDetail={(slot) => (
+        <GoodsDetail
+          selectOptionId={slot.selectOptionId}
+          editGoodsItem={slot.editLine}
+          backCallBack={slot.onClose}
+        />
+      )}
+    />
+  );
+});
+
+export function Cashier(props: CashierProps) {
+  const { page, actions } = useCashier(props);
+  const fields = useHolder(page);
+
+  const handlers: BillPanelHandlers = {
+    openMember: () =>
+      CashierDialog.searchUser(
+        () => void page.memberRemoved(),
+        () => void page.memberAttached(),
+      ),
+    openDirectCollection: () => openDirectCollection('', '', '', () => void page.getConfirmMode()),
+    openDiscountDetails: () => openDiscountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
+    clear: () =>
+      CashierDialog.delStatements((answer) => void page.delStatements(answer === '1' ? '1' : '0'), 'confirm'),
+    recall: () => CashierDialog.takeOrder((answer) => void actions.takeOrderAnswered(answer)),
+    settle: () => void page.settle(),
+    removeWeighed: (goodsId) =>
+      CashierDialog.delGoods((answer) => {
+        if (answer === 'del') void actions.delGoods(goodsId, '');
+      }),
+  };
+
+  const paySuccessDone = () => {
+    if (page.paySuccessDone()) {
+      void Global.navigatorKey.currentState?.pushAndRemoveUntil({
+        name: ROUTE_SERVICE,
+        args: { type: '' },
+        animate: false,
+      });
+    }
+  };
+
+  let view: ReactNode;
+  if (fields.showPaySuccess) {
+    view = (
+      <PaySuccessView
+        callback={paySuccessDone}
+        paySuccessMode={fields.paySuccessMode}
+        paySuccessInfo={fields.paySuccessInfo}
+      />
+    );
+  } else if (fields.showCheckout) {
+    view = (
+      <CheckoutView
+        callback={(result) => void page.payBack(result)}
+        order_vendrel_type={props.orderVendrelType ?? ''}
+        fromService={props.isFromService ?? false}
+      />
+    );
+  } else {
+    view = (
+      <div className={styles.page}>
+        <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+        <div className={styles.menu}>
+          <SaleMenu page={page} />
+        </div>
+      </div>
+    );
+  }
+
+  const background = assetUrl(TqTheme.instance.background);
   return (
     <PageFrame navType="menu" title="收银">
-      <PageContentPlaceholder name="cashier-sale" />
+      <div
+        className={styles.content}
+        style={background !== undefined ? { backgroundImage: `url(${background})` } : undefined}
+        data-testid="cashier-sale"
+      >
+        {view}
+      </div>
     </PageFrame>
   );
 }

@@ -300,6 +300,20 @@ export class CashierState extends Holder<CashierFields> {
     this.set({ confirmStatementsNo: '', confirmAllUnitMoney: '0.00', confirmAllDiscounts: '0.00' });
   }
 
+  /** The row of the line with this key is highlighted ("" for none). */
+  setEditingLineKey(key: string): void {
+    this.set({ editingLineKey: key });
+  }
+
+  /** The held-bills panel answered: the statement number it may have replaced is dropped. */
+  clearStatementsNo(): void {
+    this.set({ confirmStatementsNo: '' });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** The page closed: a pending re-price and every late reply change nothing from now on. */
   dispose(): void {
     this.disposed = true;

@@ -41,7 +41,8 @@ it.each([
   void nav.push({ name, args });
   const { container } = render(<NavigatorView navigator={nav} />);
   await act(async () => {});
-  expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+  // The page's frame stands (the built screens have no placeholder left).
+  expect(container.querySelector('[data-page-type]')).not.toBeNull();
   expect(container.textContent).not.toMatch(IDENTIFIER);
 });
 

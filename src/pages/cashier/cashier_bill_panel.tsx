@@ -1,0 +1,170 @@
+// The bill panel at the left of the sale page: the member row with "直接收款", the bill rows (or
+// "暂无商品") and the summary with the bill buttons, the total and "收款".
+
+import { useProvider } from '@/provider/holder';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { decimalText } from '@/utils/decimal';
+import { TqImage } from '@/widgets/common/tq_image';
+import styles from './cashier_bill.module.css';
+import type { CashierBillActions } from './cashier_bill_actions';
+import { BillList } from './cashier_bill_list';
+import { BillRow } from './cashier_bill_row';
+import { convertedText, lineKey } from './cashier_bill_rules';
+import type { CashierFields } from './cashier_state';
+import type { SearchUserResp } from './models/search_user_resp';
+
+const FIT_IMG = 'assets/images/goods/fit.png';
+const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
+
+export interface BillPanelHandlers {
+  openMember(): void;
+  openDirectCollection(): void;
+  openDiscountDetails(): void;
+  clear(): void;
+  recall(): void;
+  settle(): void;
+  removeWeighed(goodsId: string): void;
+}
+
+function Chevron() {
+  return (
+    <svg className={styles.chevron} width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
+      <path d="M5 2.5 9.5 7 5 11.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+function MemberButton({ member, onTap }: { member: SearchUserResp; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.memberButton} data-testid="member-button" onClick={onTap}>
+      {member.id !== 0 ? (
+        <>
+          <TqImage url={member.avatar || FIT_IMG} defaultImg={FIT_IMG} width={24} height={24} radius={12} />
+          <span className={styles.memberTexts}>
+            <span className={styles.memberTop}>
+              <span className={styles.nickName}>{member.nickName}</span>
+              <span className={styles.levelBadge}>{member.levelName}</span>
+            </span>
+            <span className={styles.memberAssets}>{`余额:${member.balance}  积分:${member.credit}`}</span>
+          </span>
+        </>
+      ) : (
+        <>
+          <TqImage url={FIT_IMG} width={24} height={24} radius={12} />
+          <span className={styles.memberTexts}>散客</span>
+        </>
+      )}
+      <Chevron />
+    </button>
+  );
+}
+
+export function CashierBillPanel({
+  fields,
+  actions,
+  handlers,
+}: {
+  fields: CashierFields;
+  actions: CashierBillActions;
+  handlers: BillPanelHandlers;
+}) {
+  const member = useProvider(userInfoRepositoryProvider);
+  const { rate } = useProvider(shopSettingsRepositoryProvider);
+  const lines = fields.billLines;
+  const withMember = member.id !== 0;
+  const unitMoney = withMember ? fields.confirmAllUnitMoney : decimalText(fields.billTotal);
+  const convertedTotal = convertedText(rate, fields.billTotal);
+
+  // Keys stay with their lines when a line is added in front; equal ids get a running number.
+  const keys: string[] = [];
+  const seen = new Map<string, number>();
+  for (const l of lines) {
+    const k = `${l.goodsId}|${l.optionId}`;
+    const n = seen.get(k) ?? 0;
+    seen.set(k, n + 1);
+    keys.push(n === 0 ? k : `${k}|${n}`);
+  }
+
+  return (
+    <div className={styles.panel} data-testid="bill-panel">
+      <div className={styles.memberRow}>
+        <MemberButton member={member} onTap={handlers.openMember} />
+        <button type="button" className={styles.directButton} onClick={handlers.openDirectCollection}>
+          直接收款
+        </button>
+      </div>
+
+      {lines.length > 0 ? (
+        <BillList
+          count={lines.length}
+          keyOf={(i) => keys[i]!}
+          renderRow={(i) => {
+            const line = fields.billLines[i]!;
+            return (
+              <BillRow
+                line={line}
+                highlighted={fields.editingLineKey !== '' && fields.editingLineKey === lineKey(line)}
+                rate={rate}
+                onTap={() => void actions.goGoodsDetail(i)}
+                onStep={(d) => void actions.updateGoodsNum(line, d)}
+                onRemoveWeighed={() => handlers.removeWeighed(line.goodsId)}
+              />
+            );
+          }}
+        />
+      ) : (
+        <div className={styles.empty} data-testid="bill-empty">
+          <TqImage url={NO_GOODS_IMG} width={74} height={74} />
+          <span>暂无商品</span>
+        </div>
+      )}
+
+      <div className={styles.summary} data-testid="bill-summary">
+        <div className={styles.summaryTop}>
+          <span data-testid="bill-count">件数:{fields.billCount}</span>
+          <span data-testid="bill-unit-money">原价:￥{unitMoney}</span>
+          <span
+            className={styles.discount}
+            data-testid="bill-discounts"
+            onClick={withMember ? handlers.openDiscountDetails : undefined}
+          >
+            优惠金额:￥{fields.confirmAllDiscounts}
+            {withMember && <Chevron />}
+          </span>
+        </div>
+        <div className={styles.billButtons}>
+          <button type="button" onClick={handlers.clear}>
+            清空
+          </button>
+          <button type="button" onClick={() => void actions.entryOrders()}>
+            挂单
+          </button>
+          <button type="button" className={styles.recall} onClick={handlers.recall}>
+            取单
+            {fields.heldBillCount > 0 && (
+              <span className={styles.badge} data-testid="held-badge">
+                {fields.heldBillCount}
+              </span>
+            )}
+          </button>
+        </div>
+        <div className={styles.amountRow}>
+          <div className={styles.total}>
+            <span className={styles.totalAmount} data-testid="bill-total">
+              ￥{decimalText(fields.billTotal)}
+            </span>
+            {convertedTotal !== undefined && (
+              <span className={styles.totalConverted} data-testid="bill-total-converted">
+                {convertedTotal}
+              </span>
+            )}
+          </div>
+          <button type="button" className={styles.settle} onClick={handlers.settle}>
+            收款
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
