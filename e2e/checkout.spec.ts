@@ -2,44 +2,15 @@
 // (e2e/harness/checkout) settles a bill through the sale page's state and shows the panel, since
 // the retail sale screen that shows it comes later.
 
-import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 import type { BenchLine } from './harness/checkout';
+import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 60;
-const benchDir = join('.tmp', `checkout-${benchPort}`);
-const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/checkout.html`;
 const APP = '/shop/apps/vendrel/app/';
 
-let server: PreviewServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/checkout.html' } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
-});
+const harness = serveBench('checkout', 60);
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
 
@@ -61,7 +32,7 @@ async function openPanel(
   page: Page,
   opts: { lines?: BenchLine[]; mobile?: string; orderType?: string } = {},
 ) {
-  await page.goto(BENCH);
+  await page.goto(harness.url);
   await page.evaluate(
     async ({ lines, mobile }) => {
       await window.tqCheckout.start(lines, mobile);

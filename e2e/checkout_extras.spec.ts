@@ -8,48 +8,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 70;
-const benchDir = join('.tmp', `checkout-extras-${benchPort}`);
-const ORIGIN = `http://127.0.0.1:${benchPort}`;
-const BENCH = `${ORIGIN}/e2e/harness/checkout_extras.html`;
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const APP = '/shop/apps/vendrel/app';
 
-let server: PreviewServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  mkdirSync(shots, { recursive: true });
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir: benchDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: 'e2e/harness/checkout_extras.html' },
-    },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
-});
+mkdirSync(shots, { recursive: true });
+const harness = serveBench('checkout_extras', 70);
 
 interface Logged {
   path: string;
@@ -63,7 +30,7 @@ async function calls(page: Page, path: string): Promise<Logged[]> {
 }
 
 const CORS = {
-  'access-control-allow-origin': ORIGIN,
+  'access-control-allow-origin': harness.origin,
   'access-control-allow-credentials': 'true',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
@@ -88,7 +55,7 @@ async function stub(page: Page, path: string, replies: unknown[], delayMs = 0): 
 }
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(BENCH);
+  await page.goto(harness.url);
   await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
@@ -508,29 +475,8 @@ test('the scale-setting openers show their placeholder box 476 high', async ({ p
 // On the checkout panel's own bench (e2e/harness/checkout): the remark, guide and coupon cards open
 // these dialogs, and the demo platform answers every call.
 test.describe('from the checkout panel', () => {
-  const panelPort = benchPort + 1;
-  const panelDir = join('.tmp', `checkout-extras-panel-${panelPort}`);
-  const PANEL_BENCH = `http://127.0.0.1:${panelPort}/e2e/harness/checkout.html`;
-  let panelServer: PreviewServer;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: panelDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/checkout.html' } },
-    });
-    panelServer = await preview({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: panelDir },
-      preview: { host: '127.0.0.1', port: panelPort, strictPort: true },
-    });
-  });
-
-  test.afterAll(async () => {
-    await panelServer?.close();
-  });
+  const panelBench = serveBench('checkout', 71, { reset: false });
+  const PANEL_BENCH = panelBench.url;
 
   async function openCheckout(page: Page, num = 10): Promise<void> {
     await page.goto(PANEL_BENCH);

@@ -5,48 +5,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
 import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 60;
-const benchDir = join('.tmp', `member-dialogs-${benchPort}`);
-const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/member_dialogs.html`;
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const MEMBER = '/shop/apps/vendrel/app/member';
 
-let server: PreviewServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  mkdirSync(shots, { recursive: true });
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir: benchDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: 'e2e/harness/member_dialogs.html' },
-    },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
-});
+mkdirSync(shots, { recursive: true });
+const harness = serveBench('member_dialogs', 60);
 
 interface Logged {
   path: string;
@@ -59,7 +27,7 @@ async function calls(page: Page, path: string): Promise<Logged[]> {
 }
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(BENCH);
+  await page.goto(harness.url);
   await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });

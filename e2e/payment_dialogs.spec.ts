@@ -6,48 +6,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 70;
-const benchDir = join('.tmp', `payment-dialogs-${benchPort}`);
-const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/payment_dialogs.html`;
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 
-let server: PreviewServer;
+mkdirSync(shots, { recursive: true });
+const harness = serveBench('payment_dialogs', 70);
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  mkdirSync(shots, { recursive: true });
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir: benchDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: 'e2e/harness/payment_dialogs.html' },
-    },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ request }) => {
+test.beforeEach(() => {
   test.setTimeout(90_000);
-  await request.post(`${demo}/__demo/reset`);
 });
 
 interface Logged {
@@ -62,7 +33,7 @@ async function calls(page: Page, path: string): Promise<Logged[]> {
 }
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(BENCH);
+  await page.goto(harness.url);
   await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
@@ -403,32 +374,8 @@ for (const [name, status, twoScreens, sent] of [
 
 // The same dialogs opened by the checkout panel, on its own test bench (e2e/harness/checkout).
 test.describe('from the checkout panel', () => {
-  const checkoutPort = benchPort + 1;
-  const checkoutDir = join('.tmp', `payment-checkout-${checkoutPort}`);
-  const CHECKOUT = `http://127.0.0.1:${checkoutPort}/e2e/harness/checkout.html`;
-  let checkoutServer: PreviewServer;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: {
-        outDir: checkoutDir,
-        emptyOutDir: true,
-        rolldownOptions: { input: 'e2e/harness/checkout.html' },
-      },
-    });
-    checkoutServer = await preview({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: checkoutDir },
-      preview: { host: '127.0.0.1', port: checkoutPort, strictPort: true },
-    });
-  });
-  test.afterAll(async () => {
-    await checkoutServer?.close();
-  });
+  const checkoutBench = serveBench('checkout', 71, { reset: false });
+  const CHECKOUT = checkoutBench.url;
 
   async function openCheckout(page: Page, mobile?: string): Promise<void> {
     await page.goto(CHECKOUT);

@@ -2,50 +2,21 @@
 // The whole till runs in a test bench (e2e/harness/till_frame) that can fill the bills, the held
 // bills and the member, since the sale pages that fill them in come later.
 
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 import type { SaleState } from './harness/till_frame';
+import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 50;
-const benchDir = join('.tmp', `frame-${benchPort}`);
-const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/till_frame.html`;
 
-let server: PreviewServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/till_frame.html' } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
-});
+const harness = serveBench('till_frame', 50);
 
 const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
 const railTile = (page: Page, label: string) =>
   page.getByRole('navigation', { name: '导航' }).getByRole('button', { name: label, exact: true });
 
 async function enterCornerShop(page: Page): Promise<void> {
-  await page.goto(BENCH);
+  await page.goto(harness.url);
   await fillLoginForm(page, 'chain', 'chain1234');
   await page.getByRole('button', { name: '立即登录' }).click();
   await page.getByTestId('shop-list').getByText('街角便利店').click();
