@@ -55,7 +55,9 @@ async function sale(page: Page, mobile?: string): Promise<{ orderId: number; sta
   return made;
 }
 
-const display = (page: Page) => page.evaluate(() => window.payBench.displayMessages());
+// The payment dialogs' messages; the sale page beneath the bench sends its live bill too.
+const display = async (page: Page) =>
+  (await page.evaluate(() => window.payBench.displayMessages())).filter((m) => !m.includes('"isCashier"'));
 const toasts = (page: Page) => page.evaluate(() => window.payBench.toasts());
 
 test('payment code by scanner: five fast Enters make one payment, then the box answers the order', async ({
