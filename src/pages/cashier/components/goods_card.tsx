@@ -1,9 +1,9 @@
 // One card of the goods grid: picture with its marks (or a theme-coloured border without
 // pictures), title, stock and price.
 
+import styles from '@/pages/components/goods/goods_menu.module.css';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GoodsListRespList } from '../models/goods_models';
-import styles from './menu_right.module.css';
 import { WEIGHED_TYPE } from './menu_right_rules';
 import { SOLD_OUT_IMG } from './picker_frame';
 

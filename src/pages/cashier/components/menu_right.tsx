@@ -5,6 +5,7 @@
 
 import { ProgressBar } from 'antd-mobile';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import styles from '@/pages/components/goods/goods_menu.module.css';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
   isGoodsClassRepositoryProvider,
@@ -19,7 +20,6 @@ import { TqImage } from '@/widgets/common/tq_image';
 import type { ConfirmGoodsItem } from '../models/bill_models';
 import type { GetGoodsDetailResp } from '../models/goods_models';
 import { GoodsCard } from './goods_card';
-import styles from './menu_right.module.css';
 import { tillMenuDeps } from './menu_right_deps';
 import { gridShape } from './menu_right_rules';
 import { MenuRightState, SYNCING_TEXT } from './menu_right_state';

@@ -2,10 +2,10 @@
 // category box, the style box and "同步商品".
 
 import { type FormEvent, type KeyboardEvent, type RefObject, useEffect, useRef } from 'react';
+import styles from '@/pages/components/goods/goods_menu.module.css';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
-import styles from './menu_right.module.css';
 import { STYLE_LABELS } from './menu_right_rules';
 import type { MenuRightState } from './menu_right_state';
 import { CLOSE_ICON } from './picker_frame';

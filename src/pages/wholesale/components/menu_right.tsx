@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import styles from '@/pages/components/goods/goods_menu.module.css';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
 import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
 import { preferences } from '@/platform/preferences';
@@ -37,7 +38,6 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
 import { GoodsDetail } from './goods_detail';
-import styles from './menu_right.module.css';
 import { SYNCING_TEXT, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
 
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
