@@ -205,7 +205,8 @@ export class CheckoutPanelState extends CheckoutState {
       order_vendrel_type: ovt,
     });
     if (this.closed) return;
-    if (reply.error !== 0 || reply.data === undefined) return this.payFailed(reply.message);
+    if (reply.error !== 0) return this.payFailed(reply.message);
+    // `error` 0 is a success even without data: the created order, no change.
     this.busy(false);
     if (key === 'paymentCode') {
       this.dialogs.scanCode(
@@ -217,10 +218,15 @@ export class CheckoutPanelState extends CheckoutState {
       return;
     }
     this.dialogs.scanCode(
-      { order_id: String(reply.data.order_id), type: 'order', payment_code: '', pay_type: '' },
+      {
+        order_id: reply.data ? String(reply.data.order_id) : orderId,
+        type: 'order',
+        payment_code: '',
+        pay_type: '',
+      },
       this.paid,
       'cash_other_payment',
-      { Change: reply.data.money, order_vendrel_type: ovt },
+      { Change: reply.data?.money ?? 0, order_vendrel_type: ovt },
     );
     if (key === 'cash') void cashBoxChannel.invokeMethod('openCashBox');
   }

@@ -284,6 +284,26 @@ describe('payment dispatch', () => {
     expect(p.state.isSubmitting).toBe(false);
   });
 
+  it.each([
+    ['cash', 'cash_other_payment'],
+    ['other_pay', 'cash_other_payment'],
+    ['paymentCode', 'input_code_payment'],
+  ] as const)('pay/index with error 0 and no data is a success for "%s"', async (key, type) => {
+    await settled();
+    await payMethods({ scan: { type: '0' }, pay_code: { type: '0' } });
+    const p = await pricedPanel();
+    keypadAnswer = (t) => (t === 'cash' ? '9' : '134567890123456789');
+    client.demo.fault({ path: `${APP}pay/index`, kind: 'code', error: 0, message: '支付成功' });
+    await p.paySubmit(key);
+    await until(() => opened.some((o) => o.name === 'scanCode'));
+    const scan = opened.find((o) => o.name === 'scanCode')!;
+    expect(scan.args[0]).toMatchObject({ order_id: '5001' });
+    expect(scan.args[2]).toBe(type);
+    if (type === 'cash_other_payment') expect(scan.args[3]).toMatchObject({ Change: 0 });
+    expect(showToast).not.toHaveBeenCalledWith('支付成功');
+    expect(p.state.isSubmitting).toBe(false);
+  });
+
   it('sends statements/create the options of the last pricing, key by key', async () => {
     await settled('13900000001');
     const p = await pricedPanel('8');
