@@ -89,7 +89,13 @@ describe('BaseApi: what each call sends', () => {
     [true, '1'],
     [false, '0'],
   ])('getOrderStatus sends a set blend flag %s in the query as %s', async (blend_payment, sent) => {
-    await api.getOrderStatus({ order_id: '77', type: 'order', payment_code: '', pay_type: '', blend_payment });
+    await api.getOrderStatus({
+      order_id: '77',
+      type: 'order',
+      payment_code: '',
+      pay_type: '',
+      blend_payment,
+    });
     expect(onlyCall().query).toEqual({
       order_id: '77',
       type: 'order',

@@ -67,7 +67,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async paySubmit(key: PayKey): Promise<void> {
-    if (this.closed || !this.state.priced) return;
+    if (this.closed || !this.payable) return;
     if (key === 'member_pay_code') return this.memberQrcode();
     if (key === 'member_passive_code') return this.memberCodeScan();
     if (this.state.hasValid === 1) return this.verifyMember();
@@ -147,7 +147,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async rechargeOrder(key: OrderKey): Promise<void> {
-    if (this.state.isSubmitting || this.closed) return;
+    if (this.state.isSubmitting || this.closed || !this.payable) return;
     this.busy(true);
     const { remove_zero, ...o } = this.pricingOptions();
     const created = await this.cashierApi.createOrder(

@@ -10,13 +10,14 @@ import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_di
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
-import { showToast } from '@/utils/overlay';
+import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from '../cashier_api';
 import { localAddGoodsList } from '../cashier_state_rules';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '../models/bill_models';
 import type { CheckoutDialogs, KeypadType } from './cashier_dialog_seams';
 import { CheckoutPanelState } from './checkout_dispatch';
+import { PRICING_RESTORED } from './checkout_state';
 
 const APP = '/shop/apps/vendrel/app/';
 const CONFIRM = `${APP}statements/confirm`;
@@ -113,6 +114,7 @@ async function pricedPanel(orderType = ''): Promise<CheckoutPanelState> {
 beforeEach(async () => {
   await connectDemo(client.demo);
   vi.mocked(showToast).mockClear();
+  vi.mocked(hideLoading).mockClear();
   opened = [];
   answers = [];
   keypadAnswer = undefined;
@@ -210,6 +212,65 @@ describe('pricing options', () => {
     expect(calls('statements/confirm')).toHaveLength(2);
     expect(showToast).toHaveBeenCalledWith('会员余额不足，无法使用余额支付');
     expect(p.state.payPrice).toBe(before);
+  });
+
+  it('a failed re-pricing puts the options back: the cash keypad and the order carry the amount shown', async () => {
+    await settled();
+    await payMethods({ scan: { type: '0' }, pay_code: { type: '0' } });
+    const p = await pricedPanel();
+    expect(p.state).toMatchObject({ payType: 'cash', payPrice: 9 });
+    client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+    p.discountCalculation({ title: '9折', type: '2', count: '9' }, 2);
+    await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === PRICING_RESTORED));
+    expect(p.state).toMatchObject({ quickDiscountIndex: '', quickPaymentDiscountType: '', payPrice: 9 });
+    expect(p.payable).toBe(true);
+    let preset = '';
+    keypadAnswer = () => {
+      preset = payMoneyRepositoryProvider.read().state;
+      return '10';
+    };
+    await p.paySubmit('cash');
+    await until(() => opened.some((o) => o.name === 'scanCode'));
+    expect(preset).toBe('9.0');
+    expect(calls('statements/create')[0]?.body).toMatchObject({
+      quickPaymentDiscountType: '',
+      quickPaymentDiscountCount: '',
+    });
+    expect(opened.find((o) => o.name === 'scanCode')!.args[3]).toMatchObject({ Change: 1 });
+  });
+
+  it('-820322 keeps the tile and its rate; the refusal shows after the loading view; the QR asks the amount shown', async () => {
+    await settled('13900000002');
+    const p = await pricedPanel();
+    p.selectTile('pay_code');
+    await until(() => calls('statements/discounts-detail').length === 2 && p.state.vendrelRate === '3.0');
+    const shown = p.state.payPrice;
+    p.toggleBalance();
+    await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === '会员余额不足，无法使用余额支付'));
+    expect(p.state).toMatchObject({
+      balanceMixPay: false,
+      payType: 'pay_code',
+      vendrelRate: '3.0',
+      payPrice: shown,
+    });
+    const toastAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!;
+    expect(Math.max(...vi.mocked(hideLoading).mock.invocationCallOrder)).toBeLessThan(toastAt);
+    await p.paySubmit('pay_code');
+    await until(() => opened.some((o) => o.name === 'paymentCode'));
+    expect(calls('statements/create')[0]?.body).toMatchObject({ vendrelRate: '3.0', balanceMixPay: '0' });
+    const qr = opened.find((o) => o.name === 'paymentCode')!.args[1] as { pay_price: string };
+    expect(Number(qr.pay_price)).toBe(shown);
+  });
+
+  it('no payment starts while a pricing of changed options is out', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 400 });
+    p.toggleCredit();
+    expect(p.payable).toBe(false);
+    await p.rechargeOrder('other_pay');
+    expect(calls('statements/create')).toHaveLength(0);
+    await until(() => p.payable);
   });
 
   it('a typed reduction to 0 selects "other" and "结账" pays with it', async () => {
