@@ -78,7 +78,7 @@ test('goods go on the bill; "+" and "−" step, "−" at 1 removes at once, a we
   await pad.locator('[data-key="ok"]').click();
   await detail.getByRole('button', { name: '确定' }).click();
   const apples = row(page, '1009');
-  await expect(apples).toContainText('x2斤');
+  await expect(apples).toContainText('x2.0斤');
   await expect(apples.getByTestId('line-amount')).toHaveText('¥13.6');
   await expect(apples.getByTestId('stepper')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/cashier-sale-weighed.png' });
