@@ -48,6 +48,9 @@ describe('confirm checks, in order', () => {
     ['a negative count', goods(), { quantityText: '-3', goodsCount: -3 }, '请输入商品数量'],
     ['a count that is not a number', goods(), { quantityText: '2x' }, '请输入商品数量'],
     ['an empty count', goods(), { quantityText: '' }, '请输入商品数量'],
+    ['sold-out goods', goods({ stock: '0.00' }), {}, '商品已售罄'],
+    ['a stock that is no number', goods({ stock: 'x' }), {}, '测试商品库存有误'],
+    ['weighed, a stock that is no number', weighed({ stock: '' }), { quantityText: '1' }, '测试商品库存有误'],
   ])('%s', (_c, g, over, toast) => {
     expect(confirmRefusal(input(g, over))?.toast).toBe(toast);
   });
@@ -62,7 +65,7 @@ describe('confirm checks, in order', () => {
   it.each([
     ['weighed at the stock', weighed(), { quantityText: '3.2' }],
     ['a count at the stock', goods(), { quantityText: '10', goodsCount: 10 }],
-    ['sold-out goods (the bill refuses them)', goods({ stock: '0' }), {}],
+    ['a count at a decimal stock', goods({ stock: '10.0' }), { quantityText: '10', goodsCount: 10 }],
   ])('passes: %s', (_c, g, over) => {
     expect(confirmRefusal(input(g, over))).toBeUndefined();
   });
