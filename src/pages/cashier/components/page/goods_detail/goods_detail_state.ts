@@ -9,7 +9,7 @@ import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import { preferences } from '@/platform/preferences';
 import { SCALE_PREFS } from '@/platform/serial_port';
-import { readInt } from '@/provider/bill_numbers';
+import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
@@ -210,8 +210,16 @@ export class GoodsDetailState {
     this.changed();
   }
 
-  get stockCount(): number {
-    return readInt(this.detailInfo.stock);
+  /** The whole pieces the stock allows; undefined when the stock text is not a number. */
+  get stockCount(): number | undefined {
+    return stockPieces(this.detailInfo.stock);
+  }
+
+  /** The stock, or undefined after telling the cashier that it is not a number. */
+  private readableStock(): number | undefined {
+    const stock = this.stockCount;
+    if (stock === undefined) showToast(stockErrorText(this.detailInfo.title));
+    return stock;
   }
 
   decrease(): void {
@@ -222,7 +230,8 @@ export class GoodsDetailState {
   }
 
   increase(): void {
-    if (this.goodsCount + 1 > this.stockCount) return;
+    const stock = this.readableStock();
+    if (stock === undefined || this.goodsCount + 1 > stock) return;
     this.goodsCount += 1;
     this.quantityText = String(this.goodsCount);
     this.changed();
@@ -239,8 +248,10 @@ export class GoodsDetailState {
   /** The count field's enter key. */
   submitCount(): void {
     const n = wholeOf(this.quantityText);
-    if (n === undefined || n <= this.stockCount) return;
-    this.countOverStock(this.stockCount);
+    if (n === undefined) return;
+    const stock = this.readableStock();
+    if (stock === undefined || n <= stock) return;
+    this.countOverStock(stock);
   }
 
   private countOverStock(stock: number): void {
