@@ -18,3 +18,5 @@ export * from './models/held_bill_models';
 export * from './models/member_models';
 export * from './models/pay_result_models';
 export * from './models/search_user_resp';
+export { type DialogHandle, openDialog } from './components/dialog_frame';
+export { ConfirmBox } from './components/confirm_box';
