@@ -64,7 +64,7 @@ const Wholesale = lazyPage(
 );
 /** The shared checkout panel, which the wholesale page shows in its place. */
 const CheckoutPanel = lazyPage(
-  () => import('@/pages/cashier/components/cashier_page'),
+  () => import('@/pages/cashier/components/page/checkout/cashier_page'),
   (m) => m.CashierPage,
 );
 

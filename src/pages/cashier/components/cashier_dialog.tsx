@@ -3,15 +3,15 @@
 // dismissible dialog or the back key closes it without an answer.
 
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
-import { checkoutExtraOpeners as extras } from './checkout_extra_openers';
-import { PaymentCodeModal } from './collection_qr';
-import { DelGoodsModal } from './del_goods';
-import { DelStatementsModal } from './del_statements';
+import { checkoutExtraOpeners as extras } from './checkout_extras/checkout_extra_openers';
+import { DelGoodsModal } from './confirm/del_goods';
+import { DelStatementsModal } from './confirm/del_statements';
 import { openDialog } from './dialog_frame';
-import { MemberPaymentCode } from './member_qr';
-import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './scan_code_box';
-import { type SearchUserOptions, SearchUserState } from './search_user';
-import { TakeOrderState } from './take_order';
+import { TakeOrderState } from './held_bills/take_order';
+import { type SearchUserOptions, SearchUserState } from './members/search_user';
+import { PaymentCodeModal } from './payment/collection_qr';
+import { MemberPaymentCode } from './payment/member_qr';
+import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './payment/scan_code_box';
 
 type Answer<T> = (value: T) => void;
 
