@@ -2,7 +2,7 @@
 // booking-service actions. Every call completes with a reply wrapper and never throws.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import { CheckToRefundReq, OrderDetailResp, OrderListResq } from './models/order_models';
 
 const ORDER_PATH = '/shop/apps/vendrel/app/order/';

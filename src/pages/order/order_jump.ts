@@ -1,7 +1,7 @@
 // The order detail's jump to the verification page: the code to write off, as the only page.
 
-import { ROUTE_VERIFY } from '@/router/route_names';
 import { Global } from '@/router/navigator';
+import { ROUTE_VERIFY } from '@/router/route_names';
 
 export function jumpToVerify(code: string, type: string | undefined): void {
   void Global.navigatorKey.currentState?.pushAndRemoveUntil({

@@ -9,8 +9,8 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import { Detail } from './components/detail';
 import { OrderCard } from './components/order_card';
-import styles from './components/order_list.module.css';
 import { openOrderConfirm } from './components/order_confirm';
+import styles from './components/order_list.module.css';
 import { openOrderScreen } from './components/order_screen_modal';
 import { OrderListState } from './order_list_state';
 import { footerAction } from './order_rules';
@@ -64,7 +64,8 @@ export function OrderList() {
             data-testid="order-list"
             onScroll={(e) => {
               const el = e.currentTarget;
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void model.scrolledToEnd();
+              if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX)
+                void model.scrolledToEnd();
             }}
           >
             {s.isLoading ? (

@@ -2,11 +2,14 @@
 // and are compared as texts.
 
 import { decimalText } from '@/utils/decimal';
+import { isPositiveAmount } from '@/utils/money_text';
 import type {
+  CheckToRefundReq,
   ConfirmRespGoodsDataAttach,
   GoodsInfoRespList,
   OrderDetailResp,
   OrderListResqList,
+  OrderRefundInfoResp,
   SlotmereOrderSpecific,
 } from './models/order_models';
 
@@ -169,3 +172,41 @@ export function slotmereQuestion(kind: SlotmereKind): string {
 
 /** Keeps only the characters of a typed amount or duration: digits and the point. */
 export const numberChars = (text: string): string => text.replace(/[^0-9.]/g, '');
+
+/** What is wrong with a typed refund amount, or undefined when it may be sent. */
+export function refundAmountProblem(text: string): string | undefined {
+  if (text === '') return '请输入退款金额';
+  if (!isPositiveAmount(text)) return '请输入正确的退款金额';
+  return undefined;
+}
+
+/** The refund call's body, from the line, the order and the form. */
+export function refundRequest(
+  line: GoodsInfoRespList,
+  info: OrderRefundInfoResp,
+  order: OrderDetailResp,
+  password: string,
+): CheckToRefundReq {
+  return {
+    password: order.refund_check === '0' ? '' : password,
+    id: order.id ?? '',
+    refundTotal: line.total,
+    goodsId: line.goods_id,
+    optionId: line.option_id,
+    orderGoodsId: String(line.id),
+    price: plainPrice(line.price),
+    refundPrice: info.refund_price,
+    title: line.title,
+    isRefundGoods: info.is_refund_goods,
+    vendrel_refund_remark: info.vendrel_refund_remark,
+  };
+}
+
+/** What is wrong with an extra charge, or undefined when it may be sent. */
+export function extraChargeProblem(name: string, price: string, hour: string): string | undefined {
+  if (name === '') return '请填写费用名称';
+  if (price === '') return '请填写费用金额';
+  if (!isPositiveAmount(price)) return '请填写正确的费用金额';
+  if (hour !== '' && !/^\d+(\.\d+)?$/.test(hour)) return '请填写正确的服务时长';
+  return undefined;
+}

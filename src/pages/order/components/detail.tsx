@@ -4,15 +4,10 @@
 
 import { useRef } from 'react';
 import { openDialog } from '@/pages/cashier';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { useProvider } from '@/provider/holder';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { TqImage } from '@/widgets/common/tq_image';
-import type {
-
-  GoodsInfoRespList,
-  OrderDetailResp,
-  OrderRefundInfoResp,
-} from '../models/order_models';
+import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';
 import { jumpToVerify } from '../order_jump';
 import {
   afterSaleLabel,
@@ -140,7 +135,11 @@ function TimeCards({ d }: { d: OrderDetailResp }) {
           <div className={styles.row}>
             <span>到期时间：{c.effective_time}</span>
             {c.times !== '0' && (
-              <button type="button" className={styles.action} onClick={() => jumpToVerify(c.write_off_code, d.type)}>
+              <button
+                type="button"
+                className={styles.action}
+                onClick={() => jumpToVerify(c.write_off_code, d.type)}
+              >
                 核销
               </button>
             )}
@@ -181,11 +180,16 @@ function GiftPackage({ d }: { d: OrderDetailResp }) {
               <div className={styles.grow}>
                 <div className={styles.ellipsis}>{g.title}</div>
                 <div className={styles.grey}>
-                  核销码：{g.write_off_code} 可用次数:{g.totalCount - g.cancelCount}次 使用间隔:{g.verification_msg}
+                  核销码：{g.write_off_code} 可用次数:{g.totalCount - g.cancelCount}次 使用间隔:
+                  {g.verification_msg}
                 </div>
               </div>
               {g.totalCount !== g.cancelCount && (
-                <button type="button" className={styles.action} onClick={() => jumpToVerify(g.write_off_code, d.type)}>
+                <button
+                  type="button"
+                  className={styles.action}
+                  onClick={() => jumpToVerify(g.write_off_code, d.type)}
+                >
                   核销
                 </button>
               )}
@@ -211,14 +215,24 @@ function Reservation({ d }: { d: OrderDetailResp }) {
         {b.booking.map((code) => (
           <div key={code.verify_code} className={styles.row}>
             <span className={styles.grow}>{code.verify_code}</span>
-            <span className={code.status === '0' ? styles.green : styles.grey}>{bookingStatusWord(code.status)}</span>
+            <span className={code.status === '0' ? styles.green : styles.grey}>
+              {bookingStatusWord(code.status)}
+            </span>
             {code.status === '0' && (
-              <button type="button" className={styles.action} onClick={() => jumpToVerify(code.verify_code, d.type)}>
+              <button
+                type="button"
+                className={styles.action}
+                onClick={() => jumpToVerify(code.verify_code, d.type)}
+              >
                 确认使用
               </button>
             )}
             {b.booking_message_type !== '1' && (
-              <button type="button" className={styles.outline} onClick={() => openBookingInfo(code.data_form)}>
+              <button
+                type="button"
+                className={styles.outline}
+                onClick={() => openBookingInfo(code.data_form)}
+              >
                 查看预约信息
               </button>
             )}
@@ -264,7 +278,13 @@ export function Detail({ order, callback }: { order: OrderDetailResp; callback: 
     refundInfo.current = refundInfoFor(line, order);
     const info = refundInfo.current;
     openDialog({ placement: 'right', guard: 'dismissible', width: 610, label: '售后' }, (dialog) => (
-      <RefundWidget goodsInfo={line} refundInfo={info} detailInfo={order} callBack={() => callback(true)} dialog={dialog} />
+      <RefundWidget
+        goodsInfo={line}
+        refundInfo={info}
+        detailInfo={order}
+        callBack={() => callback(true)}
+        dialog={dialog}
+      />
     ));
   };
 
@@ -292,4 +312,3 @@ export function Detail({ order, callback }: { order: OrderDetailResp; callback: 
     </div>
   );
 }
-

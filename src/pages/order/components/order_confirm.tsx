@@ -11,7 +11,15 @@ export function openOrderConfirm(question: string, action: () => Promise<boolean
   ));
 }
 
-function Confirm({ question, action, close }: { question: string; action: () => Promise<boolean>; close: () => void }) {
+function Confirm({
+  question,
+  action,
+  close,
+}: {
+  question: string;
+  action: () => Promise<boolean>;
+  close: () => void;
+}) {
   const busy = useRef(false);
   return (
     <ConfirmBox

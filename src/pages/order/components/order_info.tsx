@@ -20,7 +20,13 @@ const ROWS: readonly [string, keyof OrderDetailResp][] = [
   ['导购员', 'guideName'],
 ];
 
-export function OrderInfo({ order, callback }: { order: OrderDetailResp; callback: (changed: true) => void }) {
+export function OrderInfo({
+  order,
+  callback,
+}: {
+  order: OrderDetailResp;
+  callback: (changed: true) => void;
+}) {
   return (
     <div className={styles.info}>
       <div className={`${styles.box} ${styles.infoLeft}`}>
@@ -28,7 +34,9 @@ export function OrderInfo({ order, callback }: { order: OrderDetailResp; callbac
         {ROWS.map(([label, key]) => (
           <div key={key} className={styles.infoRow}>
             <span className={styles.grey}>{label}</span>
-            <span className={`${styles.bold} ${styles.ellipsis}`}>{(order[key] as string | undefined) ?? '-'}</span>
+            <span className={`${styles.bold} ${styles.ellipsis}`}>
+              {(order[key] as string | undefined) ?? '-'}
+            </span>
           </div>
         ))}
       </div>
@@ -51,7 +59,11 @@ export function OrderInfo({ order, callback }: { order: OrderDetailResp; callbac
         <div className={styles.box}>
           <div className={styles.boxTitleRow}>
             <span className={styles.boxTitle}>订单备注</span>
-            <button type="button" className={styles.link} onClick={() => openOrderRemark(order, () => callback(true))}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openOrderRemark(order, () => callback(true))}
+            >
               编辑 ›
             </button>
           </div>

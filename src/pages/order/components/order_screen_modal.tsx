@@ -10,7 +10,17 @@ import styles from './order_panels.module.css';
 
 const WHEEL_SUFFIX: Record<string, string> = { hour: ' 时', minute: ' 分', second: ' 秒' };
 
-function TimeRow({ label, value, hint, onTap }: { label: string; value: string; hint: string; onTap: () => void }) {
+function TimeRow({
+  label,
+  value,
+  hint,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.timeRow} onClick={onTap}>
       <span className={styles.timeLabel}>{label}</span>

@@ -4,12 +4,11 @@
 
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ConfirmBox, type DialogHandle, openDialog } from '@/pages/cashier';
-import { isPositiveAmount } from '@/utils/money_text';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';
 import { OrderApi } from '../order_api';
-import { plainPrice, quantityText, unitPriceText } from '../order_rules';
+import { plainPrice, quantityText, refundAmountProblem, refundRequest, unitPriceText } from '../order_rules';
 import panels from './order_panels.module.css';
 import styles from './refund_widget.module.css';
 
@@ -19,35 +18,6 @@ export interface RefundWidgetProps {
   detailInfo: OrderDetailResp;
   callBack: (done: 1) => void;
   dialog: DialogHandle;
-}
-
-/** What is wrong with a typed refund amount, or undefined when it may be sent. */
-export function refundAmountProblem(text: string): string | undefined {
-  if (text === '') return '请输入退款金额';
-  if (!isPositiveAmount(text)) return '请输入正确的退款金额';
-  return undefined;
-}
-
-/** The refund call's body, from the line, the order and the form. */
-export function refundRequest(
-  line: GoodsInfoRespList,
-  info: OrderRefundInfoResp,
-  order: OrderDetailResp,
-  password: string,
-) {
-  return {
-    password: order.refund_check === '0' ? '' : password,
-    id: order.id ?? '',
-    refundTotal: line.total,
-    goodsId: line.goods_id,
-    optionId: line.option_id,
-    orderGoodsId: String(line.id),
-    price: plainPrice(line.price),
-    refundPrice: info.refund_price,
-    title: line.title,
-    isRefundGoods: info.is_refund_goods,
-    vendrel_refund_remark: info.vendrel_refund_remark,
-  };
 }
 
 type Mode = 'request' | 'details' | 'labels';
@@ -253,7 +223,9 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
           )}
           <div className={styles.row}>
             <span className={styles.label}>售后说明</span>
-            {mode === 'details' && <span>{refundInfo.vendrel_refund_remark === '' ? '无' : refundInfo.vendrel_refund_remark}</span>}
+            {mode === 'details' && (
+              <span>{refundInfo.vendrel_refund_remark === '' ? '无' : refundInfo.vendrel_refund_remark}</span>
+            )}
             {mode === 'request' && (
               <span className={styles.remarkCell}>
                 <textarea

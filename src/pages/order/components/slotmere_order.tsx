@@ -5,13 +5,13 @@
 import { Picker } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { type DialogHandle, openDialog } from '@/pages/cashier';
-import { isPositiveAmount } from '@/utils/money_text';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { OrderDetailResp, SlotmereOrderSpecific } from '../models/order_models';
 import { OrderApi } from '../order_api';
 import {
   durationUnit,
+  extraChargeProblem,
   numberChars,
   type SlotmereKind,
   slotmereActions,
@@ -38,7 +38,11 @@ const ACTION_LABELS = {
 function confirmAction(api: OrderApi, id: string, kind: SlotmereKind, onChanged: Reload): void {
   openOrderConfirm(slotmereQuestion(kind), async () => {
     const call =
-      kind === 'start' ? api.slotmereServiceStart : kind === 'end' ? api.slotmereServiceEnd : api.slotmereRefund;
+      kind === 'start'
+        ? api.slotmereServiceStart
+        : kind === 'end'
+          ? api.slotmereServiceEnd
+          : api.slotmereRefund;
     const r = await call.call(api, id);
     if (r.error !== 0) return false;
     showToast('操作成功');
@@ -74,7 +78,9 @@ function Appointment({ s, api, onChanged }: { s: SlotmereOrderSpecific; api: Ord
             '到店分配'
           ) : (
             <>
-              {s.account_avatar !== '' && <TqImage url={s.account_avatar} width={26} height={26} radius={13} />}
+              {s.account_avatar !== '' && (
+                <TqImage url={s.account_avatar} width={26} height={26} radius={13} />
+              )}
               <span className={styles.ellipsis}>{s.account_text ?? ''}</span>
             </>
           )}
@@ -135,16 +141,15 @@ export function SlotmereOrderBlock({ order, onChanged }: { order: OrderDetailRes
   );
 }
 
-/** What is wrong with an extra charge, or undefined when it may be sent. */
-export function extraChargeProblem(name: string, price: string, hour: string): string | undefined {
-  if (name === '') return '请填写费用名称';
-  if (price === '') return '请填写费用金额';
-  if (!isPositiveAmount(price)) return '请填写正确的费用金额';
-  if (hour !== '' && !/^\d+(\.\d+)?$/.test(hour)) return '请填写正确的服务时长';
-  return undefined;
-}
-
-function SlotmereAddModal({ id, callback, dialog }: { id: string; callback: () => void; dialog: DialogHandle }) {
+function SlotmereAddModal({
+  id,
+  callback,
+  dialog,
+}: {
+  id: string;
+  callback: () => void;
+  dialog: DialogHandle;
+}) {
   const api = useRef(new OrderApi()).current;
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
@@ -188,7 +193,12 @@ function SlotmereAddModal({ id, callback, dialog }: { id: string; callback: () =
           <span>
             <i className={panels.required}>*</i>费用名称
           </span>
-          <input value={name} placeholder="填写费用名称" onChange={(e) => setName(e.target.value)} onKeyDown={noEnter} />
+          <input
+            value={name}
+            placeholder="填写费用名称"
+            onChange={(e) => setName(e.target.value)}
+            onKeyDown={noEnter}
+          />
         </label>
         <label className={panels.field}>
           <span>
