@@ -35,7 +35,10 @@ const orderNo = (n: number) => `VD2024050${String(n).padStart(4, '0')}`;
 
 async function openOrders(page: Page): Promise<void> {
   await loginAsDemo(page);
-  await page.getByRole('navigation', { name: '导航' }).getByRole('button', { name: '订单', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '订单', exact: true })
+    .click();
   await expect(card(page, orderNo(1))).toBeVisible();
 }
 
@@ -48,7 +51,9 @@ test.beforeEach(async () => {
   await control('/__demo/reset');
 });
 
-test('the first query carries all five keys; 25 orders page by 10 and stop after page 3', async ({ page }) => {
+test('the first query carries all five keys; 25 orders page by 10 and stop after page 3', async ({
+  page,
+}) => {
   await openOrders(page);
   expect((await calls('/order/list'))[0]!.query).toEqual({
     keywords: '',
@@ -63,7 +68,9 @@ test('the first query carries all five keys; 25 orders page by 10 and stop after
     await expect(list(page).locator('button[data-order-id]')).toHaveCount(rows);
   }
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await calls('/order/list')).map((c) => c.query.page)).toEqual(['1', '2', '3']);
+  await expect
+    .poll(async () => (await calls('/order/list')).map((c) => c.query.page))
+    .toEqual(['1', '2', '3']);
   await page.screenshot({ path: `${shots}/orders-list.png` });
 });
 
@@ -135,7 +142,12 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
   await expect(panel).toBeHidden();
   const refunds = await calls('/order/order-refund');
   expect(refunds).toHaveLength(1);
-  expect(refunds[0]!.body).toMatchObject({ password: '', refundPrice: '2.5', isRefundGoods: '1', price: '3.0' });
+  expect(refunds[0]!.body).toMatchObject({
+    password: '',
+    refundPrice: '2.5',
+    isRefundGoods: '1',
+    price: '3.0',
+  });
   await expect(detail(page).getByRole('button', { name: '售后完成' })).toBeVisible();
 });
 
@@ -162,7 +174,13 @@ test('a running appointment takes an extra charge without duration and finishes'
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await choose(page, 11);
   const appointment = detail(page).getByTestId('appointment');
-  await expect(appointment.getByRole('button')).toHaveText(['到店分配', '增收费用', '服务完成', '取消并退款', '查看预约信息']);
+  await expect(appointment.getByRole('button')).toHaveText([
+    '到店分配',
+    '增收费用',
+    '服务完成',
+    '取消并退款',
+    '查看预约信息',
+  ]);
   await appointment.getByRole('button', { name: '增收费用' }).click();
   const add = page.getByRole('dialog', { name: '增收费用' });
   await add.getByRole('button', { name: '收款' }).click();
@@ -182,7 +200,9 @@ test('a running appointment takes an extra charge without duration and finishes'
   await page.screenshot({ path: `${shots}/orders-booking.png` });
 });
 
-test('"核销" on a time card opens the verification page with its code, as the only page', async ({ page }) => {
+test('"核销" on a time card opens the verification page with its code, as the only page', async ({
+  page,
+}) => {
   await openOrders(page);
   await choose(page, 7);
   await detail(page).getByRole('button', { name: '核销' }).click();
