@@ -114,7 +114,7 @@ test('closing an open order empties the detail and reloads the list; a print rel
   const before = (await calls('/order/order-detail')).length;
   await page.getByRole('button', { name: '打印小票' }).click();
   await expect.poll(async () => (await calls('/order/order-detail')).length).toBe(before + 1);
-  expect((await calls('/order/print'))[0]!.body).toEqual({ id: '5001' });
+  expect((await calls('/order/print'))[0]!.body).toEqual({ id: '90001' });
 });
 
 test('a refund without a password posts an empty one; bad amounts are refused; a double tap refunds once', async ({

@@ -131,7 +131,7 @@ export function demoOrders(): DemoOrder[] {
     n += 1;
     const pay = o.lines.reduce((s, l) => s + l.price, 0);
     orders.push({
-      id: String(5000 + n),
+      id: String(90000 + n),
       order_no: `VD2024050${String(n).padStart(4, '0')}`,
       order_type: null,
       create_time: time(Math.max(1, 30 - n), 9 + (n % 10)),
