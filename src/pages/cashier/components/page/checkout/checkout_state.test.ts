@@ -262,6 +262,16 @@ describe('pricing options', () => {
     expect(Number(qr.pay_price)).toBe(shown);
   });
 
+  it('a failed re-pricing of unchanged options keeps the amount and shows nothing', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+    await p.getOrderConfirm();
+    expect(showToast).not.toHaveBeenCalledWith(PRICING_RESTORED);
+    expect(p.state).toMatchObject({ priced: true, payPrice: 9 });
+    expect(p.payable).toBe(true);
+  });
+
   it('no payment starts while a pricing of changed options is out', async () => {
     await settled();
     const p = await pricedPanel();
