@@ -72,6 +72,7 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   // A tap beside the box does nothing.
   await page.mouse.click(20, 400);
   await expect(box(page)).toBeVisible();
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
   await expect(box(page)).toContainText('支付等待中...');
