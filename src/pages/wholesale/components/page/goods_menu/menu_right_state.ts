@@ -7,8 +7,8 @@ import type {
   GoodsCategoryDataResp,
   GoodsListRespList,
   ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+  SearchUserResp,
+} from '@/pages/cashier';
 import { GoodsUpdatePoll, type GoodsUpdatePollDeps } from '@/pages/components/goods/goods_update_poll';
 import { type ConfirmWholesaleGoodsItem, wholesalerLevel } from '@/pages/wholesale/models/wholesale_models';
 import { Emitter } from '@/utils/emitter';
