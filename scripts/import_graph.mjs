@@ -64,7 +64,10 @@ const statement =
 export function importGraph(files) {
   const graph = new Map();
   for (const file of files) {
-    const text = readFileSync(file, 'utf8');
+    // Comments may show imports as examples: whole-line and block comments are left out.
+    const text = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     const out = [];
     for (const m of text.matchAll(statement)) {
       const spec = m[3] ?? m[4] ?? m[5] ?? m[6];

@@ -1,4 +1,4 @@
-// `npm test`: every check CI runs, in order: lint, types, import cycles, unit tests, build, the
+// `npm test`: every check CI runs, in order: lint, types, import cycles and layers, unit tests, build, the
 // login page's size budget, browser tests.
 // Counts of the two test runners are written to .tmp/counts.json for .ci/run.
 
@@ -42,6 +42,7 @@ const chromium = (() => {
 run('lint', 'npx', ['biome', 'check', '.']);
 run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('cycles', 'node', ['scripts/import_cycles.mjs']);
+run('layers', 'node', ['scripts/layers.mjs']);
 run('unit', 'npx', [
   'vitest',
   'run',
