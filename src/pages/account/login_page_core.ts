@@ -4,6 +4,7 @@
 
 import type { Preferences } from '@/platform/preferences';
 import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
+import { SESSION_ID_KEY } from '@/request/request';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { displayStartMessage } from './login_display';
 import type { LoginServices } from './login_services';
@@ -11,7 +12,7 @@ import type { GetShopListRespList, GetStoreListStoreItemResp } from './models/ac
 
 /** Preference keys of the login page. */
 export const PrefKeys = {
-  sessionId: 'session_id',
+  sessionId: SESSION_ID_KEY,
   shopId: 'shopId',
   storeId: 'storeId',
   shopName: 'shopName',
