@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { addDemoMember, DEMO_MEMBER_LEVELS, DEMO_MEMBERS, resetDemoMembers } from '../data/members';
 import { fail, ok } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const MEMBER = '/shop/apps/vendrel/app/member';
 const NOT_SIGNED_IN = -10000;

@@ -11,6 +11,7 @@ import { inputFocusRepositoryProvider } from '@/provider/input_focus_repository'
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -37,7 +38,6 @@ import { SearchKeypad } from './search_keypad';
 import styles from './search_user.module.css';
 
 export const NOT_A_MEMBER = -820104;
-const QR_VIEW_ROUTE = '/components/base/QRViewExample';
 const MEMBER_CODE_PREF = '_memberCode';
 const REFOCUS_MS = 1000;
 
@@ -219,7 +219,7 @@ export function SearchUserState(props: SearchUserProps) {
     const nav = Global.navigatorKey.currentState;
     if (!nav) return;
     dialog.setHidden(true);
-    const code = await nav.push<string>(QR_VIEW_ROUTE);
+    const code = await nav.push<string>(ROUTE_QR_VIEW);
     dialog.setHidden(false);
     if (dialog.closed || code === undefined || code === null || String(code) === '') return;
     void lookup(String(code));
