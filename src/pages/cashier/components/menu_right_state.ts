@@ -3,6 +3,7 @@
 // answer, the full reload and the update poll. The screen renders from it and re-renders on
 // every change it announces.
 
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
 import { Emitter } from '@/utils/emitter';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import type { ConfirmGoodsItem } from '../models/bill_models';
@@ -143,9 +144,9 @@ export class MenuRightState {
   private async getDeviceSetting(): Promise<void> {
     const read = async (key: string) => (await this.deps.readSetting(key)) ?? '1';
     const [goodsCode, goodsScanAfter, goodsClick] = await Promise.all([
-      read('_goodsCode'),
-      read('_goodsScanAfter'),
-      read('_goodsClick'),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsCode),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsScanAfter),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsClick),
     ]);
     if (this.isDisposed) return;
     this.settings = { goodsCode, goodsScanAfter, goodsClick };

@@ -10,6 +10,7 @@ import type {
 } from '@/pages/cashier/models/goods_models';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { GoodsUpdatePoll, type GoodsUpdatePollDeps } from '@/pages/components/goods/goods_update_poll';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
 import { Emitter } from '@/utils/emitter';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { type ConfirmWholesaleGoodsItem, wholesalerLevel } from '../models/wholesale_models';
@@ -177,9 +178,9 @@ export class WholesaleMenuState {
   private async getDeviceSetting(): Promise<void> {
     const read = async (key: string) => (await this.deps.readSetting(key)) ?? '1';
     const [goodsCode, goodsScanAfter, goodsClick] = await Promise.all([
-      read('_goodsCode'),
-      read('_goodsScanAfter'),
-      read('_goodsClick'),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsCode),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsScanAfter),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsClick),
     ]);
     if (this.isDisposed) return;
     this.settings = { goodsCode, goodsScanAfter, goodsClick };
