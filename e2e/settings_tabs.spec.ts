@@ -234,20 +234,40 @@ test.describe('weighing', () => {
       .toEqual({ _weighType: 0, _portType: '', _weighAgreement: 2 });
   });
 
-  test('with Web Serial the grant is asked inside the tap and the granted port is listed', async ({
+  test('with Web Serial the grant is asked inside the tap; the granted port is listed and weighs on the sale page', async ({
     page,
   }) => {
     await page.addInitScript(() => {
-      type FakePort = { getInfo(): object; open(): Promise<void>; close(): Promise<void>; readable: null };
+      // The granted port: a scale whose frames the test feeds once the till holds the port open.
+      let feed: ReadableStreamDefaultController<Uint8Array> | undefined;
+      const opens: number[] = [];
+      type FakePort = {
+        getInfo(): object;
+        open(o: { baudRate: number }): Promise<void>;
+        close(): Promise<void>;
+        readable: ReadableStream<Uint8Array>;
+      };
       const port = (usbVendorId: number, usbProductId: number): FakePort => ({
         getInfo: () => ({ usbVendorId, usbProductId }),
-        open: async () => {},
+        open: async ({ baudRate }) => {
+          opens.push(baudRate);
+        },
         close: async () => {},
-        readable: null,
+        readable: new ReadableStream<Uint8Array>({
+          start(c) {
+            feed = c;
+          },
+        }),
       });
       const granted: FakePort[] = [];
       const asks: boolean[] = [];
       Object.defineProperty(window, 'tqSerialAsks', { value: asks });
+      Object.defineProperty(window, 'tqScale', {
+        value: {
+          opens: () => [...opens],
+          feed: (text: string) => feed?.enqueue(new TextEncoder().encode(text)),
+        },
+      });
       Object.defineProperty(navigator, 'serial', {
         value: {
           getPorts: async () => [...granted],
@@ -286,6 +306,18 @@ test.describe('weighing', () => {
     await ports.getByRole('button', { name: '确定' }).click();
     await expect(value(page, '串口电子秤端口')).toContainText('USB 1a86:7523');
     await expect.poll(() => deviceOptions(page)).toEqual({ _weighType: 1, _portType: 'USB 1a86:7523' });
+
+    // The sale page's scale reads weighed goods from the granted port.
+    type Scale = { tqScale: { opens(): number[]; feed(text: string): void } };
+    await rail(page).getByRole('button', { name: '收银', exact: true }).click();
+    await page.getByTestId('goods-card').filter({ hasText: '进口香蕉' }).click();
+    const detail = page.getByTestId('goods-detail');
+    await expect(detail).toContainText('进口香蕉');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Scale).tqScale.opens()))
+      .toEqual([9600]);
+    await page.evaluate(() => (window as unknown as Scale).tqScale.feed(',+001.250kg'));
+    await expect(detail.getByTestId('goods-weight')).toHaveText('1.25kg');
   });
 });
 
