@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { TqTheme } from '@/utils/theme';
-import { CashierOptionsTab } from './components/cashier_options_tab';
+import { Cashier } from './components/cashier';
 import { Renew, Shop, Us } from './components/info_tabs';
 import { Print } from './components/print';
 import { Shift } from './components/shift';
@@ -21,7 +21,7 @@ export interface SettingProps {
 const TABS: Record<SettingTabType, () => ReactNode> = {
   Shift: () => <Shift />,
   Shop: () => <Shop />,
-  Cashier: () => <CashierOptionsTab />,
+  Cashier: () => <Cashier />,
   Print: () => <Print />,
   Weigh: () => <Weigh />,
   Us: () => <Us />,

@@ -1,6 +1,6 @@
-// The cashier input options tab: the scan source of each kind of code, and what the sale pages do
-// after a payment, a goods scan and a tap on a goods tile. A choice is stored at once (all seven
-// keys), shown first; a write that fails says so.
+// The cashier input options tab (`Cashier`, a namesake of the sale page): the scan source of each
+// kind of code, and what the sale pages do after a payment, a goods scan and a tap on a goods
+// tile. A choice is stored at once (all seven keys), shown first; a write that fails says so.
 
 import { Radio, Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
@@ -64,7 +64,7 @@ function Choices({
   );
 }
 
-export function CashierOptionsTab() {
+export function Cashier() {
   const [options, setOptions] = useState<CashierOptions>(defaultCashierOptions);
   const mounted = useRef(true);
   // The latest choice on screen, and the writes in the order they were chosen.
