@@ -11,6 +11,7 @@ import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import type { RouteGroup } from './route_group';
+import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
 
 export type { RouteGroup } from './route_group';
@@ -31,4 +32,5 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  settingRoutes,
 ];
