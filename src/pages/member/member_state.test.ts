@@ -1,4 +1,4 @@
-/** @vitest-environment jsdom */
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CashierApi } from '@/pages/cashier';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
