@@ -12,7 +12,7 @@ const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const OFF_DUTY = '/shop/apps/vendrel/app/setting/shift/off-duty';
 
-const harness = serveBench('till_frame', 50);
+const harness = serveBench('till_frame');
 
 async function control(path: string, body: unknown = {}): Promise<void> {
   const r = await fetch(`${demo}${path}`, {

@@ -2,8 +2,7 @@
 // confirmed does the till let go of the sale — categories flag, member, both bills, both held-bill
 // lists — switch the auto-login off, close the customer display and show the login form.
 
-import { PrefKeys } from '@/pages/account/login_page_core';
-import { defaultLoginServices } from '@/pages/account/login_services';
+import { defaultLoginServices, PrefKeys } from '@/pages/account';
 import { closeScreen } from '@/pages/components/base/layout/top_nav';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';

@@ -4,7 +4,7 @@
 // and answers its caller once, after it has closed, with the paid order's id.
 
 import { useEffect, useRef, useState } from 'react';
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provider/apis_base_model';

@@ -2,7 +2,7 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
