@@ -10,7 +10,7 @@ import { demoUrl } from './helpers/login';
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
 
-const harness = serveBench('checkout', 60);
+const harness = serveBench('checkout');
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
 

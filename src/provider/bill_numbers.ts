@@ -52,7 +52,7 @@ export function readNum(text: string | undefined | null): number {
 }
 
 /** A stock text read as a decimal number ("10", "10.0", "100.00"); undefined when it is not one. */
-function readStock(text: string | undefined | null): Big | undefined {
+export function readStock(text: string | undefined | null): Big | undefined {
   if (text === undefined || text === null) return undefined;
   try {
     return new Big(text.trim());
@@ -70,3 +70,11 @@ export function withinStock(stock: string | undefined | null, count: number): bo
 export function stockPieces(stock: string | undefined | null): number | undefined {
   return readStock(stock)?.round(0, Big.roundDown).toNumber();
 }
+
+/** Not one whole piece left ("0", "0.00", "0.5"); never for a stock text that is not a number. */
+export function soldOut(stock: string | undefined | null): boolean {
+  return readStock(stock)?.lt(1) === true;
+}
+
+/** What the till says of goods whose stock text is not a number. */
+export const stockErrorText = (title: string): string => `${title}库存有误`;

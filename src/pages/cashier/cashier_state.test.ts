@@ -95,7 +95,8 @@ async function started(args = {}): Promise<CashierState> {
 }
 
 /** Waits until the log holds a call to `path` (and the state has read the reply). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+// Generous: the checks run beside the browser tests, and a busy machine answers late.
+async function until(check: () => boolean, ms = 12_000): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
 }
 

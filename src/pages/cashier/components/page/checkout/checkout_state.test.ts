@@ -93,7 +93,8 @@ function open(order_vendrel_type = '', fromService = false): CheckoutPanelState 
   return panel;
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+// Generous: the checks run beside the browser tests, and a busy machine answers late.
+async function until(check: () => boolean, ms = 12_000): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
 }
 
@@ -440,7 +441,7 @@ describe('payment dispatch', () => {
     const qr = opened.find((o) => o.name === 'memberPaymentCode')!;
     expect(qr.args[0]).toBe('wap');
     expect(p.state.isSubmitting).toBe(true);
-    await until(() => !p.state.isSubmitting, 2000);
+    await until(() => !p.state.isSubmitting);
   });
 
   it('nothing can be paid before a pricing succeeded; a retry prices', async () => {

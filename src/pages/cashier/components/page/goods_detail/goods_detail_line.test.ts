@@ -53,6 +53,9 @@ describe('confirm checks, in order', () => {
     ['a negative changed price', goods(), { changePriceText: '-1' }, '请输入正确的价格'],
     ['a changed price "5."', goods(), { changePriceText: '5.' }, '请输入正确的价格'],
     ['a weighed goods with a changed price "."', weighed(), { changePriceText: '.' }, '请输入正确的价格'],
+    ['sold-out goods', goods({ stock: '0.00' }), {}, '商品已售罄'],
+    ['a stock that is no number', goods({ stock: 'x' }), {}, '测试商品库存有误'],
+    ['weighed, a stock that is no number', weighed({ stock: '' }), { quantityText: '1' }, '测试商品库存有误'],
   ])('%s', (_c, g, over, toast) => {
     expect(confirmRefusal(input(g, over))?.toast).toBe(toast);
   });
@@ -67,9 +70,9 @@ describe('confirm checks, in order', () => {
   it.each([
     ['weighed at the stock', weighed(), { quantityText: '3.2' }],
     ['a count at the stock', goods(), { quantityText: '10', goodsCount: 10 }],
-    ['sold-out goods (the bill refuses them)', goods({ stock: '0' }), {}],
     ['a changed price "0"', goods(), { changePriceText: '0' }],
     ['a changed price "8.50"', goods(), { changePriceText: '8.50' }],
+    ['a count at a decimal stock', goods({ stock: '10.0' }), { quantityText: '10', goodsCount: 10 }],
   ])('passes: %s', (_c, g, over) => {
     expect(confirmRefusal(input(g, over))).toBeUndefined();
   });

@@ -2,13 +2,15 @@
 // one count (a goods without options) or one count per option row, the stair the counts reach,
 // and the line made of them at "确定". Counts are whole pieces, held to the stock.
 
+import type { SearchUserResp } from '@/pages/cashier';
 import {
   emptyGetGoodsDetailResp,
   emptyWholesalerGoodsRule,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRule,
-} from '@/pages/cashier/models/goods_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+  type GetGoodsDetailRespWholesalerGoodsRules,
+} from '@/pages/cashier';
+import { LoadGuard } from '@/pages/components/goods/load_guard';
 import {
   type ConfirmWholesaleGoodsItem,
   optionNum,
@@ -16,8 +18,8 @@ import {
   wholesalerLevel,
 } from '@/pages/wholesale/models/wholesale_models';
 import { wholeCount } from '@/pages/wholesale/wholesale_rules';
-import { stockPieces } from '@/provider/bill_numbers';
-import { Emitter } from '@/utils/emitter';
+import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
+import { Watched } from '@/utils/watched';
 import { gatherLevelRule, wholesaleLine } from '../wholesale_line_rules';
 
 export interface GoodsDetailDeps {
@@ -31,7 +33,7 @@ export interface GoodsDetailDeps {
   back(code: number): void;
 }
 
-export class GoodsDetailState {
+export class GoodsDetailState extends Watched {
   isEdit = false;
   detailGoods: GetGoodsDetailResp = emptyGetGoodsDetailResp();
   loadedGoodsId = '';
@@ -43,29 +45,15 @@ export class GoodsDetailState {
   stairTexts: string[] = [];
   currentStep = 0;
 
-  private readonly emitter = new Emitter();
-  private version = 0;
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard();
   private busy = false;
-  private disposed = false;
 
-  constructor(private readonly deps: GoodsDetailDeps) {}
-
-  watch(listener: () => void): () => void {
-    return this.emitter.watch(listener);
-  }
-
-  get revision(): number {
-    return this.version;
-  }
-
-  private changed(): void {
-    this.version += 1;
-    this.emitter.emit();
+  constructor(private readonly deps: GoodsDetailDeps) {
+    super();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loads.close();
   }
 
   get single(): boolean {
@@ -74,7 +62,7 @@ export class GoodsDetailState {
 
   /** Opens `editGoods` (a bill line) or, with an empty line, the goods in hand to be added. */
   async onLoad(editGoods: ConfirmWholesaleGoodsItem): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     this.stairTexts = [];
     this.levelRule = emptyWholesalerGoodsRule();
     if (editGoods.goodsId !== '') {
@@ -89,7 +77,7 @@ export class GoodsDetailState {
     this.changed();
     const goods = await this.deps.goodsInHand();
     const member = await this.deps.member();
-    if (this.disposed || seq !== this.loadSeq) return;
+    if (!this.loads.isCurrent(seq)) return;
     const { rule, texts } = gatherLevelRule(goods, wholesalerLevel(member));
     if (this.isEdit && goods.has_option !== '0') {
       for (const row of rule.rule) {
@@ -125,8 +113,22 @@ export class GoodsDetailState {
 
   /** The plus button of a goods without options: nothing happens at the stock. */
   plus(): void {
-    const stock = stockPieces(this.detailGoods.stock);
+    const stock = this.goodsStock();
     if (stock !== undefined && stock >= this.totalNum + 1) this.setSingle(this.totalNum + 1);
+  }
+
+  /** The goods' whole pieces in stock, or undefined after telling that its stock is not a number. */
+  private goodsStock(): number | undefined {
+    const stock = stockPieces(this.detailGoods.stock);
+    if (stock === undefined) this.deps.toast(stockErrorText(this.detailGoods.title));
+    return stock;
+  }
+
+  /** An option row's whole pieces in stock, or undefined after telling that it is not a number. */
+  private rowStock(row: GetGoodsDetailRespWholesalerGoodsRules): number | undefined {
+    const stock = stockPieces(row.option_stock);
+    if (stock === undefined) this.deps.toast(stockErrorText(row.option_title ?? this.detailGoods.title));
+    return stock;
   }
 
   /** The count field was typed in: a whole number takes effect, anything else waits. */
@@ -142,7 +144,8 @@ export class GoodsDetailState {
 
   /** The count field was submitted: a count over the stock becomes the stock. */
   submitted(): void {
-    const stock = stockPieces(this.detailGoods.stock) ?? 0;
+    const stock = this.goodsStock();
+    if (stock === undefined) return;
     if (this.totalNum > stock) {
       this.deps.toast('超过商品库存');
       this.setSingle(stock);
@@ -156,16 +159,18 @@ export class GoodsDetailState {
     const row = this.levelRule.rule[index];
     if (row === undefined) return;
     let q = optionNum(row);
-    const stock = stockPieces(row.option_stock);
     if (op === 'change') {
       const n = wholeCount(value === '' ? '0' : value);
-      if (n === undefined || stock === undefined) return;
+      if (n === undefined) return;
+      const stock = this.rowStock(row);
+      if (stock === undefined) return;
       if (stock < n) {
         this.deps.toast('超出该规格最大库存');
         return;
       }
       q = n;
     } else if (op === 'inc') {
+      const stock = this.rowStock(row);
       if (stock === undefined) return;
       if (stock < q + 1) {
         this.deps.toast('超出该规格最大库存');
@@ -189,15 +194,20 @@ export class GoodsDetailState {
       return;
     }
     if (this.single) {
-      const stock = stockPieces(this.detailGoods.stock);
-      if (stock === undefined || this.totalNum > stock) {
+      const stock = this.goodsStock();
+      if (stock === undefined) return;
+      if (this.totalNum > stock) {
         this.deps.toast('超过商品库存');
-        if (stock !== undefined) this.setSingle(stock);
+        this.setSingle(stock);
         return;
       }
-    } else if (this.levelRule.rule.some((r) => optionNum(r) > (stockPieces(r.option_stock) ?? 0))) {
-      this.deps.toast('超出该规格最大库存');
-      return;
+    } else {
+      const taken = this.levelRule.rule.filter((r) => optionNum(r) > 0);
+      for (const r of taken) if (this.rowStock(r) === undefined) return;
+      if (taken.some((r) => optionNum(r) > (stockPieces(r.option_stock) ?? 0))) {
+        this.deps.toast('超出该规格最大库存');
+        return;
+      }
     }
     const line = wholesaleLine(
       this.detailGoods,
@@ -209,7 +219,7 @@ export class GoodsDetailState {
     line.step = this.currentStep;
     this.busy = true;
     try {
-      if (!(await this.deps.addLine(line)) || this.disposed) return;
+      if (!(await this.deps.addLine(line)) || this.loads.isClosed) return;
       this.deps.closeOverlays();
       this.deps.back(this.isEdit ? 1 : 0);
     } finally {
@@ -222,7 +232,7 @@ export class GoodsDetailState {
     if (this.busy) return;
     this.busy = true;
     try {
-      if ((await this.deps.delGoods(goodsId)) && !this.disposed) this.deps.back(0);
+      if ((await this.deps.delGoods(goodsId)) && !this.loads.isClosed) this.deps.back(0);
     } finally {
       this.busy = false;
     }
