@@ -79,7 +79,7 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   expect(polls[0]!.query).toMatchObject({
     payment_code: PAYMENT_CODE,
     pay_type: 'scan',
-    blend_payment: 'false',
+    blend_payment: '0',
   });
   expect(await display(page)).toEqual(['{"isPayOk":true}']);
 });
