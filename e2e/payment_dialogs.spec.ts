@@ -418,6 +418,32 @@ test.describe('from the checkout panel', () => {
     expect(await calls(page, 'statements/create')).toHaveLength(1);
   });
 
+  // A wedge scan right after the tap: its keys come before the pad or box is open and reach it.
+  test('a code scanned at once after "输入付款码" reaches the pad whole', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await action(page, '输入付款码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    const pad = page.getByRole('dialog', { name: '输入付款码' });
+    await expect(pad.getByRole('textbox')).toHaveValue(PAYMENT_CODE);
+    await expect(pad.getByRole('textbox')).toBeFocused();
+  });
+
+  test('a code scanned at once after "扫码" reaches the box whole and pays once', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await action(page, '扫码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+    const pays = await calls(page, 'pay/index');
+    expect(pays.map((p) => (p.body as { payment_code?: string }).payment_code)).toEqual([PAYMENT_CODE]);
+    expect(await calls(page, 'statements/create')).toHaveLength(1);
+  });
+
   test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {
     await openCheckout(page, '13900000001');
     await payTile(page, '扫会员码自主支付').click();
