@@ -88,7 +88,8 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
   const hasMember = member.id !== 0;
   const showBalance =
     hasMember && hasPositiveBalance(member.balance) && isOn(shop.app_basic.payment_type_setting.balance_type);
-  const buttons = !s.priced
+  // No pay button while the options on screen are not the priced ones (a pricing is out).
+  const buttons = !panel.payable
     ? []
     : s.payPrice === 0
       ? [{ label: '结账', key: 'other_pay' as PayKey }]

@@ -2,6 +2,7 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
@@ -19,7 +20,7 @@ export const PAY_DEBOUNCE_MS = 500;
 /** How long the busy flag outlives the start of a payment that continues in a dialog. */
 export const BUSY_RELEASE_MS = 1000;
 /** Preference: "1" (or absent) reads the customer's code with the camera, else with a scanner. */
-export const PAY_CODE_KEY = '_payCode';
+export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
@@ -80,7 +81,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async paySubmit(key: PayKey): Promise<void> {
-    if (this.closed || !this.state.priced) return;
+    if (this.closed || !this.payable) return;
     if (key === 'member_pay_code') return this.memberQrcode();
     if (key === 'member_passive_code') return this.memberCodeScan();
     if (this.state.hasValid === 1) return this.verifyMember();
@@ -160,7 +161,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async rechargeOrder(key: OrderKey): Promise<void> {
-    if (this.state.isSubmitting || this.closed) return;
+    if (this.state.isSubmitting || this.closed || !this.payable) return;
     this.busy(true);
     const { remove_zero, ...o } = this.pricingOptions();
     const created = await this.cashierApi.createOrder(
@@ -218,7 +219,8 @@ export class CheckoutPanelState extends CheckoutState {
       order_vendrel_type: ovt,
     });
     if (this.closed) return;
-    if (reply.error !== 0 || reply.data === undefined) return this.payFailed(reply.message);
+    if (reply.error !== 0) return this.payFailed(reply.message);
+    // `error` 0 is a success even without data: the created order, no change.
     this.busy(false);
     if (key === 'paymentCode') {
       this.dialogs.scanCode(
@@ -230,10 +232,15 @@ export class CheckoutPanelState extends CheckoutState {
       return;
     }
     this.dialogs.scanCode(
-      { order_id: String(reply.data.order_id), type: 'order', payment_code: '', pay_type: '' },
+      {
+        order_id: reply.data ? String(reply.data.order_id) : orderId,
+        type: 'order',
+        payment_code: '',
+        pay_type: '',
+      },
       this.paid,
       'cash_other_payment',
-      { Change: reply.data.money, order_vendrel_type: ovt },
+      { Change: reply.data?.money ?? 0, order_vendrel_type: ovt },
     );
     if (key === 'cash') void cashBoxChannel.invokeMethod('openCashBox');
   }

@@ -58,8 +58,14 @@ export interface ConfirmRefusal {
   count?: number;
 }
 
+/** A changed unit price: empty (no change) or a non-negative decimal such as "8" or "8.50". */
+const CHANGED_PRICE = /^(\d+(\.\d+)?)?$/;
+
+export const BAD_PRICE = '请输入正确的价格';
+
 export function confirmRefusal(input: ConfirmInput): ConfirmRefusal | undefined {
   const { goods, selection } = input;
+  if (!CHANGED_PRICE.test(input.changePriceText)) return { toast: BAD_PRICE };
   if (isWeighed(goods)) {
     const weight = decimalOf(input.quantityText);
     if (weight === undefined || weight.lte(0)) return { toast: '请输入商品重量' };
