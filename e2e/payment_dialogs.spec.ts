@@ -429,9 +429,9 @@ test.describe('from the checkout panel', () => {
     await page.keyboard.type(PAYMENT_CODE);
     await page.keyboard.press('Enter');
     await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
-    const pays = await calls(page, 'pay/index');
+    const pays = await appCalls('pay/index');
     expect(pays.map((p) => (p.body as { payment_code?: string }).payment_code)).toEqual([PAYMENT_CODE]);
-    expect(await calls(page, 'statements/create')).toHaveLength(1);
+    expect(await appCalls('statements/create')).toHaveLength(1);
   });
 
   test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {
