@@ -93,13 +93,16 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await page.evaluate((r) => window.payBench.scanCode('scanCodeOk', r, { code: '123' }), orderReq(orderId));
   await expect(box(page)).toContainText('请扫描用户付款码');
   expect(await toasts(page)).toContain('付款码无效');
+  // A camera till can read the next code with the camera again.
+  await expect(box(page).getByRole('button', { name: '扫码' })).toBeVisible();
   await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type('999');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await appCalls('pay/index')).length).toBe(2);
   await expect(box(page)).toContainText('请扫描用户付款码');
   // The input is emptied 1 s after the submission.
-  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('payment-code-input')).toHaveValue('');
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   await page.keyboard.press('Enter');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });

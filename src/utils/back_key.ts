@@ -8,10 +8,6 @@ import { useEffect, useRef } from 'react';
 const layers: number[] = [];
 let nextLayer = 1;
 
-/** Whether a back-key layer is open (a dialog or a keypad the back key would close). */
-export function backLayerCount(): number {
-  return layers.length;
-}
 
 /**
  * Makes the caller a back-key layer while it is mounted: the back key calls `onBack` only while
