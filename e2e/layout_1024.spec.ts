@@ -55,3 +55,30 @@ test('the wholesale goods menu at 1024×768', async ({ page }) => {
   expect(await cutTexts(page)).toEqual([]);
   expect(await rightMargin(page)).toBeGreaterThanOrEqual(8);
 });
+
+test('the checkout tiles at 1024×768: a cue shows the tiles below the box, gone at its end', async ({
+  page,
+}) => {
+  await loginAsDemo(page);
+  await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await page.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
+  // With a member the member methods add a row of tiles.
+  await page.getByTestId('member-button').click();
+  const panel = page.getByTestId('member-panel');
+  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();
+  await panel.locator('[data-key="ok"]').click();
+  await panel.getByRole('button', { name: '确认选择' }).click();
+  await expect(panel).toHaveCount(0);
+  await page.getByRole('button', { name: '收款', exact: true }).click();
+  const checkout = page.getByTestId('checkout-panel');
+  const tiles = checkout.getByTestId('scroll-cue-box');
+  await expect(tiles.getByRole('button').first()).toBeVisible();
+  const hidden = await tiles.evaluate((el) => el.scrollHeight > el.clientHeight);
+  expect(hidden).toBe(true);
+  const cue = checkout.getByTestId('scroll-cue');
+  await expect(cue).toBeVisible();
+  await page.screenshot({ path: '.tmp/layout-1024-checkout.png' });
+  await cue.click();
+  await expect(cue).toHaveCount(0);
+  await expect(tiles.getByRole('button').last()).toBeInViewport();
+});
