@@ -208,3 +208,23 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await expect(page.getByTestId('member-button')).toContainText('散客');
   expect(await appCalls('/member/remove-member')).toHaveLength(1);
 });
+
+test('one back press closes only the top layer: Escape and the browser back, over "直接收款"', async ({
+  page,
+}) => {
+  await openSale(page);
+  const collection = page.getByRole('dialog', { name: '直接收款' });
+  const remark = page.getByRole('dialog', { name: '收款备注' });
+  for (const back of [() => page.keyboard.press('Escape'), () => page.evaluate(() => history.back())]) {
+    await page.getByRole('button', { name: '直接收款' }).click();
+    await expect(collection).toBeVisible();
+    await collection.getByTestId('collection-remark-row').click();
+    await expect(remark).toBeVisible();
+    await back();
+    await expect(remark).toHaveCount(0);
+    await expect(collection).toBeVisible();
+    await back();
+    await expect(collection).toHaveCount(0);
+    await expect(sale(page).getByTestId('goods-grid')).toBeVisible();
+  }
+});
