@@ -6,6 +6,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { BenchLine } from './harness/checkout';
 import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
+import { appCalls } from './steps/demo';
 
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
@@ -13,17 +14,6 @@ const APP = '/shop/apps/vendrel/app/';
 const harness = serveBench('checkout');
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-  rawBody?: string;
-}
-
-async function log(request: APIRequestContext, name: string): Promise<Logged[]> {
-  const all = (await (await request.get(`${demo}/__demo/log`)).json()) as Logged[];
-  return all.filter((e) => e.path === `${APP}${name}`);
-}
 
 const control = (request: APIRequestContext, path: string, body: unknown) =>
   request.post(`${demo}/__demo${path}`, { data: body });
@@ -63,7 +53,7 @@ test('the pay settings preselect the pay-code tile and price with its rate', asy
   await expect(panel(page)).toContainText('共1张可用');
   await expect(panel(page)).toContainText('暂无备注');
   await expect(panel(page).getByTestId('before-balance-pay')).toHaveText('¥14.7');
-  const confirm = (await log(request, 'statements/confirm'))[0]!;
+  const confirm = (await appCalls('statements/confirm'))[0]!;
   expect(confirm.body).toMatchObject({ vendrelRate: '5.0', order_vendrel_type: '' });
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/checkout-member.png' });
@@ -77,10 +67,10 @@ test('only member methods: "暂无可用的支付方式" and back to the bill', 
   await expect(page.getByText('暂无可用的支付方式')).toBeVisible();
   await expect(page.getByTestId('bill-view')).toBeVisible();
   expect(await answers(page)).toEqual(['-1']);
-  expect(await log(request, 'statements/confirm')).toHaveLength(0);
+  expect(await appCalls('statements/confirm')).toHaveLength(0);
 });
 
-test('an amount due of 0 offers "结账", which pays with "other"', async ({ page, request }) => {
+test('an amount due of 0 offers "结账", which pays with "other"', async ({ page }) => {
   await openPanel(page);
   await expect(due(page)).toHaveText('￥9.0');
   await panel(page).getByRole('button', { name: '自定义减免' }).click();
@@ -95,14 +85,14 @@ test('an amount due of 0 offers "结账", which pays with "other"', async ({ pag
   await page.screenshot({ path: '.tmp/checkout-zero.png' });
   await panel(page).getByRole('button', { name: '结账' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  expect((await log(request, 'pay/index'))[0]?.body).toMatchObject({
+  expect((await appCalls('pay/index'))[0]?.body).toMatchObject({
     order_id: '5001',
     pay_type: 'other',
     blend_payment: false,
   });
 });
 
-test('the balance paying all: "结账" pays with "balance", not blended', async ({ page, request }) => {
+test('the balance paying all: "结账" pays with "balance", not blended', async ({ page }) => {
   await openPanel(page, { mobile: '13900000001' });
   await expect(due(page)).toHaveText('￥8.4');
   await panel(page).getByRole('switch', { name: '使用余额' }).click();
@@ -110,8 +100,8 @@ test('the balance paying all: "结账" pays with "balance", not blended', async 
   await expect(due(page)).toHaveText('￥0.0');
   await panel(page).getByRole('button', { name: '结账' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  expect((await log(request, 'pay/pay-setting')).map((e) => e.body.is_balance)).toEqual(['0', '1']);
-  expect((await log(request, 'pay/index'))[0]?.body).toMatchObject({
+  expect((await appCalls('pay/pay-setting')).map((e) => e.body.is_balance)).toEqual(['0', '1']);
+  expect((await appCalls('pay/index'))[0]?.body).toMatchObject({
     pay_type: 'balance',
     blend_payment: false,
   });
@@ -131,16 +121,16 @@ test('-820322 turns the balance switch off without pricing again', async ({ page
   await expect(page.getByText('余额不可混合支付')).toBeVisible();
   await expect(balance).toHaveAttribute('aria-checked', 'false');
   await page.waitForTimeout(500);
-  expect(await log(request, 'statements/confirm')).toHaveLength(2);
+  expect(await appCalls('statements/confirm')).toHaveLength(2);
   await expect(due(page)).toHaveText('￥8.4');
 });
 
-test('a cash sale: keypad, create, pay/index with the typed text, the change', async ({ page, request }) => {
+test('a cash sale: keypad, create, pay/index with the typed text, the change', async ({ page }) => {
   await openPanel(page);
   await expect(panel(page)).toContainText('散客');
   await tile(page, /现金支付/).click();
   await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   const pay = panel(page).getByRole('button', { name: '付款', exact: true });
   await pay.click();
   await page.waitForTimeout(150);
@@ -158,15 +148,15 @@ test('a cash sale: keypad, create, pay/index with the typed text, the change', a
   await expect(change).toContainText('11.0');
   await change.getByRole('button', { name: '知道了' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  const confirm = (await log(request, 'statements/confirm')).at(-1)!;
+  const confirm = (await appCalls('statements/confirm')).at(-1)!;
   expect(confirm.rawBody).toBe(
     '{"remove_zero":"0","credit":"0","balanceMixPay":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":""}',
   );
-  const created = await log(request, 'statements/create');
+  const created = await appCalls('statements/create');
   expect(created.map((e) => e.rawBody)).toEqual([
     '{"remove_zero":"0","credit":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"","balanceMixPay":"0","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":""}',
   ]);
-  expect((await log(request, 'pay/index')).map((e) => e.body)).toEqual([
+  expect((await appCalls('pay/index')).map((e) => e.body)).toEqual([
     {
       order_id: '5001',
       type: 'order',
@@ -193,7 +183,7 @@ for (const [label, slow, taps, on, amount] of [
       if (i === slow)
         await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'delay', ms: 1500 });
       await zero.click();
-      await expect.poll(async () => (await log(request, 'statements/confirm')).length).toBe(i + 2);
+      await expect.poll(async () => (await appCalls('statements/confirm')).length).toBe(i + 2);
     }
     await page.waitForTimeout(2000);
     await expect(zero).toHaveAttribute('aria-checked', String(on));
@@ -201,7 +191,7 @@ for (const [label, slow, taps, on, amount] of [
   });
 }
 
-test('"取消付款" while a pay tap waits creates nothing', async ({ page, request }) => {
+test('"取消付款" while a pay tap waits creates nothing', async ({ page }) => {
   await openPanel(page);
   await tile(page, /其他线下方式/).click();
   await expect(tile(page, /其他线下方式/)).toHaveAttribute('aria-pressed', 'true');
@@ -210,5 +200,5 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page, requ
   await panel(page).getByRole('button', { name: '取消付款' }).click();
   await page.waitForTimeout(1200);
   expect(await answers(page)).toEqual(['-1']);
-  expect(await log(request, 'statements/create')).toHaveLength(0);
+  expect(await appCalls('statements/create')).toHaveLength(0);
 });
