@@ -14,6 +14,8 @@ test.beforeEach(async ({ page }) => {
   await control('/__demo/reset');
   // The scanner gun, not the camera, reads payment codes on this till.
   await page.addInitScript(() => localStorage.setItem('tq.pref._payCode', '"2"'));
+  // Time flows as usual; the countdown and the poll waits below run it forward instead of waiting.
+  await page.clock.install();
 });
 
 const sale = (page: Page) => page.locator(CASHIER_ROUTE);
@@ -62,11 +64,12 @@ async function endsOnEmptyBill(page: Page, mode: 1 | 2, shot?: string): Promise<
   if (mode === 1) {
     await expect(success(page)).toContainText(/继续收款（[345]s）/);
     if (shot) await page.screenshot({ path: shot });
-    await expect(success(page)).toHaveCount(0, { timeout: 8000 });
+    await page.clock.runFor(5000);
+    await expect(success(page)).toHaveCount(0);
   } else {
     await expect(success(page).getByTestId('pay-rewards')).toContainText('消费奖励');
     if (shot) await page.screenshot({ path: shot });
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await expect(success(page)).toBeVisible();
     await success(page).getByRole('button', { name: '继续收款' }).click();
     await expect(success(page)).toHaveCount(0);
@@ -207,7 +210,7 @@ test('cancel of a pending collection QR sends statements/cancel-order, shows "�
   expect(cancels[0]!.body).toMatchObject({ order_vendrel_type: '' });
   // The checkout stays on the same bill; no pay-success view, no more polls.
   await control('/__demo/log/clear');
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(success(page)).toHaveCount(0);
   await expect(checkout(page)).toBeVisible();

@@ -232,10 +232,11 @@ test('a second visit with a logged-in session enters directly', async ({ page, r
 });
 
 test('auto-login signs in with the remembered fields one second after opening', async ({ page, request }) => {
+  await page.clock.install();
   await page.goto('/');
   await fillLoginForm(page, 'demo', 'demo1234');
   // The auto-login armed at the opening would otherwise sign in with the box ticked here.
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await page.getByText('自动登录').click();
   await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
   await loginButton(page).click();
@@ -387,9 +388,13 @@ test.describe('an entry stands whatever the start-up does after it', () => {
   });
 
   test('an auto-login entering before a slow update check keeps its shop', async ({ page, request }) => {
+    await page.clock.install();
     await page.goto('/');
     await fillLoginForm(page, 'demo', 'demo1234');
+    // The auto-login armed at the opening would otherwise sign in with the box ticked here.
+    await page.clock.runFor(1200);
     await page.getByText('自动登录').click();
+    await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
     await loginButton(page).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
     await navChecked(request);
