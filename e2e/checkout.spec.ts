@@ -6,6 +6,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { BenchLine } from './harness/checkout';
 import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
+import { checkoutPanel as panel, payTile as tile } from './steps/checkout';
 import { appCalls } from './steps/demo';
 
 const demo = demoUrl();
@@ -32,10 +33,8 @@ async function openPanel(
   await page.evaluate((t) => window.tqCheckout.open(t), opts.orderType ?? '');
 }
 
-const panel = (page: Page) => page.getByTestId('checkout-panel');
 const due = (page: Page) => page.getByTestId('pay-price');
 const answers = (page: Page) => page.evaluate(() => window.tqCheckout.answers());
-const tile = (page: Page, label: RegExp) => panel(page).getByRole('button', { name: label });
 
 test('the pay settings preselect the pay-code tile and price with its rate', async ({ page, request }) => {
   await control(request, '/checkout/pay-setting', {

@@ -11,7 +11,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
 import { calls } from './steps/demo';
-import { signInAt } from './steps/sale_page';
+import { signInAt, toast } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -55,7 +55,6 @@ async function enter(page: Page): Promise<void> {
 
 const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });
 const answers = (page: Page) => page.getByTestId('answers');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const bill = (page: Page) => page.evaluate(() => window.extrasBench.bill());
 const OK = { error: 0, message: 'ok' };

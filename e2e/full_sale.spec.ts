@@ -3,8 +3,11 @@
 // dialog, the pay-success view, and back to an empty bill.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
+import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
 import { appCalls, control } from './steps/demo';
+import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
@@ -17,16 +20,6 @@ test.beforeEach(async ({ page }) => {
   // Time flows as usual; the countdown and the poll waits below run it forward instead of waiting.
   await page.clock.install();
 });
-
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const checkout = (page: Page) => page.getByTestId('checkout-panel');
-const tile = (page: Page, label: RegExp) => checkout(page).getByRole('button', { name: label });
-const action = (page: Page, name: string) => checkout(page).getByRole('button', { name, exact: true });
-const box = (page: Page) => page.getByTestId('scan-code-box');
-const success = (page: Page) => page.getByTestId('pay-success');
 
 /** Signs in, puts one cola (3.00) on the bill, attaches a member if asked, and opens the checkout. */
 async function settle(page: Page, mobile?: string): Promise<void> {

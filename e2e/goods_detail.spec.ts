@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { signInAt } from './steps/sale_page';
+import { signInAt, toast } from './steps/sale_page';
 
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 
@@ -21,7 +21,6 @@ async function enter(page: Page, withScale: boolean): Promise<void> {
 
 // The bench's own panel; the sale page beneath opens its own for an edited line too.
 const panel = (page: Page) => page.locator('#bench').getByTestId('goods-detail');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const bill = (page: Page) => page.evaluate(() => window.tqDetailBench.bill());
 const answers = (page: Page) => page.evaluate(() => window.tqDetailBench.answers());
 const weight = (page: Page) => panel(page).getByTestId('goods-weight');

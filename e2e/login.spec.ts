@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
+import { toast } from './steps/sale_page';
 
 interface LogEntry {
   path: string;
@@ -21,7 +22,6 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text);
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: '立即登录' });
 
 test.beforeEach(async ({ request }) => {

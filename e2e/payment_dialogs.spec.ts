@@ -9,6 +9,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
 import { appCalls } from './steps/demo';
+import { scanCodeBox as box } from './steps/payment_dialogs';
 import { signInAt } from './steps/sale_page';
 
 const demo = demoUrl();
@@ -28,7 +29,6 @@ async function enter(page: Page): Promise<void> {
 }
 
 const answers = (page: Page) => page.getByTestId('answers');
-const box = (page: Page) => page.getByTestId('scan-code-box');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const orderReq = (orderId: number, pay_type = 'scan') => ({
   order_id: String(orderId),
