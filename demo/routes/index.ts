@@ -9,6 +9,7 @@ import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
+import { moreGoodsRoutes } from './more_goods';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
@@ -29,4 +30,5 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  moreGoodsRoutes,
 ];

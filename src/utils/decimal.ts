@@ -90,3 +90,13 @@ export class Decimal {
     return text;
   }
 }
+
+/**
+ * Whether a typed text is a number ≥ 0 with at most `places` decimals ("12", "12.5", "0.05"; not
+ * "", ".", "1.", "-1", "1e3").
+ */
+export function isDecimalText(text: string, places: number): boolean {
+  const whole = Math.max(0, Math.trunc(places));
+  const pattern = whole === 0 ? /^\d+$/ : new RegExp(`^\\d+(\\.\\d{1,${whole}})?$`);
+  return pattern.test(text);
+}
