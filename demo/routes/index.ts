@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
+import { activityRoutes } from './activities';
 import { baseRoutes } from './base';
 import { checkoutExtraRoutes } from './checkout_extras';
 import { controlRoutes } from './control';
@@ -31,4 +32,5 @@ export const routeGroups: RouteGroup[] = [
   paySettingRoutes,
   checkoutExtraRoutes,
   moreGoodsRoutes,
+  activityRoutes,
 ];

@@ -1,5 +1,6 @@
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { MoreGoods } from './components/more_goods';
+import { MoreSale } from './components/more_sale';
 
 export interface MoreProps {
   /** "goods" for goods management, "sale" for the promotion activities; anything else shows no section. */
@@ -14,6 +15,7 @@ export function More({ type }: MoreProps) {
   return (
     <PageFrame navType="more" title={title}>
       {type === 'goods' ? <MoreGoods /> : null}
+      {type === 'sale' ? <MoreSale /> : null}
     </PageFrame>
   );
 }

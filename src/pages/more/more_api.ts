@@ -5,8 +5,10 @@ import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import { GetGoodsDetailResp, SaveGoodsReq, type SaveGoodsReqData } from './models/more_goods_detail_models';
 import { GoodsGroupResp, type MoreGoodsListReq, MoreGoodsListResp } from './models/more_goods_models';
+import { SaleDetailResq, type SaleListReq, SaleListResq } from './models/more_sale_models';
 
 const GOODS = '/shop/apps/vendrel/app/more/goods';
+const ACTIVITY = '/shop/apps/vendrel/app/more/activity';
 
 export const MoreApiPaths = {
   goodsList: `${GOODS}/list`,
@@ -14,6 +16,8 @@ export const MoreApiPaths = {
   goodsSave: `${GOODS}/save`,
   goodsChangeStatus: `${GOODS}/change-status`,
   goodsGroup: `${GOODS}/group`,
+  saleList: `${ACTIVITY}/list`,
+  saleGet: `${ACTIVITY}/get`,
 } as const;
 
 export class MoreApi {
@@ -62,5 +66,17 @@ export class MoreApi {
   async getGoodsGroup(): Promise<BaseApiModelEx<GoodsGroupResp>> {
     const map = await this.http.request(MoreApiPaths.goodsGroup, TqHttpMethod.get);
     return BaseApiModelEx.read(map, GoodsGroupResp);
+  }
+
+  /** All four keys always go out, unset ones as "". */
+  async getSaleList(req: SaleListReq): Promise<BaseApiModelEx<SaleListResq>> {
+    const query = { title: req.title, type: req.type, status: req.status, page: req.page };
+    const map = await this.http.request(MoreApiPaths.saleList, TqHttpMethod.get, undefined, query);
+    return BaseApiModelEx.read(map, SaleListResq);
+  }
+
+  async getSaleDetail(id: string): Promise<BaseApiModelEx<SaleDetailResq>> {
+    const map = await this.http.request(MoreApiPaths.saleGet, TqHttpMethod.get, undefined, { id });
+    return BaseApiModelEx.read(map, SaleDetailResq);
   }
 }

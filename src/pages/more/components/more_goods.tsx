@@ -61,7 +61,7 @@ export function MoreGoods() {
 
   const api = useRef(new MoreApi());
   const paged = useRef<PagedList<MoreGoodsListRespList, GoodsQuery>>(undefined);
-  paged.current ??= new PagedList(async (q, page) => {
+  paged.current ??= new PagedList<MoreGoodsListRespList, GoodsQuery>(async (q, page) => {
     const reply = await api.current.getGoodsList({
       type: goodsTypeOfTab(q.tab),
       status: q.status,

@@ -17,7 +17,7 @@ export interface PagedState<Row> {
   loading: boolean;
 }
 
-export class PagedList<Row, Query> {
+export class PagedList<Row, Query, Reply extends PagedReply<Row> = PagedReply<Row>> {
   private generation = 0;
   private busy = false;
   private nextPage = 1;
@@ -26,8 +26,10 @@ export class PagedList<Row, Query> {
   state: PagedState<Row> = { rows: [], more: true, loading: true };
 
   constructor(
-    private readonly fetchPage: (query: Query, page: number) => Promise<PagedReply<Row>>,
+    private readonly fetchPage: (query: Query, page: number) => Promise<Reply>,
     private readonly onChange: (state: PagedState<Row>) => void,
+    /** Told of every page reply the list takes, before its rows are published. */
+    private readonly onAccepted?: (reply: Reply) => void,
   ) {}
 
   /** Empties the list and loads the first page of `query`. */
@@ -46,7 +48,7 @@ export class PagedList<Row, Query> {
     const generation = this.generation;
     const page = this.nextPage;
     this.busy = true;
-    let reply: PagedReply<Row>;
+    let reply: Reply;
     try {
       reply = await this.fetchPage(this.query, page);
     } finally {
@@ -55,6 +57,7 @@ export class PagedList<Row, Query> {
     if (generation !== this.generation || this.disposed) return;
     if (reply.error !== 0 || reply.rows === undefined) return;
     this.nextPage = page + 1;
+    this.onAccepted?.(reply);
     const rows = [...this.state.rows, ...reply.rows];
     this.publish({ rows, more: rows.length < (reply.count ?? 0), loading: false });
   }

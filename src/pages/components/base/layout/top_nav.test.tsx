@@ -96,7 +96,7 @@ describe('the top bar', () => {
 describe('page titles', () => {
   it.each([
     ['goods', '商品管理', 'more-goods'],
-    ['sale', '营销活动', null],
+    ['sale', '营销活动', 'more-sale'],
     ['', '更多', null],
     ['toString', '更多', null],
   ])('More "%s" is titled %s', async (type, title, area) => {
