@@ -326,3 +326,51 @@ test('a multi-spec goods saves with an edited option price and the timed listing
   expect(body.data.has_option).toBe('1');
   expect(body.data.status).toBe('3');
 });
+
+test('a slow reply of an earlier tab is dropped, and a failed page is asked again', async ({ page }) => {
+  await openGoodsManagement(page);
+  await control('/__demo/fault', { path: LIST, kind: 'delay', ms: 1500 });
+  const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=18'));
+  await page.getByRole('tab', { name: '称重商品' }).click();
+  await page.getByRole('tab', { name: '实体商品' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await slow;
+  await expect(rows(page)).toHaveCount(20);
+  await expect(row(page, '散装红枣')).toHaveCount(0);
+
+  await control('/__demo/fault', { path: LIST, kind: 'refusal', error: -1, msg: '服务繁忙' });
+  const toEnd = () =>
+    page.getByTestId('more-goods-rows').evaluate(async (el) => {
+      el.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTop = el.scrollHeight;
+    });
+  await toEnd();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  await toEnd();
+  await expect(rows(page)).toHaveCount(25);
+  const pages = (await calls(LIST)).slice(-3).map((c) => [c.query.type, c.query.page]);
+  expect(pages).toEqual([
+    ['1', '1'],
+    ['1', '2'],
+    ['1', '2'],
+  ]);
+});
+
+test('a save that answers after the form was closed changes nothing', async ({ page }) => {
+  await openGoodsManagement(page);
+  const before = (await calls(LIST)).length;
+  await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('可乐');
+  await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 1500 });
+  const saved = page.waitForResponse((r) => r.url().includes(SAVE));
+  await form.getByRole('button', { name: '修改商品' }).click();
+  await page.keyboard.press('Escape');
+  await expect(form).toBeHidden();
+  await saved;
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  expect(await calls(LIST)).toHaveLength(before);
+  await expect(rows(page)).toHaveCount(20);
+});

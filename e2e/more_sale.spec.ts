@@ -196,3 +196,21 @@ test('a detail that does not fit the model, or is refused, opens no dialog', asy
   // The list stays as it was.
   await expect(rows(page)).toHaveCount(10);
 });
+
+test('a slow reply of an earlier filter is dropped', async ({ page }) => {
+  await openActivities(page);
+  await control('/__demo/fault', { path: LIST, kind: 'delay', ms: 1500 });
+  const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=gift'));
+  await page.getByRole('button', { name: '活动类型：' }).click();
+  const types = page.getByRole('dialog', { name: '活动类型' });
+  await types.getByRole('button', { name: '满赠' }).click();
+  await types.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '活动状态：' }).click();
+  const statuses = page.getByRole('dialog', { name: '活动状态' });
+  await statuses.getByRole('button', { name: '进行中' }).click();
+  await statuses.getByRole('button', { name: '确定' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await slow;
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('消费满赠');
+});
