@@ -152,6 +152,8 @@ test('a shop without groups sees "暂无分组"; a closed picker changes no filt
 
 test('the listing switch asks first and turns only after the platform agreed', async ({ page }) => {
   await openGoodsManagement(page);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.screenshot({ path: `${shots}/more-goods-1024.png` });
   const target = row(page, '红茶'); // in the warehouse
   const toggle = target.getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');

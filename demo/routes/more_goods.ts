@@ -61,10 +61,22 @@ interface State {
 
 const state: State = { goods: [], groups: [], nextId: 3000 };
 
-function listRow(g: DemoManagedGoods) {
+/**
+ * A stored picture path as a full address: the seeded pictures lie at the attachment base itself,
+ * uploaded ones under "/attachment/".
+ */
+function pictureUrl(path: string, host: string): string {
+  if (path === '' || path.startsWith('http')) return path;
+  return path.startsWith(`${SEED_PICTURES}/`)
+    ? `http://${host}/${path}`
+    : `http://${host}/attachment/${path}`;
+}
+
+/** Seeded goods list their picture relative to the attachment base, uploaded ones as full addresses. */
+function listRow(g: DemoManagedGoods, host: string) {
   return {
     id: g.id,
-    thumb: g.thumb,
+    thumb: g.thumb.startsWith(`${SEED_PICTURES}/`) ? g.thumb : pictureUrl(g.thumb, host),
     hasOption: g.hasOption,
     title: g.title,
     goodsCode: g.goodsCode,
@@ -196,7 +208,13 @@ export const moreGoodsRoutes: RouteGroup = (app, ctx) => {
           g.goodsCode.includes(title) ||
           g.productSn.includes(title)),
     );
-    return ok(page(rows.map(listRow), pageNo, MORE_GOODS_PAGE_SIZE));
+    return ok(
+      page(
+        rows.map((g) => listRow(g, req.host)),
+        pageNo,
+        MORE_GOODS_PAGE_SIZE,
+      ),
+    );
   });
 
   app.get(`${GOODS}/group`, async () => ok({ group_list: state.groups }));
@@ -244,7 +262,7 @@ export const moreGoodsRoutes: RouteGroup = (app, ctx) => {
   });
 
   // A seeded goods' picture: a tile in the goods' colour with its first character.
-  app.get(`/attachment/${SEED_PICTURES}/:name`, async (req, reply) => {
+  app.get(`/${SEED_PICTURES}/:name`, async (req, reply) => {
     const id = (req.params as { name: string }).name.replace(/\.svg$/, '');
     const g = state.goods.find((x) => x.id === id);
     if (!g) return reply.code(404).send('not found');

@@ -144,7 +144,7 @@ export function MoreGoods() {
       </div>
       <div className={styles.filters}>
         <form
-          className={styles.searchBox}
+          className={`${styles.searchBox} ${styles.goodsSearch}`}
           onSubmit={(e) => {
             e.preventDefault();
             (document.activeElement as HTMLElement | null)?.blur();
@@ -152,7 +152,7 @@ export function MoreGoods() {
           }}
         >
           <input
-            type="search"
+            type="text"
             className={styles.searchInput}
             placeholder="搜索商品名称、编码、条码"
             enterKeyHint="search"

@@ -101,7 +101,7 @@ export function MoreSale() {
           }}
         >
           <input
-            type="search"
+            type="text"
             className={styles.searchInput}
             placeholder="搜索活动名称"
             enterKeyHint="search"
