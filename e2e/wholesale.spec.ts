@@ -5,6 +5,7 @@
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 import { demoUrl, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
@@ -14,15 +15,6 @@ const NOODLES = '1031';
 interface Logged {
   path: string;
   body: Record<string, unknown>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}/__demo${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
 }
 
 async function log(name: string): Promise<Logged[]> {
@@ -77,7 +69,7 @@ async function scan(page: Page, code: string): Promise<void> {
 const stairs = (row: Locator) => row.getByTestId('stair-texts').locator('span');
 
 test.beforeEach(async () => {
-  await control('/reset');
+  await control('/__demo/reset');
 });
 
 test('the minimum batch blocks settling; 10, 50 and 100 pieces price at stairs 1 to 3 of the level after the platform re-prices', async ({
@@ -195,12 +187,27 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await expect(page.getByText('暂无商品').first()).toBeVisible();
 
   const receivesBefore = (await log('member/get-member-receive')).length;
+  // A recall over a bill with lines asks first; "取消" keeps the bill, the walk-in and the held bill.
+  await card(page, BEER).click();
+  await expect(billRow(page, BEER)).toBeVisible();
   await page.getByRole('button', { name: /^取单/ }).click();
   const held = page.getByRole('dialog', { name: '取单' });
-  await held
-    .getByRole('button', { name: /取单|确定/ })
-    .last()
-    .click();
+  await held.getByRole('button', { name: '取单', exact: true }).last().click();
+  const replace = page.getByText('当前商品尚未结算，取单将替换当前商品，是否继续？');
+  await expect(replace).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(replace).toHaveCount(0);
+  await held.getByRole('button', { name: '关闭' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(billRow(page, BEER)).toBeVisible();
+  await expect(page.getByTestId('held-count')).toHaveText('1');
+  await expect(page.getByTestId('wholesale-member')).toHaveText(/散客/);
+
+  await page.getByRole('button', { name: /^取单/ }).click();
+  await held.getByRole('button', { name: '取单', exact: true }).last().click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(page.getByTestId('held-count')).toHaveCount(0);
   await expect(billRow(page, BEER)).toBeVisible();
   await expect(page.getByTestId('wholesale-member')).toContainText('王五批发');
   await expect

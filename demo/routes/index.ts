@@ -1,7 +1,5 @@
 // Every group of demo routes, registered in this order.
 
-import type { FastifyInstance } from 'fastify';
-import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { activityRoutes } from './activities';
 import { baseRoutes } from './base';
@@ -11,14 +9,19 @@ import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
 import { moreGoodsRoutes } from './more_goods';
+import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
+import type { RouteGroup } from './route_group';
+import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
 
-export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+export type { RouteGroup } from './route_group';
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
+  // Before the statements: its hook answers the close of a listed order on the shared cancel path.
+  orderRoutes,
   accountRoutes,
   // Before the base routes: its hook holds back pay/index of a statement order until the member
   // code was checked.
@@ -31,6 +34,7 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  settingRoutes,
   moreGoodsRoutes,
   activityRoutes,
 ];
