@@ -2,9 +2,9 @@
 // listing switch, and the goods form creating and editing physical, weighed and multi-spec goods.
 
 import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAs } from './helpers/login';
+import { loginAs } from './helpers/login';
+import { calls, control } from './steps/demo';
 
-const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const LIST = '/shop/apps/vendrel/app/more/goods/list';
 const SAVE = '/shop/apps/vendrel/app/more/goods/save';
@@ -13,26 +13,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-interface LogEntry {
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(path: string): Promise<LogEntry[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as LogEntry[];
-  return log.filter((e) => e.path === path);
-}
 
 const lastQuery = async () => (await calls(LIST)).at(-1)?.query;
 

@@ -2,28 +2,15 @@
 // type and status filters and paging, and the read-only detail of each of the nine kinds.
 
 import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
+import { calls, control } from './steps/demo';
 
-const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const LIST = '/shop/apps/vendrel/app/more/activity/list';
 const GET = '/shop/apps/vendrel/app/more/activity/get';
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
 async function queries(path: string): Promise<Record<string, string>[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
-  return log.filter((e) => e.path === path).map((e) => e.query);
+  return (await calls(path)).map((e) => e.query);
 }
 
 const rows = (page: Page) => page.locator('[data-activity-id]');

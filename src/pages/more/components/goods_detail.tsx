@@ -28,6 +28,7 @@ import {
   stockDecimals,
   timeText,
 } from './goods_detail_rules';
+import { formCategoryNames } from './goods_list_rules';
 import { ChevronRight } from './more_icons';
 import { OptionCellEditor } from './option_cell_editor';
 import { openRightPanel } from './right_panel';
@@ -111,7 +112,7 @@ export function GoodsDetail({
       (chosen: GoodsCategoryDataResp[]) =>
         set({
           categoryIds: chosen.map((c) => c.id),
-          categoryNames: chosen.map((c) => `${c.name},`).join(''),
+          categoryNames: formCategoryNames(chosen),
         }),
       [],
       { categoryIds: f.categoryIds },

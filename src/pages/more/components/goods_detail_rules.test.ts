@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsForm } from './goods_detail_rules';
 import { earliestTime, pickerStart, readTime, saveCheck, saveDataOf, timeText } from './goods_detail_rules';
-import { categoryFilter } from './goods_list_rules';
+import { categoryFilter, formCategoryNames } from './goods_list_rules';
 
 const option = (stock: string, price = '1.00') => ({
   id: 'o',
@@ -134,12 +134,21 @@ describe('the time pickers', () => {
 
 describe('the category filter', () => {
   it('sends each id followed by a comma and shows the names joined by commas', () => {
-    expect(
-      categoryFilter([
-        { id: '7', name: '饮料' },
-        { id: '19', name: '零食' },
-      ]),
-    ).toEqual({ ids: '7,19,', names: '饮料,零食' });
+    const node = (id: string, name: string) => ({
+      id,
+      name,
+      display_order: '1',
+      parent_id: '0',
+      level: '1',
+      thumb: '',
+      status: '1',
+      badge: '',
+      shop_id: '2',
+    });
+    const chosen = [node('7', '饮料'), node('19', '零食')];
+    expect(categoryFilter(chosen)).toEqual({ ids: '7,19,', names: '饮料,零食' });
     expect(categoryFilter([])).toEqual({ ids: '', names: '' });
+    // The form shows each name followed by a comma.
+    expect(formCategoryNames(chosen)).toBe('饮料,零食,');
   });
 });
