@@ -279,6 +279,8 @@ test('a multi-spec goods saves with an edited option price and the timed listing
   await form.getByRole('button', { name: '修改商品' }).click();
   await expect(page.locator('.adm-toast-main')).toHaveText('请选择上架时间');
   await form.getByRole('button', { name: '上架时间' }).click();
+  await expect(page.locator('.adm-picker')).toBeVisible();
+  await page.screenshot({ path: `${shots}/more-goods-time-picker.png` });
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(form.getByRole('button', { name: '上架时间' })).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00/);
   await page.screenshot({ path: `${shots}/more-goods-form-options.png` });
