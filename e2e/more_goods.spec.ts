@@ -148,7 +148,9 @@ test('the listing switch asks first and turns only after the platform agreed', a
   await expect(ask).toBeVisible();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
-  await ask.getByRole('button', { name: '确定' }).click();
+  // A double tap on a slow confirm sends one change.
+  await control('/__demo/fault', { path: STATUS, kind: 'delay', ms: 800 });
+  await ask.getByRole('button', { name: '确定' }).dblclick();
   await expect(ask).toBeHidden();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   expect((await calls(STATUS)).map((c) => c.body)).toEqual([
