@@ -1,12 +1,14 @@
 // Every group of demo routes, registered in this order.
 
 import { accountRoutes } from './account';
+import { activityRoutes } from './activities';
 import { baseRoutes } from './base';
 import { checkoutExtraRoutes } from './checkout_extras';
 import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
+import { moreGoodsRoutes } from './more_goods';
 import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
@@ -33,4 +35,6 @@ export const routeGroups: RouteGroup[] = [
   paySettingRoutes,
   checkoutExtraRoutes,
   settingRoutes,
+  moreGoodsRoutes,
+  activityRoutes,
 ];
