@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
+import { serviceRoutes } from './services';
 import { statementRoutes } from './statements';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -29,4 +30,5 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  serviceRoutes,
 ];

@@ -11,6 +11,9 @@ export {
 export { CashierApi, type OrderConfirmOptions, OrderVendrelType } from './cashier_api';
 export { CashierDialog, type ScanCodeBackOptions } from './components/cashier_dialog';
 export { CashierPage, type CashierPageProps } from './components/cashier_page';
+export { defaultCheckoutDialogs } from './components/checkout_dialogs';
+export { BUSY_RELEASE_MS, BUSY_TEXT, PAY_CODE_KEY, PAY_DEBOUNCE_MS } from './components/checkout_dispatch';
+export { payTypeOf } from './components/checkout_rules';
 export * from './models/bill_models';
 export * from './models/cashier_call_models';
 export * from './models/goods_models';

@@ -1,4 +1,5 @@
 import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
+import { Balance } from './components/balance';
 
 export interface ServiceProps {
   /** The key of the service tab to open first; the empty text opens none. */
@@ -6,10 +7,10 @@ export interface ServiceProps {
 }
 
 /** The member-services page. */
-export function Service(_props: ServiceProps) {
+export function Service({ type }: ServiceProps) {
   return (
     <PageFrame navType="service" title="服务">
-      <PageContentPlaceholder name="member-services" />
+      {type === 'balance' ? <Balance /> : <PageContentPlaceholder name="member-services" />}
     </PageFrame>
   );
 }

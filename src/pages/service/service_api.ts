@@ -3,6 +3,7 @@
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { BaseApiModelEx, type EnvelopeMap } from '@/utils/base_apimodel';
 import { GoodsStore } from './models/goods_store_models';
+import { BalanceResp, RechargeBalanceResp } from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
 
@@ -12,7 +13,27 @@ const objectData = (map: EnvelopeMap | undefined): EnvelopeMap | undefined => {
   return map && (typeof d !== 'object' || d === null || Array.isArray(d)) ? { ...map, data: undefined } : map;
 };
 
+const SERVICE_PATH = `${APP_PATH}service/`;
+
 export class ServiceApi {
+  /** The balance recharge settings for the member bound to the cashier. */
+  async getBalance(): Promise<BaseApiModelEx<BalanceResp>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}balance/get`, TqHttpMethod.get);
+    return BaseApiModelEx.read(objectData(map), BalanceResp);
+  }
+
+  /** Creates a recharge order of `balance` (already checked) for the bound member; no toast. */
+  async rechargeBalance(balance: number): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}balance/recharge`,
+      TqHttpMethod.post,
+      { balance },
+      undefined,
+      false,
+    );
+    return BaseApiModelEx.read(objectData(map), RechargeBalanceResp);
+  }
+
   /** One page of the stores where the goods can be written off. */
   async getGoodsStoreList(
     goods_id: string,

@@ -8,6 +8,7 @@ import { PaymentCodeModal } from './collection_qr';
 import { DelGoodsModal } from './del_goods';
 import { DelStatementsModal } from './del_statements';
 import { openDialog } from './dialog_frame';
+import { openPaymentKeyboard } from './keypad_payment';
 import { MemberPaymentCode } from './member_qr';
 import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './scan_code_box';
 import { type SearchUserOptions, SearchUserState } from './search_user';
@@ -75,6 +76,9 @@ export class CashierDialog {
   }
 
   // --- payment dialogs: blocked, so only a payment or a cancel leaves them ---
+
+  /** The payment keypad ("paymentCode" or "cash"); answers the confirmed text, nothing when closed. */
+  static readonly paymentKeyboard = openPaymentKeyboard;
 
   /**
    * The scan-code box: `scanCode(statusReq, callback, mode, options)`, or the second form
