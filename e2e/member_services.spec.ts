@@ -1,5 +1,5 @@
 // The member-service panes in real Chromium against the demo platform: the balance recharge with
-// every offered method. The whole till runs in a test bench (e2e/harness/member_services) that
+// every offered method, the member card, the points recharge and the coupons given. The whole till runs in a test bench (e2e/harness/member_services) that
 // binds a member and opens the service page on a tab.
 
 import { mkdirSync } from 'node:fs';
@@ -160,5 +160,116 @@ test.describe('balance recharge', () => {
     await enter(page, 'balance', null);
     await expect.poll(() => toasts(page)).toContain('请先选择会员');
     await expect(pane(page).getByRole('button', { name: '现金支付' })).toHaveCount(0);
+  });
+});
+
+const cardPane = (page: Page) => page.getByTestId('member-card-pane');
+
+async function bothSizes(page: Page, name: string): Promise<void> {
+  await shot(page, `${name}-1280`);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await shot(page, `${name}-1024`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+test.describe('member card', () => {
+  test('the first-time option paid in cash makes the member a holder', async ({ page }) => {
+    await enter(page, 'menberCard');
+    const month = cardPane(page).getByRole('button', { name: /月卡/ });
+    await expect(month).toContainText('￥9.9');
+    await expect(month).toContainText('首次开通');
+    await expect(cardPane(page).getByRole('button', { name: /永久卡/ })).not.toContainText('首次开通');
+    await cardPane(page).getByRole('button', { name: '现金支付' }).click();
+    // No option chosen yet.
+    await cardPane(page).getByRole('button', { name: '付款', exact: true }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择规格');
+    await month.click();
+    await expect(month).toHaveAttribute('aria-pressed', 'true');
+    await bothSizes(page, 'member-card');
+    await cardPane(page).getByRole('button', { name: '现金支付' }).click();
+    await cardPane(page).getByRole('button', { name: '付款', exact: true }).click();
+    const keypad = page.getByRole('dialog', { name: '现金支付' });
+    await expect(keypad).toContainText('应收金额：￥9.9');
+    await expect(keypad.getByLabel('请输入收款金额')).toBeFocused();
+    await page.keyboard.type('10');
+    await keypad.getByRole('button', { name: '确定' }).click();
+    await expect(box(page)).toContainText('支付成功');
+    const [created] = await calls(page, 'service/membercard/create-order');
+    expect(created?.body).toEqual({ card_id: '31', card_option: '311' });
+    await box(page).getByRole('button', { name: '知道了' }).click();
+    await expect(cardPane(page).getByTestId('member-card-holder')).toContainText('已开通会员卡');
+    await expect(cardPane(page)).toContainText('会员卡将在2027-12-31到期');
+    await expect(cardPane(page)).toContainText('张三');
+  });
+
+  test('"余额支付" takes the card from the balance', async ({ page }) => {
+    await enter(page, 'menberCard');
+    await cardPane(page).getByRole('button', { name: /月卡/ }).click();
+    await cardPane(page).getByRole('button', { name: '余额支付' }).click();
+    await cardPane(page).getByRole('button', { name: '付款', exact: true }).click();
+    await expect(box(page)).toContainText('支付成功');
+    const [p] = await calls(page, 'pay/index');
+    expect(p?.body).toMatchObject({ type: 'card', pay_type: 'balance', blend_payment: null });
+    await expect.poll(() => page.evaluate(() => window.svcBench.memberBalance())).toBe('90.10');
+    await expect(cardPane(page).getByTestId('member-card-holder')).toBeVisible();
+  });
+
+  test('the holder of a forever card sees "永久有效"', async ({ page }) => {
+    await enter(page, 'menberCard', '13900000002');
+    await expect(cardPane(page).getByTestId('member-card-holder')).toContainText('永久有效');
+    await bothSizes(page, 'member-card-holder');
+  });
+});
+
+test.describe('points and coupons', () => {
+  test('"123" credits 123 points once and says "支付成功"', async ({ page }) => {
+    await enter(page, 'integral');
+    const credit = page.getByTestId('credit-pane');
+    await expect(credit.getByLabel('请输入充值积分额度')).toBeFocused();
+    await credit.getByRole('button', { name: '确认充值' }).click();
+    await expect.poll(() => toasts(page)).toContain('请输入充值积分额度');
+    for (const k of ['1', '2', '3']) await credit.getByRole('button', { name: k, exact: true }).click();
+    await expect(credit.getByLabel('请输入充值积分额度')).toHaveValue('123');
+    await bothSizes(page, 'credit');
+    await credit.getByRole('button', { name: '确认充值' }).dblclick();
+    await expect(box(page)).toContainText('支付成功');
+    await expect(box(page).getByRole('button', { name: '知道了' })).toBeVisible();
+    const sent = await calls(page, 'service/credit/recharge');
+    expect(sent.map((c) => c.body)).toEqual([{ credit: '123' }]);
+    await expect(credit.getByLabel('请输入充值积分额度')).toHaveValue('');
+    await expect.poll(() => page.evaluate(() => window.svcBench.memberCredit())).toBe(173);
+  });
+
+  test('two coupons with counts 2 and 1 are given once', async ({ page }) => {
+    await enter(page, 'coupon');
+    const pane = page.getByTestId('coupon-pane');
+    const first = pane.getByRole('button', { name: '新人满减券' });
+    const second = pane.getByRole('button', { name: '八八折券' });
+    await expect(first).toContainText('￥10');
+    await expect(second).toContainText('8.8折');
+    await first.getByRole('button', { name: '增加' }).click();
+    await first.getByRole('button', { name: '增加' }).click();
+    // The stock is 2.
+    await first.getByRole('button', { name: '增加' }).click();
+    await expect(first.getByTestId('coupon-count')).toHaveText('2');
+    await second.click();
+    await expect(pane.getByRole('button', { name: '立即赠送 3张' })).toBeVisible();
+    await bothSizes(page, 'coupons');
+    await pane.getByRole('button', { name: '立即赠送 3张' }).dblclick();
+    await expect.poll(() => toasts(page)).toContain('操作成功');
+    await expect(pane.getByRole('button', { name: '立即赠送 0张' })).toBeVisible();
+    const sent = await calls(page, 'service/coupon/send');
+    expect(sent.map((c) => c.body)).toEqual([
+      {
+        data: [
+          { id: '41', num: 2 },
+          { id: '42', num: 1 },
+        ],
+      },
+    ]);
+    // A search that finds nothing shows the empty view.
+    await pane.getByLabel('搜索优惠券名称').fill('没有这个');
+    await pane.getByLabel('搜索优惠券名称').press('Enter');
+    await expect(pane).toContainText('暂无优惠券');
   });
 });

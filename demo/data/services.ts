@@ -55,3 +55,62 @@ export function balanceSettings(payment: Record<string, { type: string }>): Json
     payment,
   };
 }
+
+export const MEMBER_CARD = {
+  id: '31',
+  name: '尊享会员卡',
+  description: '会员专享价，消费积分翻倍',
+  options: [
+    { id: '311', days: '30', price: '19.9', first_price: '9.9', name: '月卡', is_forever: '0' },
+    { id: '312', days: '0', price: '199', first_price: '', name: '永久卡', is_forever: '1' },
+  ],
+};
+
+/** Who holds the card from the start: 李四, for ever. */
+export const SEEDED_CARD_HOLDERS: ReadonlyArray<[number, { is_forever: boolean; time: string }]> = [
+  [10002, { is_forever: true, time: '' }],
+];
+
+export interface DemoCoupon {
+  id: string;
+  shop_id: string;
+  title: string;
+  amount: string;
+  is_universal: string;
+  stock: string;
+  infiniteStock: string;
+  enough: string;
+  is_merch: boolean;
+  type: string;
+}
+
+function giftCoupon(
+  id: string,
+  title: string,
+  type: string,
+  amount: string,
+  stock: string,
+  infinite = '0',
+): DemoCoupon {
+  return {
+    id,
+    shop_id: '1',
+    title,
+    amount,
+    is_universal: '1',
+    stock,
+    infiniteStock: infinite,
+    enough: type === '0' ? `满${Number(amount) * 10}元可用` : '无门槛',
+    is_merch: false,
+    type,
+  };
+}
+
+export function seededCoupons(): DemoCoupon[] {
+  return [
+    giftCoupon('41', '新人满减券', '0', '10', '2'),
+    giftCoupon('42', '八八折券', '1', '8.8', '5'),
+    giftCoupon('43', '已领完的券', '0', '5', '0'),
+    giftCoupon('44', '不限量饮品券', '0', '3', '0', '1'),
+  ];
+}

@@ -58,10 +58,11 @@ const orderKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`
 
 /** Told once when an order becomes paid, however it was paid (a recharge credits the member). */
 type PaidListener = (type: string, orderId: string) => void;
-const paidListeners: PaidListener[] = [];
+// A set: a route group made again (another demo server in the same process) adds nothing twice.
+const paidListeners = new Set<PaidListener>();
 
 export function onOrderPaid(listener: PaidListener): void {
-  paidListeners.push(listener);
+  paidListeners.add(listener);
 }
 
 function setPaid(type: unknown, orderId: unknown, order: PayableOrder): void {

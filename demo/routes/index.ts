@@ -24,11 +24,12 @@ export const routeGroups: RouteGroup[] = [
   statementRoutes,
   // Before the base routes: its hook slows or refuses pay/get-status when told.
   paymentRoutes,
+  // Before the base routes: its hook takes a member card paid with the balance from the member.
+  serviceRoutes,
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
-  serviceRoutes,
 ];

@@ -1,9 +1,16 @@
 // The member services' server calls.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModelEx, type EnvelopeMap } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import { GoodsStore } from './models/goods_store_models';
-import { BalanceResp, RechargeBalanceResp } from './models/service_models';
+import {
+  BalanceResp,
+  GetCouponListResp,
+  MemberCardInfo,
+  MemberCardPay,
+  RechargeBalanceResp,
+  SendCouponReq,
+} from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
 
@@ -32,6 +39,65 @@ export class ServiceApi {
       false,
     );
     return BaseApiModelEx.read(objectData(map), RechargeBalanceResp);
+  }
+
+  /** The member card on sale and whether the bound member holds it. */
+  async getMemberCardInfo(): Promise<BaseApiModelEx<MemberCardInfo>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}membercard/info`, TqHttpMethod.post);
+    return BaseApiModelEx.read(objectData(map), MemberCardInfo);
+  }
+
+  /** The pay-method switches of member card sales. */
+  async getMemberCardPay(): Promise<BaseApiModelEx<MemberCardPay>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}membercard/get`, TqHttpMethod.get);
+    return BaseApiModelEx.read(objectData(map), MemberCardPay);
+  }
+
+  /** Creates an order of the card's option for the bound member. */
+  async memberCardCreateOrder(
+    card_id: string,
+    card_option: string,
+  ): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}membercard/create-order`,
+      TqHttpMethod.post,
+      {
+        card_id,
+        card_option,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), RechargeBalanceResp);
+  }
+
+  /** Adds points (the checked text, sent as it stands) to the bound member. */
+  async rechargeCredit(credit: string): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}credit/recharge`, TqHttpMethod.post, {
+      credit,
+    });
+    return readBaseApiModel(map);
+  }
+
+  /** The coupons that can be given, by their name. */
+  async getCouponList(keywords: string): Promise<BaseApiModelEx<GetCouponListResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}coupon/list`,
+      TqHttpMethod.get,
+      undefined,
+      {
+        keywords,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), GetCouponListResp);
+  }
+
+  /** Gives the chosen coupons to the bound member. */
+  async sendCoupon(req: SendCouponReq): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}coupon/send`,
+      TqHttpMethod.post,
+      SendCouponReq.toJson(req),
+    );
+    return readBaseApiModel(map);
   }
 
   /** One page of the stores where the goods can be written off. */

@@ -5,6 +5,7 @@ import type { BalanceRespRules } from '../models/service_models';
 import {
   applyPadKey,
   type CaretText,
+  creditPoints,
   type PadKey,
   pickRule,
   rechargeAmount,
@@ -24,7 +25,21 @@ describe('the caret keypad', () => {
     ['inserts at the caret', { text: '15', caret: 1 }, ['0'], { text: '105', caret: 2 }],
     ['without a caret appends', { text: '15', caret: undefined }, ['.'], { text: '15.', caret: 3 }],
     ['delete after the first character', { text: '100', caret: 1 }, ['empty'], { text: '00', caret: 0 }],
-    ['delete at the start removes the last', { text: '123', caret: 0 }, ['empty'], { text: '12', caret: 0 }],
+    [
+      'delete at the start removes the last',
+      { text: '123', caret: 0 },
+      ['empty'],
+      { text: '12', caret: undefined },
+    ],
+    [
+      'after a delete at the start the next key appends',
+      { text: '123', caret: 0 },
+      ['empty', '4'],
+      { text: '124', caret: 3 },
+    ],
+    ['between "1" and "2", "5"', { text: '123', caret: 1 }, ['5'], { text: '1523', caret: 2 }],
+    ['"123" then "00"', { text: '', caret: 0 }, ['1', '2', '3', '00'], { text: '12300', caret: 5 }],
+    ['clear then "7"', { text: '12', caret: 2 }, ['-1', '7'], { text: '7', caret: 1 }],
     [
       'delete without a caret removes the last',
       { text: '123', caret: undefined },
@@ -48,6 +63,15 @@ describe('the recharge amount', () => {
       expect(rechargeAmount(t)).toBeUndefined();
     },
   );
+});
+
+describe('the points to credit', () => {
+  it.each(['1', '123', '0123', '999999999'])('takes %s as it stands', (t) => {
+    expect(creditPoints(t)).toBe(t);
+  });
+  it.each(['', '0', '00', '000', '-1', '1.5', '12a', ' 1', '1234567890', '１'])('refuses %j', (t) => {
+    expect(creditPoints(t)).toBeUndefined();
+  });
 });
 
 const rule = (single_rechage: number, tag: number): BalanceRespRules => ({

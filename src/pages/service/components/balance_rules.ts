@@ -10,6 +10,11 @@ export function readDecimal(text: string): Big | undefined {
   return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
 }
 
+/** Points to credit: a positive whole number of at most nine digits, else undefined. */
+export function creditPoints(text: string): string | undefined {
+  return /^\d{1,9}$/.test(text) && /[1-9]/.test(text) ? text : undefined;
+}
+
 /** The longest amount a recharge takes: eight whole digits are far above any shop's recharge. */
 const RECHARGE_AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
 
@@ -31,7 +36,8 @@ export interface CaretText {
 /**
  * One key of a pane's keypad: a digit, "00" or "." goes in at the caret (at the end without one)
  * and the caret after it; delete removes the character before the caret, or the last one when the
- * caret is at the start or absent; "-1" empties the field with the caret at its start.
+ * caret is at the start or absent (the field then has no caret, so the next key appends); "-1"
+ * empties the field with the caret at its start.
  */
 export function applyPadKey(field: CaretText, key: PadKey): CaretText {
   const { text } = field;
@@ -39,7 +45,7 @@ export function applyPadKey(field: CaretText, key: PadKey): CaretText {
   if (key === '-1') return { text: '', caret: 0 };
   if (key === 'empty') {
     if (text === '') return { text, caret };
-    if (caret === undefined || caret === 0) return { text: text.slice(0, -1), caret };
+    if (caret === undefined || caret === 0) return { text: text.slice(0, -1), caret: undefined };
     return { text: text.slice(0, caret - 1) + text.slice(caret), caret: caret - 1 };
   }
   const at = caret ?? text.length;

@@ -52,3 +52,62 @@ export type RechargeBalanceResp = Infer<typeof RechargeBalanceResp>;
 /** The pay-method switches of member card sales. */
 export const MemberCardPay = model({ payment: f.nested(BalanceRespPayment) });
 export type MemberCardPay = Infer<typeof MemberCardPay>;
+
+/** A purchase option of the member card; `first_price` empty when there is no first-time price. */
+export const MemberCardInfoOption = model({
+  id: f.text(),
+  days: f.text(),
+  price: f.text(),
+  first_price: f.text(),
+  name: f.text(),
+  is_forever: f.text(),
+});
+export type MemberCardInfoOption = Infer<typeof MemberCardInfoOption>;
+
+/** The shop's member card and the bound member's standing with it; `id` empty for no card. */
+export const MemberCardInfo = model({
+  has_card: f.int(),
+  is_forever: f.bool(),
+  id: f.text(),
+  name: f.text(),
+  time: f.text(),
+  description: f.text(),
+  options: f.list(f.nested(MemberCardInfoOption)),
+});
+export type MemberCardInfo = Infer<typeof MemberCardInfo>;
+
+export const emptyMemberCardInfo = (): MemberCardInfo => ({
+  has_card: 0,
+  is_forever: false,
+  id: '',
+  name: '',
+  time: '',
+  description: '',
+  options: [],
+});
+
+/** A coupon that can be given; `num` is the pane's count, set to 0 at every load. */
+export const GetCouponListRespItem = model({
+  id: f.text(),
+  shop_id: f.text(),
+  title: f.text(),
+  amount: f.text(),
+  is_universal: f.text(),
+  stock: f.text(),
+  infiniteStock: f.text(),
+  enough: f.text(),
+  is_merch: f.bool(),
+  type: f.text(),
+  num: f.int().optional(),
+});
+export type GetCouponListRespItem = Infer<typeof GetCouponListRespItem>;
+
+export const GetCouponListResp = model({ list: f.list(f.nested(GetCouponListRespItem)) });
+export type GetCouponListResp = Infer<typeof GetCouponListResp>;
+
+/** One chosen coupon with how many to give. */
+export const CouponSendReq = model({ id: f.text(), num: f.int() });
+export type CouponSendReq = Infer<typeof CouponSendReq>;
+
+export const SendCouponReq = model({ data: f.list(f.nested(CouponSendReq)) });
+export type SendCouponReq = Infer<typeof SendCouponReq>;
