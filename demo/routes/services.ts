@@ -8,6 +8,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import { DEMO_MEMBERS, type DemoMember } from '../data/members';
+import { seededServiceGoods } from '../data/service_goods';
 import {
   balanceSettings,
   type DemoCoupon,
@@ -17,7 +18,7 @@ import {
   seededCoupons,
   seededPayment,
 } from '../data/services';
-import { fail, ok } from '../envelope';
+import { fail, ok, page } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
 import { isOrderPending, onOrderPaid, registerPayableOrder } from './base';
 import type { RouteGroup } from './index';
@@ -43,6 +44,10 @@ let coupons: DemoCoupon[] = seededCoupons();
 /** The date a bought card runs to; fixed, so the demo stays deterministic. */
 const CARD_UNTIL = '2027-12-31';
 const PAY_INDEX = '/shop/apps/vendrel/app/pay/index';
+const GOODS = '/shop/apps/vendrel/app/goods';
+/** Service goods come 30 to a page. */
+const SERVICE_GOODS_PAGE = 30;
+const SERVICE_GOODS = seededServiceGoods();
 
 const memberOf = (id: number): DemoMember | undefined => DEMO_MEMBERS.find((m) => m.id === id);
 
@@ -220,6 +225,26 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     }
     v.m.couponCount = Number(v.m.couponCount) + given;
     return ok(undefined, '赠送成功');
+  });
+
+  app.get(`${GOODS}/get-goods-list-service`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const q = (isObject(req.query) ? req.query : {}) as Record<string, unknown>;
+    const type = typeof q.type === 'string' ? q.type : '';
+    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+    const cats = (typeof q.category_id === 'string' ? q.category_id : '').split(',').filter((c) => c !== '');
+    const pageNo = Number(q.page);
+    if (!Number.isInteger(pageNo) || pageNo < 1) return fail(-1, '参数错误');
+    // Plain text matches: the keywords are never read as a pattern.
+    const rows = SERVICE_GOODS.filter(
+      (g) =>
+        g.type === type &&
+        (keywords === '' || g.title.includes(keywords) || String(g.goods_code).includes(keywords)) &&
+        (cats.length === 0 || g.cateMap.some((c) => cats.includes(c))),
+    );
+    const p = page(rows, pageNo, SERVICE_GOODS_PAGE);
+    return ok({ count: p.count, list: p.list });
   });
 
   app.post('/__demo/services/payment', async (req, reply) => {

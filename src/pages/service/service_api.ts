@@ -1,5 +1,7 @@
 // The member services' server calls.
 
+// The sale models' file itself, not the sale kit's face: the face's views use these calls.
+import { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import { GoodsStore } from './models/goods_store_models';
@@ -98,6 +100,27 @@ export class ServiceApi {
       SendCouponReq.toJson(req),
     );
     return readBaseApiModel(map);
+  }
+
+  /** One page of the service goods of a type, filtered by category ids ("3,8,") and keywords. */
+  async getGoodsListService(
+    category_id: string,
+    keywords: string,
+    page: number,
+    type: string,
+  ): Promise<BaseApiModelEx<GoodsListResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${APP_PATH}goods/get-goods-list-service`,
+      TqHttpMethod.get,
+      undefined,
+      {
+        keywords,
+        category_id,
+        type,
+        page,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), GoodsListResp);
   }
 
   /** One page of the stores where the goods can be written off. */
