@@ -49,6 +49,35 @@ const GOODS = '/shop/apps/vendrel/app/goods';
 const SERVICE_GOODS_PAGE = 30;
 const SERVICE_GOODS = seededServiceGoods();
 
+const MEMBER_PAGE = 10;
+
+/** A member as the member list shows it: texts for the figures, the coupons as a number. */
+function memberRow(m: DemoMember): Record<string, unknown> {
+  return {
+    id: String(m.id),
+    sex: String(m.sex),
+    nickname: m.nickName,
+    realname: m.realName,
+    avatar: m.avatar,
+    mobile: m.mobile,
+    mobile_verified: '1',
+    level_id: String(m.levelId),
+    credit: String(m.credit),
+    balance: m.balance,
+    buy_count: m.buyCount,
+    buy_money: m.buyMoney,
+    create_time: m.createTime,
+    come_from: '1',
+    level_name: m.levelName,
+    balance_freeze: String(m.balanceFreeze),
+    remark: m.remark,
+    come_from_text: m.comeFrom,
+    bindWechat: false,
+    memberCardName: m.memberCardName,
+    couponCount: m.couponCount,
+  };
+}
+
 const memberOf = (id: number): DemoMember | undefined => DEMO_MEMBERS.find((m) => m.id === id);
 
 /** The signed-in session with its bound member, or the refusal to answer. */
@@ -245,6 +274,20 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     );
     const p = page(rows, pageNo, SERVICE_GOODS_PAGE);
     return ok({ count: p.count, list: p.list });
+  });
+
+  app.get('/shop/apps/vendrel/app/member/member-list', async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const q = (isObject(req.query) ? req.query : {}) as Record<string, unknown>;
+    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+    const pageNo = Number(q.page);
+    if (!Number.isInteger(pageNo) || pageNo < 1) return fail(-1, '参数错误');
+    // Plain text matches on the mobile and the nickname: the keywords are never read as a pattern.
+    const rows = DEMO_MEMBERS.filter(
+      (m) => keywords === '' || m.mobile.includes(keywords) || String(m.nickName).includes(keywords),
+    ).map(memberRow);
+    return ok(page(rows, pageNo, MEMBER_PAGE));
   });
 
   app.post('/__demo/services/payment', async (req, reply) => {

@@ -8,7 +8,7 @@ import { CashierApi } from '@/pages/cashier';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
-import { ROUTE_SERVICE } from '@/router/route_names';
+import { ROUTE_MEMBER, ROUTE_SERVICE } from '@/router/route_names';
 
 const toasts: string[] = [];
 const show = Toast.show.bind(Toast);
@@ -31,6 +31,13 @@ const bench = {
   open(tab: string): void {
     void Global.navigatorKey.currentState?.push({ name: ROUTE_SERVICE, args: { type: tab } });
   },
+  /** Opens the member page. */
+  members(): void {
+    void Global.navigatorKey.currentState?.push(ROUTE_MEMBER);
+  },
+  memberId: () => userInfoRepositoryProvider.read().state.id,
+  memberWholesaler: () => userInfoRepositoryProvider.read().state.is_wholesaler,
+  setInt: (key: string, value: number) => preferences().setInt(key, value),
   memberBalance: () => userInfoRepositoryProvider.read().state.balance,
   memberCredit: () => userInfoRepositoryProvider.read().state.credit,
   setPref: (key: string, value: string) => preferences().setString(key, value),

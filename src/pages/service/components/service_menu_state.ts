@@ -82,7 +82,7 @@ export class ServiceMenuState extends Holder<ServiceMenuFields> {
       const goodsList = [...this.state.goodsList, ...reply.data.list];
       this.set({
         goodsList,
-        hasMore: goodsList.length < reply.data.count && reply.data.list.length > 0,
+        hasMore: goodsList.length < reply.data.count,
         page: reply.data.list.length > 0 ? page + 1 : page,
         isLoading: false,
       });
