@@ -13,6 +13,7 @@ import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import type { RouteGroup } from './route_group';
+import { serviceRoutes } from './services';
 import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
 
@@ -28,6 +29,8 @@ export const routeGroups: RouteGroup[] = [
   statementRoutes,
   // Before the base routes: its hook slows or refuses pay/get-status when told.
   paymentRoutes,
+  // Before the base routes: its hook takes a member card paid with the balance from the member.
+  serviceRoutes,
   baseRoutes,
   downloadRoutes,
   goodsRoutes,
