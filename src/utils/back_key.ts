@@ -8,7 +8,6 @@ import { useEffect, useRef } from 'react';
 const layers: number[] = [];
 let nextLayer = 1;
 
-
 /**
  * Makes the caller a back-key layer while it is mounted: the back key calls `onBack` only while
  * it is the top layer. A layer that ignores the back key (a blocked dialog) still holds it.
