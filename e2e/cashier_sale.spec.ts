@@ -3,19 +3,16 @@
 // button on an empty bill, the second currency, and attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
 import { APP, appCalls, control } from './steps/demo';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 test.beforeEach(async () => {
   await control('/__demo/reset');
 });
 
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
 const row = (page: Page, goodsId: string) =>
   page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** Signs in and waits until the login's goods reload has filled the menu. */
 async function openSale(page: Page): Promise<void> {

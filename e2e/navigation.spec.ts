@@ -4,14 +4,10 @@
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
-import { control } from './steps/demo';
+import { control, demoLog } from './steps/demo';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
-
-async function demoLog(): Promise<{ path: string }[]> {
-  return (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string }[];
-}
 
 const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 const railTile = (page: Page, label: string) => rail(page).getByRole('button', { name: label, exact: true });

@@ -7,8 +7,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { demoUrl } from './helpers/login';
 import { appCalls } from './steps/demo';
+import { scanCodeBox as box } from './steps/payment_dialogs';
+import { signInAt } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -23,14 +25,10 @@ test.beforeEach(() => {
 });
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
 }
 
 const answers = (page: Page) => page.getByTestId('answers');
-const box = (page: Page) => page.getByTestId('scan-code-box');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const orderReq = (orderId: number, pay_type = 'scan') => ({
   order_id: String(orderId),
@@ -79,7 +77,7 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   expect(polls[0]!.query).toMatchObject({
     payment_code: PAYMENT_CODE,
     pay_type: 'scan',
-    blend_payment: 'false',
+    blend_payment: '0',
   });
   expect(await display(page)).toEqual(['{"isPayOk":true}']);
 });

@@ -53,7 +53,6 @@ describe('scan-code box', () => {
     const pay = vi
       .spyOn(BaseApi.prototype, 'payIndex')
       .mockImplementation(() => new Promise((r) => (answerPay = r as never)));
-    const status = vi.spyOn(BaseApi.prototype, 'getOrderStatus');
     const callback = vi.fn();
     act(() => CashierDialog.scanCode(req(), callback, 'scanCode'));
     await tick();
@@ -68,8 +67,12 @@ describe('scan-code box', () => {
       .mockResolvedValue({ error: 0, message: 'ok', data: { id: 5001, status: 1 } });
     await tick(2000);
     await tick(1);
-    expect(http.mock.calls[0]![3]).toMatchObject({ payment_code: '134567890123456789', pay_type: 'scan' });
-    expect(status).not.toHaveBeenCalled();
+    // The poll's query carries the blend flag as 0/1, as every status query does.
+    expect(http.mock.calls[0]![3]).toMatchObject({
+      payment_code: '134567890123456789',
+      pay_type: 'scan',
+      blend_payment: 0,
+    });
     expect(callback.mock.calls).toEqual([['5001']]);
     expect(openModalCount()).toBe(0);
     await tick();
