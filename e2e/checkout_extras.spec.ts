@@ -448,11 +448,13 @@ test('the store picker pages to the end once per page, searches, and answers the
   await expect(answers(page)).toHaveText('store:{"id":"303","name":"罗湖3号店"}');
 });
 
-test('the scale-setting openers show their placeholder box 476 high', async ({ page }) => {
+test('the port picker opens in its box 476 high and closes on the back key without an answer', async ({
+  page,
+}) => {
   await enter(page);
   await bench(page, 'port').click();
   const frame = page.getByRole('dialog', { name: '选择端口' });
-  await expect(frame.getByText('此功能暂未开放')).toBeVisible();
+  await expect(frame.getByText('串口电子秤端口')).toBeVisible();
   await expect.poll(async () => (await frame.boundingBox())?.height).toBe(476);
   await page.keyboard.press('Escape');
   await expect(frame).toHaveCount(0);

@@ -52,6 +52,11 @@ async function choose(page: Page, label: RegExp): Promise<void> {
 async function endsOnEmptyBill(page: Page, mode: 1 | 2, shot?: string): Promise<void> {
   await expect(success(page)).toContainText('收款成功', { timeout: 20_000 });
   await expect(toast(page, '清空成功')).toBeVisible();
+  // Both read: the toast lies clear of the card's "收款成功".
+  const toastBox = await toast(page, '清空成功').boundingBox();
+  const title = await success(page).getByText('收款成功', { exact: true }).boundingBox();
+  expect(toastBox !== null && title !== null).toBe(true);
+  expect(toastBox!.y >= title!.y + title!.height || toastBox!.y + toastBox!.height <= title!.y).toBe(true);
   await expect(checkout(page)).toHaveCount(0);
   await expect(box(page)).toHaveCount(0);
   if (mode === 1) {

@@ -51,12 +51,15 @@ test('scanned codes add their goods, two scans within a second both', async ({ p
   await expect(lines(page)).toHaveCount(2);
   await expect(page.locator('[data-goods="1001"]')).toContainText('可口可乐 330ml ×1');
   await expect(page.locator('[data-goods="1005"]')).toContainText('农夫山泉 550ml ×1');
-  // The field takes the focus back after a second, so the next code lands there too.
+  // After a tap on a card and a picker closed, the field has the focus again by itself, so the
+  // next code lands there too.
+  await card(page, '1005').click();
+  await expect(page.locator('[data-goods="1005"]')).toContainText('×2');
   await page.getByText('分类：').click();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(1200);
   await scan(page, '6901939621271');
   await expect(page.locator('[data-goods="1001"]')).toContainText('×2');
+  await expect(page.locator('[data-goods="1005"]')).toContainText('×2');
   await scan(page, 'nothing-has-this-code');
   await expect(page.getByText('找不到商品')).toBeVisible();
   await page.screenshot({ path: '.tmp/goods-menu-scan.png' });

@@ -26,7 +26,7 @@ function intOf(v: string | undefined): number {
 }
 
 /** Logs a session out, as the platform does once it has told the device its session ended. */
-function logOut(s: DemoSession): void {
+export function logOut(s: DemoSession): void {
   s.account = undefined;
   s.shopId = 0;
   s.storeId = 0;

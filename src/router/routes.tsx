@@ -89,6 +89,7 @@ export function tqPageBuilders(): PageBuilders {
     [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
+    [ROUTE_VERIFY]: (a) => <Verify code={text(a, 'code')} type={text(a, 'type')} />,
   };
 }
 

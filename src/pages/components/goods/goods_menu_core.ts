@@ -9,6 +9,7 @@ import type {
   GoodsListRespList,
   ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { Watched } from '@/utils/watched';
 import { GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';
@@ -190,9 +191,9 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   private async getDeviceSetting(): Promise<void> {
     const read = async (key: string) => (await this.deps.readSetting(key)) ?? '1';
     const [goodsCode, goodsScanAfter, goodsClick] = await Promise.all([
-      read('_goodsCode'),
-      read('_goodsScanAfter'),
-      read('_goodsClick'),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsCode),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsScanAfter),
+      read(CASHIER_TEXT_OPTION_KEYS.goodsClick),
     ]);
     if (this.isDisposed) return;
     this.settings = { goodsCode, goodsScanAfter, goodsClick };

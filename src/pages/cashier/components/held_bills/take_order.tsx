@@ -4,6 +4,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 import type { ConfirmWholesaleGoodsItem, WholesaleEntryOrdersListRespList } from '@/pages/wholesale';
+import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
+import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {
   takeOrderRepositoryProvider,
   wholesaleTakeOrderRepositoryProvider,
@@ -18,6 +20,7 @@ import { type DialogHandle, openDialog } from '../dialog_frame';
 import styles from './take_order.module.css';
 
 const FIT = 'assets/images/goods/fit.png';
+const REPLACE_QUESTION = '当前商品尚未结算，取单将替换当前商品，是否继续？';
 const unitOf = (unit: string) => (unit === '' ? '件' : unit);
 
 type AnyHeldBill = EntryOrdersListRespList | WholesaleEntryOrdersListRespList;
@@ -112,6 +115,36 @@ export function TakeOrderState({ callback, isWholesale, dialog, confirmDelete }:
     } finally {
       busy.current = false;
     }
+  };
+
+  const replaceBox = useRef<DialogHandle | undefined>(undefined);
+  const asking = () => replaceBox.current !== undefined && !replaceBox.current.closed;
+
+  /** "取单" on a row: over a bill that has lines, the cashier first agrees to replace them. */
+  const recall = async (statementsNo: string) => {
+    if (busy.current || dialog.closed || asking()) return;
+    const current = isWholesale
+      ? confirmWholesaleGoodsListRepositoryProvider.read()
+      : confirmGoodsListRepositoryProvider.read();
+    if ((await current.getList()).length === 0) {
+      await changeStatements(statementsNo);
+      return;
+    }
+    if (dialog.closed || asking()) return;
+    replaceBox.current = openDialog(
+      { placement: 'center', guard: 'dismissible', height: 248, label: '取单替换当前商品' },
+      (box) => (
+        <ConfirmBox
+          question={REPLACE_QUESTION}
+          confirmText="继续"
+          onCancel={() => box.close()}
+          onConfirm={() => {
+            box.close();
+            void changeStatements(statementsNo);
+          }}
+        />
+      ),
+    );
   };
 
   const changeStatements = (statementsNo: string) =>
@@ -218,7 +251,7 @@ export function TakeOrderState({ callback, isWholesale, dialog, confirmDelete }:
                 <button
                   type="button"
                   className={styles.filled}
-                  onClick={() => void changeStatements(bill.statements_no)}
+                  onClick={() => void recall(bill.statements_no)}
                 >
                   取单
                 </button>

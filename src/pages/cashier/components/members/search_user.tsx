@@ -6,6 +6,7 @@
 // moved to another view changes nothing.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
 import { inputFocusRepositoryProvider } from '@/provider/input_focus_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
@@ -38,7 +39,7 @@ import { SearchKeypad } from './search_keypad';
 import styles from './search_user.module.css';
 
 export const NOT_A_MEMBER = -820104;
-const MEMBER_CODE_PREF = '_memberCode';
+const MEMBER_CODE_PREF = CASHIER_TEXT_OPTION_KEYS.memberCode;
 const REFOCUS_MS = 1000;
 
 export interface SearchUserOptions {

@@ -8,7 +8,8 @@ import { resetProviders } from '@/provider/holder';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
-import { openPaymentKeyboard } from './keypad_payment';
+import { CashierDialog } from '../cashier_dialog';
+import { openDialog } from '../dialog_frame';
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
@@ -25,7 +26,7 @@ describe('keypad payment panel', () => {
     await payMoneyRepositoryProvider.read().setPayMoneyRepository('7.0');
     const seen: [string, string][] = [];
     render(<ModalHost />);
-    openPaymentKeyboard((t) => seen.push([t, payMoneyRepositoryProvider.read().state]), 'cash');
+    CashierDialog.paymentKeyboard((t) => seen.push([t, payMoneyRepositoryProvider.read().state]), 'cash');
     expect(await screen.findByText('应收金额：￥7.0')).toBeTruthy();
     tap('6');
     tap('确定');
@@ -43,11 +44,28 @@ describe('keypad payment panel', () => {
     await payMoneyRepositoryProvider.read().setPayMoneyRepository('9.0');
     const cb = vi.fn();
     render(<ModalHost />);
-    openPaymentKeyboard(cb, 'custom');
+    CashierDialog.paymentKeyboard(cb, 'custom');
     expect(await screen.findByText('自定义优惠')).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(cb).not.toHaveBeenCalled();
     expect(openModalCount()).toBe(0);
     expect(payMoneyRepositoryProvider.read().state).toBe('9.0');
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ["the browser's back", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('opened over a dialog, in the dialog frame: %s closes only the keypad', async (_name, back) => {
+    await payMoneyRepositoryProvider.read().setPayMoneyRepository('9.0');
+    const cb = vi.fn();
+    render(<ModalHost />);
+    openDialog({ placement: 'right', guard: 'dismissible', label: '会员' }, () => <p>member pane</p>);
+    CashierDialog.paymentKeyboard(cb, 'cash');
+    expect(await screen.findByRole('dialog', { name: '现金支付' })).toBeTruthy();
+    back();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '现金支付' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: '会员' })).toBeTruthy();
+    expect(openModalCount()).toBe(1);
+    expect(cb).not.toHaveBeenCalled();
   });
 });

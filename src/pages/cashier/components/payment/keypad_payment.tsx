@@ -1,4 +1,5 @@
 // The keypad payment panel: the customer's payment code, the cash handed over, or a typed reduction.
+// `CashierDialog.paymentKeyboard` opens it in the right-edge dialog frame.
 // It checks the entry against the amount its caller put into `PayMoneyRepository`, empties that
 // holder, closes and hands the text back exactly as typed. Cash and reductions must be
 // non-negative amounts with at most two decimals; anything else is refused.
@@ -6,7 +7,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/provider/holder';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
-import { openModal } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { KeypadType } from '../cashier_dialog_seams';
@@ -49,7 +49,7 @@ export function PaymentKeyboardMoadl({
   };
 
   return (
-    <div className={styles.panel} role="dialog" aria-label={t.title.trim()}>
+    <div className={styles.panel}>
       <div className={styles.titleRow}>
         {t.title}
         <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
@@ -90,28 +90,4 @@ export function PaymentKeyboardMoadl({
       </div>
     </div>
   );
-}
-
-/** Opens the keypad as a panel at the right edge; a tap beside it or Escape closes it unanswered. */
-export function openPaymentKeyboard(callback: (text: string) => void, type: KeypadType): void {
-  let close = () => {};
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close();
-  };
-  const closeModal = openModal(() => (
-    <div
-      className={styles.barrier}
-      data-testid="dialog-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <PaymentKeyboardMoadl type={type} callback={callback} close={close} />
-    </div>
-  ));
-  close = () => {
-    window.removeEventListener('keydown', onKey);
-    closeModal();
-  };
-  window.addEventListener('keydown', onKey);
 }

@@ -4,6 +4,7 @@
 
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -88,7 +89,8 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
   const hasMember = member.id !== 0;
   const showBalance =
     hasMember && hasPositiveBalance(member.balance) && isOn(shop.app_basic.payment_type_setting.balance_type);
-  const buttons = !s.priced
+  // No pay button while the options on screen are not the priced ones (a pricing is out).
+  const buttons = !panel.payable
     ? []
     : s.payPrice === 0
       ? [{ label: '结账', key: 'other_pay' as PayKey }]
@@ -252,7 +254,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
         ) : s.payPrice === 0 ? (
           <div className={styles.noPay}>无需继续支付，请点击下方【结账】完成交易。</div>
         ) : (
-          <div className={styles.tiles}>
+          <ScrollCueBox className={styles.tiles}>
             {PAY_TILES.filter((t) => isOffered(s.paySetting[t.item])).map((t) => {
               const view = TILE_VIEW[t.key];
               const item = s.paySetting[t.item];
@@ -280,7 +282,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
                 </button>
               );
             })}
-          </div>
+          </ScrollCueBox>
         )}
         <div className={styles.buttons}>
           <button type="button" className={styles.outlineButton} onClick={() => panel.leave()}>

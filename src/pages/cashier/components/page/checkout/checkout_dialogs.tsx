@@ -5,11 +5,12 @@ import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { CashierDialog } from '../../cashier_dialog';
 import type { CheckoutDialogs } from '../../cashier_dialog_seams';
-import { openPaymentKeyboard } from '../../payment/keypad_payment';
 import type { ScanCodeMode } from '../../payment/scan_code_box';
 
 export const defaultCheckoutDialogs: CheckoutDialogs = {
-  paymentKeyboard: openPaymentKeyboard,
+  paymentKeyboard(callback, type) {
+    CashierDialog.paymentKeyboard(callback, type);
+  },
   scanCode(req, callback, type, named) {
     CashierDialog.scanCode(req, callback, type as ScanCodeMode, named);
   },

@@ -2,12 +2,14 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { CodeQrcodeResp } from '@/provider/apis_base_model';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
+import { holdKeys, type KeyHold } from '@/utils/key_hold';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { blendPayment, payTypeOf } from './checkout_rules';
@@ -18,10 +20,15 @@ export const PAY_DEBOUNCE_MS = 500;
 /** How long the busy flag outlives the start of a payment that continues in a dialog. */
 export const BUSY_RELEASE_MS = 1000;
 /** Preference: "1" (or absent) reads the customer's code with the camera, else with a scanner. */
-export const PAY_CODE_KEY = '_payCode';
+export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
+
+/** The buttons whose pad or box takes a code typed by a scanner. */
+const CODE_KEYS: ReadonlySet<PayKey> = new Set(['paymentCode', 'scanCode']);
+/** How long held keys wait for the pad or box once the payment's start has run its course. */
+const KEY_HOLD_GRACE_MS = 1000;
 
 type OrderKey = 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
 
@@ -39,20 +46,27 @@ const emptyCodeQrcode = (): CodeQrcodeResp => ({
 export class CheckoutPanelState extends CheckoutState {
   readonly baseApi = new BaseApi();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyHold: KeyHold | undefined;
 
   /** The answer every payment dialog is given: the paid order's id to the caller, once. */
   private readonly paid = (orderId: string): void => this.answer(orderId);
 
-  /** A pay button: the payment starts 500 ms after the last tap of a burst. */
+  /**
+   * A pay button: the payment starts 500 ms after the last tap of a burst. A code may be scanned
+   * right after "输入付款码" or "扫码": its keys are held until the pad or the box takes them.
+   */
   tapPay(key: PayKey): void {
+    if (CODE_KEYS.has(key) && !this.keyHold?.active) this.keyHold = holdKeys();
     TqCommonUtils.debounce(() => {
       // The panel may have closed meanwhile ("取消付款"): a pending tap then does nothing.
-      if (!this.closed) void this.paySubmit(key);
+      if (this.closed) return;
+      void this.paySubmit(key).finally(() => this.keyHold?.cancelAfter(KEY_HOLD_GRACE_MS));
     }, PAY_DEBOUNCE_MS);
   }
 
   override dispose(): void {
     super.dispose();
+    this.keyHold?.cancel();
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
   }
 
@@ -67,7 +81,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async paySubmit(key: PayKey): Promise<void> {
-    if (this.closed || !this.state.priced) return;
+    if (this.closed || !this.payable) return;
     if (key === 'member_pay_code') return this.memberQrcode();
     if (key === 'member_passive_code') return this.memberCodeScan();
     if (this.state.hasValid === 1) return this.verifyMember();
@@ -147,7 +161,7 @@ export class CheckoutPanelState extends CheckoutState {
   }
 
   async rechargeOrder(key: OrderKey): Promise<void> {
-    if (this.state.isSubmitting || this.closed) return;
+    if (this.state.isSubmitting || this.closed || !this.payable) return;
     this.busy(true);
     const { remove_zero, ...o } = this.pricingOptions();
     const created = await this.cashierApi.createOrder(
@@ -205,7 +219,8 @@ export class CheckoutPanelState extends CheckoutState {
       order_vendrel_type: ovt,
     });
     if (this.closed) return;
-    if (reply.error !== 0 || reply.data === undefined) return this.payFailed(reply.message);
+    if (reply.error !== 0) return this.payFailed(reply.message);
+    // `error` 0 is a success even without data: the created order, no change.
     this.busy(false);
     if (key === 'paymentCode') {
       this.dialogs.scanCode(
@@ -217,10 +232,15 @@ export class CheckoutPanelState extends CheckoutState {
       return;
     }
     this.dialogs.scanCode(
-      { order_id: String(reply.data.order_id), type: 'order', payment_code: '', pay_type: '' },
+      {
+        order_id: reply.data ? String(reply.data.order_id) : orderId,
+        type: 'order',
+        payment_code: '',
+        pay_type: '',
+      },
       this.paid,
       'cash_other_payment',
-      { Change: reply.data.money, order_vendrel_type: ovt },
+      { Change: reply.data?.money ?? 0, order_vendrel_type: ovt },
     );
     if (key === 'cash') void cashBoxChannel.invokeMethod('openCashBox');
   }
@@ -250,6 +270,8 @@ export class CheckoutPanelState extends CheckoutState {
       this.dialogs.scanCode(status, this.paid, 'scanCode', { blend_payment, order_vendrel_type: ovt });
       return;
     }
+    // The camera reads the code: no keys are waited for.
+    this.keyHold?.cancel();
     const code = await this.dialogs.scanWithCamera();
     if (this.closed || code === undefined || code === '') return;
     this.dialogs.scanCode(status, this.paid, 'scanCodeOk', { blend_payment, order_vendrel_type: ovt, code });

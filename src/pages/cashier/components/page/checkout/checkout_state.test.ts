@@ -13,10 +13,11 @@ import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_di
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
-import { showToast } from '@/utils/overlay';
+import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import type { CheckoutDialogs, KeypadType } from '../../cashier_dialog_seams';
 import { CheckoutPanelState } from './checkout_dispatch';
+import { PRICING_RESTORED } from './checkout_state';
 
 const APP = '/shop/apps/vendrel/app/';
 const CONFIRM = `${APP}statements/confirm`;
@@ -114,6 +115,7 @@ async function pricedPanel(orderType = ''): Promise<CheckoutPanelState> {
 beforeEach(async () => {
   await connectDemo(client.demo);
   vi.mocked(showToast).mockClear();
+  vi.mocked(hideLoading).mockClear();
   opened = [];
   answers = [];
   keypadAnswer = undefined;
@@ -213,6 +215,75 @@ describe('pricing options', () => {
     expect(p.state.payPrice).toBe(before);
   });
 
+  it('a failed re-pricing puts the options back: the cash keypad and the order carry the amount shown', async () => {
+    await settled();
+    await payMethods({ scan: { type: '0' }, pay_code: { type: '0' } });
+    const p = await pricedPanel();
+    expect(p.state).toMatchObject({ payType: 'cash', payPrice: 9 });
+    client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+    p.discountCalculation({ title: '9折', type: '2', count: '9' }, 2);
+    await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === PRICING_RESTORED));
+    expect(p.state).toMatchObject({ quickDiscountIndex: '', quickPaymentDiscountType: '', payPrice: 9 });
+    expect(p.payable).toBe(true);
+    let preset = '';
+    keypadAnswer = () => {
+      preset = payMoneyRepositoryProvider.read().state;
+      return '10';
+    };
+    await p.paySubmit('cash');
+    await until(() => opened.some((o) => o.name === 'scanCode'));
+    expect(preset).toBe('9.0');
+    expect(calls('statements/create')[0]?.body).toMatchObject({
+      quickPaymentDiscountType: '',
+      quickPaymentDiscountCount: '',
+    });
+    expect(opened.find((o) => o.name === 'scanCode')!.args[3]).toMatchObject({ Change: 1 });
+  });
+
+  it('-820322 keeps the tile and its rate; the refusal shows after the loading view; the QR asks the amount shown', async () => {
+    await settled('13900000002');
+    const p = await pricedPanel();
+    p.selectTile('pay_code');
+    await until(() => calls('statements/discounts-detail').length === 2 && p.state.vendrelRate === '3.0');
+    const shown = p.state.payPrice;
+    p.toggleBalance();
+    await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === '会员余额不足，无法使用余额支付'));
+    expect(p.state).toMatchObject({
+      balanceMixPay: false,
+      payType: 'pay_code',
+      vendrelRate: '3.0',
+      payPrice: shown,
+    });
+    const toastAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!;
+    expect(Math.max(...vi.mocked(hideLoading).mock.invocationCallOrder)).toBeLessThan(toastAt);
+    await p.paySubmit('pay_code');
+    await until(() => opened.some((o) => o.name === 'paymentCode'));
+    expect(calls('statements/create')[0]?.body).toMatchObject({ vendrelRate: '3.0', balanceMixPay: '0' });
+    const qr = opened.find((o) => o.name === 'paymentCode')!.args[1] as { pay_price: string };
+    expect(Number(qr.pay_price)).toBe(shown);
+  });
+
+  it('a failed re-pricing of unchanged options keeps the amount and shows nothing', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+    await p.getOrderConfirm();
+    expect(showToast).not.toHaveBeenCalledWith(PRICING_RESTORED);
+    expect(p.state).toMatchObject({ priced: true, payPrice: 9 });
+    expect(p.payable).toBe(true);
+  });
+
+  it('no payment starts while a pricing of changed options is out', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 400 });
+    p.toggleCredit();
+    expect(p.payable).toBe(false);
+    await p.rechargeOrder('other_pay');
+    expect(calls('statements/create')).toHaveLength(0);
+    await until(() => p.payable);
+  });
+
   it('a typed reduction to 0 selects "other" and "结账" pays with it', async () => {
     await settled();
     const p = await pricedPanel();
@@ -282,6 +353,26 @@ describe('payment dispatch', () => {
     const scan = opened.find((o) => o.name === 'scanCode')!;
     expect(scan.args[2]).toBe('cash_other_payment');
     expect(scan.args[3]).toMatchObject({ Change: 11 });
+    expect(p.state.isSubmitting).toBe(false);
+  });
+
+  it.each([
+    ['cash', 'cash_other_payment'],
+    ['other_pay', 'cash_other_payment'],
+    ['paymentCode', 'input_code_payment'],
+  ] as const)('pay/index with error 0 and no data is a success for "%s"', async (key, type) => {
+    await settled();
+    await payMethods({ scan: { type: '0' }, pay_code: { type: '0' } });
+    const p = await pricedPanel();
+    keypadAnswer = (t) => (t === 'cash' ? '9' : '134567890123456789');
+    client.demo.fault({ path: `${APP}pay/index`, kind: 'code', error: 0, message: '支付成功' });
+    await p.paySubmit(key);
+    await until(() => opened.some((o) => o.name === 'scanCode'));
+    const scan = opened.find((o) => o.name === 'scanCode')!;
+    expect(scan.args[0]).toMatchObject({ order_id: '5001' });
+    expect(scan.args[2]).toBe(type);
+    if (type === 'cash_other_payment') expect(scan.args[3]).toMatchObject({ Change: 0 });
+    expect(showToast).not.toHaveBeenCalledWith('支付成功');
     expect(p.state.isSubmitting).toBe(false);
   });
 

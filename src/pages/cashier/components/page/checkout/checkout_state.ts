@@ -7,6 +7,10 @@
 //   applies, so quick toggles never leave the amount of earlier options on screen;
 // - nothing can be paid before a pricing has succeeded (`priced`); a failed first pricing is shown
 //   with a way to try again;
+// - a payment is only taken for the options the platform last priced: a failed re-pricing puts
+//   the options (tile, switches, chips, coupons, points) back to those of the last successful
+//   pricing and tells the cashier, and the pay buttons wait while the options on screen are not
+//   the priced ones;
 // - once closed (answered, left or disposed) late replies and pending pay taps change nothing.
 
 import { CashierApi, type OrderConfirmOptions } from '@/pages/cashier/cashier_api';
@@ -37,6 +41,36 @@ import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkou
 
 export const BALANCE_MIX_REFUSED = -820322;
 export const PLEASE_WAIT = '请稍后...';
+export const PRICING_RESTORED = '价格计算失败，已恢复上次的支付选项';
+
+/** The cashier's options that a pricing prices, with the pay settings whose tiles they chose. */
+const PRICED_KEYS = [
+  'payType',
+  'vendrelRate',
+  'removeZero',
+  'useCredit',
+  'balanceMixPay',
+  'couponIds',
+  'dycouponIds',
+  'quickDiscountIndex',
+  'quickPaymentDiscountType',
+  'quickPaymentDiscountCount',
+  'code',
+  'dycouponId',
+  'count',
+  'paySetting',
+] as const satisfies readonly (keyof CheckoutFields)[];
+
+export type PricedOptions = Pick<CheckoutFields, (typeof PRICED_KEYS)[number]>;
+
+function pricedOptionsOf(s: CheckoutFields): PricedOptions {
+  const out: Record<string, unknown> = {};
+  for (const k of PRICED_KEYS) out[k] = structuredClone(s[k]);
+  return out as PricedOptions;
+}
+
+const sameOptions = (a: PricedOptions, b: PricedOptions): boolean =>
+  PRICED_KEYS.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]));
 
 export interface CheckoutFields {
   payType: string;
@@ -137,6 +171,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
   private paySettingSeq = 0;
   private guideSeq = 0;
   private closedFlag = false;
+  /** The options of the last successful pricing, as sent and as its reply set them. */
+  private lastPriced: PricedOptions | undefined;
 
   constructor(args: CheckoutArgs) {
     super(initialCheckoutFields());
@@ -195,7 +231,11 @@ export class CheckoutState extends Holder<CheckoutFields> {
     const seq = ++this.paySettingSeq;
     const reply = await this.cashierApi.getPaySetting(this.state.balanceMixPay ? '1' : '0', this.orderType);
     if (seq !== this.paySettingSeq || this.closedFlag) return;
-    if (reply.error !== 0 || reply.data === undefined) return;
+    if (reply.error !== 0 || reply.data === undefined) {
+      // The balance switch's read failed (the client has shown why): back to the priced options.
+      if (this.lastPriced !== undefined && !this.payable) this.set(structuredClone(this.lastPriced));
+      return;
+    }
     const paySetting = reply.data;
     this.set({ paySetting });
     if (!this.state.balanceMixPay) {
@@ -233,19 +273,63 @@ export class CheckoutState extends Holder<CheckoutFields> {
   async getOrderConfirm(): Promise<void> {
     const seq = ++this.pricingSeq;
     showLoading(PLEASE_WAIT);
+    const sent = pricedOptionsOf(this.state);
     const { remove_zero, ...options } = this.pricingOptions();
     const reply = await this.cashierApi.orderConfirm(remove_zero, options);
     if (seq !== this.pricingSeq || this.closedFlag) return;
+    let refusal: string | undefined;
+    let readPaySettings = false;
     if (reply.error === 0 && reply.data !== undefined) {
       this.keepPricing(reply.data);
+      this.lastPriced = { ...sent, ...this.reportedOptions(reply.data) };
       void this.tellDisplay(reply.data, seq);
-    } else if (reply.error === BALANCE_MIX_REFUSED) {
-      showToast(reply.message || '网络错误');
-      this.set({ balanceMixPay: false, pricingFailed: !this.state.priced });
     } else {
-      this.set({ pricingFailed: !this.state.priced });
+      const balanceRefused = reply.error === BALANCE_MIX_REFUSED;
+      if (balanceRefused) refusal = reply.message || '网络错误';
+      const back = this.lastPriced;
+      if (back !== undefined) {
+        // Told only when options were put back (a re-pricing of the same options shows nothing).
+        if (!balanceRefused && !sameOptions(back, this.state)) refusal = PRICING_RESTORED;
+        // The balance cannot be mixed now: when the last pricing mixed it, the methods without
+        // the balance are read again, and priced.
+        readPaySettings = balanceRefused && back.balanceMixPay;
+        this.set({
+          ...structuredClone(back),
+          ...(balanceRefused ? { balanceMixPay: false } : {}),
+          pricingFailed: !this.state.priced,
+        });
+      } else {
+        this.set({ ...(balanceRefused ? { balanceMixPay: false } : {}), pricingFailed: !this.state.priced });
+      }
     }
     await this.getEntryOrdersCount();
+    if (seq !== this.pricingSeq || this.closedFlag) return;
+    // After the loading view has gone, so that it stays readable.
+    if (refusal !== undefined) showToast(refusal);
+    if (readPaySettings) void this.getPaySetting();
+  }
+
+  /** The options that a successful reply set on its own (coupons, Douyin, the zero amount's tile). */
+  private reportedOptions(r: ConfirmResp): Partial<PricedOptions> {
+    const s = this.state;
+    const out: Partial<PricedOptions> = {
+      couponIds: [...r.order.coupon_id],
+      dycouponIds: [...r.order.dycoupon_ids],
+      dycouponId: r.order.dycoupon_id,
+      code: r.order.code,
+      count: r.order.count,
+    };
+    if (r.order.pay_price === 0) Object.assign(out, { payType: s.payType, vendrelRate: s.vendrelRate });
+    return out;
+  }
+
+  /**
+   * The options on screen are those the platform last priced: only then may a payment start (the
+   * amount shown, on the keypad and in the order is then one amount).
+   */
+  get payable(): boolean {
+    const last = this.lastPriced;
+    return this.state.priced && last !== undefined && sameOptions(last, this.state);
   }
 
   private keepPricing(r: ConfirmResp): void {

@@ -166,7 +166,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
               type="button"
               className={styles.step}
               aria-label="增加"
-              data-greyed={state.goodsCount >= state.stockCount || undefined}
+              data-greyed={state.goodsCount >= (state.stockCount ?? 0) || undefined}
               onClick={() => state.increase()}
             >
               +

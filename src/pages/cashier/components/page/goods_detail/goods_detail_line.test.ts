@@ -48,6 +48,14 @@ describe('confirm checks, in order', () => {
     ['a negative count', goods(), { quantityText: '-3', goodsCount: -3 }, '请输入商品数量'],
     ['a count that is not a number', goods(), { quantityText: '2x' }, '请输入商品数量'],
     ['an empty count', goods(), { quantityText: '' }, '请输入商品数量'],
+    ['a changed price "."', goods(), { changePriceText: '.' }, '请输入正确的价格'],
+    ['a changed price "x"', goods(), { changePriceText: 'x' }, '请输入正确的价格'],
+    ['a negative changed price', goods(), { changePriceText: '-1' }, '请输入正确的价格'],
+    ['a changed price "5."', goods(), { changePriceText: '5.' }, '请输入正确的价格'],
+    ['a weighed goods with a changed price "."', weighed(), { changePriceText: '.' }, '请输入正确的价格'],
+    ['sold-out goods', goods({ stock: '0.00' }), {}, '商品已售罄'],
+    ['a stock that is no number', goods({ stock: 'x' }), {}, '测试商品库存有误'],
+    ['weighed, a stock that is no number', weighed({ stock: '' }), { quantityText: '1' }, '测试商品库存有误'],
   ])('%s', (_c, g, over, toast) => {
     expect(confirmRefusal(input(g, over))?.toast).toBe(toast);
   });
@@ -62,7 +70,9 @@ describe('confirm checks, in order', () => {
   it.each([
     ['weighed at the stock', weighed(), { quantityText: '3.2' }],
     ['a count at the stock', goods(), { quantityText: '10', goodsCount: 10 }],
-    ['sold-out goods (the bill refuses them)', goods({ stock: '0' }), {}],
+    ['a changed price "0"', goods(), { changePriceText: '0' }],
+    ['a changed price "8.50"', goods(), { changePriceText: '8.50' }],
+    ['a count at a decimal stock', goods({ stock: '10.0' }), { quantityText: '10', goodsCount: 10 }],
   ])('passes: %s', (_c, g, over) => {
     expect(confirmRefusal(input(g, over))).toBeUndefined();
   });
@@ -91,7 +101,6 @@ describe('the bill line', () => {
     ['1.005', 1, 1.01],
     ['19.99', 3, 59.97],
     ['0.12', 0.333, 0.04],
-    ['x', 3, 0],
   ])('amount %s × %s = %s in whole cents', (unit, qty, amount) => {
     expect(lineAmount(unit, qty)).toBe(amount);
   });

@@ -4,7 +4,7 @@
 import Big from 'big.js';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
-import { readInt } from '@/provider/bill_numbers';
+import { readStock, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
 import type { GoodsSelection } from './goods_detail_selection';
 
@@ -58,21 +58,30 @@ export interface ConfirmRefusal {
   count?: number;
 }
 
+/** A changed unit price: empty (no change) or a non-negative decimal such as "8" or "8.50". */
+const CHANGED_PRICE = /^(\d+(\.\d+)?)?$/;
+
+export const BAD_PRICE = '请输入正确的价格';
+
 export function confirmRefusal(input: ConfirmInput): ConfirmRefusal | undefined {
   const { goods, selection } = input;
+  if (!CHANGED_PRICE.test(input.changePriceText)) return { toast: BAD_PRICE };
   if (isWeighed(goods)) {
     const weight = decimalOf(input.quantityText);
     if (weight === undefined || weight.lte(0)) return { toast: '请输入商品重量' };
-    if (weight.gt(decimalOf(goods.stock) ?? 0)) return { toast: '超出最大库存' };
+    const stock = readStock(goods.stock);
+    if (stock === undefined) return { toast: stockErrorText(goods.title) };
+    if (weight.gt(stock)) return { toast: '超出最大库存' };
   }
   if (selection.missesRequiredExtras) return { toast: '请选择必选项' };
   if (!selection.isComplete) return { toast: '请选择完整规格' };
   if (!isWeighed(goods)) {
     const count = wholeOf(input.quantityText);
     if (count === undefined || count < 1 || count !== input.goodsCount) return { toast: '请输入商品数量' };
-    const stock = readInt(goods.stock);
-    // A sold-out goods (stock 0) is the bill's to refuse, with its own message.
-    if (stock >= 1 && count > stock) return { toast: '超过商品库存', count: stock };
+    const stock = stockPieces(goods.stock);
+    if (stock === undefined) return { toast: stockErrorText(goods.title) };
+    if (soldOut(goods.stock)) return { toast: '商品已售罄' };
+    if (count > stock) return { toast: '超过商品库存', count: stock };
   }
   return undefined;
 }

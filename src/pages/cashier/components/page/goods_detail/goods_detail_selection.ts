@@ -12,7 +12,7 @@ import type {
   GetGoodsDetailRespOption,
   GetGoodsDetailRespSpecsItem,
 } from '@/pages/cashier/models/goods_models';
-import { readInt, readNum } from '@/provider/bill_numbers';
+import { readNum, readStock, soldOut } from '@/provider/bill_numbers';
 
 /** What a tap on a value chip did. */
 export type ChoiceResult = 'refused' | 'changed' | 'matched';
@@ -32,6 +32,9 @@ export function getNumbers<T>(list: readonly T[], n: number): T[][] {
 export function deleteArrEmptyData(list: readonly string[]): string[] {
   return list.filter((s) => s !== '');
 }
+
+/** A stock of exactly zero; a negative or unreadable stock is not. */
+const noStock = (stock: string | undefined): boolean => readStock(stock)?.eq(0) === true;
 
 export class GoodsSelection {
   goodsOptions: GetGoodsDetailRespOption[] = [];
@@ -54,9 +57,9 @@ export class GoodsSelection {
 
   // --- specification values ---
 
-  /** A one-group value whose option is sold out (its stock read as a whole number below 1). */
+  /** A one-group value whose option is sold out (not one whole piece in its stock). */
   isSoldOutValue(valueId: string): boolean {
-    return this.goodsOptions.some((o) => o.specs === valueId && readInt(o.stock) < 1);
+    return this.goodsOptions.some((o) => o.specs === valueId && soldOut(o.stock));
   }
 
   isHidden(valueId: string): boolean {
@@ -146,7 +149,7 @@ export class GoodsSelection {
 
   /**
    * For a combination of chosen values (one group left out), the value ids that would complete an
-   * option whose stock is the text "0".
+   * option whose stock is zero ("0", "0.00").
    */
   getDisabled(combination: readonly string[]): string[] {
     const chosen = deleteArrEmptyData(combination);
@@ -155,7 +158,7 @@ export class GoodsSelection {
       const next: string[] = [];
       for (const c of candidates) {
         if (!c.split(',').includes(v)) continue;
-        for (const o of this.goodsOptions) if (o.specs === c && o.stock === '0') next.push(c);
+        for (const o of this.goodsOptions) if (o.specs === c && noStock(o.stock)) next.push(c);
       }
       candidates = next;
     }

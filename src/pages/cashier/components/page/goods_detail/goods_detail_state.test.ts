@@ -178,6 +178,54 @@ describe('count and choice', () => {
   });
 });
 
+describe('stock texts are decimals; a stock that is no number is refused, never read as 0', () => {
+  const ERR = '测试商品库存有误';
+  // stock text → after "+" from 1, after typing 5 and Enter, after typing 999 and "确定", and
+  // whether a one-group option with that stock is greyed. Counts are [goodsCount, toasts].
+  it.each([
+    ['10', [2, []], [5, []], [10, ['超过商品库存']], false],
+    ['10.0', [2, []], [5, []], [10, ['超过商品库存']], false],
+    ['5.5', [2, []], [5, []], [5, ['超过商品库存']], false],
+    ['0', [1, []], [0, ['超过商品库存']], [999, ['商品已售罄']], true],
+    ['0.00', [1, []], [0, ['超过商品库存']], [999, ['商品已售罄']], true],
+    ['', [1, [ERR]], [5, [ERR]], [999, [ERR]], false],
+    ['x', [1, [ERR]], [5, [ERR]], [999, [ERR]], false],
+  ] as const)('stock %j', async (stock, plus, enter, confirm, greyed) => {
+    await holdGoods(goods({ stock }));
+    const { state, back } = await open();
+    state.increase();
+    expect([state.goodsCount, [...toasts]]).toEqual(plus);
+
+    toasts.length = 0;
+    state.typeCount('5');
+    state.submitCount();
+    expect([state.goodsCount, [...toasts]]).toEqual(enter);
+
+    toasts.length = 0;
+    state.typeCount('999');
+    await state.addGoodsFn();
+    expect([state.goodsCount, [...toasts]]).toEqual(confirm);
+    expect(await bill().getList()).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+
+    const d = await holdGoods(
+      optionGoods([group('A', ['a1', 'a2'])], [option('o1', 'a1', stock), option('o2', 'a2', '3')]),
+    );
+    const selection = (await open()).state.selection;
+    expect(selection.isGreyed('a1')).toBe(greyed);
+    expect(selection.choseItem(0, d.specs![0]!.items[0]!)).toBe(greyed ? 'refused' : 'matched');
+  });
+
+  it('a decimal stock sells up to its whole pieces', async () => {
+    await holdGoods(goods({ stock: '10.0' }));
+    const { state } = await open();
+    state.typeCount('10');
+    await state.addGoodsFn();
+    expect(toasts).toEqual([]);
+    expect((await bill().getList())[0]?.num).toBe(10);
+  });
+});
+
 describe('edit mode', () => {
   const tea = () =>
     optionGoods(

@@ -10,7 +10,7 @@ import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/pages/cashie
 import { LoadGuard } from '@/pages/components/goods/load_guard';
 import { preferences } from '@/platform/preferences';
 import { SCALE_PREFS } from '@/platform/serial_port';
-import { readInt } from '@/provider/bill_numbers';
+import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
@@ -195,8 +195,16 @@ export class GoodsDetailState extends Watched {
     this.changed();
   }
 
-  get stockCount(): number {
-    return readInt(this.detailInfo.stock);
+  /** The whole pieces the stock allows; undefined when the stock text is not a number. */
+  get stockCount(): number | undefined {
+    return stockPieces(this.detailInfo.stock);
+  }
+
+  /** The stock, or undefined after telling the cashier that it is not a number. */
+  private readableStock(): number | undefined {
+    const stock = this.stockCount;
+    if (stock === undefined) showToast(stockErrorText(this.detailInfo.title));
+    return stock;
   }
 
   decrease(): void {
@@ -207,7 +215,8 @@ export class GoodsDetailState extends Watched {
   }
 
   increase(): void {
-    if (this.goodsCount + 1 > this.stockCount) return;
+    const stock = this.readableStock();
+    if (stock === undefined || this.goodsCount + 1 > stock) return;
     this.goodsCount += 1;
     this.quantityText = String(this.goodsCount);
     this.changed();
@@ -224,8 +233,10 @@ export class GoodsDetailState extends Watched {
   /** The count field's enter key. */
   submitCount(): void {
     const n = wholeOf(this.quantityText);
-    if (n === undefined || n <= this.stockCount) return;
-    this.countOverStock(this.stockCount);
+    if (n === undefined) return;
+    const stock = this.readableStock();
+    if (stock === undefined || n <= stock) return;
+    this.countOverStock(stock);
   }
 
   private countOverStock(stock: number): void {

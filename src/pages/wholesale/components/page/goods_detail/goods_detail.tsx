@@ -3,6 +3,7 @@
 
 import { type FormEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
+import { stockPieces } from '@/provider/bill_numbers';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -149,7 +150,9 @@ export function GoodsDetail({
                   type="button"
                   aria-label="增加"
                   className={
-                    state.totalNum < Number(goods.stock) ? `${styles.step} ${styles.stepActive}` : styles.step
+                    state.totalNum < (stockPieces(goods.stock) ?? 0)
+                      ? `${styles.step} ${styles.stepActive}`
+                      : styles.step
                   }
                   onClick={() => state.plus()}
                 >
@@ -203,7 +206,9 @@ export function GoodsDetail({
                       type="button"
                       aria-label="增加"
                       className={
-                        n < Number(row.option_stock) ? `${styles.step} ${styles.stepActive}` : styles.step
+                        n < (stockPieces(row.option_stock) ?? 0)
+                          ? `${styles.step} ${styles.stepActive}`
+                          : styles.step
                       }
                       onClick={() => state.updateGoodsNum(i, 'inc', '')}
                     >

@@ -103,6 +103,53 @@ describe('a goods without options', () => {
   });
 });
 
+describe('stock texts are decimals; a stock that is no number is refused, never read as 0', () => {
+  const ERR = '啤酒库存有误';
+  const OPT_ERR = 'r库存有误';
+  // stock text → [count, toasts] after plus from 0, after 5 submitted, after 999 at "确定"; then
+  // for an option row of that stock: the row's count and toasts after plus from 0.
+  it.each([
+    ['10', [1, []], [5, []], [10, ['超过商品库存']], [1, []]],
+    ['10.0', [1, []], [5, []], [10, ['超过商品库存']], [1, []]],
+    ['5.5', [1, []], [5, []], [5, ['超过商品库存']], [1, []]],
+    ['0', [0, []], [0, ['超过商品库存']], [0, ['超过商品库存']], [0, ['超出该规格最大库存']]],
+    ['0.00', [0, []], [0, ['超过商品库存']], [0, ['超过商品库存']], [0, ['超出该规格最大库存']]],
+    ['', [0, [ERR]], [5, [ERR]], [999, [ERR]], [0, [OPT_ERR]]],
+    ['x', [0, [ERR]], [5, [ERR]], [999, [ERR]], [0, [OPT_ERR]]],
+  ] as const)('stock %j', async (stock, plus, submit, confirm, optionPlus) => {
+    const single = panel(detail('0', [row('', '50', 9)], stock));
+    await single.state.onLoad(emptyConfirmWholesaleGoodsItem());
+    const seen = () => {
+      const out = [single.state.totalNum, [...single.toasts]];
+      single.toasts.length = 0;
+      return out;
+    };
+    single.state.plus();
+    expect(seen()).toEqual(plus);
+    single.state.typed('5');
+    single.state.submitted();
+    expect(seen()).toEqual(submit);
+    single.state.typed('999');
+    await single.state.addGoodsFn();
+    expect(seen()).toEqual(confirm);
+    expect(single.added).toEqual([]);
+
+    const optioned = panel(detail('1', [row('r', stock, 9), row('s', '5', 9)]));
+    await optioned.state.onLoad(emptyConfirmWholesaleGoodsItem());
+    optioned.state.updateGoodsNum(0, 'inc', '');
+    expect([optioned.state.totalNum, optioned.toasts]).toEqual(optionPlus);
+  });
+
+  it('an option row whose stock is no number is refused at "确定"', async () => {
+    const { state, added, toasts } = panel(detail('1', [row('r', 'x', 9)]));
+    await state.onLoad(emptyConfirmWholesaleGoodsItem());
+    state.levelRule.rule[0]!.option_num = '2';
+    state.totalNum = 2;
+    await state.addGoodsFn();
+    expect([toasts, added]).toEqual([[OPT_ERR], []]);
+  });
+});
+
 describe('a goods with options', () => {
   const rows = () => [row('a', '5', 9), row('b', '3', 11)];
 

@@ -8,6 +8,7 @@ import {
   emptyWholesalerGoodsRule,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRule,
+  type GetGoodsDetailRespWholesalerGoodsRules,
 } from '@/pages/cashier';
 import { LoadGuard } from '@/pages/components/goods/load_guard';
 import {
@@ -17,7 +18,7 @@ import {
   wholesalerLevel,
 } from '@/pages/wholesale/models/wholesale_models';
 import { wholeCount } from '@/pages/wholesale/wholesale_rules';
-import { stockPieces } from '@/provider/bill_numbers';
+import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { Watched } from '@/utils/watched';
 import { gatherLevelRule, wholesaleLine } from '../wholesale_line_rules';
 
@@ -112,8 +113,22 @@ export class GoodsDetailState extends Watched {
 
   /** The plus button of a goods without options: nothing happens at the stock. */
   plus(): void {
-    const stock = stockPieces(this.detailGoods.stock);
+    const stock = this.goodsStock();
     if (stock !== undefined && stock >= this.totalNum + 1) this.setSingle(this.totalNum + 1);
+  }
+
+  /** The goods' whole pieces in stock, or undefined after telling that its stock is not a number. */
+  private goodsStock(): number | undefined {
+    const stock = stockPieces(this.detailGoods.stock);
+    if (stock === undefined) this.deps.toast(stockErrorText(this.detailGoods.title));
+    return stock;
+  }
+
+  /** An option row's whole pieces in stock, or undefined after telling that it is not a number. */
+  private rowStock(row: GetGoodsDetailRespWholesalerGoodsRules): number | undefined {
+    const stock = stockPieces(row.option_stock);
+    if (stock === undefined) this.deps.toast(stockErrorText(row.option_title ?? this.detailGoods.title));
+    return stock;
   }
 
   /** The count field was typed in: a whole number takes effect, anything else waits. */
@@ -129,7 +144,8 @@ export class GoodsDetailState extends Watched {
 
   /** The count field was submitted: a count over the stock becomes the stock. */
   submitted(): void {
-    const stock = stockPieces(this.detailGoods.stock) ?? 0;
+    const stock = this.goodsStock();
+    if (stock === undefined) return;
     if (this.totalNum > stock) {
       this.deps.toast('超过商品库存');
       this.setSingle(stock);
@@ -143,16 +159,18 @@ export class GoodsDetailState extends Watched {
     const row = this.levelRule.rule[index];
     if (row === undefined) return;
     let q = optionNum(row);
-    const stock = stockPieces(row.option_stock);
     if (op === 'change') {
       const n = wholeCount(value === '' ? '0' : value);
-      if (n === undefined || stock === undefined) return;
+      if (n === undefined) return;
+      const stock = this.rowStock(row);
+      if (stock === undefined) return;
       if (stock < n) {
         this.deps.toast('超出该规格最大库存');
         return;
       }
       q = n;
     } else if (op === 'inc') {
+      const stock = this.rowStock(row);
       if (stock === undefined) return;
       if (stock < q + 1) {
         this.deps.toast('超出该规格最大库存');
@@ -176,15 +194,20 @@ export class GoodsDetailState extends Watched {
       return;
     }
     if (this.single) {
-      const stock = stockPieces(this.detailGoods.stock);
-      if (stock === undefined || this.totalNum > stock) {
+      const stock = this.goodsStock();
+      if (stock === undefined) return;
+      if (this.totalNum > stock) {
         this.deps.toast('超过商品库存');
-        if (stock !== undefined) this.setSingle(stock);
+        this.setSingle(stock);
         return;
       }
-    } else if (this.levelRule.rule.some((r) => optionNum(r) > (stockPieces(r.option_stock) ?? 0))) {
-      this.deps.toast('超出该规格最大库存');
-      return;
+    } else {
+      const taken = this.levelRule.rule.filter((r) => optionNum(r) > 0);
+      for (const r of taken) if (this.rowStock(r) === undefined) return;
+      if (taken.some((r) => optionNum(r) > (stockPieces(r.option_stock) ?? 0))) {
+        this.deps.toast('超出该规格最大库存');
+        return;
+      }
     }
     const line = wholesaleLine(
       this.detailGoods,
