@@ -12,6 +12,7 @@ import { memberRoutes } from './members';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
+import { verifyRoutes } from './verify';
 
 export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -29,4 +30,5 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  verifyRoutes,
 ];

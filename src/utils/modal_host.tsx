@@ -57,3 +57,8 @@ export function ModalHost() {
     </>
   );
 }
+
+/** Calls `listener` whenever a dialog opens or closes; returns the function that stops watching. */
+export function watchModals(listener: () => void): () => void {
+  return changes.watch(listener);
+}

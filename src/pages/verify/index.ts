@@ -1,0 +1,8 @@
+// The verification page's face: what other pages may use of it. The record detail panel, the
+// verification calls and models; other pages import these from here only.
+
+export { VerifyDetail, type VerifyDetailProps } from './components/verify_detail';
+export * from './models/dy_exchange_models';
+export * from './models/record_detail_models';
+export * from './models/record_list_models';
+export { UNREADABLE_TEXT, VerifyApi, type VerifyResult } from './verify_api';
