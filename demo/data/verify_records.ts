@@ -274,3 +274,111 @@ export function dyExchangeCodes(): Record<string, Json> {
     },
   };
 }
+
+/** The staff who can serve the booking-service order "42". */
+export const SLOTMERE_STAFF = [
+  { id: '3', name: '技师小陈', avatar: '', mobile: '13900000003' },
+  { id: '7', name: '技师小林', avatar: '', mobile: '13900000007' },
+  { id: '8', name: '技师小王', avatar: '', mobile: '13900000008' },
+];
+
+/** Rows of each records list. */
+export const RECORD_ROWS = 25;
+export const RECORD_PAGE_SIZE = 10;
+
+const time = (n: number) =>
+  `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`;
+
+/** The rows of one records list; ids carry the kind so records-detail can open them. */
+export function recordRows(list: string): Json[] {
+  return Array.from({ length: RECORD_ROWS }, (_, i) => {
+    const n = i + 1;
+    const id = `${list}-${n}`;
+    switch (list) {
+      case 'coupon':
+        return {
+          id,
+          title: `满${n * 10}减5`,
+          amount: '5',
+          used_time: time(n),
+          enough_text: `满${n * 10}元可用`,
+          verify: '收银员甲',
+        };
+      case 'hotel':
+        return {
+          id,
+          writeoff_time: time(n),
+          writeoff_name: '收银员甲',
+          goods_total: 1,
+          thumb_all: [''],
+          hotelData: {
+            hotel_name: '西湖假日酒店',
+            room_name: `湖景房 ${n}`,
+            has_breakfast: n % 2,
+            occupancy_capacity: '2',
+            breakfast: '2',
+            selling_points: '观湖阳台',
+          },
+        };
+      case 'dycoupon':
+        return {
+          id,
+          coupon_title: `抖音套餐 ${n}`,
+          coupon_type: n % 3 === 0 ? '3' : '1',
+          writeoff_count: '1',
+          writeoff_time: time(n),
+          verify: '收银员甲',
+        };
+      case 'slotmere':
+        return {
+          order_no: `SM2026${String(n).padStart(4, '0')}`,
+          order_id: id,
+          goods_title: `肩颈推拿 ${n}`,
+          goods_thumb: '',
+          user_name: '收银员甲',
+          verify_time: time(n),
+        };
+      case 'deliverwater':
+        return {
+          id,
+          nickname: '王小明',
+          mobile: '13800000001',
+          ticket: { id: String(n), title: `桶装水水票 ${n} 张`, thumb: '' },
+          used_time: time(n),
+          verify_user: '收银员甲',
+        };
+      default:
+        return {
+          id,
+          writeoff_info: {
+            goodsTotal: String(1 + (n % 3)),
+            orderNo: `${list.toUpperCase()}2026${String(n).padStart(4, '0')}`,
+            thumbAll: n % 2 === 0 ? [''] : ['', ''],
+            writeoffName: '收银员甲',
+            writeoffTime: time(n),
+            title: `${list} 商品 ${n}`,
+            optionTitle: '默认规格',
+          },
+        };
+    }
+  });
+}
+
+/** The written-off record behind a list row's id, such as "virtual-3"; undefined for other ids. */
+export function rowRecord(id: string): Json | undefined {
+  const m = /^([a-z_]+)-(\d+)$/.exec(id);
+  if (!m) return undefined;
+  const [, list, n] = m as unknown as [string, string, string];
+  if (list === 'dycoupon')
+    return { ...writtenOffRecords()[DY_LOG_ID], id, order_no: `DY2026${n.padStart(4, '0')}` };
+  const verifyType = list === 'self' || list === 'virtual' ? 'verify' : list;
+  return {
+    ...order(id, `${list.toUpperCase()}2026${n.padStart(4, '0')}`),
+    verifyType,
+    isVirtual: list === 'virtual' ? '1' : '0',
+    goods_info: [goods(`${list} 商品 ${n}`, 10)],
+    ...(list === 'timegoods'
+      ? { cardInfo: { ...(deskRecords()[TIMES_CODE]!.cardInfo as Json), thisTime: '1', thisRemark: '' } }
+      : {}),
+  };
+}

@@ -11,6 +11,7 @@ export {
 export { CashierApi, type OrderConfirmOptions, OrderVendrelType } from './cashier_api';
 export { CashierDialog, type ScanCodeBackOptions } from './components/cashier_dialog';
 export { CashierPage, type CashierPageProps } from './components/cashier_page';
+export { type DialogHandle, openDialog } from './components/dialog_frame';
 export * from './models/bill_models';
 export * from './models/cashier_call_models';
 export * from './models/goods_models';

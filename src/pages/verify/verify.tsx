@@ -12,8 +12,10 @@ import { showToast } from '@/utils/overlay';
 import { VerifyDesk } from './components/verify_desk';
 import { VerifyDetail } from './components/verify_detail';
 import { VerifyDyDetail } from './components/verify_dy_detail';
+import { VerifyRecords } from './components/verify_records';
 import css from './verify.module.css';
 import { VerifyApi } from './verify_api';
+import { enabledKinds } from './verify_records_kinds';
 import { VerifyState } from './verify_state';
 
 export interface VerifyProps {
@@ -44,11 +46,12 @@ export function Verify({ code, type }: VerifyProps) {
     () => state.revision,
   );
   const settings = useProvider(shopSettingsRepositoryProvider);
-  const dyOn = settings.app_basic.writeoff_service.dycoupon === '1';
+  const flags = settings.app_basic.writeoff_service;
+  const dyOn = flags.dycoupon === '1';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the code and type are read once, at opening.
   useEffect(() => {
-    state.start(code, type);
+    state.start(code, type, { ...flags });
     return () => state.close();
   }, [state]);
 
@@ -75,7 +78,11 @@ export function Verify({ code, type }: VerifyProps) {
               </button>
             ))}
           </div>
-          {state.tab === 'scan' ? <VerifyDesk state={state} dyOn={dyOn} /> : <div className={css.desk} />}
+          {state.tab === 'scan' ? (
+            <VerifyDesk state={state} dyOn={dyOn} />
+          ) : (
+            <VerifyRecords state={state} kinds={enabledKinds({ ...flags })} />
+          )}
         </div>
         <div className={css.detail}>
           {state.dyMode === 0 ? (

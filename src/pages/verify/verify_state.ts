@@ -9,6 +9,7 @@ import { type DyExchangeResp, emptyDyExchangeResp } from './models/dy_exchange_m
 import { emptyRecordDetailResp, type RecordDetailResp } from './models/record_detail_models';
 import { UNREADABLE_TEXT, type VerifyApi, type VerifyResult } from './verify_api';
 import { normalizeVerifyCode } from './verify_code';
+import { type RecordKind, startKind } from './verify_records_kinds';
 import { detailTitleOf, LOOKUP_ON_OPEN_TYPES, writeOffIdOf } from './verify_rules';
 
 export type VerifyTab = 'scan' | 'list';
@@ -52,6 +53,20 @@ export class VerifyState {
   listTitle = '';
   detailType = '';
 
+  // --- the records tab ---
+  listKind: RecordKind | undefined;
+  keywords = '';
+  page = 1;
+  hasMore = true;
+  listLoading = false;
+  showListLoading = true;
+  /** The rows of the current kind, in the order received. */
+  rows: unknown[] = [];
+  /** Counts the kind and search changes: a list reply of an earlier one is dropped. */
+  private listSeq = 0;
+  /** Whether reaching the end of the list loads the next page (a kind was chosen at start-up). */
+  private endListener = false;
+
   constructor(private readonly deps: VerifyStateDeps) {}
 
   get revision(): number {
@@ -65,7 +80,7 @@ export class VerifyState {
   }
 
   /** Opens the page: reads the input mode and, for a code handed in with its order type, looks it up. */
-  start(code: string | undefined, type: string | undefined): void {
+  start(code: string | undefined, type: string | undefined, flags: Record<string, string> = {}): void {
     this.closed = false;
     void this.deps.readScanCode().then((v) => {
       if (this.closed) return;
@@ -74,6 +89,71 @@ export class VerifyState {
     });
     if (code !== undefined && type !== undefined && LOOKUP_ON_OPEN_TYPES.includes(type))
       void this.getRecordsDetailFromCode(code);
+    const kind = startKind(flags);
+    if (kind) {
+      this.listKind = kind;
+      this.listTitle = kind.startTitle;
+      this.detailType = kind.detailType;
+      void this.loadData();
+      this.endListener = true;
+    }
+  }
+
+  /** A kind tab tapped, even the selected one. */
+  tapKind(kind: RecordKind): void {
+    this.listKind = kind;
+    this.listTitle = kind.tapTitle;
+    this.detailType = kind.detailType;
+    this.changeTab();
+  }
+
+  /** The search box submitted: the search also holds for the kinds chosen after it. */
+  search(keywords: string): void {
+    this.keywords = keywords;
+    this.changeTab();
+  }
+
+  private changeTab(): void {
+    this.listSeq += 1;
+    this.seq += 1;
+    this.page = 1;
+    this.rows = [];
+    this.listLoading = false;
+    this.hasMore = true;
+    this.showListLoading = true;
+    this.recordId = '';
+    this.detailLoading = false;
+    this.changed();
+    void this.loadData();
+  }
+
+  /** The end of the list reached. */
+  onListEnd(): void {
+    if (this.endListener) void this.loadData();
+  }
+
+  /** Requests the next page of the current kind. A failed page leaves the list loading. */
+  async loadData(): Promise<void> {
+    if (!this.hasMore || this.listLoading) return;
+    this.listLoading = true;
+    const kind = this.listKind;
+    if (!kind) return;
+    const mine = this.listSeq;
+    const r = await kind.load(this.deps.api, this.keywords, this.page);
+    if (this.closed || mine !== this.listSeq) return;
+    if (r.kind !== 'ok') {
+      if (r.kind === 'unreadable') this.deps.toast(UNREADABLE_TEXT);
+      return;
+    }
+    const p = r.data;
+    this.hasMore = p.count > p.page * p.pageSize;
+    if (p.list.length > 0) {
+      this.page += 1;
+      this.rows = [...this.rows, ...p.list];
+    }
+    this.showListLoading = false;
+    this.listLoading = false;
+    this.changed();
   }
 
   close(): void {
