@@ -3,6 +3,9 @@
 // written-off records of the records tab. Every call builds fresh records, so a test's write-offs
 // never leak into the seed.
 
+import { buildCatalogue } from './catalogue';
+import { DEMO_MEMBERS, memberReply } from './members';
+
 type Json = Record<string, unknown>;
 
 const order = (id: string, no: string): Json => ({
@@ -256,22 +259,32 @@ export function writtenOffRecords(): Record<string, Json> {
   };
 }
 
+/** The goods a Douyin coupon may be sold with: one in stock, one sold out, one weighed. */
+const DY_GOODS_IDS = ['1001', '1004', '1009'];
+
 /** Douyin group-buy codes the desk exchanges, by code. */
 export function dyExchangeCodes(): Record<string, Json> {
+  const goods = buildCatalogue().filter((r) => DY_GOODS_IDS.includes(r.id));
+  const members = DEMO_MEMBERS.filter((m) => m.id === 10001 || m.id === 10002).map((m) => ({
+    ...memberReply(m),
+    dyCouponCount: m.id === 10001 ? 2 : 0,
+  }));
+  const coupon = (id: string, code: string, title: string, count: string, memberList: Json[]): Json => ({
+    id,
+    type: '1',
+    title,
+    price: '99.00',
+    start_time: '2026-12-01',
+    code,
+    count,
+    end_time: '2027-02-28',
+    limit_count: '0',
+    goods_list: goods,
+    memberList,
+  });
   return {
-    DY900000000001: {
-      id: '81',
-      type: '1',
-      title: '双人午市套餐',
-      price: '99.00',
-      start_time: '2026-12-01',
-      code: 'DY900000000001',
-      count: '3',
-      end_time: '2027-02-28',
-      limit_count: '0',
-      goods_list: [],
-      memberList: [],
-    },
+    DY900000000001: coupon('81', 'DY900000000001', '双人午市套餐', '3', []),
+    DY900000000002: coupon('82', 'DY900000000002', '家庭欢聚套餐', '5', members),
   };
 }
 

@@ -19,6 +19,8 @@ export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Prom
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
   accountRoutes,
+  // Before the statement and base routes: its hooks tie a Douyin coupon to the order made with it.
+  verifyRoutes,
   // Before the base routes: its hook holds back pay/index of a statement order until the member
   // code was checked.
   statementRoutes,
@@ -30,5 +32,4 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
-  verifyRoutes,
 ];

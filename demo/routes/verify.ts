@@ -102,6 +102,10 @@ export class VerifyData {
     this.written = writtenOffRecords();
     this.dyCodes = dyExchangeCodes();
     this.writeOffs = [];
+    this.dyOrders = [];
+    this.dySends = [];
+    this.failRemoveAfterPay = false;
+    this.paidSessions = new Set();
   }
 
   /** A record by its id: desk records, written-off records and the list rows' records. */
@@ -115,6 +119,12 @@ export class VerifyData {
 
   /** Write-offs confirmed, in order, for the tests. */
   writeOffs: Json[] = [];
+  /** Orders created with a Douyin coupon, and the direct Douyin write-offs. */
+  dyOrders: Json[] = [];
+  dySends: Json[] = [];
+  /** Test switch: the first remove-member after a paid Douyin order fails. */
+  failRemoveAfterPay = false;
+  paidSessions = new Set<string>();
 }
 
 export const verifyData = new VerifyData();
@@ -217,6 +227,92 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
       const rows = recordRows(list).filter((r) => keywords === '' || JSON.stringify(r).includes(keywords));
       return ok(page(rows, pageNo, RECORD_PAGE_SIZE));
     });
+
+  app.post(`${APP}/verify/dy-coupon-send`, async (req) => {
+    if (!signedIn(req)) return refuse(NOT_SIGNED_IN, '请先登录');
+    const b = isObject(req.body) ? req.body : {};
+    const coupon = typeof b.code === 'string' ? verifyData.dyCodes[b.code] : undefined;
+    const count = digits(b.count);
+    if (!coupon || coupon.id !== b.dycoupon_id) return refuse(NO_RECORD, '券码不存在');
+    const left = digits(coupon.count) ?? 0;
+    if (left === 0) return refuse(NO_RECORD, '该券已核销');
+    if (count === undefined || count < 1 || count > left) return refuse(-840105, '核销数量超出可核销数量');
+    coupon.count = String(left - count);
+    verifyData.dySends.push({ code: b.code, count });
+    return ok();
+  });
+
+  // The goods road: statements/create takes the coupon; pay/index of that order uses it up.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST') return;
+    const path = req.url.split('?')[0];
+    const b = isObject(req.body) ? req.body : {};
+    if (path === `${APP}/statements/create` && typeof b.dycoupon_id === 'string' && b.dycoupon_id !== '') {
+      const coupon = Object.values(verifyData.dyCodes).find(
+        (c) => c.id === b.dycoupon_id && c.code === b.code,
+      );
+      const count = digits(b.count);
+      const left = digits(coupon?.count) ?? 0;
+      if (!coupon || count === undefined || count < 1 || count > left) {
+        await reply.send(refuse(-840105, '抖音券不可用'));
+        return reply;
+      }
+    }
+    if (path === `${APP}/member/remove-member` && verifyData.failRemoveAfterPay) {
+      const s = sessions.fromRequest(req);
+      if (s && verifyData.paidSessions.delete(s.id)) {
+        await reply.send(refuse(-1, '移除会员失败'));
+        return reply;
+      }
+    }
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const path = req.url.split('?')[0];
+    if (req.method !== 'POST' || typeof payload !== 'string') return payload;
+    if (path !== `${APP}/statements/create` && path !== `${APP}/pay/index`) return payload;
+    let reply: Json;
+    try {
+      reply = JSON.parse(payload) as Json;
+    } catch {
+      return payload;
+    }
+    if (reply.error !== 0) return payload;
+    const b = isObject(req.body) ? req.body : {};
+    if (path === `${APP}/statements/create` && typeof b.dycoupon_id === 'string' && b.dycoupon_id !== '') {
+      const id = String((reply.data as Json | undefined)?.order_id ?? '');
+      verifyData.dyOrders.push({
+        order_id: id,
+        code: b.code,
+        dycoupon_id: b.dycoupon_id,
+        count: b.count,
+        paid: false,
+      });
+    }
+    if (path === `${APP}/pay/index`) {
+      const order = verifyData.dyOrders.find((o) => o.order_id === String(b.order_id));
+      if (order && !order.paid) {
+        order.paid = true;
+        order.pay_type = b.pay_type;
+        const coupon = Object.values(verifyData.dyCodes).find((c) => c.id === order.dycoupon_id);
+        if (coupon)
+          coupon.count = String(Math.max(0, (digits(coupon.count) ?? 0) - (digits(order.count) ?? 0)));
+        const s = sessions.fromRequest(req);
+        if (s) verifyData.paidSessions.add(s.id);
+      }
+    }
+    return payload;
+  });
+
+  app.get('/__demo/verify/state', async () => ({
+    dyOrders: verifyData.dyOrders,
+    dySends: verifyData.dySends,
+    dyCodes: Object.fromEntries(Object.entries(verifyData.dyCodes).map(([k, v]) => [k, v.count])),
+    writeOffs: verifyData.writeOffs,
+  }));
+  app.post('/__demo/verify/fail-remove-after-pay', async (req) => {
+    verifyData.failRemoveAfterPay = isObject(req.body) && req.body.on === true;
+    return { ok: true };
+  });
 
   app.post(`${APP}/verify/coupon-get-exchange`, async (req) => {
     if (!signedIn(req)) return refuse(NOT_SIGNED_IN, '请先登录');

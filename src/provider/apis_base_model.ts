@@ -14,7 +14,8 @@ export const PayIndexReq = model({
   payment_code: f.text(),
   cash_money: f.text(),
   blend_payment: f.bool(),
-  order_vendrel_type: f.text(),
+  /** Written as null when not set. */
+  order_vendrel_type: f.text().optional(),
 });
 export type PayIndexReq = Infer<typeof PayIndexReq>;
 

@@ -9,6 +9,8 @@ export {
   RewardList,
 } from '@/pages/components/pay_success/pay_success';
 export { CashierApi, type OrderConfirmOptions, OrderVendrelType } from './cashier_api';
+export { COLLECTION, WEIGHED } from './cashier_bill_rules';
+export { localAddGoodsList } from './cashier_state_rules';
 export { CashierDialog, type ScanCodeBackOptions } from './components/cashier_dialog';
 export { CashierPage, type CashierPageProps } from './components/cashier_page';
 export { type DialogHandle, openDialog } from './components/dialog_frame';

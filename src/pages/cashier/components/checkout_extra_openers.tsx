@@ -10,6 +10,7 @@ import { DirectCollectionState } from './direct_collection';
 import { DiscountDetailsState } from './discount_details';
 import { DyWriteOffModal, type DyWriteOffModalResp } from './dy_write_off_modal';
 import { openGoodsCategory, openGoodsRepeatList, openGoodsStyle } from './goods_picker_openers';
+import { ManageModal } from './manage_modal';
 import { OrderCouponModal } from './order_coupon';
 import type { CouponsBack } from './order_coupon_rules';
 import { OrderRemarkModal } from './order_remark';
@@ -153,8 +154,7 @@ function goodsCategory(
   openGoodsCategory(wrap(callback), categories, options);
 }
 
-// The scale-setting pickers and the write-off confirmation keep their frames; their own screens
-// come with the weighing settings and the write-off desk.
+// The scale-setting pickers keep their frames; their own screens come with the weighing settings.
 const pending = (name: string, height: number) =>
   openDialog({ placement: 'center', guard: 'dismissible', height, label: name }, (dialog) => (
     <PendingDialog name={name} dialog={dialog} />
@@ -172,13 +172,25 @@ function changeWeigh(_callback: Answer<number>, _weighType: number): void {
   pending('选择称重设备', 476);
 }
 
+/** The write-off count confirmation, 540 by 276, centred; answers the count once. */
 function manageModal(
-  _callback: Answer<number>,
-  _tip: string,
-  _title: string,
-  _options: { dyWriteOffNum?: string } = {},
+  callback: Answer<number>,
+  tip: string,
+  title: string,
+  options: { dyWriteOffNum?: string } = {},
 ): void {
-  pending('核销确认', 276);
+  openDialog(
+    { placement: 'center', guard: 'dismissible', width: 540, height: 276, label: '核销确认' },
+    (dialog) => (
+      <ManageModal
+        onConfirm={wrap(callback)}
+        title={title}
+        tip={tip}
+        dyWriteOffNum={options.dyWriteOffNum}
+        dialog={dialog}
+      />
+    ),
+  );
 }
 
 export const checkoutExtraOpeners = {
