@@ -4,9 +4,10 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
+import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -182,6 +183,37 @@ test.describe('the desk', () => {
     await expect(heading(page)).toHaveText('计次时卡券核销');
     await expect(detail(page).getByRole('button', { name: '确认核销' })).toHaveCount(0);
   });
+});
+
+test('the camera: an address in the QR code is looked up as its code', async ({ request }) => {
+  await request.post(`${demo}/__demo/reset`);
+  const out = process.env.E2E_OUTPUT ?? 'test-results';
+  const video = join(out, 'verify-qr.y4m');
+  writeQrY4m(video, 'https://m.demo/v?finish_code=500000000001&shop_id=9');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 800 },
+      baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
+    });
+    await openDesk(page, '1');
+    await page.getByRole('button', { name: '扫码', exact: true }).click();
+    await expect(heading(page)).toHaveText('优惠券核销', { timeout: 20_000 });
+    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+      '500000000001',
+    ]);
+    await expect(codeBox(page)).toHaveValue('500000000001');
+  } finally {
+    await browser.close();
+  }
 });
 
 test.describe('opened by another page with a code', () => {

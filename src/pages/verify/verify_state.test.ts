@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RecordDetailResp } from './models/record_detail_models';
 import type { VerifyApi, VerifyResult } from './verify_api';
+import { RECORD_KINDS } from './verify_records_kinds';
 import { VerifyState } from './verify_state';
 
 type Reply = VerifyResult<RecordDetailResp>;
@@ -90,5 +91,83 @@ describe('VerifyState lookups', () => {
     const b = setup();
     b.state.start('X', '2');
     expect(b.api.getRecordsDetailFromCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('VerifyState records tab', () => {
+  type Page = VerifyResult<{
+    count: number;
+    page: number;
+    pageSize: number;
+    pageCount: number;
+    list: unknown[];
+  }>;
+  function records() {
+    const pending: Array<{ what: string; resolve: (r: Page) => void }> = [];
+    const call = (what: string) => () => new Promise<Page>((resolve) => pending.push({ what, resolve }));
+    const api = {
+      getRecordsList: vi.fn((_k: string, p: number, self: string) =>
+        call(`${self === '1' ? 'self' : 'virtual'} ${p}`)(),
+      ),
+      getTimeGoodsList: vi.fn((_k: string, p: number) => call(`timegoods ${p}`)()),
+      getDyCouponList: vi.fn((_k: string, p: number) => call(`dycoupon ${p}`)()),
+    } as unknown as VerifyApi;
+    const state = new VerifyState({
+      api,
+      toast: vi.fn(),
+      readScanCode: async () => '1',
+      scanCamera: async () => undefined,
+    });
+    return { state, pending };
+  }
+  const page = (no: number, rows: string[], count = 25): Page => ({
+    kind: 'ok',
+    data: { count, page: no, pageSize: 10, pageCount: 3, list: rows },
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('starts on the first enabled kind with its start-up title, and pages only after a non-empty page', async () => {
+    const { state, pending } = records();
+    state.start(undefined, undefined, { virtual: '1', timegoods: '1' });
+    expect(pending.map((p) => p.what)).toEqual(['virtual 1']);
+    expect(state.listTitle).toBe('虚拟商品核销');
+    pending[0]!.resolve(page(1, ['a']));
+    await flush();
+    state.onListEnd();
+    pending[1]!.resolve(page(2, []));
+    await flush();
+    state.onListEnd();
+    expect(pending.map((p) => p.what)).toEqual(['virtual 1', 'virtual 2', 'virtual 2']);
+    expect(state.rows).toEqual(['a']);
+  });
+
+  it('drops the reply of an earlier kind', async () => {
+    const { state, pending } = records();
+    state.start(undefined, undefined, { virtual: '1', timegoods: '1' });
+    state.tapKind(RECORD_KINDS.find((k) => k.key === 'timegoods')!);
+    pending[1]!.resolve(page(1, ['t1']));
+    pending[0]!.resolve(page(1, ['v1']));
+    await flush();
+    expect([state.rows, state.listTitle]).toEqual([['t1'], '计次时卡券核销']);
+  });
+
+  it('a failed page leaves the list loading until a tab or a search; only the Douyin kind attaches no end listener', async () => {
+    const { state, pending } = records();
+    state.start(undefined, undefined, { virtual: '1' });
+    pending[0]!.resolve({ kind: 'refused', error: -1 });
+    await flush();
+    state.onListEnd();
+    expect([pending.length, state.listLoading, state.showListLoading]).toEqual([1, true, true]);
+    state.search('x');
+    expect(pending.length).toBe(2);
+
+    const dy = records();
+    dy.state.start(undefined, undefined, { dycoupon: '1' });
+    expect(dy.pending).toHaveLength(0);
+    dy.state.tapKind(RECORD_KINDS.find((k) => k.key === 'dycoupon')!);
+    dy.pending[0]!.resolve(page(1, ['d1']));
+    await flush();
+    dy.state.onListEnd();
+    expect(dy.pending).toHaveLength(1);
   });
 });
