@@ -2,6 +2,7 @@
 // the record detail panel (shop orders) or the Douyin code panel (Douyin group-buy codes).
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { preferences } from '@/platform/preferences';
 import { useProvider } from '@/provider/holder';
@@ -9,6 +10,7 @@ import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_reposit
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
+import { TqTheme } from '@/utils/theme';
 import { VerifyDesk } from './components/verify_desk';
 import { VerifyDetail } from './components/verify_detail';
 import { VerifyDyDetail } from './components/verify_dy_detail';
@@ -55,9 +57,17 @@ export function Verify({ code, type }: VerifyProps) {
     return () => state.close();
   }, [state]);
 
+  const background = assetUrl(TqTheme.instance.background);
   return (
     <PageFrame navType="verify" title="核销">
-      <div className={css.body}>
+      <div
+        className={css.body}
+        style={
+          background !== undefined
+            ? { backgroundImage: `url(${background})`, backgroundSize: 'cover' }
+            : undefined
+        }
+      >
         <div className={css.column}>
           <div className={css.tabs} role="tablist">
             {(

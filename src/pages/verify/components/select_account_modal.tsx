@@ -11,14 +11,14 @@ import type { AccountListRespList } from '../models/dy_exchange_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../verify_api';
 import css from './verify_dialogs.module.css';
 
-export interface SelectAccountModalProps {
+export interface VerifySelectAccountModalProps {
   /** The booking-service order's id, sent as `id` to both calls. */
   orderId: string;
   onAccountChanged: (row: AccountListRespList) => void;
   dialog: DialogHandle;
 }
 
-export function SelectAccountModal({ orderId, onAccountChanged, dialog }: SelectAccountModalProps) {
+export function VerifySelectAccountModal({ orderId, onAccountChanged, dialog }: VerifySelectAccountModalProps) {
   const [api] = useState(() => new VerifyApi());
   const [search, setSearch] = useState('');
   const [list, setList] = useState<AccountListRespList[]>([]);

@@ -6,7 +6,7 @@ import type { AccountListRespList } from '../models/dy_exchange_models';
 import type { RecordDetailResp, RemarkSaleListResp } from '../models/record_detail_models';
 import { RemarkWidget } from './remark_widget';
 import { RetrieveWidget } from './retrieve_widget';
-import { SelectAccountModal } from './select_account_modal';
+import { VerifySelectAccountModal } from './select_account_modal';
 import type { RetrieveModalResp } from './write_off_rules';
 
 const SIDE_WIDTH = 384;
@@ -27,7 +27,7 @@ export function openSelectAccount(
   onAccountChanged: (row: AccountListRespList) => void,
 ): void {
   openDialog({ placement: 'right', guard: 'dismissible', width: SIDE_WIDTH, label: '服务人员' }, (dialog) => (
-    <SelectAccountModal orderId={orderId} onAccountChanged={onAccountChanged} dialog={dialog} />
+    <VerifySelectAccountModal orderId={orderId} onAccountChanged={onAccountChanged} dialog={dialog} />
   ));
 }
 
