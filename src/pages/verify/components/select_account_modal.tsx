@@ -18,7 +18,11 @@ export interface VerifySelectAccountModalProps {
   dialog: DialogHandle;
 }
 
-export function VerifySelectAccountModal({ orderId, onAccountChanged, dialog }: VerifySelectAccountModalProps) {
+export function VerifySelectAccountModal({
+  orderId,
+  onAccountChanged,
+  dialog,
+}: VerifySelectAccountModalProps) {
   const [api] = useState(() => new VerifyApi());
   const [search, setSearch] = useState('');
   const [list, setList] = useState<AccountListRespList[]>([]);
