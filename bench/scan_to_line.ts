@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import type { DemoGoodsRow } from '../demo/data/catalogue';
+import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -20,6 +20,9 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
+/** The member attached before the scans, and the card tapped between them. */
+const BENCH_MEMBER = '13900000002';
+const TAPPED_CARD = '1005';
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -158,14 +161,26 @@ async function main() {
     const started = Date.now();
     await signIn(page, `http://127.0.0.1:${port}/`);
     console.error(`signed in, goods loaded in ${round((Date.now() - started) / 1000)} s`);
-    const scanner = page.getByTestId('scanner-field');
-    await scanner.focus();
+    const focused = () =>
+      page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"', undefined, {
+        timeout: 3000,
+      });
+    // The everyday member sale: the member is attached first, then the goods are scanned.
+    await page.getByTestId('member-button').click();
+    const member = page.getByTestId('member-search-input');
+    await member.fill(BENCH_MEMBER);
+    await member.press('Enter');
+    await page.getByRole('button', { name: '确认选择' }).click();
+    await member.waitFor({ state: 'detached' });
 
     const codes = scanCodes(goodsState.rows, SAMPLES);
     const scans: number[] = [];
+    const tapped = page.locator(`[data-testid="goods-card"][data-goods-id="${TAPPED_CARD}"]`);
     for (const { code, id } of codes) {
-      if (!(await page.evaluate('document.activeElement?.dataset?.testid === "scanner-field"')))
-        await scanner.focus();
+      // A tap on a card between scans, as a cashier does: the field must take the focus back by
+      // itself, so it is never focused here.
+      if (id !== TAPPED_CARD) await tapped.click();
+      await focused();
       await armTimer(page, 'scan', id);
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');

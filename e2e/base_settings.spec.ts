@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { demoUrl, LOGIN_ROUTE, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const shots = process.env.E2E_OUTPUT ?? '.tmp/results';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${demoUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 const cssVar = (name: string) => (page: import('@playwright/test').Page) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
@@ -47,8 +39,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
       return log.some((e) => e.path.endsWith('/index/admin-setting'));
     })
     .toBe(true);
-  await page.waitForTimeout(300);
-  expect(await cssVar('--tq-theme')(page)).toBe('#5119af');
+  await expect.poll(() => cssVar('--tq-theme')(page)).toBe('#5119af');
   expect(await cssVar('--tq-active')(page)).toBe('#2d0670');
   expect(await cssVar('--tq-light')(page)).toBe('#d7cfff');
   await expect(page.getByTestId('login-form')).toBeVisible();

@@ -3,35 +3,16 @@
 // button on an empty bill, the second currency, and attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
-
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(path: string): Promise<{ path: string; body: unknown }[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string; body: unknown }[];
-  return log.filter((e) => e.path === `${APP}${path}`);
-}
+import { loginAsDemo } from './helpers/login';
+import { APP, appCalls, control } from './steps/demo';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 test.beforeEach(async () => {
   await control('/__demo/reset');
 });
 
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
 const row = (page: Page, goodsId: string) =>
   page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** Signs in and waits until the login's goods reload has filled the menu. */
 async function openSale(page: Page): Promise<void> {
@@ -78,7 +59,7 @@ test('goods go on the bill; "+" and "−" step, "−" at 1 removes at once, a we
   await pad.locator('[data-key="ok"]').click();
   await detail.getByRole('button', { name: '确定' }).click();
   const apples = row(page, '1009');
-  await expect(apples).toContainText('x2斤');
+  await expect(apples).toContainText('x2.0斤');
   await expect(apples.getByTestId('line-amount')).toHaveText('¥13.6');
   await expect(apples.getByTestId('stepper')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/cashier-sale-weighed.png' });
@@ -143,10 +124,28 @@ test('"挂单" holds the bill once, "取单" lists and recalls it; "收款" on a
   await hold.dblclick();
   await expect(page.getByTestId('held-badge')).toHaveText('1');
   await expect(page.getByTestId('bill-empty')).toBeVisible();
+  // A recall over a bill with lines asks first: "取消" keeps the bill and the held bill.
+  await card(page, '1005').click();
+  await expect(rows(page)).toHaveCount(1);
   await page.getByRole('button', { name: /^取单/ }).click();
   await expect(held.getByTestId('held-bill')).toHaveCount(1);
   await held.getByTestId('held-bill').first().getByRole('button', { name: '取单' }).click();
+  const replace = page.getByText('当前商品尚未结算，取单将替换当前商品，是否继续？');
+  await expect(replace).toBeVisible();
+  await page.screenshot({ path: '.tmp/cashier-sale-recall-replace.png' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(replace).toHaveCount(0);
+  await expect(held.getByTestId('held-bill')).toHaveCount(1);
+  await held.getByRole('button', { name: '关闭' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('held-badge')).toHaveText('1');
+  await page.getByRole('button', { name: /^取单/ }).click();
+  await held.getByTestId('held-bill').first().getByRole('button', { name: '取单' }).click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(held).toHaveCount(0);
   await expect(rows(page)).toHaveCount(4);
+  await expect(page.getByTestId('held-badge')).toHaveCount(0);
 
   await page.getByRole('button', { name: '收款', exact: true }).click();
   await expect(page.getByTestId('checkout-panel')).toBeVisible();
@@ -191,7 +190,7 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await expect(row(page, '1001').getByTestId('line-amount')).toHaveText('¥2.8');
   await expect(page.getByTestId('bill-discounts')).toContainText('优惠金额:￥0.20');
   // One binding by the panel for the double tap, one by the page's pricing that follows the attach.
-  expect((await calls('/member/get-member-receive')).map((c) => c.body)).toEqual([
+  expect((await appCalls('/member/get-member-receive')).map((c) => c.body)).toEqual([
     { memberId: 10001 },
     { memberId: 10001 },
   ]);
@@ -204,5 +203,25 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await exit.click({ timeout: 1000 }).catch(() => {});
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('member-button')).toContainText('散客');
-  expect(await calls('/member/remove-member')).toHaveLength(1);
+  expect(await appCalls('/member/remove-member')).toHaveLength(1);
+});
+
+test('one back press closes only the top layer: Escape and the browser back, over "直接收款"', async ({
+  page,
+}) => {
+  await openSale(page);
+  const collection = page.getByRole('dialog', { name: '直接收款' });
+  const remark = page.getByRole('dialog', { name: '收款备注' });
+  for (const back of [() => page.keyboard.press('Escape'), () => page.evaluate(() => history.back())]) {
+    await page.getByRole('button', { name: '直接收款' }).click();
+    await expect(collection).toBeVisible();
+    await collection.getByTestId('collection-remark-row').click();
+    await expect(remark).toBeVisible();
+    await back();
+    await expect(remark).toHaveCount(0);
+    await expect(collection).toBeVisible();
+    await back();
+    await expect(collection).toHaveCount(0);
+    await expect(sale(page).getByTestId('goods-grid')).toBeVisible();
+  }
 });

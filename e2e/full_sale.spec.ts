@@ -3,49 +3,23 @@
 // dialog, the pay-success view, and back to an empty bill.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
+import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
+import { appCalls, control } from './steps/demo';
+import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(path: string): Promise<Logged[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as Logged[];
-  return log.filter((e) => e.path === `${APP}/${path}`);
-}
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await control('/__demo/reset');
   // The scanner gun, not the camera, reads payment codes on this till.
   await page.addInitScript(() => localStorage.setItem('tq.pref._payCode', '"2"'));
+  // Time flows as usual; the countdown and the poll waits below run it forward instead of waiting.
+  await page.clock.install();
 });
-
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const checkout = (page: Page) => page.getByTestId('checkout-panel');
-const tile = (page: Page, label: RegExp) => checkout(page).getByRole('button', { name: label });
-const action = (page: Page, name: string) => checkout(page).getByRole('button', { name, exact: true });
-const box = (page: Page) => page.getByTestId('scan-code-box');
-const success = (page: Page) => page.getByTestId('pay-success');
 
 /** Signs in, puts one cola (3.00) on the bill, attaches a member if asked, and opens the checkout. */
 async function settle(page: Page, mobile?: string): Promise<void> {
@@ -78,16 +52,22 @@ async function choose(page: Page, label: RegExp): Promise<void> {
 async function endsOnEmptyBill(page: Page, mode: 1 | 2, shot?: string): Promise<void> {
   await expect(success(page)).toContainText('收款成功', { timeout: 20_000 });
   await expect(toast(page, '清空成功')).toBeVisible();
+  // Both read: the toast lies clear of the card's "收款成功".
+  const toastBox = await toast(page, '清空成功').boundingBox();
+  const title = await success(page).getByText('收款成功', { exact: true }).boundingBox();
+  expect(toastBox !== null && title !== null).toBe(true);
+  expect(toastBox!.y >= title!.y + title!.height || toastBox!.y + toastBox!.height <= title!.y).toBe(true);
   await expect(checkout(page)).toHaveCount(0);
   await expect(box(page)).toHaveCount(0);
   if (mode === 1) {
     await expect(success(page)).toContainText(/继续收款（[345]s）/);
     if (shot) await page.screenshot({ path: shot });
-    await expect(success(page)).toHaveCount(0, { timeout: 8000 });
+    await page.clock.runFor(5000);
+    await expect(success(page)).toHaveCount(0);
   } else {
     await expect(success(page).getByTestId('pay-rewards')).toContainText('消费奖励');
     if (shot) await page.screenshot({ path: shot });
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await expect(success(page)).toBeVisible();
     await success(page).getByRole('button', { name: '继续收款' }).click();
     await expect(success(page)).toHaveCount(0);
@@ -114,7 +94,7 @@ test.describe('a full sale on the sale page', () => {
     await page.screenshot({ path: '.tmp/full-sale-change.png' });
     await box(page).getByRole('button', { name: '知道了' }).click();
     await endsOnEmptyBill(page, 1, '.tmp/full-sale-success.png');
-    const pays = await calls('pay/index');
+    const pays = await appCalls('pay/index');
     expect(pays.map((p) => p.body)).toEqual([expect.objectContaining({ pay_type: 'cash', cash_money: '8' })]);
   });
 
@@ -128,10 +108,10 @@ test.describe('a full sale on the sale page', () => {
     await page.keyboard.type(PAYMENT_CODE);
     await page.keyboard.press('Enter');
     await endsOnEmptyBill(page, 1);
-    const pays = await calls('pay/index');
+    const pays = await appCalls('pay/index');
     expect(pays).toHaveLength(1);
     expect(pays[0]!.body).toMatchObject({ pay_type: 'scan', payment_code: PAYMENT_CODE });
-    expect((await calls('pay/get-status')).length).toBeGreaterThanOrEqual(1);
+    expect((await appCalls('pay/get-status')).length).toBeGreaterThanOrEqual(1);
   });
 
   test('collection QR: paid after the demo polls it three times', async ({ page }) => {
@@ -145,7 +125,7 @@ test.describe('a full sale on the sale page', () => {
     await page.screenshot({ path: '.tmp/full-sale-collection-qr.png' });
     await endsOnEmptyBill(page, 1);
     await expect(qr).toHaveCount(0);
-    const polls = await calls('pay/get-status');
+    const polls = await appCalls('pay/get-status');
     expect(polls).toHaveLength(3);
     expect(polls[0]!.query).toMatchObject({ type: 'order', pay_type: 'pay_code' });
   });
@@ -161,11 +141,11 @@ test.describe('a full sale on the sale page', () => {
     await expect(page.getByTestId('member-qr-code').locator('svg')).toBeVisible();
     await page.screenshot({ path: '.tmp/full-sale-member-qr.png' });
     await expect
-      .poll(async () => (await calls('pay/get-status')).length, { timeout: 10_000 })
+      .poll(async () => (await appCalls('pay/get-status')).length, { timeout: 10_000 })
       .toBeGreaterThan(1);
     await expect(qr).toBeVisible();
-    const orderId = (await calls('pay/get-status'))[0]!.query.order_id;
-    expect((await calls('pay/get-status'))[0]!.query.pay_type).toBe('qrcode');
+    const orderId = (await appCalls('pay/get-status'))[0]!.query.order_id;
+    expect((await appCalls('pay/get-status'))[0]!.query.pay_type).toBe('qrcode');
     await control('/__demo/payments/order', { type: 'order', order_id: orderId, state: 'paid' });
     await endsOnEmptyBill(page, 2, '.tmp/full-sale-success-rewards.png');
   });
@@ -179,7 +159,7 @@ test.describe('a full sale on the sale page', () => {
     await page.keyboard.type(MEMBER_CODE);
     await page.keyboard.press('Enter');
     await endsOnEmptyBill(page, 2);
-    const selfPays = await calls('statements/qrcode-member-self');
+    const selfPays = await appCalls('statements/qrcode-member-self');
     expect(selfPays).toHaveLength(1);
     expect(selfPays[0]!.body).toMatchObject({ code: MEMBER_CODE });
   });
@@ -203,7 +183,7 @@ test.describe('a full sale on the sale page', () => {
     // Without change to hand back, the box answers at once.
     await action(page, '付款').click();
     await endsOnEmptyBill(page, 1);
-    expect((await calls('pay/index')).map((p) => p.body)).toEqual([
+    expect((await appCalls('pay/index')).map((p) => p.body)).toEqual([
       expect.objectContaining({ pay_type: 'other' }),
     ]);
   });
@@ -221,15 +201,15 @@ test('cancel of a pending collection QR sends statements/cancel-order, shows "�
   await qr.getByRole('button', { name: '关闭' }).click();
   await expect(toast(page, '取消支付')).toBeVisible();
   await expect(qr).toHaveCount(0);
-  const created = (await calls('statements/create')).length;
+  const created = (await appCalls('statements/create')).length;
   expect(created).toBe(1);
-  const cancels = await calls('statements/cancel-order');
+  const cancels = await appCalls('statements/cancel-order');
   expect(cancels).toHaveLength(1);
   expect(cancels[0]!.body).toMatchObject({ order_vendrel_type: '' });
   // The checkout stays on the same bill; no pay-success view, no more polls.
   await control('/__demo/log/clear');
-  await page.waitForTimeout(4500);
-  expect(await calls('pay/get-status')).toHaveLength(0);
+  await page.clock.runFor(4500);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(success(page)).toHaveCount(0);
   await expect(checkout(page)).toBeVisible();
   await action(page, '取消付款').click();

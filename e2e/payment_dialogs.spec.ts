@@ -7,7 +7,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { demoUrl } from './helpers/login';
+import { appCalls } from './steps/demo';
+import { scanCodeBox as box } from './steps/payment_dialogs';
+import { signInAt } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -15,32 +18,17 @@ const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 
 mkdirSync(shots, { recursive: true });
-const harness = serveBench('payment_dialogs', 70);
+const harness = serveBench('payment_dialogs');
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
 
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
-
 async function enter(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
 }
 
 const answers = (page: Page) => page.getByTestId('answers');
-const box = (page: Page) => page.getByTestId('scan-code-box');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const orderReq = (orderId: number, pay_type = 'scan') => ({
   order_id: String(orderId),
@@ -72,23 +60,24 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   // A tap beside the box does nothing.
   await page.mouse.click(20, 400);
   await expect(box(page)).toBeVisible();
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
   await expect(box(page)).toContainText('支付等待中...');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
   await expect(box(page)).toHaveCount(0);
-  const pays = await calls(page, 'pay/index');
+  const pays = await appCalls('pay/index');
   expect(pays).toHaveLength(1);
   expect(pays[0]!.body).toMatchObject({
     order_id: String(orderId),
     pay_type: 'scan',
     payment_code: PAYMENT_CODE,
   });
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls[0]!.query).toMatchObject({
     payment_code: PAYMENT_CODE,
     pay_type: 'scan',
-    blend_payment: 'false',
+    blend_payment: '0',
   });
   expect(await display(page)).toEqual(['{"isPayOk":true}']);
 });
@@ -102,19 +91,22 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await page.evaluate((r) => window.payBench.scanCode('scanCodeOk', r, { code: '123' }), orderReq(orderId));
   await expect(box(page)).toContainText('请扫描用户付款码');
   expect(await toasts(page)).toContain('付款码无效');
+  // A camera till can read the next code with the camera again.
+  await expect(box(page).getByRole('button', { name: '扫码' })).toBeVisible();
   await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type('999');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await calls(page, 'pay/index')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('pay/index')).length).toBe(2);
   await expect(box(page)).toContainText('请扫描用户付款码');
   // The input is emptied 1 s after the submission.
-  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('payment-code-input')).toHaveValue('');
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   await page.keyboard.press('Enter');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
-  expect(
-    (await calls(page, 'pay/index')).map((c) => (c.body as { payment_code: string }).payment_code),
-  ).toEqual(['123', '999', PAYMENT_CODE]);
+  expect((await appCalls('pay/index')).map((c) => (c.body as { payment_code: string }).payment_code)).toEqual(
+    ['123', '999', PAYMENT_CODE],
+  );
 });
 
 test('cash with change: the success view shows "找零5.0" and "知道了" answers the order', async ({
@@ -161,7 +153,7 @@ test('collection QR: Alipay tab mirrored, paid after the demo polls, handed over
   await expect(answers(page)).toHaveText(`paymentCode:${orderId}`, { timeout: 20_000 });
   await expect(panel).toHaveCount(0);
   await expect(box(page)).toHaveCount(0);
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls).toHaveLength(3);
   expect(polls[0]!.query).toMatchObject({ order_id: String(orderId), type: 'order', pay_type: 'pay_code' });
   expect(polls[0]!.query.blend_payment).toBeUndefined();
@@ -184,10 +176,10 @@ test('cancel of a pending QR payment sends statements/cancel-order and shows "�
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('collection-qr')).toHaveCount(0);
   expect(await toasts(page)).toContain('取消支付');
-  const cancels = await calls(page, 'statements/cancel-order');
+  const cancels = await appCalls('statements/cancel-order');
   expect(cancels.map((c) => c.body)).toEqual([{ order_id: String(orderId), order_vendrel_type: '' }]);
   await page.waitForTimeout(4500);
-  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
@@ -242,7 +234,7 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await page.unroute(`${demo}${APP}/**`);
   await page.request.post(`${demo}/__demo/log/clear`);
   await page.waitForTimeout(4500);
-  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
@@ -266,7 +258,7 @@ test('member QR: paid when the demo says so, answered through "member_pay_succes
   });
   await expect(answers(page)).toHaveText(`memberPaymentCode:${orderId}`, { timeout: 10_000 });
   await expect(panel).toHaveCount(0);
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls[0]!.query).toEqual({
     order_id: String(orderId),
     type: 'order',
@@ -294,7 +286,7 @@ test('member code self-pay: five fast Enters make one self-pay; a waiting cancel
   await page.keyboard.type('M0000000000000010001');
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
   await expect(box(page)).toContainText('支付等待中......');
-  const selfPays = await calls(page, 'statements/qrcode-member-self');
+  const selfPays = await appCalls('statements/qrcode-member-self');
   expect(selfPays).toHaveLength(1);
   expect(selfPays[0]!.body).toEqual({
     code: 'M0000000000000010001',
@@ -304,7 +296,7 @@ test('member code self-pay: five fast Enters make one self-pay; a waiting cancel
   await expect(answers(page)).toHaveText(/^scanCode:\d+$/, { timeout: 15_000 });
   const paidId = (await answers(page).textContent())!.split(':')[1];
   expect(Number(paidId)).toBeGreaterThan(first.orderId);
-  expect((await calls(page, 'pay/get-status'))[0]!.query).toMatchObject({
+  expect((await appCalls('pay/get-status'))[0]!.query).toMatchObject({
     order_id: paidId,
     pay_type: 'qrcode',
   });
@@ -321,7 +313,7 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await expect(page.getByTestId('member-code-input')).toBeFocused();
   await page.keyboard.type('000');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await calls(page, 'member/get-member-validate')).length).toBe(1);
+  await expect.poll(async () => (await appCalls('member/get-member-validate')).length).toBe(1);
   await expect(box(page)).toBeVisible();
   await page.waitForTimeout(1200);
   await page.keyboard.type('880000010004');
@@ -376,7 +368,7 @@ for (const [name, status, twoScreens, sent] of [
 
 // The same dialogs opened by the checkout panel, on its own test bench (e2e/harness/checkout).
 test.describe('from the checkout panel', () => {
-  const checkoutBench = serveBench('checkout', 71, { reset: false });
+  const checkoutBench = serveBench('checkout', { reset: false });
   const CHECKOUT = checkoutBench.url;
 
   async function openCheckout(page: Page, mobile?: string): Promise<void> {
@@ -413,8 +405,34 @@ test.describe('from the checkout panel', () => {
     await page.keyboard.type(PAYMENT_CODE);
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
     await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
-    expect(await calls(page, 'pay/index')).toHaveLength(1);
-    expect(await calls(page, 'statements/create')).toHaveLength(1);
+    expect(await appCalls('pay/index')).toHaveLength(1);
+    expect(await appCalls('statements/create')).toHaveLength(1);
+  });
+
+  // A wedge scan right after the tap: its keys come before the pad or box is open and reach it.
+  test('a code scanned at once after "输入付款码" reaches the pad whole', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await action(page, '输入付款码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    const pad = page.getByRole('dialog', { name: '输入付款码' });
+    await expect(pad.getByRole('textbox')).toHaveValue(PAYMENT_CODE);
+    await expect(pad.getByRole('textbox')).toBeFocused();
+  });
+
+  test('a code scanned at once after "扫码" reaches the box whole and pays once', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await action(page, '扫码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+    const pays = await appCalls('pay/index');
+    expect(pays.map((p) => (p.body as { payment_code?: string }).payment_code)).toEqual([PAYMENT_CODE]);
+    expect(await appCalls('statements/create')).toHaveLength(1);
   });
 
   test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {

@@ -217,7 +217,7 @@ test('the camera: an address in the QR code is looked up as its code', async ({ 
 });
 
 test.describe('opened by another page with a code', () => {
-  const bench = serveBench('verify', 90);
+  const bench = serveBench('verify');
 
   test('type "13" and a code: looked up at once, unnormalised', async ({ page }) => {
     await page.goto(bench.url);

@@ -14,7 +14,7 @@ const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const APP = '/shop/apps/vendrel/app';
 mkdirSync(shots, { recursive: true });
-const bench = serveBench('verify', 91);
+const bench = serveBench('verify');
 
 interface Logged {
   path: string;

@@ -9,7 +9,7 @@ import { findAccount, findShop } from '../data/shops';
 import { fail, ok } from '../envelope';
 import type { DemoUpload } from '../multipart';
 import { type DemoSession, sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const CONTROL = '/__demo/base';
@@ -56,6 +56,21 @@ let qrcodePaidAfterPolls = 3;
 
 const orderKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`;
 
+/** Told once when an order becomes paid, however it was paid (a recharge credits the member). */
+type PaidListener = (type: string, orderId: string) => void;
+// A set: a route group made again (another demo server in the same process) adds nothing twice.
+const paidListeners = new Set<PaidListener>();
+
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.add(listener);
+}
+
+function setPaid(type: unknown, orderId: unknown, order: PayableOrder): void {
+  if (order.paid) return;
+  order.paid = true;
+  for (const l of paidListeners) l(String(type), String(orderId));
+}
+
 /** Makes an order payable through pay/index, pay/code-qrcode and pay/get-status. */
 export function registerPayableOrder(type: string, orderId: string | number, amount: number): void {
   orders.set(orderKey(type, orderId), {
@@ -85,7 +100,7 @@ export function markOrderCodePending(type: string, orderId: string | number): vo
 
 export function markOrderPaid(type: string, orderId: string | number): boolean {
   const order = orders.get(orderKey(type, orderId));
-  if (order) order.paid = true;
+  if (order) setPaid(type, orderId, order);
   return order !== undefined;
 }
 
@@ -214,7 +229,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
         if (typeof b.cash_money !== 'string' || !Number.isFinite(cash) || cash < order.amount)
           return fail(-1, '收款金额不足');
         change = cents(cash - order.amount);
-        order.paid = true;
+        setPaid(b.type, b.order_id, order);
         break;
       }
       case 'scan':
@@ -224,7 +239,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
         order.codePending = true;
         break;
       default:
-        order.paid = true;
+        setPaid(b.type, b.order_id, order);
     }
     return ok({
       pay_type: b.pay_type,
@@ -239,10 +254,11 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const q = req.query as Json;
     const order = orders.get(orderKey(q.type, q.order_id));
     if (!order) return fail(-1, '订单不存在');
-    if (!order.paid && order.codePending) order.paid = true;
+    if (!order.paid && order.codePending) setPaid(q.type, q.order_id, order);
     if (!order.paid && order.qrcodeShown) {
       order.qrcodePolls += 1;
-      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls) order.paid = true;
+      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls)
+        setPaid(q.type, q.order_id, order);
     }
     return ok({ id: Number(q.order_id) || 0, status: order.paid ? 1 : 0 });
   });
@@ -370,7 +386,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
   app.post(`${CONTROL}/pay/mark-paid`, async (req) => {
     const b = (isObject(req.body) ? req.body : {}) as Json;
     const order = orders.get(orderKey(b.type, b.order_id));
-    if (order) order.paid = true;
+    if (order) setPaid(b.type, b.order_id, order);
     return { ok: order !== undefined };
   });
 

@@ -5,7 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import { addDemoMember, DEMO_MEMBER_LEVELS, DEMO_MEMBERS, resetDemoMembers } from '../data/members';
 import { fail, ok } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import { shopSettingsOf } from './base';
+import type { RouteGroup } from './route_group';
 
 const MEMBER = '/shop/apps/vendrel/app/member';
 const NOT_SIGNED_IN = -10000;
@@ -89,7 +90,10 @@ export const memberRoutes: RouteGroup = (app, ctx) => {
   });
 
   app.post(`${MEMBER}/update-member`, async (req) => {
-    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const edit = (shopSettingsOf(s.shopId) as { app_basic?: { member_manager_edit?: unknown } }).app_basic;
+    if (edit?.member_manager_edit !== '1') return fail(-1, '没有修改会员资料的权限');
     const v = texts(req.body, UPDATE_KEYS);
     if ('bad' in v) return fail(-1, `参数错误: ${v.bad}`);
     const found = DEMO_MEMBERS.find((m) => String(m.id) === v.id);

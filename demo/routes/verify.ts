@@ -167,20 +167,6 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
     return ok();
   });
 
-  app.post(`${APP}/order/remark`, async (req) => {
-    if (!signedIn(req)) return refuse(NOT_SIGNED_IN, '请先登录');
-    const b = isObject(req.body) ? req.body : {};
-    if (typeof b.id !== 'string' || typeof b.remark !== 'string') return refuse(-1, '参数错误');
-    const record = b.id === '' ? undefined : verifyData.byId(b.id);
-    if (!record) return refuse(-840103, '订单不存在');
-    const list = (record.remark_sales_list as Json[] | undefined) ?? [];
-    record.remark_sales_list = [
-      ...list,
-      { create_time: '2026-12-26 18:00:00', name: '收银员甲', remark: b.remark },
-    ];
-    return ok();
-  });
-
   const slotmereOrder = (id: unknown): Json | undefined =>
     Object.values(verifyData.desk).find(
       (r) => r.verifyType === 'slotmere' && (r.slotmere_specific as Json | undefined)?.id === id,
@@ -255,6 +241,19 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
       const left = digits(coupon?.count) ?? 0;
       if (!coupon || count === undefined || count < 1 || count > left) {
         await reply.send(refuse(-840105, '抖音券不可用'));
+        return reply;
+      }
+    }
+    // A remark on a verification record; other orders' remarks are the order routes'.
+    if (path === `${APP}/order/remark` && typeof b.id === 'string' && typeof b.remark === 'string') {
+      const record = b.id === '' ? undefined : verifyData.byId(b.id);
+      if (record && signedIn(req)) {
+        const list = (record.remark_sales_list as Json[] | undefined) ?? [];
+        record.remark_sales_list = [
+          ...list,
+          { create_time: '2026-12-26 18:00:00', name: '收银员甲', remark: b.remark },
+        ];
+        await reply.send(ok());
         return reply;
       }
     }

@@ -13,13 +13,13 @@ export const PayIndexReq = model({
   pay_type: f.text(),
   payment_code: f.text(),
   cash_money: f.text(),
-  blend_payment: f.bool(),
-  /** Written as null when not set. */
+  /** Absent (sent as null) for the member-service orders. */
+  blend_payment: f.bool().optional(),
   order_vendrel_type: f.text().optional(),
 });
 export type PayIndexReq = Infer<typeof PayIndexReq>;
 
-/** Query of "pay/get-status"; `blend_payment` stays out of the query when not set. */
+/** Query of "pay/get-status"; `blend_payment` is sent as 0/1 and stays out of the query when not set. */
 export const GetOrderStatusReq = model({
   order_id: f.text(),
   type: f.text(),
@@ -33,8 +33,8 @@ export type GetOrderStatusReq = Infer<typeof GetOrderStatusReq>;
 export const CodeQrcodeReq = model({
   order_id: f.text(),
   type: f.text(),
-  blend_payment: f.bool(),
-  order_vendrel_type: f.text(),
+  blend_payment: f.bool().optional(),
+  order_vendrel_type: f.text().optional(),
 });
 export type CodeQrcodeReq = Infer<typeof CodeQrcodeReq>;
 

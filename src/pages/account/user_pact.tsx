@@ -2,26 +2,16 @@
 // settings offer. A link opens the text in a dialog; the texts are server HTML, shown sanitised.
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
-import type { MouseEvent } from 'react';
+import { openLinksOutside, sanitizeAgreementHtml } from '@/pages/components/base/agreement_html';
 import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { openModal } from '@/utils/modal_host';
 import { TqImage } from '@/widgets/common/tq_image';
-import { sanitizeAgreementHtml } from './agreement_html';
 import styles from './login.module.css';
 import { agreementLinks } from './login_state';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';
-
-/** A link in the text opens beside the till, never in its place. */
-function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
-  const a = (e.target as Element).closest('a[href]');
-  if (!a) return;
-  e.preventDefault();
-  const href = a.getAttribute('href') ?? '';
-  if (/^https?:\/\//i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
-}
 
 export function openAgreementDialog(title: string, html: string): () => void {
   return openModal((close) => <AgreementDialog title={title} html={html} close={close} />);

@@ -13,7 +13,7 @@ import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { COLLECTION, heldBillOf, lineKey } from './cashier_bill_rules';
 import type { CashierState } from './cashier_state';
-import { SYNCING_TEXT } from './components/menu_right_state';
+import { SYNCING_TEXT } from './components/page/goods_menu/menu_right_state';
 import type { ConfirmGoodsItem } from './models/bill_models';
 
 export interface CashierBillOpeners {
@@ -70,19 +70,20 @@ export class CashierBillActions {
   }
 
   async updateGoodsNum(line: ConfirmGoodsItem, direction: 'inc' | 'dec'): Promise<void> {
+    // The row's own line: lines of one goods and option may differ in their extras.
     if (line.num === 1 && direction === 'dec') {
-      await this.delGoods(line.goodsId, line.optionId);
+      await this.delGoods(line.goodsId, line.optionId, line);
       return;
     }
     const ok = await confirmGoodsListRepositoryProvider
       .read()
-      .updataGoods(line.goodsId, line.optionId, direction);
+      .updataGoods(line.goodsId, line.optionId, direction, line);
     if (ok && this.live) await this.page.getConfirmMode();
   }
 
   /** With an empty `optionId` every line of the goods goes. */
-  async delGoods(goodsId: string, optionId: string): Promise<void> {
-    const ok = await confirmGoodsListRepositoryProvider.read().deleteGoods(goodsId, optionId);
+  async delGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<void> {
+    const ok = await confirmGoodsListRepositoryProvider.read().deleteGoods(goodsId, optionId, only);
     if (!ok || !this.live) return;
     showToast('删除成功');
     await this.page.getConfirmMode();

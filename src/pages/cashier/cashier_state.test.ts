@@ -95,7 +95,8 @@ async function started(args = {}): Promise<CashierState> {
 }
 
 /** Waits until the log holds a call to `path` (and the state has read the reply). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+// Generous: the checks run beside the browser tests, and a busy machine answers late.
+async function until(check: () => boolean, ms = 12_000): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
 }
 
@@ -220,6 +221,56 @@ describe('settling', () => {
     expect(s.state.showCheckout).toBe(true);
   });
 
+  it('every walk-in settle binds member 0 again, also after a left checkout', async () => {
+    const s = await started();
+    await addLines(s, cola(1));
+    await s.settle();
+    await s.payBack('-1');
+    client.demo.clearLog();
+    await s.settle();
+    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
+    expect(client.demo.log().find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
+  });
+
+  it('binding is tracked from the bind reply only: a confirm naming no member leaves it', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    const real = CashierApi.prototype.orderConfirm;
+    const spy = vi.spyOn(CashierApi.prototype, 'orderConfirm').mockImplementation(async function (
+      this: CashierApi,
+      ...args: Parameters<CashierApi['orderConfirm']>
+    ) {
+      const reply = await real.apply(this, args);
+      if (reply.data) Object.assign(reply.data, { member: undefined, member_id: 0 });
+      return reply;
+    });
+    try {
+      await s.memberAttached();
+      expect(s.memberBoundId).toBe(10001);
+      client.demo.clearLog();
+      await s.calculateDiscounts('1');
+      expect(calls()).toEqual(['statements/add-goods', 'statements/confirm']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it("an unbind made elsewhere (the member holder's exit) is seen: the member is bound again", async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    await s.memberAttached();
+    const member = members().state;
+    await members().exitUserInfoRepository();
+    expect(s.memberBoundId).toBe(0);
+    await members().setUserInfoRepository(member);
+    client.demo.clearLog();
+    await s.calculateDiscounts('1');
+    expect(calls()).toEqual(['member/get-member-receive', 'statements/add-goods', 'statements/confirm']);
+    expect(s.memberBoundId).toBe(10001);
+  });
+
   it('an empty bill settles nothing', async () => {
     const s = await started();
     await s.settle();
@@ -287,7 +338,8 @@ describe('the checkout answer', () => {
     await until(() => s.state.billLines.length === 0);
     expect(calls().slice(0, 2)).toEqual(['member/remove-member', `pay/pay-success`]);
     expect((await members().getUserInfo()).id).toBe(0);
-    expect(showToast).toHaveBeenCalledWith('清空成功');
+    // Below the pay-success card, so that "收款成功" stays readable.
+    expect(showToast).toHaveBeenCalledWith('清空成功', 'bottom');
     expect(s.state).toMatchObject({
       showCheckout: false,
       showPaySuccess: true,
@@ -323,7 +375,7 @@ describe('the checkout answer', () => {
     const id = await payOrder();
     await s.payBack(id);
     expect(s.state.billLines).toHaveLength(1);
-    expect(showToast).not.toHaveBeenCalledWith('清空成功');
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).not.toContain('清空成功');
     expect(s.paySuccessDone()).toBe(true);
     expect(s.state.serviceOrderType).toBe('');
   });

@@ -2,13 +2,13 @@
 // whether the shortfall was settled offline, with a remark. Answers once, then closes itself.
 
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import type { DialogHandle } from '@/pages/cashier';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
 import { showToast } from '@/utils/overlay';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { RecordDetailResp } from '../models/record_detail_models';
 import { applyRetrieveKey, KEYPAD_ROWS, makeUp, returnedCount } from './retrieve_rules';
+import type { SideDialogHandle as DialogHandle } from './side_dialog';
 import css from './verify_dialogs.module.css';
 import type { RetrieveModalResp } from './write_off_rules';
 

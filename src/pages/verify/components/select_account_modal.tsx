@@ -3,12 +3,12 @@
 // held while a save is out. Answers once with the chosen row, then closes itself.
 
 import { useEffect, useRef, useState } from 'react';
-import type { DialogHandle } from '@/pages/cashier';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { AccountListRespList } from '../models/dy_exchange_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../verify_api';
+import type { SideDialogHandle as DialogHandle } from './side_dialog';
 import css from './verify_dialogs.module.css';
 
 export interface VerifySelectAccountModalProps {

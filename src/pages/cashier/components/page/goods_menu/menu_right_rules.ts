@@ -1,0 +1,79 @@
+// The retail goods menu's rules that need no screen: the bill lines it adds and the grid's shape.
+// (The rows made from code hits, the chooser's entries, the patching of the listed goods and the
+// category label are the goods menus' core's.)
+
+import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import type { GoodsListRespList, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
+
+export const WEIGHED_TYPE = '18';
+
+/** The price text as a number; undefined for a text that is not a plain decimal number. */
+export function priceNumber(text: string): number | undefined {
+  const t = text.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : undefined;
+}
+
+type LineSource = Pick<GoodsListRespList, 'title' | 'thumb' | 'unit' | 'stock' | 'original_price' | 'price'>;
+
+function lineOf(src: LineSource, fields: Partial<ConfirmGoodsItem>): ConfirmGoodsItem | undefined {
+  const price = priceNumber(src.price);
+  if (price === undefined) return undefined;
+  return {
+    ...emptyConfirmGoodsItem(),
+    title: src.title,
+    thumb: src.thumb,
+    unit: src.unit,
+    stock: src.stock,
+    original_price: src.original_price,
+    price,
+    price_unit: src.price,
+    num: 1,
+    isChangeGoods: '0',
+    ...fields,
+  };
+}
+
+/** The line of a code's single hit. */
+export function codeLine(hit: ProductsnListRespList): ConfirmGoodsItem | undefined {
+  return lineOf(hit, {
+    goodsId: hit.id,
+    optionId: hit.option_id,
+    hasOption: hit.has_option,
+    option_title: hit.option_title,
+  });
+}
+
+/** The line of a tapped goods without options. */
+export function plainLine(goods: GoodsListRespList, optionId: string): ConfirmGoodsItem | undefined {
+  return lineOf(goods, { goodsId: goods.id, optionId, hasOption: '0' });
+}
+
+/** The line of a goods with the option to use. */
+export function optionLine(goods: GoodsListRespList, optionId: string): ConfirmGoodsItem | undefined {
+  return lineOf(goods, {
+    goodsId: goods.id,
+    optionId,
+    productSn: goods.product_sn,
+    hasOption: '1',
+    option_title: goods.option_title ?? '',
+  });
+}
+
+/** A hit or chooser entry goes into the bill at once only without extras and when not weighed. */
+export function isSimple(entry: { type: string; additional_specs?: unknown[] }): boolean {
+  return entry.type !== WEIGHED_TYPE && (entry.additional_specs?.length ?? 0) === 0;
+}
+
+/** Width of what stands beside the grid: the side navigation, the bill and the gaps. */
+const BESIDE_GRID = 60 + 320 + 24 + 20;
+
+/** Grid columns and the card's width-to-height ratio for a screen width. At least one column. */
+export function gridShape(screenWidth: number, noImage: string): { columns: number; ratio: number } {
+  const cardWidth = noImage === '1' ? 200 : 195;
+  const columns = Math.max(1, Math.floor((screenWidth - BESIDE_GRID) / cardWidth));
+  const ratio = noImage === '0' ? 2.5 : columns === 3 ? 2.7 : 2.2;
+  return { columns, ratio };
+}
+
+export const STYLE_LABELS: Readonly<Record<number, string>> = { 0: '全部', 1: '实体', 2: '称重' };
