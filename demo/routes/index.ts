@@ -16,11 +16,15 @@ import type { RouteGroup } from './route_group';
 import { serviceRoutes } from './services';
 import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
+import { verifyRoutes } from './verify';
 
 export type { RouteGroup } from './route_group';
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
+  // Before the orders, statement and base routes: its hooks answer the remark of a verification
+  // record and tie a Douyin coupon to the order made with it.
+  verifyRoutes,
   // Before the statements: its hook answers the close of a listed order on the shared cancel path.
   orderRoutes,
   accountRoutes,

@@ -9,6 +9,8 @@ export {
   RewardList,
 } from '@/pages/components/pay_success/pay_success';
 export { CashierApi, type OrderConfirmOptions, OrderVendrelType } from './cashier_api';
+export { COLLECTION, WEIGHED } from './cashier_bill_rules';
+export { localAddGoodsList } from './cashier_state_rules';
 export { CashierDialog, type ScanCodeBackOptions } from './components/cashier_dialog';
 export { ConfirmBox } from './components/confirm/confirm_box';
 export { type DialogHandle, openDialog } from './components/dialog_frame';
