@@ -208,6 +208,10 @@ test('"核销" on a time card opens the verification page with its code, as the 
   await detail(page).getByRole('button', { name: '核销' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/verify/verify');
+  // A time card's code is looked up at once.
+  await expect
+    .poll(async () => (await calls('/verify/verify-detail')).map((c) => c.query.verifyCode))
+    .toEqual(['TC10001']);
 });
 
 test('"编辑" saves a remark through the remark editor and the detail shows it', async ({ page }) => {

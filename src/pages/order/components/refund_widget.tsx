@@ -8,7 +8,14 @@ import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';
 import { OrderApi } from '../order_api';
-import { plainPrice, quantityText, refundAmountProblem, refundRequest, unitPriceText } from '../order_rules';
+import {
+  plainPrice,
+  quantityText,
+  refundAmountProblem,
+  refundMode,
+  refundRequest,
+  unitPriceText,
+} from '../order_rules';
 import lineStyles from './detail.module.css';
 import panels from './order_panels.module.css';
 import styles from './refund_widget.module.css';
@@ -20,13 +27,6 @@ export interface RefundWidgetProps {
   callBack: (done: 1) => void;
   dialog: DialogHandle;
 }
-
-type Mode = 'request' | 'details' | 'labels';
-
-const modeOf = (line: GoodsInfoRespList): Mode => {
-  if (line.has_refund === 0) return 'request';
-  return line.has_refund === 1 && line.refund_info ? 'details' : 'labels';
-};
 
 function PasswordBox({
   onCancel,
@@ -70,7 +70,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
   const busy = useRef(false);
   const sending = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mode = modeOf(goodsInfo);
+  const mode = refundMode(goodsInfo);
   const line = goodsInfo;
   const collection = line.type === 'collection';
 
