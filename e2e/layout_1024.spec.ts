@@ -3,8 +3,12 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { resetDemo } from './steps/demo';
 
 test.use({ viewport: { width: 1024, height: 768 } });
+
+// The shards run tests of every file in turn on one demo platform: start from its seeded shop.
+test.beforeEach(() => resetDemo());
 
 /** What of the goods menu does not fit: price texts, the search hint, the box labels. */
 const cutTexts = (page: Page) =>
