@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 /** The most gzip bytes of JavaScript that the login page may need. */
-export const LOGIN_BUDGET_BYTES = 250 * 1000;
+export const LOGIN_BUDGET_BYTES = 200 * 1000;
 const outDir = '.tmp/size-dist';
 
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });

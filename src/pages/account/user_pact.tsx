@@ -2,13 +2,12 @@
 // settings offer. A link opens the text in a dialog; the texts are server HTML, shown sanitised.
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { openModal } from '@/utils/modal_host';
 import { TqImage } from '@/widgets/common/tq_image';
-import { sanitizeAgreementHtml } from './agreement_html';
 import styles from './login.module.css';
 import { agreementLinks } from './login_state';
 
@@ -27,8 +26,24 @@ export function openAgreementDialog(title: string, html: string): () => void {
   return openModal((close) => <AgreementDialog title={title} html={html} close={close} />);
 }
 
+/** The sanitised text; the sanitiser is loaded with the first dialog, not with the login page. */
+function useSanitisedHtml(html: string): string {
+  const [clean, setClean] = useState<{ html: string; clean: string }>();
+  useEffect(() => {
+    let live = true;
+    void import('./agreement_html').then(({ sanitizeAgreementHtml }) => {
+      if (live) setClean({ html, clean: sanitizeAgreementHtml(html) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [html]);
+  return clean?.html === html ? clean.clean : '';
+}
+
 function AgreementDialog({ title, html, close }: { title: string; html: string; close: () => void }) {
   useBackKey(close);
+  const clean = useSanitisedHtml(html);
   return (
     <CenterPopup visible onMaskClick={close} onClose={close} bodyClassName={styles.pactDialog}>
       <div className={styles.pactHead}>
@@ -41,7 +56,7 @@ function AgreementDialog({ title, html, close }: { title: string; html: string; 
         className={styles.pactBody}
         onClick={openLinksOutside}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised right here
-        dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(html) }}
+        dangerouslySetInnerHTML={{ __html: clean }}
       />
     </CenterPopup>
   );

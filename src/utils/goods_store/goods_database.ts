@@ -15,7 +15,8 @@ export class GoodsDatabase extends Dexie {
   wholesaleGoods!: Table<WholesaleGoods, number>;
 
   constructor() {
-    super('default');
+    // The store is rebuilt at every login, so a write need not wait for the disk to flush.
+    super('default', { chromeTransactionDurability: 'relaxed' });
     this.version(1).stores(GOODS_STORE_SCHEMA);
   }
 }
