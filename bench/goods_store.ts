@@ -6,7 +6,6 @@
 //
 //   npm run bench            (tsx bench/goods_store.ts)
 
-import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
@@ -14,6 +13,7 @@ import { sessions } from '../demo/sessions';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import type {} from './goods_page/main';
 import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
+import { loadAverage } from './load_average';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
@@ -49,12 +49,6 @@ function phasesOf(r: Reload) {
     settle_ms: round(t.settleMs, 0),
     after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
   };
-}
-
-export function loadAverage(): string {
-  return loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ');
 }
 
 function quantile(xs: number[], q: number): number {
