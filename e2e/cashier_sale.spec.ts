@@ -78,7 +78,7 @@ test('goods go on the bill; "+" and "−" step, "−" at 1 removes at once, a we
   await pad.locator('[data-key="ok"]').click();
   await detail.getByRole('button', { name: '确定' }).click();
   const apples = row(page, '1009');
-  await expect(apples).toContainText('x2斤');
+  await expect(apples).toContainText('x2.0斤');
   await expect(apples.getByTestId('line-amount')).toHaveText('¥13.6');
   await expect(apples.getByTestId('stepper')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/cashier-sale-weighed.png' });
@@ -143,10 +143,28 @@ test('"挂单" holds the bill once, "取单" lists and recalls it; "收款" on a
   await hold.dblclick();
   await expect(page.getByTestId('held-badge')).toHaveText('1');
   await expect(page.getByTestId('bill-empty')).toBeVisible();
+  // A recall over a bill with lines asks first: "取消" keeps the bill and the held bill.
+  await card(page, '1005').click();
+  await expect(rows(page)).toHaveCount(1);
   await page.getByRole('button', { name: /^取单/ }).click();
   await expect(held.getByTestId('held-bill')).toHaveCount(1);
   await held.getByTestId('held-bill').first().getByRole('button', { name: '取单' }).click();
+  const replace = page.getByText('当前商品尚未结算，取单将替换当前商品，是否继续？');
+  await expect(replace).toBeVisible();
+  await page.screenshot({ path: '.tmp/cashier-sale-recall-replace.png' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(replace).toHaveCount(0);
+  await expect(held.getByTestId('held-bill')).toHaveCount(1);
+  await held.getByRole('button', { name: '关闭' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('held-badge')).toHaveText('1');
+  await page.getByRole('button', { name: /^取单/ }).click();
+  await held.getByTestId('held-bill').first().getByRole('button', { name: '取单' }).click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(held).toHaveCount(0);
   await expect(rows(page)).toHaveCount(4);
+  await expect(page.getByTestId('held-badge')).toHaveCount(0);
 
   await page.getByRole('button', { name: '收款', exact: true }).click();
   await expect(page.getByTestId('checkout-panel')).toBeVisible();

@@ -195,12 +195,27 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await expect(page.getByText('暂无商品').first()).toBeVisible();
 
   const receivesBefore = (await log('member/get-member-receive')).length;
+  // A recall over a bill with lines asks first; "取消" keeps the bill, the walk-in and the held bill.
+  await card(page, BEER).click();
+  await expect(billRow(page, BEER)).toBeVisible();
   await page.getByRole('button', { name: /^取单/ }).click();
   const held = page.getByRole('dialog', { name: '取单' });
-  await held
-    .getByRole('button', { name: /取单|确定/ })
-    .last()
-    .click();
+  await held.getByRole('button', { name: '取单', exact: true }).last().click();
+  const replace = page.getByText('当前商品尚未结算，取单将替换当前商品，是否继续？');
+  await expect(replace).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(replace).toHaveCount(0);
+  await held.getByRole('button', { name: '关闭' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(billRow(page, BEER)).toBeVisible();
+  await expect(page.getByTestId('held-count')).toHaveText('1');
+  await expect(page.getByTestId('wholesale-member')).toHaveText(/散客/);
+
+  await page.getByRole('button', { name: /^取单/ }).click();
+  await held.getByRole('button', { name: '取单', exact: true }).last().click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(held).toHaveCount(0);
+  await expect(page.getByTestId('held-count')).toHaveCount(0);
   await expect(billRow(page, BEER)).toBeVisible();
   await expect(page.getByTestId('wholesale-member')).toContainText('王五批发');
   await expect

@@ -9,6 +9,7 @@ import { controlRoutes } from './control';
 import { downloadRoutes } from './download';
 import { goodsRoutes } from './goods';
 import { memberRoutes } from './members';
+import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
@@ -17,6 +18,8 @@ export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Prom
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
+  // Before the statements: its hook answers the close of a listed order on the shared cancel path.
+  orderRoutes,
   accountRoutes,
   // Before the base routes: its hook holds back pay/index of a statement order until the member
   // code was checked.

@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { CashierState } from '@/pages/cashier/cashier_state';
-import { CashierPage } from '@/pages/cashier/components/cashier_page';
+import { CashierPage } from '@/pages/cashier/components/page/checkout/cashier_page';
 import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';

@@ -7,7 +7,7 @@
 import '@/main';
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GoodsDetail } from '@/pages/cashier/components/goods_detail';
+import { GoodsDetail } from '@/pages/cashier/components/page/goods_detail/goods_detail';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { installDemoScale } from '@/platform/serial_demo';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';

@@ -9,7 +9,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MenuRight } from '@/pages/cashier/components/menu_right';
+import { MenuRight } from '@/pages/cashier/components/page/goods_menu/menu_right';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';

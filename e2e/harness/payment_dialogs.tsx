@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
-import type { ScanCodeMode, ScanCodeOptions } from '@/pages/cashier/components/scan_code_box';
+import type { ScanCodeMode, ScanCodeOptions } from '@/pages/cashier/components/payment/scan_code_box';
 import type { GetPaySuccessResp } from '@/pages/cashier/models/pay_result_models';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';

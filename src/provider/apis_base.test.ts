@@ -85,20 +85,23 @@ describe('BaseApi: what each call sends', () => {
     expect(onlyCall()).toEqual({ method, path, query, body });
   });
 
-  it('getOrderStatus sends a set blend flag in the query', async () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+  ])('getOrderStatus sends a set blend flag %s in the query as %s', async (blend_payment, sent) => {
     await api.getOrderStatus({
       order_id: '77',
       type: 'order',
       payment_code: '',
       pay_type: '',
-      blend_payment: true,
+      blend_payment,
     });
     expect(onlyCall().query).toEqual({
       order_id: '77',
       type: 'order',
       payment_code: '',
       pay_type: '',
-      blend_payment: 'true',
+      blend_payment: sent,
     });
   });
 

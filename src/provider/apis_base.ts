@@ -43,10 +43,16 @@ export const BaseApiPaths = {
   uploadImage: '/utility/attachment/upload',
 } as const;
 
-/** A writer's output without its null members (a query leaves unset keys out). */
-function withoutNulls(json: JsonObject): Record<string, unknown> {
+/**
+ * A writer's output as query parameters: null members left out (a query leaves unset keys out),
+ * flags as 0/1 (the JSON bodies keep their booleans).
+ */
+function asQuery(json: JsonObject): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(json)) if (v !== null) out[k] = v;
+  for (const [k, v] of Object.entries(json)) {
+    if (v === null) continue;
+    out[k] = typeof v === 'boolean' ? (v ? 1 : 0) : v;
+  }
   return out;
 }
 
@@ -98,13 +104,13 @@ export class BaseApi {
     return BaseApiModelEx.read(map, PayIndexResp);
   }
 
-  /** The request goes out as query parameters, never as a body. */
+  /** The request goes out as query parameters, never as a body; the blend flag as 0/1. */
   async getOrderStatus(req: GetOrderStatusReq): Promise<BaseApiModelEx<GetOrderStatusResp>> {
     const map = await this.http.request(
       BaseApiPaths.getOrderStatus,
       TqHttpMethod.get,
       undefined,
-      withoutNulls(GetOrderStatusReq.toJson(req)),
+      asQuery(GetOrderStatusReq.toJson(req)),
     );
     return BaseApiModelEx.read(map, GetOrderStatusResp);
   }

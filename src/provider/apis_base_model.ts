@@ -18,7 +18,7 @@ export const PayIndexReq = model({
 });
 export type PayIndexReq = Infer<typeof PayIndexReq>;
 
-/** Query of "pay/get-status"; `blend_payment` stays out of the query when not set. */
+/** Query of "pay/get-status"; `blend_payment` is sent as 0/1 and stays out of the query when not set. */
 export const GetOrderStatusReq = model({
   order_id: f.text(),
   type: f.text(),

@@ -2,11 +2,37 @@
 // amounts are kept to a fixed count of decimals.
 
 import Big from 'big.js';
+import { decimalText } from '@/utils/decimal';
 
-/** Kept to `digits` decimals: the exact double value rounded, halves away from zero. */
-export function fixedTo(x: number, digits: number): number {
+const exact = (x: number): Big => new Big(decimalText(x));
+
+/**
+ * The amount a bill holder writes to a line: unit × quantity worked out on their decimal texts and
+ * kept to two places, halves up (1.1 × 3 is 3.3, 1.005 × 1 is 1.01). Not a number: 0.
+ */
+export function amountOf(unit: number, quantity: number): number {
+  if (!Number.isFinite(unit) || !Number.isFinite(quantity)) return 0;
+  return exact(unit).times(exact(quantity)).round(2, Big.roundHalfUp).toNumber();
+}
+
+/** An amount summed on decimal texts kept to two places, halves up. Not a number: 0. */
+export function centsOf(x: number): number {
   if (!Number.isFinite(x)) return 0;
-  return Number(x.toFixed(digits));
+  return exact(x).round(2, Big.roundHalfUp).toNumber();
+}
+
+/** Two weights added on their decimal texts, kept to three places, halves up. */
+export function weightSum(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return 0;
+  return exact(a).plus(exact(b)).round(3, Big.roundHalfUp).toNumber();
+}
+
+/** The exact decimal sum of unit × count over rows, as a number (not rounded). */
+export function sumOfProducts(rows: readonly (readonly [unit: number, count: number])[]): number {
+  let sum = new Big(0);
+  for (const [unit, count] of rows)
+    if (Number.isFinite(unit) && Number.isFinite(count)) sum = sum.plus(exact(unit).times(exact(count)));
+  return sum.toNumber();
 }
 
 /** A count or id text read as a whole number; a text that is not one counts as 0. */
@@ -26,7 +52,7 @@ export function readNum(text: string | undefined | null): number {
 }
 
 /** A stock text read as a decimal number ("10", "10.0", "100.00"); undefined when it is not one. */
-function readStock(text: string | undefined | null): Big | undefined {
+export function readStock(text: string | undefined | null): Big | undefined {
   if (text === undefined || text === null) return undefined;
   try {
     return new Big(text.trim());
@@ -44,3 +70,11 @@ export function withinStock(stock: string | undefined | null, count: number): bo
 export function stockPieces(stock: string | undefined | null): number | undefined {
   return readStock(stock)?.round(0, Big.roundDown).toNumber();
 }
+
+/** Not one whole piece left ("0", "0.00", "0.5"); never for a stock text that is not a number. */
+export function soldOut(stock: string | undefined | null): boolean {
+  return readStock(stock)?.lt(1) === true;
+}
+
+/** What the till says of goods whose stock text is not a number. */
+export const stockErrorText = (title: string): string => `${title}库存有误`;

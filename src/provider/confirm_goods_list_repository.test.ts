@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { billTotals, localAddGoodsList } from '@/pages/cashier/cashier_state_rules';
 import type { AdditionalSpecsList, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
 import {
   extrasGroup,
@@ -69,17 +70,49 @@ describe('addList', () => {
     await bill().addList(retailLine({ ...weighed, weighingNum: 0.2, weighingPrice: 3.98 }));
     expect(bill().state).toHaveLength(1);
     expect(bill().state[0]!.weighingNum).toBe(0.3);
-    expect(bill().state[0]!.weighingPrice).toBe(19.9 * 0.3);
+    expect(bill().state[0]!.weighingPrice).toBe(5.97);
   });
 
-  it('merges add-ons: new versions replace by item id, missing ones are appended, others stay', async () => {
-    await bill().addList(retailLine({ goodsId: 'g1', attach: [extra(1, 'ice'), extra(2, 'sugar')] }));
-    await bill().addList(retailLine({ goodsId: 'g1', attach: [extra(2, 'sugar', 3), extra(3, 'pearl')] }));
-    expect(bill().state[0]!.attach.map((a) => [a.attach_item_id, a.total])).toEqual([
-      [1, 1],
-      [2, 3],
-      [3, 1],
+  it.each([
+    ['none / none', [], [], 1],
+    [
+      'equal, in another order',
+      [extra(1, '珍珠', 2), extra(2, '椰果')],
+      [extra(2, '椰果'), extra(1, '珍珠', 2)],
+      1,
+    ],
+    ['a different count', [extra(1, '珍珠', 2)], [extra(1, '珍珠', 1)], 2],
+    ['a different extra', [extra(1, '珍珠')], [extra(2, '椰果')], 2],
+    ['extras / none', [extra(1, '珍珠', 2)], [], 2],
+    ['none / extras', [], [extra(1, '珍珠')], 2],
+    ['one more extra', [extra(1, '珍珠')], [extra(1, '珍珠'), extra(2, '椰果')], 2],
+  ])('extras %s: lines merged only when equal', async (_c, first, second, lines) => {
+    const tea = { goodsId: 't1', hasOption: '1', optionId: 'cup-m', price_unit: '15', price: 15 };
+    await bill().addList(retailLine({ ...tea, attach: first }));
+    await bill().addList(retailLine({ ...tea, attach: second }));
+    expect(bill().state).toHaveLength(lines);
+    expect(bill().state.reduce((n, l) => n + l.num, 0)).toBe(2);
+    // Each line keeps its own extras.
+    if (lines === 2) expect(bill().state.map((l) => l.attach)).toEqual([second, first]);
+  });
+
+  it('a tea with 2 珍珠 and a plain tea stay two lines: the bill charges one portion of extras', async () => {
+    const tea = { goodsId: 't1', hasOption: '1', optionId: 'cup-m', price_unit: '15', price: 15 };
+    const pearls = { ...extra(1, '珍珠', 2), price: 2 };
+    await bill().addList(retailLine({ ...tea, attach: [pearls] }));
+    await bill().addList(retailLine({ ...tea }));
+    expect(billTotals(bill().state).total).toBe(34);
+    expect(JSON.parse(localAddGoodsList(bill().state)).map((l: { num: string }) => l.num)).toEqual([
+      '1',
+      '1',
     ]);
+  });
+
+  it('weighed lines merge only with equal extras', async () => {
+    const weighed = { goodsId: 'w1', type: '18', price: 10, price_unit: '10', unit: 'kg', weighingNum: 1 };
+    await bill().addList(retailLine({ ...weighed, weighingPrice: 10, attach: [extra(1, '切块')] }));
+    await bill().addList(retailLine({ ...weighed, weighingPrice: 10 }));
+    expect(bill().state).toHaveLength(2);
   });
 
   it('replaces an edited goods without options in place, even over the stock', async () => {

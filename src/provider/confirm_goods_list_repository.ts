@@ -5,11 +5,15 @@
 // Operations run one after another (see BillListRepository); `confirmInfoChangeUpdata` re-checks
 // the list it is given (also a held bill's lines, not the bill), so it does not queue.
 
-import type { ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
+import type {
+  AdditionalSpecsList,
+  ConfirmGoodsItem,
+  ConfirmRespOrderGoodsInfo,
+} from '@/pages/cashier/models/bill_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
-import { fixedTo, readNum, withinStock } from './bill_numbers';
+import { amountOf, readNum, weightSum, withinStock } from './bill_numbers';
 import { provider } from './holder';
 
 const WEIGHED = '18';
@@ -20,9 +24,20 @@ function unitPriceOf(line: ConfirmGoodsItem): number {
   return line.changePrice !== '' ? readNum(line.changePrice) : readNum(line.price_unit);
 }
 
-/** Whether `line` is the same bill line as the incoming one. */
+const extrasKey = (extras: readonly AdditionalSpecsList[]): string =>
+  extras
+    .map((e) => `${e.attach_id}:${e.attach_item_id}:${e.total}`)
+    .sort()
+    .join(',');
+
+/** Whether two lines carry the same extras with the same counts (in any order). */
+export function sameExtras(a: readonly AdditionalSpecsList[], b: readonly AdditionalSpecsList[]): boolean {
+  return a.length === b.length && extrasKey(a) === extrasKey(b);
+}
+
+/** Whether `line` is the same bill line as the incoming one: same goods, option and extras. */
 function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
-  if (line.goodsId !== incoming.goodsId) return false;
+  if (line.goodsId !== incoming.goodsId || !sameExtras(line.attach, incoming.attach)) return false;
   return incoming.hasOption === '0' || line.optionId === incoming.optionId;
 }
 
@@ -60,13 +75,13 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     };
 
     if (line.type === WEIGHED) {
-      const target = others.find((l) => l.goodsId === line.goodsId);
+      const target = others.find((l) => l.goodsId === line.goodsId && sameExtras(l.attach, line.attach));
       if (target !== undefined) {
         dropReplaced();
         target.changePrice = line.changePrice;
-        target.weighingNum = fixedTo(target.weighingNum + line.weighingNum, 3);
+        target.weighingNum = weightSum(target.weighingNum, line.weighingNum);
         const unit = line.changePrice !== '' ? readNum(line.changePrice) : line.price;
-        target.weighingPrice = unit * target.weighingNum;
+        target.weighingPrice = amountOf(unit, target.weighingNum);
         return true;
       }
     }
@@ -78,14 +93,10 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
       return false;
     }
     dropReplaced();
+    // Merged lines carry the same extras already.
     for (const target of targets) {
       target.num += line.num;
-      target.price = fixedTo(unitPriceOf(target) * target.num, 2);
-      for (const extra of line.attach) {
-        const at = target.attach.findIndex((a) => a.attach_item_id === extra.attach_item_id);
-        if (at >= 0) target.attach[at] = extra;
-        else target.attach.push(extra);
-      }
+      target.price = amountOf(unitPriceOf(target), target.num);
     }
     if (targets.length > 0) this.publish(list);
     else this.publish([line, ...list]);
@@ -105,7 +116,7 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
           }
           line.num += 1;
         }
-        line.price = fixedTo(unitPriceOf(line) * line.num, 2);
+        line.price = amountOf(unitPriceOf(line), line.num);
       }
       return true;
     });
@@ -157,26 +168,26 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
         if (line.unit !== row.unit) return fail(line, `${line.title}计量单位已变更，请重新加购`);
         line.price = readNum(row.price);
         line.price_unit = row.price;
-        if (line.changePrice === '') line.weighingPrice = line.price * line.weighingNum;
+        if (line.changePrice === '') line.weighingPrice = amountOf(line.price, line.weighingNum);
         continue;
       }
 
       if (line.hasOption === '0') {
         line.stock = row.stock;
         line.price_unit = row.price;
-        line.price = readNum(row.price) * line.num;
+        line.price = amountOf(readNum(row.price), line.num);
       } else {
         const matches = (row.option ?? []).filter((o) => o.id === line.optionId);
         if (matches.length === 0) return fail(line, `${line.title}(${line.option_title})规格已下架`);
         for (const o of matches) {
           line.stock = o.stock;
-          line.price = readNum(o.price) * line.num;
+          line.price = amountOf(readNum(o.price), line.num);
           line.option_title = o.title;
           line.price_unit = o.price;
         }
       }
       // A price the cashier changed stays the line's price.
-      if (line.changePrice !== '') line.price = fixedTo(readNum(line.changePrice) * line.num, 2);
+      if (line.changePrice !== '') line.price = amountOf(readNum(line.changePrice), line.num);
 
       const groups = row.additional_specs ?? [];
       for (const extra of [...line.attach]) {

@@ -16,7 +16,7 @@ import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
-import { fixedTo, readNum, stockPieces, withinStock } from './bill_numbers';
+import { amountOf, centsOf, readNum, stockPieces, withinStock } from './bill_numbers';
 import { provider } from './holder';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
@@ -25,7 +25,7 @@ function repriceSingle(line: ConfirmWholesaleGoodsItem): void {
   line.step = stairOf(line.num, line.stair_set);
   const unit = singleUnitPrice(line, line.step);
   line.priceUnit = realText(unit);
-  line.price = fixedTo(unit * line.num, 2);
+  line.price = amountOf(unit, line.num);
 }
 
 /** The count of a line with options: the sum of its rows' counts. */
@@ -37,7 +37,7 @@ function optionTotal(line: ConfirmWholesaleGoodsItem): number {
 function repriceOptions(line: ConfirmWholesaleGoodsItem): void {
   line.num = optionTotal(line);
   line.step = stairOf(line.num, line.stair_set);
-  line.price = fixedTo(manyPriceCount(line), 2);
+  line.price = centsOf(manyPriceCount(line));
 }
 
 /** Whether a merge into `target` can be capped: every stock it may be capped at is a number. */
@@ -217,7 +217,7 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
         line.num = optionTotal(line);
         if (line.num === 0) return drop(line);
         line.step = stairOf(line.num, line.stair_set);
-        line.price = manyPriceCount(line);
+        line.price = centsOf(manyPriceCount(line));
       } else {
         line.stock = row.stock;
         line.rule = picked.rule;
@@ -225,11 +225,11 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
         line.priceOriginal = row.price;
         line.step = stairOf(line.num, line.stair_set);
         if (line.step === 0) {
-          line.price = readNum(row.price) * line.num;
+          line.price = amountOf(readNum(row.price), line.num);
           line.priceUnit = row.price;
         } else {
           const unit = singleUnitPrice(line, line.step);
-          line.price = unit * line.num;
+          line.price = amountOf(unit, line.num);
           line.priceUnit = realText(unit);
         }
       }

@@ -64,7 +64,7 @@ const Wholesale = lazyPage(
 );
 /** The shared checkout panel, which the wholesale page shows in its place. */
 const CheckoutPanel = lazyPage(
-  () => import('@/pages/cashier/components/cashier_page'),
+  () => import('@/pages/cashier/components/page/checkout/cashier_page'),
   (m) => m.CashierPage,
 );
 
@@ -94,6 +94,7 @@ export function tqPageBuilders(): PageBuilders {
     [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
+    [ROUTE_VERIFY]: (a) => <Verify code={text(a, 'code')} type={text(a, 'type')} />,
   };
 }
 

@@ -8,6 +8,8 @@ describe('one chunk', () => {
     ['ST,GS,+001.250kg\r\n', 1.25],
     ['1.250kg', 1.25],
     [',+,-000.020kg', -0.02],
+    [',-,+001.250kg', 1.25],
+    [',-x,+001.250kg', 1.25],
     // no reading: a space after the sign, letters or commas before the number, no "kg" at all
     [',+ 001.250kg', undefined],
     ['ST1.250kg', undefined],
@@ -19,8 +21,8 @@ describe('one chunk', () => {
     expect(new ScaleFrameReader().push(chunk)).toBe(kg);
   });
 
-  it('the first "kg" ends a frame read by itself', () => {
-    expect(readScaleFrame(',+001.250kg,-000.020kg')).toBeUndefined();
+  it('the first "kg" ends a frame read by itself: a marker after it is not read', () => {
+    expect(readScaleFrame(',+001.250kg,-000.020kg')).toBe(1.25);
   });
 });
 
@@ -37,6 +39,8 @@ describe('a stream of chunks', () => {
     ['the rest of a chunk starts the next frame', [',+000.500kg,+00', '0.750kg'], [0.5, 0.75]],
     ['garbage before a frame', ['\u0000\u00ff#@!', 'ST,GS,+002.000kg'], [undefined, 2]],
     ['an unreadable frame gives nothing, the next reads', ['ST,GS,+ 1kg', ',+000.100kg'], [undefined, 0.1]],
+    ['a stray ",-" before a frame', [',-x', ',+001.250kg'], [undefined, 1.25]],
+    ['a stray ",+" before a negative frame', [',+', ',-000.020kg'], [undefined, -0.02]],
   ])('%s', (_c, chunks, readings) => {
     expect(readAll(chunks)).toEqual(readings);
   });

@@ -10,13 +10,16 @@ const UNIT = 'kg';
 const MAX_PENDING = 256;
 const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-/** The weight of one complete frame (its first "kg" ends it), or undefined when it does not read. */
+/**
+ * The weight of one complete frame (its first "kg" ends it), or undefined when it does not read.
+ * The number starts at the sign of the last marker before that "kg": a stray ",-" or ",+" left
+ * over from a broken frame does not spoil the complete frame behind it.
+ */
 export function readScaleFrame(frame: string): number | undefined {
-  const marker = frame.includes(',-') ? ',-' : ',+';
-  const at = frame.indexOf(marker);
-  const start = at < 0 ? 0 : at + 1;
   const end = frame.indexOf(UNIT);
-  if (end < 0 || end < start) return undefined;
+  if (end < 0) return undefined;
+  const at = Math.max(frame.lastIndexOf(',-', end - 2), frame.lastIndexOf(',+', end - 2));
+  const start = at < 0 ? 0 : at + 1;
   const text = frame.slice(start, end);
   if (!NUMBER.test(text)) return undefined;
   const n = Number(text.trim());

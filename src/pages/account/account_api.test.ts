@@ -39,6 +39,13 @@ describe('AccountApi', () => {
     ['null data', { error: 0, data: null }, { error: 0 }],
     ['data without uid', { error: 0, data: { account: 'x' } }, { error: -1, message: '数据解析失败' }],
     ['an empty body', undefined, { error: -1, message: '数据解析失败' }],
+    [
+      'a take-over refusal whose data is a list',
+      { error: -820002, message: 'held', data: [] },
+      { error: -820002, message: 'held' },
+    ],
+    ['a refusal whose data is a text', { error: 7, message: 'no', data: 'x' }, { error: 7, message: 'no' }],
+    ['a refusal with unreadable object data', { error: 7, data: { uid: 'x' } }, { error: 7 }],
   ])('reads a login reply with %s', async (_name, reply, expected) => {
     stubReply(reply);
     const r = await new AccountApi().login({ account: 'a', password: 'p', is_vendrel: 1, replace: 0 });

@@ -2,14 +2,15 @@
 // throws: failures arrive as a non-zero `error`.
 
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { type BaseApiModel, BaseApiModelEx, PARSE_FAILURE, readBaseApiModel } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import {
   type GetShopListReq,
   GetShopListResp,
   type GetStoreListReq,
   GetStoreListStoreResp,
   LoginReq,
-  LoginResp,
+  type LoginResp,
+  LoginRespData,
   type ShopsSwitchReq,
 } from './models/account_models';
 
@@ -18,7 +19,10 @@ export class AccountApi {
     return TqHttpManager.instance;
   }
 
-  /** The login reply is read whole; the page shows its own message, so the client shows none. */
+  /**
+   * The login reply is read by the one reply rule (a refusal keeps its code whatever its data
+   * holds); the page shows its own message, so the client shows none.
+   */
   async login(req: LoginReq): Promise<LoginResp> {
     const map = await this.http.request(
       '/api/site/account/login/post',
@@ -27,7 +31,11 @@ export class AccountApi {
       undefined,
       false,
     );
-    return LoginResp.tryFromJson(map) ?? { error: PARSE_FAILURE.error, message: PARSE_FAILURE.message };
+    const reply = BaseApiModelEx.read(map, LoginRespData);
+    const out: LoginResp = { error: reply.error };
+    if (reply.message !== undefined) out.message = reply.message;
+    if (reply.data !== undefined) out.data = reply.data;
+    return out;
   }
 
   async getShopList(req: GetShopListReq): Promise<BaseApiModelEx<GetShopListResp>> {

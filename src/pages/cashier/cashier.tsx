@@ -14,8 +14,8 @@ import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
 import { CheckoutView, openDirectCollection, openDiscountDetails, PaySuccessView } from './cashier_seams';
 import { CashierState } from './cashier_state';
 import { CashierDialog } from './components/cashier_dialog';
-import { GoodsDetail } from './components/goods_detail';
-import { MenuRight } from './components/menu_right';
+import { GoodsDetail } from './components/page/goods_detail/goods_detail';
+import { MenuRight } from './components/page/goods_menu/menu_right';
 
 export interface CashierProps {
   /** The order type key; none for a retail sale. */

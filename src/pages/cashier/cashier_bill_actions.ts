@@ -13,7 +13,7 @@ import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { COLLECTION, heldBillOf, lineKey } from './cashier_bill_rules';
 import type { CashierState } from './cashier_state';
-import { SYNCING_TEXT } from './components/menu_right_state';
+import { SYNCING_TEXT } from './components/page/goods_menu/menu_right_state';
 import type { ConfirmGoodsItem } from './models/bill_models';
 
 export interface CashierBillOpeners {

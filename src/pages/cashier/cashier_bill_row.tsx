@@ -13,6 +13,7 @@ import {
   lineAmount,
   unitPriceText,
   WEIGHED,
+  weighedText,
 } from './cashier_bill_rules';
 import type { ConfirmGoodsItem } from './models/bill_models';
 
@@ -64,10 +65,7 @@ export function BillRow({ line, highlighted, rate, onTap, onStep, onRemoveWeighe
         <div className={styles.rowRight}>
           {weighed ? (
             <div className={styles.weighed}>
-              <span>
-                x{line.weighingNum}
-                {line.unit !== '' ? line.unit : '件'}
-              </span>
+              <span>{weighedText(line)}</span>
               <button
                 type="button"
                 className={styles.stepBox}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertedText, heldBillOf, unitPriceText } from './cashier_bill_rules';
+import { convertedText, heldBillOf, unitPriceText, weighedText } from './cashier_bill_rules';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 import { emptySearchUserResp } from './models/search_user_resp';
 
@@ -67,5 +67,16 @@ describe('row texts', () => {
     ['a rate that is no number shows nothing', { open: 1, coin_sign: '$', rate: 'abc' }, 3, undefined],
   ])('second currency %s', (_name, rate, amount, text) => {
     expect(convertedText(rate, amount)).toBe(text);
+  });
+});
+
+describe('the weight of a weighed row', () => {
+  it.each([
+    [2, '斤', 'x2.0斤'],
+    [1.25, 'kg', 'x1.25kg'],
+    [0.005, '斤', 'x0.005斤'],
+    [3, '', 'x3.0件'],
+  ])('%s %j → %s', (weighingNum, unit, text) => {
+    expect(weighedText(line({ type: '18', weighingNum, unit }))).toBe(text);
   });
 });

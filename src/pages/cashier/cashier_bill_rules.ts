@@ -4,6 +4,7 @@
 import Big from 'big.js';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
 import { Decimal, decimalText } from '@/utils/decimal';
+import { realText } from '@/utils/model_kit';
 import type { ConfirmGoodsItem, EntryOrdersListRespList } from './models/bill_models';
 import type { SearchUserResp } from './models/search_user_resp';
 
@@ -24,6 +25,11 @@ export const lineAmount = (line: ConfirmGoodsItem): number =>
 export function unitPriceText(line: ConfirmGoodsItem): string {
   const price = line.changePrice !== '' ? line.changePrice : line.price_unit;
   return `￥${price}/${line.unit !== '' ? line.unit : '件'}`;
+}
+
+/** The weight of a weighed row, "x" weight unit, the weight as a real ("x2.0斤", "x1.25kg"). */
+export function weighedText(line: ConfirmGoodsItem): string {
+  return `x${realText(line.weighingNum)}${line.unit !== '' ? line.unit : '件'}`;
 }
 
 /** The extras box: "附加: " then "name￥price xtotal; " for each extra. */

@@ -3,7 +3,7 @@
 
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { CashierDialog } from './components/cashier_dialog';
-import { CashierPage } from './components/cashier_page';
+import { CashierPage } from './components/page/checkout/cashier_page';
 import type { GetPaySuccessResp } from './models/pay_result_models';
 
 export interface CheckoutViewProps {

@@ -10,7 +10,9 @@ export {
 } from '@/pages/components/pay_success/pay_success';
 export { CashierApi, type OrderConfirmOptions, OrderVendrelType } from './cashier_api';
 export { CashierDialog, type ScanCodeBackOptions } from './components/cashier_dialog';
-export { CashierPage, type CashierPageProps } from './components/cashier_page';
+export { ConfirmBox } from './components/confirm/confirm_box';
+export { type DialogHandle, openDialog } from './components/dialog_frame';
+export { CashierPage, type CashierPageProps } from './components/page/checkout/cashier_page';
 export * from './models/bill_models';
 export * from './models/cashier_call_models';
 export * from './models/goods_models';

@@ -6,7 +6,7 @@ import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
-import { MenuRight } from './components/menu_right';
+import { MenuRight } from './components/page/goods_menu/menu_right';
 import styles from './wholesale.module.css';
 import { WholesaleBill, type WholesaleBillHandlers } from './wholesale_bill';
 import { CheckoutStandIn, type CheckoutView } from './wholesale_seams';

@@ -17,7 +17,7 @@ import { wholesaleTakeOrderRepositoryProvider } from '@/provider/take_order_repo
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
-import { quickAddLine, wholesaleLine } from './components/wholesale_line_rules';
+import { quickAddLine, wholesaleLine } from './components/page/wholesale_line_rules';
 import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
 import { WholesaleState } from './wholesale_state';
 

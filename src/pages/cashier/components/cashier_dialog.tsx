@@ -3,15 +3,18 @@
 // dismissible dialog or the back key closes it without an answer.
 
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
-import { checkoutExtraOpeners as extras } from './checkout_extra_openers';
-import { PaymentCodeModal } from './collection_qr';
-import { DelGoodsModal } from './del_goods';
-import { DelStatementsModal } from './del_statements';
+import type { KeypadType } from './cashier_dialog_seams';
+import { checkoutExtraOpeners as extras } from './checkout_extras/checkout_extra_openers';
+import { DelGoodsModal } from './confirm/del_goods';
+import { DelStatementsModal } from './confirm/del_statements';
 import { openDialog } from './dialog_frame';
-import { MemberPaymentCode } from './member_qr';
-import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './scan_code_box';
-import { type SearchUserOptions, SearchUserState } from './search_user';
-import { TakeOrderState } from './take_order';
+import { TakeOrderState } from './held_bills/take_order';
+import { type SearchUserOptions, SearchUserState } from './members/search_user';
+import { KEYPAD_TEXTS } from './page/checkout/checkout_rules';
+import { PaymentCodeModal } from './payment/collection_qr';
+import { PaymentKeyboardMoadl } from './payment/keypad_payment';
+import { MemberPaymentCode } from './payment/member_qr';
+import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './payment/scan_code_box';
 
 type Answer<T> = (value: T) => void;
 
@@ -71,6 +74,18 @@ export class CashierDialog {
   static delStatements(callback: Answer<string>, type: string): void {
     openDialog({ placement: 'center', guard: 'dismissible', height: 276, label: '清空商品' }, (dialog) => (
       <DelStatementsModal callback={wrap(callback)} type={type} dialog={dialog} />
+    ));
+  }
+
+  /**
+   * The keypad panel for a payment code ("paymentCode"), the cash handed over ("cash") or a typed
+   * reduction ("custom"), checked against `PayMoneyRepository`; answers the typed text. A tap
+   * beside it or the back key closes it without an answer.
+   */
+  static paymentKeyboard(callback: Answer<string>, type: KeypadType): void {
+    const label = KEYPAD_TEXTS[type].title.trim();
+    openDialog({ placement: 'right', guard: 'dismissible', width: 610, label }, (dialog) => (
+      <PaymentKeyboardMoadl type={type} callback={wrap(callback)} close={() => dialog.close()} />
     ));
   }
 

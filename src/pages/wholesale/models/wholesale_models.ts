@@ -10,7 +10,7 @@ import {
 } from '@/pages/cashier/models/goods_models';
 import { emptyHeldBill, type HeldBill, heldBillModel } from '@/pages/cashier/models/held_bill_models';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { readInt, readNum } from '@/provider/bill_numbers';
+import { readInt, readNum, sumOfProducts } from '@/provider/bill_numbers';
 import { f, type Infer, model, realText } from '@/utils/model_kit';
 
 /** One line of the wholesale bill. */
@@ -128,12 +128,12 @@ export function optionNum(row: Row): number {
 
 /** The amount of a line with options: each option's count times its unit price at the line's stair. */
 export function manyPriceCount(line: ConfirmWholesaleGoodsItem): number {
-  let sum = 0;
+  const rows: [number, number][] = [];
   for (const row of line.rule.rule) {
     const n = optionNum(row);
-    if (n > 0) sum += n * rowUnitPrice(row, line.step);
+    if (n > 0) rows.push([rowUnitPrice(row, line.step), n]);
   }
-  return sum;
+  return sumOfProducts(rows);
 }
 
 /** The display text of every stair of `stairSet` under one rule. */

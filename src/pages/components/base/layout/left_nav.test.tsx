@@ -184,7 +184,7 @@ describe('the more panel', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!)],
     ['the Escape key', () => fireEvent.keyDown(window, { key: 'Escape' })],
     ['the back button', () => fireEvent.popState(window)],
   ])('closes on %s and stays on the page', async (_c, close) => {

@@ -1,0 +1,211 @@
+// The order list in a real browser against the demo platform: the query, paging, the filter, the
+// footer's close and print, the after-sale refund with and without the refund password, the
+// booking-service actions and the jump to verification.
+
+import { expect, type Page, test } from '@playwright/test';
+import { demoUrl, loginAsDemo } from './helpers/login';
+
+const demo = demoUrl();
+const shots = process.env.E2E_OUTPUT ?? 'test-results';
+
+interface Call {
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const r = await fetch(`${demo}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function calls(suffix: string): Promise<Call[]> {
+  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as Call[];
+  return log.filter((c) => c.path.endsWith(suffix));
+}
+
+const list = (page: Page) => page.getByTestId('order-list');
+const card = (page: Page, orderNo: string) => list(page).locator('button', { hasText: orderNo });
+const detail = (page: Page) => page.getByTestId('order-detail');
+const orderNo = (n: number) => `VD2024050${String(n).padStart(4, '0')}`;
+
+async function openOrders(page: Page): Promise<void> {
+  await loginAsDemo(page);
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '订单', exact: true })
+    .click();
+  await expect(card(page, orderNo(1))).toBeVisible();
+}
+
+async function choose(page: Page, n: number): Promise<void> {
+  await card(page, orderNo(n)).click();
+  await expect(detail(page)).toContainText(orderNo(n));
+}
+
+test.beforeEach(async () => {
+  await control('/__demo/reset');
+});
+
+test('the first query carries all five keys; 25 orders page by 10 and stop after page 3', async ({
+  page,
+}) => {
+  await openOrders(page);
+  expect((await calls('/order/list'))[0]!.query).toEqual({
+    keywords: '',
+    type: '',
+    'create_time[0]': '',
+    'create_time[1]': '',
+    page: '1',
+  });
+  await expect(list(page).locator('button[data-order-id]')).toHaveCount(10);
+  for (const rows of [20, 25]) {
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list(page).locator('button[data-order-id]')).toHaveCount(rows);
+  }
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(async () => (await calls('/order/list')).map((c) => c.query.page))
+    .toEqual(['1', '2', '3']);
+  await page.screenshot({ path: `${shots}/orders-list.png` });
+});
+
+test('a search and the time filter start the list again with what was chosen', async ({ page }) => {
+  await openOrders(page);
+  const search = page.getByPlaceholder('搜索订单编号、会员手机号、商品名称');
+  await search.fill('按摩');
+  await search.press('Enter');
+  await expect(list(page).locator('button[data-order-id]')).toHaveCount(3);
+  await page.getByRole('button', { name: /筛选/ }).click();
+  const panel = page.getByRole('dialog', { name: '订单筛选' });
+  await panel.getByRole('button', { name: /开始时间/ }).click();
+  await page.locator('.adm-picker').getByText('确定').click();
+  await expect(panel).toContainText(/\d{4}-\d{2}-\d{2} 00:00:00/);
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(panel).toContainText('请选择开始时间');
+  await panel.getByRole('button', { name: /开始时间/ }).click();
+  await page.locator('.adm-picker').getByText('确定').click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toBeHidden();
+  const last = (await calls('/order/list')).at(-1)!;
+  expect(last.query.keywords).toBe('按摩');
+  expect(last.query['create_time[0]']).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+  expect(last.query['create_time[1]']).toBe('');
+});
+
+test('closing an open order empties the detail and reloads the list; a print reloads the detail', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await choose(page, 2);
+  await page.getByRole('button', { name: '关闭订单' }).click();
+  await page.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByText('请选择订单并查看')).toBeVisible();
+  expect(await calls('/statements/cancel-order')).toHaveLength(1);
+  await expect(card(page, orderNo(2))).toContainText('已关闭');
+  await expect(card(page, orderNo(2))).toHaveAttribute('aria-pressed', 'true');
+
+  await choose(page, 1);
+  const before = (await calls('/order/order-detail')).length;
+  await page.getByRole('button', { name: '打印小票' }).click();
+  await expect.poll(async () => (await calls('/order/order-detail')).length).toBe(before + 1);
+  expect((await calls('/order/print'))[0]!.body).toEqual({ id: '90001' });
+});
+
+test('a refund without a password posts an empty one; bad amounts are refused; a double tap refunds once', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await choose(page, 1);
+  await detail(page).getByRole('button', { name: '售后' }).first().click();
+  const panel = page.getByRole('dialog', { name: '售后' });
+  await expect(panel).toContainText('本次最多可退款¥3.0');
+  const amount = panel.getByLabel('退款金额');
+  await expect(amount).toHaveValue('3.0');
+  for (const bad of ['abc', '-5']) {
+    await amount.fill(bad);
+    await panel.getByRole('button', { name: '确认退款' }).click();
+    await expect(page.getByText('请输入正确的退款金额')).toBeVisible();
+  }
+  await amount.fill('2.5');
+  await panel.getByLabel('售后说明').fill('坏了');
+  await panel.getByText('退款退货').click();
+  await page.screenshot({ path: `${shots}/orders-refund.png` });
+  await panel.getByRole('button', { name: '确认退款' }).click();
+  await page.getByRole('dialog', { name: '售后退款' }).getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(panel).toBeHidden();
+  const refunds = await calls('/order/order-refund');
+  expect(refunds).toHaveLength(1);
+  expect(refunds[0]!.body).toMatchObject({
+    password: '',
+    refundPrice: '2.5',
+    isRefundGoods: '1',
+    price: '3.0',
+  });
+  await expect(detail(page).getByRole('button', { name: '售后完成' })).toBeVisible();
+});
+
+test('an order with refund checks asks for the refund password first', async ({ page }) => {
+  await openOrders(page);
+  await choose(page, 3);
+  await detail(page).getByRole('button', { name: '售后' }).click();
+  await page.getByRole('dialog', { name: '售后' }).getByRole('button', { name: '确认退款' }).click();
+  await page.getByRole('dialog', { name: '售后退款' }).getByRole('button', { name: '确定' }).click();
+  const box = page.getByRole('dialog', { name: '请输入退款权限密码' });
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入退款权限密码').last()).toBeVisible();
+  expect(await calls('/order/order-refund')).toHaveLength(0);
+  await box.getByLabel('退款权限密码').fill('888888');
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  expect((await calls('/order/order-refund'))[0]!.body).toMatchObject({ password: '888888' });
+  // The password never reaches the till's request records in the clear.
+});
+
+test('a running appointment takes an extra charge without duration and finishes', async ({ page }) => {
+  await openOrders(page);
+  // The booking-service orders lie on the second page.
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await choose(page, 11);
+  const appointment = detail(page).getByTestId('appointment');
+  await expect(appointment.getByRole('button')).toHaveText([
+    '到店分配',
+    '增收费用',
+    '服务完成',
+    '取消并退款',
+    '查看预约信息',
+  ]);
+  await appointment.getByRole('button', { name: '增收费用' }).click();
+  const add = page.getByRole('dialog', { name: '增收费用' });
+  await add.getByRole('button', { name: '收款' }).click();
+  await expect(page.getByText('请填写费用名称')).toBeVisible();
+  await add.getByPlaceholder('填写费用名称').fill('加钟');
+  await add.getByLabel('费用金额').fill('6a0');
+  await expect(add.getByLabel('费用金额')).toHaveValue('60');
+  await add.getByRole('button', { name: '收款' }).dblclick();
+  await expect(add).toBeHidden();
+  const charges = await calls('/slotmere/manage/order/inc-service');
+  expect(charges).toHaveLength(1);
+  expect(charges[0]!.body).toMatchObject({ name: '加钟', price: '60', hour: '', unit: '0' });
+  await expect(appointment).toContainText('延长服务分钟');
+  await appointment.getByRole('button', { name: '服务完成' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(appointment).toContainText('已完成');
+  await page.screenshot({ path: `${shots}/orders-booking.png` });
+});
+
+test('"核销" on a time card opens the verification page with its code, as the only page', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await choose(page, 7);
+  await detail(page).getByRole('button', { name: '核销' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/verify/verify');
+});

@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GoodsStore } from '@/pages/service/models/goods_store_models';
+import { ServiceApi } from '@/pages/service/service_api';
+import { BaseApiModelEx } from '@/utils/base_apimodel';
+import { closeAllModals, ModalHost } from '@/utils/modal_host';
+import { CashierApi } from '../../cashier_api';
+import type { DiscountsDetailResp } from '../../models/cashier_call_models';
+import { CashierDialog } from '../cashier_dialog';
+
+beforeEach(() => {
+  render(<ModalHost />);
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** A reply the test hands over when it likes. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const store = (id: string, name: string) => ({
+  id,
+  province: '',
+  city: '',
+  area: '',
+  address: `${name}地址`,
+  name,
+});
+const storePage = (count: number, list: ReturnType<typeof store>[]) =>
+  new BaseApiModelEx<GoodsStore>(0, 'ok', { count, list });
+
+describe('write-off store picker', () => {
+  it('drops the reply of the list a search replaced, and answers the tapped store', async () => {
+    const first = deferred<BaseApiModelEx<GoodsStore>>();
+    const calls = vi
+      .spyOn(ServiceApi.prototype, 'getGoodsStoreList')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(storePage(1, [store('2', '海岸城店')]));
+    const answered = vi.fn();
+    act(() => CashierDialog.selectStoreModal('g1', answered));
+    const search = await screen.findByTestId('store-search');
+    fireEvent.change(search, { target: { value: '海岸' } });
+    await act(async () => {
+      fireEvent.submit(search.closest('form')!);
+    });
+    await screen.findByText('海岸城店');
+    await act(async () => first.resolve(storePage(5, [store('1', '旧的店')])));
+    expect(screen.queryByText('旧的店')).toBeNull();
+    expect(calls.mock.calls).toEqual([
+      ['g1', '', 1],
+      ['g1', '海岸', 1],
+    ]);
+    fireEvent.click(screen.getByText('确定'));
+    expect(answered).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('海岸城店'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(answered).toHaveBeenCalledWith(store('2', '海岸城店'));
+  });
+});
+
+describe('discount details', () => {
+  it('ignores a reply that arrives after the panel closed', async () => {
+    const reply = deferred<BaseApiModelEx<DiscountsDetailResp>>();
+    vi.spyOn(CashierApi.prototype, 'getDiscountsDetail').mockReturnValue(reply.promise);
+    act(() => CashierDialog.discountDetails(0, 'statementsNo1'));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.getByTestId('discount-total').textContent).toBe('¥0.0');
+    act(() => closeAllModals());
+    await act(async () =>
+      reply.resolve(new BaseApiModelEx(0, 'ok', { info: [{ type: '会员折扣', value: '1' }] })),
+    );
+    expect(screen.queryByText('会员折扣')).toBeNull();
+  });
+});
+
+describe('opener frames', () => {
+  it.each([
+    ['selectStoreModal', () => CashierDialog.selectStoreModal('g', () => {}), '核销门店', { width: '384px' }],
+    [
+      'dyWriteOffModal',
+      () => CashierDialog.dyWriteOffModal(() => {}),
+      '抖音券核销',
+      { width: '500px', height: `${window.innerHeight - 300}px` },
+    ],
+    [
+      'openSelectGoods',
+      () => CashierDialog.openSelectGoods([], () => {}),
+      '选择商品',
+      { width: `${window.innerWidth - 300}px`, height: `${window.innerHeight - 100}px` },
+    ],
+    ['changeAgreement', () => CashierDialog.changeAgreement(() => {}, 0), '选择协议', { height: '476px' }],
+    [
+      'manageModal',
+      () => CashierDialog.manageModal(() => {}, 'tip', 'title'),
+      '核销确认',
+      { height: '276px' },
+    ],
+  ])('%s opens its frame', async (_name, open, label, size) => {
+    vi.spyOn(ServiceApi.prototype, 'getGoodsStoreList').mockResolvedValue(storePage(0, []));
+    act(() => open());
+    const frame = await screen.findByRole('dialog', { name: label });
+    expect(frame.style).toMatchObject(size);
+  });
+});

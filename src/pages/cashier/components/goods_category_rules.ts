@@ -1,2 +1,0 @@
-// Moved to pages/components/goods, shared by the sale pages' goods menus.
-export * from '@/pages/components/goods/goods_category_rules';

@@ -1,0 +1,143 @@
+// The checkout panel's pure rules: pay-method preselection, the rate as text, the pay type of a
+// payment, the quick-discount chips, the coupon card's text and the keypad amounts.
+
+import Big from 'big.js';
+import type { ConfirmRespOrderCoupons } from '@/pages/cashier/models/bill_models';
+import type { BalanceRespPayment, BalanceRespPaymentItem } from '@/pages/cashier/models/pay_result_models';
+import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
+import { decimalText } from '@/utils/decimal';
+import type { KeypadType } from '../../cashier_dialog_seams';
+
+/** The selectable tiles in their order, each with its item of the pay settings. */
+export const PAY_TILES = [
+  { key: 'scan', item: 'scan' },
+  { key: 'pay_code', item: 'pay_code' },
+  { key: 'cash', item: 'cash' },
+  { key: 'other_pay', item: 'other_pay' },
+  { key: 'member', item: 'member_code' },
+  { key: 'memberCode', item: 'passive_member_code' },
+] as const satisfies readonly { key: string; item: keyof BalanceRespPayment }[];
+
+export type TileKey = (typeof PAY_TILES)[number]['key'];
+
+/** The methods that may be preselected, in order; member methods never are. */
+const PRESELECTABLE: readonly TileKey[] = ['scan', 'pay_code', 'cash', 'other_pay'];
+
+export const isOffered = (item: BalanceRespPaymentItem): boolean => item.type === '1';
+
+export function tileItem(s: BalanceRespPayment, key: TileKey): BalanceRespPaymentItem {
+  const tile = PAY_TILES.find((t) => t.key === key);
+  if (!tile) throw new Error(`unknown tile ${key}`);
+  return s[tile.item];
+}
+
+/** A method's rate as text: "5.0" for 5, "-2.5" for -2.5, "" without a rate. */
+export function rateText(item: BalanceRespPaymentItem): string {
+  return item.rate === undefined ? '' : decimalText(item.rate);
+}
+
+/** The first offered of scan, pay code, cash and other; undefined when none is. */
+export function preselect(s: BalanceRespPayment): TileKey | undefined {
+  return PRESELECTABLE.find((k) => isOffered(tileItem(s, k)));
+}
+
+/** The tile's rate as it is sent: member methods send no rate. */
+export function tileRate(s: BalanceRespPayment, key: TileKey): string {
+  return key === 'member' || key === 'memberCode' ? '' : rateText(tileItem(s, key));
+}
+
+/** The badge of a tile: "加收3.0%" / "立减-5.0%"; undefined without a rate or with rate 0. */
+export function rateBadge(item: BalanceRespPaymentItem): { text: string; reduction: boolean } | undefined {
+  if (item.rate === undefined || item.rate === 0) return undefined;
+  const reduction = item.rate < 0;
+  return { text: `${reduction ? '立减' : '加收'}${decimalText(item.rate)}%`, reduction };
+}
+
+/** The `pay_type` of a payment follows the selected tile. */
+export function payTypeOf(payType: string, isOnlyBalance: number): string {
+  switch (payType) {
+    case 'pay_code':
+    case 'scan':
+    case 'cash':
+      return payType;
+    case 'other_pay':
+      return 'other';
+    default:
+      return isOnlyBalance === 1 ? 'balance' : 'other';
+  }
+}
+
+export const blendPayment = (balanceMixPay: boolean, payType: string): boolean =>
+  balanceMixPay && payType !== 'balance';
+
+export interface QuickChip {
+  title: string;
+  position: string;
+  chosen: boolean;
+  entry: shopSettingResqAppBasicQuickPaymentDiscount;
+}
+
+export function quickChips(
+  list: readonly shopSettingResqAppBasicQuickPaymentDiscount[],
+  quickDiscountIndex: string,
+): QuickChip[] {
+  return list.map((entry, i) => ({
+    title: entry.title,
+    position: String(i),
+    chosen: String(i) === quickDiscountIndex,
+    entry,
+  }));
+}
+
+/** The coupon card's value text: "￥10", "8.5折", or the bare amount. */
+export function couponValueText(c: ConfirmRespOrderCoupons): string {
+  if (c.type === '0' || c.type === '3') return `￥${c.amount}`;
+  if (c.type === '1') return `${c.amount}折`;
+  return c.amount;
+}
+
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * A typed cash or reduction amount: a non-negative decimal with at most two fraction digits (a
+ * lone point, a sign or a third decimal is no amount). Undefined when it does not read.
+ */
+export function readAmount(text: string): Big | undefined {
+  if (!AMOUNT.test(text)) return undefined;
+  return new Big(text.startsWith('.') ? `0${text}` : text.endsWith('.') ? text.slice(0, -1) : text);
+}
+
+/** A text the platform sent as a number, exactly: undefined when it does not read. */
+export function readDue(text: string): Big | undefined {
+  try {
+    return /^-?\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the member's balance text reads as an amount above 0 (an unreadable one does not). */
+export function hasPositiveBalance(balance: string): boolean {
+  const b = readDue(balance.trim());
+  return b?.gt(0) === true;
+}
+
+export const KEYPAD_TEXTS: Record<KeypadType, { title: string; hint: string; empty: string }> = {
+  paymentCode: { title: '输入付款码', hint: '请输入18位付款码数字', empty: '请输入付款码' },
+  cash: { title: '现金支付 ', hint: '请输入收款金额', empty: '请输入收款金额' },
+  custom: { title: '自定义优惠', hint: '请输入减免金额', empty: '请输入减免金额' },
+};
+
+export const NOT_AN_AMOUNT = '请输入正确的金额';
+
+/** The confirmation's check: the toast to show, or undefined when the entry is accepted. */
+export function keypadRefusal(type: KeypadType, text: string, due: string): string | undefined {
+  if (text === '') return KEYPAD_TEXTS[type].empty;
+  if (type === 'paymentCode') return undefined;
+  const entry = readAmount(text);
+  const limit = readDue(due);
+  if (entry === undefined || limit === undefined) return NOT_AN_AMOUNT;
+  if (type === 'cash' && entry.lt(limit)) return '收款金额不能少于支付金额';
+  if (type === 'custom' && entry.gt(limit)) return '减免金额不能大于应收金额';
+  return undefined;
+}

@@ -1,0 +1,156 @@
+// The order list page's state: the paged list for the current search and time filter, the chosen
+// order and its detail. One list load runs at a time; a reply from before a new query is dropped,
+// and `page` advances only after a page has arrived, so no page is skipped or appended twice. The
+// detail column always ends on the order tapped last.
+
+import { Holder } from '@/provider/holder';
+import { showToast } from '@/utils/overlay';
+import type { OrderDetailResp, OrderListResqList } from './models/order_models';
+import { OrderApi } from './order_api';
+
+export interface OrderListView {
+  keyword: string;
+  createTime: [string, string];
+  /** The page to request next. */
+  page: number;
+  orderList: OrderListResqList[];
+  hasMore: boolean;
+  isLoading: boolean;
+  selectedId: string;
+  detailId: string;
+  orderDetailInfo?: OrderDetailResp;
+  detailLoading: boolean;
+}
+
+const initialView = (): OrderListView => ({
+  keyword: '',
+  createTime: ['', ''],
+  page: 1,
+  orderList: [],
+  hasMore: true,
+  isLoading: true,
+  selectedId: '',
+  detailId: '',
+  orderDetailInfo: undefined,
+  detailLoading: false,
+});
+
+export class OrderListState extends Holder<OrderListView> {
+  private queryNo = 0;
+  /** The query whose page is being fetched, if any. */
+  private loadingQuery: number | undefined;
+  private detailNo = 0;
+  private footerBusy = false;
+  private disposed = false;
+
+  constructor(private readonly api: OrderApi = new OrderApi()) {
+    super(initialView());
+  }
+
+  private change(patch: Partial<OrderListView>): void {
+    if (this.disposed) return;
+    this.publish({ ...this.state, ...patch });
+  }
+
+  /** The page was left: replies still out change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Loads the next page of the current query, unless one is out or none is left. */
+  async getOrderList(): Promise<void> {
+    const s = this.state;
+    const query = this.queryNo;
+    if (!s.hasMore || this.loadingQuery === query || this.disposed) return;
+    this.loadingQuery = query;
+    const page = s.page;
+    const r = await this.api.getOrderList(s.keyword, s.createTime, page);
+    if (this.loadingQuery === query) this.loadingQuery = undefined;
+    if (query !== this.queryNo || r.error !== 0 || !r.data) return;
+    const rows = [...this.state.orderList, ...r.data.list];
+    this.change({
+      isLoading: false,
+      orderList: rows,
+      page: page + 1,
+      hasMore: rows.length < r.data.count,
+    });
+  }
+
+  /** A new query from page 1; `patch` carries what changed (search text, time range). */
+  private restart(patch: Partial<OrderListView> = {}): Promise<void> {
+    this.queryNo += 1;
+    this.change({ ...patch, page: 1, hasMore: true, isLoading: true, orderList: [] });
+    return this.getOrderList();
+  }
+
+  setKeyword(keyword: string): void {
+    this.state.keyword = keyword;
+  }
+
+  /** The search field was submitted: the list starts again, even with the same text. */
+  search(): Promise<void> {
+    return this.restart();
+  }
+
+  /** The filter dialog answered [start, end]. */
+  filter(range: [string, string]): Promise<void> {
+    return this.restart({ createTime: range });
+  }
+
+  /** The list was scrolled to its end. */
+  scrolledToEnd(): Promise<void> {
+    return this.getOrderList();
+  }
+
+  /** A card was tapped. */
+  choose(id: string): Promise<void> {
+    this.change({ selectedId: id });
+    return this.getOrderDetail(id);
+  }
+
+  async getOrderDetail(id: string): Promise<void> {
+    const no = ++this.detailNo;
+    this.change({ detailId: id, detailLoading: true });
+    const r = await this.api.getOrderDetail(id);
+    if (no !== this.detailNo || r.error !== 0 || !r.data) return;
+    this.change({ orderDetailInfo: r.data, detailLoading: false });
+  }
+
+  /** The pane's callback after any successful action: the shown order is fetched again. */
+  reloadDetail(): Promise<void> {
+    const id = this.state.detailId;
+    return id === '' ? Promise.resolve() : this.getOrderDetail(id);
+  }
+
+  /** Closes the shown (open) order; true when the platform closed it. */
+  async closeOrder(): Promise<boolean> {
+    const id = this.state.detailId;
+    if (this.footerBusy || id === '') return false;
+    this.footerBusy = true;
+    try {
+      const r = await this.api.cancelOrder(id);
+      if (r.error !== 0) return false;
+      showToast('操作成功');
+      this.detailNo += 1;
+      void this.restart({ detailId: '', detailLoading: false });
+      return true;
+    } finally {
+      this.footerBusy = false;
+    }
+  }
+
+  /** Asks the platform to print the shown order's receipt, then reloads its detail. */
+  async printOrder(): Promise<void> {
+    const id = this.state.detailId;
+    if (this.footerBusy || id === '') return;
+    this.footerBusy = true;
+    try {
+      const r = await this.api.printOrder(id);
+      if (r.error !== 0) return;
+      showToast('操作成功');
+      if (this.state.detailId === id) void this.getOrderDetail(id);
+    } finally {
+      this.footerBusy = false;
+    }
+  }
+}

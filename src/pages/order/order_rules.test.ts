@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { GoodsInfoRespList, OrderDetailResp } from './models/order_models';
+import {
+  afterSaleLabel,
+  extraChargeProblem,
+  footerAction,
+  refundAmountProblem,
+  remarkText,
+  selectType,
+  slotmereActions,
+  statusPicture,
+  typeBlock,
+} from './order_rules';
+
+const line = (has_refund?: number) => ({ has_refund }) as GoodsInfoRespList;
+
+describe('order rules', () => {
+  it.each([
+    ['-1', undefined, '会员卡'],
+    ['19', '24', '预约服务'],
+    ['19', '25', '增收费用订单'],
+    ['18', undefined, '称重商品'],
+    ['99', undefined, ''],
+  ])('kind %s (origin %s) is labelled %j', (type, origin, label) => {
+    expect(selectType(type, origin)).toBe(label);
+  });
+
+  it.each([
+    ['1.5', 'status-1'],
+    ['-2', 'status-3'],
+    ['-1', 'status--1'],
+    ['7', undefined],
+  ])('status %s shows picture %s', (status, picture) => {
+    expect(statusPicture(status)?.replace(/^.*\/(.*)\.png$/, '$1')).toBe(picture);
+  });
+
+  it.each<[string, OrderDetailResp, string | undefined]>([
+    ['an open order', { status: '0', order_type: '24' }, 'close'],
+    ['a finished order', { status: '3' }, 'print'],
+    [
+      'a booking order whose service runs',
+      { status: '1', order_type: '24', slotmereOrder: { status: '2' } },
+      'print',
+    ],
+    ['a booking order without its service part', { status: '1', order_type: '24' }, undefined],
+    ['a paid order', { status: '1' }, undefined],
+  ])('footer of %s', (_case, d, action) => {
+    expect(footerAction(d)).toBe(action);
+  });
+
+  it.each<[string, OrderDetailResp, string, number | undefined, string | undefined]>([
+    ['retail, no after-sale yet', { status: '1', type: '1' }, '1', 0, '售后'],
+    ['retail, refunded', { status: '1', type: '1' }, '1', 1, '售后完成'],
+    ['retail, unknown after-sale', { status: '1', type: '1' }, '1', undefined, '售后完成'],
+    ['the shop allows none', { status: '1', type: '1' }, '0', 0, undefined],
+    ['an open order', { status: '0', type: '1' }, '1', 0, undefined],
+    ['virtual goods', { status: '3', type: '2' }, '1', 0, undefined],
+  ])('after-sale button: %s', (_case, d, orderRefund, hasRefund, label) => {
+    expect(afterSaleLabel(d, line(hasRefund), orderRefund)).toBe(label);
+  });
+
+  it.each<[string, OrderDetailResp, string | undefined]>([
+    ['times goods not yet finished', { type: '7', status: '2', timegoods_card_list: [] }, undefined],
+    ['times goods finished', { type: '7', status: '3', timegoods_card_list: [] }, 'timecards'],
+    ['a gift package in use', { type: '13', status: '2', giftpackage_order: {} as never }, 'giftpackage'],
+    ['a booking service of another origin', { type: '19', order_type: '1' }, undefined],
+    ['card codes without their part', { type: '3', status: '3' }, undefined],
+  ])('type block: %s', (_case, d, block) => {
+    expect(typeBlock(d)).toBe(block);
+  });
+
+  it('joins remarks with a semicolon after each, and says 无 for none', () => {
+    const r = (remark: string) => ({ remark, name: '', create_time: '' });
+    expect(remarkText({ remark_sales_list: [r('a'), r('b'), r('c')] })).toBe('a;b;c;');
+    expect(remarkText({})).toBe('无');
+  });
+
+  it('offers the appointment buttons the status allows, in order', () => {
+    expect(slotmereActions({ status: '2', is_refund: 1 })).toEqual(['add', 'end', 'refund', 'info']);
+    expect(slotmereActions({ status: '1', is_same_form: '1' })).toEqual(['start']);
+    expect(slotmereActions({ status: '3', is_same_form: '1', is_refund: 0 })).toEqual([]);
+  });
+
+  it.each([
+    ['', '请输入退款金额'],
+    ['abc', '请输入正确的退款金额'],
+    ['-5', '请输入正确的退款金额'],
+    ['0', '请输入正确的退款金额'],
+    ['1.234', '请输入正确的退款金额'],
+    ['Infinity', '请输入正确的退款金额'],
+    ['12.5', undefined],
+  ])('refund amount %j', (text, problem) => {
+    expect(refundAmountProblem(text)).toBe(problem);
+  });
+
+  it.each([
+    ['', '60', '', '请填写费用名称'],
+    ['加钟', '', '', '请填写费用金额'],
+    ['加钟', '1..2', '', '请填写正确的费用金额'],
+    ['加钟', '.', '', '请填写正确的费用金额'],
+    ['加钟', '60', '3.', '请填写正确的服务时长'],
+    ['加钟', '60', '', undefined],
+    ['加钟', '60.5', '30', undefined],
+  ])('extra charge %j %j %j', (name, price, hour, problem) => {
+    expect(extraChargeProblem(name, price, hour)).toBe(problem);
+  });
+});

@@ -1,0 +1,338 @@
+// The wholesale goods menu at the right of the wholesale page: the wholesale goods of the local
+// store in a grid, narrowed by keyword and categories; codes from the scanner or the camera; the
+// goods detail panel in its place; the store kept current by the update poll and the full reload.
+
+import { ProgressBar } from 'antd-mobile';
+import {
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type UIEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import styles from '@/pages/components/goods/goods_menu.module.css';
+import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
+import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
+import { preferences } from '@/platform/preferences';
+import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
+import {
+  isGoodsAllListRepositoryProvider,
+  isGoodsClassRepositoryProvider,
+  loadingGoodsRepositoryProvider,
+} from '@/provider/goods_sync_repositories';
+import { useProvider } from '@/provider/holder';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
+import { showToast } from '@/utils/overlay';
+import { TqIsarManage } from '@/utils/tq_isar_manage';
+import { TqPageLoading } from '@/utils/tq_page_loading';
+import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { TqImage } from '@/widgets/common/tq_image';
+import { GoodsDetail } from '../goods_detail/goods_detail';
+import { SYNCING_TEXT, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
+
+const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
+const SCAN_ICON = 'assets/images/goods/scan.png';
+/** The scanner field takes the focus back this long after a code or a search. */
+const REFOCUS_MS = 1000;
+/** What stands beside the grid: the side navigation, the bill and the gaps. */
+const BESIDE_GRID = 60 + 320 + 24 + 20;
+
+function tillDeps(callbacks: Pick<WholesaleMenuDeps, 'onBillChanged' | 'onDetailClosed'>): WholesaleMenuDeps {
+  const reload = () => isGoodsAllListRepositoryProvider.read();
+  const bill = () => confirmWholesaleGoodsListRepositoryProvider.read();
+  const api = new CashierApi();
+  return {
+    searchGoods: (keyword, ids, page) => TqIsarManage.seachWholesaleGoodsList(keyword, ids, page),
+    codeHits: (marked, code) => TqIsarManage.getWholesaleProductsnList(marked, code),
+    addLine: (line) => bill().addList(line),
+    member: () => userInfoRepositoryProvider.read().getUserInfo(),
+    showGoods: (row) => goodsDetailRepositoryProvider.read().setGoodsInfo(row),
+    clearEditedLine: () => updataWholesaleGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository(),
+    readSetting: (key) => preferences().getString(key),
+    toast: showToast,
+    openCategory: (current, answer) => openGoodsCategory(answer, current),
+    openChooser: (code, entries, onClose, onPick) => openGoodsRepeatList(code, entries, onClose, onPick),
+    scanCamera: async () => Global.navigatorKey.currentState?.push<string>(ROUTE_QR_VIEW),
+    isReloading: () => reload().state,
+    categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
+    startReload: () => void reload().setIsGoodsAllListRepository(true),
+    watchReload: (listener) => reload().watch(listener),
+    poll: {
+      fetchUpdates: () => api.getUpdataGoodsList(),
+      applyRows: (rows) => TqIsarManage.updataGoodsData(rows),
+      recheckBill: () => bill().confirmInfoChange(),
+    },
+    ...callbacks,
+  };
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function GoodsCard({
+  goods,
+  noImage,
+  onTap,
+}: {
+  goods: GoodsListRespList;
+  noImage: string;
+  onTap: () => void;
+}) {
+  const withPicture = noImage === '0';
+  return (
+    <button
+      type="button"
+      className={withPicture ? styles.card : `${styles.card} ${styles.cardNoImage}`}
+      data-testid="goods-card"
+      data-goods-id={goods.id}
+      onClick={onTap}
+    >
+      {withPicture && (
+        <span className={styles.picture}>
+          <TqImage url={goods.thumb} width={66} height={66} radius={8} />
+          {goods.has_option === '1' && <span className={styles.optionBar}>多规格</span>}
+          {goods.stock === '0' && (
+            <span className={styles.soldOut}>
+              <TqImage url={SOLD_OUT_IMG} width={66} height={66} />
+            </span>
+          )}
+        </span>
+      )}
+      <span className={styles.texts}>
+        <span className={styles.cardTitle}>{goods.title}</span>
+        <span className={styles.stock}>库存：{goods.stock}</span>
+        <span className={styles.price}>
+          {goods.has_option === '1' ? `￥${goods.min_price}-${goods.max_price}` : `￥${goods.price}`}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function TopRow({ state, categoryLoading }: { state: WholesaleMenuState; categoryLoading: boolean }) {
+  const scanner = useRef<HTMLInputElement>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scannerMode = state.settings.goodsCode === '2';
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      for (const t of all) clearTimeout(t);
+    };
+  }, []);
+  useEffect(() => {
+    if (scannerMode) scanner.current?.focus();
+  }, [scannerMode]);
+  useEffect(() => {
+    // Back in the foreground, the scanner gun types into the hidden field again.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') scanner.current?.focus();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, []);
+  const refocusLater = () => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      scanner.current?.focus();
+    }, REFOCUS_MS);
+    timers.current.add(t);
+  };
+  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    const code = e.currentTarget.value;
+    // Cleared at once, so a second code typed within the refocus delay starts in an empty field.
+    e.currentTarget.value = '';
+    void state.codeSeachGoods(code);
+    refocusLater();
+  };
+  const onSearch = (e: FormEvent) => {
+    e.preventDefault();
+    state.submitKeyword(state.searchKeyword);
+    if (scannerMode) refocusLater();
+  };
+  return (
+    <div className={styles.topRow}>
+      {scannerMode && (
+        <TqTextInputFocusNode
+          ref={scanner}
+          className={styles.scannerField}
+          aria-label="扫码输入"
+          data-testid="scanner-field"
+          onKeyDown={onScannerKey}
+        />
+      )}
+      <div className={styles.searchBox}>
+        {!scannerMode && (
+          <>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="扫码"
+              onClick={() => void state.scanCode()}
+            >
+              <TqImage url={SCAN_ICON} width={26} height={26} />
+            </button>
+            <span className={styles.divider} />
+          </>
+        )}
+        <form className={styles.searchForm} onSubmit={onSearch}>
+          <input
+            className={styles.searchInput}
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索商品名称、编码、条码"
+            value={state.searchKeyword}
+            onChange={(e) => state.setKeyword(e.target.value)}
+          />
+        </form>
+        {state.searchKeyword === '' ? (
+          <span className={styles.searchIcon} aria-hidden="true" />
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="清除搜索"
+            onClick={() => state.clearKeyword()}
+          >
+            <TqImage url={CLOSE_ICON} width={22} height={22} />
+          </button>
+        )}
+      </div>
+      <div
+        className={styles.categoryBox}
+        role="button"
+        tabIndex={-1}
+        data-testid="category-box"
+        onClick={() => state.openCategories()}
+        onKeyDown={undefined}
+      >
+        <span className={styles.boxLabel}>
+          分类：{state.categoryNameText === '' ? '全部商品' : state.categoryNameText}
+        </span>
+        {categoryLoading ? <TqPageLoading width={20} height={20} /> : <span className={styles.arrow} />}
+      </div>
+      <button type="button" className={styles.syncButton} onClick={() => state.syncGoods()}>
+        同步商品
+      </button>
+    </div>
+  );
+}
+
+export interface WholesaleMenuProps {
+  changeCallback: (changed: true) => void;
+  closeCallback: (closed: true) => void;
+  /** The update poll's interval; tests shorten it. */
+  pollIntervalMs?: number;
+}
+
+export function MenuRight({ changeCallback, closeCallback, pollIntervalMs }: WholesaleMenuProps) {
+  const callbacks = useRef({ changeCallback, closeCallback });
+  callbacks.current = { changeCallback, closeCallback };
+  const [state] = useState(
+    () =>
+      new WholesaleMenuState(
+        tillDeps({
+          onBillChanged: () => callbacks.current.changeCallback(true),
+          onDetailClosed: () => callbacks.current.closeCallback(true),
+        }),
+        pollIntervalMs,
+      ),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(
+    (cb) => state.watch(cb),
+    () => state.revision,
+  );
+  const editLine = useProvider(updataWholesaleGoodsInfoRepositoryProvider);
+  const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
+  const progress = useProvider(loadingGoodsRepositoryProvider);
+  const noImage = useProvider(shopSettingsRepositoryProvider).app_basic.no_image;
+  const screenWidth = useScreenWidth();
+
+  if (state.showDetail || editLine.goodsId !== '') {
+    return (
+      <div className={styles.menu} data-testid="menu-detail">
+        <GoodsDetail editGoods={editLine} backCallback={(code) => void state.detailBack(code)} />
+      </div>
+    );
+  }
+
+  let body: ReactNode;
+  if (state.isLoading || state.isSyncing) {
+    const { goodsCount, loadingGoodsNum } = progress;
+    const percent =
+      goodsCount === 0 && loadingGoodsNum === 0
+        ? 0
+        : goodsCount === loadingGoodsNum
+          ? 100
+          : (loadingGoodsNum / goodsCount) * 100;
+    body = (
+      <div className={styles.centre} data-testid="menu-loading">
+        <TqPageLoading width={60} height={60} />
+        {state.isSyncing && (
+          <>
+            <span>{SYNCING_TEXT}</span>
+            <ProgressBar
+              className={styles.progress}
+              percent={Math.min(100, percent)}
+              data-testid="sync-progress"
+            />
+          </>
+        )}
+      </div>
+    );
+  } else if (state.listedGoods.length > 0) {
+    const columns = Math.max(1, Math.floor((screenWidth - BESIDE_GRID) / (noImage === '1' ? 200 : 195)));
+    const onScroll = (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.nextPage();
+    };
+    body = (
+      <div
+        className={styles.grid}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: 82 }}
+        data-testid="goods-grid"
+        onScroll={onScroll}
+      >
+        {state.listedGoods.map((g) => (
+          <GoodsCard key={g.id} goods={g} noImage={noImage} onTap={() => void state.addCart(g)} />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centre} data-testid="menu-empty">
+        <TqImage url={NO_GOODS_IMG} width={160} height={160} />
+        <span>暂无商品</span>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.menu} data-testid="menu-right">
+      <TopRow state={state} categoryLoading={!categoriesLoaded} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
