@@ -31,7 +31,7 @@ async function enter(page: Page): Promise<void> {
   await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 
 const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });

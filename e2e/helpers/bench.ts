@@ -48,7 +48,7 @@ export function serveBench(name: string, offset: number, options: { reset?: bool
 
   if (options.reset !== false)
     test.beforeEach(async ({ request }) => {
-      await request.post(`${demo}/__demo/reset`);
+      await request.post(`${demo}/__demo/reset`, { data: {} });
     });
 
   return { url: `${origin}/e2e/harness/${name}.html`, origin, port, dir };
