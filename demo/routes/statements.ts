@@ -5,12 +5,19 @@
 // members whose assets need it.
 
 import type { FastifyRequest } from 'fastify';
+import { DY_VOUCHERS } from '../data/checkout_extras';
 import { DEMO_GUIDES } from '../data/guides';
 import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../data/member_assets';
 import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
 import { findAccount } from '../data/shops';
 import { fail, ok } from '../envelope';
-import { type PricingLine, type PricingOptions, type PricingShop, priceStatement } from '../pricing';
+import {
+  type PricingLine,
+  type PricingOptions,
+  type PricingShop,
+  type PricingVoucher,
+  priceStatement,
+} from '../pricing';
 import { type DemoSession, sessions } from '../sessions';
 import {
   dropUnpaidOrder,
@@ -147,6 +154,9 @@ function readOptions(b: Json): PricingOptions {
     quickPaymentDiscountType: str(b.quickPaymentDiscountType),
     quickPaymentDiscountCount: str(b.quickPaymentDiscountCount),
     vendrelRate: str(b.vendrelRate),
+    code: str(b.code),
+    dycoupon_id: str(b.dycoupon_id),
+    count: str(b.count),
   };
 }
 
@@ -158,7 +168,15 @@ const NO_OPTIONS: PricingOptions = {
   quickPaymentDiscountType: '',
   quickPaymentDiscountCount: '',
   vendrelRate: '',
+  code: '',
+  dycoupon_id: '',
+  count: '',
 };
+
+/** The Douyin voucher the till sends back by the code the voucher check answered with. */
+function voucherByCode(code: string): PricingVoucher | undefined {
+  return Object.values(DY_VOUCHERS).find((v) => v.code === code.trim());
+}
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -212,6 +230,7 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       levelPrices: m ? (LEVEL_PRICES[Number(m.levelId)] ?? {}) : {},
       coupons: m ? (MEMBER_COUPONS[m.id] ?? []) : [],
       creditPerYuan: CREDIT_PER_YUAN,
+      voucher: voucherByCode,
     });
   }
 
@@ -365,9 +384,9 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
         disabled_coupon_list: o.disabled_coupon_list,
         coupon_id: o.coupon_id,
         dycoupon_ids: [],
-        dycoupon_id: '',
-        code: '',
-        count: '',
+        dycoupon_id: o.dycoupon_id,
+        code: o.code,
+        count: o.count,
         current_coupon: o.current_coupon ?? null,
         isOnlyBalance: o.isOnlyBalance,
         balancePay: Number(o.balancePay),
