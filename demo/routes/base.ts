@@ -43,6 +43,8 @@ function signedIn(req: FastifyRequest): DemoSession | undefined {
 interface PayableOrder {
   amount: number;
   paid: boolean;
+  /** The pay method of the payment that pay/index started ("" before one). */
+  payType: string;
   /** A payment started with a customer's code: paid at the next status poll. */
   codePending: boolean;
   /** Status polls seen since the payment QR codes were handed out. */
@@ -51,6 +53,22 @@ interface PayableOrder {
 }
 
 const orders = new Map<string, PayableOrder>();
+
+/** Told once when an order turns paid, by whatever way, with the pay method pay/index was given. */
+export type PaidListener = (type: string, orderId: string, payType: string) => void;
+const paidListeners = new Set<PaidListener>();
+
+export function onOrderPaid(l: PaidListener): () => void {
+  paidListeners.add(l);
+  return () => paidListeners.delete(l);
+}
+
+function setPaid(order: PayableOrder, key: string): void {
+  if (order.paid) return;
+  order.paid = true;
+  const at = key.indexOf(':');
+  for (const l of [...paidListeners]) l(key.slice(0, at), key.slice(at + 1), order.payType);
+}
 /** Polls after which a shown payment QR code counts as scanned and paid; 0 = only when told. */
 let qrcodePaidAfterPolls = 3;
 
@@ -61,6 +79,7 @@ export function registerPayableOrder(type: string, orderId: string | number, amo
   orders.set(orderKey(type, orderId), {
     amount,
     paid: false,
+    payType: '',
     codePending: false,
     qrcodePolls: 0,
     qrcodeShown: false,
@@ -85,7 +104,7 @@ export function markOrderCodePending(type: string, orderId: string | number): vo
 
 export function markOrderPaid(type: string, orderId: string | number): boolean {
   const order = orders.get(orderKey(type, orderId));
-  if (order) order.paid = true;
+  if (order) setPaid(order, orderKey(type, orderId));
   return order !== undefined;
 }
 
@@ -207,6 +226,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const order = orders.get(orderKey(b.type, b.order_id));
     if (!order) return fail(-1, '订单不存在');
     if (order.paid) return fail(-1, '订单已支付');
+    const key = orderKey(b.type, b.order_id);
     let change = 0;
     switch (b.pay_type) {
       case 'cash': {
@@ -214,17 +234,20 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
         if (typeof b.cash_money !== 'string' || !Number.isFinite(cash) || cash < order.amount)
           return fail(-1, '收款金额不足');
         change = cents(cash - order.amount);
-        order.paid = true;
+        order.payType = 'cash';
+        setPaid(order, key);
         break;
       }
       case 'scan':
       case 'pay_code':
         if (typeof b.payment_code !== 'string' || !PAYMENT_CODE.test(b.payment_code))
           return fail(-1, '付款码无效');
+        order.payType = String(b.pay_type);
         order.codePending = true;
         break;
       default:
-        order.paid = true;
+        order.payType = String(b.pay_type);
+        setPaid(order, key);
     }
     return ok({
       pay_type: b.pay_type,
@@ -239,10 +262,11 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const q = req.query as Json;
     const order = orders.get(orderKey(q.type, q.order_id));
     if (!order) return fail(-1, '订单不存在');
-    if (!order.paid && order.codePending) order.paid = true;
+    const key = orderKey(q.type, q.order_id);
+    if (!order.paid && order.codePending) setPaid(order, key);
     if (!order.paid && order.qrcodeShown) {
       order.qrcodePolls += 1;
-      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls) order.paid = true;
+      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls) setPaid(order, key);
     }
     return ok({ id: Number(q.order_id) || 0, status: order.paid ? 1 : 0 });
   });
@@ -370,7 +394,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
   app.post(`${CONTROL}/pay/mark-paid`, async (req) => {
     const b = (isObject(req.body) ? req.body : {}) as Json;
     const order = orders.get(orderKey(b.type, b.order_id));
-    if (order) order.paid = true;
+    if (order) setPaid(order, orderKey(b.type, b.order_id));
     return { ok: order !== undefined };
   });
 
