@@ -7,11 +7,8 @@ describe('demo catalogue', () => {
     const withBarcode = rows.filter((r) => r.product_sn !== '');
     expect(withBarcode.length).toBeGreaterThan(100);
     for (const r of rows) {
-      const codes = [
-        r.product_sn,
-        r.goods_code,
-        ...(r.option ?? []).flatMap((o) => [o.product_sn, o.goods_code]),
-      ];
+      const options = (r.option ?? []) as { product_sn?: unknown; goods_code?: unknown }[];
+      const codes = [r.product_sn, r.goods_code, ...options.flatMap((o) => [o.product_sn, o.goods_code])];
       for (const code of codes.filter((c) => typeof c === 'string' && c !== ''))
         expect(String(r.searchInfoList), `goods ${r.id}`).toContain(String(code));
     }
