@@ -9,6 +9,7 @@ import { BaseApi } from '@/provider/apis_base';
 import type { GetCheckIndexResq, GetSessionidResq } from '@/provider/apis_base_model';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
@@ -97,7 +98,7 @@ export function defaultLoginServices(): LoginServices {
     hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
     showSecondScreen: () => void CustomerDisplayBridge.showSecondScreen(),
     hideSecondScreen: () => void CustomerDisplayBridge.hideSecondScreen(),
-    sendToSecondScreen: (m) => void CustomerDisplayBridge.sendToSecondScreen(m),
+    sendToSecondScreen: (m) => void sendToCustomerDisplay(m),
     // The sale page becomes the only route: entered from the top bar's shop switch, the page the
     // login was pushed over must go too, or its navigation and polls would live on underneath.
     enterCashier: () => void Global.navigatorKey.currentState?.pushAndRemoveUntil(ROUTE_CASHIER),

@@ -8,6 +8,7 @@ import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/c
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
@@ -65,6 +66,7 @@ export interface NavLinks {
     statusType: string,
   ): void;
   hasSecondScreen(): Promise<boolean>;
+  /** Through the till's one sender to the customer display. */
   sendToSecondScreen(message: CustomerDisplayMessage): void;
   hideSecondScreen(): void;
   /** The shop switch's part on the sale holders: categories flag, member, both bills, both held lists. */
@@ -92,7 +94,7 @@ const defaultLinks: NavLinks = {
   },
   hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
   sendToSecondScreen: (m) => {
-    void CustomerDisplayBridge.sendToSecondScreen(m);
+    void sendToCustomerDisplay(m);
   },
   hideSecondScreen: () => {
     void CustomerDisplayBridge.hideSecondScreen();
