@@ -6,7 +6,10 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
+  // One worker per run: its demo platform's state is shared by the run's tests, which reset it.
+  // `npm test` runs several runs side by side (shards), each on its own block of ports, and
+  // `fullyParallel` lets the shards split the files' tests between them.
+  fullyParallel: true,
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json']],

@@ -1,7 +1,7 @@
 // Scan-to-line benchmark: the whole till in headless Chromium against the demo platform with a
 // large catalogue (DEMO_GOODS, default 50,000), signed in through the real login page, as a
 // cashier meets it:
-// - "收款" tapped on a bill of three lines: the time runs from the tap until the checkout's pay
+// - a member attached (the everyday member sale), then "收款" tapped on a bill of three lines: the time runs from the tap until the checkout's pay
 //   tiles are drawn (the platform has priced the bill), then "取消付款";
 // - a tap on a goods card or a bill row, then a wedge scanner types a code (key events, then
 //   Enter) into whatever holds the focus after that tap; the time runs from Enter until the new
@@ -18,7 +18,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import type { DemoGoodsRow } from '../demo/data/catalogue';
+import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -28,6 +28,8 @@ const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** The member attached before the scans. */
+const BENCH_MEMBER = '13900000002';
 
 function quantile(xs: number[], q: number): number {
   if (xs.length === 0) return Number.NaN;
@@ -194,6 +196,14 @@ async function main() {
     };
     const frames = () =>
       page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+
+    // The everyday member sale: the member is attached first, then the goods are scanned.
+    await page.getByTestId('member-button').click();
+    const member = page.getByTestId('member-search-input');
+    await member.fill(BENCH_MEMBER);
+    await member.press('Enter');
+    await page.getByRole('button', { name: '确认选择' }).click();
+    await member.waitFor({ state: 'detached' });
 
     // The first scans land in the scanner field the sale page focuses itself.
     await page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"');

@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { demoUrl, LOGIN_ROUTE, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const shots = process.env.E2E_OUTPUT ?? '.tmp/results';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${demoUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 const cssVar = (name: string) => (page: import('@playwright/test').Page) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);

@@ -3,24 +3,8 @@
 // button on an empty bill, the second currency, and attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
-
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(path: string): Promise<{ path: string; body: unknown }[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string; body: unknown }[];
-  return log.filter((e) => e.path === `${APP}${path}`);
-}
+import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { APP, appCalls, control } from './steps/demo';
 
 test.beforeEach(async () => {
   await control('/__demo/reset');
@@ -209,7 +193,7 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await expect(row(page, '1001').getByTestId('line-amount')).toHaveText('¥2.8');
   await expect(page.getByTestId('bill-discounts')).toContainText('优惠金额:￥0.20');
   // One binding by the panel for the double tap, one by the page's pricing that follows the attach.
-  expect((await calls('/member/get-member-receive')).map((c) => c.body)).toEqual([
+  expect((await appCalls('/member/get-member-receive')).map((c) => c.body)).toEqual([
     { memberId: 10001 },
     { memberId: 10001 },
   ]);
@@ -222,5 +206,5 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await exit.click({ timeout: 1000 }).catch(() => {});
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('member-button')).toContainText('散客');
-  expect(await calls('/member/remove-member')).toHaveLength(1);
+  expect(await appCalls('/member/remove-member')).toHaveLength(1);
 });

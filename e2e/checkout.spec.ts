@@ -10,7 +10,7 @@ import { demoUrl } from './helpers/login';
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
 
-const harness = serveBench('checkout', 60);
+const harness = serveBench('checkout');
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
 
@@ -211,4 +211,77 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page, requ
   await page.waitForTimeout(1200);
   expect(await answers(page)).toEqual(['-1']);
   expect(await log(request, 'statements/create')).toHaveLength(0);
+});
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const loading = (page: Page) => page.locator('.adm-toast-main .adm-toast-icon');
+
+test('a failed re-pricing puts "9折" back: the screen, the keypad, the order and the change agree', async ({
+  page,
+  request,
+}) => {
+  await openPanel(page);
+  await tile(page, /现金支付/).click();
+  await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect(due(page)).toHaveText('￥9.0');
+  await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'status', status: 502 });
+  const chip = panel(page).getByRole('button', { name: '9折', exact: true });
+  await chip.click();
+  await expect(toast(page, '价格计算失败，已恢复上次的支付选项')).toBeVisible();
+  await expect(due(page)).toHaveText('￥9.0');
+  await expect(chip).not.toHaveClass(/chipChosen/);
+  await page.screenshot({ path: '.tmp/checkout-restored.png' });
+  await panel(page).getByRole('button', { name: '付款', exact: true }).click();
+  const keypad = page.getByRole('dialog', { name: '现金支付' });
+  await expect(keypad).toContainText('应收金额：￥9.0');
+  for (const k of ['1', '0']) await keypad.getByRole('button', { name: k, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定' }).click();
+  const change = page.getByRole('dialog', { name: '支付成功' });
+  await expect(change).toContainText('找零');
+  await expect(change).toContainText('1.0');
+  expect((await log(request, 'statements/create'))[0]?.body).toMatchObject({
+    quickPaymentDiscountType: '',
+    quickPaymentDiscountCount: '',
+  });
+});
+
+test('-820322 on the pay-code tile: the refusal reads after the loading view, the QR asks the amount shown', async ({
+  page,
+  request,
+}) => {
+  await openPanel(page, { mobile: '13900000001' });
+  await tile(page, /出示收款码/).click();
+  await expect(tile(page, /出示收款码/)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect(loading(page)).toHaveCount(0);
+  const shown = (await due(page).textContent()) ?? '';
+  expect(shown).toMatch(/^￥\d+\.\d+$/);
+  await control(request, '/fault', {
+    path: `${APP}statements/confirm`,
+    kind: 'code',
+    error: -820322,
+    message: '余额不可混合支付',
+  });
+  await panel(page).getByRole('switch', { name: '使用余额' }).click();
+  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(3);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(toast(page, '余额不可混合支付')).toBeVisible();
+  await page.screenshot({ path: '.tmp/checkout-balance-refused.png' });
+  await expect(panel(page).getByRole('switch', { name: '使用余额' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(tile(page, /出示收款码/)).toHaveAttribute('aria-pressed', 'true');
+  await expect(due(page)).toHaveText(shown);
+  await panel(page).getByRole('button', { name: '出示二维码' }).click();
+  const qr = page.getByRole('dialog', { name: '收款码' });
+  await expect(qr).toBeVisible();
+  expect((await log(request, 'statements/create'))[0]?.body).toMatchObject({
+    vendrelRate: '3.0',
+    balanceMixPay: '0',
+  });
+  const asked = await qr.getByText(/^￥\d/).first().textContent();
+  expect(Number(asked?.slice(1))).toBe(Number(shown.slice(1)));
+  await page.screenshot({ path: '.tmp/checkout-balance-qr.png' });
 });

@@ -10,24 +10,14 @@ import { join } from 'node:path';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { calls } from './steps/demo';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const APP = '/shop/apps/vendrel/app';
 
 mkdirSync(shots, { recursive: true });
-const harness = serveBench('checkout_extras', 70);
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query?: unknown;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === path);
-}
+const harness = serveBench('checkout_extras');
 
 const CORS = {
   'access-control-allow-origin': harness.origin,
@@ -193,7 +183,7 @@ test('direct collection: "007" adds a line priced 7, a negative amount is refuse
     [3.05, '顾客预付定金'],
     [7, ''],
   ]);
-  expect(await calls(page, `${APP}/statements/remark-saler`)).toEqual([]);
+  expect(await calls(`${APP}/statements/remark-saler`)).toEqual([]);
 });
 
 test('discount details: "暂无数据" until the lines arrive, then the lines raw and "¥12.0"', async ({
@@ -288,7 +278,7 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   await page.keyboard.press('Enter');
   // Each submission clears the field a second later; the next scan comes after that.
   await page.waitForTimeout(1200);
-  expect(await calls(page, `${APP}/verify/coupon-get-money-pay`)).toEqual([]);
+  expect(await calls(`${APP}/verify/coupon-get-money-pay`)).toEqual([]);
   // An expired voucher is refused; the scanner is ready again a second later.
   await page.keyboard.type('800100200309');
   await page.keyboard.press('Enter');
@@ -312,7 +302,7 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   await box.getByRole('button', { name: '确认使用' }).click();
   await expect(box).toHaveCount(0);
   await expect(answers(page)).toHaveText('douyin:{"code":"DY800100200301","dycoupon_id":"71","count":"3"}');
-  expect((await calls(page, `${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
+  expect((await calls(`${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
     { code: '800100200309', type: 0 },
     { code: '800100200301', type: 0 },
   ]);
@@ -348,7 +338,7 @@ test('a Douyin voucher typed on the keypad: "请输入核销码", the unlimited 
   await box.getByRole('button', { name: '取消使用' }).click();
   await expect(box).toHaveCount(0);
   await expect(answers(page)).toHaveText('');
-  expect((await calls(page, `${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
+  expect((await calls(`${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
     { code: '800100200302', type: 1 },
   ]);
 });
@@ -444,7 +434,7 @@ test('the store picker pages to the end once per page, searches, and answers the
     el.scrollTop = el.scrollHeight;
   });
   await page.waitForTimeout(300);
-  const pages = (await calls(page, `${APP}/goods/get-goods-store-list`)).map(
+  const pages = (await calls(`${APP}/goods/get-goods-store-list`)).map(
     (c) => (c.query as { page: string }).page,
   );
   expect(pages).toEqual(['1', '2', '3']);
@@ -461,11 +451,13 @@ test('the store picker pages to the end once per page, searches, and answers the
   await expect(answers(page)).toHaveText('store:{"id":"303","name":"罗湖3号店"}');
 });
 
-test('the scale-setting openers show their placeholder box 476 high', async ({ page }) => {
+test('the port picker opens in its box 476 high and closes on the back key without an answer', async ({
+  page,
+}) => {
   await enter(page);
   await bench(page, 'port').click();
   const frame = page.getByRole('dialog', { name: '选择端口' });
-  await expect(frame.getByText('此功能暂未开放')).toBeVisible();
+  await expect(frame.getByText('串口电子秤端口')).toBeVisible();
   await expect.poll(async () => (await frame.boundingBox())?.height).toBe(476);
   await page.keyboard.press('Escape');
   await expect(frame).toHaveCount(0);
@@ -475,7 +467,7 @@ test('the scale-setting openers show their placeholder box 476 high', async ({ p
 // On the checkout panel's own bench (e2e/harness/checkout): the remark, guide and coupon cards open
 // these dialogs, and the demo platform answers every call.
 test.describe('from the checkout panel', () => {
-  const panelBench = serveBench('checkout', 71, { reset: false });
+  const panelBench = serveBench('checkout', { reset: false });
   const PANEL_BENCH = panelBench.url;
 
   async function openCheckout(page: Page, num = 10): Promise<void> {
@@ -500,7 +492,7 @@ test.describe('from the checkout panel', () => {
     await remark.getByRole('button', { name: '保存' }).click();
     await expect(remark).toHaveCount(0);
     await expect(checkout(page)).toContainText('顾客自带购物袋少冰');
-    expect((await calls(page, `${APP}/statements/remark-saler`)).map((c) => c.body)).toEqual([
+    expect((await calls(`${APP}/statements/remark-saler`)).map((c) => c.body)).toEqual([
       { remarkSaler: '顾客自带购物袋少冰', order_vendrel_type: '' },
     ]);
   });
@@ -518,7 +510,7 @@ test.describe('from the checkout panel', () => {
     await sales.getByRole('button', { name: '确定' }).click();
     await expect(sales).toHaveCount(0);
     await expect(checkout(page)).toContainText(`导购员：${name}`);
-    const [added] = await calls(page, `${APP}/statements/add-guide`);
+    const [added] = await calls(`${APP}/statements/add-guide`);
     expect(added?.body).toMatchObject({ order_vendrel_type: '', guide_ids: expect.stringMatching(/.+/) });
   });
 
@@ -535,7 +527,7 @@ test.describe('from the checkout panel', () => {
     await coupons.getByRole('button', { name: '确定' }).click();
     await expect(coupons).toHaveCount(0);
     await expect(due).not.toHaveText(before ?? '');
-    const confirms = await calls(page, `${APP}/statements/confirm`);
+    const confirms = await calls(`${APP}/statements/confirm`);
     expect(confirms.at(-1)?.body).toMatchObject({ coupon_id: ['101'] });
   });
 });

@@ -5,40 +5,18 @@
 // nothing is sent. The senders whose screens come later are driven through a test bench
 // (e2e/harness/customer_display).
 
-import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 70;
-const benchOrigin = `http://127.0.0.1:${benchPort}`;
-const benchDir = join('.tmp', `display-${benchPort}`);
-const BENCH = `${benchOrigin}/e2e/harness/customer_display.html`;
+const { url: BENCH, origin: benchOrigin } = serveBench('customer_display', { reset: false });
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 
-let server: PreviewServer;
 let twoScreens: Browser;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir: benchDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: 'e2e/harness/customer_display.html' },
-    },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
   twoScreens = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
@@ -47,7 +25,6 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await twoScreens?.close();
-  await server?.close();
 });
 
 test.beforeEach(async ({ request }) => {

@@ -3,32 +3,11 @@
 // dialog, the pay-success view, and back to an empty bill.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
+import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { appCalls, control } from './steps/demo';
 
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(path: string): Promise<Logged[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as Logged[];
-  return log.filter((e) => e.path === `${APP}/${path}`);
-}
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
@@ -114,7 +93,7 @@ test.describe('a full sale on the sale page', () => {
     await page.screenshot({ path: '.tmp/full-sale-change.png' });
     await box(page).getByRole('button', { name: '知道了' }).click();
     await endsOnEmptyBill(page, 1, '.tmp/full-sale-success.png');
-    const pays = await calls('pay/index');
+    const pays = await appCalls('pay/index');
     expect(pays.map((p) => p.body)).toEqual([expect.objectContaining({ pay_type: 'cash', cash_money: '8' })]);
   });
 
@@ -128,10 +107,10 @@ test.describe('a full sale on the sale page', () => {
     await page.keyboard.type(PAYMENT_CODE);
     await page.keyboard.press('Enter');
     await endsOnEmptyBill(page, 1);
-    const pays = await calls('pay/index');
+    const pays = await appCalls('pay/index');
     expect(pays).toHaveLength(1);
     expect(pays[0]!.body).toMatchObject({ pay_type: 'scan', payment_code: PAYMENT_CODE });
-    expect((await calls('pay/get-status')).length).toBeGreaterThanOrEqual(1);
+    expect((await appCalls('pay/get-status')).length).toBeGreaterThanOrEqual(1);
   });
 
   test('collection QR: paid after the demo polls it three times', async ({ page }) => {
@@ -145,7 +124,7 @@ test.describe('a full sale on the sale page', () => {
     await page.screenshot({ path: '.tmp/full-sale-collection-qr.png' });
     await endsOnEmptyBill(page, 1);
     await expect(qr).toHaveCount(0);
-    const polls = await calls('pay/get-status');
+    const polls = await appCalls('pay/get-status');
     expect(polls).toHaveLength(3);
     expect(polls[0]!.query).toMatchObject({ type: 'order', pay_type: 'pay_code' });
   });
@@ -161,11 +140,11 @@ test.describe('a full sale on the sale page', () => {
     await expect(page.getByTestId('member-qr-code').locator('svg')).toBeVisible();
     await page.screenshot({ path: '.tmp/full-sale-member-qr.png' });
     await expect
-      .poll(async () => (await calls('pay/get-status')).length, { timeout: 10_000 })
+      .poll(async () => (await appCalls('pay/get-status')).length, { timeout: 10_000 })
       .toBeGreaterThan(1);
     await expect(qr).toBeVisible();
-    const orderId = (await calls('pay/get-status'))[0]!.query.order_id;
-    expect((await calls('pay/get-status'))[0]!.query.pay_type).toBe('qrcode');
+    const orderId = (await appCalls('pay/get-status'))[0]!.query.order_id;
+    expect((await appCalls('pay/get-status'))[0]!.query.pay_type).toBe('qrcode');
     await control('/__demo/payments/order', { type: 'order', order_id: orderId, state: 'paid' });
     await endsOnEmptyBill(page, 2, '.tmp/full-sale-success-rewards.png');
   });
@@ -179,7 +158,7 @@ test.describe('a full sale on the sale page', () => {
     await page.keyboard.type(MEMBER_CODE);
     await page.keyboard.press('Enter');
     await endsOnEmptyBill(page, 2);
-    const selfPays = await calls('statements/qrcode-member-self');
+    const selfPays = await appCalls('statements/qrcode-member-self');
     expect(selfPays).toHaveLength(1);
     expect(selfPays[0]!.body).toMatchObject({ code: MEMBER_CODE });
   });
@@ -203,7 +182,7 @@ test.describe('a full sale on the sale page', () => {
     // Without change to hand back, the box answers at once.
     await action(page, '付款').click();
     await endsOnEmptyBill(page, 1);
-    expect((await calls('pay/index')).map((p) => p.body)).toEqual([
+    expect((await appCalls('pay/index')).map((p) => p.body)).toEqual([
       expect.objectContaining({ pay_type: 'other' }),
     ]);
   });
@@ -221,15 +200,15 @@ test('cancel of a pending collection QR sends statements/cancel-order, shows "�
   await qr.getByRole('button', { name: '关闭' }).click();
   await expect(toast(page, '取消支付')).toBeVisible();
   await expect(qr).toHaveCount(0);
-  const created = (await calls('statements/create')).length;
+  const created = (await appCalls('statements/create')).length;
   expect(created).toBe(1);
-  const cancels = await calls('statements/cancel-order');
+  const cancels = await appCalls('statements/cancel-order');
   expect(cancels).toHaveLength(1);
   expect(cancels[0]!.body).toMatchObject({ order_vendrel_type: '' });
   // The checkout stays on the same bill; no pay-success view, no more polls.
   await control('/__demo/log/clear');
   await page.waitForTimeout(4500);
-  expect(await calls('pay/get-status')).toHaveLength(0);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(success(page)).toHaveCount(0);
   await expect(checkout(page)).toBeVisible();
   await action(page, '取消付款').click();

@@ -11,7 +11,7 @@ import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from './helpers/login';
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 
 mkdirSync(shots, { recursive: true });
-const harness = serveBench('goods_detail', 60);
+const harness = serveBench('goods_detail');
 
 async function enter(page: Page, withScale: boolean): Promise<void> {
   await page.goto(harness.url);

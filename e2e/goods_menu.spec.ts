@@ -6,46 +6,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
-import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
+import { serveBench } from './helpers/bench';
+import { CASHIER_ROUTE, fillLoginForm } from './helpers/login';
+import { control } from './steps/demo';
 import { writeQrY4m } from './support/qr_y4m';
 
-const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 60;
-const benchDir = join('.tmp', `goods-menu-${benchPort}`);
-const BENCH = `http://127.0.0.1:${benchPort}/e2e/harness/goods_menu.html`;
-
-let server: PreviewServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/goods_menu.html' } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-async function control(path: string, body: unknown = {}) {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
+const BENCH = serveBench('goods_menu', { reset: false }).url;
+const benchDir = join(process.env.E2E_OUTPUT ?? 'test-results', 'goods-menu');
 
 test.beforeEach(async () => {
   await control('/__demo/reset');
@@ -74,6 +41,7 @@ async function openMenu(page: Page, query = ''): Promise<void> {
 
 /** A wedge scanner: the code's characters as key events into the focused field, then Enter. */
 async function scan(page: Page, code: string): Promise<void> {
+  await expect(page.getByTestId('scanner-field')).toBeFocused();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
@@ -89,12 +57,15 @@ test('scanned codes add their goods, two scans within a second both', async ({ p
   await expect(lines(page)).toHaveCount(2);
   await expect(page.locator('[data-goods="1001"]')).toContainText('可口可乐 330ml ×1');
   await expect(page.locator('[data-goods="1005"]')).toContainText('农夫山泉 550ml ×1');
-  // The field takes the focus back after a second, so the next code lands there too.
+  // After a tap on a card and a picker closed, the field has the focus again by itself, so the
+  // next code lands there too.
+  await card(page, '1005').click();
+  await expect(page.locator('[data-goods="1005"]')).toContainText('×2');
   await page.getByText('分类：').click();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(1200);
   await scan(page, '6901939621271');
   await expect(page.locator('[data-goods="1001"]')).toContainText('×2');
+  await expect(page.locator('[data-goods="1005"]')).toContainText('×2');
   await scan(page, 'nothing-has-this-code');
   await expect(page.getByText('找不到商品')).toBeVisible();
   await page.screenshot({ path: '.tmp/goods-menu-scan.png' });

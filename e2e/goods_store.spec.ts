@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -21,15 +22,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness?.close();
 });
-
-async function demo(path: string, body: unknown = {}) {
-  const r = await fetch(`${demoUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
 
 async function demoLog(): Promise<{ path: string; query: Record<string, string> }[]> {
   return (await fetch(`${demoUrl()}/__demo/log`)).json();
@@ -59,11 +51,11 @@ async function openHarness(page: Page) {
 }
 
 test.beforeEach(async () => {
-  await demo('/__demo/reset');
+  await control('/__demo/reset');
 });
 
 test('a cashier logging in starts the reload: 1,200 goods in three pages of 500', async ({ page }) => {
-  await demo('/__demo/goods/catalogue', { size: 1200 });
+  await control('/__demo/goods/catalogue', { size: 1200 });
   await loginAsDemo(page);
   await expect
     .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
@@ -79,8 +71,8 @@ test('a cashier logging in starts the reload: 1,200 goods in three pages of 500'
 });
 
 test('a cashier whose goods fail to load is told so', async ({ page }) => {
-  await demo('/__demo/goods/catalogue', { size: 600 });
-  await demo('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
+  await control('/__demo/goods/catalogue', { size: 600 });
+  await control('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
   await loginAsDemo(page);
   await expect(page.getByText('商品加载失败，请点击同步商品重试')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('goods-load-failed.png') });
@@ -91,7 +83,7 @@ test.describe('goods store harness', () => {
   test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
     page,
   }) => {
-    await demo('/__demo/goods/catalogue', { size: 1200 });
+    await control('/__demo/goods/catalogue', { size: 1200 });
     await openHarness(page);
     const report = await page.evaluate(() => window.goodsStore.reload());
     expect(report.pages).toEqual([
@@ -123,7 +115,7 @@ test.describe('goods store harness', () => {
   });
 
   test('a platform that lists fewer rows than it counts ends the reload', async ({ page }) => {
-    await demo('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });
+    await control('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });
     await openHarness(page);
     const report = await page.evaluate(() => window.goodsStore.reload());
     expect(report.pages.map((p) => [p.loaded, p.count])).toEqual([
@@ -136,9 +128,9 @@ test.describe('goods store harness', () => {
   });
 
   test('after a failed reload the sync starts another, which stores the goods', async ({ page }) => {
-    await demo('/__demo/goods/catalogue', { size: 700 });
+    await control('/__demo/goods/catalogue', { size: 700 });
     await openHarness(page);
-    await demo('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
+    await control('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
     const failed = await page.evaluate(() => window.goodsStore.reload());
     expect([failed.pages, await page.evaluate(() => window.goodsStore.syncState())]).toEqual([
       [],
@@ -157,10 +149,10 @@ test.describe('goods store harness', () => {
   test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
     page,
   }) => {
-    await demo('/__demo/goods/catalogue', { size: 60 });
+    await control('/__demo/goods/catalogue', { size: 60 });
     await openHarness(page);
     await page.evaluate(() => window.goodsStore.reload());
-    await demo('/__demo/goods/batches', {
+    await control('/__demo/goods/batches', {
       batches: [
         {
           rows: [

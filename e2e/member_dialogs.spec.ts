@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { calls } from './steps/demo';
 import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
@@ -14,17 +15,7 @@ const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const MEMBER = '/shop/apps/vendrel/app/member';
 
 mkdirSync(shots, { recursive: true });
-const harness = serveBench('member_dialogs', 60);
-
-interface Logged {
-  path: string;
-  body: unknown;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === path);
-}
+const harness = serveBench('member_dialogs');
 
 async function enter(page: Page): Promise<void> {
   await page.goto(harness.url);
@@ -63,7 +54,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   await expect(panel(page)).toContainText('张三');
   await expect(panel(page)).toContainText('会员等级：普通会员');
   await expect(panel(page)).toContainText('性别：男');
-  expect(await calls(page, `${MEMBER}/get-member`)).toHaveLength(1);
+  expect(await calls(`${MEMBER}/get-member`)).toHaveLength(1);
   await shot(page, 'member-card');
 
   await slowNext(page, `${MEMBER}/get-member-receive`, 600);
@@ -72,9 +63,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   await confirm.click({ timeout: 1000 }).catch(() => {});
   await expect(panel(page)).toHaveCount(0);
   await expect(answers(page)).toHaveText('attached:true');
-  expect((await calls(page, `${MEMBER}/get-member-receive`)).map((c) => c.body)).toEqual([
-    { memberId: 10001 },
-  ]);
+  expect((await calls(`${MEMBER}/get-member-receive`)).map((c) => c.body)).toEqual([{ memberId: 10001 }]);
   expect((await page.evaluate(() => window.memberBench.read())).memberId).toBe(10001);
 
   // Opened again with a member: the card with "退出" and "重新选择会员".
@@ -88,7 +77,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   await exit.click({ timeout: 1000 }).catch(() => {});
   await expect(panel(page)).toHaveCount(0);
   await expect(answers(page)).toHaveText('attached:true|removed:true');
-  expect(await calls(page, `${MEMBER}/remove-member`)).toHaveLength(1);
+  expect(await calls(`${MEMBER}/remove-member`)).toHaveLength(1);
   expect((await page.evaluate(() => window.memberBench.read())).memberId).toBe(0);
 });
 
@@ -104,7 +93,7 @@ test('lookups: wrong numbers stay local, a scanned code is sent once, a card cod
   await input.fill('0000000000');
   await input.press('Enter');
   await expect(page.getByText('请输入正确手机号').first()).toBeVisible();
-  expect(await calls(page, `${MEMBER}/get-member`)).toHaveLength(0);
+  expect(await calls(`${MEMBER}/get-member`)).toHaveLength(0);
 
   // A scanned id of nobody: the platform's "not a member" is no registration.
   await input.fill('0000099999');
@@ -116,7 +105,7 @@ test('lookups: wrong numbers stay local, a scanned code is sent once, a card cod
   await typeOnKeypad(page, '13900000002');
   await panel(page).locator('[data-key="ok"]').click();
   await expect(panel(page)).toContainText('李四');
-  expect((await calls(page, `${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
+  expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
     { info: '99999', type: 'member_id' },
     { info: '13900000002', type: 'mobile' },
   ]);
@@ -126,7 +115,7 @@ test('lookups: wrong numbers stay local, a scanned code is sent once, a card cod
   await input.fill('M0000000000000010003');
   await input.press('Enter');
   await expect(panel(page)).toContainText('王五批发');
-  expect((await calls(page, `${MEMBER}/get-member`)).at(-1)?.body).toEqual({
+  expect((await calls(`${MEMBER}/get-member`)).at(-1)?.body).toEqual({
     info: 'M0000000000000010003',
     type: 'barcode',
   });
@@ -148,7 +137,7 @@ test('an unknown mobile is registered after the checks in order, once, then atta
   await panel(page).locator('[data-key="ok"]').click();
   await expect(panel(page).getByText('快速注册')).toBeVisible();
   await expect(panel(page)).toContainText('13712345678还不是会员，可选择为其办理会员：');
-  expect(await calls(page, `${MEMBER}/get-member-level`)).toHaveLength(1);
+  expect(await calls(`${MEMBER}/get-member-level`)).toHaveLength(1);
   await shot(page, 'member-register');
 
   // The demo shop asks for real name, birthday, level and sex (remark shown, never required).
@@ -174,14 +163,14 @@ test('an unknown mobile is registered after the checks in order, once, then atta
   await picker.getByText('确定').click();
   await expect(panel(page).getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
   await panel(page).getByPlaceholder('请输入会员备注').fill('常客');
-  expect(await calls(page, `${MEMBER}/create-member`)).toHaveLength(0);
+  expect(await calls(`${MEMBER}/create-member`)).toHaveLength(0);
 
   await slowNext(page, `${MEMBER}/create-member`, 600);
   await submit.click();
   await submit.click({ timeout: 1000 }).catch(() => {});
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(panel(page).getByText('会员信息', { exact: true })).toBeVisible();
-  const created = await calls(page, `${MEMBER}/create-member`);
+  const created = await calls(`${MEMBER}/create-member`);
   expect(created).toHaveLength(1);
   expect(created[0]!.body).toMatchObject({
     mobile: '13712345678',
@@ -314,8 +303,8 @@ test('the member picker chooses and drops its own member and leaves the sale alo
   await expect(panel(page)).toHaveAttribute('data-view', '0');
   await expect(chip).toContainText('暂未选择');
   await expect(answers(page)).toHaveText('picked:member 10001|cleared:1');
-  expect(await calls(page, `${MEMBER}/get-member-receive`)).toHaveLength(0);
-  expect(await calls(page, `${MEMBER}/remove-member`)).toHaveLength(0);
+  expect(await calls(`${MEMBER}/get-member-receive`)).toHaveLength(0);
+  expect(await calls(`${MEMBER}/remove-member`)).toHaveLength(0);
   expect((await page.evaluate(() => window.memberBench.read())).memberId).toBe(10002);
 });
 
@@ -338,7 +327,7 @@ test('a member is edited on the platform: the mobile stays, the birthday is pick
   await panel(page).getByRole('button', { name: '确认修改' }).click();
   await expect(panel(page)).toHaveCount(0);
   await expect(answers(page)).toHaveText('attached:updata-ok');
-  expect((await calls(page, `${MEMBER}/update-member`)).map((c) => c.body)).toEqual([
+  expect((await calls(`${MEMBER}/update-member`)).map((c) => c.body)).toEqual([
     { id: '10002', realName: '李四', nickName: '老李', remark: '', birthday: '1990-01-01', sex: '1' },
   ]);
 });
@@ -366,7 +355,7 @@ test('a card read by the camera is looked up as a barcode even with a mobile in 
     await expect(panel(page)).toBeHidden();
     await expect(panel(page)).toContainText('王五批发', { timeout: 15_000 });
     await expect(panel(page)).toBeVisible();
-    expect((await calls(page, `${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
+    expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
       { info: 'M0000000000000010003', type: 'barcode' },
     ]);
   } finally {

@@ -4,18 +4,10 @@
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
 
 async function demoLog(): Promise<{ path: string }[]> {
   return (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string }[];

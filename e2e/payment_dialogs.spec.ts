@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { appCalls } from './steps/demo';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -15,22 +16,11 @@ const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 
 mkdirSync(shots, { recursive: true });
-const harness = serveBench('payment_dialogs', 70);
+const harness = serveBench('payment_dialogs');
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
 
 async function enter(page: Page): Promise<void> {
   await page.goto(harness.url);
@@ -72,19 +62,20 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   // A tap beside the box does nothing.
   await page.mouse.click(20, 400);
   await expect(box(page)).toBeVisible();
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
   await expect(box(page)).toContainText('支付等待中...');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
   await expect(box(page)).toHaveCount(0);
-  const pays = await calls(page, 'pay/index');
+  const pays = await appCalls('pay/index');
   expect(pays).toHaveLength(1);
   expect(pays[0]!.body).toMatchObject({
     order_id: String(orderId),
     pay_type: 'scan',
     payment_code: PAYMENT_CODE,
   });
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls[0]!.query).toMatchObject({
     payment_code: PAYMENT_CODE,
     pay_type: 'scan',
@@ -105,16 +96,16 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type('999');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await calls(page, 'pay/index')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('pay/index')).length).toBe(2);
   await expect(box(page)).toContainText('请扫描用户付款码');
   // The input is emptied 1 s after the submission.
   await page.waitForTimeout(1200);
   await page.keyboard.type(PAYMENT_CODE);
   await page.keyboard.press('Enter');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
-  expect(
-    (await calls(page, 'pay/index')).map((c) => (c.body as { payment_code: string }).payment_code),
-  ).toEqual(['123', '999', PAYMENT_CODE]);
+  expect((await appCalls('pay/index')).map((c) => (c.body as { payment_code: string }).payment_code)).toEqual(
+    ['123', '999', PAYMENT_CODE],
+  );
 });
 
 test('cash with change: the success view shows "找零5.0" and "知道了" answers the order', async ({
@@ -161,7 +152,7 @@ test('collection QR: Alipay tab mirrored, paid after the demo polls, handed over
   await expect(answers(page)).toHaveText(`paymentCode:${orderId}`, { timeout: 20_000 });
   await expect(panel).toHaveCount(0);
   await expect(box(page)).toHaveCount(0);
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls).toHaveLength(3);
   expect(polls[0]!.query).toMatchObject({ order_id: String(orderId), type: 'order', pay_type: 'pay_code' });
   expect(polls[0]!.query.blend_payment).toBeUndefined();
@@ -184,10 +175,10 @@ test('cancel of a pending QR payment sends statements/cancel-order and shows "�
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('collection-qr')).toHaveCount(0);
   expect(await toasts(page)).toContain('取消支付');
-  const cancels = await calls(page, 'statements/cancel-order');
+  const cancels = await appCalls('statements/cancel-order');
   expect(cancels.map((c) => c.body)).toEqual([{ order_id: String(orderId), order_vendrel_type: '' }]);
   await page.waitForTimeout(4500);
-  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
@@ -242,7 +233,7 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await page.unroute(`${demo}${APP}/**`);
   await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.waitForTimeout(4500);
-  expect(await calls(page, 'pay/get-status')).toHaveLength(0);
+  expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
@@ -266,7 +257,7 @@ test('member QR: paid when the demo says so, answered through "member_pay_succes
   });
   await expect(answers(page)).toHaveText(`memberPaymentCode:${orderId}`, { timeout: 10_000 });
   await expect(panel).toHaveCount(0);
-  const polls = await calls(page, 'pay/get-status');
+  const polls = await appCalls('pay/get-status');
   expect(polls[0]!.query).toEqual({
     order_id: String(orderId),
     type: 'order',
@@ -294,7 +285,7 @@ test('member code self-pay: five fast Enters make one self-pay; a waiting cancel
   await page.keyboard.type('M0000000000000010001');
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
   await expect(box(page)).toContainText('支付等待中......');
-  const selfPays = await calls(page, 'statements/qrcode-member-self');
+  const selfPays = await appCalls('statements/qrcode-member-self');
   expect(selfPays).toHaveLength(1);
   expect(selfPays[0]!.body).toEqual({
     code: 'M0000000000000010001',
@@ -304,7 +295,7 @@ test('member code self-pay: five fast Enters make one self-pay; a waiting cancel
   await expect(answers(page)).toHaveText(/^scanCode:\d+$/, { timeout: 15_000 });
   const paidId = (await answers(page).textContent())!.split(':')[1];
   expect(Number(paidId)).toBeGreaterThan(first.orderId);
-  expect((await calls(page, 'pay/get-status'))[0]!.query).toMatchObject({
+  expect((await appCalls('pay/get-status'))[0]!.query).toMatchObject({
     order_id: paidId,
     pay_type: 'qrcode',
   });
@@ -321,7 +312,7 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await expect(page.getByTestId('member-code-input')).toBeFocused();
   await page.keyboard.type('000');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await calls(page, 'member/get-member-validate')).length).toBe(1);
+  await expect.poll(async () => (await appCalls('member/get-member-validate')).length).toBe(1);
   await expect(box(page)).toBeVisible();
   await page.waitForTimeout(1200);
   await page.keyboard.type('880000010004');
@@ -376,7 +367,7 @@ for (const [name, status, twoScreens, sent] of [
 
 // The same dialogs opened by the checkout panel, on its own test bench (e2e/harness/checkout).
 test.describe('from the checkout panel', () => {
-  const checkoutBench = serveBench('checkout', 71, { reset: false });
+  const checkoutBench = serveBench('checkout', { reset: false });
   const CHECKOUT = checkoutBench.url;
 
   async function openCheckout(page: Page, mobile?: string): Promise<void> {
@@ -413,8 +404,8 @@ test.describe('from the checkout panel', () => {
     await page.keyboard.type(PAYMENT_CODE);
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
     await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
-    expect(await calls(page, 'pay/index')).toHaveLength(1);
-    expect(await calls(page, 'statements/create')).toHaveLength(1);
+    expect(await appCalls('pay/index')).toHaveLength(1);
+    expect(await appCalls('statements/create')).toHaveLength(1);
   });
 
   test('"扫会员码自主支付": the member code pays, the box answers the self-pay order', async ({ page }) => {

@@ -9,7 +9,7 @@ import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
 
-const harness = serveBench('till_frame', 50);
+const harness = serveBench('till_frame');
 
 const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
 const railTile = (page: Page, label: string) =>

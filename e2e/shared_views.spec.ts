@@ -5,46 +5,25 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
 import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
-const benchPort = Number(process.env.E2E_WEB_PORT ?? 4179) + 40;
+const BENCH = serveBench('shared_views', { reset: false }).url;
 const out = process.env.E2E_OUTPUT ?? 'test-results';
 const shots = join(out, 'shots');
-const benchDir = join('.tmp', `bench-${benchPort}`);
 const PACKAGE_URL = `${demo}/downloads/vendrel-2.1.0.apk`;
 const CODE = 'VRL-2026-000481';
 
-let server: PreviewServer;
 const browsers: Browser[] = [];
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
   mkdirSync(shots, { recursive: true });
-  process.env.VITE_API_BASE_URL = demo;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir: benchDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: 'e2e/harness/shared_views.html' },
-    },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: benchDir },
-    preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  });
 });
 
 test.afterAll(async () => {
   for (const b of browsers) await b.close();
-  await server?.close();
 });
 
 async function launch(args: string[]): Promise<Browser> {
@@ -58,7 +37,7 @@ async function launch(args: string[]): Promise<Browser> {
 
 async function openBench(browser: Browser, query = ''): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`http://127.0.0.1:${benchPort}/e2e/harness/shared_views.html${query}`);
+  await page.goto(`${BENCH}${query}`);
   await expect(page.getByTestId('weight')).toBeVisible();
   return page;
 }
@@ -198,9 +177,7 @@ test('with a host installer the checked package is installed from private storag
       setHandler: () => {},
     };
   });
-  await page.goto(
-    `http://127.0.0.1:${benchPort}/e2e/harness/shared_views.html?download=${encodeURIComponent(`${PACKAGE_URL}?v=2`)}`,
-  );
+  await page.goto(`${BENCH}?download=${encodeURIComponent(`${PACKAGE_URL}?v=2`)}`);
   await page.getByText('强制更新').click();
   await page.getByText('立即更新').click();
   const dialog = page.getByTestId('tq-updater');

@@ -5,6 +5,7 @@
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 import { demoUrl, loginAsDemo } from './helpers/login';
+import { control } from './steps/demo';
 
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
@@ -14,15 +15,6 @@ const NOODLES = '1031';
 interface Logged {
   path: string;
   body: Record<string, unknown>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}/__demo${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
 }
 
 async function log(name: string): Promise<Logged[]> {
@@ -77,7 +69,7 @@ async function scan(page: Page, code: string): Promise<void> {
 const stairs = (row: Locator) => row.getByTestId('stair-texts').locator('span');
 
 test.beforeEach(async () => {
-  await control('/reset');
+  await control('/__demo/reset');
 });
 
 test('the minimum batch blocks settling; 10, 50 and 100 pieces price at stairs 1 to 3 of the level after the platform re-prices', async ({

@@ -1,6 +1,8 @@
 // `npm run size`: builds the till and prints each JavaScript chunk, raw and gzip: first the chunks
 // the login page needs (the entry and what it imports), then each lazy chunk with the module it
 // starts from. Fails when the login page's JavaScript is over its gzip budget.
+// `node scripts/size.mjs --dist DIR` measures a build made already with a manifest (the browser
+// tests' build, scripts/e2e_build.mjs).
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,9 +11,11 @@ import { build } from 'vite';
 
 /** The most gzip bytes of JavaScript that the login page may need. */
 export const LOGIN_BUDGET_BYTES = 200 * 1000;
-const outDir = '.tmp/size-dist';
+const distArg = process.argv.indexOf('--dist');
+const outDir = distArg > 0 ? process.argv[distArg + 1] : '.tmp/size-dist';
 
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });
+if (distArg < 0)
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });
 const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
 
 const sizes = (file) => {

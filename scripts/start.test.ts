@@ -2,7 +2,7 @@
 // every process they started, are gone and their ports are free.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
 function freePort(): Promise<number> {
@@ -37,23 +37,29 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
 }
 
 const exited = (p: ChildProcess) =>
-  new Promise<void>((done) => (p.exitCode !== null || p.signalCode !== null ? done() : p.once('exit', () => done())));
+  new Promise<void>((done) =>
+    p.exitCode !== null || p.signalCode !== null ? done() : p.once('exit', () => done()),
+  );
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('stopped with %s stops the demo and the dev server', async (signal) => {
-    const [demo, web] = [await freePort(), await freePort()];
-    const start = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: { ...process.env, DEMO_PORT: String(demo), WEB_PORT: String(web) },
-      stdio: 'ignore',
-    });
-    try {
-      expect(await until(async () => (await listening(demo)) && (await listening(web)), 60_000)).toBe(true);
-      start.kill(signal);
-      await exited(start);
-      // Both ports are free at once: nothing of either server lives on.
-      expect([await listening(demo), await listening(web)]).toEqual([false, false]);
-    } finally {
-      start.kill('SIGKILL');
-    }
-  }, 90_000);
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'stopped with %s stops the demo and the dev server',
+    async (signal) => {
+      const [demo, web] = [await freePort(), await freePort()];
+      const start = spawn(process.execPath, ['scripts/start.mjs'], {
+        env: { ...process.env, DEMO_PORT: String(demo), WEB_PORT: String(web) },
+        stdio: 'ignore',
+      });
+      try {
+        expect(await until(async () => (await listening(demo)) && (await listening(web)), 60_000)).toBe(true);
+        start.kill(signal);
+        await exited(start);
+        // Both ports are free at once: nothing of either server lives on.
+        expect([await listening(demo), await listening(web)]).toEqual([false, false]);
+      } finally {
+        start.kill('SIGKILL');
+      }
+    },
+    90_000,
+  );
 });

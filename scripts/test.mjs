@@ -1,34 +1,20 @@
-// `npm test`: every check CI runs, in order: lint, types, import cycles, unit tests, build, the
-// login page's size budget, browser tests.
+// `npm test`: every check CI runs: lint, types, import cycles and layers, unit tests, the login
+// page's size budget, and the browser tests, all side by side. The browser tests run in shards
+// (E2E_SHARDS, default 6), each with its own build, demo platform and block of ports
+// (scripts/ports.mjs); `size` measures the first shard's build.
 // Counts of the two test runners are written to .tmp/counts.json for .ci/run.
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import { E2E_API } from './ports.mjs';
+import { e2eBlock, FIRST_SHARD_BLOCK } from './ports.mjs';
+
+const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 6));
 
 mkdirSync('.tmp', { recursive: true });
 // Reports of an earlier run must not be counted as this one's.
-for (const f of ['.tmp/vitest.json', '.tmp/e2e.json', '.tmp/counts.json']) rmSync(f, { force: true });
-const counts = { passed: 0, failed: 0, ran: false };
-const failedSteps = [];
-
-// Every step runs even after a failure, so one run shows everything that is wrong; the browser
-// tests alone need the build.
-function run(name, cmd, args, env = {}) {
-  console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) failedSteps.push(name);
-  return r.status === 0;
-}
-
-function readJson(path) {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch {
-    return undefined;
-  }
-}
+for (const f of readdirSync('.tmp'))
+  if (f === 'vitest.json' || f === 'counts.json' || /^e2e-shard-\d+\.json$/.test(f)) rmSync(`.tmp/${f}`);
 
 const chromium = (() => {
   try {
@@ -39,41 +25,87 @@ const chromium = (() => {
   }
 })();
 
-run('lint', 'npx', ['biome', 'check', '.']);
-run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('cycles', 'node', ['scripts/import_cycles.mjs']);
-run('unit', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=.tmp/vitest.json',
+const started = Date.now();
+const failedSteps = [];
+
+/** Runs one step with its output held back, then prints it whole, so parallel steps do not mix. */
+function run(name, cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const t0 = Date.now();
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('close', (code) => {
+      const secs = ((Date.now() - t0) / 1000).toFixed(0);
+      console.log(
+        `\n== ${name}: ${cmd} ${args.join(' ')}  (${code === 0 ? 'ok' : `failed, ${code}`}, ${secs} s)`,
+      );
+      process.stdout.write(Buffer.concat(out));
+      if (code !== 0) failedSteps.push(name);
+      resolve(code === 0);
+    });
+  });
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function shard(i) {
+  const block = e2eBlock(FIRST_SHARD_BLOCK + i - 1);
+  const env = { E2E_BLOCK: String(block.block), E2E_OUTPUT: block.output, CHROMIUM_PATH: chromium };
+  if (!(await run(`build ${i}`, 'node', ['scripts/e2e_build.mjs'], env))) return;
+  const size = i === 1 ? run('size', 'node', ['scripts/size.mjs', '--dist', block.dist]) : undefined;
+  await run(`e2e ${i}/${SHARDS}`, 'npx', ['playwright', 'test', `--shard=${i}/${SHARDS}`], {
+    ...env,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `.tmp/e2e-shard-${i}.json`,
+  });
+  await size;
+}
+
+await Promise.all([
+  run('lint', 'npx', ['biome', 'check', '.']),
+  run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  run('cycles', 'node', ['scripts/import_cycles.mjs']),
+  run('layers', 'node', ['scripts/layers.mjs']),
+  run('unit', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=.tmp/vitest.json',
+  ]),
+  ...Array.from({ length: SHARDS }, (_, k) => shard(k + 1)),
 ]);
+
+const counts = { passed: 0, failed: 0, ran: false };
 const unit = readJson('.tmp/vitest.json');
 if (unit) {
   counts.ran = true;
   counts.passed += unit.numPassedTests ?? 0;
   counts.failed += unit.numFailedTests ?? 0;
 }
-const built = run('build', 'npx', ['vite', 'build'], {
-  VITE_API_BASE_URL: E2E_API,
-  VITE_ATTACHMENT_BASE_URL: E2E_API,
-});
-run('size', 'node', ['scripts/size.mjs']);
-if (built)
-  run('e2e', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/e2e.json',
-  });
-const e2e = existsSync('.tmp/e2e.json') ? readJson('.tmp/e2e.json') : undefined;
-if (e2e?.stats) {
+let e2eRan = 0;
+for (let i = 1; i <= SHARDS; i++) {
+  const path = `.tmp/e2e-shard-${i}.json`;
+  const e2e = existsSync(path) ? readJson(path) : undefined;
+  if (!e2e?.stats) continue;
+  e2eRan++;
   counts.ran = true;
   counts.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   counts.failed += e2e.stats.unexpected ?? 0;
 }
+if (e2eRan < SHARDS) failedSteps.push(`e2e reports (${e2eRan} of ${SHARDS})`);
 
 writeFileSync('.tmp/counts.json', JSON.stringify(counts));
-console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+console.log(
+  `\n${counts.passed} passed, ${counts.failed} failed  (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+);
 if (failedSteps.length > 0) {
   console.error(`npm test: failed steps: ${failedSteps.join(', ')}`);
   process.exit(1);

@@ -64,6 +64,20 @@ function seedMembers(): DemoMember[] {
       wholesaler_level_id: 1,
       wholesaler_level_name: null,
     }),
+    // Enough members for the member page to page through; one whose sex is not given.
+    ...Array.from({ length: 20 }, (_, i) =>
+      member(
+        10006 + i,
+        `会员${String(i + 1).padStart(2, '0')}`,
+        `1370000${String(i + 1).padStart(4, '0')}`,
+        '8.00',
+        i,
+        {
+          sex: i === 0 ? 0 : 2,
+          realName: i === 0 ? '' : `会员${i + 1}`,
+        },
+      ),
+    ),
   ];
 }
 

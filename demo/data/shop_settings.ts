@@ -101,7 +101,12 @@ export function demoAdminSettings(): Record<string, unknown> {
     agreement: {
       status: '1',
       user_title: '用户协议',
-      user_content: '<h3>用户协议</h3><p>欢迎使用收银系统。使用本系统即表示您同意遵守本协议。</p>',
+      // The texts are the platform's HTML: the demo's hold a script, an event attribute and a
+      // script link, which the till must show as text and never run.
+      user_content:
+        '<h3>用户协议</h3><p>欢迎使用收银系统。使用本系统即表示您同意遵守本协议。</p>' +
+        '<script>window.tqAgreementRan = true</script>' +
+        '<p><img src="x" alt="" onerror="window.tqAgreementRan = true"><a href="javascript:window.tqAgreementRan = true">查看详情</a></p>',
       privacy_title: '隐私政策',
       privacy_content: '<h3>隐私政策</h3><p>我们仅为完成收银业务收集必要的信息，不会向第三方提供。</p>',
       privacy_status: '1',

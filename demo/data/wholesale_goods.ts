@@ -2,7 +2,7 @@
 // below the minimum batch and 10, 50 and 100 reach stairs 1 to 3), and a goods with two options
 // whose goods codes differ from their barcodes.
 
-import { type DemoGoodsRow, optionRow, row, wholesale, withAncestors } from './catalogue';
+import { type DemoGoodsRow, optionRow, row, wholesale, withAncestors } from './goods_rows';
 
 export function wholesaleSaleGoods(): DemoGoodsRow[] {
   return [

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { findAccount, findShop, STORE_PAGE_SIZE } from '../data/shops';
 import { fail, ok } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 /** Calls a session may make without being logged in; an ended session still reaches them. */
 const OPEN_PATHS = new Set([
@@ -26,7 +26,7 @@ function intOf(v: string | undefined): number {
 }
 
 /** Logs a session out, as the platform does once it has told the device its session ended. */
-function logOut(s: DemoSession): void {
+export function logOut(s: DemoSession): void {
   s.account = undefined;
   s.shopId = 0;
   s.storeId = 0;

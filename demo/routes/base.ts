@@ -9,7 +9,7 @@ import { findAccount, findShop } from '../data/shops';
 import { fail, ok } from '../envelope';
 import type { DemoUpload } from '../multipart';
 import { type DemoSession, sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const CONTROL = '/__demo/base';

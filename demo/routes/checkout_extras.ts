@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEMO_STORES, DY_VOUCHERS, STORE_PAGE_SIZE } from '../data/checkout_extras';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const NOT_SIGNED_IN = -10000;

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { rawJsonBody } from '../raw_body';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 export const CONTROL_PREFIX = '/__demo';
 /** A fault path that matches every call. */

@@ -2,7 +2,7 @@
 // so a till's progress bar has something to show. The bytes are the same on every run.
 
 import { Readable } from 'node:stream';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 export const DOWNLOAD_PREFIX = '/downloads';
 export const PACKAGE_NAME = 'vendrel-2.1.0.apk';

@@ -3,17 +3,11 @@
 // "/__demo/goods" script the update batches, resize the catalogue and make the list short.
 
 import type { FastifyRequest } from 'fastify';
-import {
-  buildCatalogue,
-  CATEGORY_TREE,
-  categoryPairs,
-  type DemoGoodsRow,
-  detailOf,
-  goodsSizeFromEnv,
-} from '../data/catalogue';
+import { buildCatalogue, categoryPairs, detailOf, goodsSizeFromEnv } from '../data/catalogue';
+import { CATEGORY_TREE, type DemoGoodsRow } from '../data/goods_rows';
 import { fail, ok } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const GOODS = '/shop/apps/vendrel/app/goods';
 export const GOODS_UPDATE_EXPIRED = -820605;

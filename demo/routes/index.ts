@@ -1,7 +1,5 @@
 // Every group of demo routes, registered in this order.
 
-import type { FastifyInstance } from 'fastify';
-import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { baseRoutes } from './base';
 import { checkoutExtraRoutes } from './checkout_extras';
@@ -12,9 +10,11 @@ import { memberRoutes } from './members';
 import { orderRoutes } from './orders';
 import { paySettingRoutes } from './pay_setting';
 import { paymentRoutes } from './payments';
+import type { RouteGroup } from './route_group';
+import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
 
-export type RouteGroup = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+export type { RouteGroup } from './route_group';
 
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
@@ -32,4 +32,5 @@ export const routeGroups: RouteGroup[] = [
   memberRoutes,
   paySettingRoutes,
   checkoutExtraRoutes,
+  settingRoutes,
 ];

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const NOT_SIGNED_IN = -10000;

@@ -11,7 +11,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../envelope';
 import { isOrderPending, markOrderPaid } from './base';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const STATUS_PATH = '/shop/apps/vendrel/app/pay/get-status';
 const CONTROL = '/__demo/payments';

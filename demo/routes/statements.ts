@@ -29,7 +29,7 @@ import {
   shopSettingsOf,
 } from './base';
 import { goodsState } from './goods';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 import { priceWholesaleList, WHOLESALE_ORDER_TYPE } from './wholesale_pricing';
 
 const APP = '/shop/apps/vendrel/app';

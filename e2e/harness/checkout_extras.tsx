@@ -114,7 +114,7 @@ function Bar() {
       {b('bench:stores', () =>
         CashierDialog.selectStoreModal('2001', (s) => note('store')({ id: s.id, name: s.name })),
       )}
-      {b('bench:port', () => CashierDialog.changePort(note('port'), '', 0))}
+      {b('bench:port', () => CashierDialog.changePort(note('port'), ''))}
       <div data-testid="answers" style={{ width: '100%', fontSize: 12, background: '#fff' }}>
         {answers.join('|')}
       </div>

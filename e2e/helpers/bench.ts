@@ -1,55 +1,21 @@
 // Test benches: pages under e2e/harness that mount one part of the till against the demo
-// platform. A spec (or a describe block) that uses one builds it on its own port, the till's
-// preview port + `offset`, before its tests and stops it after them; by default the demo platform
-// is reset before each test.
+// platform. They are built with the till (scripts/e2e_build.mjs) and served by the till's preview
+// server of this test run; by default the demo platform is reset before each test of the scope.
 
-import { join } from 'node:path';
 import { test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
-import { demoUrl } from './login';
+import { resetDemo } from '../steps/demo';
 
 export interface Bench {
-  /** The bench page's address, e.g. http://127.0.0.1:4239/e2e/harness/goods_menu.html. */
+  /** The bench page's address, e.g. http://127.0.0.1:9211/e2e/harness/goods_menu.html. */
   readonly url: string;
   readonly origin: string;
   readonly port: number;
-  /** The folder the bench is built into. */
-  readonly dir: string;
 }
 
-/** Builds and serves e2e/harness/`name`.html for the tests of the calling scope. */
-export function serveBench(name: string, offset: number, options: { reset?: boolean } = {}): Bench {
-  const demo = demoUrl();
-  const port = Number(process.env.E2E_WEB_PORT ?? 4179) + offset;
+/** The bench e2e/harness/`name`.html for the tests of the calling scope. */
+export function serveBench(name: string, options: { reset?: boolean } = {}): Bench {
+  const port = Number(process.env.E2E_WEB_PORT);
   const origin = `http://127.0.0.1:${port}`;
-  const dir = join('.tmp', `${name}-${port}`);
-  let server: PreviewServer | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    process.env.VITE_API_BASE_URL = demo;
-    process.env.VITE_ATTACHMENT_BASE_URL = demo;
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true, rolldownOptions: { input: `e2e/harness/${name}.html` } },
-    });
-    server = await preview({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: dir },
-      preview: { host: '127.0.0.1', port, strictPort: true },
-    });
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  if (options.reset !== false)
-    test.beforeEach(async ({ request }) => {
-      await request.post(`${demo}/__demo/reset`, { data: {} });
-    });
-
-  return { url: `${origin}/e2e/harness/${name}.html`, origin, port, dir };
+  if (options.reset !== false) test.beforeEach(() => resetDemo());
+  return { url: `${origin}/e2e/harness/${name}.html`, origin, port };
 }

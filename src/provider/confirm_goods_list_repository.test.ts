@@ -108,6 +108,17 @@ describe('addList', () => {
     ]);
   });
 
+  it('a row steps and removes only its own line when lines differ in extras', async () => {
+    const tea = { goodsId: 't1', hasOption: '1', optionId: 'cup-m', price_unit: '15', price: 15 };
+    await bill().addList(retailLine({ ...tea, attach: [extra(1, '珍珠', 2)] }));
+    await bill().addList(retailLine({ ...tea }));
+    const [plain, pearls] = bill().state;
+    await bill().updataGoods('t1', 'cup-m', 'inc', plain);
+    expect(bill().state.map((l) => l.num)).toEqual([2, 1]);
+    await bill().deleteGoods('t1', 'cup-m', pearls);
+    expect(bill().state).toEqual([plain]);
+  });
+
   it('weighed lines merge only with equal extras', async () => {
     const weighed = { goodsId: 'w1', type: '18', price: 10, price_unit: '10', unit: 'kg', weighingNum: 1 };
     await bill().addList(retailLine({ ...weighed, weighingPrice: 10, attach: [extra(1, '切块')] }));

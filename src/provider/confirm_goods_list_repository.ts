@@ -103,10 +103,15 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     return true;
   }
 
-  updataGoods(goodsId: string, optionId: string, op: string): Promise<boolean> {
+  /**
+   * Steps the lines of a goods (and option) by one. With `only`, a bill row's own line, just that
+   * line takes part: lines of one goods and option may differ in their extras.
+   */
+  updataGoods(goodsId: string, optionId: string, op: string, only?: ConfirmGoodsItem): Promise<boolean> {
     return this.queue.run(async () => {
       for (const line of this.state) {
         if (line.goodsId !== goodsId || (optionId !== '' && line.optionId !== optionId)) continue;
+        if (only !== undefined && line !== only) continue;
         if (op === 'dec') {
           line.num -= 1;
         } else {
@@ -122,9 +127,15 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     });
   }
 
-  deleteGoods(goodsId: string, optionId: string): Promise<boolean> {
+  /** Removes the lines of a goods (and option); with `only`, just that line. */
+  deleteGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<boolean> {
     return this.queue.run(async () => {
-      this.removeWhere((l) => l.goodsId === goodsId && (optionId === '' || l.optionId === optionId));
+      this.removeWhere(
+        (l) =>
+          l.goodsId === goodsId &&
+          (optionId === '' || l.optionId === optionId) &&
+          (only === undefined || l === only),
+      );
       return true;
     });
   }

@@ -62,11 +62,6 @@ const Wholesale = lazyPage(
   () => import('@/pages/wholesale/wholesale'),
   (m) => m.Wholesale,
 );
-/** The shared checkout panel, which the wholesale page shows in its place. */
-const CheckoutPanel = lazyPage(
-  () => import('@/pages/cashier/components/page/checkout/cashier_page'),
-  (m) => m.CashierPage,
-);
 
 export function tqRoutes(): RouteTable {
   return {
@@ -90,7 +85,7 @@ const text = (args: RouteArgs, key: string): string => {
 export function tqPageBuilders(): PageBuilders {
   return {
     [ROUTE_LOGIN]: (a): ReactNode => <AccountLogin type={text(a, 'type')} />,
-    [ROUTE_WHOLESALE]: () => <Wholesale checkout={CheckoutPanel} />,
+    [ROUTE_WHOLESALE]: () => <Wholesale />,
     [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal, decimalText } from './decimal';
+import { Decimal, decimalText, productText } from './decimal';
 
 describe('decimalText', () => {
   it.each([
@@ -71,5 +71,27 @@ describe('Decimal.getPrecisionNum, getDecimalPlaces, dropZero', () => {
     [0.000001, '0.000001'],
   ])('dropZero(%s) is %s', (x, text) => {
     expect(Decimal.dropZero(x)).toBe(text);
+  });
+});
+
+describe('productText', () => {
+  it.each([
+    ['0.9', '100', '90.0'],
+    ['1.1', '3', '3.3'],
+    ['0.07', '100', '7.0'],
+    ['0.14', '988.00', '138.32'],
+    ['0.333', '1', '0.34'],
+    ['0.333', '-1', '-0.34'],
+    ['0.9', '-100', '-90.0'],
+    ['0.5', '0', '0.0'],
+    ['-0.001', '0', '0.0'],
+    ['1', '12.30', '12.3'],
+    ['0.9', '1e3', undefined],
+    ['', '100', undefined],
+    ['0.9', 'abc', undefined],
+    ['0.9', ' 100', undefined],
+    ['NaN', '1', undefined],
+  ])('%s × %s gives %s', (a, b, expected) => {
+    expect(productText(a, b)).toBe(expected);
   });
 });

@@ -90,3 +90,24 @@ export class Decimal {
     return text;
   }
 }
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The product of two decimal texts, computed exactly and rounded as `Decimal.toFixed` rounds (more
+ * than two decimals: cut to cents, then one cent away from zero), written as its shortest decimal
+ * text with ".0" on a whole number: ("0.9", "100") → "90.0", ("1.1", "3") → "3.3". Undefined when
+ * either text is not a plain decimal number.
+ */
+export function productText(a: string, b: string): string | undefined {
+  if (!DECIMAL_TEXT.test(a) || !DECIMAL_TEXT.test(b)) return undefined;
+  const exact = new Big(a).times(b);
+  let value = exact;
+  if (fractionOf(exact.toFixed()).length > 2) {
+    const cut = exact.round(2, Big.roundDown);
+    value = exact.lt(0) ? cut.minus('0.01') : cut.plus('0.01');
+  }
+  const text = value.toFixed();
+  const plain = text === '-0' ? '0' : text;
+  return plain.includes('.') ? plain : `${plain}.0`;
+}

@@ -32,6 +32,16 @@ export function openModal(render: Render): () => void {
   return close;
 }
 
+/** The key of the dialog on top (the one opened last), or undefined while none is open. */
+export function topModalKey(): number | undefined {
+  return entries.at(-1)?.key;
+}
+
+/** Calls `listener` after each dialog opens or closes; returns the function that stops it. */
+export function watchModals(listener: () => void): () => void {
+  return changes.watch(listener);
+}
+
 /** Test aid: the number of open dialogs. */
 export function openModalCount(): number {
   return entries.length;

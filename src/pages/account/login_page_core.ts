@@ -4,14 +4,16 @@
 
 import type { Preferences } from '@/platform/preferences';
 import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
-import { Emitter, type Listener } from '@/utils/emitter';
+import { SESSION_ID_KEY } from '@/request/request';
+import type { Listener } from '@/utils/emitter';
+import { Watched } from '@/utils/watched';
 import { displayStartMessage } from './login_display';
 import type { LoginServices } from './login_services';
 import type { GetShopListRespList, GetStoreListStoreItemResp } from './models/account_models';
 
 /** Preference keys of the login page. */
 export const PrefKeys = {
-  sessionId: 'session_id',
+  sessionId: SESSION_ID_KEY,
   shopId: 'shopId',
   storeId: 'storeId',
   shopName: 'shopName',
@@ -39,7 +41,7 @@ export async function readSecret(svc: LoginServices, key: string): Promise<strin
 
 export type StartupFailure = 'settings' | 'update' | 'session' | 'shopSettings';
 
-export class LoginPageCore {
+export class LoginPageCore extends Watched {
   account = '';
   password = '';
   showShopList = false;
@@ -73,14 +75,14 @@ export class LoginPageCore {
 
   protected mounted = false;
   private entered = false;
-  private readonly emitter = new Emitter();
-  private revision = 0;
   private prefsQueue: Promise<void> = Promise.resolve();
 
   constructor(
     readonly type: string,
     readonly svc: LoginServices,
-  ) {}
+  ) {
+    super();
+  }
 
   get isSwitchShop(): boolean {
     return this.type === 'switchShop';
@@ -99,7 +101,7 @@ export class LoginPageCore {
     return this.mounted && !this.entered;
   }
 
-  subscribe = (l: Listener): (() => void) => this.emitter.watch(l);
+  subscribe = (l: Listener): (() => void) => this.watch(l);
 
   getRevision = (): number => this.revision;
 
@@ -107,8 +109,7 @@ export class LoginPageCore {
   update(fn: () => void): boolean {
     if (!this.isLive) return false;
     fn();
-    this.revision += 1;
-    this.emitter.emit();
+    this.changed();
     return true;
   }
 

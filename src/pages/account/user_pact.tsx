@@ -13,37 +13,33 @@ import { agreementLinks } from './login_state';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';
 
-/** A link in the text opens beside the till, never in its place. */
-function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
-  const a = (e.target as Element).closest('a[href]');
-  if (!a) return;
-  e.preventDefault();
-  const href = a.getAttribute('href') ?? '';
-  if (/^https?:\/\//i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
-}
-
 export function openAgreementDialog(title: string, html: string): () => void {
   return openModal((close) => <AgreementDialog title={title} html={html} close={close} />);
 }
 
-/** The sanitised text; the sanitiser is loaded with the first dialog, not with the login page. */
-function useSanitisedHtml(html: string): string {
-  const [clean, setClean] = useState<{ html: string; clean: string }>();
+type AgreementHtml = typeof import('@/pages/components/base/agreement_html');
+
+/**
+ * The sanitiser (and the link rule beside it), loaded with the first dialog, not with the login
+ * page; the text shows once it has come.
+ */
+function useAgreementHtml(): AgreementHtml | undefined {
+  const [kit, setKit] = useState<AgreementHtml>();
   useEffect(() => {
     let live = true;
-    void import('./agreement_html').then(({ sanitizeAgreementHtml }) => {
-      if (live) setClean({ html, clean: sanitizeAgreementHtml(html) });
+    void import('@/pages/components/base/agreement_html').then((m) => {
+      if (live) setKit(m);
     });
     return () => {
       live = false;
     };
-  }, [html]);
-  return clean?.html === html ? clean.clean : '';
+  }, []);
+  return kit;
 }
 
 function AgreementDialog({ title, html, close }: { title: string; html: string; close: () => void }) {
   useBackKey(close);
-  const clean = useSanitisedHtml(html);
+  const kit = useAgreementHtml();
   return (
     <CenterPopup visible onMaskClick={close} onClose={close} bodyClassName={styles.pactDialog}>
       <div className={styles.pactHead}>
@@ -54,9 +50,9 @@ function AgreementDialog({ title, html, close }: { title: string; html: string; 
       </div>
       <div
         className={styles.pactBody}
-        onClick={openLinksOutside}
+        onClick={(e: MouseEvent<HTMLDivElement>) => kit?.openLinksOutside(e)}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised right here
-        dangerouslySetInnerHTML={{ __html: clean }}
+        dangerouslySetInnerHTML={{ __html: kit ? kit.sanitizeAgreementHtml(html) : '' }}
       />
     </CenterPopup>
   );

@@ -4,6 +4,7 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
@@ -11,11 +12,23 @@ import { TqTheme } from '@/utils/theme';
 import styles from './cashier_bill.module.css';
 import { CashierBillActions } from './cashier_bill_actions';
 import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
-import { CheckoutView, openDirectCollection, openDiscountDetails, PaySuccessView } from './cashier_seams';
 import { CashierState } from './cashier_state';
 import { CashierDialog } from './components/cashier_dialog';
+import { CashierPage } from './components/page/checkout/cashier_page';
 import { GoodsDetail } from './components/page/goods_detail/goods_detail';
 import { MenuRight } from './components/page/goods_menu/menu_right';
+
+/** The direct collection panel: adds the line (or edits the line `goodsId`), then `done`. */
+function openDirectCollection(remark: string, goodsId: string, amount: string, done: () => void): void {
+  CashierDialog.directCollection(
+    remark,
+    (added) => {
+      if (added) done();
+    },
+    goodsId,
+    amount,
+  );
+}
 
 export interface CashierProps {
   /** The order type key; none for a retail sale. */
@@ -67,7 +80,8 @@ export function Cashier(props: CashierProps) {
         () => void page.memberAttached(),
       ),
     openDirectCollection: () => openDirectCollection('', '', '', () => void page.getConfirmMode()),
-    openDiscountDetails: () => openDiscountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
+    openDiscountDetails: () =>
+      CashierDialog.discountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
     clear: () =>
       CashierDialog.delStatements((answer) => void page.delStatements(answer === '1' ? '1' : '0'), 'confirm'),
     recall: () => CashierDialog.takeOrder((answer) => void actions.takeOrderAnswered(answer)),
@@ -91,15 +105,15 @@ export function Cashier(props: CashierProps) {
   let view: ReactNode;
   if (fields.showPaySuccess) {
     view = (
-      <PaySuccessView
-        callback={paySuccessDone}
-        paySuccessMode={fields.paySuccessMode}
-        paySuccessInfo={fields.paySuccessInfo}
+      <PaySuccessWidget
+        callback={() => paySuccessDone()}
+        mode={fields.paySuccessMode}
+        rewards={fields.paySuccessInfo}
       />
     );
   } else if (fields.showCheckout) {
     view = (
-      <CheckoutView
+      <CashierPage
         callback={(result) => void page.payBack(result)}
         order_vendrel_type={props.orderVendrelType ?? ''}
         fromService={props.isFromService ?? false}

@@ -1,6 +1,7 @@
 // The cashier's server calls. Every call goes through `TqHttpManager.request` and completes with a
 // reply wrapper.
 
+import { memberBinding } from '@/provider/member_binding';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
@@ -140,12 +141,16 @@ export class CashierApi {
       '/shop/apps/vendrel/app/member/remove-member',
       TqHttpMethod.post,
     );
-    return readBaseApiModel(map);
+    const reply = readBaseApiModel(map);
+    memberBinding.replied(0, reply.error);
+    return reply;
   }
 
   /** Binds the member (0 = none) to the cashier's statement. */
   async getMemberReceive(memberId: number): Promise<BaseApiModel> {
-    return readBaseApiModel(await post('member/get-member-receive', { memberId }));
+    const reply = readBaseApiModel(await post('member/get-member-receive', { memberId }));
+    memberBinding.replied(memberId, reply.error);
+    return reply;
   }
 
   /** error 0: the member's code verified the member for this statement. */

@@ -70,19 +70,20 @@ export class CashierBillActions {
   }
 
   async updateGoodsNum(line: ConfirmGoodsItem, direction: 'inc' | 'dec'): Promise<void> {
+    // The row's own line: lines of one goods and option may differ in their extras.
     if (line.num === 1 && direction === 'dec') {
-      await this.delGoods(line.goodsId, line.optionId);
+      await this.delGoods(line.goodsId, line.optionId, line);
       return;
     }
     const ok = await confirmGoodsListRepositoryProvider
       .read()
-      .updataGoods(line.goodsId, line.optionId, direction);
+      .updataGoods(line.goodsId, line.optionId, direction, line);
     if (ok && this.live) await this.page.getConfirmMode();
   }
 
   /** With an empty `optionId` every line of the goods goes. */
-  async delGoods(goodsId: string, optionId: string): Promise<void> {
-    const ok = await confirmGoodsListRepositoryProvider.read().deleteGoods(goodsId, optionId);
+  async delGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<void> {
+    const ok = await confirmGoodsListRepositoryProvider.read().deleteGoods(goodsId, optionId, only);
     if (!ok || !this.live) return;
     showToast('删除成功');
     await this.page.getConfirmMode();

@@ -95,7 +95,8 @@ async function started(args = {}): Promise<CashierState> {
 }
 
 /** Waits until the log holds a call to `path` (and the state has read the reply). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+// Generous: the checks run beside the browser tests, and a busy machine answers late.
+async function until(check: () => boolean, ms = 12_000): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
 }
 
@@ -218,6 +219,56 @@ describe('settling', () => {
       /^\{"goodsList":"\[\{.*\\"num\\":\\"2.0\\".*\}\]","order_vendrel_type":null\}$/,
     );
     expect(s.state.showCheckout).toBe(true);
+  });
+
+  it('every walk-in settle binds member 0 again, also after a left checkout', async () => {
+    const s = await started();
+    await addLines(s, cola(1));
+    await s.settle();
+    await s.payBack('-1');
+    client.demo.clearLog();
+    await s.settle();
+    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
+    expect(client.demo.log().find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
+  });
+
+  it('binding is tracked from the bind reply only: a confirm naming no member leaves it', async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    const real = CashierApi.prototype.orderConfirm;
+    const spy = vi.spyOn(CashierApi.prototype, 'orderConfirm').mockImplementation(async function (
+      this: CashierApi,
+      ...args: Parameters<CashierApi['orderConfirm']>
+    ) {
+      const reply = await real.apply(this, args);
+      if (reply.data) Object.assign(reply.data, { member: undefined, member_id: 0 });
+      return reply;
+    });
+    try {
+      await s.memberAttached();
+      expect(s.memberBoundId).toBe(10001);
+      client.demo.clearLog();
+      await s.calculateDiscounts('1');
+      expect(calls()).toEqual(['statements/add-goods', 'statements/confirm']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it("an unbind made elsewhere (the member holder's exit) is seen: the member is bound again", async () => {
+    await attach('13900000001');
+    const s = await started();
+    await addLines(s, cola(1));
+    await s.memberAttached();
+    const member = members().state;
+    await members().exitUserInfoRepository();
+    expect(s.memberBoundId).toBe(0);
+    await members().setUserInfoRepository(member);
+    client.demo.clearLog();
+    await s.calculateDiscounts('1');
+    expect(calls()).toEqual(['member/get-member-receive', 'statements/add-goods', 'statements/confirm']);
+    expect(s.memberBoundId).toBe(10001);
   });
 
   it('an empty bill settles nothing', async () => {

@@ -16,6 +16,7 @@ import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_lis
 import { cashierMessage } from '@/provider/customer_display_messages';
 import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { Holder } from '@/provider/holder';
+import { memberBinding } from '@/provider/member_binding';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
@@ -79,14 +80,13 @@ export class CashierState extends Holder<CashierFields> {
   private readonly bill = confirmGoodsListRepositoryProvider.read();
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
-  /** The member bound on the platform's statement; undefined while not known. */
-  private boundMemberId: number | undefined;
   private pricingSeq = 0;
   private settling = false;
   private disposed = false;
 
   constructor(args: CashierStartArgs = {}) {
     super(initialFields());
+    memberBinding.forget();
     this.args = args;
   }
 
@@ -99,7 +99,12 @@ export class CashierState extends Holder<CashierFields> {
 
   /** The member id the platform's statement is known to carry, if known. */
   get memberBoundId(): number | undefined {
-    return this.boundMemberId;
+    return memberBinding.boundId;
+  }
+
+  /** The bound member as the bind and unbind replies told (see `memberBinding`). */
+  private get boundMemberId(): number | undefined {
+    return memberBinding.boundId;
   }
 
   async initState(): Promise<void> {
@@ -148,13 +153,13 @@ export class CashierState extends Holder<CashierFields> {
 
   /** The member panel attached a member: bind and price at once. */
   async memberAttached(): Promise<void> {
-    this.boundMemberId = undefined;
+    memberBinding.forget();
     await this.calculateDiscounts('1');
   }
 
   /** The member panel removed the member. */
   async memberRemoved(): Promise<void> {
-    this.boundMemberId = undefined;
+    memberBinding.forget();
     await this.getConfirmMode();
   }
 
@@ -180,23 +185,19 @@ export class CashierState extends Holder<CashierFields> {
     const seq = ++this.pricingSeq;
     const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
     const member = await this.members.getUserInfo();
-    const needsBinding = this.boundMemberId !== member.id;
+    // A walk-in settle binds member 0 every time; otherwise the last bind or unbind reply tells.
+    const needsBinding = (mode === '2' && member.id === 0) || this.boundMemberId !== member.id;
     if (mode === '2' && member.id === 0) {
       const removed = await this.cashierApi.removeMember();
       // The platform may still carry the previous member: never settle for them.
       if (removed.error !== 0) return;
-      this.boundMemberId = 0;
     }
     if (!current()) return;
     const goodsList = localAddGoodsList(this.state.billLines);
     if (needsBinding) {
+      // The reply itself updates `memberBinding`.
       const bound = await this.cashierApi.getMemberReceive(member.id);
-      if (bound.error !== 0) {
-        this.boundMemberId = undefined;
-        return;
-      }
-      this.boundMemberId = member.id;
-      if (!current()) return;
+      if (bound.error !== 0 || !current()) return;
     }
     const added = await this.cashierApi.localAddGoods({ goodsList });
     if (added.error !== 0 || !current()) return;
@@ -212,8 +213,8 @@ export class CashierState extends Holder<CashierFields> {
       seq === this.pricingSeq && !this.disposed && (await this.members.getUserInfo()).id === memberId;
     const reply = await this.cashierApi.orderConfirm('0');
     if (reply.error !== 0 || reply.data === undefined || !(await current())) return;
-    const { order, statements_no, member_id } = reply.data;
-    this.boundMemberId = member_id;
+    // Binding is known from the bind and unbind replies only, never from the pricing's member.
+    const { order, statements_no } = reply.data;
     this.set({ confirmPayPrice: order.pay_price });
     await this.bill.upadtaLoaclGoods(order.goods_info);
     if (!(await current())) return;
@@ -234,8 +235,7 @@ export class CashierState extends Holder<CashierFields> {
       return;
     }
     if ((await preferences().getBool(MEMBER_CLEAR_KEY)) === true) {
-      const removed = await this.cashierApi.removeMember();
-      if (removed.error === 0) this.boundMemberId = 0;
+      await this.cashierApi.removeMember();
       await this.members.emptyUserInfoRepository();
     } else {
       void this.members.getNewUserInfoRepository();

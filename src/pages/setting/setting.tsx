@@ -1,26 +1,48 @@
-import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
+// The settings page: the side navigation, the top bar with the tab's title and exactly one tab,
+// chosen by the page's type (moves between tabs go through the side navigation's settings panel).
+
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/assets/asset_url';
+import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { TqTheme } from '@/utils/theme';
+import { Cashier } from './components/cashier';
+import { Renew, Shop, Us } from './components/info_tabs';
+import { Print } from './components/print';
+import { Shift } from './components/shift';
+import { Weigh } from './components/weigh';
+import styles from './setting.module.css';
+import { type SettingTabType, settingTabOf, settingTitle } from './setting_tabs';
 
 export interface SettingProps {
   /** The key of the tab to show; another key, the empty text among them, shows none. */
   type: string;
 }
 
-const tabs: Record<string, { title: string; area: string }> = {
-  Shift: { title: '交接班', area: 'shift' },
-  Shop: { title: '店铺信息', area: 'shop-info' },
-  Cashier: { title: '收银设置', area: 'cashier-settings' },
-  Print: { title: '打印机', area: 'printers' },
-  Weigh: { title: '称重设置', area: 'weighing' },
-  Us: { title: '关于我们', area: 'about-us' },
-  Renew: { title: '版本更新', area: 'version-update' },
+const TABS: Record<SettingTabType, () => ReactNode> = {
+  Shift: () => <Shift />,
+  Shop: () => <Shop />,
+  Cashier: () => <Cashier />,
+  Print: () => <Print />,
+  Weigh: () => <Weigh />,
+  Us: () => <Us />,
+  Renew: () => <Renew />,
 };
 
-/** The settings page with its tabs. */
 export function Setting({ type }: SettingProps) {
-  const tab = Object.hasOwn(tabs, type) ? tabs[type] : undefined;
+  const tab = settingTabOf(type);
+  const background = assetUrl(TqTheme.instance.background);
   return (
-    <PageFrame navType="setting" title={tab?.title ?? ''}>
-      {tab ? <PageContentPlaceholder name={tab.area} /> : null}
+    <PageFrame navType="setting" title={settingTitle(type)}>
+      {tab ? (
+        <div
+          key={tab}
+          className={styles.panel}
+          data-setting-tab={tab}
+          style={background !== undefined ? { backgroundImage: `url(${background})` } : undefined}
+        >
+          {TABS[tab]()}
+        </div>
+      ) : null}
     </PageFrame>
   );
 }

@@ -2,22 +2,15 @@
 // view, the checkout panel (order type "8"), or the bill column with the wholesale goods menu.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
+import { CashierDialog, CashierPage, PaySuccessWidget } from '@/pages/cashier';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
-import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { MenuRight } from './components/page/goods_menu/menu_right';
 import styles from './wholesale.module.css';
 import { WholesaleBill, type WholesaleBillHandlers } from './wholesale_bill';
-import { CheckoutStandIn, type CheckoutView } from './wholesale_seams';
 import { WHOLESALE_ORDER_TYPE, WholesaleState } from './wholesale_state';
 
-export interface WholesaleProps {
-  /** The checkout panel, handed in by the route table. */
-  checkout?: CheckoutView;
-}
-
-export function Wholesale({ checkout: Checkout = CheckoutStandIn }: WholesaleProps) {
+export function Wholesale() {
   const [page] = useState(() => new WholesaleState());
   useEffect(() => {
     void page.initState();
@@ -52,7 +45,10 @@ export function Wholesale({ checkout: Checkout = CheckoutStandIn }: WholesalePro
     );
   } else if (fields.showCheckout) {
     view = (
-      <Checkout callback={(result) => void page.payBack(result)} order_vendrel_type={WHOLESALE_ORDER_TYPE} />
+      <CashierPage
+        callback={(result) => void page.payBack(result)}
+        order_vendrel_type={WHOLESALE_ORDER_TYPE}
+      />
     );
   } else {
     view = (

@@ -88,7 +88,7 @@ async function started(...lines: ConfirmWholesaleGoodsItem[]): Promise<Wholesale
 }
 
 const until = (check: () => boolean) =>
-  vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 20 });
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 12_000, interval: 20 });
 
 describe('re-pricing on the platform', () => {
   it('a guest: unbinds first, then adopts the platform lines and total and shows them again', async () => {

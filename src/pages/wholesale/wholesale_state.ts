@@ -10,8 +10,7 @@
 //   or a member change moves the number on, and a reply for a bill that changed meanwhile is dropped;
 // - once disposed (the page closed) late replies change nothing.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { type GetPaySuccessResp, hasRewards } from '@/pages/cashier/models/pay_result_models';
+import { CashierApi, type GetPaySuccessResp, hasRewards } from '@/pages/cashier';
 import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
 import { readNum } from '@/provider/bill_numbers';
@@ -21,6 +20,7 @@ import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repositor
 import { GOODS_SYNCING_TEXT, goodsStoreComplete } from '@/provider/goods_store_state';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { Holder } from '@/provider/holder';
+import { memberBinding } from '@/provider/member_binding';
 import { wholesaleTakeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -80,7 +80,6 @@ export class WholesaleState extends Holder<WholesaleFields> {
   readonly cashierApi = new CashierApi();
   private readonly bill = confirmWholesaleGoodsListRepositoryProvider.read();
   private readonly members = userInfoRepositoryProvider.read();
-  private boundMemberId: number | undefined;
   private pricingSeq = 0;
   private settling = false;
   private holding = false;
@@ -91,6 +90,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
 
   constructor() {
     super(initialFields());
+    memberBinding.forget();
   }
 
   private set(patch: Partial<WholesaleFields>): void {
@@ -109,7 +109,12 @@ export class WholesaleState extends Holder<WholesaleFields> {
 
   /** The member id the platform's statement is known to carry, if known. */
   get memberBoundId(): number | undefined {
-    return this.boundMemberId;
+    return memberBinding.boundId;
+  }
+
+  /** The bound member as the bind and unbind replies told (see `memberBinding`). */
+  private get boundMemberId(): number | undefined {
+    return memberBinding.boundId;
   }
 
   async initState(): Promise<void> {
@@ -182,16 +187,12 @@ export class WholesaleState extends Holder<WholesaleFields> {
       !this.disposed && (action === '2' || seq === this.pricingSeq) && this.members.state.id === member.id;
     if (member.id === 0) {
       const removed = await this.cashierApi.removeMember();
-      if (removed.error === 0) this.boundMemberId = 0;
       // The platform may still carry the previous member: never settle for them.
-      else if (action === '2') return;
+      if (removed.error !== 0 && action === '2') return;
     } else if (this.boundMemberId !== member.id) {
+      // The reply itself updates `memberBinding`.
       const bound = await this.cashierApi.getMemberReceive(member.id);
-      if (bound.error !== 0) {
-        this.boundMemberId = undefined;
-        return;
-      }
-      this.boundMemberId = member.id;
+      if (bound.error !== 0) return;
     }
     if (!current()) return;
     const sent = wholesaleGoodsList(await this.bill.getList());
@@ -220,7 +221,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
 
   /** The member panel answered (attached, removed or changed the member). */
   memberChanged(): void {
-    this.boundMemberId = undefined;
+    memberBinding.forget();
     void this.calculateDiscounts('1');
     this.set({ editingGoodsId: '', showMenu: false });
     void updataWholesaleGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
@@ -239,11 +240,10 @@ export class WholesaleState extends Holder<WholesaleFields> {
 
   /** The recalled member is bound on the platform, so the statement's pricing is theirs. */
   private async bindRecalledMember(): Promise<void> {
-    this.boundMemberId = undefined;
+    memberBinding.forget();
     const member = await this.members.getUserInfo();
     if (member.id === 0 || this.disposed) return;
-    const bound = await this.cashierApi.getMemberReceive(member.id);
-    if (bound.error === 0 && this.members.state.id === member.id) this.boundMemberId = member.id;
+    await this.cashierApi.getMemberReceive(member.id);
   }
 
   /** "挂单": the bill is put aside with its member. */
@@ -294,8 +294,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     if (this.paidOrder === result) return;
     this.paidOrder = result;
     if ((await preferences().getBool(MEMBER_CLEAR_KEY)) === true) {
-      const removed = await this.cashierApi.removeMember();
-      if (removed.error === 0) this.boundMemberId = 0;
+      await this.cashierApi.removeMember();
       await this.members.emptyUserInfoRepository();
     } else {
       void this.members.getNewUserInfoRepository();

@@ -1,5 +1,5 @@
-// Stands in for a dialog whose own screen is not built yet (the scale-setting pickers and the
-// write-off confirmation): it says so and closes without an answer.
+// Stands in for a dialog whose own screen is not built yet (the write-off confirmation): it says so
+// and closes without an answer.
 
 import styles from './checkout_extras/checkout_extras.module.css';
 import type { DialogHandle } from './dialog_frame';

@@ -3,8 +3,7 @@
 // handed to the panel and never becomes the sale's member.
 
 import { useState } from 'react';
-import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
-import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierDialog, emptySearchUserResp, SearchUserResp } from '@/pages/cashier';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_picker.module.css';
 

@@ -2,22 +2,24 @@
 // voucher, order coupons) and of the other subsystems' pickers. `CashierDialog` takes them over as
 // its own static openers; each mounts its dialog in its frame and returns at once.
 
+import type { ReactNode } from 'react';
 import {
   openGoodsCategory,
   openGoodsRepeatList,
   openGoodsStyle,
 } from '@/pages/components/goods/goods_picker_openers';
-import type { GoodsStoreList } from '@/pages/service/models/goods_store_models';
+import type { GoodsStoreList } from '@/pages/service';
 import type { ConfirmGoodsItem, ConfirmRespOrderCoupon } from '../../models/bill_models';
 import type {
   GoodsCategoryDataResp,
   GoodsListRespList,
   ProductsnListRespList,
 } from '../../models/goods_models';
-import { openDialog } from '../dialog_frame';
+import { type DialogHandle, openDialog } from '../dialog_frame';
 import { PendingDialog } from '../pending_dialog';
 import { SelectGoods } from '../pickers/select_goods';
 import { SelectStoreModal } from '../pickers/select_store_modal';
+import { ChangeAgreementModal, ChangePortModal, ChangeWeighModal } from '../pickers/weigh_pickers';
 import { DirectCollectionState } from './direct_collection';
 import { DiscountDetailsState } from './discount_details';
 import { DyWriteOffModal, type DyWriteOffModalResp } from './dy_write_off_modal';
@@ -161,23 +163,35 @@ function goodsCategory(
   openGoodsCategory(wrap(callback), categories, options);
 }
 
-// The scale-setting pickers and the write-off confirmation keep their frames; their own screens
-// come with the weighing settings and the write-off desk.
+// The write-off confirmation keeps its frame; its own screen comes with the write-off desk.
 const pending = (name: string, height: number) =>
   openDialog({ placement: 'center', guard: 'dismissible', height, label: name }, (dialog) => (
     <PendingDialog name={name} dialog={dialog} />
   ));
 
-function changePort(_callback: Answer<string>, _portName: string, _weighType: number): void {
-  pending('选择端口', 476);
+/** The weighing settings' pickers: a centred box 476 high, answering through "确定" only. */
+const weighPicker = (label: string, render: (dialog: DialogHandle) => ReactNode) =>
+  openDialog({ placement: 'center', guard: 'dismissible', height: 476, label }, render);
+
+/** The serial port of the serial-port scale; answers the chosen port's name. */
+function changePort(callback: Answer<string>, portName: string): void {
+  weighPicker('选择端口', (dialog) => (
+    <ChangePortModal callback={wrap(callback)} portName={portName} dialog={dialog} />
+  ));
 }
 
-function changeAgreement(_callback: Answer<number>, _agreement: number): void {
-  pending('选择协议', 476);
+/** The scale's protocol; answers 1 or 2. */
+function changeAgreement(callback: Answer<number>, agreement: number): void {
+  weighPicker('选择协议', (dialog) => (
+    <ChangeAgreementModal callback={wrap(callback)} type={agreement} dialog={dialog} />
+  ));
 }
 
-function changeWeigh(_callback: Answer<number>, _weighType: number): void {
-  pending('选择称重设备', 476);
+/** The scale type; answers 0 or 1 (or 2 when opened on 2 and left as it was). */
+function changeWeigh(callback: Answer<number>, weighType: number): void {
+  weighPicker('选择称重设备', (dialog) => (
+    <ChangeWeighModal callback={wrap(callback)} type={weighType} dialog={dialog} />
+  ));
 }
 
 function manageModal(

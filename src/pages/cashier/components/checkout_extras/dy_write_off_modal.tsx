@@ -3,8 +3,8 @@
 // platform's code, the voucher id and the count.
 
 import { useEffect, useRef, useState } from 'react';
-import type { DyExchangeResp } from '@/pages/verify/models/dy_exchange_models';
-import { VerifyApi } from '@/pages/verify/verify_api';
+import type { DyExchangeResp } from '@/pages/verify';
+import { VerifyApi } from '@/pages/verify';
 import { showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';

@@ -3,10 +3,7 @@
 // delete box, or all are deleted after the panel's own box. Each action runs once at a time.
 
 import { useEffect, useRef, useState } from 'react';
-import type {
-  ConfirmWholesaleGoodsItem,
-  WholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
+import type { ConfirmWholesaleGoodsItem, WholesaleEntryOrdersListRespList } from '@/pages/wholesale';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {

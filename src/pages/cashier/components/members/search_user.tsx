@@ -6,11 +6,13 @@
 // moved to another view changes nothing.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
 import { inputFocusRepositoryProvider } from '@/provider/input_focus_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -37,8 +39,7 @@ import { SearchKeypad } from './search_keypad';
 import styles from './search_user.module.css';
 
 export const NOT_A_MEMBER = -820104;
-const QR_VIEW_ROUTE = '/components/base/QRViewExample';
-const MEMBER_CODE_PREF = '_memberCode';
+const MEMBER_CODE_PREF = CASHIER_TEXT_OPTION_KEYS.memberCode;
 const REFOCUS_MS = 1000;
 
 export interface SearchUserOptions {
@@ -219,7 +220,7 @@ export function SearchUserState(props: SearchUserProps) {
     const nav = Global.navigatorKey.currentState;
     if (!nav) return;
     dialog.setHidden(true);
-    const code = await nav.push<string>(QR_VIEW_ROUTE);
+    const code = await nav.push<string>(ROUTE_QR_VIEW);
     dialog.setHidden(false);
     if (dialog.closed || code === undefined || code === null || String(code) === '') return;
     void lookup(String(code));

@@ -4,6 +4,7 @@
 // and answers its caller once, after it has closed, with the paid order's id.
 
 import { useEffect, useRef, useState } from 'react';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provider/apis_base_model';
@@ -51,7 +52,7 @@ export interface ScanCodeProps extends ScanCodeOptions {
   dialog: DialogHandle;
 }
 
-const PAY_CODE_PREF = '_payCode';
+const PAY_CODE_PREF = CASHIER_TEXT_OPTION_KEYS.payCode;
 const PAID_STEP_MS = 1;
 
 export function ScanCodeMoadl(props: ScanCodeProps) {

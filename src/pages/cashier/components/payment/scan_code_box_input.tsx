@@ -1,11 +1,12 @@
-// The hidden scanner input of the payment dialogs: 0 by 0, it takes the focus when shown and takes
-// it back when a tap moves it away. Enter submits the text; 1 s after each submission the input is
-// emptied and asks for the focus again.
+// The hidden scanner input of the payment dialogs: 0 by 0, it holds the focus of its dialog while
+// no dialog lies above (see `useScannerFocus`). Enter submits the text; 1 s after each submission
+// the input is emptied and asks for the focus again.
 
 import { useEffect, useRef } from 'react';
+import { SCANNER_REFOCUS_MS, useScannerFocus } from '@/utils/scanner_focus';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 
-export const REFOCUS_MS = 1000;
+export const REFOCUS_MS = SCANNER_REFOCUS_MS;
 
 const hidden = {
   position: 'absolute',
@@ -21,7 +22,6 @@ export function HiddenScanInput({ onSubmit, testId }: { onSubmit: (text: string)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    input.current?.focus();
     const pending = timers.current;
     return () => {
       for (const t of pending) clearTimeout(t);
@@ -29,13 +29,16 @@ export function HiddenScanInput({ onSubmit, testId }: { onSubmit: (text: string)
     };
   }, []);
 
-  const later = (fn: () => void, ms: number) => {
+  const submit = (field: HTMLInputElement) => {
+    onSubmit(field.value);
     const t = setTimeout(() => {
       timers.current.delete(t);
-      fn();
-    }, ms);
+      field.value = '';
+    }, REFOCUS_MS);
     timers.current.add(t);
+    refocusLater();
   };
+  const refocusLater = useScannerFocus(input, { onEnter: submit });
 
   return (
     <TqTextInputFocusNode
@@ -43,16 +46,10 @@ export function HiddenScanInput({ onSubmit, testId }: { onSubmit: (text: string)
       data-testid={testId}
       aria-label={testId}
       style={hidden}
-      onBlur={() => later(() => input.current?.focus(), 0)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         e.preventDefault();
-        onSubmit(e.currentTarget.value);
-        later(() => {
-          if (!input.current) return;
-          input.current.value = '';
-          input.current.focus();
-        }, REFOCUS_MS);
+        submit(e.currentTarget);
       }}
     />
   );

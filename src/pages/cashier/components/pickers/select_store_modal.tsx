@@ -4,8 +4,8 @@
 // search drops the replies of the list it replaced.
 
 import { useEffect, useRef, useState } from 'react';
-import type { GoodsStoreList } from '@/pages/service/models/goods_store_models';
-import { ServiceApi } from '@/pages/service/service_api';
+import type { GoodsStoreList } from '@/pages/service';
+import { ServiceApi } from '@/pages/service';
 import { showToast } from '@/utils/overlay';
 import styles from '../checkout_extras/checkout_extras.module.css';
 import { ExtrasEmpty, ExtrasHeader } from '../checkout_extras/checkout_extras_header';

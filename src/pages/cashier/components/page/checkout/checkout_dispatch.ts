@@ -2,6 +2,7 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
@@ -18,7 +19,7 @@ export const PAY_DEBOUNCE_MS = 500;
 /** How long the busy flag outlives the start of a payment that continues in a dialog. */
 export const BUSY_RELEASE_MS = 1000;
 /** Preference: "1" (or absent) reads the customer's code with the camera, else with a scanner. */
-export const PAY_CODE_KEY = '_payCode';
+export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';

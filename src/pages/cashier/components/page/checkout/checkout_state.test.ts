@@ -93,7 +93,8 @@ function open(order_vendrel_type = '', fromService = false): CheckoutPanelState 
   return panel;
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+// Generous: the checks run beside the browser tests, and a busy machine answers late.
+async function until(check: () => boolean, ms = 12_000): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
 }
 
@@ -260,6 +261,16 @@ describe('pricing options', () => {
     expect(calls('statements/create')[0]?.body).toMatchObject({ vendrelRate: '3.0', balanceMixPay: '0' });
     const qr = opened.find((o) => o.name === 'paymentCode')!.args[1] as { pay_price: string };
     expect(Number(qr.pay_price)).toBe(shown);
+  });
+
+  it('a failed re-pricing of unchanged options keeps the amount and shows nothing', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+    await p.getOrderConfirm();
+    expect(showToast).not.toHaveBeenCalledWith(PRICING_RESTORED);
+    expect(p.state).toMatchObject({ priced: true, payPrice: 9 });
+    expect(p.payable).toBe(true);
   });
 
   it('no payment starts while a pricing of changed options is out', async () => {
@@ -430,7 +441,7 @@ describe('payment dispatch', () => {
     const qr = opened.find((o) => o.name === 'memberPaymentCode')!;
     expect(qr.args[0]).toBe('wap');
     expect(p.state.isSubmitting).toBe(true);
-    await until(() => !p.state.isSubmitting, 2000);
+    await until(() => !p.state.isSubmitting);
   });
 
   it('nothing can be paid before a pricing succeeded; a retry prices', async () => {

@@ -288,7 +288,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
       if (balanceRefused) refusal = reply.message || '网络错误';
       const back = this.lastPriced;
       if (back !== undefined) {
-        if (!balanceRefused) refusal = PRICING_RESTORED;
+        // Told only when options were put back (a re-pricing of the same options shows nothing).
+        if (!balanceRefused && !sameOptions(back, this.state)) refusal = PRICING_RESTORED;
         // The balance cannot be mixed now: when the last pricing mixed it, the methods without
         // the balance are read again, and priced.
         readPaySettings = balanceRefused && back.balanceMixPay;

@@ -7,6 +7,7 @@
 
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import { LoadGuard } from '@/pages/components/goods/load_guard';
 import { preferences } from '@/platform/preferences';
 import { SCALE_PREFS } from '@/platform/serial_port';
 import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
@@ -14,9 +15,9 @@ import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_lis
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { decimalText } from '@/utils/decimal';
-import { Emitter } from '@/utils/emitter';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { type ScaleReceiver, TqSerialPort } from '@/utils/tq_serial_port';
+import { Watched } from '@/utils/watched';
 import { buildLine, confirmRefusal, isWeighed, weightInUnit, wholeOf } from './goods_detail_line';
 import { GoodsSelection } from './goods_detail_selection';
 
@@ -32,7 +33,7 @@ export interface GoodsDetailProps {
   editGoodsItem: ConfirmGoodsItem;
 }
 
-export class GoodsDetailState {
+export class GoodsDetailState extends Watched {
   props: GoodsDetailProps;
 
   detailInfo: GetGoodsDetailResp = emptyGetGoodsDetailResp();
@@ -52,33 +53,18 @@ export class GoodsDetailState {
   /** A bill call is out: the panel's buttons wait for it. */
   busy = false;
 
-  private loadSeq = 0;
-  private closed = false;
+  private readonly loads = new LoadGuard();
   /** The panel has answered its host; it waits to be closed or reloaded. */
   private answered = false;
   private scaleReceiver: ScaleReceiver | undefined;
   private unwatch: (() => void) | undefined;
-  private readonly emitter = new Emitter();
-  private version = 0;
 
   constructor(props: GoodsDetailProps) {
+    super();
     this.props = props;
   }
 
   // --- views ---
-
-  watch(listener: () => void): () => void {
-    return this.emitter.watch(listener);
-  }
-
-  get revision(): number {
-    return this.version;
-  }
-
-  private changed(): void {
-    this.version += 1;
-    this.emitter.emit();
-  }
 
   get weighed(): boolean {
     return isWeighed(this.detailInfo);
@@ -93,7 +79,7 @@ export class GoodsDetailState {
 
   /** Starts the first load and follows the bill line being edited. */
   start(): void {
-    this.closed = false;
+    this.loads.open();
     const edited = updataGoodsInfoRepositoryProvider.read();
     this.unwatch = edited.watch(() => {
       const line = edited.state;
@@ -104,8 +90,7 @@ export class GoodsDetailState {
   }
 
   dispose(): void {
-    this.closed = true;
-    this.loadSeq += 1;
+    this.loads.close();
     this.unwatch?.();
     this.unwatch = undefined;
     if (this.scaleReceiver) void TqSerialPort.closePort(this.scaleReceiver);
@@ -113,12 +98,12 @@ export class GoodsDetailState {
   }
 
   private isCurrent(seq: number): boolean {
-    return !this.closed && seq === this.loadSeq;
+    return this.loads.isCurrent(seq);
   }
 
   /** Reads the scale preferences for weighed goods, then loads. */
   async getSetting(line: ConfirmGoodsItem): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     const goods = await goodsDetailRepositoryProvider.read().getGoodsInfo();
     if (!this.isCurrent(seq)) return;
     if (isWeighed(goods)) {
@@ -293,7 +278,7 @@ export class GoodsDetailState {
   // --- answers ---
 
   private get idle(): boolean {
-    return !this.busy && !this.answered && !this.isLoading && !this.closed;
+    return !this.busy && !this.answered && !this.isLoading && !this.loads.isClosed;
   }
 
   private onBack(code: number): void {
@@ -350,7 +335,7 @@ export class GoodsDetailState {
 
   /** Runs a bill call with the buttons held; answers false when the panel moved on meanwhile. */
   private async whileBusy(call: () => Promise<boolean>): Promise<boolean> {
-    const seq = this.loadSeq;
+    const seq = this.loads.current;
     this.busy = true;
     this.changed();
     let ok = false;
@@ -358,7 +343,7 @@ export class GoodsDetailState {
       ok = await call();
     } finally {
       this.busy = false;
-      if (!this.closed) this.changed();
+      if (!this.loads.isClosed) this.changed();
     }
     return ok && this.isCurrent(seq);
   }

@@ -16,11 +16,10 @@ import {
 } from '@/provider/goods_sync_repositories';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { Global } from '@/router/navigator';
+import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { MenuRightDeps } from './menu_right_state';
-
-const CAMERA_ROUTE = '/components/base/QRViewExample';
 
 export function tillMenuDeps(
   callbacks: Pick<MenuRightDeps, 'onBillChanged' | 'onDetailClosed'>,
@@ -39,7 +38,7 @@ export function tillMenuDeps(
     openCategory: (current, answer) => openGoodsCategory(answer, current),
     openStyle: (current, answer) => openGoodsStyle(current, answer),
     openChooser: (code, entries, onClose, onPick) => openGoodsRepeatList(code, entries, onClose, onPick),
-    scanCamera: async () => Global.navigatorKey.currentState?.push<string>(CAMERA_ROUTE),
+    scanCamera: async () => Global.navigatorKey.currentState?.push<string>(ROUTE_QR_VIEW),
     isReloading: () => reload().state,
     categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
     startReload: () => void reload().setIsGoodsAllListRepository(true),

@@ -4,16 +4,8 @@ import {
   type GoodsListRespList,
   type ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
-import {
-  categoryTexts,
-  chooserEntries,
-  codeLine,
-  gridShape,
-  optionLine,
-  patchListed,
-  plainLine,
-  priceNumber,
-} from './menu_right_rules';
+import { categoryTexts, chooserEntries, patchListed } from '@/pages/components/goods/goods_menu_core';
+import { codeLine, gridShape, optionLine, plainLine, priceNumber } from './menu_right_rules';
 
 const goods = (id: string, over: Partial<GoodsListRespList> = {}): GoodsListRespList => ({
   ...emptyGoodsListRespList(),

@@ -1,9 +1,10 @@
 // The goods menu's top row: the hidden scanner field (or the camera button), the search box, the
 // category box, the style box and "同步商品".
 
-import { type FormEvent, type KeyboardEvent, type RefObject, useEffect, useRef } from 'react';
+import { type FormEvent, type KeyboardEvent, useRef } from 'react';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -11,28 +12,6 @@ import { STYLE_LABELS } from './menu_right_rules';
 import type { MenuRightState } from './menu_right_state';
 
 const SCAN_ICON = 'assets/images/goods/scan.png';
-/** The scanner field takes the focus back this long after a code or a search. */
-export const REFOCUS_MS = 1000;
-
-/** Timers of the top row, ended with the menu. */
-function useRefocus(field: RefObject<HTMLInputElement | null>): () => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-      all.clear();
-    };
-  }, []);
-  return () => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      field.current?.focus();
-    }, REFOCUS_MS);
-    timers.current.add(t);
-  };
-}
-
 export function MenuRightTopRow({
   state,
   categoryLoading,
@@ -41,23 +20,22 @@ export function MenuRightTopRow({
   categoryLoading: boolean;
 }) {
   const scanner = useRef<HTMLInputElement>(null);
-  const refocusLater = useRefocus(scanner);
   const scannerMode = state.settings.goodsCode === '2';
-
-  useEffect(() => {
-    if (scannerMode) scanner.current?.focus();
-  }, [scannerMode]);
 
   // The text is taken and cleared at once, so a second code typed within the refocus delay
   // starts in an empty field instead of joining the first.
-  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    const field = e.currentTarget;
+  const submitCode = (field: HTMLInputElement) => {
     const code = field.value;
     field.value = '';
     void state.codeSeachGoods(code);
     refocusLater();
+  };
+  const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
+
+  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    submitCode(e.currentTarget);
   };
 
   const onSearch = (e: FormEvent) => {

@@ -2,14 +2,15 @@
 // one count (a goods without options) or one count per option row, the stair the counts reach,
 // and the line made of them at "确定". Counts are whole pieces, held to the stock.
 
+import type { SearchUserResp } from '@/pages/cashier';
 import {
   emptyGetGoodsDetailResp,
   emptyWholesalerGoodsRule,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+} from '@/pages/cashier';
+import { LoadGuard } from '@/pages/components/goods/load_guard';
 import {
   type ConfirmWholesaleGoodsItem,
   optionNum,
@@ -18,7 +19,7 @@ import {
 } from '@/pages/wholesale/models/wholesale_models';
 import { wholeCount } from '@/pages/wholesale/wholesale_rules';
 import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
-import { Emitter } from '@/utils/emitter';
+import { Watched } from '@/utils/watched';
 import { gatherLevelRule, wholesaleLine } from '../wholesale_line_rules';
 
 export interface GoodsDetailDeps {
@@ -32,7 +33,7 @@ export interface GoodsDetailDeps {
   back(code: number): void;
 }
 
-export class GoodsDetailState {
+export class GoodsDetailState extends Watched {
   isEdit = false;
   detailGoods: GetGoodsDetailResp = emptyGetGoodsDetailResp();
   loadedGoodsId = '';
@@ -44,29 +45,15 @@ export class GoodsDetailState {
   stairTexts: string[] = [];
   currentStep = 0;
 
-  private readonly emitter = new Emitter();
-  private version = 0;
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard();
   private busy = false;
-  private disposed = false;
 
-  constructor(private readonly deps: GoodsDetailDeps) {}
-
-  watch(listener: () => void): () => void {
-    return this.emitter.watch(listener);
-  }
-
-  get revision(): number {
-    return this.version;
-  }
-
-  private changed(): void {
-    this.version += 1;
-    this.emitter.emit();
+  constructor(private readonly deps: GoodsDetailDeps) {
+    super();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loads.close();
   }
 
   get single(): boolean {
@@ -75,7 +62,7 @@ export class GoodsDetailState {
 
   /** Opens `editGoods` (a bill line) or, with an empty line, the goods in hand to be added. */
   async onLoad(editGoods: ConfirmWholesaleGoodsItem): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     this.stairTexts = [];
     this.levelRule = emptyWholesalerGoodsRule();
     if (editGoods.goodsId !== '') {
@@ -90,7 +77,7 @@ export class GoodsDetailState {
     this.changed();
     const goods = await this.deps.goodsInHand();
     const member = await this.deps.member();
-    if (this.disposed || seq !== this.loadSeq) return;
+    if (!this.loads.isCurrent(seq)) return;
     const { rule, texts } = gatherLevelRule(goods, wholesalerLevel(member));
     if (this.isEdit && goods.has_option !== '0') {
       for (const row of rule.rule) {
@@ -232,7 +219,7 @@ export class GoodsDetailState {
     line.step = this.currentStep;
     this.busy = true;
     try {
-      if (!(await this.deps.addLine(line)) || this.disposed) return;
+      if (!(await this.deps.addLine(line)) || this.loads.isClosed) return;
       this.deps.closeOverlays();
       this.deps.back(this.isEdit ? 1 : 0);
     } finally {
@@ -245,7 +232,7 @@ export class GoodsDetailState {
     if (this.busy) return;
     this.busy = true;
     try {
-      if ((await this.deps.delGoods(goodsId)) && !this.disposed) this.deps.back(0);
+      if ((await this.deps.delGoods(goodsId)) && !this.loads.isClosed) this.deps.back(0);
     } finally {
       this.busy = false;
     }

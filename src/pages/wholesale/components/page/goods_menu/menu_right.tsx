@@ -13,8 +13,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import type { GoodsListRespList } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
 import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
@@ -33,6 +33,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -42,8 +43,6 @@ import { SYNCING_TEXT, type WholesaleMenuDeps, WholesaleMenuState } from './menu
 
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
 const SCAN_ICON = 'assets/images/goods/scan.png';
-/** The scanner field takes the focus back this long after a code or a search. */
-const REFOCUS_MS = 1000;
 /** What stands beside the grid: the side navigation, the bill and the gaps. */
 const BESIDE_GRID = 60 + 320 + 24 + 20;
 
@@ -128,17 +127,7 @@ function GoodsCard({
 
 function TopRow({ state, categoryLoading }: { state: WholesaleMenuState; categoryLoading: boolean }) {
   const scanner = useRef<HTMLInputElement>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scannerMode = state.settings.goodsCode === '2';
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-    };
-  }, []);
-  useEffect(() => {
-    if (scannerMode) scanner.current?.focus();
-  }, [scannerMode]);
   useEffect(() => {
     // Back in the foreground, the scanner gun types into the hidden field again.
     const onVisible = () => {
@@ -147,21 +136,18 @@ function TopRow({ state, categoryLoading }: { state: WholesaleMenuState; categor
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, []);
-  const refocusLater = () => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      scanner.current?.focus();
-    }, REFOCUS_MS);
-    timers.current.add(t);
+  const submitCode = (field: HTMLInputElement) => {
+    const code = field.value;
+    // Cleared at once, so a second code typed within the refocus delay starts in an empty field.
+    field.value = '';
+    void state.codeSeachGoods(code);
+    refocusLater();
   };
+  const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
   const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
-    const code = e.currentTarget.value;
-    // Cleared at once, so a second code typed within the refocus delay starts in an empty field.
-    e.currentTarget.value = '';
-    void state.codeSeachGoods(code);
-    refocusLater();
+    submitCode(e.currentTarget);
   };
   const onSearch = (e: FormEvent) => {
     e.preventDefault();

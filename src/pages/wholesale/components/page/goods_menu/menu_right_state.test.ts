@@ -6,7 +6,7 @@ import {
 } from '@/pages/cashier/models/goods_models';
 import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
-import { patchListed, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
+import { patchWholesaleListed, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
 
 const rule = {
   stair_set: [1, 10],
@@ -118,6 +118,6 @@ it('an update batch patches the listed goods; a new wholesale goods is appended 
   });
   const listed = [g('1', 0), g('2', 0)];
   const rows = [g('1', 2), g('2', 3), g('3', 1), g('4', 1, '1')];
-  expect(patchListed(listed, rows, true).map((r) => r.title)).toEqual(['12', '31']);
-  expect(patchListed(listed, rows, false).map((r) => r.title)).toEqual(['12']);
+  expect(patchWholesaleListed(listed, rows, true).map((r) => r.title)).toEqual(['12', '31']);
+  expect(patchWholesaleListed(listed, rows, false).map((r) => r.title)).toEqual(['12']);
 });

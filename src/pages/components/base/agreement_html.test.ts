@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
-import { describe, expect, it } from 'vitest';
-import { sanitizeAgreementHtml } from './agreement_html';
+import { describe, expect, it, vi } from 'vitest';
+import { isWebAddress, openWebAddress, sanitizeAgreementHtml } from './agreement_html';
 
 describe('agreement HTML', () => {
   it('keeps the text and its markup but drops scripts, handlers and script links', () => {
@@ -19,5 +19,27 @@ describe('agreement HTML', () => {
       null,
       'https://example.com/a',
     ]);
+  });
+});
+
+describe('web addresses from the server', () => {
+  it.each([
+    ['https://example.com', true],
+    ['http://shop.example.com/about?a=1', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['//evil.example', false],
+    ['', false],
+    ['ftp://example.com', false],
+  ])('%j opens: %s', (href, opens) => {
+    expect(isWebAddress(href)).toBe(opens);
+  });
+
+  it('opens in a new tab without a way back to the till', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openWebAddress('javascript:alert(1)')).toBe(false);
+    expect(openWebAddress('https://example.com')).toBe(true);
+    expect(open.mock.calls).toEqual([['https://example.com', '_blank', 'noopener,noreferrer']]);
+    open.mockRestore();
   });
 });

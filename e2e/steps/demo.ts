@@ -1,0 +1,44 @@
+// Steps on the demo platform of this test run: its control calls (reset, faults, scripted
+// replies) and its log of the calls the till made.
+
+import { expect } from '@playwright/test';
+import { demoUrl } from '../helpers/login';
+
+/** Where the platform's till calls live. */
+export const APP = '/shop/apps/vendrel/app';
+
+/** One call of the demo's log, as the tests read it. */
+export interface Logged {
+  path: string;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+}
+
+/** Posts a control call, e.g. `control('/__demo/reset')`; the demo must accept it. */
+export async function control(path: string, body: unknown = {}): Promise<void> {
+  const r = await fetch(`${demoUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+export async function resetDemo(): Promise<void> {
+  await control('/__demo/reset');
+}
+
+/** Every call in the demo's log, oldest first. */
+export async function demoLog(): Promise<Logged[]> {
+  return (await (await fetch(`${demoUrl()}/__demo/log`)).json()) as Logged[];
+}
+
+/** The logged calls of one path, e.g. `calls('/__demo/health')`. */
+export async function calls(path: string): Promise<Logged[]> {
+  return (await demoLog()).filter((e) => e.path === path);
+}
+
+/** The logged calls of one till call, named below APP: `appCalls('pay/index')`. */
+export async function appCalls(path: string): Promise<Logged[]> {
+  return calls(`${APP}/${path.replace(/^\//, '')}`);
+}

@@ -1,0 +1,58 @@
+// The off-duty: the platform ends the shift (and signs the cashier out) first; only once it has
+// confirmed does the till let go of the sale — categories flag, member, both bills, both held-bill
+// lists — switch the auto-login off, close the customer display and show the login form.
+
+import { defaultLoginServices, PrefKeys } from '@/pages/account';
+import { closeScreen } from '@/pages/components/base/layout/top_nav';
+import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { Global } from '@/router/navigator';
+import { ROUTE_LOGIN } from '@/router/route_names';
+import type { BaseApiModel } from '@/utils/base_apimodel';
+import { SettingApi } from '../setting_api';
+
+export interface OffDutyDeps {
+  shiftOffDuty(printer: boolean): Promise<BaseApiModel>;
+  /** Memory only: the categories flag, the member, the retail and wholesale bills, both held lists. */
+  emptySale(): Promise<void>;
+  turnOffAutoLogin(): Promise<void>;
+  /** Closes the customer display; not waited for. */
+  closeScreen(): void;
+  /** The login page in place of every page. */
+  toLogin(): void;
+}
+
+export function defaultOffDutyDeps(api = new SettingApi()): OffDutyDeps {
+  const login = defaultLoginServices();
+  return {
+    shiftOffDuty: (printer) => api.shiftOffDuty(printer),
+    emptySale: async () => {
+      await isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
+      await userInfoRepositoryProvider.read().emptyUserInfoRepository();
+      await login.emptyBills();
+    },
+    turnOffAutoLogin: () => login.prefs().setBool(PrefKeys.automaticLogon, false),
+    closeScreen: () => void closeScreen(),
+    toLogin: () =>
+      void Global.navigatorKey.currentState?.pushAndRemoveUntil({ name: ROUTE_LOGIN, animate: false }),
+  };
+}
+
+/**
+ * Runs the off-duty. On a refusal it stops before anything is emptied and answers false (the HTTP
+ * client has shown the platform's message); the confirmation stays for a retry.
+ */
+export async function runOffDuty(
+  printer: boolean,
+  deps: OffDutyDeps,
+  view: { closeDialog(): void; isMounted(): boolean },
+): Promise<boolean> {
+  const r = await deps.shiftOffDuty(printer);
+  if (r.error !== 0) return false;
+  await deps.emptySale();
+  await deps.turnOffAutoLogin();
+  deps.closeScreen();
+  view.closeDialog();
+  if (view.isMounted()) deps.toLogin();
+  return true;
+}

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllModals, ModalHost, openModal } from './modal_host';
+import { SCANNER_REFOCUS_MS, useScannerFocus } from './scanner_focus';
+
+let refocusLater: () => void = () => {};
+const codes: string[] = [];
+
+function Page() {
+  const field = useRef<HTMLInputElement>(null);
+  refocusLater = useScannerFocus(field, {
+    onEnter: (f) => {
+      codes.push(f.value);
+      f.value = '';
+    },
+  });
+  return (
+    <>
+      <input ref={field} data-testid="scanner" />
+      <button type="button">挂单</button>
+      <input data-testid="search" />
+    </>
+  );
+}
+
+const panelInput = () => screen.getByTestId('panel-input');
+const openPanel = () =>
+  act(() => {
+    openModal(() => <input data-testid="panel-input" />);
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  codes.length = 0;
+  render(
+    <>
+      <Page />
+      <ModalHost />
+    </>,
+  );
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the scanner field', () => {
+  it('the refocus after a code leaves a panel opened meanwhile alone', async () => {
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+    refocusLater();
+    await openPanel();
+    panelInput().focus();
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS + 10));
+    expect(document.activeElement).toBe(panelInput());
+  });
+
+  it('takes the focus back when the panel closes, and from a button, never from a typing field', async () => {
+    await openPanel();
+    panelInput().focus();
+    await act(async () => closeAllModals());
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+
+    screen.getByRole('button').focus();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+
+    screen.getByTestId('search').focus();
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS));
+    expect(document.activeElement).toBe(screen.getByTestId('search'));
+  });
+
+  it('keys that reach a button go to the field, and its Enter presses nothing', () => {
+    const pressed = vi.fn();
+    const button = screen.getByRole('button');
+    button.addEventListener('click', pressed);
+    for (const key of ['1', '2', 'Enter']) {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      button.dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(true);
+    }
+    expect(codes).toEqual(['12']);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});

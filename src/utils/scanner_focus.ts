@@ -1,0 +1,132 @@
+// A scanner field holds the focus of its layer: the page when it lies on a page, its dialog when
+// it lies in one. A keyboard-type scanner types wherever the focus is, so a button that kept the
+// focus after a tap would get the code's characters and be pressed by its Enter.
+//
+// While the field's layer is the top one (no dialog above it) the field takes the focus back after
+// every tap and whenever a dialog closes, unless a typing field of that layer has it; keys that
+// still reach something else on the layer (a button, the page itself) are routed to the field, an
+// Enter included, so no key of a scan is lost or presses a button. The later refocus after a code
+// never takes the focus from a dialog opened meanwhile.
+
+import { type RefObject, useEffect, useRef } from 'react';
+import { topModalKey, watchModals } from './modal_host';
+
+/** How long after a code or a search the field asks for the focus again. */
+export const SCANNER_REFOCUS_MS = 1000;
+
+/** An element that takes typed text of its own: a text field, a text area, an editable block. */
+export function isTypingField(el: Element | null): boolean {
+  if (el === null) return false;
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLInputElement) {
+    return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'image', 'file'].includes(el.type);
+  }
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/** The key of the dialog the element lies in, or undefined on a page. */
+function layerOf(el: Element): number | undefined {
+  const key = el.closest('[data-modal-key]')?.getAttribute('data-modal-key');
+  return key === null || key === undefined ? undefined : Number(key);
+}
+
+/** Whether the field is shown and no dialog lies above its layer. */
+function onTopLayer(field: HTMLInputElement): boolean {
+  return field.isConnected && layerOf(field) === topModalKey();
+}
+
+/** Whether the element lies on the field's layer (a dialog below or above does not count). */
+function sameLayer(field: HTMLInputElement, el: Element): boolean {
+  return layerOf(el) === layerOf(field);
+}
+
+export interface ScannerFocusOptions {
+  /** Off: the field is not shown and nothing is watched. */
+  enabled?: boolean;
+  /** An Enter routed to the field (the field's own key handler reads Enter typed into it). */
+  onEnter: (field: HTMLInputElement) => void;
+}
+
+/**
+ * Keeps the field's focus as described above; answers `refocusLater`, which asks for the focus
+ * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search).
+ */
+export function useScannerFocus(
+  field: RefObject<HTMLInputElement | null>,
+  { enabled = true, onEnter }: ScannerFocusOptions,
+): () => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const enter = useRef(onEnter);
+  enter.current = onEnter;
+
+  useEffect(() => {
+    const pending = timers.current;
+    const clear = () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+    if (!enabled) return clear;
+    const later = (fn: () => void, ms: number) => {
+      const t = setTimeout(() => {
+        pending.delete(t);
+        fn();
+      }, ms);
+      pending.add(t);
+    };
+    /** Takes the focus when the field's layer is on top and none of its typing fields has it. */
+    const hold = () => {
+      const el = field.current;
+      if (el === null || !onTopLayer(el)) return;
+      const active = document.activeElement;
+      if (active === el) return;
+      if (active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      el.focus({ preventScroll: true });
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const el = field.current;
+      if (el === null || e.defaultPrevented || !onTopLayer(el)) return;
+      const target = e.target instanceof Element ? e.target : null;
+      if (target === el || (target !== null && isTypingField(target))) return;
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        e.stopPropagation();
+        el.focus({ preventScroll: true });
+        enter.current(el);
+      } else if (e.key.length === 1) {
+        e.preventDefault();
+        e.stopPropagation();
+        el.focus({ preventScroll: true });
+        el.value += e.key;
+      }
+    };
+    const onTap = () => later(hold, 0);
+    const onBlur = () => later(hold, 0);
+    const el = field.current;
+    el?.addEventListener('blur', onBlur);
+    document.addEventListener('click', onTap);
+    document.addEventListener('keydown', onKey, true);
+    const stopWatching = watchModals(() => later(hold, 0));
+    hold();
+    return () => {
+      el?.removeEventListener('blur', onBlur);
+      document.removeEventListener('click', onTap);
+      document.removeEventListener('keydown', onKey, true);
+      stopWatching();
+      clear();
+    };
+  }, [enabled, field]);
+
+  return () => {
+    const from = document.activeElement;
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      const el = field.current;
+      if (el === null || !onTopLayer(el)) return;
+      const active = document.activeElement;
+      if (active !== from && active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      el.focus({ preventScroll: true });
+    }, SCANNER_REFOCUS_MS);
+    timers.current.add(t);
+  };
+}
