@@ -28,6 +28,8 @@ const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Lost scans after which the scanning stops: each waits out its time-out. */
+const MAX_LOST = 10;
 /** The member attached before the scans. */
 const BENCH_MEMBER = '13900000002';
 
@@ -245,6 +247,7 @@ async function main() {
       await page.getByTestId('goods-grid').waitFor();
     };
     for (const [i, c] of codes.slice(3).entries()) {
+      if (lost.length >= MAX_LOST) break;
       if (i % 2 === 0) {
         await backToGrid();
         const id = cardIds[(i / 2) % cardIds.length]!;
@@ -315,7 +318,10 @@ async function main() {
     );
     if (lost.length > 0)
       console.log(
-        `  FAILED: ${lost.length} of ${codes.length} scans added no line (the focus was not on the scanner field after the tap)`,
+        `  FAILED: ${lost.length} scans added no line (the focus was not on the scanner field after the tap)` +
+          (lost.length >= MAX_LOST
+            ? `; the scanning stopped there, after ${scans.length + lost.length} scans`
+            : ''),
       );
     console.log(
       `  "收款" to pay tiles drawn     p50 ${figures.checkout_open_p50_ms} ms   p95 ${figures.checkout_open_p95_ms} ms (${checkouts.length} times, bill of 3 lines)`,
