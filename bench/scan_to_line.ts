@@ -184,13 +184,13 @@ async function main() {
     const scans: number[] = [];
     const lost: string[] = [];
     /** Types one code into whatever holds the focus; false when no line came of it. */
-    const scan = async ({ code, id }: { code: string; id: string }): Promise<boolean> => {
+    const scan = async ({ code, id }: { code: string; id: string }, after = ''): Promise<boolean> => {
       await armTimer(page, 'scan', id);
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
       const ms = await timed(page);
       if (ms < 0) {
-        lost.push(code);
+        lost.push(after === '' ? code : `${code} (after ${after})`);
         return false;
       }
       scans.push(ms);
@@ -269,7 +269,7 @@ async function main() {
           .catch(() => {});
       }
       await frames();
-      await scan(c);
+      await scan(c, i % 2 === 0 ? 'a goods card' : 'a bill row');
     }
     await backToGrid();
 
@@ -323,6 +323,8 @@ async function main() {
             ? `; the scanning stopped there, after ${scans.length + lost.length} scans`
             : ''),
       );
+    if (lost.length > 0)
+      console.log(`    lost: ${lost.slice(0, 4).join(', ')}${lost.length > 4 ? ', …' : ''}`);
     console.log(
       `  "收款" to pay tiles drawn     p50 ${figures.checkout_open_p50_ms} ms   p95 ${figures.checkout_open_p95_ms} ms (${checkouts.length} times, bill of 3 lines)`,
     );
