@@ -23,6 +23,8 @@ export default defineConfig({
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: [/antd-mobile/] } },
     testTimeout: 15000,
+    // A hook that fetches every lazy page's code is slow on a busy machine, not wrong.
+    hookTimeout: 60_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

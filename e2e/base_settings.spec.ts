@@ -39,8 +39,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
       return log.some((e) => e.path.endsWith('/index/admin-setting'));
     })
     .toBe(true);
-  await page.waitForTimeout(300);
-  expect(await cssVar('--tq-theme')(page)).toBe('#5119af');
+  await expect.poll(() => cssVar('--tq-theme')(page)).toBe('#5119af');
   expect(await cssVar('--tq-active')(page)).toBe('#2d0670');
   expect(await cssVar('--tq-light')(page)).toBe('#d7cfff');
   await expect(page.getByTestId('login-form')).toBeVisible();

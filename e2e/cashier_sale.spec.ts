@@ -3,19 +3,16 @@
 // button on an empty bill, the second currency, and attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
 import { APP, appCalls, control } from './steps/demo';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 test.beforeEach(async () => {
   await control('/__demo/reset');
 });
 
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
 const row = (page: Page, goodsId: string) =>
   page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** Signs in and waits until the login's goods reload has filled the menu. */
 async function openSale(page: Page): Promise<void> {
@@ -207,4 +204,24 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('member-button')).toContainText('散客');
   expect(await appCalls('/member/remove-member')).toHaveLength(1);
+});
+
+test('one back press closes only the top layer: Escape and the browser back, over "直接收款"', async ({
+  page,
+}) => {
+  await openSale(page);
+  const collection = page.getByRole('dialog', { name: '直接收款' });
+  const remark = page.getByRole('dialog', { name: '收款备注' });
+  for (const back of [() => page.keyboard.press('Escape'), () => page.evaluate(() => history.back())]) {
+    await page.getByRole('button', { name: '直接收款' }).click();
+    await expect(collection).toBeVisible();
+    await collection.getByTestId('collection-remark-row').click();
+    await expect(remark).toBeVisible();
+    await back();
+    await expect(remark).toHaveCount(0);
+    await expect(collection).toBeVisible();
+    await back();
+    await expect(collection).toHaveCount(0);
+    await expect(sale(page).getByTestId('goods-grid')).toBeVisible();
+  }
 });

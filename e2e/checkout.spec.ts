@@ -6,6 +6,8 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { BenchLine } from './harness/checkout';
 import { serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
+import { checkoutPanel as panel, payTile as tile } from './steps/checkout';
+import { appCalls } from './steps/demo';
 
 const demo = demoUrl();
 const APP = '/shop/apps/vendrel/app/';
@@ -13,17 +15,6 @@ const APP = '/shop/apps/vendrel/app/';
 const harness = serveBench('checkout');
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-  rawBody?: string;
-}
-
-async function log(request: APIRequestContext, name: string): Promise<Logged[]> {
-  const all = (await (await request.get(`${demo}/__demo/log`)).json()) as Logged[];
-  return all.filter((e) => e.path === `${APP}${name}`);
-}
 
 const control = (request: APIRequestContext, path: string, body: unknown) =>
   request.post(`${demo}/__demo${path}`, { data: body });
@@ -42,10 +33,8 @@ async function openPanel(
   await page.evaluate((t) => window.tqCheckout.open(t), opts.orderType ?? '');
 }
 
-const panel = (page: Page) => page.getByTestId('checkout-panel');
 const due = (page: Page) => page.getByTestId('pay-price');
 const answers = (page: Page) => page.evaluate(() => window.tqCheckout.answers());
-const tile = (page: Page, label: RegExp) => panel(page).getByRole('button', { name: label });
 
 test('the pay settings preselect the pay-code tile and price with its rate', async ({ page, request }) => {
   await control(request, '/checkout/pay-setting', {
@@ -63,7 +52,7 @@ test('the pay settings preselect the pay-code tile and price with its rate', asy
   await expect(panel(page)).toContainText('共1张可用');
   await expect(panel(page)).toContainText('暂无备注');
   await expect(panel(page).getByTestId('before-balance-pay')).toHaveText('¥14.7');
-  const confirm = (await log(request, 'statements/confirm'))[0]!;
+  const confirm = (await appCalls('statements/confirm'))[0]!;
   expect(confirm.body).toMatchObject({ vendrelRate: '5.0', order_vendrel_type: '' });
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/checkout-member.png' });
@@ -77,10 +66,10 @@ test('only member methods: "暂无可用的支付方式" and back to the bill', 
   await expect(page.getByText('暂无可用的支付方式')).toBeVisible();
   await expect(page.getByTestId('bill-view')).toBeVisible();
   expect(await answers(page)).toEqual(['-1']);
-  expect(await log(request, 'statements/confirm')).toHaveLength(0);
+  expect(await appCalls('statements/confirm')).toHaveLength(0);
 });
 
-test('an amount due of 0 offers "结账", which pays with "other"', async ({ page, request }) => {
+test('an amount due of 0 offers "结账", which pays with "other"', async ({ page }) => {
   await openPanel(page);
   await expect(due(page)).toHaveText('￥9.0');
   await panel(page).getByRole('button', { name: '自定义减免' }).click();
@@ -95,14 +84,14 @@ test('an amount due of 0 offers "结账", which pays with "other"', async ({ pag
   await page.screenshot({ path: '.tmp/checkout-zero.png' });
   await panel(page).getByRole('button', { name: '结账' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  expect((await log(request, 'pay/index'))[0]?.body).toMatchObject({
+  expect((await appCalls('pay/index'))[0]?.body).toMatchObject({
     order_id: '5001',
     pay_type: 'other',
     blend_payment: false,
   });
 });
 
-test('the balance paying all: "结账" pays with "balance", not blended', async ({ page, request }) => {
+test('the balance paying all: "结账" pays with "balance", not blended', async ({ page }) => {
   await openPanel(page, { mobile: '13900000001' });
   await expect(due(page)).toHaveText('￥8.4');
   await panel(page).getByRole('switch', { name: '使用余额' }).click();
@@ -110,8 +99,8 @@ test('the balance paying all: "结账" pays with "balance", not blended', async 
   await expect(due(page)).toHaveText('￥0.0');
   await panel(page).getByRole('button', { name: '结账' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  expect((await log(request, 'pay/pay-setting')).map((e) => e.body.is_balance)).toEqual(['0', '1']);
-  expect((await log(request, 'pay/index'))[0]?.body).toMatchObject({
+  expect((await appCalls('pay/pay-setting')).map((e) => e.body.is_balance)).toEqual(['0', '1']);
+  expect((await appCalls('pay/index'))[0]?.body).toMatchObject({
     pay_type: 'balance',
     blend_payment: false,
   });
@@ -131,16 +120,16 @@ test('-820322 turns the balance switch off without pricing again', async ({ page
   await expect(page.getByText('余额不可混合支付')).toBeVisible();
   await expect(balance).toHaveAttribute('aria-checked', 'false');
   await page.waitForTimeout(500);
-  expect(await log(request, 'statements/confirm')).toHaveLength(2);
+  expect(await appCalls('statements/confirm')).toHaveLength(2);
   await expect(due(page)).toHaveText('￥8.4');
 });
 
-test('a cash sale: keypad, create, pay/index with the typed text, the change', async ({ page, request }) => {
+test('a cash sale: keypad, create, pay/index with the typed text, the change', async ({ page }) => {
   await openPanel(page);
   await expect(panel(page)).toContainText('散客');
   await tile(page, /现金支付/).click();
   await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   const pay = panel(page).getByRole('button', { name: '付款', exact: true });
   await pay.click();
   await page.waitForTimeout(150);
@@ -158,15 +147,15 @@ test('a cash sale: keypad, create, pay/index with the typed text, the change', a
   await expect(change).toContainText('11.0');
   await change.getByRole('button', { name: '知道了' }).click();
   await expect.poll(() => answers(page)).toEqual(['5001']);
-  const confirm = (await log(request, 'statements/confirm')).at(-1)!;
+  const confirm = (await appCalls('statements/confirm')).at(-1)!;
   expect(confirm.rawBody).toBe(
     '{"remove_zero":"0","credit":"0","balanceMixPay":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":""}',
   );
-  const created = await log(request, 'statements/create');
+  const created = await appCalls('statements/create');
   expect(created.map((e) => e.rawBody)).toEqual([
     '{"remove_zero":"0","credit":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"","balanceMixPay":"0","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":""}',
   ]);
-  expect((await log(request, 'pay/index')).map((e) => e.body)).toEqual([
+  expect((await appCalls('pay/index')).map((e) => e.body)).toEqual([
     {
       order_id: '5001',
       type: 'order',
@@ -193,7 +182,7 @@ for (const [label, slow, taps, on, amount] of [
       if (i === slow)
         await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'delay', ms: 1500 });
       await zero.click();
-      await expect.poll(async () => (await log(request, 'statements/confirm')).length).toBe(i + 2);
+      await expect.poll(async () => (await appCalls('statements/confirm')).length).toBe(i + 2);
     }
     await page.waitForTimeout(2000);
     await expect(zero).toHaveAttribute('aria-checked', String(on));
@@ -201,7 +190,7 @@ for (const [label, slow, taps, on, amount] of [
   });
 }
 
-test('"取消付款" while a pay tap waits creates nothing', async ({ page, request }) => {
+test('"取消付款" while a pay tap waits creates nothing', async ({ page }) => {
   await openPanel(page);
   await tile(page, /其他线下方式/).click();
   await expect(tile(page, /其他线下方式/)).toHaveAttribute('aria-pressed', 'true');
@@ -210,7 +199,7 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page, requ
   await panel(page).getByRole('button', { name: '取消付款' }).click();
   await page.waitForTimeout(1200);
   expect(await answers(page)).toEqual(['-1']);
-  expect(await log(request, 'statements/create')).toHaveLength(0);
+  expect(await appCalls('statements/create')).toHaveLength(0);
 });
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -223,7 +212,7 @@ test('a failed re-pricing puts "9折" back: the screen, the keypad, the order an
   await openPanel(page);
   await tile(page, /现金支付/).click();
   await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   await expect(due(page)).toHaveText('￥9.0');
   await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'status', status: 502 });
   const chip = panel(page).getByRole('button', { name: '9折', exact: true });
@@ -240,7 +229,7 @@ test('a failed re-pricing puts "9折" back: the screen, the keypad, the order an
   const change = page.getByRole('dialog', { name: '支付成功' });
   await expect(change).toContainText('找零');
   await expect(change).toContainText('1.0');
-  expect((await log(request, 'statements/create'))[0]?.body).toMatchObject({
+  expect((await appCalls('statements/create'))[0]?.body).toMatchObject({
     quickPaymentDiscountType: '',
     quickPaymentDiscountCount: '',
   });
@@ -253,7 +242,7 @@ test('-820322 on the pay-code tile: the refusal reads after the loading view, th
   await openPanel(page, { mobile: '13900000001' });
   await tile(page, /出示收款码/).click();
   await expect(tile(page, /出示收款码/)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(2);
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   await expect(loading(page)).toHaveCount(0);
   const shown = (await due(page).textContent()) ?? '';
   expect(shown).toMatch(/^￥\d+\.\d+$/);
@@ -264,7 +253,7 @@ test('-820322 on the pay-code tile: the refusal reads after the loading view, th
     message: '余额不可混合支付',
   });
   await panel(page).getByRole('switch', { name: '使用余额' }).click();
-  await expect.poll(async () => (await log(request, 'statements/discounts-detail')).length).toBe(3);
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(3);
   await expect(loading(page)).toHaveCount(0);
   await expect(toast(page, '余额不可混合支付')).toBeVisible();
   await page.screenshot({ path: '.tmp/checkout-balance-refused.png' });
@@ -277,7 +266,7 @@ test('-820322 on the pay-code tile: the refusal reads after the loading view, th
   await panel(page).getByRole('button', { name: '出示二维码' }).click();
   const qr = page.getByRole('dialog', { name: '收款码' });
   await expect(qr).toBeVisible();
-  expect((await log(request, 'statements/create'))[0]?.body).toMatchObject({
+  expect((await appCalls('statements/create'))[0]?.body).toMatchObject({
     vendrelRate: '3.0',
     balanceMixPay: '0',
   });

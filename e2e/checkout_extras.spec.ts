@@ -9,8 +9,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { demoUrl } from './helpers/login';
 import { calls } from './steps/demo';
+import { signInAt, toast } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -45,10 +46,7 @@ async function stub(page: Page, path: string, replies: unknown[], delayMs = 0): 
 }
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
   await expect
     .poll(() => page.evaluate(() => window.extrasBench.reloading()), { timeout: 30_000 })
     .toBe(false);
@@ -57,7 +55,6 @@ async function enter(page: Page): Promise<void> {
 
 const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });
 const answers = (page: Page) => page.getByTestId('answers');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const bill = (page: Page) => page.evaluate(() => window.extrasBench.bill());
 const OK = { error: 0, message: 'ok' };

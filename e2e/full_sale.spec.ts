@@ -3,8 +3,11 @@
 // dialog, the pay-success view, and back to an empty bill.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
+import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
 import { appCalls, control } from './steps/demo';
+import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
+import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
@@ -14,17 +17,9 @@ test.beforeEach(async ({ page }) => {
   await control('/__demo/reset');
   // The scanner gun, not the camera, reads payment codes on this till.
   await page.addInitScript(() => localStorage.setItem('tq.pref._payCode', '"2"'));
+  // Time flows as usual; the countdown and the poll waits below run it forward instead of waiting.
+  await page.clock.install();
 });
-
-const sale = (page: Page) => page.locator(CASHIER_ROUTE);
-const rows = (page: Page) => page.getByTestId('bill-row');
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const checkout = (page: Page) => page.getByTestId('checkout-panel');
-const tile = (page: Page, label: RegExp) => checkout(page).getByRole('button', { name: label });
-const action = (page: Page, name: string) => checkout(page).getByRole('button', { name, exact: true });
-const box = (page: Page) => page.getByTestId('scan-code-box');
-const success = (page: Page) => page.getByTestId('pay-success');
 
 /** Signs in, puts one cola (3.00) on the bill, attaches a member if asked, and opens the checkout. */
 async function settle(page: Page, mobile?: string): Promise<void> {
@@ -57,16 +52,22 @@ async function choose(page: Page, label: RegExp): Promise<void> {
 async function endsOnEmptyBill(page: Page, mode: 1 | 2, shot?: string): Promise<void> {
   await expect(success(page)).toContainText('收款成功', { timeout: 20_000 });
   await expect(toast(page, '清空成功')).toBeVisible();
+  // Both read: the toast lies clear of the card's "收款成功".
+  const toastBox = await toast(page, '清空成功').boundingBox();
+  const title = await success(page).getByText('收款成功', { exact: true }).boundingBox();
+  expect(toastBox !== null && title !== null).toBe(true);
+  expect(toastBox!.y >= title!.y + title!.height || toastBox!.y + toastBox!.height <= title!.y).toBe(true);
   await expect(checkout(page)).toHaveCount(0);
   await expect(box(page)).toHaveCount(0);
   if (mode === 1) {
     await expect(success(page)).toContainText(/继续收款（[345]s）/);
     if (shot) await page.screenshot({ path: shot });
-    await expect(success(page)).toHaveCount(0, { timeout: 8000 });
+    await page.clock.runFor(5000);
+    await expect(success(page)).toHaveCount(0);
   } else {
     await expect(success(page).getByTestId('pay-rewards')).toContainText('消费奖励');
     if (shot) await page.screenshot({ path: shot });
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await expect(success(page)).toBeVisible();
     await success(page).getByRole('button', { name: '继续收款' }).click();
     await expect(success(page)).toHaveCount(0);
@@ -207,7 +208,7 @@ test('cancel of a pending collection QR sends statements/cancel-order, shows "�
   expect(cancels[0]!.body).toMatchObject({ order_vendrel_type: '' });
   // The checkout stays on the same bill; no pay-success view, no more polls.
   await control('/__demo/log/clear');
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(success(page)).toHaveCount(0);
   await expect(checkout(page)).toBeVisible();

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from './helpers/login';
+import { signInAt, toast } from './steps/sale_page';
 
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 
@@ -14,17 +14,13 @@ mkdirSync(shots, { recursive: true });
 const harness = serveBench('goods_detail');
 
 async function enter(page: Page, withScale: boolean): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
   await expect.poll(() => page.evaluate(() => window.tqDetailBench.reloading())).toBe(false);
   if (withScale) await page.evaluate(() => window.tqDetailBench.useScale());
 }
 
 // The bench's own panel; the sale page beneath opens its own for an edited line too.
 const panel = (page: Page) => page.locator('#bench').getByTestId('goods-detail');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const bill = (page: Page) => page.evaluate(() => window.tqDetailBench.bill());
 const answers = (page: Page) => page.evaluate(() => window.tqDetailBench.answers());
 const weight = (page: Page) => panel(page).getByTestId('goods-weight');

@@ -9,6 +9,7 @@ import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE, fillLoginForm } from './helpers/login';
 import { control } from './steps/demo';
+import { scan } from './steps/sale_page';
 import { writeQrY4m } from './support/qr_y4m';
 
 const BENCH = serveBench('goods_menu', { reset: false }).url;
@@ -37,13 +38,6 @@ async function openMenu(page: Page, query = ''): Promise<void> {
     .poll(() => page.evaluate(() => window.goodsMenuBench.reloading()), { timeout: 15_000 })
     .toBe(false);
   await expect(page.getByTestId('goods-grid')).toBeVisible();
-}
-
-/** A wedge scanner: the code's characters as key events into the focused field, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await expect(page.getByTestId('scanner-field')).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 const lines = (page: Page) => page.getByTestId('bill-line');

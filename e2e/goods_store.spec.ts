@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
-import { control } from './steps/demo';
+import { control, demoLog } from './steps/demo';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -22,10 +22,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness?.close();
 });
-
-async function demoLog(): Promise<{ path: string; query: Record<string, string> }[]> {
-  return (await fetch(`${demoUrl()}/__demo/log`)).json();
-}
 
 /** A signed-in platform session, made the way the till makes one. */
 async function signedInSession(): Promise<string> {

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
+import { toast } from './steps/sale_page';
 
 interface LogEntry {
   path: string;
@@ -21,7 +22,6 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text);
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: '立即登录' });
 
 test.beforeEach(async ({ request }) => {
@@ -232,10 +232,11 @@ test('a second visit with a logged-in session enters directly', async ({ page, r
 });
 
 test('auto-login signs in with the remembered fields one second after opening', async ({ page, request }) => {
+  await page.clock.install();
   await page.goto('/');
   await fillLoginForm(page, 'demo', 'demo1234');
   // The auto-login armed at the opening would otherwise sign in with the box ticked here.
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await page.getByText('自动登录').click();
   await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
   await loginButton(page).click();
@@ -387,9 +388,13 @@ test.describe('an entry stands whatever the start-up does after it', () => {
   });
 
   test('an auto-login entering before a slow update check keeps its shop', async ({ page, request }) => {
+    await page.clock.install();
     await page.goto('/');
     await fillLoginForm(page, 'demo', 'demo1234');
+    // The auto-login armed at the opening would otherwise sign in with the box ticked here.
+    await page.clock.runFor(1200);
     await page.getByText('自动登录').click();
+    await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
     await loginButton(page).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
     await navChecked(request);

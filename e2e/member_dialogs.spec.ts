@@ -6,8 +6,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { demoUrl } from './helpers/login';
 import { calls } from './steps/demo';
+import { signInAt } from './steps/sale_page';
 import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();
@@ -18,10 +19,7 @@ mkdirSync(shots, { recursive: true });
 const harness = serveBench('member_dialogs');
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
   await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 

@@ -1,90 +1,100 @@
-// The member page in a real browser against the demo platform: paging, the detail, the service
-// buttons' binding and move, and the edit right of a till without a store.
+// The member page in real Chromium against the demo platform: the member list page by page, the
+// detail of the member chosen, and the member services opened from it.
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAs, loginAsDemo } from './helpers/login';
+import { serveBench } from './helpers/bench';
+import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
 
 const demo = demoUrl();
+const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
+const APP = '/shop/apps/vendrel/app';
 
-interface Call {
+mkdirSync(shots, { recursive: true });
+const harness = serveBench('member_services');
+
+test.beforeEach(() => {
+  test.setTimeout(90_000);
+});
+
+interface Logged {
   path: string;
+  body: unknown;
   query: Record<string, string>;
-  body: Record<string, unknown> | null;
 }
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
+async function calls(page: Page, path: string): Promise<Logged[]> {
+  const res = await page.request.get(`${demo}/__demo/log`);
+  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
 }
 
-async function calls(suffix: string): Promise<Call[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as Call[];
-  return log.filter((c) => c.path.endsWith(suffix));
+async function enter(page: Page, storeId = 0): Promise<void> {
+  await page.goto(harness.url);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((id) => window.svcBench.setInt('storeId', id), storeId);
+  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.evaluate(() => window.svcBench.members());
 }
 
-const list = (page: Page) => page.getByTestId('member-list');
-const rows = (page: Page) => list(page).locator('button[data-member-id]');
+const rows = (page: Page) => page.getByTestId('member-row');
 const detail = (page: Page) => page.getByTestId('member-detail');
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
-async function openMembers(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '会员', exact: true })
-    .click();
+test('25 members come as three pages of ten, and nothing after the last', async ({ page }) => {
+  await enter(page);
   await expect(rows(page)).toHaveCount(10);
-}
-
-test.beforeEach(async () => {
-  await control('/__demo/reset');
-});
-
-test('25 members load as pages of 10 and nothing is asked after page 3', async ({ page }) => {
-  await loginAsDemo(page);
-  await openMembers(page);
-  for (const n of [20, 25]) {
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows(page)).toHaveCount(n);
+  const list = page.getByTestId('member-rows');
+  for (const want of [20, 25]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page)).toHaveCount(want);
   }
-  await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect
-    .poll(async () => (await calls('/member/member-list')).map((c) => c.query.page))
-    .toEqual(['1', '2', '3']);
-});
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('请选择会员并查看')).toBeVisible();
+  await shot(page, 'members-1280');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await shot(page, 'members-1024');
+  expect((await calls(page, 'member/member-list')).map((c) => c.query.page)).toEqual(['1', '2', '3']);
 
-test('a search finds by mobile; a member without a sex reads 未知; a till with a store cannot edit', async ({
-  page,
-}) => {
-  await loginAsDemo(page);
-  await openMembers(page);
-  const search = page.getByPlaceholder('搜索会员手机号、昵称');
-  await search.fill('13700000001');
+  // A search by mobile.
+  const search = page.getByLabel('搜索会员手机号、昵称');
+  await search.fill('13900000002');
   await search.press('Enter');
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().click();
+  await expect(rows(page)).toContainText('李四');
+});
+
+test('a member with sex 0 shows "性别：未知"; with storeId 0 "修改资料" shows', async ({ page }) => {
+  await enter(page);
+  await rows(page).filter({ hasText: '周会员1' }).click();
   await expect(detail(page)).toContainText('性别：未知');
   await expect(detail(page)).toContainText('姓名：-');
-  await expect(detail(page).getByRole('button')).toHaveText(['余额充值', '积分充值', '送优惠券', '会员卡']);
+  await expect(detail(page)).toContainText('会员等级:普通会员');
+  await expect(detail(page).getByRole('button', { name: '修改资料' })).toBeVisible();
+  await shot(page, 'member-detail-1280');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await shot(page, 'member-detail-1024');
+  const [got] = await calls(page, 'member/get-member');
+  expect(got?.body).toEqual({ type: 'member_id', info: '10006' });
 });
 
-test('"余额充值" binds the member and opens the service page on the balance tab', async ({ page }) => {
-  await loginAsDemo(page);
-  await openMembers(page);
-  await rows(page).first().click();
-  await expect(detail(page)).toContainText('张三');
+test('storeId 5 hides "修改资料"; "余额充值" binds the member and opens its pane', async ({ page }) => {
+  await enter(page, 5);
+  await rows(page).filter({ hasText: '张三' }).click();
+  await expect(detail(page)).toContainText('13900000001');
+  await expect(detail(page).getByRole('button', { name: '余额充值' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '修改资料' })).toHaveCount(0);
   await detail(page).getByRole('button', { name: '余额充值' }).click();
-  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/service/service');
-  expect((await calls('/member/get-member-receive')).map((c) => c.body)).toEqual([{ memberId: 10001 }]);
-});
-
-test('a till without a store edits the profile through the member panel', async ({ page }) => {
-  await loginAs(page, 'single', 'single1234');
-  await openMembers(page);
-  await rows(page).first().click();
-  await detail(page).getByRole('button', { name: '修改资料' }).click();
-  await expect(page.getByRole('dialog', { name: '会员' })).toBeVisible();
+  await expect(page.getByTestId('balance-pane')).toBeVisible();
+  await expect(page.getByRole('button', { name: '余额充值', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const bound = await calls(page, 'member/get-member-receive');
+  expect(bound.map((c) => c.body)).toEqual([{ memberId: 10001 }]);
+  expect(await page.evaluate(() => window.svcBench.memberId())).toBe(10001);
+  expect(await page.evaluate(() => window.svcBench.memberWholesaler())).toBe(false);
 });

@@ -4,14 +4,10 @@
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
-import { control } from './steps/demo';
+import { control, demoLog } from './steps/demo';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
-
-async function demoLog(): Promise<{ path: string }[]> {
-  return (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string }[];
-}
 
 const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 const railTile = (page: Page, label: string) => rail(page).getByRole('button', { name: label, exact: true });
@@ -155,7 +151,7 @@ test.describe('on a till with a customer display', () => {
     await browser.close();
   });
 
-  test('entering starts the display; orders, verification and members clear it; the shop switch closes it', async () => {
+  test('entering starts the display; services, orders, verification and members clear it; the shop switch closes it', async () => {
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
       viewport: { width: 1280, height: 800 },
@@ -210,7 +206,10 @@ test.describe('on a till with a customer display', () => {
     );
     shown.length = 0;
 
+    // The service page clears the display's bill when it starts.
     await move(page, '服务', '/service/service', '服务');
+    await expect.poll(received).toEqual([{ isClearSubScreen: true }]);
+    shown.length = 0;
     await move(page, '批发', '/wholesale/wholesale', '批发');
     await move(page, '收银', '/cashier/menu', '收银');
     await railTile(page, '设置').click();

@@ -208,4 +208,39 @@ test('"核销" on a time card opens the verification page with its code, as the 
   await detail(page).getByRole('button', { name: '核销' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/verify/verify');
+  // A time card's code is looked up at once.
+  await expect
+    .poll(async () => (await calls('/verify/verify-detail')).map((c) => c.query.verifyCode))
+    .toEqual(['TC10001']);
+});
+
+test('"编辑" saves a remark through the remark editor and the detail shows it', async ({ page }) => {
+  await openOrders(page);
+  await choose(page, 1);
+  await expect(detail(page)).toContainText('少冰;');
+  await detail(page).getByRole('button', { name: /编辑/ }).click();
+  const editor = page.getByRole('dialog', { name: '订单备注' });
+  await editor.getByLabel('备注内容').fill('加急');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(editor).toBeHidden();
+  await expect(detail(page)).toContainText('少冰;加急;');
+  expect((await calls('/order/remark'))[0]!.body).toEqual({ id: '90001', remark: '加急' });
+});
+
+test('an appointment waiting for service takes its staff from the staff chooser', async ({ page }) => {
+  await openOrders(page);
+  await choose(page, 10);
+  const appointment = detail(page).getByTestId('appointment');
+  await appointment.getByRole('button', { name: /到店分配/ }).click();
+  const chooser = page.getByRole('dialog', { name: '服务人员' });
+  await chooser.getByRole('button', { name: /技师小林/ }).click();
+  await chooser.getByRole('button', { name: '确认更换' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(appointment).toContainText('技师小林');
+  await expect(appointment.getByRole('button')).toHaveText([
+    /技师小林/,
+    '服务开始',
+    '取消并退款',
+    '查看预约信息',
+  ]);
 });

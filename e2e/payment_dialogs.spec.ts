@@ -7,8 +7,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { demoUrl } from './helpers/login';
 import { appCalls } from './steps/demo';
+import { scanCodeBox as box } from './steps/payment_dialogs';
+import { signInAt } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -23,14 +25,10 @@ test.beforeEach(() => {
 });
 
 async function enter(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInAt(page, harness.url);
 }
 
 const answers = (page: Page) => page.getByTestId('answers');
-const box = (page: Page) => page.getByTestId('scan-code-box');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const orderReq = (orderId: number, pay_type = 'scan') => ({
   order_id: String(orderId),
@@ -79,7 +77,7 @@ test('payment code by scanner: five fast Enters make one payment, then the box a
   expect(polls[0]!.query).toMatchObject({
     payment_code: PAYMENT_CODE,
     pay_type: 'scan',
-    blend_payment: 'false',
+    blend_payment: '0',
   });
   expect(await display(page)).toEqual(['{"isPayOk":true}']);
 });
@@ -93,13 +91,16 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await page.evaluate((r) => window.payBench.scanCode('scanCodeOk', r, { code: '123' }), orderReq(orderId));
   await expect(box(page)).toContainText('请扫描用户付款码');
   expect(await toasts(page)).toContain('付款码无效');
+  // A camera till can read the next code with the camera again.
+  await expect(box(page).getByRole('button', { name: '扫码' })).toBeVisible();
   await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type('999');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await appCalls('pay/index')).length).toBe(2);
   await expect(box(page)).toContainText('请扫描用户付款码');
   // The input is emptied 1 s after the submission.
-  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('payment-code-input')).toHaveValue('');
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
   await page.keyboard.press('Enter');
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
@@ -405,6 +406,32 @@ test.describe('from the checkout panel', () => {
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Enter');
     await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
     expect(await appCalls('pay/index')).toHaveLength(1);
+    expect(await appCalls('statements/create')).toHaveLength(1);
+  });
+
+  // A wedge scan right after the tap: its keys come before the pad or box is open and reach it.
+  test('a code scanned at once after "输入付款码" reaches the pad whole', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await action(page, '输入付款码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    const pad = page.getByRole('dialog', { name: '输入付款码' });
+    await expect(pad.getByRole('textbox')).toHaveValue(PAYMENT_CODE);
+    await expect(pad.getByRole('textbox')).toBeFocused();
+  });
+
+  test('a code scanned at once after "扫码" reaches the box whole and pays once', async ({ page }) => {
+    await openCheckout(page);
+    await payTile(page, '微信').click();
+    await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await action(page, '扫码').click();
+    await page.keyboard.type(PAYMENT_CODE);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checkoutAnswers(page), { timeout: 15_000 }).toEqual(['5001']);
+    const pays = await appCalls('pay/index');
+    expect(pays.map((p) => (p.body as { payment_code?: string }).payment_code)).toEqual([PAYMENT_CODE]);
     expect(await appCalls('statements/create')).toHaveLength(1);
   });
 

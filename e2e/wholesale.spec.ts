@@ -4,26 +4,15 @@
 // platform, a cash sale of order type "8", and the live bill on a two-screen till.
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
-import { control } from './steps/demo';
+import { loginAsDemo } from './helpers/login';
+import { appCalls, control } from './steps/demo';
+import { scan } from './steps/sale_page';
 
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app/';
 const BEER = '1030';
 const NOODLES = '1031';
 
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-async function log(name: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${demo}/__demo/log`)).json()) as Logged[];
-  return all.filter((e) => e.path === `${APP}${name}`);
-}
-
 const wholesaleAdds = async () =>
-  (await log('statements/add-goods')).filter((e) => e.body.order_vendrel_type === '8');
+  (await appCalls('statements/add-goods')).filter((e) => e.body.order_vendrel_type === '8');
 
 const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
@@ -57,13 +46,6 @@ async function setCount(page: Page, id: string, count: number): Promise<void> {
   await field.fill(String(count));
   await detail(page).getByRole('button', { name: '确定' }).click();
   await expect(detail(page)).toHaveCount(0);
-}
-
-async function scan(page: Page, code: string): Promise<void> {
-  const field = page.getByTestId('scanner-field');
-  await field.focus();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 const stairs = (row: Locator) => row.getByTestId('stair-texts').locator('span');
@@ -186,7 +168,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await expect(page.getByTestId('wholesale-member')).toHaveText(/散客/);
   await expect(page.getByText('暂无商品').first()).toBeVisible();
 
-  const receivesBefore = (await log('member/get-member-receive')).length;
+  const receivesBefore = (await appCalls('member/get-member-receive')).length;
   // A recall over a bill with lines asks first; "取消" keeps the bill, the walk-in and the held bill.
   await card(page, BEER).click();
   await expect(billRow(page, BEER)).toBeVisible();
@@ -212,7 +194,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await expect(page.getByTestId('wholesale-member')).toContainText('王五批发');
   await expect
     .poll(async () =>
-      (await log('member/get-member-receive')).slice(receivesBefore).map((e) => e.body.memberId),
+      (await appCalls('member/get-member-receive')).slice(receivesBefore).map((e) => e.body.memberId),
     )
     .toEqual([10003]);
 
@@ -229,7 +211,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await change.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('pay-success')).toBeVisible();
   await page.screenshot({ path: '.tmp/wholesale-paid.png' });
-  const created = await log('statements/create');
+  const created = await appCalls('statements/create');
   expect(created.at(-1)!.body.order_vendrel_type).toBe('8');
   await page.getByRole('button', { name: /继续收款/ }).click();
   await expect(page.getByTestId('wholesale-bill')).toBeVisible();

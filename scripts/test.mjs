@@ -73,9 +73,11 @@ await Promise.all([
   run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   run('cycles', 'node', ['scripts/import_cycles.mjs']),
   run('layers', 'node', ['scripts/layers.mjs']),
+  // Half the cores for the unit tests: the browser shards run beside them.
   run('unit', 'npx', [
     'vitest',
     'run',
+    '--maxWorkers=50%',
     '--reporter=default',
     '--reporter=json',
     '--outputFile.json=.tmp/vitest.json',

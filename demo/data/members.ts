@@ -64,21 +64,31 @@ function seedMembers(): DemoMember[] {
       wholesaler_level_id: 1,
       wholesaler_level_name: null,
     }),
-    // Enough members for the member page to page through; one whose sex is not given.
-    ...Array.from({ length: 20 }, (_, i) =>
-      member(
-        10006 + i,
-        `会员${String(i + 1).padStart(2, '0')}`,
-        `1370000${String(i + 1).padStart(4, '0')}`,
-        '8.00',
-        i,
-        {
-          sex: i === 0 ? 0 : 2,
-          realName: i === 0 ? '' : `会员${i + 1}`,
-        },
-      ),
-    ),
+    ...moreMembers(),
   ];
+}
+
+/** Twenty more, so the member page has three pages of ten; the first says nothing of its sex. */
+function moreMembers(): DemoMember[] {
+  const names = '周吴郑冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔';
+  return Array.from(names, (surname, i) => {
+    const id = 10006 + i;
+    const extra: Record<string, unknown> = {
+      couponCount: i % 3,
+      buyCount: String(i),
+      buyMoney: `${i * 10}.00`,
+    };
+    if (i === 0) Object.assign(extra, { sex: 0, realName: '', birthday: '', remark: '', defaultAddress: '' });
+    if (i % 4 === 1) Object.assign(extra, { levelId: 2, levelName: '黄金会员' });
+    return member(
+      id,
+      `${surname}会员${i + 1}`,
+      `1370000${String(id).slice(-4)}`,
+      `${i * 5}.00`,
+      i * 10,
+      extra,
+    );
+  });
 }
 
 /** The demo shop's members: the seeded ones and those registered since the last reset. */

@@ -53,26 +53,30 @@ interface PayableOrder {
 }
 
 const orders = new Map<string, PayableOrder>();
-
-/** Told once when an order turns paid, by whatever way, with the pay method pay/index was given. */
-export type PaidListener = (type: string, orderId: string, payType: string) => void;
-const paidListeners = new Set<PaidListener>();
-
-export function onOrderPaid(l: PaidListener): () => void {
-  paidListeners.add(l);
-  return () => paidListeners.delete(l);
-}
-
-function setPaid(order: PayableOrder, key: string): void {
-  if (order.paid) return;
-  order.paid = true;
-  const at = key.indexOf(':');
-  for (const l of [...paidListeners]) l(key.slice(0, at), key.slice(at + 1), order.payType);
-}
 /** Polls after which a shown payment QR code counts as scanned and paid; 0 = only when told. */
 let qrcodePaidAfterPolls = 3;
 
 const orderKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`;
+
+/**
+ * Told once when an order becomes paid, however it was paid (a recharge credits the member), with
+ * the pay method pay/index was given ("" when it was marked paid by hand).
+ */
+type PaidListener = (type: string, orderId: string, payType: string) => void;
+// A set: a route group made again (another demo server in the same process) adds nothing twice.
+const paidListeners = new Set<PaidListener>();
+
+/** Answers the function that takes the listener out again. */
+export function onOrderPaid(listener: PaidListener): () => void {
+  paidListeners.add(listener);
+  return () => paidListeners.delete(listener);
+}
+
+function setPaid(type: unknown, orderId: unknown, order: PayableOrder): void {
+  if (order.paid) return;
+  order.paid = true;
+  for (const l of [...paidListeners]) l(String(type), String(orderId), order.payType);
+}
 
 /** Makes an order payable through pay/index, pay/code-qrcode and pay/get-status. */
 export function registerPayableOrder(type: string, orderId: string | number, amount: number): void {
@@ -104,7 +108,7 @@ export function markOrderCodePending(type: string, orderId: string | number): vo
 
 export function markOrderPaid(type: string, orderId: string | number): boolean {
   const order = orders.get(orderKey(type, orderId));
-  if (order) setPaid(order, orderKey(type, orderId));
+  if (order) setPaid(type, orderId, order);
   return order !== undefined;
 }
 
@@ -226,28 +230,25 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const order = orders.get(orderKey(b.type, b.order_id));
     if (!order) return fail(-1, '订单不存在');
     if (order.paid) return fail(-1, '订单已支付');
-    const key = orderKey(b.type, b.order_id);
     let change = 0;
+    order.payType = String(b.pay_type);
     switch (b.pay_type) {
       case 'cash': {
         const cash = Number(b.cash_money);
         if (typeof b.cash_money !== 'string' || !Number.isFinite(cash) || cash < order.amount)
           return fail(-1, '收款金额不足');
         change = cents(cash - order.amount);
-        order.payType = 'cash';
-        setPaid(order, key);
+        setPaid(b.type, b.order_id, order);
         break;
       }
       case 'scan':
       case 'pay_code':
         if (typeof b.payment_code !== 'string' || !PAYMENT_CODE.test(b.payment_code))
           return fail(-1, '付款码无效');
-        order.payType = String(b.pay_type);
         order.codePending = true;
         break;
       default:
-        order.payType = String(b.pay_type);
-        setPaid(order, key);
+        setPaid(b.type, b.order_id, order);
     }
     return ok({
       pay_type: b.pay_type,
@@ -262,11 +263,11 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const q = req.query as Json;
     const order = orders.get(orderKey(q.type, q.order_id));
     if (!order) return fail(-1, '订单不存在');
-    const key = orderKey(q.type, q.order_id);
-    if (!order.paid && order.codePending) setPaid(order, key);
+    if (!order.paid && order.codePending) setPaid(q.type, q.order_id, order);
     if (!order.paid && order.qrcodeShown) {
       order.qrcodePolls += 1;
-      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls) setPaid(order, key);
+      if (qrcodePaidAfterPolls > 0 && order.qrcodePolls >= qrcodePaidAfterPolls)
+        setPaid(q.type, q.order_id, order);
     }
     return ok({ id: Number(q.order_id) || 0, status: order.paid ? 1 : 0 });
   });
@@ -394,7 +395,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
   app.post(`${CONTROL}/pay/mark-paid`, async (req) => {
     const b = (isObject(req.body) ? req.body : {}) as Json;
     const order = orders.get(orderKey(b.type, b.order_id));
-    if (order) setPaid(order, orderKey(b.type, b.order_id));
+    if (order) setPaid(b.type, b.order_id, order);
     return { ok: order !== undefined };
   });
 

@@ -2,15 +2,10 @@
 // The lookup and unbinding live with the base routes, the binding with the statement routes.
 
 import type { FastifyRequest } from 'fastify';
-import {
-  addDemoMember,
-  DEMO_MEMBER_LEVELS,
-  DEMO_MEMBERS,
-  type DemoMember,
-  resetDemoMembers,
-} from '../data/members';
-import { fail, ok, page } from '../envelope';
+import { addDemoMember, DEMO_MEMBER_LEVELS, DEMO_MEMBERS, resetDemoMembers } from '../data/members';
+import { fail, ok } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
+import { shopSettingsOf } from './base';
 import type { RouteGroup } from './route_group';
 
 const MEMBER = '/shop/apps/vendrel/app/member';
@@ -59,47 +54,8 @@ function badCommon(v: { nickName: string; sex: string; birthday: string }): stri
   return undefined;
 }
 
-/** A member as the member list shows it: every value a text but the two flags. */
-function memberListRow(m: DemoMember): Json {
-  return {
-    id: String(m.id),
-    sex: String(m.sex),
-    nickname: String(m.nickName),
-    realname: String(m.realName),
-    avatar: String(m.avatar),
-    mobile: m.mobile,
-    mobile_verified: '1',
-    level_id: String(m.levelId),
-    credit: String(m.credit),
-    balance: String(m.balance),
-    buy_count: String(m.buyCount),
-    buy_money: String(m.buyMoney),
-    create_time: String(m.createTime),
-    come_from: '1',
-    level_name: String(m.levelName),
-    balance_freeze: String(m.balanceFreeze),
-    remark: String(m.remark),
-    come_from_text: String(m.comeFrom),
-    bindWechat: false,
-    memberCardName: String(m.memberCardName),
-    couponCount: Number(m.couponCount),
-  };
-}
-
 export const memberRoutes: RouteGroup = (app, ctx) => {
   ctx.onReset(resetDemoMembers);
-
-  // The member page's list: members whose mobile or nickname holds the keywords, 10 a page.
-  app.get(`${MEMBER}/member-list`, async (req) => {
-    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
-    const q = (typeof req.query === 'object' && req.query !== null ? req.query : {}) as Json;
-    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
-    const pageNo = Math.max(1, Number.parseInt(String(q.page), 10) || 1);
-    const rows = DEMO_MEMBERS.filter(
-      (m) => keywords === '' || m.mobile.includes(keywords) || String(m.nickName).includes(keywords),
-    ).map(memberListRow);
-    return ok(page(rows, pageNo, 10));
-  });
 
   app.post(`${MEMBER}/get-member-level`, async (req) => {
     if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
@@ -134,7 +90,10 @@ export const memberRoutes: RouteGroup = (app, ctx) => {
   });
 
   app.post(`${MEMBER}/update-member`, async (req) => {
-    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const edit = (shopSettingsOf(s.shopId) as { app_basic?: { member_manager_edit?: unknown } }).app_basic;
+    if (edit?.member_manager_edit !== '1') return fail(-1, '没有修改会员资料的权限');
     const v = texts(req.body, UPDATE_KEYS);
     if ('bad' in v) return fail(-1, `参数错误: ${v.bad}`);
     const found = DEMO_MEMBERS.find((m) => String(m.id) === v.id);

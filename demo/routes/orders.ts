@@ -10,6 +10,7 @@ import {
   demoOrders,
   statusText,
 } from '../data/orders';
+import { SLOTMERE_STAFF } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './index';
@@ -146,6 +147,32 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     if (o.status !== '0') return reply.send(fail(-1, '订单状态已变更'));
     o.status = '-1';
     return reply.send(ok());
+  });
+
+  // The staff of an appointment of a listed order; the verification desk's own bookings are the
+  // verification routes'.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path === `${SLOTMERE}/get-account` && req.method === 'GET') {
+      const q = isObject(req.query) ? req.query : {};
+      if (!appointmentOf(q.id)) return;
+      if (!signedIn(req)) return reply.send(fail(NOT_SIGNED_IN, '请先登录'));
+      const keyword = typeof q.keyword === 'string' ? q.keyword : '';
+      return reply.send(ok({ list: SLOTMERE_STAFF.filter((s) => s.name.includes(keyword)) }));
+    }
+    if (path === `${SLOTMERE}/set-account` && req.method === 'POST') {
+      const b = body(req);
+      const a = appointmentOf(b.id);
+      if (!a) return;
+      if (!signedIn(req)) return reply.send(fail(NOT_SIGNED_IN, '请先登录'));
+      const staff = SLOTMERE_STAFF.find((s) => s.id === b.account_id);
+      if (!staff) return reply.send(fail(-840104, '服务人员不存在'));
+      if (a.status !== '1') return reply.send(fail(-1, '预约状态已变更'));
+      a.account_id = staff.id;
+      a.account_text = staff.name;
+      a.account_avatar = staff.avatar;
+      return reply.send(ok());
+    }
   });
 
   app.post(`${APP}/order/print`, async (req) => {

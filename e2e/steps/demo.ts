@@ -12,6 +12,8 @@ export interface Logged {
   path: string;
   body: Record<string, unknown>;
   query: Record<string, string>;
+  /** The body as it arrived, where the demo keeps it. */
+  rawBody?: string;
 }
 
 /** Posts a control call, e.g. `control('/__demo/reset')`; the demo must accept it. */

@@ -104,13 +104,17 @@ export class BaseApi {
     return BaseApiModelEx.read(map, PayIndexResp);
   }
 
-  /** The request goes out as query parameters, never as a body; the blend flag as 0/1. */
-  async getOrderStatus(req: GetOrderStatusReq): Promise<BaseApiModelEx<GetOrderStatusResp>> {
+  /**
+   * The request goes out as query parameters, never as a body; the blend flag as 0/1. `showMsg`
+   * false: a refusal is not shown (the polls choose).
+   */
+  async getOrderStatus(req: GetOrderStatusReq, showMsg = true): Promise<BaseApiModelEx<GetOrderStatusResp>> {
     const map = await this.http.request(
       BaseApiPaths.getOrderStatus,
       TqHttpMethod.get,
       undefined,
       asQuery(GetOrderStatusReq.toJson(req)),
+      showMsg,
     );
     return BaseApiModelEx.read(map, GetOrderStatusResp);
   }

@@ -13,8 +13,9 @@ export const PayIndexReq = model({
   pay_type: f.text(),
   payment_code: f.text(),
   cash_money: f.text(),
-  blend_payment: f.bool(),
-  order_vendrel_type: f.text(),
+  /** Absent (sent as null) for the member-service orders. */
+  blend_payment: f.bool().optional(),
+  order_vendrel_type: f.text().optional(),
 });
 export type PayIndexReq = Infer<typeof PayIndexReq>;
 
@@ -32,8 +33,8 @@ export type GetOrderStatusReq = Infer<typeof GetOrderStatusReq>;
 export const CodeQrcodeReq = model({
   order_id: f.text(),
   type: f.text(),
-  blend_payment: f.bool(),
-  order_vendrel_type: f.text(),
+  blend_payment: f.bool().optional(),
+  order_vendrel_type: f.text().optional(),
 });
 export type CodeQrcodeReq = Infer<typeof CodeQrcodeReq>;
 

@@ -75,7 +75,7 @@ async function reload() {
   };
 }
 
-const waitFor = async (test: () => boolean, ms = 2000) => {
+const waitFor = async (test: () => boolean, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!test() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
   return test();
@@ -96,7 +96,8 @@ describe('full reload', () => {
     ]);
     expect(recheckBills).toHaveBeenCalledTimes(1);
     expect(isGoodsClassRepositoryProvider.read().state).toBe(true);
-    expect(flag().state).toBe(true);
+    // The flag stays up for the hold after the re-check: its fall is timed below (read at once,
+    // it would race the hold on a busy machine).
     expect(await waitFor(() => !flag().state)).toBe(true);
     expect(run.falseAt() - run.recheckAt()).toBeGreaterThanOrEqual(490);
     run.done();

@@ -221,7 +221,8 @@ describe('request: transport failures', () => {
   });
 
   it('a reply slower than the time-out is the receive time-out', async () => {
-    client.demo.fault({ path: PATH, kind: 'delay', ms: 2000 });
+    // Persistent: a request the previous case aborted may still reach the server and take a fault.
+    client.demo.fault({ path: PATH, kind: 'delay', ms: 2000, persistent: true });
     TqHttpManager.instance._client.defaults.timeout = 100;
     expect(await request()).toEqual({ error: 407, message: '请求超时...', data: null });
     expect(toasts()).toEqual(['[407] 请求超时...']);

@@ -82,6 +82,12 @@ const text = (args: RouteArgs, key: string): string => {
   return typeof v === 'string' ? v : '';
 };
 
+/** A text argument, undefined when not given. */
+const optionalText = (args: RouteArgs, key: string): string | undefined => {
+  const v = args[key];
+  return typeof v === 'string' ? v : undefined;
+};
+
 export function tqPageBuilders(): PageBuilders {
   return {
     [ROUTE_LOGIN]: (a): ReactNode => <AccountLogin type={text(a, 'type')} />,
@@ -89,7 +95,7 @@ export function tqPageBuilders(): PageBuilders {
     [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
-    [ROUTE_VERIFY]: (a) => <Verify code={text(a, 'code')} type={text(a, 'type')} />,
+    [ROUTE_VERIFY]: (a) => <Verify code={optionalText(a, 'code')} type={optionalText(a, 'type')} />,
   };
 }
 

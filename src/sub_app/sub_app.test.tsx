@@ -106,18 +106,30 @@ describe('the display screen', () => {
     expect(within(panel).queryByTestId('member-code')).toBeNull();
   });
 
-  it('the posters move on at their interval, idle and sale sets each restarting at the first', () => {
-    send(onLoad('1'));
-    const region = () => screen.getByTestId('poster-region');
-    expect(region().getAttribute('data-poster')).toBe('0');
+  it('the posters move on at their interval; the last slides onto the first and snaps back unseen', () => {
+    send(onLoad('1', ['http://p/i1.png', 'http://p/i2.png', 'http://p/i3.png']));
+    const track = () => screen.getByTestId('poster-region').firstElementChild as HTMLElement;
+    // The poster shown: the track's offset, and the picture at that place.
+    const shown = () => {
+      const at = Number(/translateX\(-(\d+)%\)/.exec(track().style.transform)?.[1] ?? '-1') / 100;
+      return [at, track().children[at]?.getAttribute('src'), track().style.transition !== 'none'];
+    };
+    expect(shown()).toEqual([0, 'http://p/i1.png', false]);
     act(() => vi.advanceTimersByTime(3000));
-    expect(region().getAttribute('data-poster')).toBe('1');
-    act(() => vi.advanceTimersByTime(3000 + 800));
-    expect(region().getAttribute('data-poster')).toBe('0');
+    expect(shown()).toEqual([1, 'http://p/i2.png', true]);
     act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toEqual([2, 'http://p/i3.png', true]);
+    // On to the copy of the first, sliding; then back to the first itself without a slide.
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toEqual([3, 'http://p/i1.png', true]);
+    act(() => vi.advanceTimersByTime(800));
+    expect(shown()).toEqual([0, 'http://p/i1.png', false]);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toEqual([1, 'http://p/i2.png', true]);
+    // The sale set starts at its first poster.
     send(cashier([{ title: 'a', num: 1, price: 1 }], 1, 1));
-    expect(region().getAttribute('data-poster')).toBe('0');
-    expect(region().querySelectorAll('img')).toHaveLength(1);
+    expect(shown()).toEqual([0, 'http://p/s1.png', false]);
+    expect(screen.getByTestId('poster-region').querySelectorAll('img')).toHaveLength(1);
   });
 
   it('an interval of 0 seconds moves on every second', () => {

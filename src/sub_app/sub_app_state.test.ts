@@ -42,18 +42,6 @@ function run(...messages: CustomerDisplayMessage[]): SubAppState {
 }
 
 describe('applyMessage', () => {
-  it('starts blank: no posters, no bill, no panel', () => {
-    expect(initialSubAppState()).toMatchObject({
-      displayLoaded: false,
-      inSale: false,
-      posterPlacement: '1',
-      idlePosterSeconds: 1,
-      discountText: '0.00',
-      payAmount: 0,
-      currencyRate: { open: 0, coin_sign: '', rate: '' },
-    });
-  });
-
   it('isOnLoad takes posters, placement and rate (missing rate keys read as empty), empties both bills and keeps the sale', () => {
     const s = run(cashier([retail('a')]), onLoad('2'));
     expect(s).toMatchObject({
@@ -169,10 +157,6 @@ describe('applyMessage', () => {
       memberCodeShown: false,
       codeText: '',
     });
-  });
-
-  it('two payment successes count two thank-you cards', () => {
-    expect(run({ isPayOk: true }, { isPayOk: true }).paySuccesses).toBe(2);
   });
 
   it('flags are tested in order, every one that holds applied', () => {

@@ -111,3 +111,13 @@ export function productText(a: string, b: string): string | undefined {
   const plain = text === '-0' ? '0' : text;
   return plain.includes('.') ? plain : `${plain}.0`;
 }
+
+/**
+ * Whether a typed text is a number ≥ 0 with at most `places` decimals ("12", "12.5", "0.05"; not
+ * "", ".", "1.", "-1", "1e3").
+ */
+export function isDecimalText(text: string, places: number): boolean {
+  const whole = Math.max(0, Math.trunc(places));
+  const pattern = whole === 0 ? /^\d+$/ : new RegExp(`^\\d+(\\.\\d{1,${whole}})?$`);
+  return pattern.test(text);
+}

@@ -5,9 +5,12 @@ import { Toast } from 'antd-mobile';
 
 const TOAST_MS = 2000;
 
-/** Shows a short text in the middle of the screen for 2 s. */
-export function showToast(text: string): void {
-  Toast.show({ content: text, position: 'center', duration: TOAST_MS });
+/**
+ * Shows a short text for 2 s, in the middle of the screen, or near its foot where the middle holds
+ * something that must stay readable (the pay-success card).
+ */
+export function showToast(text: string, position: 'center' | 'bottom' = 'center'): void {
+  Toast.show({ content: text, position, duration: TOAST_MS });
 }
 
 /** Shows the loading view with an optional text until `hideLoading`. */

@@ -1,31 +1,21 @@
 // Everything the login page calls outside itself, gathered in one place so the page's steps can be
 // driven with fakes in tests.
 
-import { appVersion } from '@/platform/app_info';
-import { CustomerDisplayBridge } from '@/platform/customer_display';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetCheckIndexResq, GetSessionidResq } from '@/provider/apis_base_model';
-import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
-import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
-import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
-import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
 import type { BaseApiResq, HotUpdateResq } from '@/provider/models/vendrel_settings';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import {
-  takeOrderRepositoryProvider,
-  wholesaleTakeOrderRepositoryProvider,
-} from '@/provider/take_order_repository';
+import { tillServices } from '@/provider/till_services';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_CASHIER } from '@/router/route_names';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { newVersionGet } from '@/utils/updater/open_updater';
 import { AccountApi } from './account_api';
 import type { DisplayStartMessage } from './login_display';
 import { openTakeOverDialog } from './take_over_dialog';
@@ -79,26 +69,20 @@ export function defaultLoginServices(): LoginServices {
     prefs: preferences,
     secure: secureStore,
     openIsar: () => TqIsarManage.openIsar(),
-    appVersion,
+    appVersion: tillServices.appVersion,
     fetchVendrelSettings: () => vendrelSettingsRepositoryProvider.read().fetch(),
-    fetchHotUpdate: () => hotUpdateRepositoryProvider.read().fetch(),
-    newVersionGet: (isMounted, onClose, content, version, downloadUrl, statusType) =>
-      void newVersionGet(isMounted, () => onClose(), content, version, downloadUrl, statusType),
+    fetchHotUpdate: () => tillServices.fetchHotUpdate(true),
+    newVersionGet: tillServices.openUpdater,
     getSessionid: () => baseApi.getSessionid(),
     getCheckIndex: () => baseApi.getCheckIndex(),
     fetchShopSettings: () => shopSettingsRepositoryProvider.read().fetch(),
     shopSettings: () => shopSettingsRepositoryProvider.read().state,
-    emptyBills: async () => {
-      await confirmGoodsListRepositoryProvider.read().emptyGoods();
-      await confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods();
-      await wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
-      await takeOrderRepositoryProvider.read().exitEntryOrdersCount();
-    },
+    emptyBills: tillServices.emptyBills,
     startGoodsReload: () => void isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true),
-    hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
-    showSecondScreen: () => void CustomerDisplayBridge.showSecondScreen(),
-    hideSecondScreen: () => void CustomerDisplayBridge.hideSecondScreen(),
-    sendToSecondScreen: (m) => void sendToCustomerDisplay(m),
+    hasSecondScreen: tillServices.hasSecondScreen,
+    showSecondScreen: tillServices.showSecondScreen,
+    hideSecondScreen: tillServices.hideSecondScreen,
+    sendToSecondScreen: tillServices.sendToSecondScreen,
     // The sale page becomes the only route: entered from the top bar's shop switch, the page the
     // login was pushed over must go too, or its navigation and polls would live on underneath.
     enterCashier: () => void Global.navigatorKey.currentState?.pushAndRemoveUntil(ROUTE_CASHIER),

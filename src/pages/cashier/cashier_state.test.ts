@@ -338,7 +338,8 @@ describe('the checkout answer', () => {
     await until(() => s.state.billLines.length === 0);
     expect(calls().slice(0, 2)).toEqual(['member/remove-member', `pay/pay-success`]);
     expect((await members().getUserInfo()).id).toBe(0);
-    expect(showToast).toHaveBeenCalledWith('清空成功');
+    // Below the pay-success card, so that "收款成功" stays readable.
+    expect(showToast).toHaveBeenCalledWith('清空成功', 'bottom');
     expect(s.state).toMatchObject({
       showCheckout: false,
       showPaySuccess: true,
@@ -374,7 +375,7 @@ describe('the checkout answer', () => {
     const id = await payOrder();
     await s.payBack(id);
     expect(s.state.billLines).toHaveLength(1);
-    expect(showToast).not.toHaveBeenCalledWith('清空成功');
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).not.toContain('清空成功');
     expect(s.paySuccessDone()).toBe(true);
     expect(s.state.serviceOrderType).toBe('');
   });

@@ -286,7 +286,9 @@ export class CashierState extends Holder<CashierFields> {
       confirmStatementsNo: '',
     });
     if (this.disposed) return;
-    showToast('清空成功');
+    // After a payment the pay-success card fills the middle: the toast goes below it.
+    if (mode === '2') showToast('清空成功', 'bottom');
+    else showToast('清空成功');
     await this.getConfirmMode();
   }
 

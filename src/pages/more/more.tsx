@@ -1,21 +1,21 @@
-import { PageContentPlaceholder, PageFrame } from '@/pages/components/base/layout/page_frame';
+import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { MoreGoods } from './components/more_goods';
+import { MoreSale } from './components/more_sale';
 
 export interface MoreProps {
   /** "goods" for goods management, "sale" for the promotion activities; anything else shows no section. */
   type: string;
 }
 
-const sections: Record<string, { title: string; area: string }> = {
-  goods: { title: '商品管理', area: 'goods-management' },
-  sale: { title: '营销活动', area: 'promotion-activities' },
-};
+const titles: Record<string, string> = { goods: '商品管理', sale: '营销活动' };
 
 /** The goods and promotion management page. */
 export function More({ type }: MoreProps) {
-  const section = Object.hasOwn(sections, type) ? sections[type] : undefined;
+  const title = Object.hasOwn(titles, type) ? titles[type]! : '更多';
   return (
-    <PageFrame navType="more" title={section?.title ?? '更多'}>
-      {section ? <PageContentPlaceholder name={section.area} /> : null}
+    <PageFrame navType="more" title={title}>
+      {type === 'goods' ? <MoreGoods /> : null}
+      {type === 'sale' ? <MoreSale /> : null}
     </PageFrame>
   );
 }

@@ -5,6 +5,8 @@ import {
   extraChargeProblem,
   footerAction,
   refundAmountProblem,
+  refundInfoFor,
+  refundMode,
   remarkText,
   selectType,
   slotmereActions,
@@ -103,5 +105,41 @@ describe('order rules', () => {
     ['加钟', '60.5', '30', undefined],
   ])('extra charge %j %j %j', (name, price, hour, problem) => {
     expect(extraChargeProblem(name, price, hour)).toBe(problem);
+  });
+});
+
+describe('the refund panel of a line', () => {
+  const base = { price: 12, has_refund: 0 } as GoodsInfoRespList;
+  const stored = {
+    create_time: 't',
+    vendrel_refund_remark: '坏',
+    refund_price: '5',
+    is_refund_goods: '1',
+    pay_type_text: '微信',
+  };
+
+  it('offers the form with the line price for a line without an after-sale', () => {
+    expect(refundMode(base)).toBe('request');
+    expect(refundInfoFor(base, { pay_type_text: '现金' })).toEqual({
+      create_time: '',
+      vendrel_refund_remark: '',
+      refund_price: '12.0',
+      is_refund_goods: '0',
+      pay_type_text: '现金',
+    });
+  });
+
+  it('shows the stored refund of a refunded line', () => {
+    const line = { ...base, has_refund: 1, refund_info: stored };
+    expect(refundMode(line)).toBe('details');
+    expect(refundInfoFor(line, {})).toEqual(stored);
+  });
+
+  it.each([
+    ['refunded without its record', { ...base, has_refund: 1 }],
+    ['an unknown after-sale', { ...base, has_refund: undefined }],
+  ])('shows only the labels for a line %s', (_c, line) => {
+    expect(refundMode(line)).toBe('labels');
+    expect(() => refundInfoFor(line, {})).not.toThrow();
   });
 });

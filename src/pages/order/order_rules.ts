@@ -210,3 +210,25 @@ export function extraChargeProblem(name: string, price: string, hour: string): s
   if (hour !== '' && !/^\d+(\.\d+)?$/.test(hour)) return '请填写正确的服务时长';
   return undefined;
 }
+
+/**
+ * The refund form's working values for a line: its stored refund, or a fresh request with the
+ * line's price. A refunded line that came without its record gets the fresh values; the panel
+ * then shows only the labels and the channel.
+ */
+export function refundInfoFor(line: GoodsInfoRespList, d: OrderDetailResp): OrderRefundInfoResp {
+  if (line.has_refund === 1 && line.refund_info) return { ...line.refund_info };
+  return {
+    create_time: '',
+    vendrel_refund_remark: '',
+    refund_price: plainPrice(line.price),
+    is_refund_goods: '0',
+    pay_type_text: d.pay_type_text ?? '',
+  };
+}
+
+/** What the refund panel is for a line: a form, the stored refund, or only its labels. */
+export function refundMode(line: GoodsInfoRespList): 'request' | 'details' | 'labels' {
+  if (line.has_refund === 0) return 'request';
+  return line.has_refund === 1 && line.refund_info ? 'details' : 'labels';
+}

@@ -1,8 +1,18 @@
 // The member services' server calls.
 
+// The sale models' file itself, not the sale kit's face: the face's views use these calls.
+import { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModelEx, type EnvelopeMap } from '@/utils/base_apimodel';
+import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
 import { GoodsStore } from './models/goods_store_models';
+import {
+  BalanceResp,
+  GetCouponListResp,
+  MemberCardInfo,
+  MemberCardPay,
+  RechargeBalanceResp,
+  SendCouponReq,
+} from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
 
@@ -12,7 +22,107 @@ const objectData = (map: EnvelopeMap | undefined): EnvelopeMap | undefined => {
   return map && (typeof d !== 'object' || d === null || Array.isArray(d)) ? { ...map, data: undefined } : map;
 };
 
+const SERVICE_PATH = `${APP_PATH}service/`;
+
 export class ServiceApi {
+  /** The balance recharge settings for the member bound to the cashier. */
+  async getBalance(): Promise<BaseApiModelEx<BalanceResp>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}balance/get`, TqHttpMethod.get);
+    return BaseApiModelEx.read(objectData(map), BalanceResp);
+  }
+
+  /** Creates a recharge order of `balance` (already checked) for the bound member; no toast. */
+  async rechargeBalance(balance: number): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}balance/recharge`,
+      TqHttpMethod.post,
+      { balance },
+      undefined,
+      false,
+    );
+    return BaseApiModelEx.read(objectData(map), RechargeBalanceResp);
+  }
+
+  /** The member card on sale and whether the bound member holds it. */
+  async getMemberCardInfo(): Promise<BaseApiModelEx<MemberCardInfo>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}membercard/info`, TqHttpMethod.post);
+    return BaseApiModelEx.read(objectData(map), MemberCardInfo);
+  }
+
+  /** The pay-method switches of member card sales. */
+  async getMemberCardPay(): Promise<BaseApiModelEx<MemberCardPay>> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}membercard/get`, TqHttpMethod.get);
+    return BaseApiModelEx.read(objectData(map), MemberCardPay);
+  }
+
+  /** Creates an order of the card's option for the bound member. */
+  async memberCardCreateOrder(
+    card_id: string,
+    card_option: string,
+  ): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}membercard/create-order`,
+      TqHttpMethod.post,
+      {
+        card_id,
+        card_option,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), RechargeBalanceResp);
+  }
+
+  /** Adds points (the checked text, sent as it stands) to the bound member. */
+  async rechargeCredit(credit: string): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(`${SERVICE_PATH}credit/recharge`, TqHttpMethod.post, {
+      credit,
+    });
+    return readBaseApiModel(map);
+  }
+
+  /** The coupons that can be given, by their name. */
+  async getCouponList(keywords: string): Promise<BaseApiModelEx<GetCouponListResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}coupon/list`,
+      TqHttpMethod.get,
+      undefined,
+      {
+        keywords,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), GetCouponListResp);
+  }
+
+  /** Gives the chosen coupons to the bound member. */
+  async sendCoupon(req: SendCouponReq): Promise<BaseApiModel> {
+    const map = await TqHttpManager.instance.request(
+      `${SERVICE_PATH}coupon/send`,
+      TqHttpMethod.post,
+      SendCouponReq.toJson(req),
+    );
+    return readBaseApiModel(map);
+  }
+
+  /** One page of the service goods of a type, filtered by category ids ("3,8,") and keywords. */
+  async getGoodsListService(
+    category_id: string,
+    keywords: string,
+    page: number,
+    type: string,
+  ): Promise<BaseApiModelEx<GoodsListResp>> {
+    const map = await TqHttpManager.instance.request(
+      `${APP_PATH}goods/get-goods-list-service`,
+      TqHttpMethod.get,
+      undefined,
+      {
+        keywords,
+        category_id,
+        type,
+        page,
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), GoodsListResp);
+  }
+
   /** One page of the stores where the goods can be written off. */
   async getGoodsStoreList(
     goods_id: string,

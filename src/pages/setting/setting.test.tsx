@@ -9,11 +9,14 @@ import { overrideNavLinks, resetNavLinks } from '@/pages/components/base/layout/
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { resetProviders } from '@/provider/holder';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
+import { showToast } from '@/utils/overlay';
+import { OPTIONS_WRITE_FAILED } from './components/cashier';
 import type { PrintListResp, PrintListRespList } from './models/setting_models';
 import { Setting } from './setting';
 import { SettingApi } from './setting_api';
 
 beforeEach(() => {
+  vi.mocked(showToast).mockClear();
   resetProviders();
   setPreferences(new MemoryPreferences());
   overrideNavLinks({ fetchHotUpdate: async () => undefined, hasSecondScreen: async () => false });
@@ -47,6 +50,25 @@ describe('Setting', () => {
     expect(screen.getByText('NEW')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
     expect(screen.queryByText('NEW')).toBeNull();
+  });
+});
+
+describe('Cashier options', () => {
+  it('shows the choice at once and says so when the device cannot store it', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setString = async () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    setPreferences(prefs);
+    render(<Setting type="Cashier" />);
+    await act(async () => {});
+    const row = screen.getByRole('group', { name: '扫描支付二维码' });
+    await act(async () => {
+      fireEvent.click(row.querySelectorAll('.adm-radio')[1]!);
+    });
+    expect(row.querySelector('.adm-radio-checked')?.textContent).toBe('使用扫码抢');
+    expect(vi.mocked(showToast).mock.calls).toEqual([[OPTIONS_WRITE_FAILED]]);
+    expect(prefs.values.size).toBe(0);
   });
 });
 

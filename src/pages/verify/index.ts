@@ -1,5 +1,10 @@
-// The verification page's face: what other pages may use of it (its calls and models). Other
-// pages import these from here only, never from the files behind it.
+// The verification page's face: what other pages may use of it. The record detail panel, the
+// order remark editor and the booking staff change dialog (their openers), the verification calls
+// and models; other pages import these from here only.
 
+export { VerifyDetail, type VerifyDetailProps } from './components/verify_detail';
+export { openOrderRemark, openSelectAccount } from './components/verify_dialogs';
 export * from './models/dy_exchange_models';
-export { VerifyApi } from './verify_api';
+export * from './models/record_detail_models';
+export * from './models/record_list_models';
+export { UNREADABLE_TEXT, VerifyApi, type VerifyResult } from './verify_api';

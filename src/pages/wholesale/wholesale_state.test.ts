@@ -198,7 +198,8 @@ describe('holding and recalling', () => {
   it('holds with the member; the recalled member is bound on the platform', async () => {
     await attach('13900000003');
     const s = await started(beer(10));
-    await until(() => calls().includes('statements/add-goods'));
+    // Held once the platform's prices for the member are on the bill.
+    await until(() => s.state.billTotal === 414);
     await s.entryOrders();
     expect(showToast).toHaveBeenCalledWith('操作成功');
     expect(s.state.heldBillCount).toBe(1);

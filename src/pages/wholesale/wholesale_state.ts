@@ -279,7 +279,9 @@ export class WholesaleState extends Holder<WholesaleFields> {
     if (answer === '1') await this.members.emptyUserInfoRepository();
     await this.bill.emptyGoods();
     this.set({ confirmAllUnitMoney: '0.00', confirmAllDiscounts: '0.00' });
-    showToast('清空成功');
+    // After a payment the pay-success card fills the middle: the toast goes below it.
+    if (answer === '2') showToast('清空成功', 'bottom');
+    else showToast('清空成功');
     await this.getConfirmMode('');
   }
 

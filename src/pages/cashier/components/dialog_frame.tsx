@@ -3,7 +3,8 @@
 // on the back key (Escape, the browser's back) without an answer; a blocked one ignores both. Only
 // the topmost frame hears the back key, so one press closes one dialog.
 
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { useBackKey } from '@/utils/back_key';
 import { openModal } from '@/utils/modal_host';
 import styles from './dialog_frame.module.css';
 
@@ -37,10 +38,6 @@ interface Visibility {
   readonly listeners: Set<() => void>;
 }
 
-// Frames in opening order; the last one is on top.
-const openFrames: number[] = [];
-let nextFrame = 1;
-
 function Frame({
   options,
   height,
@@ -54,8 +51,6 @@ function Frame({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const id = useRef(0);
-  if (id.current === 0) id.current = nextFrame++;
   const hidden = useSyncExternalStore(
     (cb) => {
       visibility.listeners.add(cb);
@@ -64,27 +59,10 @@ function Frame({
     () => visibility.hidden,
   );
   const dismissible = options.guard === 'dismissible';
-
-  useEffect(() => {
-    const me = id.current;
-    openFrames.push(me);
-    const onBack = () => {
-      if (openFrames[openFrames.length - 1] === me && dismissible && !visibility.hidden) onDismiss();
-    };
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || openFrames[openFrames.length - 1] !== me || visibility.hidden) return;
-      e.preventDefault();
-      onBack();
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', onBack);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', onBack);
-      const at = openFrames.indexOf(me);
-      if (at >= 0) openFrames.splice(at, 1);
-    };
-  }, [dismissible, onDismiss, visibility]);
+  // A hidden dialog (a page it pushed lies above) and a blocked one keep the back key to themselves.
+  useBackKey(() => {
+    if (dismissible && !visibility.hidden) onDismiss();
+  });
 
   return (
     <div

@@ -1,4 +1,4 @@
-// The member page's replies: a page of the member list and one member's detail.
+// The member page's replies: a page of member rows and one member's detail.
 
 import { f, type Infer, model } from '@/utils/model_kit';
 

@@ -15,6 +15,7 @@ import {
   bookingStatusWord,
   plainPrice,
   quantityText,
+  refundInfoFor,
   statusPicture,
   typeBlock,
   unitPriceText,
@@ -29,18 +30,6 @@ type Reload = (changed: true) => void;
 
 const MEMBER_CARD_TILE = 'assets/images/goods/m-c.png';
 const COLLECTION_TILE = 'assets/images/goods/collection.png';
-
-/** The refund form's working values for a line: its stored refund, or a fresh request. */
-export function refundInfoFor(line: GoodsInfoRespList, d: OrderDetailResp): OrderRefundInfoResp {
-  if (line.has_refund === 1 && line.refund_info) return { ...line.refund_info };
-  return {
-    create_time: '',
-    vendrel_refund_remark: '',
-    refund_price: plainPrice(line.price),
-    is_refund_goods: '0',
-    pay_type_text: line.has_refund === 1 ? '' : (d.pay_type_text ?? ''),
-  };
-}
 
 function GoodsLine({
   line,

@@ -1,6 +1,9 @@
-// The order's remark editor, in a side panel.
+// The order's remark editor: the verification page's editor, opened on this order.
 
+import { openOrderRemark as openRemarkEditor } from '@/pages/verify';
 import type { OrderDetailResp } from '../models/order_models';
 
 /** Opens the remark editor of `order`; `saved` after the platform took the remark. */
-export function openOrderRemark(_order: OrderDetailResp, _saved: () => void): void {}
+export function openOrderRemark(order: OrderDetailResp, saved: () => void): void {
+  openRemarkEditor(order.id ?? '', order.remark_sales_list ?? [], saved);
+}

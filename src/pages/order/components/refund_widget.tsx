@@ -8,7 +8,15 @@ import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';
 import { OrderApi } from '../order_api';
-import { plainPrice, quantityText, refundAmountProblem, refundRequest, unitPriceText } from '../order_rules';
+import {
+  plainPrice,
+  quantityText,
+  refundAmountProblem,
+  refundMode,
+  refundRequest,
+  unitPriceText,
+} from '../order_rules';
+import lineStyles from './detail.module.css';
 import panels from './order_panels.module.css';
 import styles from './refund_widget.module.css';
 
@@ -19,13 +27,6 @@ export interface RefundWidgetProps {
   callBack: (done: 1) => void;
   dialog: DialogHandle;
 }
-
-type Mode = 'request' | 'details' | 'labels';
-
-const modeOf = (line: GoodsInfoRespList): Mode => {
-  if (line.has_refund === 0) return 'request';
-  return line.has_refund === 1 && line.refund_info ? 'details' : 'labels';
-};
 
 function PasswordBox({
   onCancel,
@@ -69,7 +70,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
   const busy = useRef(false);
   const sending = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mode = modeOf(goodsInfo);
+  const mode = refundMode(goodsInfo);
   const line = goodsInfo;
   const collection = line.type === 'collection';
 
@@ -142,22 +143,22 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
       <div className={panels.body}>
         <div className={styles.goods}>
           {collection ? (
-            <span className={styles.tile}>
+            <span className={lineStyles.tile}>
               <TqImage url="assets/images/goods/collection.png" width={36} height={36} />
             </span>
           ) : (
             <TqImage url={line.thumb} width={60} height={60} radius={8} />
           )}
           <div className={styles.texts}>
-            <div className={styles.title}>{line.title}</div>
-            <div className={styles.grey}>{line.option_title}</div>
+            <div className={lineStyles.lineTitle}>{line.title}</div>
+            <div className={lineStyles.grey}>{line.option_title}</div>
           </div>
           <div className={styles.end}>
             <div>
-              <span className={styles.grey}>{unitPriceText(line)}</span>{' '}
-              <span className={styles.red}>￥{plainPrice(line.price)}</span>
+              <span className={lineStyles.grey}>{unitPriceText(line)}</span>{' '}
+              <span className={lineStyles.red}>￥{plainPrice(line.price)}</span>
             </div>
-            <div className={styles.grey}>{quantityText(line)}</div>
+            <div className={lineStyles.grey}>{quantityText(line)}</div>
           </div>
         </div>
         <div className={styles.form}>
@@ -191,7 +192,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
           <div className={styles.row}>
             <span className={styles.label}>退款方式</span>
             <span>
-              {refundInfo.pay_type_text} <span className={styles.grey}>金额将按原支付账户退还</span>
+              {refundInfo.pay_type_text} <span className={lineStyles.grey}>金额将按原支付账户退还</span>
             </span>
           </div>
           <div className={styles.row}>
@@ -211,7 +212,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
                     }}
                   />
                 </span>
-                <span className={styles.grey}>本次最多可退款¥{plainPrice(line.price)}</span>
+                <span className={lineStyles.grey}>本次最多可退款¥{plainPrice(line.price)}</span>
               </span>
             )}
           </div>

@@ -1,4 +1,8 @@
-// The staff chooser of an appointment, in a side panel.
+// The staff chooser of an appointment: the verification page's staff change dialog.
+
+import { openSelectAccount } from '@/pages/verify';
 
 /** Opens the staff chooser of appointment `id`; `saved` after a saved choice. */
-export function openStaffChooser(_id: string, _saved: () => void): void {}
+export function openStaffChooser(id: string, saved: () => void): void {
+  openSelectAccount(id, () => saved());
+}

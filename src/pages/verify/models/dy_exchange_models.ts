@@ -1,4 +1,5 @@
-// The Douyin group-buy voucher as the platform returns it for a code.
+// The Douyin group-buy voucher as the platform returns it for a code, and the staff who can serve
+// a booking-service order.
 
 import { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
@@ -19,3 +20,31 @@ export const DyExchangeResp = model({
   memberList: f.list(f.nested(SearchUserResp)),
 });
 export type DyExchangeResp = Infer<typeof DyExchangeResp>;
+
+/** The voucher before any exchange: every text "", both lists empty. */
+export function emptyDyExchangeResp(): DyExchangeResp {
+  return {
+    id: '',
+    type: '',
+    title: '',
+    price: '',
+    start_time: '',
+    code: '',
+    count: '',
+    end_time: '',
+    goods_list: [],
+    memberList: [],
+  };
+}
+
+/** One staff member who can serve a booking-service order. */
+export const AccountListRespList = model({
+  id: f.text(),
+  name: f.text(),
+  avatar: f.text(),
+  mobile: f.text(),
+});
+export type AccountListRespList = Infer<typeof AccountListRespList>;
+
+export const SlotmereAccountResp = model({ list: f.list(f.nested(AccountListRespList)) });
+export type SlotmereAccountResp = Infer<typeof SlotmereAccountResp>;

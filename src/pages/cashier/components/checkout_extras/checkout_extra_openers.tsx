@@ -16,13 +16,13 @@ import type {
   ProductsnListRespList,
 } from '../../models/goods_models';
 import { type DialogHandle, openDialog } from '../dialog_frame';
-import { PendingDialog } from '../pending_dialog';
 import { SelectGoods } from '../pickers/select_goods';
 import { SelectStoreModal } from '../pickers/select_store_modal';
 import { ChangeAgreementModal, ChangePortModal, ChangeWeighModal } from '../pickers/weigh_pickers';
 import { DirectCollectionState } from './direct_collection';
 import { DiscountDetailsState } from './discount_details';
 import { DyWriteOffModal, type DyWriteOffModalResp } from './dy_write_off_modal';
+import { ManageModal } from './manage_modal';
 import { OrderCouponModal } from './order_coupon';
 import type { CouponsBack } from './order_coupon_rules';
 import { OrderRemarkModal } from './order_remark';
@@ -163,12 +163,6 @@ function goodsCategory(
   openGoodsCategory(wrap(callback), categories, options);
 }
 
-// The write-off confirmation keeps its frame; its own screen comes with the write-off desk.
-const pending = (name: string, height: number) =>
-  openDialog({ placement: 'center', guard: 'dismissible', height, label: name }, (dialog) => (
-    <PendingDialog name={name} dialog={dialog} />
-  ));
-
 /** The weighing settings' pickers: a centred box 476 high, answering through "确定" only. */
 const weighPicker = (label: string, render: (dialog: DialogHandle) => ReactNode) =>
   openDialog({ placement: 'center', guard: 'dismissible', height: 476, label }, render);
@@ -194,13 +188,25 @@ function changeWeigh(callback: Answer<number>, weighType: number): void {
   ));
 }
 
+/** The write-off count confirmation, 540 by 276, centred; answers the count once. */
 function manageModal(
-  _callback: Answer<number>,
-  _tip: string,
-  _title: string,
-  _options: { dyWriteOffNum?: string } = {},
+  callback: Answer<number>,
+  tip: string,
+  title: string,
+  options: { dyWriteOffNum?: string } = {},
 ): void {
-  pending('核销确认', 276);
+  openDialog(
+    { placement: 'center', guard: 'dismissible', width: 540, height: 276, label: '核销确认' },
+    (dialog) => (
+      <ManageModal
+        onConfirm={wrap(callback)}
+        title={title}
+        tip={tip}
+        dyWriteOffNum={options.dyWriteOffNum}
+        dialog={dialog}
+      />
+    ),
+  );
 }
 
 export const checkoutExtraOpeners = {

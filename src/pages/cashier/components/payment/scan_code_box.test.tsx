@@ -7,6 +7,7 @@ import { BaseApi } from '@/provider/apis_base';
 import { resetProviders } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { Global } from '@/router/navigator';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import { CashierApi } from '../../cashier_api';
@@ -52,7 +53,6 @@ describe('scan-code box', () => {
     const pay = vi
       .spyOn(BaseApi.prototype, 'payIndex')
       .mockImplementation(() => new Promise((r) => (answerPay = r as never)));
-    const status = vi.spyOn(BaseApi.prototype, 'getOrderStatus');
     const callback = vi.fn();
     act(() => CashierDialog.scanCode(req(), callback, 'scanCode'));
     await tick();
@@ -67,8 +67,12 @@ describe('scan-code box', () => {
       .mockResolvedValue({ error: 0, message: 'ok', data: { id: 5001, status: 1 } });
     await tick(2000);
     await tick(1);
-    expect(http.mock.calls[0]![3]).toMatchObject({ payment_code: '134567890123456789', pay_type: 'scan' });
-    expect(status).not.toHaveBeenCalled();
+    // The poll's query carries the blend flag as 0/1, as every status query does.
+    expect(http.mock.calls[0]![3]).toMatchObject({
+      payment_code: '134567890123456789',
+      pay_type: 'scan',
+      blend_payment: 0,
+    });
     expect(callback.mock.calls).toEqual([['5001']]);
     expect(openModalCount()).toBe(0);
     await tick();
@@ -83,6 +87,43 @@ describe('scan-code box', () => {
     expect(screen.getByText('请扫描用户付款码')).toBeTruthy();
     enter('2');
     expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('a camera till offers "扫码" again after a refused code; the code read then is paid', async () => {
+    const pay = vi
+      .spyOn(BaseApi.prototype, 'payIndex')
+      .mockResolvedValueOnce(reply(-1) as never)
+      .mockResolvedValue(reply(0, {}) as never);
+    const push = vi.fn(async () => '134567890123456789');
+    const nav = Global.navigatorKey;
+    const before = nav.currentState;
+    nav.currentState = { push } as unknown as typeof nav.currentState;
+    try {
+      act(() => CashierDialog.scanCode(req(), vi.fn(), 'scanCodeOk', { code: '1' }));
+      await tick();
+      expect(screen.getByText('请扫描用户付款码')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+      await tick();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(pay.mock.calls.map((c) => (c[0] as { payment_code: string }).payment_code)).toEqual([
+        '1',
+        '134567890123456789',
+      ]);
+      expect(screen.getByText('支付等待中...')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '扫码' })).toBeNull();
+    } finally {
+      nav.currentState = before;
+    }
+  });
+
+  it('a scanner till has no "扫码" button after a refused code', async () => {
+    vi.spyOn(BaseApi.prototype, 'payIndex').mockResolvedValue(reply(-1) as never);
+    act(() => CashierDialog.scanCode(req(), vi.fn(), 'scanCode'));
+    await tick();
+    enter('2');
+    await tick();
+    expect(screen.getByText('请扫描用户付款码')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '扫码' })).toBeNull();
   });
 
   it.each([

@@ -185,14 +185,30 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
   const orderMemberCancel = () =>
     cancelWith(async () => (await new CashierApi().qrcodeMemberCancel(props.statementsNo ?? '')).error);
 
-  const scanCode = async () => {
+  /** A code read by the camera page (the box hides meanwhile); undefined when none was read. */
+  const readCamera = async (): Promise<string | undefined> => {
     const nav = Global.navigatorKey.currentState;
-    if (!nav || busy.current) return;
+    if (!nav || busy.current) return undefined;
     dialog.setHidden(true);
     const code = await nav.push<string>(ROUTE_QR_VIEW);
     dialog.setHidden(false);
-    if (dialog.closed || code === undefined || code === null || String(code) === '') return;
-    void validateMember(String(code));
+    if (dialog.closed || finished.current || code === undefined || code === null || String(code) === '')
+      return undefined;
+    return String(code);
+  };
+
+  const scanCode = async () => {
+    const code = await readCamera();
+    if (code !== undefined) void validateMember(code);
+  };
+
+  /** A camera till after a refused code: the camera reads the customer's next code. */
+  const scanPayCodeAgain = async () => {
+    if (poller.current) return;
+    const code = await readCamera();
+    if (code === undefined || poller.current) return;
+    setScanStatus(2);
+    void rechargeOrder(code);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the mode's opening step runs once
@@ -299,7 +315,10 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
         <HiddenScanInput testId="payment-code-input" onSubmit={(t) => void rechargeOrder(t)} />
         <TqImage url="assets/images/goods/scanCode.png" width={138} height={107} />
         <div className={styles.status}>请扫描用户付款码</div>
-        <div className={styles.row}>{button('取消', () => void orderCancel())}</div>
+        <div className={styles.row}>
+          {mode === 'scanCodeOk' && button('扫码', () => void scanPayCodeAgain(), true)}
+          {button('取消', () => void orderCancel())}
+        </div>
         {closeAnyway}
       </>
     );

@@ -3,24 +3,21 @@
 // that a shop switch empties, the cash drawer and the customer display. The frame views call only
 // these functions, so a page never depends on how a holder is reached.
 
-import { readAppInfo } from '@/platform/app_info';
-import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
+import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
-import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
-import { hotUpdateRepositoryProvider } from '@/provider/hot_update_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import {
   takeOrderRepositoryProvider,
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
+import { tillServices } from '@/provider/till_services';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
-import { newVersionGet } from '@/utils/updater/open_updater';
 
 /** The shop settings members that the frame reads. */
 export interface NavShopSettings {
@@ -66,7 +63,6 @@ export interface NavLinks {
     statusType: string,
   ): void;
   hasSecondScreen(): Promise<boolean>;
-  /** Through the till's one sender to the customer display. */
   sendToSecondScreen(message: CustomerDisplayMessage): void;
   hideSecondScreen(): void;
   /** The shop switch's part on the sale holders: categories flag, member, both bills, both held lists. */
@@ -79,8 +75,8 @@ const defaultLinks: NavLinks = {
   adminSettings: () => vendrelSettingsRepositoryProvider.read().state,
   watchAdminSettings: (l) => vendrelSettingsRepositoryProvider.read().watch(l),
   // The navigation's check and poll tell the cashier nothing when they fail.
-  fetchHotUpdate: async () => (await hotUpdateRepositoryProvider.read().fetch(false)).data,
-  appVersion: async () => (await readAppInfo()).version,
+  fetchHotUpdate: async () => (await tillServices.fetchHotUpdate(false)).data,
+  appVersion: async () => tillServices.appVersion(),
   emptyEditedLines: () => {
     void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
     void updataWholesaleGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
@@ -89,16 +85,11 @@ const defaultLinks: NavLinks = {
     await cashBoxChannel.invokeMethod('openCashBox');
   },
   // The navigation's updater has nothing to go on with when it closes.
-  openUpdater: (mounted, content, version, url, statusType) => {
-    void newVersionGet(mounted, () => {}, content, version, url, statusType);
-  },
-  hasSecondScreen: () => CustomerDisplayBridge.hasSecondScreen(),
-  sendToSecondScreen: (m) => {
-    void sendToCustomerDisplay(m);
-  },
-  hideSecondScreen: () => {
-    void CustomerDisplayBridge.hideSecondScreen();
-  },
+  openUpdater: (mounted, content, version, url, statusType) =>
+    tillServices.openUpdater(mounted, () => {}, content, version, url, statusType),
+  hasSecondScreen: tillServices.hasSecondScreen,
+  sendToSecondScreen: tillServices.sendToSecondScreen,
+  hideSecondScreen: tillServices.hideSecondScreen,
   emptySaleForShopSwitch: () => {
     void isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
     const member = userInfoRepositoryProvider.read();

@@ -95,8 +95,8 @@ describe('the top bar', () => {
 
 describe('page titles', () => {
   it.each([
-    ['goods', '商品管理', 'goods-management'],
-    ['sale', '营销活动', 'promotion-activities'],
+    ['goods', '商品管理', 'more-goods'],
+    ['sale', '营销活动', 'more-sale'],
     ['', '更多', null],
     ['toString', '更多', null],
   ])('More "%s" is titled %s', async (type, title, area) => {
@@ -104,7 +104,7 @@ describe('page titles', () => {
     render(<More type={type} />);
     await act(async () => {});
     expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(document.querySelector('[data-placeholder]')?.getAttribute('data-placeholder') ?? null).toBe(area);
+    expect(document.querySelector('[data-testid^="more-"]')?.getAttribute('data-testid') ?? null).toBe(area);
   });
 
   it.each([

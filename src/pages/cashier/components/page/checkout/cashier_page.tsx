@@ -4,6 +4,7 @@
 
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -253,7 +254,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
         ) : s.payPrice === 0 ? (
           <div className={styles.noPay}>无需继续支付，请点击下方【结账】完成交易。</div>
         ) : (
-          <div className={styles.tiles}>
+          <ScrollCueBox className={styles.tiles}>
             {PAY_TILES.filter((t) => isOffered(s.paySetting[t.item])).map((t) => {
               const view = TILE_VIEW[t.key];
               const item = s.paySetting[t.item];
@@ -281,7 +282,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
                 </button>
               );
             })}
-          </div>
+          </ScrollCueBox>
         )}
         <div className={styles.buttons}>
           <button type="button" className={styles.outlineButton} onClick={() => panel.leave()}>

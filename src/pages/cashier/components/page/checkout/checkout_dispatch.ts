@@ -9,6 +9,7 @@ import { BaseApi } from '@/provider/apis_base';
 import type { CodeQrcodeResp } from '@/provider/apis_base_model';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
+import { holdKeys, type KeyHold } from '@/utils/key_hold';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { blendPayment, payTypeOf } from './checkout_rules';
@@ -23,6 +24,11 @@ export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
+
+/** The buttons whose pad or box takes a code typed by a scanner. */
+const CODE_KEYS: ReadonlySet<PayKey> = new Set(['paymentCode', 'scanCode']);
+/** How long held keys wait for the pad or box once the payment's start has run its course. */
+const KEY_HOLD_GRACE_MS = 1000;
 
 type OrderKey = 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
 
@@ -40,20 +46,27 @@ const emptyCodeQrcode = (): CodeQrcodeResp => ({
 export class CheckoutPanelState extends CheckoutState {
   readonly baseApi = new BaseApi();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyHold: KeyHold | undefined;
 
   /** The answer every payment dialog is given: the paid order's id to the caller, once. */
   private readonly paid = (orderId: string): void => this.answer(orderId);
 
-  /** A pay button: the payment starts 500 ms after the last tap of a burst. */
+  /**
+   * A pay button: the payment starts 500 ms after the last tap of a burst. A code may be scanned
+   * right after "输入付款码" or "扫码": its keys are held until the pad or the box takes them.
+   */
   tapPay(key: PayKey): void {
+    if (CODE_KEYS.has(key) && !this.keyHold?.active) this.keyHold = holdKeys();
     TqCommonUtils.debounce(() => {
       // The panel may have closed meanwhile ("取消付款"): a pending tap then does nothing.
-      if (!this.closed) void this.paySubmit(key);
+      if (this.closed) return;
+      void this.paySubmit(key).finally(() => this.keyHold?.cancelAfter(KEY_HOLD_GRACE_MS));
     }, PAY_DEBOUNCE_MS);
   }
 
   override dispose(): void {
     super.dispose();
+    this.keyHold?.cancel();
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
   }
 
@@ -257,6 +270,8 @@ export class CheckoutPanelState extends CheckoutState {
       this.dialogs.scanCode(status, this.paid, 'scanCode', { blend_payment, order_vendrel_type: ovt });
       return;
     }
+    // The camera reads the code: no keys are waited for.
+    this.keyHold?.cancel();
     const code = await this.dialogs.scanWithCamera();
     if (this.closed || code === undefined || code === '') return;
     this.dialogs.scanCode(status, this.paid, 'scanCodeOk', { blend_payment, order_vendrel_type: ovt, code });

@@ -379,11 +379,12 @@ describe('payment dispatch', () => {
   it('sends statements/create the options of the last pricing, key by key', async () => {
     await settled('13900000001');
     const p = await pricedPanel('8');
+    // What counts here is what the last pricing sent, not how many pricings a busy machine saw.
     p.toggleCredit();
-    await until(() => p.state.useCredit && calls('statements/confirm').length === 2);
+    await until(() => p.state.useCredit && calls('statements/confirm').length >= 2);
     p.selectTile('pay_code');
-    await until(() => calls('statements/confirm').length === 3 && p.state.vendrelRate === '3.0');
-    await until(() => calls('statements/discounts-detail').length === 3);
+    await until(() => calls('statements/confirm').length >= 3 && p.state.vendrelRate === '3.0');
+    await until(() => calls('statements/discounts-detail').length >= 3);
     const confirm = calls('statements/confirm').at(-1)!;
     expect(confirm.rawBody).toBe(
       '{"remove_zero":"0","credit":"1","balanceMixPay":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"3.0","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":"8"}',

@@ -52,7 +52,14 @@ export function GoodsCard({
       <span className={styles.texts}>
         <span className={styles.cardTitle}>{goods.title}</span>
         <span className={styles.stock}>库存：{goods.stock}</span>
-        {price !== undefined && <span className={styles.price}>{price}</span>}
+        {price !== undefined && (
+          <span
+            className={goods.has_option === '1' ? `${styles.price} ${styles.priceRange}` : styles.price}
+            data-testid="goods-price"
+          >
+            {price}
+          </span>
+        )}
       </span>
     </button>
   );

@@ -117,7 +117,10 @@ function GoodsCard({
       <span className={styles.texts}>
         <span className={styles.cardTitle}>{goods.title}</span>
         <span className={styles.stock}>库存：{goods.stock}</span>
-        <span className={styles.price}>
+        <span
+          className={goods.has_option === '1' ? `${styles.price} ${styles.priceRange}` : styles.price}
+          data-testid="goods-price"
+        >
           {goods.has_option === '1' ? `￥${goods.min_price}-${goods.max_price}` : `￥${goods.price}`}
         </span>
       </span>

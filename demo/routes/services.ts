@@ -1,0 +1,302 @@
+// Demo routes of the member-service panes. They act on the member bound to the cashier's session
+// and refuse when none is. A recharge makes a "recharge" order and a member card sale a "card"
+// order, paid through the payment simulator; once paid, a recharge is added to the member's
+// balance and a card makes the member its holder. A card paid with the balance takes it from the
+// member (refused when short). Points are credited and coupons given at once, from their stock.
+//
+//   POST /__demo/services/payment {"cash": "0", ...}   sets pay-method switches ("1" on, "0" off)
+
+import type { FastifyRequest } from 'fastify';
+import { DEMO_MEMBERS, type DemoMember } from '../data/members';
+import { seededServiceGoods } from '../data/service_goods';
+import {
+  balanceSettings,
+  type DemoCoupon,
+  MEMBER_CARD,
+  PAY_METHOD_KEYS,
+  SEEDED_CARD_HOLDERS,
+  seededCoupons,
+  seededPayment,
+} from '../data/services';
+import { fail, ok, page } from '../envelope';
+import { type DemoSession, sessions } from '../sessions';
+import { isOrderPending, onOrderPaid, registerPayableOrder } from './base';
+import type { RouteGroup } from './index';
+
+const SERVICE = '/shop/apps/vendrel/app/service';
+const NOT_SIGNED_IN = -10000;
+const FIRST_ORDER_ID = 7001;
+const MAX_RECHARGE = 99_999_999.99;
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+let payment = seededPayment();
+let orderSeq = FIRST_ORDER_ID;
+/** Unpaid and paid recharges: who gets how much, in cents. */
+const recharges = new Map<string, { memberId: number; cents: number }>();
+/** Card orders: who buys which option, at how many cents. */
+const cardOrders = new Map<string, { memberId: number; optionId: string; cents: number }>();
+let holders = new Map(SEEDED_CARD_HOLDERS);
+/** Members who bought the card once: the first-time price is gone for them. */
+let bought = new Set<number>();
+let coupons: DemoCoupon[] = seededCoupons();
+/** The date a bought card runs to; fixed, so the demo stays deterministic. */
+const CARD_UNTIL = '2027-12-31';
+const PAY_INDEX = '/shop/apps/vendrel/app/pay/index';
+const GOODS = '/shop/apps/vendrel/app/goods';
+/** Service goods come 30 to a page. */
+const SERVICE_GOODS_PAGE = 30;
+const SERVICE_GOODS = seededServiceGoods();
+
+const MEMBER_PAGE = 10;
+
+/** A member as the member list shows it: texts for the figures, the coupons as a number. */
+function memberRow(m: DemoMember): Record<string, unknown> {
+  return {
+    id: String(m.id),
+    sex: String(m.sex),
+    nickname: m.nickName,
+    realname: m.realName,
+    avatar: m.avatar,
+    mobile: m.mobile,
+    mobile_verified: '1',
+    level_id: String(m.levelId),
+    credit: String(m.credit),
+    balance: m.balance,
+    buy_count: m.buyCount,
+    buy_money: m.buyMoney,
+    create_time: m.createTime,
+    come_from: '1',
+    level_name: m.levelName,
+    balance_freeze: String(m.balanceFreeze),
+    remark: m.remark,
+    come_from_text: m.comeFrom,
+    bindWechat: false,
+    memberCardName: m.memberCardName,
+    couponCount: m.couponCount,
+  };
+}
+
+const memberOf = (id: number): DemoMember | undefined => DEMO_MEMBERS.find((m) => m.id === id);
+
+/** The signed-in session with its bound member, or the refusal to answer. */
+function withMember(
+  req: FastifyRequest,
+): { s: DemoSession; m: DemoMember } | { refusal: ReturnType<typeof fail> } {
+  const s = sessions.fromRequest(req);
+  if (s?.account === undefined) return { refusal: fail(NOT_SIGNED_IN, '请先登录') };
+  const m = memberOf(s.memberId);
+  if (!m) return { refusal: fail(-1, '请先选择会员') };
+  return { s, m };
+}
+
+/** Whole cents of a positive amount with at most two decimals, else undefined. */
+function centsOf(v: unknown): number | undefined {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > MAX_RECHARGE) return undefined;
+  const cents = Math.round(v * 100);
+  return Math.abs(cents - v * 100) < 1e-6 ? cents : undefined;
+}
+
+const money = (cents: number) => (cents / 100).toFixed(2);
+
+export function creditBalance(m: DemoMember, cents: number): void {
+  const now = Math.round(Number(m.balance) * 100) + cents;
+  m.balance = money(now);
+  m.rechargeBalance = money(Math.round(Number(m.rechargeBalance) * 100) + cents);
+}
+
+/** A paid recharge credits its member; a paid card order makes its member the holder. */
+function settlePaidOrder(type: string, orderId: string): void {
+  if (type === 'recharge') {
+    const r = recharges.get(orderId);
+    const m = r && memberOf(r.memberId);
+    if (r && m) creditBalance(m, r.cents);
+    return;
+  }
+  if (type !== 'card') return;
+  const o = cardOrders.get(orderId);
+  const m = o && memberOf(o.memberId);
+  const option = o && MEMBER_CARD.options.find((x) => x.id === o.optionId);
+  if (!o || !m || !option) return;
+  bought.add(m.id);
+  holders.set(m.id, {
+    is_forever: option.is_forever === '1',
+    time: option.is_forever === '1' ? '' : CARD_UNTIL,
+  });
+  m.memberCardName = MEMBER_CARD.name;
+}
+
+export const serviceRoutes: RouteGroup = (app, ctx) => {
+  ctx.onReset(() => {
+    payment = seededPayment();
+    orderSeq = FIRST_ORDER_ID;
+    recharges.clear();
+    cardOrders.clear();
+    holders = new Map(SEEDED_CARD_HOLDERS);
+    bought = new Set();
+    coupons = seededCoupons();
+  });
+
+  onOrderPaid(settlePaidOrder);
+
+  // A card paid with the balance: the member must have enough, which the payment takes.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url !== PAY_INDEX || !isObject(req.body)) return;
+    const b = req.body;
+    if (b.type !== 'card' || b.pay_type !== 'balance') return;
+    const o = cardOrders.get(String(b.order_id));
+    const m = o && memberOf(o.memberId);
+    if (!o || !m || !isOrderPending('card', String(b.order_id))) return;
+    if (Math.round(Number(m.balance) * 100) < o.cents) {
+      await reply.send(fail(-1, '会员余额不足'));
+      return reply;
+    }
+    creditBalance(m, -o.cents);
+  });
+
+  app.get(`${SERVICE}/balance/get`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    return ok(balanceSettings(payment));
+  });
+
+  app.post(`${SERVICE}/balance/recharge`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const cents = centsOf(isObject(req.body) ? req.body.balance : undefined);
+    if (cents === undefined) return fail(-1, '请输入正确的充值金额');
+    const id = orderSeq++;
+    recharges.set(String(id), { memberId: v.m.id, cents });
+    registerPayableOrder('recharge', id, cents / 100);
+    return ok({ id, pay_price: cents / 100 });
+  });
+
+  app.post(`${SERVICE}/membercard/info`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const held = holders.get(v.m.id);
+    const options = MEMBER_CARD.options.map((o) => ({
+      ...o,
+      first_price: bought.has(v.m.id) ? '' : o.first_price,
+    }));
+    return ok({
+      has_card: held ? 1 : 0,
+      is_forever: held?.is_forever ?? false,
+      id: MEMBER_CARD.id,
+      name: MEMBER_CARD.name,
+      time: held?.time ?? '',
+      description: MEMBER_CARD.description,
+      options,
+    });
+  });
+
+  app.get(`${SERVICE}/membercard/get`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    return ok({ payment });
+  });
+
+  app.post(`${SERVICE}/membercard/create-order`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const b = isObject(req.body) ? req.body : {};
+    if (b.card_id !== MEMBER_CARD.id) return fail(-1, '会员卡不存在');
+    const option = MEMBER_CARD.options.find((o) => o.id === b.card_option);
+    if (!option) return fail(-1, '请选择规格');
+    if (holders.has(v.m.id)) return fail(-1, '会员已开通会员卡');
+    const due = option.first_price !== '' && !bought.has(v.m.id) ? option.first_price : option.price;
+    const cents = Math.round(Number(due) * 100);
+    const id = orderSeq++;
+    cardOrders.set(String(id), { memberId: v.m.id, optionId: option.id, cents });
+    registerPayableOrder('card', id, cents / 100);
+    return ok({ id, pay_price: cents / 100 });
+  });
+
+  app.post(`${SERVICE}/credit/recharge`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const credit = isObject(req.body) ? req.body.credit : undefined;
+    if (typeof credit !== 'string' || !/^\d{1,9}$/.test(credit) || Number(credit) <= 0)
+      return fail(-1, '请输入正确的积分');
+    v.m.credit = Number(v.m.credit) + Number(credit);
+    return ok(undefined, '充值成功');
+  });
+
+  app.get(`${SERVICE}/coupon/list`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const q = isObject(req.query) ? req.query : {};
+    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+    // A plain text match: the keywords are never read as a pattern.
+    return ok({ list: coupons.filter((c) => c.title.includes(keywords)) });
+  });
+
+  app.post(`${SERVICE}/coupon/send`, async (req) => {
+    const v = withMember(req);
+    if ('refusal' in v) return v.refusal;
+    const data = isObject(req.body) ? req.body.data : undefined;
+    if (!Array.isArray(data) || data.length === 0) return fail(-1, '请选择优惠券');
+    const wanted = new Map<DemoCoupon, number>();
+    for (const row of data) {
+      const c = isObject(row) ? coupons.find((x) => x.id === row.id) : undefined;
+      const num = isObject(row) ? row.num : undefined;
+      if (!c || typeof num !== 'number' || !Number.isInteger(num) || num < 1)
+        return fail(-1, '优惠券参数错误');
+      const total = (wanted.get(c) ?? 0) + num;
+      if (c.infiniteStock !== '1' && total > Number(c.stock)) return fail(-1, `${c.title}库存不足`);
+      wanted.set(c, total);
+    }
+    let given = 0;
+    for (const [c, num] of wanted) {
+      if (c.infiniteStock !== '1') c.stock = String(Number(c.stock) - num);
+      given += num;
+    }
+    v.m.couponCount = Number(v.m.couponCount) + given;
+    return ok(undefined, '赠送成功');
+  });
+
+  app.get(`${GOODS}/get-goods-list-service`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const q = (isObject(req.query) ? req.query : {}) as Record<string, unknown>;
+    const type = typeof q.type === 'string' ? q.type : '';
+    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+    const cats = (typeof q.category_id === 'string' ? q.category_id : '').split(',').filter((c) => c !== '');
+    const pageNo = Number(q.page);
+    if (!Number.isInteger(pageNo) || pageNo < 1) return fail(-1, '参数错误');
+    // Plain text matches: the keywords are never read as a pattern.
+    const rows = SERVICE_GOODS.filter(
+      (g) =>
+        g.type === type &&
+        (keywords === '' || g.title.includes(keywords) || String(g.goods_code).includes(keywords)) &&
+        (cats.length === 0 || g.cateMap.some((c) => cats.includes(c))),
+    );
+    const p = page(rows, pageNo, SERVICE_GOODS_PAGE);
+    return ok({ count: p.count, list: p.list });
+  });
+
+  app.get('/shop/apps/vendrel/app/member/member-list', async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const q = (isObject(req.query) ? req.query : {}) as Record<string, unknown>;
+    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+    const pageNo = Number(q.page);
+    if (!Number.isInteger(pageNo) || pageNo < 1) return fail(-1, '参数错误');
+    // Plain text matches on the mobile and the nickname: the keywords are never read as a pattern.
+    const rows = DEMO_MEMBERS.filter(
+      (m) => keywords === '' || m.mobile.includes(keywords) || String(m.nickName).includes(keywords),
+    ).map(memberRow);
+    return ok(page(rows, pageNo, MEMBER_PAGE));
+  });
+
+  app.post('/__demo/services/payment', async (req, reply) => {
+    const b = isObject(req.body) ? req.body : {};
+    for (const [k, val] of Object.entries(b)) {
+      if (!(PAY_METHOD_KEYS as readonly string[]).includes(k) || (val !== '0' && val !== '1'))
+        return reply.code(400).send({ error: 400, message: 'keys are pay methods, values "0" or "1"' });
+    }
+    for (const [k, val] of Object.entries(b)) payment[k] = { type: String(val) };
+    return { ok: true };
+  });
+};

@@ -1,0 +1,362 @@
+// Goods management in a real browser against the demo platform: the list and its filters, the
+// listing switch, and the goods form creating and editing physical, weighed and multi-spec goods.
+
+import { expect, type Page, test } from '@playwright/test';
+import { loginAs } from './helpers/login';
+import { calls, control } from './steps/demo';
+
+const shots = process.env.E2E_OUTPUT ?? 'test-results';
+const LIST = '/shop/apps/vendrel/app/more/goods/list';
+const SAVE = '/shop/apps/vendrel/app/more/goods/save';
+const STATUS = '/shop/apps/vendrel/app/more/goods/change-status';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const lastQuery = async () => (await calls(LIST)).at(-1)?.query;
+
+/** Signs in at shop level (a shop without stores) and opens goods management from the more panel. */
+async function openGoodsManagement(page: Page): Promise<void> {
+  await loginAs(page, 'single', 'single1234');
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '更多', exact: true })
+    .click();
+  await page.getByRole('dialog', { name: '更多功能' }).getByRole('button', { name: '商品管理' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('商品管理');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('[data-goods-id]');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+
+/** Types into the keypad of a number field once its input has the focus, then confirms. */
+async function keypad(page: Page, field: ReturnType<Page['locator']>, text: string): Promise<void> {
+  await field.click();
+  const input = page.getByTestId('tq-keypad-input');
+  await expect(input).toBeFocused();
+  await page.getByTestId('tq-keypad').locator('[data-key="-1"]').click();
+  await expect(input).toHaveValue('');
+  await page.keyboard.type(text);
+  await expect(input).toHaveValue(text);
+  await page.getByTestId('tq-keypad').locator('[data-key="ok"]').click();
+  await expect(page.getByTestId('tq-keypad')).toBeHidden();
+}
+
+test.beforeEach(async () => {
+  await control('/__demo/reset');
+});
+
+test('the list asks with its filters: tabs, categories, group and status', async ({ page }) => {
+  await openGoodsManagement(page);
+  expect(await lastQuery()).toEqual({
+    type: '1',
+    status: '',
+    category_ids: '',
+    group_ids: '',
+    title: '',
+    page: '1',
+  });
+  await expect(page.getByText('编码：G2001')).toBeVisible();
+  await expect(row(page, '招牌奶茶')).toContainText('多规格');
+  await page.screenshot({ path: `${shots}/more-goods-1280.png` });
+
+  // Paging: 25 physical goods come in two pages, without duplicates.
+  await page.getByTestId('more-goods-rows').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(rows(page)).toHaveCount(25);
+  expect((await calls(LIST)).map((c) => c.query.page)).toEqual(['1', '2']);
+
+  await page.getByRole('tab', { name: '称重商品' }).click();
+  await expect(rows(page)).toHaveCount(5);
+  expect((await lastQuery())?.type).toBe('18');
+  await page.getByRole('tab', { name: '实体商品' }).click();
+  await expect(rows(page)).toHaveCount(20);
+
+  await page.getByRole('button', { name: '商品分类：' }).click();
+  const cats = page.getByRole('dialog', { name: '商品分类' });
+  await cats.getByRole('button', { name: '饮料', exact: true }).click();
+  await cats.getByRole('button', { name: '零食', exact: true }).click();
+  await cats.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '商品分类：' })).toHaveText('商品分类：饮料,零食');
+  await expect.poll(async () => (await lastQuery())?.category_ids).toBe('1,2,');
+
+  await page.getByRole('button', { name: '商品分组：' }).click();
+  const groups = page.getByRole('dialog', { name: '商品分组' });
+  await groups.getByRole('button', { name: '新品推荐' }).click();
+  await groups.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '商品分组：' })).toHaveText('商品分组：新品推荐');
+  await expect.poll(async () => (await lastQuery())?.group_ids).toBe('1');
+
+  await page.getByRole('button', { name: '商品状态：' }).click();
+  const status = page.getByRole('dialog', { name: '商品状态' });
+  await status.getByRole('button', { name: '仓库中' }).click();
+  await status.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '商品状态：' })).toHaveText('商品状态：仓库中');
+  await expect.poll(async () => (await lastQuery())?.status).toBe('0');
+  await expect(rows(page).first()).toBeVisible();
+
+  // Text typed in the search goes with the submit.
+  const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+  await search.click();
+  await expect(search).toBeFocused();
+  await page.keyboard.type('不存在的商品');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('暂无商品')).toBeVisible();
+  expect(await lastQuery()).toEqual({
+    type: '1',
+    status: '0',
+    category_ids: '1,2,',
+    group_ids: '1',
+    title: '不存在的商品',
+    page: '1',
+  });
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.screenshot({ path: `${shots}/more-goods-1024-empty.png` });
+});
+
+test('a shop without groups sees "暂无分组"; a closed picker changes no filter', async ({ page }) => {
+  await control('/__demo/more/groups', { groups: [] });
+  await openGoodsManagement(page);
+  const before = (await calls(LIST)).length;
+  await page.getByRole('button', { name: '商品分组：' }).click();
+  const groups = page.getByRole('dialog', { name: '商品分组' });
+  await expect(groups).toContainText('暂无分组');
+  await page.screenshot({ path: `${shots}/more-goods-groups-empty.png` });
+  await groups.getByRole('button', { name: '关闭' }).click();
+  await expect(groups).toBeHidden();
+  expect(await calls(LIST)).toHaveLength(before);
+});
+
+test('the listing switch asks first and turns only after the platform agreed', async ({ page }) => {
+  await openGoodsManagement(page);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.screenshot({ path: `${shots}/more-goods-1024.png` });
+  const target = row(page, '红茶'); // in the warehouse
+  const toggle = target.getByRole('switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+  await control('/__demo/fault', { path: STATUS, kind: 'refusal', error: -1, msg: '商品信息不完整' });
+  await toggle.click();
+  const ask = page.getByRole('dialog', { name: '确认' });
+  await expect(ask).toHaveText(/您确定要上架吗？/);
+  await page.screenshot({ path: `${shots}/more-goods-confirm.png` });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('商品信息不完整')).toBeVisible();
+  await expect(ask).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+  // A double tap on a slow confirm sends one change.
+  await control('/__demo/fault', { path: STATUS, kind: 'delay', ms: 800 });
+  await ask.getByRole('button', { name: '确定' }).dblclick();
+  await expect(ask).toBeHidden();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect((await calls(STATUS)).map((c) => c.body)).toEqual([
+    { goods_ids: '2006', status: '1' },
+    { goods_ids: '2006', status: '1' },
+  ]);
+
+  // "取消" leaves it as it is.
+  await toggle.click();
+  await expect(ask).toHaveText(/您确定要下架吗？/);
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+});
+
+test('with the three flags off there is no listing column, no edit and no quick-add', async ({ page }) => {
+  await control('/__demo/base/shop-settings', {
+    patch: { app_basic: { entity_service: { quick_create: '0', edit_info: '0', edit_status: '0' } } },
+  });
+  await openGoodsManagement(page);
+  await expect(page.getByText('商品名称', { exact: true })).toBeVisible();
+  await expect(page.getByText('上架状态')).toHaveCount(0);
+  await expect(page.getByText('操作', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /快速添加/ })).toHaveCount(0);
+});
+
+test('a new physical goods is created once, however often save is tapped, and is listed', async ({
+  page,
+}) => {
+  await openGoodsManagement(page);
+  await page.getByRole('button', { name: '快速添加实体商品' }).click();
+  const form = page.getByRole('dialog', { name: '创建实体商品' });
+  await expect(form.getByPlaceholder('请输入商品名称')).toBeVisible();
+  await expect(form.getByText('单规格')).toBeVisible();
+  await expect(form.getByText('收银台快速添加的商品默认仅限于收银台出售')).toBeVisible();
+
+  await form.getByRole('button', { name: '创建商品' }).click();
+  await expect(page.getByText('请上传商品图片')).toBeVisible();
+
+  await form
+    .getByTestId('goods-picture-input')
+    .setInputFiles({ name: 'cola.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('上传成功')).toBeVisible();
+  const name = form.getByPlaceholder('请输入商品名称');
+  await name.click();
+  await expect(name).toBeFocused();
+  await page.keyboard.type('创建实体商品');
+  const fields = form.getByTestId('tq-number-field');
+  await keypad(page, fields.nth(0), '6.5');
+  await keypad(page, fields.nth(1), '40');
+  await form.getByText('上架售卖').click();
+  await page.screenshot({ path: `${shots}/more-goods-form-new.png` });
+
+  await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 800 });
+  await form.getByRole('button', { name: '创建商品' }).dblclick();
+  await expect(form).toBeHidden();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(row(page, '创建实体商品')).toBeVisible();
+  const saves = await calls(SAVE);
+  expect(saves).toHaveLength(1);
+  const body = saves[0]!.body as { id: string; data: Record<string, unknown> };
+  expect(body.id).toBe('');
+  expect(body.data).toMatchObject({
+    title: '创建实体商品',
+    price: '6.5',
+    stock: '40',
+    type: '1',
+    unit: '',
+    status: '1',
+  });
+  expect(body.data.thumb).toMatch(/^image\/demo\//);
+});
+
+test('a weighed goods saves with its unit, type 18 and no card or distributor rights', async ({ page }) => {
+  await openGoodsManagement(page);
+  await page.getByRole('tab', { name: '称重商品' }).click();
+  await expect(rows(page)).toHaveCount(5);
+  await row(page, '散装红枣').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改称重商品' });
+  await expect(form.getByLabel('计量单位')).toHaveValue('公斤');
+  await expect(form.getByText('规格类型')).toHaveCount(0);
+  await expect(form.getByText('会员卡价')).toHaveCount(0);
+  await expect(form.getByText('会员价', { exact: true })).toBeVisible();
+  await form.getByLabel('计量单位').selectOption('斤');
+  // A weighed stock takes three decimals.
+  await keypad(page, form.getByTestId('tq-number-field').nth(1), '12.125');
+  await page.screenshot({ path: `${shots}/more-goods-form-weighed.png` });
+  await form.getByRole('button', { name: '修改商品' }).click();
+  await expect(form).toBeHidden();
+  const body = (await calls(SAVE))[0]!.body as { id: string; data: Record<string, unknown> };
+  expect(body.id).not.toBe('');
+  expect(body.data).toMatchObject({
+    unit: '斤',
+    type: '18',
+    stock: '12.125',
+    join_member_discount: {
+      memberPrice: 1,
+      memberDiscount: 1,
+      memberCardPrice: 0,
+      commissionGoodsPrice: 0,
+      memberCardCustomPrice: 0,
+    },
+  });
+});
+
+test('a multi-spec goods saves with an edited option price and the timed listing', async ({ page }) => {
+  await openGoodsManagement(page);
+  await row(page, '招牌奶茶').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  const table = form.getByTestId('option-table');
+  await expect(table).toContainText('杯型');
+  await expect(form.getByText('多规格')).toBeVisible();
+  await expect(form.getByText('单规格')).toHaveCount(0);
+
+  await table.getByRole('button', { name: '价格(元) 中杯+冰' }).click();
+  const cell = page.getByRole('dialog', { name: '编辑规格' });
+  const input = cell.getByRole('textbox');
+  await expect(input).toBeFocused();
+  await input.fill('');
+  await page.keyboard.type('13.999');
+  // The third decimal is not taken.
+  await expect(input).toHaveValue('13.99');
+  await cell.getByRole('button', { name: '确定' }).click();
+  await expect(table.getByRole('button', { name: '价格(元) 中杯+冰' })).toHaveText('13.99');
+
+  await form.getByText('定时上架').click();
+  await form.getByRole('button', { name: '修改商品' }).click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('请选择上架时间');
+  await form.getByRole('button', { name: '上架时间' }).click();
+  await expect(page.locator('.adm-picker')).toBeVisible();
+  await page.screenshot({ path: `${shots}/more-goods-time-picker.png` });
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(form.getByRole('button', { name: '上架时间' })).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00/);
+  await page.screenshot({ path: `${shots}/more-goods-form-options.png` });
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.screenshot({ path: `${shots}/more-goods-form-options-1024.png` });
+
+  await form.getByRole('button', { name: '修改商品' }).click();
+  await expect(form).toBeHidden();
+  const body = (await calls(SAVE))[0]!.body as { data: Record<string, string> };
+  const options = JSON.parse(body.data.options_json!) as { price: string; title: string }[];
+  expect(options.map((o) => o.price)).toEqual(['13.99', '12.00', '15.00', '15.00']);
+  expect(Object.keys(JSON.parse(body.data.options_json!)[0])).toEqual([
+    'id',
+    'goods_id',
+    'title',
+    'price',
+    'stock',
+    'thumb',
+    'goods_code',
+    'product_sn',
+    'specs',
+    'original_price',
+    'hidden_option',
+    'option_title',
+    'type',
+  ]);
+  expect(body.data.has_option).toBe('1');
+  expect(body.data.status).toBe('3');
+});
+
+test('a slow reply of an earlier tab is dropped, and a failed page is asked again', async ({ page }) => {
+  await openGoodsManagement(page);
+  await control('/__demo/fault', { path: LIST, kind: 'delay', ms: 1500 });
+  const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=18'));
+  await page.getByRole('tab', { name: '称重商品' }).click();
+  await page.getByRole('tab', { name: '实体商品' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await slow;
+  await expect(rows(page)).toHaveCount(20);
+  await expect(row(page, '散装红枣')).toHaveCount(0);
+
+  await control('/__demo/fault', { path: LIST, kind: 'refusal', error: -1, msg: '服务繁忙' });
+  const toEnd = () =>
+    page.getByTestId('more-goods-rows').evaluate(async (el) => {
+      el.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTop = el.scrollHeight;
+    });
+  await toEnd();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  await toEnd();
+  await expect(rows(page)).toHaveCount(25);
+  const pages = (await calls(LIST)).slice(-3).map((c) => [c.query.type, c.query.page]);
+  expect(pages).toEqual([
+    ['1', '1'],
+    ['1', '2'],
+    ['1', '2'],
+  ]);
+});
+
+test('a save that answers after the form was closed changes nothing', async ({ page }) => {
+  await openGoodsManagement(page);
+  const before = (await calls(LIST)).length;
+  await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('可乐');
+  await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 1500 });
+  const saved = page.waitForResponse((r) => r.url().includes(SAVE));
+  await form.getByRole('button', { name: '修改商品' }).click();
+  await page.keyboard.press('Escape');
+  await expect(form).toBeHidden();
+  await saved;
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  expect(await calls(LIST)).toHaveLength(before);
+  await expect(rows(page)).toHaveCount(20);
+});

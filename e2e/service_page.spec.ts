@@ -1,0 +1,179 @@
+// The service page in real Chromium against the demo platform: the member header, the tiles and
+// their latch, the start tab, and the service goods menu of a goods type.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { serveBench } from './helpers/bench';
+import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+
+const demo = demoUrl();
+const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
+const APP = '/shop/apps/vendrel/app';
+const LIST = 'goods/get-goods-list-service';
+
+mkdirSync(shots, { recursive: true });
+const harness = serveBench('member_services');
+
+test.beforeEach(() => {
+  test.setTimeout(90_000);
+});
+
+interface Logged {
+  path: string;
+  body: unknown;
+  query: Record<string, string>;
+}
+
+async function calls(page: Page, path: string): Promise<Logged[]> {
+  const res = await page.request.get(`${demo}/__demo/log`);
+  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
+}
+
+async function enter(page: Page, tab: string, mobile: string | null = '13900000001'): Promise<void> {
+  await page.goto(harness.url);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
+  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.evaluate((t) => window.svcBench.open(t), tab);
+  await expect(page.getByTestId('service-pane')).toBeVisible();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+const pane = (page: Page) => page.getByTestId('service-pane');
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toasts = (page: Page) => page.evaluate(() => window.svcBench.toasts());
+
+async function bothSizes(page: Page, name: string): Promise<void> {
+  await shot(page, `${name}-1280`);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await shot(page, `${name}-1024`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+test('without a member: "请选择会员", the empty pane, and a tile asks for a member', async ({ page }) => {
+  await enter(page, '', null);
+  await expect(page.getByTestId('service-member')).toContainText('请选择会员');
+  await expect(pane(page)).toContainText('请选择左侧服务类目');
+  for (const name of [
+    '余额充值',
+    '积分充值',
+    '送优惠券',
+    '购买会员卡',
+    '虚拟商品',
+    '电子卡密',
+    '计次/时',
+    '预约商品',
+    '礼包商品',
+    '预约服务',
+  ])
+    await expect(tile(page, name)).toBeVisible();
+  await bothSizes(page, 'service-empty');
+  await tile(page, '余额充值').click();
+  await expect.poll(() => toasts(page)).toContain('请先选择会员');
+  await expect(pane(page)).toHaveAttribute('data-tab', '');
+});
+
+test('the start tab opens framed; tapping it again closes the pane', async ({ page }) => {
+  await enter(page, 'balance');
+  await expect(tile(page, '余额充值')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('balance-pane')).toBeVisible();
+  await expect(page.getByTestId('service-member')).toContainText('手机:13900000001  余额:100.00  积分:50');
+  await bothSizes(page, 'service-balance');
+  await tile(page, '余额充值').click();
+  await expect(pane(page)).toContainText('请选择左侧服务类目');
+});
+
+test('a goods tab holds the other goods tabs while its list loads; a member service still opens', async ({
+  page,
+}) => {
+  await enter(page, '');
+  await page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/${LIST}`, kind: 'delay', ms: 2500 },
+  });
+  await tile(page, '虚拟商品').click();
+  await expect(pane(page)).toHaveAttribute('data-tab', 'virtually');
+  await tile(page, '电子卡密').click();
+  // Taps inside the shared throttle's window are dropped: tap until the balance pane opens.
+  await expect(async () => {
+    await tile(page, '余额充值').click();
+    await expect(page.getByTestId('balance-pane')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const lists = await calls(page, LIST);
+  expect(lists.map((l) => l.query.type)).toEqual(['2']);
+});
+
+test('the goods of "虚拟商品": only type 2, pages on scroll, filters by category and search', async ({
+  page,
+}) => {
+  await enter(page, '');
+  await tile(page, '虚拟商品').click();
+  const grid = page.getByTestId('service-goods-grid');
+  const cells = page.getByTestId('service-goods-cell');
+  await expect(cells).toHaveCount(30);
+  await expect(cells.first()).toContainText('￥10.00-30.00');
+  await expect(cells.nth(2)).toContainText('库存：0');
+  await expect(page.getByLabel('搜索商品名称、编码')).toBeVisible();
+  await bothSizes(page, 'service-goods');
+  for (const want of [60, 70]) {
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cells).toHaveCount(want);
+  }
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const lists = await calls(page, LIST);
+  expect(lists.map((l) => [l.query.type, l.query.page])).toEqual([
+    ['2', '1'],
+    ['2', '2'],
+    ['2', '3'],
+  ]);
+  const titles = await cells.allTextContents();
+  expect(new Set(titles).size).toBe(70);
+
+  // A submitted search.
+  const search = page.getByLabel('搜索商品名称、编码');
+  await search.fill('视频会员');
+  await expect(cells).toHaveCount(70);
+  await search.press('Enter');
+  await expect(cells).toHaveCount(10);
+  await expect(cells.first()).toContainText('视频会员月卡7');
+
+  // The switch to another goods type starts afresh.
+  await tile(page, '电子卡密').click();
+  await expect(cells).toHaveCount(4);
+  await expect(page.getByLabel('搜索商品名称、编码')).toHaveValue('');
+  const last = (await calls(page, LIST)).at(-1);
+  expect(last?.query).toMatchObject({ type: '3', keywords: '', category_id: '', page: '1' });
+
+  // A goods cell opens the detail; "返回" brings the same rows back without a request.
+  const before = (await calls(page, LIST)).length;
+  await cells.first().click();
+  await page.getByTestId('service-goods-detail').getByRole('button', { name: '返回' }).click();
+  await expect(cells).toHaveCount(4);
+  expect(await calls(page, LIST)).toHaveLength(before);
+});
+
+test('a category narrows the list; a failing load shows "暂无商品" and frees the tabs', async ({ page }) => {
+  await enter(page, '');
+  await tile(page, '虚拟商品').click();
+  await expect(page.getByTestId('service-goods-cell')).toHaveCount(30);
+  await page.getByRole('button', { name: /分类：全部商品/ }).click();
+  await page.getByText('热销推荐', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: /分类：热销推荐,/ })).toBeVisible();
+  await expect(page.getByTestId('service-goods-cell')).toHaveCount(14);
+  const last = (await calls(page, LIST)).at(-1);
+  expect(last?.query).toMatchObject({ category_id: '8,', page: '1' });
+
+  await page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/${LIST}`, kind: 'code', error: 500, message: '服务繁忙' },
+  });
+  await tile(page, '计次/时').click();
+  await expect(pane(page)).toContainText('暂无商品');
+  await tile(page, '预约服务').click();
+  await expect(page.getByLabel('搜索商品名称', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('service-goods-cell')).toHaveCount(4);
+  await expect(page.getByTestId('service-goods-cell').first()).not.toContainText('库存');
+});

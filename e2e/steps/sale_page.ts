@@ -1,0 +1,38 @@
+// Steps on the sale screens (the till's sale page and the benches that mount its parts): its
+// parts as the tests find them, signing in where the page opens at the login, and codes typed as
+// a scanner types them.
+
+import { expect, type Page } from '@playwright/test';
+import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from '../helpers/login';
+
+/** The sale page. */
+export const salePage = (page: Page) => page.locator(CASHIER_ROUTE);
+/** The bill's lines. */
+export const billRows = (page: Page) => page.getByTestId('bill-row');
+/** A goods card of the goods menu. */
+export const goodsCard = (page: Page, id: string) =>
+  page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
+/** A toast with exactly this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** The goods menu's hidden scanner field. */
+export const scannerField = (page: Page) => page.getByTestId('scanner-field');
+
+/**
+ * Opens `url` (the till or a bench that starts at the login page), signs in as the demo account
+ * and waits for the sale page.
+ */
+export async function signInAt(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Types a code and Enter as a scanner does, once the scanner field holds the focus. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await expect(scannerField(page)).toBeFocused();
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}

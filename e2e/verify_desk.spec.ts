@@ -1,0 +1,235 @@
+// The verification desk in real Chromium against the demo platform: codes from the scanner gun
+// (one lookup per burst, normalised), typed codes (sent as typed), the Douyin source, every seeded
+// kind in the record panel, an overtaken slow lookup, and the page opened with a code.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { serveBench } from './helpers/bench';
+import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
+import { writeQrY4m } from './support/qr_y4m';
+
+const demo = demoUrl();
+const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
+const APP = '/shop/apps/vendrel/app';
+mkdirSync(shots, { recursive: true });
+
+interface Logged {
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+async function calls(page: Page, path: string): Promise<Logged[]> {
+  const res = await page.request.get(`${demo}/__demo/log`);
+  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
+}
+
+const detail = (page: Page) => page.getByTestId('verify-detail');
+const scanner = (page: Page) => page.getByTestId('verify-scanner');
+const codeBox = (page: Page) => page.getByPlaceholder('请输入核销码');
+const heading = (page: Page) => detail(page).locator('[class*="heading"]');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** The scanner gun as the desk's input mode, then the till signed in and on the verification page. */
+async function openDesk(page: Page, mode: '1' | '2' = '2'): Promise<void> {
+  await page.addInitScript((m) => localStorage.setItem('tq.pref._scanCode', JSON.stringify(m)), mode);
+  await loginAsDemo(page);
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '核销', exact: true })
+    .click();
+  await expect(page.locator('[data-route="/verify/verify"]')).toBeVisible();
+  await expect(page.getByTestId('detail-empty')).toBeVisible();
+  if (mode === '2') await expect(scanner(page)).toBeFocused();
+  await page.request.post(`${demo}/__demo/log/clear`);
+}
+
+async function typeInBox(page: Page, text: string): Promise<void> {
+  await codeBox(page).click();
+  await expect(codeBox(page)).toBeFocused();
+  await codeBox(page).fill(text);
+  await codeBox(page).press('Enter');
+}
+
+test.describe('the desk', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${demo}/__demo/reset`);
+  });
+
+  test('14 gun keystrokes give one normalised lookup after the last; the field is empty and focused after', async ({
+    page,
+  }) => {
+    await openDesk(page);
+    // A space before the code: the gun's text is normalised ("BE" is tested before trimming, so a
+    // leading space would lose it), here it comes bare.
+    await page.keyboard.type('BE100000000001', { delay: 60 });
+    const typedAt = Date.now();
+    await expect(heading(page)).toHaveText('自提订单核销');
+    const sent = await calls(page, 'verify/verify-detail');
+    expect(sent.map((c) => c.query.verifyCode)).toEqual(['BE100000000001']);
+    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(250);
+    await expect(scanner(page)).toHaveValue('');
+    await expect(scanner(page)).toBeFocused();
+    await expect(codeBox(page)).toHaveValue('BE100000000001');
+    await page.screenshot({ path: join(shots, 'verify-pickup-1280.png') });
+  });
+
+  const taps: [string, (p: Page) => Promise<void>][] = [
+    ['the panel', (p) => detail(p).click({ position: { x: 20, y: 20 } })],
+    ['the desk tab', (p) => p.getByRole('tab', { name: '核销台' }).click()],
+    ['the prompt', (p) => p.getByText('请扫描核销二维码或输入核销码').click()],
+    ['the top bar', (p) => p.getByRole('heading', { level: 1 }).click()],
+  ];
+  for (const [name, tap] of taps)
+    test(`tap ${name}, then scan: the scanner field gets the code`, async ({ page }) => {
+      await openDesk(page);
+      await tap(page);
+      await expect(scanner(page)).toBeFocused();
+      await page.keyboard.type(' 500000000001', { delay: 20 });
+      await expect(heading(page)).toHaveText('优惠券核销');
+      expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+        ' 500000000001',
+      ]);
+    });
+
+  test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
+    page,
+  }) => {
+    await openDesk(page);
+    await typeInBox(page, ' X ');
+    await expect(toast(page, '核销码不存在或已核销')).toBeVisible();
+    await expect(page.getByTestId('detail-empty')).toBeVisible();
+    await expect(scanner(page)).toBeFocused();
+    await page.keyboard.type('https://m.demo/v?finish_code=LB400001&shop_id=9', { delay: 5 });
+    await expect(heading(page)).toHaveText('礼包商品核销');
+    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+      ' X ',
+      'LB400001&shop_id=9',
+    ]);
+  });
+
+  test('the Douyin source sends type 1 for a typed code and 0 for a scanned one', async ({ page }) => {
+    await openDesk(page);
+    await page.getByRole('button', { name: '抖音团购' }).click();
+    await expect(page.getByTestId('verify-dy-detail')).toBeVisible();
+    await typeInBox(page, 'DY900000000001');
+    await expect(page.getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
+    await expect(scanner(page)).toBeFocused();
+    await page.keyboard.type('DY900000000001', { delay: 10 });
+    await expect.poll(async () => (await calls(page, 'verify/coupon-get-exchange')).length).toBe(2);
+    const bodies = (await calls(page, 'verify/coupon-get-exchange')).map((c) => c.body);
+    expect(bodies).toEqual([
+      { code: 'DY900000000001', type: 1 },
+      { code: 'DY900000000001', type: 0 },
+    ]);
+    await page.screenshot({ path: join(shots, 'verify-douyin-1280.png') });
+    // Back to the shop orders: the field and the panel are emptied.
+    await page.getByRole('button', { name: '商城订单' }).click();
+    await expect(page.getByTestId('detail-empty')).toBeVisible();
+    await expect(codeBox(page)).toHaveValue('');
+  });
+
+  const kinds: [string, string, string[]][] = [
+    ['BE100000000001', '自提订单核销', ['核销自提点', '订单信息', '订单备注']],
+    ['VIRT000000000001', '虚拟商品到店核销', ['核销门店', '订单信息']],
+    ['WT200000000001', '计次时卡券核销', ['卡券信息']],
+    ['300000000001', '预约到店核销', ['预约信息']],
+    ['LB400001&shop_id=9', '礼包商品核销', ['礼包核销信息']],
+    ['500000000001', '优惠券核销', ['会员信息']],
+    ['600000000001', '酒店预订核销', ['入住信息']],
+    ['SLOT000000000042', '预约服务核销', ['客户信息', '预约服务信息']],
+    ['700000000001', '自提订单核销', ['核销自提点']],
+  ];
+  test('every seeded kind shows its heading and blocks', async ({ page }) => {
+    await openDesk(page, '1');
+    for (const [code, title, captions] of kinds) {
+      await typeInBox(page, code);
+      await expect(heading(page)).toHaveText(title);
+      for (const c of captions) await expect(detail(page).getByRole('region', { name: c })).toBeVisible();
+    }
+    // The hotel's two guests, the card's texts, the line price written with a fraction digit.
+    await typeInBox(page, '600000000001');
+    await expect(detail(page).getByText('入住人2')).toBeVisible();
+    await typeInBox(page, 'WT200000000001');
+    await expect(detail(page).getByText('永久有效')).toBeVisible();
+    await expect(detail(page).getByText('12小时')).toBeVisible();
+    await typeInBox(page, 'BE100000000001');
+    await expect(detail(page).getByText('￥12.0', { exact: true })).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.screenshot({ path: join(shots, 'verify-pickup-1024.png') });
+    await typeInBox(page, '600000000001');
+    await page.screenshot({ path: join(shots, 'verify-hotel-1024.png') });
+    await typeInBox(page, 'SLOT000000000042');
+    await page.screenshot({ path: join(shots, 'verify-slotmere-1024.png') });
+  });
+
+  test('a slow first lookup overtaken by a second leaves the second record on screen', async ({ page }) => {
+    await openDesk(page, '1');
+    const slow = page.waitForResponse((r) => r.url().includes('SLOW000000000001'));
+    await typeInBox(page, 'SLOW000000000001');
+    await expect(page.getByTestId('detail-loading')).toBeVisible();
+    await typeInBox(page, 'SLOT000000000042');
+    await expect(heading(page)).toHaveText('预约服务核销');
+    await slow;
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+    await expect(heading(page)).toHaveText('预约服务核销');
+    await expect(codeBox(page)).toHaveValue('SLOT000000000042');
+  });
+
+  test('a times card without its card is shown without a write-off', async ({ page }) => {
+    await openDesk(page, '1');
+    await typeInBox(page, 'TIME000000000002');
+    await expect(heading(page)).toHaveText('计次时卡券核销');
+    await expect(detail(page).getByRole('button', { name: '确认核销' })).toHaveCount(0);
+  });
+});
+
+test('the camera: an address in the QR code is looked up as its code', async ({ request }) => {
+  await request.post(`${demo}/__demo/reset`);
+  const out = process.env.E2E_OUTPUT ?? 'test-results';
+  const video = join(out, 'verify-qr.y4m');
+  writeQrY4m(video, 'https://m.demo/v?finish_code=500000000001&shop_id=9');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 800 },
+      baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
+    });
+    await openDesk(page, '1');
+    await page.getByRole('button', { name: '扫码', exact: true }).click();
+    await expect(heading(page)).toHaveText('优惠券核销', { timeout: 20_000 });
+    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+      '500000000001',
+    ]);
+    await expect(codeBox(page)).toHaveValue('500000000001');
+  } finally {
+    await browser.close();
+  }
+});
+
+test.describe('opened by another page with a code', () => {
+  const bench = serveBench('verify');
+
+  test('type "13" and a code: looked up at once, unnormalised', async ({ page }) => {
+    await page.goto(bench.url);
+    await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.evaluate(() => window.verifyBench.open('LB400001&shop_id=9', '13'));
+    await expect(heading(page)).toHaveText('礼包商品核销');
+    await expect(codeBox(page)).toHaveValue('LB400001&shop_id=9');
+    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+      'LB400001&shop_id=9',
+    ]);
+  });
+});

@@ -1,0 +1,191 @@
+// Douyin group-buy write-offs on the verification desk in real Chromium against the demo platform:
+// the goods road through a paid shop order, the direct road, the form's checks, a failed last
+// detach, a retry after a failed payment, a fresh form per voucher, and the sale's member bound
+// again afterwards. The till runs in a test bench (e2e/harness/verify) that opens the page and
+// attaches a sale member.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { serveBench } from './helpers/bench';
+import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+
+const demo = demoUrl();
+const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
+const APP = '/shop/apps/vendrel/app';
+mkdirSync(shots, { recursive: true });
+const bench = serveBench('verify');
+
+interface Logged {
+  path: string;
+  body: Record<string, unknown>;
+  rawBody?: string;
+}
+
+async function log(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get(`${demo}/__demo/log`)).json()) as Logged[];
+}
+const pathsOf = (entries: Logged[]) => entries.map((e) => e.path.replace(`${APP}/`, ''));
+
+interface DyState {
+  dyOrders: { order_id: string; paid: boolean; count: string; pay_type?: string }[];
+  dySends: unknown[];
+}
+async function dyState(page: Page): Promise<DyState> {
+  return (await (await page.request.get(`${demo}/__demo/verify/state`)).json()) as DyState;
+}
+
+const form = (page: Page) => page.getByTestId('dy-write-off-form');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const manage = (page: Page) => page.getByRole('dialog', { name: '核销确认' });
+
+async function openDouyin(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tq.pref._scanCode', JSON.stringify('1')));
+  await page.goto(bench.url);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.verifyBench.reloading()), { timeout: 30_000 })
+    .toBe(false);
+  await page.evaluate(() => window.verifyBench.open());
+  await page.getByRole('button', { name: '抖音团购' }).click();
+  await expect(page.getByTestId('verify-dy-detail')).toBeVisible();
+}
+
+async function exchange(page: Page, code: string): Promise<void> {
+  const box = page.getByPlaceholder('请输入核销码');
+  await box.click();
+  await box.fill(code);
+  await box.press('Enter');
+  await expect(form(page).getByTestId('dy-coupon-card')).toBeVisible();
+}
+
+async function pickGoods(page: Page, goodsId: string): Promise<void> {
+  await form(page).getByRole('button', { name: '选择商品' }).click();
+  const chooser = page.getByRole('dialog', { name: '选择商品' });
+  await chooser.locator(`[data-goods-id="${goodsId}"]`).click();
+  await chooser.getByTestId('goods-detail').getByRole('button', { name: '确定', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+async function confirmWriteOff(page: Page): Promise<void> {
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await manage(page).getByRole('button', { name: '确定' }).click();
+}
+
+test('the goods road: member, goods, a paid "other" order with the coupon, then the prompt', async ({
+  page,
+}) => {
+  await openDouyin(page);
+  await page.evaluate(() => window.verifyBench.setSaleMember(10002));
+  await exchange(page, 'DY900000000002');
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(toast(page, '请选择核销会员')).toBeVisible();
+  await form(page).getByRole('button', { name: /张三/ }).click();
+  await expect(form(page).getByTestId('dy-goods-note')).toHaveText('ⓘ 当前可核销2份商品，已选0份');
+  await pickGoods(page, '1001');
+  await form(page).getByTestId('dy-line').getByRole('button', { name: '增加' }).click();
+  await expect(form(page).getByTestId('dy-goods-note')).toHaveText('ⓘ 当前可核销2份商品，已选2份');
+  await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥6.0');
+  await page.screenshot({ path: join(shots, 'verify-dy-form-1280.png') });
+  await page.request.post(`${demo}/__demo/log/clear`);
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(manage(page).getByText('确定要核销吗？')).toBeVisible();
+  await manage(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(page.getByTestId('detail-empty')).toBeVisible();
+  const entries = await log(page);
+  expect(pathsOf(entries)).toEqual([
+    'member/remove-member',
+    'member/get-member-receive',
+    'statements/add-goods',
+    'statements/confirm',
+    'statements/create',
+    'pay/index',
+    'member/remove-member',
+    'member/get-member-receive',
+  ]);
+  const body = (p: string) => entries.find((e) => e.path === `${APP}/${p}`)!.body;
+  expect(body('member/get-member-receive')).toEqual({ memberId: 10001 });
+  expect(body('statements/create')).toMatchObject({
+    count: '2',
+    code: 'DY900000000002',
+    dycoupon_id: '82',
+    coupon_id: [],
+  });
+  expect(body('pay/index')).toMatchObject({ pay_type: 'other', type: 'order', blend_payment: false });
+  // The sale's member is bound again on the platform.
+  expect(entries.at(-1)?.body).toEqual({ memberId: 10002 });
+  const state = await dyState(page);
+  expect(state.dyOrders).toMatchObject([{ paid: true, count: '2', pay_type: 'other' }]);
+});
+
+test('with the last remove-member failing the write-off still succeeds, and the platform holds one order', async ({
+  page,
+}) => {
+  await openDouyin(page);
+  await page.request.post(`${demo}/__demo/verify/fail-remove-after-pay`, { data: { on: true } });
+  await exchange(page, 'DY900000000001');
+  await pickGoods(page, '1001');
+  await confirmWriteOff(page);
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(page.getByTestId('detail-empty')).toBeVisible();
+  expect((await dyState(page)).dyOrders).toMatchObject([{ paid: true }]);
+});
+
+test('a failure at pay/index, then a retry, leaves one paid order', async ({ page }) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000001');
+  await pickGoods(page, '1001');
+  await page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/pay/index`, kind: 'code', error: -3, message: '支付通道繁忙' },
+  });
+  await confirmWriteOff(page);
+  await expect(toast(page, '支付通道繁忙')).toBeVisible();
+  await expect(form(page)).toBeVisible();
+  await confirmWriteOff(page);
+  await expect(toast(page, '核销成功')).toBeVisible();
+  const state = await dyState(page);
+  expect(state.dyOrders).toHaveLength(1);
+  expect(state.dyOrders[0]?.paid).toBe(true);
+});
+
+test('the direct road sends the confirmed count as a string', async ({ page }) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000002');
+  await form(page).getByRole('button', { name: /张三/ }).click();
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(manage(page).getByText('不选择商品将无法生成商城订单。')).toBeVisible();
+  await manage(page).getByRole('button', { name: '增加' }).click();
+  await expect(manage(page).getByTestId('manage-count')).toHaveText('2');
+  await page.screenshot({ path: join(shots, 'verify-dy-confirm-1024.png') });
+  await manage(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  const send = (await log(page)).find((e) => e.path === `${APP}/verify/dy-coupon-send`);
+  expect(send?.rawBody).toBe('{"code":"DY900000000002","dycoupon_id":"82","count":"2"}');
+});
+
+test('the form checks: more goods than a member may take, a count that differs from the goods', async ({
+  page,
+}) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000002');
+  await form(page).getByRole('button', { name: /李四/ }).click();
+  await pickGoods(page, '1001');
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(toast(page, '选择商品数量不能大于可核销数量')).toBeVisible();
+  // A second voucher starts a fresh form: no members, no goods, the count box at 1.
+  await exchange(page, 'DY900000000001');
+  await expect(form(page).getByTestId('dy-count-box')).toBeVisible();
+  await expect(form(page).getByTestId('dy-line')).toHaveCount(0);
+  await expect(form(page).getByTestId('dy-write-off-num')).toHaveText('1');
+  await form(page).getByRole('button', { name: '增加核销数量' }).click();
+  await pickGoods(page, '1001');
+  await pickGoods(page, '1001');
+  await pickGoods(page, '1001');
+  await form(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(toast(page, '可核销数量与选择商品数量不一致')).toBeVisible();
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.screenshot({ path: join(shots, 'verify-dy-form-1024.png') });
+});

@@ -1,0 +1,128 @@
+// The member page's state: the member rows page by page, the search, and the detail of the row
+// chosen last. Every reply clears the busy flags; a search restarts the load; a detail reply for a
+// member no longer chosen is dropped.
+
+import { CashierApi, type SearchUserResp } from '@/pages/cashier';
+import { preferences } from '@/platform/preferences';
+import { Holder } from '@/provider/holder';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { MemberApi } from '../member_api';
+import type { MemberDetailResp, MemberListRespList } from '../models/member_models';
+
+export interface MemberFields {
+  page: number;
+  hasMore: boolean;
+  listLoading: boolean;
+  keywords: string;
+  memberId: string;
+  showListLoading: boolean;
+  memberList: MemberListRespList[];
+  detailLoading: boolean;
+  memberDetailInfo: MemberDetailResp | undefined;
+  selectedId: string;
+  storeId: number;
+}
+
+/** The member in hand made from a detail: never a wholesaler. */
+export function memberInHand(d: MemberDetailResp): SearchUserResp {
+  return {
+    ...d,
+    is_wholesaler: false,
+    dyCouponCount: undefined,
+    wholesaler_level_id: undefined,
+    wholesaler_level_name: undefined,
+  };
+}
+
+export class MemberState extends Holder<MemberFields> {
+  readonly memberApi = new MemberApi();
+  readonly cashierApi = new CashierApi();
+  private closedFlag = false;
+  private generation = 0;
+  private binding = false;
+
+  constructor() {
+    super({
+      page: 1,
+      hasMore: true,
+      listLoading: false,
+      keywords: '',
+      memberId: '',
+      showListLoading: true,
+      memberList: [],
+      detailLoading: false,
+      memberDetailInfo: undefined,
+      selectedId: '',
+      storeId: 0,
+    });
+  }
+
+  dispose(): void {
+    this.closedFlag = true;
+  }
+
+  private set(patch: Partial<MemberFields>): void {
+    if (this.closedFlag) return;
+    Object.assign(this.state, patch);
+    this.publish();
+  }
+
+  async loadData(): Promise<void> {
+    const storeId = (await preferences().getInt('storeId')) ?? 0;
+    if (this.closedFlag) return;
+    if (storeId !== this.state.storeId) this.set({ storeId });
+    if (!this.state.hasMore || this.state.listLoading) return;
+    const gen = this.generation;
+    const { keywords, page } = this.state;
+    this.set({ listLoading: true });
+    const reply = await this.memberApi.getMemberList(keywords, page);
+    // A search or reload started since: its own load is under way, this reply is stale.
+    if (this.closedFlag || gen !== this.generation) return;
+    if (reply.error !== 0 || reply.data === undefined) {
+      this.set({ listLoading: false, showListLoading: false });
+      return;
+    }
+    const d = reply.data;
+    const rows = d.list;
+    this.set({
+      hasMore: d.page * d.pageSize < d.count,
+      page: rows.length > 0 ? page + 1 : page,
+      memberList: rows.length > 0 ? [...this.state.memberList, ...rows] : this.state.memberList,
+      listLoading: false,
+      showListLoading: false,
+    });
+  }
+
+  /** A submitted search, or the reload after a registration (keywords kept). */
+  search(keywords: string = this.state.keywords): void {
+    this.generation += 1;
+    this.set({ keywords, page: 1, hasMore: true, memberList: [], listLoading: false });
+    void this.loadData();
+  }
+
+  async chooseMember(id: string): Promise<void> {
+    this.set({ selectedId: id, memberId: id, detailLoading: true });
+    const reply = await this.memberApi.getMemberDetail(id);
+    if (this.closedFlag || this.state.memberId !== id) return;
+    if (reply.error !== 0 || reply.data === undefined) {
+      this.set({ detailLoading: false });
+      return;
+    }
+    this.set({ memberDetailInfo: reply.data, detailLoading: false });
+  }
+
+  /** Binds the shown member to the cashier and makes it the member in hand; false when refused. */
+  async bindShown(): Promise<boolean> {
+    const d = this.state.memberDetailInfo;
+    if (d === undefined || this.binding) return false;
+    this.binding = true;
+    try {
+      const reply = await this.cashierApi.getMemberReceive(d.id);
+      if (this.closedFlag || reply.error !== 0) return false;
+      await userInfoRepositoryProvider.read().setUserInfoRepository(memberInHand(d));
+      return true;
+    } finally {
+      this.binding = false;
+    }
+  }
+}

@@ -1,0 +1,78 @@
+// The points recharge pane's state: the points typed on the pane's keypad, and the credit, one
+// request at a time.
+
+import { PAY_DEBOUNCE_MS } from '@/pages/cashier';
+import { Holder } from '@/provider/holder';
+import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { showToast } from '@/utils/overlay';
+import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { ServiceApi } from '../service_api';
+import { applyPadKey, creditPoints, type PadKey } from './balance_rules';
+import { type ServicePayDialogs, servicePayDialogs } from './service_pay';
+
+export const CREDIT_HINT = '请输入充值积分额度';
+
+export interface CreditFields {
+  text: string;
+  caret: number | undefined;
+  sending: boolean;
+}
+
+export class CreditState extends Holder<CreditFields> {
+  readonly serviceApi = new ServiceApi();
+  private closedFlag = false;
+
+  constructor(private readonly dialogs: Pick<ServicePayDialogs, 'scanCode'> = servicePayDialogs) {
+    super({ text: '', caret: 0, sending: false });
+  }
+
+  dispose(): void {
+    this.closedFlag = true;
+  }
+
+  private set(patch: Partial<CreditFields>): void {
+    if (this.closedFlag) return;
+    Object.assign(this.state, patch);
+    this.publish();
+  }
+
+  pressKey(key: PadKey): void {
+    if (key === '.') return;
+    const next = applyPadKey({ text: this.state.text, caret: this.state.caret }, key);
+    this.set({ text: next.text, caret: next.caret });
+  }
+
+  typed(text: string, caret: number | undefined): void {
+    this.set({ text, caret });
+  }
+
+  moveCaret(caret: number | undefined): void {
+    if (caret !== this.state.caret) Object.assign(this.state, { caret });
+  }
+
+  tapConfirm(): void {
+    TqCommonUtils.debounce(() => {
+      if (!this.closedFlag) void this.rechargeCredit();
+    }, PAY_DEBOUNCE_MS);
+  }
+
+  async rechargeCredit(): Promise<void> {
+    if (this.closedFlag || this.state.sending) return;
+    const credit = creditPoints(this.state.text);
+    if (credit === undefined) return showToast(CREDIT_HINT);
+    this.set({ sending: true });
+    const reply = await this.serviceApi.rechargeCredit(credit);
+    if (this.closedFlag) return;
+    this.set({ sending: false });
+    if (reply.error !== 0) return;
+    void userInfoRepositoryProvider.read().getNewUserInfoRepository();
+    this.dialogs.scanCode(
+      { order_id: '', type: 'recharge', payment_code: '', pay_type: '' },
+      'cash_other_payment',
+      {
+        onBack: () => this.set({ text: '', caret: 0 }),
+      },
+    );
+    this.set({ text: '', caret: 0 });
+  }
+}

@@ -1,0 +1,113 @@
+// The member-service panes' models: the balance recharge settings and rules, the created service
+// order, and the member card on sale with its pay-method switches.
+
+// The sale models' file itself, not the sale kit's face: the face's views use the service calls.
+import { BalanceRespPayment } from '@/pages/cashier/models/pay_result_models';
+import { f, type Infer, model } from '@/utils/model_kit';
+
+/** A coupon a recharge rule gives; `type` "0" an amount off, any other a discount rate. */
+export const BalanceRespRulesItemCoupon = model({
+  id: f.text(),
+  type: f.text(),
+  title: f.text(),
+  description: f.text(),
+  amount: f.real(),
+  enough: f.text(),
+  max_cut: f.text(),
+  expiry_fixed_time: f.text(),
+  expiry_begin_time: f.text(),
+  expiry_end_time: f.text(),
+  goods_mode: f.text(),
+});
+export type BalanceRespRulesItemCoupon = Infer<typeof BalanceRespRulesItemCoupon>;
+
+/** The rewards of a rule; `rewards_type` holds "1" coupons, "2" points, "3" bonus balance. */
+export const BalanceRespRulesItem = model({
+  rewards_type: f.list(f.text()),
+  coupon: f.list(f.nested(BalanceRespRulesItemCoupon)),
+  credit: f.int(),
+  balance: f.real(),
+});
+export type BalanceRespRulesItem = Infer<typeof BalanceRespRulesItem>;
+
+/** One recharge rule: the least single recharge (the platform's spelling) and its rewards. */
+export const BalanceRespRules = model({
+  rules: f.nested(BalanceRespRulesItem),
+  single_rechage: f.int(),
+});
+export type BalanceRespRules = Infer<typeof BalanceRespRules>;
+
+export const BalanceResp = model({
+  activity_rules: f.list(f.nested(BalanceRespRules)),
+  member_level_recharge: f.list(f.nested(BalanceRespRules)),
+  recharge_explain: f.text(),
+  payment: f.nested(BalanceRespPayment),
+});
+export type BalanceResp = Infer<typeof BalanceResp>;
+
+/** The order a recharge or a member card sale created; `pay_price` is not used by the panes. */
+export const RechargeBalanceResp = model({ id: f.int(), pay_price: f.real() });
+export type RechargeBalanceResp = Infer<typeof RechargeBalanceResp>;
+
+/** The pay-method switches of member card sales. */
+export const MemberCardPay = model({ payment: f.nested(BalanceRespPayment) });
+export type MemberCardPay = Infer<typeof MemberCardPay>;
+
+/** A purchase option of the member card; `first_price` empty when there is no first-time price. */
+export const MemberCardInfoOption = model({
+  id: f.text(),
+  days: f.text(),
+  price: f.text(),
+  first_price: f.text(),
+  name: f.text(),
+  is_forever: f.text(),
+});
+export type MemberCardInfoOption = Infer<typeof MemberCardInfoOption>;
+
+/** The shop's member card and the bound member's standing with it; `id` empty for no card. */
+export const MemberCardInfo = model({
+  has_card: f.int(),
+  is_forever: f.bool(),
+  id: f.text(),
+  name: f.text(),
+  time: f.text(),
+  description: f.text(),
+  options: f.list(f.nested(MemberCardInfoOption)),
+});
+export type MemberCardInfo = Infer<typeof MemberCardInfo>;
+
+export const emptyMemberCardInfo = (): MemberCardInfo => ({
+  has_card: 0,
+  is_forever: false,
+  id: '',
+  name: '',
+  time: '',
+  description: '',
+  options: [],
+});
+
+/** A coupon that can be given; `num` is the pane's count, set to 0 at every load. */
+export const GetCouponListRespItem = model({
+  id: f.text(),
+  shop_id: f.text(),
+  title: f.text(),
+  amount: f.text(),
+  is_universal: f.text(),
+  stock: f.text(),
+  infiniteStock: f.text(),
+  enough: f.text(),
+  is_merch: f.bool(),
+  type: f.text(),
+  num: f.int().optional(),
+});
+export type GetCouponListRespItem = Infer<typeof GetCouponListRespItem>;
+
+export const GetCouponListResp = model({ list: f.list(f.nested(GetCouponListRespItem)) });
+export type GetCouponListResp = Infer<typeof GetCouponListResp>;
+
+/** One chosen coupon with how many to give. */
+export const CouponSendReq = model({ id: f.text(), num: f.int() });
+export type CouponSendReq = Infer<typeof CouponSendReq>;
+
+export const SendCouponReq = model({ data: f.list(f.nested(CouponSendReq)) });
+export type SendCouponReq = Infer<typeof SendCouponReq>;
