@@ -1,7 +1,8 @@
 // Goods store benchmark: headless Chromium against the demo platform with a large catalogue
-// (DEMO_GOODS, default 50,000). Measures the full reload (start to the reload flag turning
-// false), scanned-code lookups, the first page of keyword and category searches, and the JS heap
-// after the reload. Prints the figures and ends with one line of JSON.
+// (DEMO_GOODS, default 50,000). Measures the full reload (start to the reload flag turning false;
+// the median of RELOAD_RUNS, default 5, with where its time went), scanned-code lookups, the first
+// page of keyword and category searches, and the JS heap after the reload. Prints the figures and
+// the machine's load average, and ends with one line of JSON.
 //
 //   npm run bench            (tsx bench/goods_store.ts)
 
@@ -12,10 +13,43 @@ import { sessions } from '../demo/sessions';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import type {} from './goods_page/main';
 import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
+import { loadAverage } from './load_average';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
+const RELOAD_RUNS = Math.max(1, Number(process.env.RELOAD_RUNS ?? 5));
+
+type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
+
+/**
+ * Where one reload's time went. The phases overlap (pages are fetched while earlier ones are
+ * written), so each is the sum of its own wall times; `waited` is the paging standing still for a
+ * page, `after` the time from the last row written to the flag turning false (re-checking the
+ * bills, then the flag's hold).
+ */
+function phasesOf(r: Reload) {
+  const t = r.timings;
+  const trips = new Map(r.trips.map((e) => [e.page, e]));
+  let fetch = 0;
+  let parse = 0;
+  for (const p of t.pages) {
+    const trip = trips.get(p.page);
+    if (!trip || !p.answeredAt) continue;
+    fetch += trip.responseEnd - trip.startTime;
+    parse += p.answeredAt - trip.responseEnd;
+  }
+  return {
+    fetch_ms: round(fetch, 0),
+    parse_ms: round(parse, 0),
+    convert_ms: round(t.convertMs, 0),
+    write_ms: round(t.writeMs, 0),
+    index_ms: round(t.indexMs, 0),
+    waited_ms: round(t.waitMs, 0),
+    settle_ms: round(t.settleMs, 0),
+    after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
+  };
+}
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -43,8 +77,14 @@ async function main() {
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
 
-    const reload = await page.evaluate(() => window.goodsStore.reload());
-    await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
+    const reloads: Reload[] = [];
+    for (let run = 0; run < RELOAD_RUNS; run++) {
+      reloads.push(await page.evaluate(() => window.goodsStore.reload()));
+      await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
+    }
+    const byTime = [...reloads].sort((a, b) => a.ms - b.ms);
+    const reload = byTime[Math.floor(byTime.length / 2)]!;
+    const phases = phasesOf(reload);
 
     // Sample inputs from the catalogue itself, spread over it.
     const rows = goodsState.rows;
@@ -105,9 +145,24 @@ async function main() {
       category_p95_ms: round(quantile(categoryTimes, 0.95), 3),
       heap_mb: round(heap.usedSize / 1024 / 1024, 1),
       goods: reload.pages.at(-1)?.loaded ?? 0,
+      reload_runs_s: byTime.map((r) => round(r.ms / 1000)),
+      load_avg: loadAverage(),
     };
     console.log(`goods store benchmark: ${figures.goods} goods, ${reload.pages.length} pages of 500`);
-    console.log(`  full reload (start to flag false)  ${figures.reload_s} s`);
+    console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
+    console.log(
+      `  full reload (start to flag false)  ${figures.reload_s} s   median of ${reloads.length}: ${byTime
+        .map((r) => round(r.ms / 1000))
+        .join(' ')}`,
+    );
+    console.log(
+      `    phases of the median run (overlapping wall times): fetch ${phases.fetch_ms} ms, parse ${phases.parse_ms} ms, ` +
+        `rows to records ${phases.convert_ms} ms, write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
+    );
+    console.log(
+      `    paging waited for pages ${phases.waited_ms} ms, for the last writes ${phases.settle_ms} ms; ` +
+        `last row written to flag false ${phases.after_ms} ms`,
+    );
     console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
     console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);
     console.log(

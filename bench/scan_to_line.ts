@@ -1,12 +1,18 @@
 // Scan-to-line benchmark: the whole till in headless Chromium against the demo platform with a
-// large catalogue (DEMO_GOODS, default 50,000), signed in through the real login page. A wedge
-// scanner types a code (key events, then Enter) into the sale page's focused field; the time runs
-// from Enter until the new bill row is rendered (committed and the next frame begun). Also the
-// keyword search: from Enter in the search box until the grid's first page is rendered.
+// large catalogue (DEMO_GOODS, default 50,000), signed in through the real login page, as a
+// cashier meets it:
+// - a member attached (the everyday member sale), then "收款" tapped on a bill of three lines: the time runs from the tap until the checkout's pay
+//   tiles are drawn (the platform has priced the bill), then "取消付款";
+// - a tap on a goods card or a bill row, then a wedge scanner types a code (key events, then
+//   Enter) into whatever holds the focus after that tap; the time runs from Enter until the new
+//   bill row is rendered (committed and the next frame begun). A scan that adds no line (the
+//   focus was lost to the tapped control) is counted as a failure, and the run fails;
+// - the keyword search: from Enter in the search box until the grid's first page is rendered.
 //
 // Run after the goods store benchmark with its output on stdin (npm run bench): its lines are
-// passed on and its last JSON line is extended with scan_p50_ms, scan_p95_ms and
-// keyword_grid_p95_ms. Run alone (stdin a terminal, or SCAN_ONLY=1), it prints only its own figures.
+// passed on and its last JSON line is extended with scan_p50_ms, scan_p95_ms, scan_failures,
+// keyword_grid_p95_ms and checkout_open_p95_ms. Run alone (stdin a terminal, or SCAN_ONLY=1), it
+// prints only its own figures.
 
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -16,15 +22,19 @@ import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { loadAverage } from './load_average';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
-/** The member attached before the scans, and the card tapped between them. */
+const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Lost scans after which the scanning stops: each waits out its time-out. */
+const MAX_LOST = 10;
+/** The member attached before the scans. */
 const BENCH_MEMBER = '13900000002';
-const TAPPED_CARD = '1005';
 
 function quantile(xs: number[], q: number): number {
+  if (xs.length === 0) return Number.NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
 }
@@ -102,23 +112,31 @@ async function signIn(page: Page, url: string): Promise<void> {
  * Arms a one-shot timer in the page: from the next Enter until `ready` holds in a rendered frame.
  * Written as page text, since the bundler's helpers around named functions do not exist there.
  */
-function armTimer(page: Page, kind: 'scan' | 'grid', goodsId = ''): Promise<void> {
+function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''): Promise<void> {
   // The listing's box (the grid's parent) is watched: each keyword differs from the one before,
   // so its first page changes the box, with or without the loading view in between.
   const ready =
     kind === 'scan'
       ? `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`
-      : `document.querySelector('[data-testid="menu-loading"]') === null &&
+      : kind === 'checkout'
+        ? `document.querySelector('[data-testid="checkout-panel"] button[aria-pressed]') !== null`
+        : `document.querySelector('[data-testid="menu-loading"]') === null &&
          document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]') !== null`;
   const watched =
-    kind === 'scan'
-      ? 'document.body'
-      : `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`;
+    kind === 'grid'
+      ? `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`
+      : 'document.body';
+  // A scan or a search starts at its Enter, the checkout at the tap on "收款".
+  const start =
+    kind === 'checkout'
+      ? `e.type === 'click' && e.target instanceof Element && e.target.closest('button')?.textContent?.trim() === '收款'`
+      : `e.type === 'keydown' && e.key === 'Enter'`;
   return page.evaluate(`{
     window.benchTimer = new Promise((done) => {
       const onKey = (e) => {
-        if (e.key !== 'Enter') return;
+        if (!(${start})) return;
         window.removeEventListener('keydown', onKey, true);
+        window.removeEventListener('click', onKey, true);
         const t0 = performance.now();
         const observer = new MutationObserver(() => {
           if (!(${ready})) return;
@@ -128,6 +146,7 @@ function armTimer(page: Page, kind: 'scan' | 'grid', goodsId = ''): Promise<void
         observer.observe(${watched}, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       };
       window.addEventListener('keydown', onKey, true);
+      window.addEventListener('click', onKey, true);
       setTimeout(() => done(-1), 5000);
     });
     undefined;
@@ -161,10 +180,25 @@ async function main() {
     const started = Date.now();
     await signIn(page, `http://127.0.0.1:${port}/`);
     console.error(`signed in, goods loaded in ${round((Date.now() - started) / 1000)} s`);
-    const focused = () =>
-      page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"', undefined, {
-        timeout: 3000,
-      });
+    const codes = scanCodes(goodsState.rows, SAMPLES + 3);
+    const scans: number[] = [];
+    const lost: string[] = [];
+    /** Types one code into whatever holds the focus; false when no line came of it. */
+    const scan = async ({ code, id }: { code: string; id: string }, after = ''): Promise<boolean> => {
+      await armTimer(page, 'scan', id);
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+      const ms = await timed(page);
+      if (ms < 0) {
+        lost.push(after === '' ? code : `${code} (after ${after})`);
+        return false;
+      }
+      scans.push(ms);
+      return true;
+    };
+    const frames = () =>
+      page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+
     // The everyday member sale: the member is attached first, then the goods are scanned.
     await page.getByTestId('member-button').click();
     const member = page.getByTestId('member-search-input');
@@ -173,21 +207,71 @@ async function main() {
     await page.getByRole('button', { name: '确认选择' }).click();
     await member.waitFor({ state: 'detached' });
 
-    const codes = scanCodes(goodsState.rows, SAMPLES);
-    const scans: number[] = [];
-    const tapped = page.locator(`[data-testid="goods-card"][data-goods-id="${TAPPED_CARD}"]`);
-    for (const { code, id } of codes) {
-      // A tap on a card between scans, as a cashier does: the field must take the focus back by
-      // itself, so it is never focused here.
-      if (id !== TAPPED_CARD) await tapped.click();
-      await focused();
-      await armTimer(page, 'scan', id);
-      await page.keyboard.type(code);
-      await page.keyboard.press('Enter');
+    // The first scans land in the scanner field the sale page focuses itself.
+    await page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"');
+    for (const c of codes.slice(0, 3)) await scan(c);
+
+    // "收款" on a bill of three lines, until the pay tiles are drawn; then "取消付款".
+    const checkouts: number[] = [];
+    const checkout = page.getByTestId('checkout-panel');
+    for (let i = 0; i < CHECKOUT_SAMPLES; i++) {
+      await armTimer(page, 'checkout');
+      await page.getByRole('button', { name: '收款', exact: true }).click();
       const ms = await timed(page);
-      if (ms < 0) throw new Error(`the scan of ${code} added no line`);
-      scans.push(ms);
+      if (ms < 0) throw new Error('the checkout drew no pay tiles');
+      checkouts.push(ms);
+      await checkout.getByRole('button', { name: '取消付款', exact: true }).click();
+      await checkout.waitFor({ state: 'detached' });
     }
+
+    // Taps between the scans: a goods card (plain goods, none of the scanned ones) or a bill row.
+    const scanned = new Set(codes.map((c) => c.id));
+    const plain = new Set(
+      goodsState.rows
+        .filter(
+          (r) => r.type === '1' && r.has_option === '0' && r.additional_specs == null && r.stock !== '0',
+        )
+        .map((r) => r.id),
+    );
+    const cardIds = (
+      await page
+        .locator('[data-testid="goods-card"]')
+        .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.goodsId ?? ''))
+    ).filter((id) => plain.has(id) && !scanned.has(id));
+    if (cardIds.length === 0) throw new Error('the grid shows no plain goods card to tap');
+    /** A bill row tapped before opened its detail in the menu area: back to the grid. */
+    const backToGrid = async () => {
+      const detail = page.getByTestId('goods-detail');
+      if (!(await detail.isVisible())) return;
+      await detail.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('goods-grid').waitFor();
+    };
+    for (const [i, c] of codes.slice(3).entries()) {
+      if (lost.length >= MAX_LOST) break;
+      if (i % 2 === 0) {
+        await backToGrid();
+        const id = cardIds[(i / 2) % cardIds.length]!;
+        const count = await page.getByTestId('bill-count').textContent();
+        await page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click();
+        await page
+          .waitForFunction(
+            (before) => document.querySelector('[data-testid="bill-count"]')?.textContent !== before,
+            count,
+            { timeout: 3000 },
+          )
+          .catch(() => {});
+      } else {
+        await page.getByTestId('bill-row').first().click();
+        await page
+          .locator('[data-testid="bill-row"][data-active]')
+          .first()
+          .waitFor({ timeout: 3000 })
+          .catch(() => {});
+      }
+      await frames();
+      await scan(c, i % 2 === 0 ? 'a goods card' : 'a bill row');
+    }
+    await backToGrid();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = page.getByPlaceholder('搜索商品名称、编码、条码');
@@ -218,19 +302,39 @@ async function main() {
     const figures = {
       scan_p50_ms: round(quantile(scans, 0.5)),
       scan_p95_ms: round(quantile(scans, 0.95)),
+      scan_failures: lost.length,
       keyword_grid_p50_ms: round(quantile(grids, 0.5)),
       keyword_grid_p95_ms: round(quantile(grids, 0.95)),
+      checkout_open_p50_ms: round(quantile(checkouts, 0.5)),
+      checkout_open_p95_ms: round(quantile(checkouts, 0.95)),
+      scan_load_avg: loadAverage(),
     };
-    console.log(`scan-to-line benchmark: ${GOODS} goods, ${scans.length} scans onto one bill`);
+    console.log(
+      `scan-to-line benchmark: ${GOODS} goods, ${codes.length} scans onto one bill, each after a tap`,
+    );
+    console.log(`  machine load average (1, 5, 15 min): ${figures.scan_load_avg}`);
     console.log(
       `  scan to rendered line       p50 ${figures.scan_p50_ms} ms   p95 ${figures.scan_p95_ms} ms`,
+    );
+    if (lost.length > 0)
+      console.log(
+        `  FAILED: ${lost.length} scans added no line (the focus was not on the scanner field after the tap)` +
+          (lost.length >= MAX_LOST
+            ? `; the scanning stopped there, after ${scans.length + lost.length} scans`
+            : ''),
+      );
+    if (lost.length > 0)
+      console.log(`    lost: ${lost.slice(0, 4).join(', ')}${lost.length > 4 ? ', …' : ''}`);
+    console.log(
+      `  "收款" to pay tiles drawn     p50 ${figures.checkout_open_p50_ms} ms   p95 ${figures.checkout_open_p95_ms} ms (${checkouts.length} times, bill of 3 lines)`,
     );
     console.log(
       `  keyword to rendered grid    p50 ${figures.keyword_grid_p50_ms} ms   p95 ${figures.keyword_grid_p95_ms} ms`,
     );
     if (missed > 0) console.log(`  keyword searches not timed: ${missed} of ${SAMPLES}`);
-    const { keyword_grid_p50_ms: _p50, ...required } = figures;
+    const { keyword_grid_p50_ms: _p50, checkout_open_p50_ms: _c50, ...required } = figures;
     console.log(JSON.stringify({ ...before, ...required }));
+    if (lost.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await web.close();

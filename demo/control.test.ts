@@ -30,7 +30,7 @@ describe('demo control routes', () => {
     ]);
     expect(log[0]).toMatchObject({ query: { a: '1' }, body: { b: 2 }, rawBody: '{"b":2}' });
     expect(log[1]!.headers).toMatchObject({ 'session-id': 'S' });
-    await post('/__demo/log/clear');
+    await post('/__demo/log/clear', {});
     expect(await (await call('/__demo/log')).json()).toEqual([]);
   });
 
@@ -51,10 +51,42 @@ describe('demo control routes', () => {
     sessions.create();
     demo.fault({ path: '/x', kind: 'list' });
     await call('/y');
-    await post('/__demo/reset');
+    await post('/__demo/reset', {});
     expect(demo.log()).toEqual([]);
     expect(sessions.all()).toEqual([]);
     expect((await call('/x')).status).toBe(404);
+  });
+
+  it('take only JSON bodies, so that no page of another origin can post to them unasked', async () => {
+    const path = '/shop/apps/vendrel/app/test/echo';
+    const fault = JSON.stringify({ path, kind: 'empty' });
+    const sends: [string, RequestInit][] = [
+      [
+        '/__demo/fault',
+        { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `a=${fault}` },
+      ],
+      ['/__demo/fault', { headers: { 'content-type': 'text/plain' }, body: fault }],
+      ['/__demo/fault', { headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x--' }],
+      ['/__demo/reset', {}],
+      ['/__demo/reset', { headers: { 'content-type': 'text/plain' }, body: '{}' }],
+      ['/__demo/log/clear', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' }],
+    ];
+    sessions.create();
+    await call(path);
+    for (const [route, init] of sends)
+      expect((await call(route, { method: 'POST', ...init })).status).toBe(415);
+    // Nothing was applied: the session and the log are there, the next call answers normally.
+    expect(sessions.all()).toHaveLength(1);
+    expect((await (await call(path)).json()).error).toBe(0);
+    expect(demo.log()).toHaveLength(2);
+    // A JSON body with its parameters is taken.
+    const taken = await call('/__demo/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    expect(taken.status).toBe(200);
+    expect(sessions.all()).toEqual([]);
   });
 
   it('answer loopback callers only', async () => {
@@ -70,7 +102,7 @@ describe('demo control routes', () => {
     await post('/__demo/fault', { path: '*', kind: 'code', error: -10000, persistent: true });
     for (const p of [path, path, '/shop/api/site/account/login/get-sessionid'])
       expect((await (await call(p)).json()).error, p).toBe(-10000);
-    await post('/__demo/reset');
+    await post('/__demo/reset', {});
     expect((await (await call(path)).json()).error).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DY_VOUCHERS } from './data/checkout_extras';
 import { LEVEL_PRICES, MEMBER_COUPONS } from './data/member_assets';
 import {
   BALANCE_MIX_REFUSED,
@@ -9,6 +10,7 @@ import {
   type PricingLine,
   type PricingOptions,
   priceStatement,
+  VOUCHER_UNUSABLE,
 } from './pricing';
 
 const line = (p: Partial<PricingLine> & { goods_id: string; catalogueUnit?: string }): PricingLine => ({
@@ -30,6 +32,9 @@ const NONE: PricingOptions = {
   quickPaymentDiscountType: '',
   quickPaymentDiscountCount: '',
   vendrelRate: '',
+  code: '',
+  dycoupon_id: '',
+  count: '',
 };
 
 const cola = (num = '1') => line({ goods_id: '1001', catalogueUnit: '3.00', num });
@@ -47,6 +52,7 @@ function run(p: RunInput) {
     levelPrices: p.levelPrices ?? (p.member ? LEVEL_PRICES[p.member.levelId]! : {}),
     coupons: p.coupons ?? (p.member ? (MEMBER_COUPONS[p.member.id] ?? []) : []),
     creditPerYuan: 10,
+    voucher: p.voucher ?? ((code) => Object.values(DY_VOUCHERS).find((v) => v.code === code)),
   });
 }
 
@@ -217,5 +223,50 @@ describe('demo pricing', () => {
       credit_deduct_switch: '1',
     });
     expect(o.pay_price).toBe('0.80');
+  });
+
+  describe('a Douyin voucher', () => {
+    const fifty = { code: 'DY800100200301', dycoupon_id: '71' };
+    it.each([
+      ['one piece of 50 off 100', '1.00', { ...fifty, count: '1' }, '50.00', '50.00'],
+      [
+        'three pieces of 50 take the whole 100, never more',
+        '1.00',
+        { ...fifty, count: '3' },
+        '0.00',
+        '100.00',
+      ],
+      [
+        'two pieces of 20 off 50',
+        '0.50',
+        { code: 'DY800100200302', dycoupon_id: '72', count: '2' },
+        '10.00',
+        '40.00',
+      ],
+    ])('%s', (_name, unit, voucher, pay, off) => {
+      const o = order({
+        lines: [line({ goods_id: '1001', catalogueUnit: unit, num: '100' })],
+        options: voucher,
+      });
+      expect(o.pay_price).toBe(pay);
+      expect(o.discount_lines).toContainEqual({ type: '抖音券', value: `-${off}` });
+      // The voucher is answered back as it was priced.
+      expect([o.code, o.dycoupon_id, o.count]).toEqual([voucher.code, voucher.dycoupon_id, voucher.count]);
+    });
+
+    it('answers no voucher when none is sent, and refuses one it cannot use', () => {
+      expect(order({}).code).toBe('');
+      for (const bad of [
+        { ...fifty, count: '4' }, // over the order's limit of 3
+        { ...fifty, count: '0' },
+        { ...fifty, count: '1.5' },
+        { ...fifty, dycoupon_id: '72', count: '1' },
+        { code: 'DY800100200309', dycoupon_id: '79', count: '1' }, // expired
+        { code: 'DY-unknown', dycoupon_id: '71', count: '1' },
+      ]) {
+        const r = run({ options: bad });
+        expect(r.ok ? 0 : r.error).toBe(VOUCHER_UNUSABLE);
+      }
+    });
   });
 });

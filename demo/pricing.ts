@@ -1,5 +1,6 @@
-// The demo platform's pricing of an open statement: member level prices, coupons, the quick
-// discount, points, the pay method's rate, zero-setting and the member's balance, in that order.
+// The demo platform's pricing of an open statement: member level prices, coupons, a Douyin
+// voucher, the quick discount, points, the pay method's rate, zero-setting and the member's
+// balance, in that order.
 // Every amount is computed in decimal (big.js) and given out to the cent.
 
 import Big from 'big.js';
@@ -43,6 +44,21 @@ export interface PricingOptions {
   quickPaymentDiscountType: string;
   quickPaymentDiscountCount: string;
   vendrelRate: string;
+  /** The Douyin voucher checked at the till: its code, its id and the count used ("" for none). */
+  code: string;
+  dycoupon_id: string;
+  count: string;
+}
+
+/** A Douyin voucher as the platform knows it: what one piece is worth and how many may be used. */
+export interface PricingVoucher {
+  id: string;
+  code: string;
+  price: string;
+  /** Pieces the voucher still holds, and the most one order may use ("0": no limit). */
+  count: string;
+  limit_count?: string;
+  expired?: boolean;
 }
 
 export interface PricingShop {
@@ -58,6 +74,8 @@ export interface PricingInput {
   levelPrices: Readonly<Record<string, string>>;
   coupons: readonly DemoCoupon[];
   creditPerYuan: number;
+  /** The Douyin voucher with that code, if the platform knows one. */
+  voucher?: (code: string) => PricingVoucher | undefined;
 }
 
 export interface PricedRow {
@@ -85,6 +103,10 @@ export interface PricedOrder {
   coupon_list: DemoCoupon[];
   disabled_coupon_list: DemoCoupon[];
   coupon_id: string[];
+  /** The Douyin voucher applied: code, id and count as sent ("" when none). */
+  code: string;
+  dycoupon_id: string;
+  count: string;
   /** The applied coupon as the till shows it: type "0" an amount off, "1" a rate in tenths. */
   current_coupon?: { type: string; amount: string };
   /** The breakdown that statements/discounts-detail lists: label and amount text. */
@@ -104,6 +126,7 @@ export const CHANGE_PRICE_REFUSED = -820201;
 export const COUPON_UNUSABLE = -820331;
 export const COUPON_NOT_STACKABLE = -820332;
 export const BALANCE_MIX_REFUSED = -820322;
+export const VOUCHER_UNUSABLE = -830103;
 export const BAD_REQUEST = -1;
 
 const WEIGHED = '18';
@@ -211,6 +234,22 @@ export function priceStatement(input: PricingInput): PricingResult {
   discounts = discounts.plus(couponOff);
   off('优惠券', couponOff);
 
+  // Douyin voucher: one piece's price times the pieces used, never more than the amount.
+  let douyin = { code: '', dycoupon_id: '', count: '' };
+  if (options.code !== '') {
+    const v = input.voucher?.(options.code);
+    const pieces = /^\d+$/.test(options.count) ? Number(options.count) : 0;
+    const limit = Number(v?.limit_count ?? '0');
+    if (!v || v.expired || v.id !== options.dycoupon_id) return refuse(VOUCHER_UNUSABLE, '抖音券不可用');
+    if (pieces < 1 || pieces > Number(v.count) || (limit > 0 && pieces > limit))
+      return refuse(VOUCHER_UNUSABLE, '抖音券使用数量错误');
+    const worth = minBig(new Big(v.price).times(pieces), amount);
+    amount = amount.minus(worth);
+    discounts = discounts.plus(worth);
+    off('抖音券', worth);
+    douyin = { code: v.code, dycoupon_id: v.id, count: String(pieces) };
+  }
+
   // Quick discount: "1" a typed reduction in yuan, "2" a rate in tenths.
   const beforeQuick = amount;
   if (options.quickPaymentDiscountType !== '') {
@@ -297,6 +336,7 @@ export function priceStatement(input: PricingInput): PricingResult {
       coupon_list: usable,
       disabled_coupon_list: disabled,
       coupon_id: chosen.map((c) => c.id),
+      ...douyin,
       current_coupon: current
         ? current.type === '0'
           ? { type: '0', amount: new Big(current.amount).toFixed(2) }

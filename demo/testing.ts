@@ -34,7 +34,12 @@ export async function startTestDemo(): Promise<DemoHarness> {
       control.log.length = 0;
     },
     reset: async () => {
-      await server.app.inject({ method: 'POST', url: '/__demo/reset', remoteAddress: '127.0.0.1' });
+      await server.app.inject({
+        method: 'POST',
+        url: '/__demo/reset',
+        payload: {},
+        remoteAddress: '127.0.0.1',
+      });
     },
     fault: (f) => {
       control.faults.push(f);

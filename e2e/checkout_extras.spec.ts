@@ -50,7 +50,7 @@ async function enter(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.extrasBench.reloading()), { timeout: 30_000 })
     .toBe(false);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 
 const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });

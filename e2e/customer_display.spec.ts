@@ -28,7 +28,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
+  await request.post(`${demo}/__demo/reset`, { data: {} });
 });
 
 /** Signs in on the bench and waits for the sale page and the end of the entry's goods reload. */

@@ -25,7 +25,7 @@ async function pref(page: Page, key: string): Promise<unknown> {
 const loginButton = (page: Page) => page.getByRole('button', { name: '立即登录' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${demoUrl()}/__demo/reset`);
+  await request.post(`${demoUrl()}/__demo/reset`, { data: {} });
 });
 
 test('a fresh browser asks for a session id, shows the empty form, and checks the fields in order', async ({
@@ -214,7 +214,7 @@ test('several shops and a chain of stores show their lists, page on scrolling an
 
 test('a second visit with a logged-in session enters directly', async ({ page, request }) => {
   await loginAsDemo(page);
-  await request.post(`${demoUrl()}/__demo/log/clear`);
+  await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
   await page.goto('/');
   await page.reload();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
@@ -243,8 +243,8 @@ test('auto-login signs in with the remembered fields one second after opening', 
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
 
   // Signed out on the platform: the next opening shows the remembered form, then signs in by itself.
-  await request.post(`${demoUrl()}/__demo/account/sign-out`);
-  await request.post(`${demoUrl()}/__demo/log/clear`);
+  await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
+  await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
   await page.reload();
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('demo1234');
   const shownAt = Date.now();
@@ -335,7 +335,7 @@ test.describe('a platform that keeps ending the session', () => {
         localStorage.setItem('tq.pref.shopId', '7');
       });
       await fault(request, { path: CHECK_PATH, persistent: true, ...answer });
-      await request.post(`${demoUrl()}/__demo/log/clear`);
+      await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.getByTestId('login-form')).toBeVisible();
       await page.waitForTimeout(2500);
@@ -352,7 +352,7 @@ test.describe('a platform that keeps ending the session', () => {
 
       // Every call of the start-up answers so: it stops at its first step, once.
       await fault(request, { path: '*', persistent: true, ...answer });
-      await request.post(`${demoUrl()}/__demo/log/clear`);
+      await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.getByText('获取系统设置失败')).toBeVisible();
       await page.waitForTimeout(2500);
@@ -398,7 +398,7 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await loginButton(page).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
     await navChecked(request);
-    await request.post(`${demoUrl()}/__demo/account/sign-out`);
+    await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
     await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 3000 });
     await page.reload();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();

@@ -20,7 +20,7 @@ const harness = serveBench('member_dialogs');
 
 async function enter(page: Page): Promise<void> {
   await signInAt(page, harness.url);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 
 const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });

@@ -39,7 +39,7 @@ const orderReq = (orderId: number, pay_type = 'scan') => ({
 
 async function sale(page: Page, mobile?: string): Promise<{ orderId: number; statementsNo: string }> {
   const made = await page.evaluate((m) => window.payBench.sale(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   return made;
 }
 
@@ -232,7 +232,7 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await page.getByRole('button', { name: '仍然关闭' }).click();
   await expect(panel).toHaveCount(0);
   await page.unroute(`${demo}${APP}/**`);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.waitForTimeout(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
@@ -306,7 +306,7 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await enter(page);
   await page.evaluate(() => window.payBench.setPref('_payCode', '2'));
   await page.evaluate(() => window.payBench.member('13900000004'));
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate((r) => window.payBench.scanCode('user', r), orderReq(0, ''));
   await expect(box(page)).toContainText('的账号资产，请先扫描其会员码验证后，才可继续结账');
   await shot(page, 'scan-code-user');
@@ -398,7 +398,7 @@ test.describe('from the checkout panel', () => {
     await openCheckout(page);
     await payTile(page, '微信').click();
     await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
-    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await action(page, '扫码').click();
     await expect(box(page)).toContainText('请扫描用户付款码');
     await expect(page.getByTestId('payment-code-input')).toBeFocused();

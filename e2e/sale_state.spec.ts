@@ -43,7 +43,7 @@ test('the shop switch empties the sale, unbinds the member on the platform and l
 }) => {
   await enterCornerShop(page);
   await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
-  await request.post(`${demo}/__demo/log/clear`);
+  await request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   await expect(page.getByTestId('shop-list')).toContainText('连锁超市');
   await expect
@@ -75,7 +75,7 @@ test('with a member the platform prices the bill once after a burst of changes a
     await window.tqBench.saleStart();
     await window.tqBench.saleMember('13900000001');
   });
-  await request.post(`${demo}/__demo/log/clear`);
+  await request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate(async () => {
     await window.tqBench.saleAdd('1009', 6.8, 1.5, true);
     for (let i = 0; i < 3; i++) await window.tqBench.saleAdd('1001', 3, 1);
@@ -105,7 +105,7 @@ test('a walk-in settle unbinds, binds member 0 and puts the bill on the statemen
     await window.tqBench.saleStart();
     await window.tqBench.saleAdd('1001', 3, 2);
   });
-  await request.post(`${demo}/__demo/log/clear`);
+  await request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate(async () => {
     await Promise.all([window.tqBench.saleSettle(), window.tqBench.saleSettle()]);
   });

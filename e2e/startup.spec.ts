@@ -61,7 +61,7 @@ test('the session id survives a reload sealed in the credential store, never in 
   request,
 }) => {
   const api = demoUrl();
-  await request.post(`${api}/__demo/reset`);
+  await request.post(`${api}/__demo/reset`, { data: {} });
   const log = async () =>
     (await (await request.get(`${api}/__demo/log`)).json()) as Array<{
       path: string;
@@ -87,7 +87,7 @@ test('the session id survives a reload sealed in the credential store, never in 
     );
   await page.goto('/');
   await expect.poll(sealed).not.toBeNull();
-  await request.post(`${api}/__demo/log/clear`);
+  await request.post(`${api}/__demo/log/clear`, { data: {} });
   await page.reload();
   await expect.poll(async () => (await log()).some((e) => e.headers['session-id'])).toBe(true);
   const after = await log();
@@ -165,12 +165,12 @@ test.describe('a platform that keeps ending the session', () => {
 
   for (const [name, fault] of faults) {
     test(`${name} on every call: the login page opens once and asks no more`, async ({ page, request }) => {
-      await request.post(`${api()}/__demo/reset`);
+      await request.post(`${api()}/__demo/reset`, { data: {} });
       // A first start stores a session id, so the next start asks for the login check.
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
       await request.post(`${api()}/__demo/fault`, { data: { path: '*', persistent: true, ...fault } });
-      await request.post(`${api()}/__demo/log/clear`);
+      await request.post(`${api()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
       await page.waitForTimeout(3000);
@@ -183,12 +183,12 @@ test.describe('a platform that keeps ending the session', () => {
   }
 
   test('replies that end the session together open one login page', async ({ page, request }) => {
-    await request.post(`${api()}/__demo/reset`);
+    await request.post(`${api()}/__demo/reset`, { data: {} });
     await loginAsDemo(page);
     await request.post(`${api()}/__demo/fault`, {
       data: { path: '*', persistent: true, kind: 'code', error: -10000 },
     });
-    await request.post(`${api()}/__demo/log/clear`);
+    await request.post(`${api()}/__demo/log/clear`, { data: {} });
     // The sale page's own calls (the goods reload) may end the session first; otherwise a move opens
     // a page whose navigation checks for an update, and that reply ends it.
     await page

@@ -266,3 +266,24 @@ test.describe('on a till with a customer display', () => {
     await context.close();
   });
 });
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 768 },
+])
+  test(`the goods detail fills the menu area beside the bill at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openWholesale(page);
+    const area = page.locator('[data-testid="wholesale-sale"] > div').last();
+    const before = await area.boundingBox();
+    await card(page, NOODLES).click();
+    await expect(detail(page)).toBeVisible();
+    const menu = page.getByTestId('menu-detail');
+    const [box, panel] = [await menu.boundingBox(), await detail(page).boundingBox()];
+    await page.screenshot({ path: test.info().outputPath(`wholesale-detail-${viewport.width}.png`) });
+    // The panel takes the whole width the goods menu had: no grey strip beside it.
+    expect(Math.round(box!.width)).toBe(Math.round(before!.width));
+    expect(panel!.x + panel!.width).toBeGreaterThan(box!.x + box!.width - 24);
+  });

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 /** The most gzip bytes of JavaScript that the login page may need. */
-export const LOGIN_BUDGET_BYTES = 250 * 1000;
+export const LOGIN_BUDGET_BYTES = 200 * 1000;
 const distArg = process.argv.indexOf('--dist');
 const outDir = distArg > 0 ? process.argv[distArg + 1] : '.tmp/size-dist';
 

@@ -1,4 +1,6 @@
-// `npm start`: the demo platform and the till's dev server, side by side.
+// `npm start`: the demo platform and the till's dev server, side by side. Each runs in a process
+// group of its own (npx and what it starts), so that stopping `npm start` (Ctrl-C or SIGTERM)
+// stops each whole group and leaves nothing on the ports.
 
 import { spawn } from 'node:child_process';
 
@@ -9,9 +11,10 @@ const api = `http://127.0.0.1:${DEMO_PORT}`;
 const watchDisplay = process.argv.includes('--watch-display');
 
 const children = [
-  spawn('npx', ['tsx', 'demo/main.ts', '--port', String(DEMO_PORT)], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'demo/main.ts', '--port', String(DEMO_PORT)], { stdio: 'inherit', detached: true }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(WEB_PORT), '--strictPort'], {
     stdio: 'inherit',
+    detached: true,
     env: {
       ...process.env,
       VITE_API_BASE_URL: api,
@@ -30,10 +33,30 @@ setTimeout(() => {
   console.log('  Demo account: demo / demo1234\n');
 }, 1500);
 
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && stop());
+/** Sends `signal` to the child's whole group; false when no process of it is left. */
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+let stopping = false;
+
+/** Stops every group, waits until they have gone (killing what is left after 5 s), then exits. */
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) signalGroup(c, 'SIGTERM');
+  const deadline = Date.now() + 5000;
+  while (children.some((c) => signalGroup(c, 0)) && Date.now() < deadline) await sleep(100);
+  for (const c of children) signalGroup(c, 'SIGKILL');
+  process.exit(code);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+process.on('SIGHUP', () => void stop());
+for (const c of children) c.on('exit', (code) => code && void stop(code));

@@ -12,7 +12,6 @@ import {
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { setSecureStore, WebCryptoSecureStore } from '@/platform/secure_store';
 import { installDemoScale } from '@/platform/serial_demo';
-import { TqSubApp } from '@/sub_app/sub_app';
 import { installFullScreenOnFirstTap } from '@/utils/full_screen';
 
 /** The engine's route name: the location hash without "#/". */
@@ -53,6 +52,8 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   if (twoScreens && startRouteName(location.hash) === SUB_MAIN_ROUTE) {
     document.documentElement.dataset.app = 'sub';
+    // The display's application is loaded only by the display's window.
+    const { TqSubApp } = await import('@/sub_app/sub_app');
     root.render(<TqSubApp />);
   } else {
     document.documentElement.dataset.app = 'till';

@@ -9,7 +9,14 @@ import {
   loadingGoodsRepositoryProvider,
 } from '@/provider/goods_sync_repositories';
 import { TqEnvConfig } from '@/request/env_config';
-import { TqIsarManage } from '@/utils/tq_isar_manage';
+import { type ReloadTimings, TqIsarManage } from '@/utils/tq_isar_manage';
+
+/** One goods page's trip, from the browser's resource timing (ms since the page's start). */
+interface PageTrip {
+  page: number;
+  startTime: number;
+  responseEnd: number;
+}
 
 interface ReloadReport {
   /** From the start of the reload to the flag turning false. */
@@ -19,6 +26,21 @@ interface ReloadReport {
   /** From the last progress (the store written) to the flag turning false. */
   holdMs: number;
   categories: boolean;
+  /** The store's own account of the reload, and each goods page's network trip. */
+  timings: ReloadTimings;
+  startedAt: number;
+  trips: PageTrip[];
+}
+
+function goodsPageTrips(): PageTrip[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('get-goods-list'))
+    .map((e) => ({
+      page: Number(new URL(e.name).searchParams.get('page')),
+      startTime: e.startTime,
+      responseEnd: (e as PerformanceResourceTiming).responseEnd,
+    }));
 }
 
 const timed = async <T>(fn: () => Promise<T>): Promise<{ ms: number; value: T }> => {
@@ -30,6 +52,7 @@ const timed = async <T>(fn: () => Promise<T>): Promise<{ ms: number; value: T }>
 const api = {
   async init(apiBaseUrl: string, sessionId: string): Promise<void> {
     TqEnvConfig.overrideForTests({ apiBaseUrl, attachmentBaseUrl: apiBaseUrl });
+    performance.setResourceTimingBufferSize(5000);
     await secureStore().write('session_id', sessionId);
     await TqIsarManage.openIsar();
   },
@@ -39,6 +62,7 @@ const api = {
     const progress = loadingGoodsRepositoryProvider.read();
     const pages: ReloadReport['pages'] = [];
     let lastPage = 0;
+    performance.clearResourceTimings();
     const t0 = performance.now();
     return new Promise((resolve) => {
       const stopProgress = progress.watch(() => {
@@ -59,6 +83,9 @@ const api = {
           pages,
           holdMs: lastPage ? end - lastPage : 0,
           categories: isGoodsClassRepositoryProvider.read().state,
+          timings: { ...TqIsarManage.reloadTimings },
+          startedAt: t0,
+          trips: goodsPageTrips(),
         });
       });
       void flag.setIsGoodsAllListRepository(true);

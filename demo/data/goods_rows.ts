@@ -182,7 +182,8 @@ export function row(b: Base, extra: Partial<DemoGoodsRow> = {}): DemoGoodsRow {
     has_option: '0',
     goods_code: code,
     product_sn: sn,
-    searchInfoList: [b.title, b.keywords ?? '', code].filter((s) => s !== '').join(' '),
+    // The search text holds the goods code and the barcode, so either typed into the search finds it.
+    searchInfoList: [b.title, b.keywords ?? '', code, sn].filter((s) => s !== '').join(' '),
     searchInfoProductSn: codes.length ? `※${codes.join('※')}※` : '',
     additional_specs: null,
     cateMap: b.cats,
@@ -257,6 +258,7 @@ export function optionRow(
     price: money(Math.min(...prices)),
     stock: String(options.reduce((s, o) => s + Number(o.stock), 0)),
     searchInfoProductSn: uniq.length ? `※${uniq.join('※')}※` : '',
+    searchInfoList: [b.title, b.keywords ?? '', ...uniq].filter((s) => s !== '').join(' '),
     specs,
     option,
     ...extra,

@@ -43,6 +43,8 @@ function signedIn(req: FastifyRequest): DemoSession | undefined {
 interface PayableOrder {
   amount: number;
   paid: boolean;
+  /** The pay method of the payment that pay/index started ("" before one). */
+  payType: string;
   /** A payment started with a customer's code: paid at the next status poll. */
   codePending: boolean;
   /** Status polls seen since the payment QR codes were handed out. */
@@ -56,19 +58,24 @@ let qrcodePaidAfterPolls = 3;
 
 const orderKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`;
 
-/** Told once when an order becomes paid, however it was paid (a recharge credits the member). */
-type PaidListener = (type: string, orderId: string) => void;
+/**
+ * Told once when an order becomes paid, however it was paid (a recharge credits the member), with
+ * the pay method pay/index was given ("" when it was marked paid by hand).
+ */
+type PaidListener = (type: string, orderId: string, payType: string) => void;
 // A set: a route group made again (another demo server in the same process) adds nothing twice.
 const paidListeners = new Set<PaidListener>();
 
-export function onOrderPaid(listener: PaidListener): void {
+/** Answers the function that takes the listener out again. */
+export function onOrderPaid(listener: PaidListener): () => void {
   paidListeners.add(listener);
+  return () => paidListeners.delete(listener);
 }
 
 function setPaid(type: unknown, orderId: unknown, order: PayableOrder): void {
   if (order.paid) return;
   order.paid = true;
-  for (const l of paidListeners) l(String(type), String(orderId));
+  for (const l of [...paidListeners]) l(String(type), String(orderId), order.payType);
 }
 
 /** Makes an order payable through pay/index, pay/code-qrcode and pay/get-status. */
@@ -76,6 +83,7 @@ export function registerPayableOrder(type: string, orderId: string | number, amo
   orders.set(orderKey(type, orderId), {
     amount,
     paid: false,
+    payType: '',
     codePending: false,
     qrcodePolls: 0,
     qrcodeShown: false,
@@ -223,6 +231,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     if (!order) return fail(-1, '订单不存在');
     if (order.paid) return fail(-1, '订单已支付');
     let change = 0;
+    order.payType = String(b.pay_type);
     switch (b.pay_type) {
       case 'cash': {
         const cash = Number(b.cash_money);

@@ -1,6 +1,6 @@
-// Control routes for tests, under a prefix the till never calls; loopback callers only, and no
-// CORS, so no web page in a browser can read the log (it holds passwords and session ids) or inject
-// faults. They keep a log of the calls the till makes and can make matching calls fail on purpose.
+// Control routes for tests, under a prefix the till never calls; loopback callers only, no CORS,
+// and JSON bodies only, so no web page in a browser can read the log (it holds passwords and
+// session ids) or inject faults. They keep a log of the calls the till makes and can make matching calls fail on purpose.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
@@ -123,6 +123,21 @@ export function isControlCall(req: FastifyRequest): boolean {
   );
 }
 
+/**
+ * A control call that changes something must carry a JSON body: a page of another origin can send
+ * a form, a text or an empty POST without asking first, but a JSON one only after a preflight,
+ * which the control routes refuse.
+ */
+export function hasJsonBody(req: FastifyRequest): boolean {
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+  return type === 'application/json';
+}
+
+const READ_METHODS = ['GET', 'HEAD', 'OPTIONS'];
+
 function isLoopback(ip: string): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 }
@@ -172,8 +187,11 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
   ctx.onReset(() => control.clear());
 
   app.addHook('onRequest', async (req, reply) => {
-    if (isControlCall(req) && !isLoopback(req.ip)) {
+    if (!isControlCall(req)) return;
+    if (!isLoopback(req.ip)) {
       await reply.code(403).send({ error: 403, message: 'loopback only' });
+    } else if (!READ_METHODS.includes(req.method) && !hasJsonBody(req)) {
+      await reply.code(415).send({ error: 415, message: 'control calls take a JSON body only' });
     }
   });
   // Runs for every route, the not-found one included, once the body is read.

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_MEMBERS } from '../data/members';
 import { type DemoHarness, startTestDemo } from '../testing';
 
 let demo: DemoHarness;
@@ -127,7 +128,73 @@ describe('demo statements', () => {
   });
 });
 
+describe('demo balance payments', () => {
+  const pay = (sid: string, id: number, pay_type: string, cash_money = '') =>
+    call(`${APP}/pay/index`, sid, {
+      order_id: String(id),
+      type: 'order',
+      pay_type,
+      payment_code: '',
+      cash_money,
+      blend_payment: false,
+      order_vendrel_type: '',
+    });
+  const assets = (id: number) => {
+    const m = DEMO_MEMBERS.find((x) => x.id === id)!;
+    return [m.balance, m.credit];
+  };
+
+  it('a balance payment lowers the balance by the order and adds the points it won', async () => {
+    const sid = await signedIn();
+    await call(`${APP}/member/get-member-receive`, sid, { memberId: 10001 });
+    await addGoods(sid, [line('1001', '10', '30.0')]);
+    await confirm(sid);
+    const id = (await create(sid)).data.order_id;
+    expect(assets(10001)).toEqual(['100.00', 50]);
+    expect((await pay(sid, id, 'balance')).error).toBe(0);
+    expect(assets(10001)).toEqual(['72.00', 78]);
+  });
+
+  it('the balance part of a mixed payment is taken too; a balance too small is refused', async () => {
+    const sid = await signedIn();
+    await call(`${APP}/member/get-member-receive`, sid, { memberId: 10001 });
+    await addGoods(sid, [line('1001', '50', '150.0')]);
+    const mixed = {
+      remove_zero: '0',
+      credit: '0',
+      coupon_id: [],
+      order_vendrel_type: '',
+      balanceMixPay: '1',
+    };
+    expect((await confirm(sid, { balanceMixPay: '1' })).data.order.balancePay).toBe(100);
+    const id = (await call(`${APP}/statements/create`, sid, mixed)).data.order_id;
+    expect((await pay(sid, id, 'balance')).message).toBe('会员余额不足');
+    expect((await pay(sid, id, 'cash', '40')).error).toBe(0);
+    // The points are those of the amount the order itself charged (pay-success answers the same).
+    expect(assets(10001)).toEqual(['0.00', 50 + 40]);
+  });
+});
+
 describe('demo checkout calls', () => {
+  it('marks the guide of the statement in the guide list', async () => {
+    const sid = await signedIn();
+    const marked = async () =>
+      (await call(`${APP}/statements/guide-list`, sid)).data.list
+        .filter((g: { isSelect: string }) => g.isSelect === '1')
+        .map((g: { id: string }) => g.id);
+    expect(await marked()).toEqual([]);
+    await call(`${APP}/statements/add-guide`, sid, { guide_ids: '32' });
+    expect(await marked()).toEqual(['32']);
+  });
+
+  it('counts the remark in characters, as the till does', async () => {
+    const sid = await signedIn();
+    const remark = (text: string) => call(`${APP}/statements/remark-saler`, sid, { remarkSaler: text });
+    // 200 emoji are 400 UTF-16 units but 200 characters.
+    expect((await remark('😀'.repeat(200))).error).toBe(0);
+    expect((await remark('😀'.repeat(201))).error).toBe(-1);
+  });
+
   it('lists the discount lines of the last pricing, under its statement number only', async () => {
     const sid = await signedIn();
     await call(`${APP}/member/get-member-receive`, sid, { memberId: 10001 });

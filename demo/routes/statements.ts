@@ -4,18 +4,27 @@
 // won. The platform itself enforces the shop's "change price" switch and the member-code check of
 // members whose assets need it.
 
+import Big from 'big.js';
 import type { FastifyRequest } from 'fastify';
+import { DY_VOUCHERS } from '../data/checkout_extras';
 import { DEMO_GUIDES } from '../data/guides';
 import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../data/member_assets';
 import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
 import { findAccount } from '../data/shops';
 import { fail, ok } from '../envelope';
-import { type PricingLine, type PricingOptions, type PricingShop, priceStatement } from '../pricing';
+import {
+  type PricingLine,
+  type PricingOptions,
+  type PricingShop,
+  type PricingVoucher,
+  priceStatement,
+} from '../pricing';
 import { type DemoSession, sessions } from '../sessions';
 import {
   dropUnpaidOrder,
   isOrderPaid,
   markOrderCodePending,
+  onOrderPaid,
   registerPayableOrder,
   shopSettingsOf,
 } from './base';
@@ -51,6 +60,8 @@ interface StatementOrder {
   sessionId: string;
   memberId: number;
   amount: string;
+  /** The part of the order that the member's balance pays beside the pay method. */
+  balancePay: string;
 }
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -147,6 +158,9 @@ function readOptions(b: Json): PricingOptions {
     quickPaymentDiscountType: str(b.quickPaymentDiscountType),
     quickPaymentDiscountCount: str(b.quickPaymentDiscountCount),
     vendrelRate: str(b.vendrelRate),
+    code: str(b.code),
+    dycoupon_id: str(b.dycoupon_id),
+    count: str(b.count),
   };
 }
 
@@ -158,7 +172,15 @@ const NO_OPTIONS: PricingOptions = {
   quickPaymentDiscountType: '',
   quickPaymentDiscountCount: '',
   vendrelRate: '',
+  code: '',
+  dycoupon_id: '',
+  count: '',
 };
+
+/** The Douyin voucher the till sends back by the code the voucher check answered with. */
+function voucherByCode(code: string): PricingVoucher | undefined {
+  return Object.values(DY_VOUCHERS).find((v) => v.code === code.trim());
+}
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -212,10 +234,27 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       levelPrices: m ? (LEVEL_PRICES[Number(m.levelId)] ?? {}) : {},
       coupons: m ? (MEMBER_COUPONS[m.id] ?? []) : [],
       creditPerYuan: CREDIT_PER_YUAN,
+      voucher: voucherByCode,
     });
   }
 
-  // A payment of a statement's order waits for the member code when the member's assets need it.
+  // A paid order of a member takes its balance part (the whole order when paid by balance) from
+  // the member's balance and adds the points it earned.
+  const stopPaid = onOrderPaid((type, id, payType) => {
+    const order = type === 'order' ? orders.get(Number(id)) : undefined;
+    const m = order && memberOf(order.memberId);
+    if (!order || !m) return;
+    const taken = new Big(order.balancePay).plus(payType === 'balance' ? order.amount : '0');
+    m.balance = new Big(String(m.balance)).minus(taken).toFixed(2);
+    const points = (rewardsOf(order).prize as { credit?: string } | null)?.credit;
+    if (points) m.credit = Number(m.credit) + Number(points);
+  });
+  app.addHook('onClose', async () => {
+    stopPaid();
+  });
+
+  // A payment of a statement's order waits for the member code when the member's assets need it;
+  // a payment by balance needs the balance.
   app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || req.url !== `${APP}/pay/index`) return;
     const b = bodyOf(req);
@@ -230,6 +269,16 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       st.verifiedMember !== order.memberId
     ) {
       await reply.send(fail(MEMBER_NOT_VERIFIED, '请先验证会员身份'));
+      return reply;
+    }
+    const m = order && memberOf(order.memberId);
+    if (
+      b.pay_type === 'balance' &&
+      order &&
+      m &&
+      new Big(String(m.balance)).lt(new Big(order.balancePay).plus(order.amount))
+    ) {
+      await reply.send(fail(-1, '会员余额不足'));
       return reply;
     }
   });
@@ -288,7 +337,12 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (!priced.ok) return fail(priced.error, priced.message);
     orderSeq += 1;
     const amount = priced.order.pay_price;
-    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount });
+    orders.set(orderSeq, {
+      sessionId: s.id,
+      memberId: s.memberId,
+      amount,
+      balancePay: priced.order.balancePay,
+    });
     st.orderIds.push(orderSeq);
     registerPayableOrder('order', orderSeq, Number(amount));
     markOrderCodePending('order', orderSeq);
@@ -365,9 +419,9 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
         disabled_coupon_list: o.disabled_coupon_list,
         coupon_id: o.coupon_id,
         dycoupon_ids: [],
-        dycoupon_id: '',
-        code: '',
-        count: '',
+        dycoupon_id: o.dycoupon_id,
+        code: o.code,
+        count: o.count,
         current_coupon: o.current_coupon ?? null,
         isOnlyBalance: o.isOnlyBalance,
         balancePay: Number(o.balancePay),
@@ -390,7 +444,12 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (!priced.ok) return fail(priced.error, priced.message);
     orderSeq += 1;
     const amount = priced.order.pay_price;
-    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount });
+    orders.set(orderSeq, {
+      sessionId: s.id,
+      memberId: s.memberId,
+      amount,
+      balancePay: priced.order.balancePay,
+    });
     st.orderIds.push(orderSeq);
     registerPayableOrder('order', orderSeq, Number(amount));
     return ok({ order_id: orderSeq });
@@ -407,8 +466,10 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
   });
 
   app.get(`${APP}/statements/guide-list`, async (req) => {
-    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
-    return ok({ list: DEMO_GUIDES.map((g) => ({ ...g, isSelect: '0' })) });
+    const s = signedIn(req);
+    if (!s) return fail(NOT_SIGNED_IN, '请先登录');
+    const chosen = openStatement(s).guideId;
+    return ok({ list: DEMO_GUIDES.map((g) => ({ ...g, isSelect: g.id === chosen ? '1' : '0' })) });
   });
 
   app.get(`${APP}/statements/selector-guide`, async (req) => {
@@ -432,7 +493,8 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (!s) return fail(NOT_SIGNED_IN, '请先登录');
     const remark = bodyOf(req).remarkSaler;
     if (typeof remark !== 'string') return fail(-1, '参数错误');
-    if (remark.length > MAX_REMARK) return fail(-1, `备注不能超过${MAX_REMARK}个字`);
+    // Counted in characters, as the till counts them (an emoji is one).
+    if ([...remark].length > MAX_REMARK) return fail(-1, `备注不能超过${MAX_REMARK}个字`);
     openStatement(s).remark = remark;
     return ok(undefined, '保存成功');
   });
@@ -448,7 +510,12 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     const priced = price(s, st, NO_OPTIONS);
     if (!priced.ok) return fail(priced.error, priced.message);
     orderSeq += 1;
-    orders.set(orderSeq, { sessionId: s.id, memberId: s.memberId, amount: priced.order.pay_price });
+    orders.set(orderSeq, {
+      sessionId: s.id,
+      memberId: s.memberId,
+      amount: priced.order.pay_price,
+      balancePay: '0',
+    });
     st.orderIds.push(orderSeq);
     registerPayableOrder('order', orderSeq, Number(priced.order.pay_price));
     return ok({ url: `https://pay.example.com/member/${st.no}/${orderSeq}`, id: orderSeq, channel: 'wap' });

@@ -19,10 +19,11 @@ describe('readDisplayMessage', () => {
       cashierPayPrice: 1.5,
       cashierAllDiscounts: '0.00',
     },
+    // Two flags: the display applies both, in its order.
+    { isClose: true, isClearSubScreen: true },
   ];
   const invalid: Array<[string, unknown]> = [
     ['no flag', { cashierList: '[]' }],
-    ['two flags', { isClose: true, isClearSubScreen: true }],
     ['unknown flag only', { isEverything: true }],
     ['flag not a boolean', { isClose: 'true' }],
     ['nested value', { isCashier: true, cashierList: [] }],
@@ -38,13 +39,14 @@ describe('readDisplayMessage', () => {
 });
 
 describe('messages from the till to the display', () => {
-  it('arrive in order over the channel; invalid ones are dropped; hide reaches the display', async () => {
+  it('arrive in order over the channel (two flags too); invalid ones are dropped; hide reaches the display', async () => {
     const got: CustomerDisplayMessage[] = [];
     let hidden = 0;
     const stop = receiveDisplayMessages((m) => got.push(m), { onHide: () => hidden++ });
     const till = new BrowserSecondScreen();
     await till.sendToSecondScreen({ isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' });
     await till.sendToSecondScreen({ isClose: true, isClearSubScreen: true });
+    await till.sendToSecondScreen({ isClearSubScreen: 'yes' } as unknown as CustomerDisplayMessage);
     await till.sendToSecondScreen({ isClearSubScreen: true });
     // The running display answers the till's first call with its ready signal.
     await new Promise((r) => setTimeout(r, 30));
@@ -53,6 +55,7 @@ describe('messages from the till to the display', () => {
     stop();
     expect(got).toEqual([
       { isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' },
+      { isClose: true, isClearSubScreen: true },
       { isClearSubScreen: true },
     ]);
     expect(hidden).toBe(1);
@@ -97,5 +100,22 @@ describe('watching the display in a second tab', () => {
     await till.hideSecondScreen();
     expect(got).toEqual([{ isPayOk: true }]);
     expect(rejected).toEqual([{ isPayOk: 'yes' }]);
+  });
+
+  it('keeps delivering after a hide and a new show (a shop switch): the watching tab is asked again', async () => {
+    const till = new BrowserSecondScreen(undefined, { watch: true });
+    const got: CustomerDisplayMessage[] = [];
+    const stop = receiveDisplayMessages((m) => got.push(m), { onHide: () => undefined });
+    const settle = () => new Promise((r) => setTimeout(r, 50));
+    await till.showSecondScreen();
+    await settle();
+    await till.sendToSecondScreen({ isPayOk: true });
+    await till.hideSecondScreen();
+    await till.showSecondScreen();
+    await till.sendToSecondScreen({ isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' });
+    await settle();
+    stop();
+    await till.hideSecondScreen();
+    expect(got).toEqual([{ isPayOk: true }, { isOnLoad: true, onLoadSplitScreen: '{}', onLoadRate: '{}' }]);
   });
 });

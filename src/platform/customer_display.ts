@@ -2,10 +2,13 @@
 // other screen, at "#/subMain", and talks to it over a BroadcastChannel; the display checks every
 // message it receives before it hands it on.
 
-/** One message to the customer display: one flag key with its payload keys. */
+/** One message to the customer display: its flag keys with their payload keys. */
 export type CustomerDisplayMessage = Record<string, boolean | number | string>;
 
-/** The kinds of message; each message carries exactly one of these keys. */
+/**
+ * The kinds of message; each message carries at least one of these keys (the builders put one;
+ * the display applies several in this order).
+ */
 export const DISPLAY_FLAGS = [
   'isOnLoad',
   'isCashier',
@@ -40,7 +43,8 @@ const broadcastPort: PortFactory = (name) => new BroadcastChannel(name);
 
 /**
  * The message when `value` is a valid display message, else undefined: a plain map whose values
- * are booleans, finite numbers or texts, holding exactly one known flag key, with a boolean value.
+ * are booleans, finite numbers or texts, holding at least one known flag key, each with a boolean
+ * value.
  */
 export function readDisplayMessage(value: unknown): CustomerDisplayMessage | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -58,7 +62,7 @@ export function readDisplayMessage(value: unknown): CustomerDisplayMessage | und
     }
     out[k] = v;
   }
-  return flags === 1 ? out : undefined;
+  return flags >= 1 ? out : undefined;
 }
 
 export interface SecondScreenService {
@@ -105,17 +109,18 @@ export class BrowserSecondScreen implements SecondScreenService {
     private readonly options: { watch?: boolean } = {},
   ) {}
 
-  /** Listens for the display's ready signal and asks a display that may already run. */
+  /** Listens for the display's ready signal (once) and asks a display that may already run. */
   private watchDisplay(): void {
-    if (this.control) return;
-    this.control = this.ports(DISPLAY_CONTROL_CHANNEL);
-    this.control.addEventListener('message', (e: MessageEvent) => {
-      const d = e.data as { ready?: unknown } | null;
-      if (typeof d !== 'object' || d === null || d.ready !== true) return;
-      this.displayReady = true;
-      for (const m of this.outbox.splice(0)) this.post(m);
-    });
-    this.control.postMessage({ ping: true });
+    if (!this.control) {
+      this.control = this.ports(DISPLAY_CONTROL_CHANNEL);
+      this.control.addEventListener('message', (e: MessageEvent) => {
+        const d = e.data as { ready?: unknown } | null;
+        if (typeof d !== 'object' || d === null || d.ready !== true) return;
+        this.displayReady = true;
+        for (const m of this.outbox.splice(0)) this.post(m);
+      });
+    }
+    if (!this.displayReady) this.control.postMessage({ ping: true });
   }
 
   private post(message: CustomerDisplayMessage): void {
@@ -149,6 +154,7 @@ export class BrowserSecondScreen implements SecondScreenService {
     if (this.displayWindow && !this.displayWindow.closed) return;
     // A display whose window was closed went with it; the new one says when it is ready.
     if (this.displayWindow?.closed) this.displayReady = false;
+    // Asked at every show: a watching tab outlives a hide (a shop switch) and answers only when asked.
     this.watchDisplay();
     if (this.options.watch) return;
     const url = new URL(location.href);

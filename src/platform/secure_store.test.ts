@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore } from './secure_store';
 
 let n = 0;
@@ -31,6 +31,8 @@ describe('WebCryptoSecureStore', () => {
     expect(await b.read('session_id')).toBe('abc-123');
     expect(await b.read('login_password')).toBe('密码!');
     await b.delete('session_id');
+    // `a` keeps the session id it read in memory until told to forget it.
+    a.forget('session_id');
     expect(await a.read('session_id')).toBeUndefined();
     expect(await a.read('never')).toBeUndefined();
   });
@@ -70,5 +72,40 @@ describe('WebCryptoSecureStore', () => {
     });
     db.close();
     expect(await new WebCryptoSecureStore(name).read('b')).toBeUndefined();
+  });
+
+  it('keeps the session id in memory after its first read, written through, until forgotten', async () => {
+    const name = dbName();
+    const subtle = crypto.subtle;
+    const decrypt = vi.fn((...args: Parameters<SubtleCrypto['decrypt']>) => subtle.decrypt(...args));
+    const spying = {
+      ...subtle,
+      decrypt,
+      encrypt: subtle.encrypt.bind(subtle),
+      generateKey: subtle.generateKey.bind(subtle),
+    } as unknown as SubtleCrypto;
+    await new WebCryptoSecureStore(name).write('session_id', 'first');
+    const s = new WebCryptoSecureStore(name, indexedDB, spying);
+    const reads = await Promise.all([s.read('session_id'), s.read('session_id'), s.read('session_id')]);
+    expect(reads).toEqual(['first', 'first', 'first']);
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    // A write goes to the store and is what the next read answers, without opening it again.
+    await s.write('session_id', 'second');
+    expect(await s.read('session_id')).toBe('second');
+    expect(await new WebCryptoSecureStore(name).read('session_id')).toBe('second');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    // Forgotten (the session ended): the next read opens the stored value again.
+    await new WebCryptoSecureStore(name).write('session_id', 'third');
+    expect(await s.read('session_id')).toBe('second');
+    s.forget('session_id');
+    expect(await s.read('session_id')).toBe('third');
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    // Other values are opened at every read.
+    await s.write('login_password', 'pw');
+    await s.read('login_password');
+    await s.read('login_password');
+    expect(decrypt).toHaveBeenCalledTimes(4);
+    await s.delete('session_id');
+    expect(await s.read('session_id')).toBeUndefined();
   });
 });

@@ -8,6 +8,8 @@ export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Drops what is kept in memory of `key`: the next read opens the stored value again. */
+  forget?(key: string): void;
 }
 
 export class MemorySecureStore implements SecureStore {
@@ -41,16 +43,26 @@ class SecureDatabase extends Dexie {
   }
 }
 
+/** Keys read on every platform call: kept in memory after their first read. */
+export const MEMORY_KEPT_KEYS: readonly string[] = ['session_id'];
+
 export class WebCryptoSecureStore implements SecureStore {
   private readonly db: SecureDatabase;
   private keyPromise: Promise<CryptoKey> | undefined;
+  /** The values of the kept keys as last read or written (a read still at work included). */
+  private readonly kept = new Map<string, Promise<string | undefined>>();
 
   constructor(
     dbName = 'tq-secure-store',
     idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly keptKeys: readonly string[] = MEMORY_KEPT_KEYS,
   ) {
     this.db = new SecureDatabase(dbName, idb);
+  }
+
+  forget(key: string): void {
+    this.kept.delete(key);
   }
 
   /** The store's key, made on first use; a key another window stored first wins. */
@@ -75,7 +87,21 @@ export class WebCryptoSecureStore implements SecureStore {
     return this.keyPromise;
   }
 
-  async read(key: string): Promise<string | undefined> {
+  read(key: string): Promise<string | undefined> {
+    if (!this.keptKeys.includes(key)) return this.open(key);
+    let value = this.kept.get(key);
+    if (value === undefined) {
+      value = this.open(key);
+      this.kept.set(key, value);
+      // A read that fails is not kept.
+      value.catch(() => {
+        if (this.kept.get(key) === value) this.kept.delete(key);
+      });
+    }
+    return value;
+  }
+
+  private async open(key: string): Promise<string | undefined> {
     const sealed = await this.db.values.get(key);
     if (!sealed) return undefined;
     try {
@@ -91,7 +117,10 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
+  /** Written through: the kept value changes once the store holds the new one. */
   async write(key: string, value: string): Promise<void> {
+    // A read still at work must not put the old value back after this write.
+    this.kept.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is bound into the ciphertext, so a value cannot be moved to another name.
     const data = await this.subtle.encrypt(
@@ -100,10 +129,13 @@ export class WebCryptoSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     await this.db.values.put({ iv, data }, key);
+    if (this.keptKeys.includes(key)) this.kept.set(key, Promise.resolve(value));
   }
 
   async delete(key: string): Promise<void> {
+    this.kept.delete(key);
     await this.db.values.delete(key);
+    this.kept.delete(key);
   }
 }
 

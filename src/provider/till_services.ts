@@ -6,6 +6,7 @@ import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/c
 import { newVersionGet } from '@/utils/updater/open_updater';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
+import { sendToCustomerDisplay } from './customer_display_sender';
 import { hotUpdateRepositoryProvider } from './hot_update_repository';
 import { takeOrderRepositoryProvider, wholesaleTakeOrderRepositoryProvider } from './take_order_repository';
 
@@ -14,8 +15,8 @@ export const tillServices = {
   hasSecondScreen: (): Promise<boolean> => CustomerDisplayBridge.hasSecondScreen(),
   showSecondScreen: (): void => void CustomerDisplayBridge.showSecondScreen(),
   hideSecondScreen: (): void => void CustomerDisplayBridge.hideSecondScreen(),
-  sendToSecondScreen: (message: CustomerDisplayMessage): void =>
-    void CustomerDisplayBridge.sendToSecondScreen(message),
+  /** Through the till's one sender to the customer display. */
+  sendToSecondScreen: (message: CustomerDisplayMessage): void => void sendToCustomerDisplay(message),
   /** The update record; `showMsg` false keeps a failure quiet. */
   fetchHotUpdate: (showMsg: boolean) => hotUpdateRepositoryProvider.read().fetch(showMsg),
   /** Opens the updater while `isMounted` holds; `onClose` runs once it has closed. */

@@ -15,9 +15,7 @@ function pathOf(url: string): string {
 }
 
 function failed(r: RequestRecord): boolean {
-  if (r.error !== undefined) return true;
-  const reply = r.reply as { error?: unknown } | undefined;
-  return typeof reply === 'object' && reply !== null && reply.error !== undefined && reply.error !== 0;
+  return r.error !== undefined || (r.replyError !== undefined && r.replyError !== 0);
 }
 
 function Row({ record }: { record: RequestRecord }) {

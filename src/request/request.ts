@@ -142,7 +142,7 @@ export class TqHttpManager {
     }
   }
 
-  /** The headers of one call, in their order; every stored value is read anew. */
+  /** The headers of one call, in their order; every stored value is read anew (the secure store keeps the session id in memory). */
   private async headers(path: string, prefs: Preferences, appInfo: AppInfo): Promise<Record<string, string>> {
     const [token, brand, store, sessionId, shopId, storeId] = await Promise.all([
       prefs.getString('TQ_USR_TOKEN'),
@@ -176,6 +176,8 @@ export class TqHttpManager {
   private endSession(code: number, text: string | undefined): void {
     const prefs = this.prefs ?? preferences();
     for (const key of SESSION_PREF_KEYS) void prefs.remove(key).catch(() => undefined);
+    // The session id stays stored, but the copy kept in memory goes: the next call reads it anew.
+    secureStore().forget?.(SESSION_ID_KEY);
     try {
       sessionEnds.emit({ code, text });
     } catch {

@@ -7,7 +7,7 @@ import { withTestDemo } from '../../demo/testing';
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { TqHttpManager, TqHttpMethod } from './request';
-import { MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
+import { LARGE_REPLY_CHARS, MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
 
 const SECRETS = [
   'pw-secret',
@@ -105,6 +105,27 @@ describe('request pool', () => {
       { code: MASK, statementsNo: 'S1' },
       { code: 'member-secret', statementsNo: 'S1' },
     ]);
+  });
+
+  it('keeps a large reply as its text, unparsed, and masks it whenever it is read', () => {
+    const pool = RequestPool.instance;
+    const config = { method: 'get', url: 'goods/get-goods-list', headers: {} };
+    pool.onRequest(config as never);
+    const rows = Array.from({ length: 400 }, (_, i) => ({
+      id: String(i),
+      title: `商品${i}`,
+      pad: 'x'.repeat(80),
+    }));
+    const text = JSON.stringify({ error: -3, message: 'm', data: { session_id: 'reply-sess', list: rows } });
+    expect(text.length).toBeGreaterThan(LARGE_REPLY_CHARS);
+    const parse = vi.spyOn(JSON, 'parse');
+    pool.onResponse({ config, status: 200, data: text } as never);
+    expect(parse).not.toHaveBeenCalled();
+    const rec = pool.records[0]!;
+    // The row's colour comes from the envelope's code, read from the text's opening.
+    expect(rec.replyError).toBe(-3);
+    expect(rec.reply).toMatchObject({ error: -3, data: { session_id: MASK, list: { length: 400 } } });
+    expect(JSON.stringify(pool.records)).not.toContain('reply-sess');
   });
 
   it('keeps only the newest records', async () => {

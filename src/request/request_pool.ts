@@ -1,5 +1,7 @@
 // The request-record pool: every request, reply and error kept in memory for the debug view.
-// Secrets never enter a record in the clear: they are masked when the record is written.
+// Secrets never leave a record in the clear: they are masked when the record is written, except
+// in a large reply (a goods page), which is kept as its text and masked whenever it is read, so a
+// reload does not parse and copy every page twice.
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Emitter, type Listener } from '@/utils/emitter';
@@ -35,6 +37,8 @@ function maskCallCode(url: string, body: unknown): unknown {
 /** The most records kept; older ones are dropped so a till running all day keeps its memory. */
 export const POOL_LIMIT = 300;
 const TEXT_LIMIT = 4000;
+/** Reply texts of this many characters or more are kept as they came and masked when read. */
+export const LARGE_REPLY_CHARS = 32_000;
 
 export interface RequestRecord {
   id: number;
@@ -45,7 +49,10 @@ export interface RequestRecord {
   query?: unknown;
   body?: unknown;
   status?: number;
-  reply?: unknown;
+  /** Masked; for a large reply, masked anew at each read. */
+  readonly reply?: unknown;
+  /** The reply's `error` code, when it has one (read without parsing a large reply). */
+  replyError?: number;
   error?: string;
   durationMs?: number;
 }
@@ -86,6 +93,39 @@ function recordPayload(data: unknown): unknown {
     }
   }
   return maskSecrets(data);
+}
+
+/** The `error` code of a reply text's envelope, from its opening only. */
+function envelopeError(text: string): number | undefined {
+  const m = /^\s*\{(?:[^{}[\]]*?,)?\s*"error"\s*:\s*(-?\d+)/.exec(text.slice(0, 512));
+  return m ? Number(m[1]) : undefined;
+}
+
+function errorOf(reply: unknown): number | undefined {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const e = (reply as { error?: unknown }).error;
+  return typeof e === 'number' ? e : undefined;
+}
+
+/** Sets `rec.reply` (and its error code): a large reply text becomes a getter that masks it on read. */
+function setReply(rec: RequestRecord, data: unknown): void {
+  if (typeof data === 'string' && data.length >= LARGE_REPLY_CHARS) {
+    Object.defineProperty(rec, 'reply', {
+      get: () => recordPayload(data),
+      enumerable: true,
+      configurable: true,
+    });
+    rec.replyError = envelopeError(data);
+    return;
+  }
+  const reply = recordPayload(data);
+  Object.defineProperty(rec, 'reply', {
+    value: reply,
+    enumerable: true,
+    configurable: true,
+    writable: false,
+  });
+  rec.replyError = errorOf(reply);
 }
 
 /** Masks `"key": "value"` and `key=value` forms of secret keys in a text that is not JSON. */
@@ -146,9 +186,10 @@ export class RequestPool {
     this.changes.emit();
   }
 
-  private update(rec: RequestRecord, patch: Partial<RequestRecord>): void {
+  private update(rec: RequestRecord, patch: Partial<RequestRecord>, reply?: { data: unknown }): void {
     const i = this._records.indexOf(rec);
     Object.assign(rec, patch, { durationMs: Date.now() - rec.startedAt });
+    if (reply) setReply(rec, reply.data);
     if (i >= 0) this._records = [...this._records];
     this.changed();
   }
@@ -170,18 +211,21 @@ export class RequestPool {
 
   onResponse(response: AxiosResponse): void {
     const rec = this.byConfig.get(response.config);
-    if (rec) this.update(rec, { status: response.status, reply: recordPayload(response.data) });
+    if (rec) this.update(rec, { status: response.status }, { data: response.data });
   }
 
   onError(error: AxiosError | unknown): void {
     const e = error as AxiosError;
     const rec = e?.config ? this.byConfig.get(e.config) : undefined;
     if (!rec) return;
-    this.update(rec, {
-      status: e.response?.status,
-      reply: e.response ? recordPayload(e.response.data) : undefined,
-      error: maskSecretsInText(`${e.code ?? ''} ${e.message ?? String(error)}`.trim()),
-    });
+    this.update(
+      rec,
+      {
+        status: e.response?.status,
+        error: maskSecretsInText(`${e.code ?? ''} ${e.message ?? String(error)}`.trim()),
+      },
+      e.response ? { data: e.response.data } : undefined,
+    );
   }
 
   /** Installs the pool as interceptors of a client: it watches and never changes a request. */

@@ -8,6 +8,7 @@ import type {
 } from '@/pages/cashier/models/goods_models';
 import { fetchGoodsPage } from '@/provider/goods_pages';
 import { goodsRow, storeWith, stubPlatform } from '@/test/goods_store_rows';
+import { PAGES_AHEAD } from './goods_store/reload_loop';
 import { GoodsTypeError, goodsRecordOf, TqIsarManage } from './tq_isar_manage';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -535,7 +536,7 @@ describe('the reload loop', () => {
   }
   const tick = () => new Promise((r) => setTimeout(r, 5));
 
-  it('asks for the next page while it stages one, never two ahead, never past the count', async () => {
+  it('asks for the next page while it stages one, never past the count', async () => {
     await TqIsarManage.openIsar();
     const rows = Array.from({ length: 1000 }, (_, i) => goodsRow({ id: String(i) }));
     const pages = heldPages(rows);
@@ -555,6 +556,31 @@ describe('the reload loop', () => {
     expect(TqIsarManage.retailIndex.entries).toHaveLength(1000);
   });
 
+  it(`keeps at most ${PAGES_AHEAD} pages asked ahead, as many as the count still needs`, async () => {
+    await TqIsarManage.openIsar();
+    const rows = Array.from({ length: 3300 }, (_, i) => goodsRow({ id: String(i) }));
+    const pages = heldPages(rows);
+    const done = TqIsarManage.reloadGoods(TqIsarManage.generation, pages.fetch);
+    const seen: number[][] = [];
+    for (let page = 1; page <= 7; page++) {
+      await tick();
+      seen.push([...pages.asked]);
+      pages.release[page]!();
+    }
+    expect(await done).toBe(true);
+    expect(seen.map((a) => a.length)).toEqual([
+      1,
+      1 + PAGES_AHEAD,
+      2 + PAGES_AHEAD,
+      3 + PAGES_AHEAD,
+      7,
+      7,
+      7,
+    ]);
+    expect(pages.asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(TqIsarManage.retailIndex.entries.map((e) => e.listId)).toEqual(rows.map((r) => r.id));
+  });
+
   it('drops the page asked ahead when the store is opened again under it', async () => {
     await TqIsarManage.openIsar();
     const rows = Array.from({ length: 1200 }, (_, i) => goodsRow({ id: String(i) }));
@@ -565,7 +591,7 @@ describe('the reload loop', () => {
     await TqIsarManage.openIsar();
     pages.release[2]!();
     await expect(done).rejects.toThrow('overtaken');
-    expect(pages.asked).toEqual([1, 2]);
+    expect(pages.asked).toEqual([1, 2, 3]);
     expect([TqIsarManage.stagedGoodsCount, await db().goods.count()]).toEqual([0, 0]);
   });
 });

@@ -29,12 +29,14 @@ import {
 } from './goods_store/goods_store';
 import { GoodsUpdater } from './goods_store/goods_update';
 import { type GoodsPageFetch, runReloadLoop } from './goods_store/reload_loop';
+import type { ReloadTimings } from './goods_store/reload_timings';
 import type { CollectionIndex } from './goods_store/search_index';
 
 export { SEARCH_PAGE_SIZE } from './goods_store/goods_index';
 export { GoodsTypeError, goodsRecordOf } from './goods_store/goods_record';
 export { type LoadedPage, LoadingGoodsResp, ReloadOvertakenError } from './goods_store/goods_store';
 export { GOODS_PAGE_SIZE, type GoodsPageFetch } from './goods_store/reload_loop';
+export type { ReloadTimings } from './goods_store/reload_timings';
 
 /** A page of a list search; `goodsCount` is the collection's goods count, not the matches'. */
 export interface goodsListResp {
@@ -94,6 +96,11 @@ export class TqIsarManage {
   /** categoryId → goods ids, in the order of the stored pairs. */
   static get categoryIndex(): Map<string, string[]> {
     return store.index.categories;
+  }
+
+  /** Where the time of the newest full reload went. */
+  static get reloadTimings(): ReloadTimings {
+    return store.timings;
   }
 
   /** Told at every clearing of the store (the categories flag follows it). */

@@ -2,11 +2,10 @@
 // exists, signs the cashier in and leads through shop and store into the sale page.
 
 import { Checkbox, InfiniteScroll } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
-import { RequestDebugButton } from '@/request/debug_view';
 import { TqTheme } from '@/utils/theme';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqButton } from '@/widgets/common/tq_button';
@@ -98,11 +97,18 @@ export function AccountLogin({ type, services }: AccountLoginProps) {
   );
 }
 
+// The request log is loaded only when debugging shows its button.
+const RequestDebugButton = lazy(() =>
+  import('@/request/debug_view').then((m) => ({ default: m.RequestDebugButton })),
+);
+
 /** The request log's button, in pink on the login page. */
 function DebugButton() {
   return (
     <div className={styles.debug}>
-      <RequestDebugButton />
+      <Suspense fallback={null}>
+        <RequestDebugButton />
+      </Suspense>
     </div>
   );
 }

@@ -1,11 +1,7 @@
 // The customer display's start message, sent when the till enters a shop.
 
-import {
-  type shopSettingResq,
-  shopSettingResqRate,
-  shopSettingResqSplitScreen,
-} from '@/provider/models/shop_setting_resq';
-import { encodeJson } from '@/utils/model_kit';
+import { onLoadMessage } from '@/provider/customer_display_messages';
+import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
 
 /** The start message of the customer display. */
 export type DisplayStartMessage = {
@@ -16,9 +12,5 @@ export type DisplayStartMessage = {
 
 /** The display start message: the split-screen and rate parts as JSON texts. */
 export function displayStartMessage(settings: shopSettingResq): DisplayStartMessage {
-  return {
-    isOnLoad: true,
-    onLoadSplitScreen: encodeJson(shopSettingResqSplitScreen.toJson(settings.split_screen)),
-    onLoadRate: encodeJson(shopSettingResqRate.toJson(settings.rate)),
-  };
+  return onLoadMessage(settings.split_screen, settings.rate) as DisplayStartMessage;
 }

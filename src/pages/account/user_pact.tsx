@@ -2,7 +2,7 @@
 // settings offer. A link opens the text in a dialog; the texts are server HTML, shown sanitised.
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
-import { openLinksOutside, sanitizeAgreementHtml } from '@/pages/components/base/agreement_html';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
@@ -17,8 +17,29 @@ export function openAgreementDialog(title: string, html: string): () => void {
   return openModal((close) => <AgreementDialog title={title} html={html} close={close} />);
 }
 
+type AgreementHtml = typeof import('@/pages/components/base/agreement_html');
+
+/**
+ * The sanitiser (and the link rule beside it), loaded with the first dialog, not with the login
+ * page; the text shows once it has come.
+ */
+function useAgreementHtml(): AgreementHtml | undefined {
+  const [kit, setKit] = useState<AgreementHtml>();
+  useEffect(() => {
+    let live = true;
+    void import('@/pages/components/base/agreement_html').then((m) => {
+      if (live) setKit(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
+}
+
 function AgreementDialog({ title, html, close }: { title: string; html: string; close: () => void }) {
   useBackKey(close);
+  const kit = useAgreementHtml();
   return (
     <CenterPopup visible onMaskClick={close} onClose={close} bodyClassName={styles.pactDialog}>
       <div className={styles.pactHead}>
@@ -29,9 +50,9 @@ function AgreementDialog({ title, html, close }: { title: string; html: string; 
       </div>
       <div
         className={styles.pactBody}
-        onClick={openLinksOutside}
+        onClick={(e: MouseEvent<HTMLDivElement>) => kit?.openLinksOutside(e)}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised right here
-        dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(html) }}
+        dangerouslySetInnerHTML={{ __html: kit ? kit.sanitizeAgreementHtml(html) : '' }}
       />
     </CenterPopup>
   );

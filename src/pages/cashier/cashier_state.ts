@@ -11,17 +11,15 @@
 // - once disposed (the page unmounted) a pending re-price and late replies change nothing.
 
 import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
-import { CustomerDisplayBridge } from '@/platform/customer_display';
 import { preferences } from '@/platform/preferences';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { cashierMessage } from '@/provider/customer_display_messages';
+import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { Holder } from '@/provider/holder';
 import { memberBinding } from '@/provider/member_binding';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
-import { isOn } from '@/utils/settings_flags';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from './cashier_api';
 import { billTotals, localAddGoodsList } from './cashier_state_rules';
@@ -147,11 +145,9 @@ export class CashierState extends Holder<CashierFields> {
     const { total, count } = billTotals(this.state.billLines);
     this.set({ billCount: count, billTotal: total });
     if (this.disposed) return;
-    const twoScreens = await CustomerDisplayBridge.hasSecondScreen();
-    const live = shopSettingsRepositoryProvider.read().state.split_screen.work_set_status;
-    if (!twoScreens || !isOn(live) || this.disposed) return;
-    void CustomerDisplayBridge.sendToSecondScreen(
+    await sendToCustomerDisplay(
       cashierMessage(this.state.billLines, count, total, this.state.confirmAllDiscounts),
+      () => !this.disposed,
     );
   }
 

@@ -176,6 +176,25 @@ describe('settling', () => {
 });
 
 describe('holding and recalling', () => {
+  it("holds the page's total: the platform's after re-pricing, not the sum of the lines", async () => {
+    // The platform takes 4.00 off the whole bill, beside its lines.
+    const real = CashierApi.prototype.localAddGoods;
+    vi.spyOn(CashierApi.prototype, 'localAddGoods').mockImplementation(async function (
+      this: CashierApi,
+      ...args: Parameters<CashierApi['localAddGoods']>
+    ) {
+      const reply = await real.apply(this, args);
+      if (reply.data) reply.data.price = String(Number(reply.data.price) - 4);
+      return reply;
+    });
+    await attach('13900000003');
+    const s = await started(beer(10));
+    await until(() => s.state.billTotal === 410);
+    await s.entryOrders();
+    const [held] = await wholesaleTakeOrderRepositoryProvider.read().getEntryOrdersList();
+    expect([held!.order_price, held!.money_all]).toEqual(['410.0', '410.0']);
+  });
+
   it('holds with the member; the recalled member is bound on the platform', async () => {
     await attach('13900000003');
     const s = await started(beer(10));

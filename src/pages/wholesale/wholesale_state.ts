@@ -15,6 +15,7 @@ import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
 import { readNum } from '@/provider/bill_numbers';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
+import { sendWholesaleBill } from '@/provider/customer_display_sender';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { GOODS_SYNCING_TEXT, goodsStoreComplete } from '@/provider/goods_store_state';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
@@ -26,7 +27,6 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
-import { sendWholesaleBill } from './wholesale_display';
 import {
   adoptPlatformLines,
   firstBelowBatch,
@@ -146,7 +146,11 @@ export class WholesaleState extends Holder<WholesaleFields> {
     const { total, unitMoney, count } = wholesaleTotals(this.state.billLines);
     this.set({ billTotal: total, confirmAllUnitMoney: unitMoney, billCount: count });
     if (this.disposed) return;
-    await sendWholesaleBill(this.state.billLines, count, total, this.state.confirmAllDiscounts);
+    await sendWholesaleBill(this.state.billLines, {
+      total,
+      allDiscounts: this.state.confirmAllDiscounts,
+      stillCurrent: () => !this.disposed,
+    });
   }
 
   /** "收款": an empty bill says so; a second tap while a settle is out does nothing. */
@@ -204,7 +208,11 @@ export class WholesaleState extends Holder<WholesaleFields> {
     await this.bill.setConfirmGoodsList(priced);
     this.set({ billLines: priced, billTotal: total });
     if (this.disposed) return;
-    void sendWholesaleBill(priced, this.state.billCount, total, this.state.confirmAllDiscounts);
+    void sendWholesaleBill(priced, {
+      total,
+      allDiscounts: this.state.confirmAllDiscounts,
+      stillCurrent: () => !this.disposed,
+    });
     if (action === '2') {
       this.paidOrder = '';
       this.set({ showCheckout: true });
@@ -250,7 +258,9 @@ export class WholesaleState extends Holder<WholesaleFields> {
     try {
       this.pricingSeq += 1;
       const member = await this.members.getUserInfo();
-      const held = heldWholesaleBill(lines, member, wholesaleTotals(lines), new Date());
+      // The held total is the page's: the platform's once it has re-priced the bill.
+      const totals = { ...wholesaleTotals(lines), total: this.state.billTotal };
+      const held = heldWholesaleBill(lines, member, totals, new Date());
       await wholesaleTakeOrderRepositoryProvider.read().addList(held);
       showToast('操作成功');
       await this.getEntryOrdersCount();

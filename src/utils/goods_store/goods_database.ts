@@ -15,7 +15,8 @@ export class GoodsDatabase extends Dexie {
   wholesaleGoods!: Table<WholesaleGoods, number>;
 
   constructor() {
-    super('default');
+    // The store is rebuilt at every login, so a write need not wait for the disk to flush.
+    super('default', { chromeTransactionDurability: 'relaxed' });
     this.version(1).stores(GOODS_STORE_SCHEMA);
   }
 }
@@ -26,13 +27,20 @@ export const WRITE_CHUNK = 2000;
 /**
  * Adds `rows` in order within the caller's write transaction, a chunk at a time, and answers
  * their keys. Each add is serialised on the page's thread, so 50,000 rows handed over at once would
- * hold the page for seconds; between chunks, timers and taps get their turn.
+ * hold the page for seconds; between chunks, timers and taps get their turn. The next chunk is
+ * handed over before the one before it has been written, so the database never waits for the page.
  */
 export async function addInChunks<T>(table: Table<T, number>, rows: readonly T[]): Promise<number[]> {
   if (rows.length <= WRITE_CHUNK) return table.bulkAdd(rows as T[], { allKeys: true });
   const keys: number[] = [];
-  for (let i = 0; i < rows.length; i += WRITE_CHUNK) {
-    for (const k of await table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true })) keys.push(k);
+  let writing = table.bulkAdd(rows.slice(0, WRITE_CHUNK), { allKeys: true });
+  for (let i = WRITE_CHUNK; i < rows.length; i += WRITE_CHUNK) {
+    const next = table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true });
+    // Should a chunk before it fail, this one fails with the transaction: that is told once.
+    void next.catch(() => undefined);
+    for (const k of await writing) keys.push(k);
+    writing = next;
   }
+  for (const k of await writing) keys.push(k);
   return keys;
 }

@@ -17,6 +17,7 @@ import { addInChunks, GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
 import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
 import { InStockWriter } from './in_stock_writer';
+import { now, ReloadTimings } from './reload_timings';
 import { type CollectionIndex, entryOf } from './search_index';
 
 /** Progress of a full reload: the platform's count of goods rows and the rows staged so far. */
@@ -78,6 +79,8 @@ export class GoodsStore {
   private stagingGeneration: number | undefined;
   /** A reload stopped before its rows were written: the store stays empty until the next one. */
   private stopped = false;
+  /** Where the time of the newest full reload went. */
+  timings = new ReloadTimings();
   /** Writes the in-stock rows of the reload that is paging; a new one at every clearing. */
   private writer: InStockWriter | undefined;
 
@@ -152,6 +155,7 @@ export class GoodsStore {
     // A plain clearing that overtakes a reload leaves the store empty: that reload stopped.
     this.stopped = !forReload && this.isRebuilding();
     this.setStaging(forReload ? token : undefined);
+    if (forReload) this.timings = new ReloadTimings();
     this.goodsTotalCount = 0;
     this.retailGoodsCount = 0;
     this.wholesaleGoodsCount = 0;
@@ -221,11 +225,14 @@ export class GoodsStore {
 
     // Convert the whole page before staging any of it, so a bad row leaves the lists as they were.
     let converted: GoodsRecordOf[];
+    const convertFrom = now();
     try {
       converted = data.list.map(goodsRecordOf);
     } catch (e) {
       if (e instanceof GoodsTypeError) return stalled();
       throw e;
+    } finally {
+      this.timings.convertMs += now() - convertFrom;
     }
 
     this.goodsTotalCount = data.count;
@@ -241,7 +248,7 @@ export class GoodsStore {
     this.wholesaleGoodsCount = this.wholesaleList.length + this.noStockWholesaleList.length;
     this.stagedGoodsCount = this.retailGoodsCount + this.wholesaleGoodsCount;
 
-    this.writer ??= new InStockWriter(this.database());
+    this.writer ??= new InStockWriter(this.database(), this.timings);
     this.writer.throwIfFailed();
     this.writer.add(retail, wholesale);
 
@@ -252,12 +259,15 @@ export class GoodsStore {
 
   /** The sold-out rows after every in-stock row; then the queries get the whole catalogue. */
   private async writeRest(token: number): Promise<void> {
-    this.writer ??= new InStockWriter(this.database());
+    this.writer ??= new InStockWriter(this.database(), this.timings);
     const writer = this.writer;
     writer.add(this.noStockList, this.noStockWholesaleList);
+    const settleFrom = now();
     await writer.settle();
+    this.timings.settleMs += now() - settleFrom;
     this.assertCurrent(token);
     this.index.takeCollections(writer.retailIndex, writer.wholesaleIndex);
+    this.timings.writtenAt = now();
     this.setStaging(undefined);
   }
 

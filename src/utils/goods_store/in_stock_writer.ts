@@ -6,6 +6,7 @@
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { addInChunks, type GoodsDatabase } from './goods_database';
+import { now, type ReloadTimings } from './reload_timings';
 import { CollectionIndex, entryOf } from './search_index';
 
 export class InStockWriter {
@@ -18,7 +19,10 @@ export class InStockWriter {
   private failure: { error: unknown } | undefined;
   private dropped = false;
 
-  constructor(private readonly db: GoodsDatabase) {}
+  constructor(
+    private readonly db: GoodsDatabase,
+    private readonly timings: ReloadTimings,
+  ) {}
 
   /** Queues rows for writing in this order; the write starts at once unless one is running. */
   add(retail: readonly Goods[], wholesale: readonly Goods[]): void {
@@ -68,14 +72,18 @@ export class InStockWriter {
         const wholesale = this.wholesale;
         this.retail = [];
         this.wholesale = [];
+        const writeFrom = now();
         const [retailIds, wholesaleIds] = await db.transaction(
           'rw',
           db.goods,
           db.wholesaleGoods,
           async () => [await addInChunks(db.goods, retail), await addInChunks(db.wholesaleGoods, wholesale)],
         );
+        const indexFrom = now();
+        this.timings.writeMs += indexFrom - writeFrom;
         this.retailIndex.add(retail.map((r, i) => entryOf(retailIds[i]!, r)));
         this.wholesaleIndex.add(wholesale.map((r, i) => entryOf(wholesaleIds[i]!, r)));
+        this.timings.indexMs += now() - indexFrom;
       }
     } catch (e) {
       this.failure = { error: e };

@@ -1,13 +1,17 @@
 // The page loop of a full reload. It is handed the function that fetches one page, and while it
-// stages page n it already waits for page n + 1: at most one page ahead, and only while the paging
-// may go on, so a catalogue that ends on page n is never asked for page n + 1 by the count. A page
-// asked for ahead that the reload no longer needs (it stopped, or a newer clearing overtook it) is
-// dropped unread.
+// stages page n it already waits for the pages after it: up to `PAGES_AHEAD` pages ahead, and
+// only those the platform's count still needs (each earlier page bringing a full page of rows), so
+// a catalogue that ends on page n is never asked for page n + 1 by the count. A page asked for
+// ahead that the reload no longer needs (it stopped, or a newer clearing overtook it) is dropped
+// unread.
 
 import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { endsPaging, type GoodsStore, type LoadingGoodsResp, type StoreReply } from './goods_store';
+import { now } from './reload_timings';
 
 export const GOODS_PAGE_SIZE = 500;
+/** Pages asked for beyond the one being staged: enough to keep the platform's replies coming. */
+export const PAGES_AHEAD = 3;
 
 /** Fetches page `page` (from 1) of the shop's goods list, 500 rows a page; never throws. */
 export type GoodsPageFetch = (page: number) => Promise<StoreReply<GoodsListResp>>;
@@ -23,15 +27,38 @@ export async function runReloadLoop(
   fetchPage: GoodsPageFetch,
   onProgress: (progress: LoadingGoodsResp) => Promise<void> | void,
 ): Promise<boolean> {
-  let ahead: Promise<StoreReply<GoodsListResp>> | undefined = fetchPage(1);
+  const timings = store.timings;
+  const asked = new Map<number, Promise<StoreReply<GoodsListResp>>>();
+  let nextPage = 1;
+  const ask = () => {
+    const page = nextPage++;
+    const at = { page, askedAt: now(), answeredAt: 0 };
+    timings.pages.push(at);
+    asked.set(
+      page,
+      fetchPage(page).then((reply) => {
+        at.answeredAt = now();
+        return reply;
+      }),
+    );
+  };
+  ask();
   try {
     for (let page = 1; ; page++) {
-      const reply: StoreReply<GoodsListResp> = await ahead!;
-      ahead = undefined;
+      const waitFrom = now();
+      const reply: StoreReply<GoodsListResp> = await asked.get(page)!;
+      timings.waitMs += now() - waitFrom;
+      asked.delete(page);
       store.assertCurrent(token);
       const data = reply.error === 0 ? reply.data : undefined;
-      if (data && !endsPaging(store.stagedGoodsCount + data.list.length, data.count, data.list.length)) {
-        ahead = fetchPage(page + 1);
+      if (data) {
+        const staged = store.stagedGoodsCount + data.list.length;
+        // Page page + k is still needed when the k - 1 pages before it cannot reach the count.
+        while (
+          nextPage <= page + PAGES_AHEAD &&
+          !endsPaging(staged + GOODS_PAGE_SIZE * (nextPage - page - 1), data.count, data.list.length)
+        )
+          ask();
       }
       const loaded = await store.stageReply(reply, token);
       if (!loaded.ok) return false;
@@ -39,6 +66,6 @@ export async function runReloadLoop(
       if (loaded.written) return true;
     }
   } finally {
-    void ahead?.catch(() => undefined);
+    for (const ahead of asked.values()) void ahead.catch(() => undefined);
   }
 }

@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { preferences } from '@/platform/preferences';
+import { clearSubScreenMessage } from '@/provider/customer_display_messages';
 import { Global, type RouteMove } from '@/router/navigator';
 import {
   ROUTE_CASHIER,
@@ -55,7 +56,7 @@ export async function clearSubScreen(): Promise<void> {
   const has = await links.hasSecondScreen();
   const settings = links.shopSettings();
   if (settings.split_screen.work_set_status === '1' && has) {
-    links.sendToSecondScreen({ isClearSubScreen: true });
+    links.sendToSecondScreen(clearSubScreenMessage());
   }
 }
 

@@ -3,6 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { preferences } from '@/platform/preferences';
+import { closeMessage } from '@/provider/customer_display_messages';
 import { Global } from '@/router/navigator';
 import { ROUTE_LOGIN } from '@/router/route_names';
 import { NavIcon } from './nav_icons';
@@ -15,7 +16,7 @@ export async function closeScreen(): Promise<void> {
   const settings = links.shopSettings();
   const has = await links.hasSecondScreen();
   if (settings.split_screen.status === '1' && has) {
-    links.sendToSecondScreen({ isClose: true });
+    links.sendToSecondScreen(closeMessage());
     links.hideSecondScreen();
   }
 }

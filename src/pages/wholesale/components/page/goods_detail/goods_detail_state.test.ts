@@ -9,7 +9,7 @@ import {
   type ConfirmWholesaleGoodsItem,
   emptyConfirmWholesaleGoodsItem,
 } from '@/pages/wholesale/models/wholesale_models';
-import { GoodsDetailState } from './goods_detail_state';
+import { COUNT_REFUSED_TEXT, GoodsDetailState } from './goods_detail_state';
 
 type Row = GetGoodsDetailRespWholesalerGoodsRules;
 
@@ -46,8 +46,9 @@ function detail(hasOption: string, rows: Row[], stock = '50'): GetGoodsDetailRes
   };
 }
 
-function panel(goods: GetGoodsDetailResp) {
+function panel(goods: GetGoodsDetailResp, addMessage?: string) {
   const added: ConfirmWholesaleGoodsItem[] = [];
+  // The toasts on screen: closing the overlays clears them.
   const toasts: string[] = [];
   const backs: number[] = [];
   const state = new GoodsDetailState({
@@ -55,17 +56,44 @@ function panel(goods: GetGoodsDetailResp) {
     member: async () => emptySearchUserResp(),
     addLine: async (line) => {
       added.push(line);
+      // The bill tells its own message, e.g. of a merged count held to the stock.
+      if (addMessage) toasts.push(addMessage);
       return true;
     },
     delGoods: async () => true,
     toast: (t) => toasts.push(t),
-    closeOverlays: () => {},
+    closeOverlays: () => {
+      toasts.length = 0;
+    },
     back: (c) => backs.push(c),
   });
   return { state, added, toasts, backs };
 }
 
 describe('a goods without options', () => {
+  it.each([
+    ['2.5', '2.5'],
+    ['an empty count', ''],
+    ['a text', 'x'],
+  ])('"确定" refuses %s with a message and keeps the line out of the bill', async (_name, text) => {
+    const { state, added, toasts, backs } = panel(detail('0', [row('', '50', 9)]));
+    await state.onLoad(emptyConfirmWholesaleGoodsItem());
+    state.typed('12');
+    state.typed(text);
+    await state.addGoodsFn();
+    expect(toasts).toEqual([COUNT_REFUSED_TEXT]);
+    expect([added, backs]).toEqual([[], []]);
+  });
+
+  it("the bill's own message of the add stays on screen", async () => {
+    const capped = '超过可以购买最大库存,已调整为最大库存';
+    const { state, toasts, backs } = panel(detail('0', [row('', '50', 9)]), capped);
+    await state.onLoad(emptyConfirmWholesaleGoodsItem());
+    state.typed('12');
+    await state.addGoodsFn();
+    expect([toasts, backs]).toEqual([[capped], [0]]);
+  });
+
   it('opens at 0 with no stair marked; "确定" asks for a count; 12 pieces reach stair 1', async () => {
     const { state, added, toasts, backs } = panel(detail('0', [row('', '50', 9)]));
     await state.onLoad(emptyConfirmWholesaleGoodsItem());

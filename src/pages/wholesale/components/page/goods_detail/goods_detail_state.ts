@@ -22,6 +22,9 @@ import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { Watched } from '@/utils/watched';
 import { gatherLevelRule, wholesaleLine } from '../wholesale_line_rules';
 
+/** Told when "确定" finds a count that is no whole number. */
+export const COUNT_REFUSED_TEXT = '请输入正确的数量';
+
 export interface GoodsDetailDeps {
   goodsInHand(): Promise<GetGoodsDetailResp>;
   member(): Promise<SearchUserResp>;
@@ -189,6 +192,12 @@ export class GoodsDetailState extends Watched {
   /** "确定": the line of the chosen counts goes to the bill. */
   async addGoodsFn(): Promise<void> {
     if (this.busy) return;
+    // A count field left at a text that is no whole number ("2.5", "") is refused, never read as
+    // the count before it.
+    if (this.single && wholeCount(this.numText) === undefined) {
+      this.deps.toast(COUNT_REFUSED_TEXT);
+      return;
+    }
     if (this.totalNum <= 0) {
       this.deps.toast('请选择数量');
       return;
@@ -219,8 +228,10 @@ export class GoodsDetailState extends Watched {
     line.step = this.currentStep;
     this.busy = true;
     try {
-      if (!(await this.deps.addLine(line)) || this.loads.isClosed) return;
+      // The overlays go first: the bill's own message of the add (a count held to the stock)
+      // must stay on screen.
       this.deps.closeOverlays();
+      if (!(await this.deps.addLine(line)) || this.loads.isClosed) return;
       this.deps.back(this.isEdit ? 1 : 0);
     } finally {
       this.busy = false;

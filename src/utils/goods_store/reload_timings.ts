@@ -1,0 +1,29 @@
+// Where the time of the last full reload went, for the benchmark and the debugging of a slow till.
+// The phases overlap (the next page is fetched while this one is written), so each is a sum of
+// its own wall times, and `waitMs` says how long the paging stood still waiting for a page.
+
+export interface PageTiming {
+  page: number;
+  /** `performance.now()` when the page was asked for, and when its reply had been read. */
+  askedAt: number;
+  answeredAt: number;
+}
+
+export class ReloadTimings {
+  startedAt = now();
+  pages: PageTiming[] = [];
+  /** The paging waiting for a page reply that had not come yet. */
+  waitMs = 0;
+  /** Page rows turned into stored records, on the page's thread. */
+  convertMs = 0;
+  /** Write transactions, from their start to their commit. */
+  writeMs = 0;
+  /** The index entries of written rows. */
+  indexMs = 0;
+  /** After the last page: waiting for the writes still at work. */
+  settleMs = 0;
+  /** When the last row was written and the queries got the new catalogue. */
+  writtenAt = 0;
+}
+
+export const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
