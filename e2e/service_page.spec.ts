@@ -177,3 +177,83 @@ test('a category narrows the list; a failing load shows "暂无商品" and frees
   await expect(page.getByTestId('service-goods-cell')).toHaveCount(4);
   await expect(page.getByTestId('service-goods-cell').first()).not.toContainText('库存');
 });
+
+test.describe('service goods detail', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+  const pay = async (page: Page, refusal: string) => {
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain(refusal);
+  };
+
+  test('virtual goods: the checks in turn, then on the bill and the cashier page in service mode', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '虚拟商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('商品编码：-');
+    await expect(detail(page)).toContainText('￥10.00-30.00/件');
+    await expect(detail(page)).toContainText('(必选)');
+    await pay(page, '请选择必选项');
+    await detail(page).getByRole('button', { name: '加赠时长(￥5.00)' }).click();
+    await detail(page).getByRole('button', { name: '年卡' }).click();
+    // 年卡 + 高级 is hidden; 年卡 + 标准 is sold out.
+    await expect(detail(page).getByRole('button', { name: '高级' })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: '标准' })).toHaveAttribute('aria-disabled', 'true');
+    await detail(page).getByRole('button', { name: '年卡' }).click();
+    await detail(page).getByRole('button', { name: '月卡' }).click();
+    await pay(page, '请选择完整规格');
+    await detail(page).getByRole('button', { name: '高级' }).click();
+    await expect(detail(page)).toContainText('￥30.00/件');
+    await expect(detail(page)).toContainText('商品编码：S20001-o12');
+    await pay(page, '请选择核销门店');
+    await shot(page, 'service-detail-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await shot(page, 'service-detail-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await detail(page)
+      .getByRole('button', { name: /请选择门店/ })
+      .click();
+    await page.getByTestId('store-card').first().click();
+    await page.getByTestId('select-store').getByRole('button', { name: '确定' }).click();
+    await detail(page).getByRole('button', { name: '增加数量' }).click();
+    await expect(detail(page).getByLabel('数量', { exact: true })).toHaveValue('2');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await detail(page).getByRole('button', { name: '收款' }).dblclick();
+    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+    const added = await calls(page, 'statements/add-goods');
+    expect(added).toHaveLength(1);
+    const body = added[0]?.body as { goodsList: string; order_vendrel_type: string };
+    expect(body.order_vendrel_type).toBe('2');
+    expect(JSON.parse(body.goodsList)).toEqual([
+      expect.objectContaining({
+        type: '2',
+        goods_id: '20001',
+        option_id: 'o12',
+        num: '2',
+        price: '60.0',
+        changePrice: '',
+        choose_store_id: '301',
+        attach:
+          '[{"attach_id":90,"attach_item_id":902,"total":1,"increase_type":1,"name":"加赠时长","price":5.0}]',
+      }),
+    ]);
+  });
+
+  test('a gift package refuses a third pick and needs two; a 7-day validity', async ({ page }) => {
+    await enter(page, '');
+    await tile(page, '礼包商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('礼包内容（从以下商品中任选2款）');
+    await expect(detail(page)).toContainText('付款成功后7天有效');
+    const contents = page.getByTestId('gift-content');
+    await expect(contents.first()).toContainText('可用门店:2家');
+    await contents.nth(0).click();
+    await pay(page, '请选择礼包内容');
+    await contents.nth(1).click();
+    await contents.nth(2).click();
+    await expect(contents.nth(2)).toHaveAttribute('aria-pressed', 'false');
+    await pay(page, '请填写购买人信息');
+    await shot(page, 'service-gift-1280');
+  });
+});

@@ -70,3 +70,160 @@ export function seededServiceGoods(): DemoServiceGoods[] {
       out.push(row(Number(type) * 1000 + i, type, `${name}${i}`, `${20 * i}.00`, '50', ['8']));
   return out;
 }
+
+type Json = Record<string, unknown>;
+
+function specItem(id: string, specId: string, title: string, hidden?: string[]): Json {
+  return {
+    display_order: '1',
+    goods_id: '20001',
+    id,
+    shop_id: '1',
+    is_hidden: 0,
+    spec_id: specId,
+    thumb: '',
+    title,
+    ...(hidden ? { hidden_option: hidden } : {}),
+  };
+}
+
+function option(id: string, specs: string, title: string, price: string, stock: string): Json {
+  return {
+    goods_id: '20001',
+    id,
+    price,
+    specs,
+    stock,
+    thumb: '',
+    title,
+    type: '2',
+    weight: '0',
+    product_sn: '',
+    goods_code: `S20001-${id}`,
+    option_title: title.split('+'),
+  };
+}
+
+function addOn(id: number, name: string, price: string, stock: number): Json {
+  return {
+    attach_id: 90,
+    attach_item_id: 0,
+    display_order: '1',
+    goods_id: '20001',
+    id,
+    img: '',
+    name,
+    price,
+    select: false,
+    select_num: 0,
+    shop_id: '1',
+    stock,
+    stock_type: 0,
+  };
+}
+
+/** The goods detail of a service goods: the row's fields, and the fixtures' own parts. */
+export function serviceGoodsDetail(g: DemoServiceGoods): Json {
+  const base: Json = {
+    id: g.id,
+    title: g.title,
+    sub_title: '',
+    thumb: '',
+    price: g.price,
+    original_price: g.price,
+    min_price: g.min_price,
+    max_price: g.max_price,
+    cost_price: '0.00',
+    has_option: g.has_option,
+    goods_code: g.goods_code,
+    product_sn: '',
+    stock: g.stock,
+    stock_hide: '0',
+    sales_count: '0',
+    sales_hide: '0',
+    virtual_sales: '0',
+    unit: g.unit,
+    type: g.type,
+    auto_delivery: '1',
+  };
+  if (g.id === '20001')
+    // Two groups, one combination hidden (年卡 + 高级) and one sold out (年卡 + 标准), a required
+    // add-on group whose default is sold out, and a write-off store.
+    return {
+      ...base,
+      auto_delivery: '3',
+      specs: [
+        {
+          display_order: '1',
+          goods_id: '20001',
+          id: 'g1',
+          shop_id: '1',
+          title: '规格',
+          items: [specItem('s1', 'g1', '月卡'), specItem('s2', 'g1', '年卡', ['s2,v2'])],
+        },
+        {
+          display_order: '2',
+          goods_id: '20001',
+          id: 'g2',
+          shop_id: '1',
+          title: '版本',
+          items: [specItem('v1', 'g2', '标准'), specItem('v2', 'g2', '高级')],
+        },
+      ],
+      option: [
+        option('o11', 's1,v1', '月卡+标准', '10.00', '100'),
+        option('o12', 's1,v2', '月卡+高级', '30.00', '50'),
+        option('o21', 's2,v1', '年卡+标准', '99.00', '0'),
+      ],
+      additional_specs: [
+        {
+          attach_id: 90,
+          attach_item_id: 901,
+          display_order: '1',
+          goods_id: '20001',
+          id: 'a90',
+          increase_type: 1,
+          multi: 0,
+          must: 1,
+          name: '赠品',
+          quantity_type: 1,
+          rules: '',
+          shop_id: '1',
+          status: 1,
+          items: [addOn(901, '限量贴纸', '0.00', 0), addOn(902, '加赠时长', '5.00', 10)],
+        },
+      ],
+    };
+  if (g.id === '13001')
+    return {
+      ...base,
+      giftpackage_info: {
+        list: ['洗车', '打蜡', '内饰清洁'].map((t, i) => ({
+          id: `gp${i + 1}`,
+          thumb: '',
+          title: `${t}服务`,
+          price: `${(i + 1) * 30}.00`,
+          settlement_price: '0.00',
+          write_off_stores: i === 0 ? ['101', '102'] : ['101'],
+          verification_num: String(i + 1),
+          verification_interval: i === 2 ? 2 : 1,
+          verification_interval_num: '7',
+          index: i,
+          verification_msg: '',
+          merch_id: '0',
+          name: '演示门店',
+        })),
+        setting: {
+          buy_type: '1',
+          buy_type_num: '2',
+          daily_write_off_quantity: '1',
+          day_effective_time: '7',
+          end_effective_time: '',
+          write_off_restrictions: '0',
+          start_effective_time: '',
+          time_type: '2',
+        },
+      },
+    };
+  return base;
+}

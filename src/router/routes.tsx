@@ -94,6 +94,9 @@ export function tqPageBuilders(): PageBuilders {
     [ROUTE_MORE]: (a) => <More type={text(a, 'type')} />,
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
+    [ROUTE_CASHIER]: (a) => (
+      <Cashier orderVendrelType={text(a, 'orderVendrelType')} isFromService={a.fromService === true} />
+    ),
   };
 }
 

@@ -14,6 +14,7 @@ export { CashierPage, type CashierPageProps } from './components/cashier_page';
 export { defaultCheckoutDialogs } from './components/checkout_dialogs';
 export { BUSY_RELEASE_MS, BUSY_TEXT, PAY_CODE_KEY, PAY_DEBOUNCE_MS } from './components/checkout_dispatch';
 export { payTypeOf } from './components/checkout_rules';
+export { GoodsSelection } from './components/goods_detail_selection';
 export { categoryTexts, gridShape } from './components/menu_right_rules';
 export * from './models/bill_models';
 export * from './models/cashier_call_models';

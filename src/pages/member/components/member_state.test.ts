@@ -25,7 +25,11 @@ describe('the member list', () => {
     for (let i = 0; i < 4; i += 1) await s.loadData();
     expect(s.state.memberList).toHaveLength(25);
     expect(s.state.hasMore).toBe(false);
-    expect(calls('member/member-list').map((c) => (c.query as Record<string, string>).page)).toEqual(['1', '2', '3']);
+    expect(calls('member/member-list').map((c) => (c.query as Record<string, string>).page)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
   });
 
   it('never freezes: a refusal clears the busy and first-load flags', async () => {

@@ -1,12 +1,300 @@
-// The service goods detail: for now its frame, with the way back to the menu.
+// The service goods detail: the goods with its specifications and add-ons, the gift contents,
+// the write-off store, price and quantity, and "收款", which puts it on the bill and opens the
+// cashier page in service mode.
 
-import styles from './service_menu.module.css';
+import { useEffect, useState } from 'react';
+import { CashierDialog, GoodsSelection } from '@/pages/cashier';
+import { useHolder, useProvider } from '@/provider/holder';
+import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { Global } from '@/router/navigator';
+import { ROUTE_CASHIER } from '@/router/route_names';
+import { TqInputNumberShow } from '@/utils/tq_input_number';
+import { TqPageLoading } from '@/utils/tq_page_loading';
+import { TqImage } from '@/widgets/common/tq_image';
+import styles from './service_goods_detail.module.css';
+import { ServiceGoodsDetailState } from './service_goods_detail_state';
+import { giftTitle, isPriceText, stockOf, validityText } from './service_goods_rules';
+
+const durationUnit = (t: number | undefined) => (t === 1 ? '小时' : t === 2 ? '天' : '分钟');
+
+/** Leaves the service page for the cashier page in service mode, with the goods type as order type. */
+function toCashier(orderType: string): void {
+  void Global.navigatorKey.currentState?.pushAndRemoveUntil({
+    name: ROUTE_CASHIER,
+    args: { orderVendrelType: orderType, fromService: true },
+    animate: false,
+  });
+}
 
 export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (code: number) => void }) {
+  const [state] = useState(() => new ServiceGoodsDetailState(goodsId, back, toCashier));
+  const f = useHolder(state);
+  const settings = useProvider(shopSettingsRepositoryProvider);
+
+  useEffect(() => {
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+
+  const d = f.detail;
+  const sel = state.selection;
+  if (f.loading || !d || !sel)
+    return (
+      <div className={styles.card} data-testid="service-goods-detail">
+        <div className={styles.loading}>
+          <TqPageLoading width={60} height={60} />
+        </div>
+      </div>
+    );
+
+  const type = d.type;
+  const unit = d.unit || '件';
+  const unmatched = d.has_option === '1' && !sel.optionMatched;
+  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : d.price;
+  const gift = type === '13' ? d.giftpackage_info : undefined;
+  const stock = stockOf(d);
+  const storeNeeded =
+    (type === '2' && d.auto_delivery === '3') || (type === '9' && d.booking_address_type === 0);
+
   return (
-    <div className={styles.detail} data-testid="service-goods-detail" data-goods-id={goodsId}>
+    <div className={styles.card} data-testid="service-goods-detail" data-goods-id={goodsId}>
       <button type="button" className={styles.back} onClick={() => back(-1)}>
-        返回
+        ‹ 返回
+      </button>
+      <div className={styles.body}>
+        <div className={styles.header}>
+          <span className={styles.picture}>
+            <TqImage url={d.thumb} width={60} height={60} />
+          </span>
+          <span className={styles.headerTexts}>
+            <span className={styles.title}>{d.title}</span>
+            {type !== '9' && type !== '19' && (
+              <span className={styles.code}>
+                商品编码：{unmatched || d.goods_code === '' ? '-' : d.goods_code}
+              </span>
+            )}
+            {type === '19' && d.has_option === '0' && d.duration_num !== undefined && (
+              <span className={styles.code}>
+                服务时长：{d.duration_num}
+                {durationUnit(d.duration_type)}
+              </span>
+            )}
+          </span>
+        </div>
+
+        {(d.specs ?? []).map((group, g) => (
+          <div key={group.id} className={styles.section}>
+            <div className={styles.label}>{group.title}</div>
+            <div className={styles.chips}>
+              {group.items
+                .filter((v) => !sel.isHidden(v.id))
+                .map((v) => (
+                  <button
+                    key={v.id}
+                    type="button"
+                    className={`${styles.chip} ${sel.isChosen(g, v.id) ? styles.chipOn : ''} ${sel.isGreyed(v.id) ? styles.chipOff : ''}`}
+                    aria-pressed={sel.isChosen(g, v.id)}
+                    aria-disabled={sel.isGreyed(v.id)}
+                    onClick={() => state.chooseValue(g, v)}
+                  >
+                    {v.title}
+                  </button>
+                ))}
+            </div>
+          </div>
+        ))}
+
+        {(d.additional_specs ?? [])
+          .filter((g) => g.status === 1)
+          .map((g) => (
+            <div key={g.id} className={styles.section}>
+              <div className={styles.label}>
+                {g.name}
+                {g.must === 1 && <span className={styles.must}>(必选)</span>}
+              </div>
+              <div className={styles.chips}>
+                {g.items.map((item) => {
+                  const on = sel.isExtraChosen(item);
+                  return (
+                    <span key={item.id} className={styles.extra}>
+                      <button
+                        type="button"
+                        className={`${styles.chip} ${on ? styles.chipOn : ''} ${GoodsSelection.isExtraSoldOut(item) ? styles.chipOff : ''}`}
+                        aria-pressed={on}
+                        onClick={() => state.tapExtra(item, g)}
+                      >
+                        {item.price === '0.00' ? item.name : `${item.name}(￥${item.price})`}
+                      </button>
+                      {on && g.quantity_type === 1 && (
+                        <span className={styles.counter}>
+                          <button
+                            type="button"
+                            aria-label="减少"
+                            onClick={() => state.countExtra('decrease', item, g)}
+                          >
+                            −
+                          </button>
+                          {sel.extraCount(item)}
+                          <button
+                            type="button"
+                            aria-label="增加"
+                            onClick={() => state.countExtra('increase', item, g)}
+                          >
+                            +
+                          </button>
+                        </span>
+                      )}
+                    </span>
+                  );
+                })}
+              </div>
+            </div>
+          ))}
+
+        {gift && (
+          <div className={styles.section}>
+            <div className={styles.label}>{giftTitle(gift.list.length, gift.setting)}</div>
+            <div className={styles.gifts}>
+              {gift.list.map((c) => {
+                const picked = f.chosenGiftItemIds.includes(c.id);
+                return (
+                  <button
+                    key={c.id}
+                    type="button"
+                    className={`${styles.gift} ${picked ? styles.giftOn : ''}`}
+                    data-testid="gift-content"
+                    aria-pressed={picked}
+                    onClick={() => state.tapGift(c.id)}
+                  >
+                    <span className={styles.giftTop}>
+                      <span>{c.name}</span>
+                      {gift.setting.buy_type === '1' && (
+                        <span className={`${styles.mark} ${picked ? styles.markOn : ''}`}>
+                          {picked ? '√' : ''}
+                        </span>
+                      )}
+                    </span>
+                    <span className={styles.giftTitle}>{c.title}</span>
+                    <span className={styles.giftLine}>
+                      <span>价值：￥{c.price}</span>
+                      <span>
+                        使用间隔:{c.verification_interval_num}
+                        {c.verification_interval === 1 ? '天' : '月'}
+                      </span>
+                    </span>
+                    <span className={styles.giftLine}>
+                      <span>可用次数:{c.verification_num}次</span>
+                      <span>可用门店:{c.write_off_stores.length}家</span>
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        )}
+
+        {storeNeeded && (
+          <div className={styles.row}>
+            <span className={styles.label}>核销门店</span>
+            <button
+              type="button"
+              className={styles.store}
+              onClick={() => CashierDialog.selectStoreModal(d.id, (s) => state.setStore(s))}
+            >
+              {f.writeOffStore?.name || '请选择门店'} ›
+            </button>
+          </div>
+        )}
+
+        {gift && (
+          <>
+            <div className={styles.section}>
+              <div className={styles.label}>购买人信息</div>
+              <div className={styles.buyer}>
+                <input
+                  aria-label="姓名"
+                  placeholder="姓名"
+                  value={f.buyerName}
+                  onChange={(e) => state.setBuyer({ buyerName: e.target.value })}
+                />
+                <TqInputNumberShow
+                  title="手机号"
+                  value={f.buyerMobile}
+                  decimals={0}
+                  onChange={(t) => state.setBuyer({ buyerMobile: t })}
+                />
+              </div>
+            </div>
+            <div className={styles.row}>
+              <span className={styles.label}>有效期</span>
+              <span>{validityText(gift.setting)}</span>
+            </div>
+          </>
+        )}
+
+        {type !== '19' && (
+          <>
+            <div className={styles.row}>
+              <span className={styles.label}>库存</span>
+              <span>
+                {d.stock}
+                {d.unit}
+              </span>
+            </div>
+            <div className={styles.row}>
+              <span className={styles.label}>售价</span>
+              <span className={styles.price}>
+                ￥{priceText}/{unit}
+              </span>
+            </div>
+            {settings.app_basic.change_price === '1' && (
+              <div className={styles.row}>
+                <span className={styles.label}>改价 </span>
+                <TqInputNumberShow
+                  title="改价"
+                  value={f.changedPrice}
+                  decimals={2}
+                  unit={`/${unit}`}
+                  onChange={(t) => state.setChangedPrice(t === '' || isPriceText(t) ? t : f.changedPrice)}
+                />
+              </div>
+            )}
+            <div className={styles.row}>
+              <span className={styles.label}>数量 </span>
+              <span className={styles.quantity}>
+                <button
+                  type="button"
+                  aria-label="减少数量"
+                  className={f.quantity <= 1 ? styles.off : ''}
+                  onClick={() => state.minus()}
+                >
+                  −
+                </button>
+                <input
+                  aria-label="数量"
+                  inputMode="numeric"
+                  value={f.quantityText}
+                  onChange={(e) => state.typeQuantity(e.target.value)}
+                  onBlur={() => state.submitQuantity()}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') state.submitQuantity();
+                  }}
+                />
+                <button
+                  type="button"
+                  aria-label="增加数量"
+                  className={f.quantity >= stock ? styles.off : ''}
+                  onClick={() => state.plus()}
+                >
+                  +
+                </button>
+              </span>
+            </div>
+          </>
+        )}
+      </div>
+      <button type="button" className={styles.pay} disabled={f.adding} onClick={() => void state.addGoods()}>
+        收款
       </button>
     </div>
   );
