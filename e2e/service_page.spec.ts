@@ -257,3 +257,45 @@ test.describe('service goods detail', () => {
     await shot(page, 'service-gift-1280');
   });
 });
+
+test.describe('reservations', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+
+  test('45 slots: pages 2 and 3 only, answers kept while paging, the first slot not sold out chosen', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '预约商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    const slots = detail(page).getByTestId('booking-slots').getByRole('button');
+    await expect(slots).toHaveCount(20);
+    await expect(slots.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(slots.nth(2)).toContainText('￥10.0');
+    await expect(detail(page)).toContainText('￥10.0/件');
+    await expect(detail(page)).toContainText('可预约数量3件');
+    await expect(detail(page)).toContainText('核销门店演示门店 一楼服务台');
+    const form = detail(page).getByTestId('booking-form');
+    await expect(form).toHaveCount(1);
+    await form.first().getByLabel('姓名').fill('王小明');
+    await shot(page, 'service-booking-1280');
+    const grid = detail(page).getByTestId('booking-slots');
+    for (const want of [40, 45]) {
+      await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(slots).toHaveCount(want);
+    }
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const pages = (await calls(page, 'goods/list-time')).map(
+      (c) => (c.body as { page_booking: string }).page_booking,
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(form.first().getByLabel('姓名')).toHaveValue('王小明');
+    await expect(slots.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    // One form per unit.
+    await detail(page).getByRole('button', { name: '增加数量' }).click();
+    await expect(form).toHaveCount(2);
+    await expect(detail(page)).toContainText('预约信息（需填写2份）');
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请填写完整预约信息');
+  });
+});

@@ -194,6 +194,13 @@ export function serviceGoodsDetail(g: DemoServiceGoods): Json {
         },
       ],
     };
+  if (g.type === '9')
+    return {
+      ...base,
+      choose_time: 1,
+      booking_address_type: g.id === '9002' ? 0 : 1,
+      booking_address_show: '演示门店 一楼服务台',
+    };
   if (g.id === '13001')
     return {
       ...base,
@@ -226,4 +233,96 @@ export function serviceGoodsDetail(g: DemoServiceGoods): Json {
       },
     };
   return base;
+}
+
+const BOOKING_INFO_KEYS = [
+  'id',
+  'goods_id',
+  'shop_id',
+  'booking_day_type',
+  'booking_week',
+  'booking_start_day',
+  'booking_end_day',
+  'booking_type',
+  'booking_period_type',
+  'booking_price_type',
+  'booking_max_buy',
+  'booking_early',
+  'booking_time_range',
+  'cancel_booking',
+  'expir_booking',
+  'notice_booking',
+] as const;
+
+/** The booking rules of a reservation: forms of 姓名 and 电话 per unit; the layout of `needThird`. */
+export function bookingInfo(goodsId: string, needThird: '1' | '2'): Json {
+  const info: Json = Object.fromEntries(BOOKING_INFO_KEYS.map((k) => [k, '']));
+  return {
+    ...info,
+    id: `b${goodsId}`,
+    goods_id: goodsId,
+    booking_message_type: '2',
+    booking_message_field: [{ title: '姓名' }, { title: '电话' }],
+    booking_button_text: '',
+    booking_desc_type: '',
+    booking_desc: '',
+    address_type: '',
+    address_info: '',
+    store_type: '',
+    store_ids: '',
+    booking_period: '',
+    cancel_booking_time: '',
+    booking_desc_title: '',
+    show_sell: '',
+    show_sell_count: '',
+    sell_limit: '',
+    booking_time_range_type: '',
+    booking_remind_type: '',
+    address: '',
+    need_third: needThird,
+  };
+}
+
+/** The calendar rows of a reservation: 45 slots (the first two sold out) or 5 dates. */
+export function bookingRows(goodsId: string, needThird: '1' | '2'): Json[] {
+  const n = needThird === '1' ? 45 : 5;
+  return Array.from({ length: n }, (_, i) => ({
+    id: `t${goodsId}-${i + 1}`,
+    goods_id: goodsId,
+    shop_id: '1',
+    booking_time: '',
+    price: needThird === '1' ? 8 + i : 0,
+    under_price: '',
+    booking_max_buy: '',
+    stock: '3',
+    need_third: needThird,
+    sales: '0',
+    option_id: '',
+    booking_range_time: '',
+    time_span: '',
+    booking_time_show:
+      needThird === '1'
+        ? `${String(9 + Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`
+        : `12-${String(27 + i).padStart(2, '0')}`,
+    ...(needThird === '1' && i < 2 ? { sell_out: 2 } : {}),
+  }));
+}
+
+/** The split specifications of a date: a sold-out morning and an afternoon. */
+export function bookingSpecs(goodsId: string, timeId: string): Json[] {
+  return ['上午', '下午'].map((label, i) => ({
+    booking_max_buy: '',
+    checks: '',
+    goods_id: goodsId,
+    id: `${timeId}-s${i + 1}`,
+    next: '',
+    option_id: '',
+    price: i === 0 ? '30.00' : '25.00',
+    sell_out: i === 0 ? 2 : 1,
+    shop_id: '1',
+    spec_time: label,
+    stock: '4',
+    time_id: timeId,
+    under_price: '',
+  }));
 }

@@ -8,7 +8,13 @@
 
 import type { FastifyRequest } from 'fastify';
 import { DEMO_MEMBERS, type DemoMember } from '../data/members';
-import { seededServiceGoods, serviceGoodsDetail } from '../data/service_goods';
+import {
+  bookingInfo,
+  bookingRows,
+  bookingSpecs,
+  seededServiceGoods,
+  serviceGoodsDetail,
+} from '../data/service_goods';
 import {
   balanceSettings,
   type DemoCoupon,
@@ -75,6 +81,8 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
     stock = Number(o.stock);
     price = o.price;
   }
+  if (type === '9' && (typeof line.time_id !== 'string' || line.time_id === ''))
+    return fail(-1, '请选择预约日期');
   const num = typeof line.num === 'string' && /^\d{1,9}$/.test(line.num) ? Number(line.num) : 0;
   if (num < 1 || num > stock) return fail(-1, '购买数量不正确');
   const changed = typeof line.changePrice === 'string' ? line.changePrice : '';
@@ -352,6 +360,29 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
         : checkServiceLine(req.body.goodsList, ovt, s.shopId);
     await reply.send(answer);
     return reply;
+  });
+
+  app.post(`${GOODS}/list-time`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const b = (isObject(req.body) ? req.body : {}) as Record<string, unknown>;
+    const g = SERVICE_GOODS.find((x) => x.id === b.goods_id && x.type === '9');
+    if (!g) return fail(-1, '商品不存在');
+    const pageNo = Number(b.page_booking);
+    if (!Number.isInteger(pageNo) || pageNo < 1 || b.pagesize_booking !== '20') return fail(-1, '参数错误');
+    const needThird = g.id === '9002' ? '2' : '1';
+    const rows = bookingRows(g.id, needThird);
+    const p = page(rows, pageNo, 20);
+    const timeId = typeof b.time_id === 'string' && b.time_id !== '' ? b.time_id : String(rows[0]?.id ?? '');
+    return ok({
+      count: p.count,
+      pageSize: p.pageSize,
+      page: p.page,
+      pageCount: p.pageCount,
+      time_list: p.list,
+      booking_info: bookingInfo(g.id, needThird),
+      time_spec_list: needThird === '2' ? bookingSpecs(g.id, timeId) : [],
+    });
   });
 
   app.post('/__demo/services/payment', async (req, reply) => {

@@ -8,6 +8,7 @@ import { GoodsStore } from './models/goods_store_models';
 import {
   BalanceResp,
   GetCouponListResp,
+  GoodsListTime,
   MemberCardInfo,
   MemberCardPay,
   RechargeBalanceResp,
@@ -121,6 +122,28 @@ export class ServiceApi {
       },
     );
     return BaseApiModelEx.read(objectData(map), GoodsListResp);
+  }
+
+  /** One page (of 20) of a reservation's dates or slots, with its booking rules. */
+  async getGoodsListTime(
+    goods_id: string,
+    is_time: string,
+    need_spec_day: string,
+    option_id: string,
+    page_booking: string,
+    time_id: string,
+  ): Promise<BaseApiModelEx<GoodsListTime>> {
+    const map = await TqHttpManager.instance.request(`${APP_PATH}goods/list-time`, TqHttpMethod.post, {
+      goods_id,
+      is_time,
+      make_group: '',
+      need_spec_day,
+      option_id,
+      page_booking,
+      pagesize_booking: '20',
+      time_id,
+    });
+    return BaseApiModelEx.read(objectData(map), GoodsListTime);
   }
 
   /** One page of the stores where the goods can be written off. */

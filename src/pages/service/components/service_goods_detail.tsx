@@ -8,6 +8,7 @@ import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_CASHIER } from '@/router/route_names';
+import { decimalText } from '@/utils/decimal';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -50,7 +51,13 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   const type = d.type;
   const unit = d.unit || '件';
   const unmatched = d.has_option === '1' && !sel.optionMatched;
-  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : d.price;
+  const b = state.booking.state;
+  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : b.bookingPrice || d.price;
+  const messageType = b.bookingInfo?.booking_message_type ?? '1';
+  const onGridEnd = (e: { currentTarget: HTMLElement }) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.nextTimePage();
+  };
   const gift = type === '13' ? d.giftpackage_info : undefined;
   const stock = stockOf(d);
   const storeNeeded =
@@ -193,6 +200,73 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
           </div>
         )}
 
+        {type === '9' && b.timeList.length > 0 && (
+          <div className={styles.section}>
+            <div className={styles.label}>预约时间</div>
+            {b.bookingInfo?.need_third === '1' ? (
+              <div
+                className={styles.slots}
+                data-testid="booking-slots"
+                style={{ height: b.timeList.length < 20 ? 180 : 300 }}
+                onScroll={onGridEnd}
+              >
+                {b.timeList.map((row) => (
+                  <button
+                    key={row.id}
+                    type="button"
+                    className={`${styles.slot} ${row.id === b.timeId ? styles.chipOn : ''} ${row.sell_out === 2 ? styles.chipOff : ''}`}
+                    aria-pressed={row.id === b.timeId}
+                    onClick={() => void state.chooseTime(row)}
+                  >
+                    <span>{row.booking_time_show}</span>
+                    <span className={row.sell_out === 2 ? '' : styles.price}>￥{decimalText(row.price)}</span>
+                  </button>
+                ))}
+              </div>
+            ) : b.bookingInfo?.need_third === '2' ? (
+              <div className={styles.twoLevel}>
+                <div className={styles.dates} data-testid="booking-dates" onScroll={onGridEnd}>
+                  {b.timeList.map((row) => (
+                    <button
+                      key={row.id}
+                      type="button"
+                      className={`${styles.slot} ${row.id === b.timeId ? styles.chipOn : ''}`}
+                      aria-pressed={row.id === b.timeId}
+                      onClick={() => void state.chooseTime(row)}
+                    >
+                      {row.booking_time_show}
+                    </button>
+                  ))}
+                </div>
+                <div className={styles.specs}>
+                  {b.timeSpecList.map((sp) => (
+                    <button
+                      key={sp.id}
+                      type="button"
+                      className={`${styles.spec} ${sp.id === b.specId ? styles.chipOn : ''} ${sp.sell_out === 2 ? styles.chipOff : ''}`}
+                      aria-pressed={sp.id === b.specId}
+                      onClick={() => state.booking.chooseSpec(sp)}
+                    >
+                      <span>
+                        {sp.spec_time}
+                        {sp.sell_out === 2 ? '(售罄)' : ''}
+                      </span>
+                      <span className={sp.sell_out === 2 ? '' : styles.price}>￥{sp.price}</span>
+                    </button>
+                  ))}
+                </div>
+              </div>
+            ) : null}
+          </div>
+        )}
+
+        {type === '9' && d.booking_address_type === 1 && (
+          <div className={styles.row}>
+            <span className={styles.label}>核销门店</span>
+            <b>{d.booking_address_show ?? ''}</b>
+          </div>
+        )}
+
         {storeNeeded && (
           <div className={styles.row}>
             <span className={styles.label}>核销门店</span>
@@ -234,13 +308,23 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
 
         {type !== '19' && (
           <>
-            <div className={styles.row}>
-              <span className={styles.label}>库存</span>
-              <span>
-                {d.stock}
-                {d.unit}
-              </span>
-            </div>
+            {type === '9' ? (
+              <div className={styles.row}>
+                <span className={styles.label}>可预约数量</span>
+                <span>
+                  {b.bookingStock || '-'}
+                  {d.unit}
+                </span>
+              </div>
+            ) : (
+              <div className={styles.row}>
+                <span className={styles.label}>库存</span>
+                <span>
+                  {d.stock}
+                  {d.unit}
+                </span>
+              </div>
+            )}
             <div className={styles.row}>
               <span className={styles.label}>售价</span>
               <span className={styles.price}>
@@ -291,6 +375,28 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
               </span>
             </div>
           </>
+        )}
+
+        {type === '9' && messageType !== '1' && b.bookingForms.length > 0 && (
+          <div className={styles.section}>
+            <div className={styles.label}>预约信息（需填写{messageType === '3' ? 1 : f.quantity}份）</div>
+            <div className={styles.forms}>
+              {b.bookingForms.map((form, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: forms are kept by their place.
+                <div key={i} className={styles.form} data-testid="booking-form">
+                  {form.map((field, j) => (
+                    <label key={field.title} className={styles.formRow}>
+                      <span className={styles.formTitle}>{field.title}</span>
+                      <input
+                        value={field.value ?? ''}
+                        onChange={(e) => state.booking.answer(i, j, e.target.value)}
+                      />
+                    </label>
+                  ))}
+                </div>
+              ))}
+            </div>
+          </div>
         )}
       </div>
       <button type="button" className={styles.pay} disabled={f.adding} onClick={() => void state.addGoods()}>

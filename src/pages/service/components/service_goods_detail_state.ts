@@ -16,6 +16,8 @@ import { Holder } from '@/provider/holder';
 import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { GoodsStoreList } from '../models/goods_store_models';
+import { BookingMessageField } from '../models/service_models';
+import { Booking } from './booking_state';
 import {
   addRefusal,
   linePrice,
@@ -44,6 +46,8 @@ export interface ServiceGoodsFields {
 export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   readonly cashierApi = new CashierApi();
   selection: GoodsSelection | undefined;
+  /** The reservation's calendar and forms (type "9"). */
+  readonly booking: Booking;
   private closedFlag = false;
 
   constructor(
@@ -64,6 +68,32 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       adding: false,
       revision: 0,
     });
+    this.booking = new Booking(goodsId, () => this.touched());
+  }
+
+  /** The option the chosen values name; "" when none. */
+  get optionId(): string {
+    const sel = this.selection;
+    return sel ? matchedOptionId(sel.goodsOptions, sel.selectedSpecIds) : '';
+  }
+
+  /** Loads the reservation's calendar; "没有可预约时间" closes the panel. */
+  private async loadBooking(): Promise<void> {
+    if (this.state.detail?.choose_time === 2) {
+      showToast('没有可预约时间');
+      this.back(-1);
+      return;
+    }
+    await this.booking.getTimeList(this.optionId, this.state.quantity);
+    if (!this.closedFlag) this.set({ loading: false });
+  }
+
+  async chooseTime(row: Parameters<Booking['chooseTime']>[0]): Promise<void> {
+    await this.booking.chooseTime(row, this.optionId, this.state.quantity);
+  }
+
+  async nextTimePage(): Promise<void> {
+    await this.booking.nextPage(this.optionId, this.state.quantity);
   }
 
   dispose(): void {
@@ -102,6 +132,10 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       });
     }
     this.selection = selection;
+    if (detail.type === '9' && detail.has_option === '0') {
+      this.set({ detail });
+      return this.loadBooking();
+    }
     this.set({ detail, loading: false });
   }
 
@@ -113,6 +147,12 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     if (r === 'matched' && this.state.quantity > stock && stock >= 1)
       this.set({ quantity: stock, quantityText: String(stock) });
     this.touched();
+    // A reservation's calendar follows the option chosen.
+    if (r === 'matched' && this.state.detail?.type === '9') {
+      this.booking.reset();
+      this.set({ quantity: 1, quantityText: '1' });
+      void this.booking.getTimeList(this.optionId, 1);
+    }
   }
 
   tapExtra(item: GetGoodsDetailRespAdditionalSpecsItems, group: GetGoodsDetailRespAdditionalSpecs): void {
@@ -138,12 +178,14 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     if (this.state.quantity + 1 > this.stock) return;
     const q = this.state.quantity + 1;
     this.set({ quantity: q, quantityText: String(q) });
+    if (this.state.detail?.type === '9') this.booking.reservationInformation('add');
   }
 
   minus(): void {
     if (this.state.quantity <= 1) return;
     const q = this.state.quantity - 1;
     this.set({ quantity: q, quantityText: String(q) });
+    if (this.state.detail?.type === '9') this.booking.reservationInformation('minus');
   }
 
   /** A typed quantity: kept as typed; a whole number from 1 to the stock becomes the quantity. */
@@ -194,6 +236,8 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       return;
     }
     const optionId = matchedOptionId(sel.goodsOptions, sel.selectedSpecIds);
+    const b = this.booking.state;
+    const bookingType = b.bookingInfo?.booking_message_type ?? '1';
     const refusal = addRefusal({
       detail,
       chosenSpecValues: sel.selectedSpecIds,
@@ -205,9 +249,9 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       buyerMobile: this.state.buyerMobile,
       quantity: typed,
       changedPrice: this.state.changedPrice,
-      chosenTimeId: '',
-      bookableCount: '',
-      bookingMessageType: '1',
+      chosenTimeId: b.timeId,
+      bookableCount: b.bookingStock,
+      bookingMessageType: bookingType,
       chosenSlotmereDate: '',
       chosenSlotCount: 0,
       staffRequired: false,
@@ -215,7 +259,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       slotmereMessageType: '1',
       addressType: '',
       chosenSlotmereStoreId: 0,
-      formValues: [],
+      formValues: detail.type === '9' ? b.bookingForms.flatMap((f) => f.map((x) => x.value)) : [],
     });
     if (refusal !== undefined) return showToast(refusal);
     const unit = this.state.changedPrice !== '' ? this.state.changedPrice : detail.price;
@@ -233,6 +277,19 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       attach: encodeJson(sel.selectedExtras.map((e) => AdditionalSpecsList.toJson(e))),
       collection_remark: '',
       choose_store_id: this.state.writeOffStore?.id ?? '',
+      ...(type === '9'
+        ? {
+            time_id: b.timeId,
+            spec_id: b.specId,
+            ...(bookingType !== '1'
+              ? {
+                  booking_data_form: encodeJson(
+                    b.bookingForms.map((f) => f.map((x) => BookingMessageField.toJson(x))),
+                  ),
+                }
+              : {}),
+          }
+        : {}),
       ...(type === '13'
         ? {
             giftpackage_ids: [...this.state.chosenGiftItemIds],
