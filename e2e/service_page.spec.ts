@@ -299,3 +299,88 @@ test.describe('reservations', () => {
     await expect.poll(() => toasts(page)).toContain('请填写完整预约信息');
   });
 });
+
+test.describe('booking-app services', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+
+  test('three slots at most, a slot price of 12.5, staff, customer and store, then on the bill', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '预约服务').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('服务时长：60分钟');
+    await expect(detail(page).getByTestId('slotmere-days').getByRole('button').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const slots = detail(page).getByTestId('slotmere-slots').getByRole('button');
+    await expect(slots.nth(1)).toContainText('售罄');
+    await expect(slots.first()).toContainText('（仅剩3）');
+    for (const i of [0, 2, 3]) {
+      await slots.nth(i).click();
+      await expect(slots.nth(i)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await slots.nth(4).click();
+    await expect.poll(() => toasts(page)).toContain('一次最多可预约3个时段');
+    await expect(detail(page).getByTestId('slotmere-chosen')).toHaveCount(3);
+    await expect(detail(page).getByTestId('slotmere-form')).toHaveCount(3);
+    await detail(page).getByTestId('slotmere-form').first().locator('input').fill('靠窗');
+
+    // The first slot's price changed to 12.5.
+    await detail(page).getByTestId('slotmere-chosen').first().getByTestId('tq-number-field').click();
+    const keypad = page.getByTestId('tq-keypad');
+    for (const k of ['1', '2', '.', '5']) await keypad.locator(`[data-key="${k}"]`).click();
+    await keypad.locator('[data-key="ok"]').click();
+
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择服务人员');
+    await detail(page).getByRole('button', { name: '选择人员' }).click();
+    const staff = page.getByRole('dialog', { name: '服务人员' });
+    await staff.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择服务人员');
+    await staff.getByLabel('人员姓名').fill('王');
+    await expect(staff.getByRole('button', { name: /李技师/ })).toHaveCount(0);
+    await staff.getByRole('button', { name: /王技师/ }).click();
+    await staff.getByRole('button', { name: '确定' }).click();
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请填写客户信息');
+    await detail(page).getByLabel('姓名', { exact: true }).fill('赵先生');
+    await detail(page).getByTestId('tq-number-field').last().click();
+    for (const k of '13800000000') await keypad.locator(`[data-key="${k}"]`).click();
+    await keypad.locator('[data-key="ok"]').click();
+    for (const form of await detail(page).getByTestId('slotmere-form').all()) {
+      const input = form.locator('input');
+      if ((await input.inputValue()) === '') await input.fill('无');
+    }
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择预约门店');
+    await detail(page)
+      .getByRole('button', { name: /请选择门店/ })
+      .click();
+    const stores = page.getByRole('dialog', { name: '预约门店' });
+    await stores.getByRole('button', { name: /二号门店/ }).click();
+    await stores.getByRole('button', { name: '确定' }).click();
+    await shot(page, 'service-slotmere-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await shot(page, 'service-slotmere-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+    const [added] = await calls(page, 'statements/add-goods');
+    const body = added?.body as { goodsList: string; order_vendrel_type: string };
+    expect(body.order_vendrel_type).toBe('19');
+    const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+    expect(line).toMatchObject({
+      type: '19',
+      bs_account_id: '62',
+      choose_store_id: '102',
+      buyer_name: '赵先生',
+      buyer_mobile: '13800000000',
+    });
+    const dates = line?.slotmere_date as { price: string }[];
+    expect(dates.map((d) => d.price)).toEqual(['12.5', '', '']);
+    expect(JSON.parse(String(line?.slotmere_data_form))[0]).toEqual([{ title: '备注', value: '靠窗' }]);
+  });
+});

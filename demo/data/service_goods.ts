@@ -201,6 +201,7 @@ export function serviceGoodsDetail(g: DemoServiceGoods): Json {
       booking_address_type: g.id === '9002' ? 0 : 1,
       booking_address_show: '演示门店 一楼服务台',
     };
+  if (g.type === '19') return { ...base, duration_num: 60, duration_type: 0 };
   if (g.id === '13001')
     return {
       ...base,
@@ -325,4 +326,44 @@ export function bookingSpecs(goodsId: string, timeId: string): Json[] {
     time_id: timeId,
     under_price: '',
   }));
+}
+
+/** The booking-app data of a service: three days, eight slots a day (the second sold out), two
+ *  staff, two stores; up to three slots ("1"), or one (19002, "0"). */
+export function slotmereInfo(goodsId: string, wp: string): Json {
+  const days = ['2026-12-27', '2026-12-28', '2026-12-29'].map((d, i) => ({
+    date: d,
+    date_str: d,
+    date_vendrel: `12月${27 + i}日`,
+  }));
+  const day = wp === '' ? days[0]!.date : wp;
+  const timeValue = Array.from({ length: 8 }, (_, i) => ({
+    id: Number(`${day.slice(-2)}${i + 1}`),
+    time: `${String(9 + i).padStart(2, '0')}:00-${String(10 + i).padStart(2, '0')}:00`,
+    date: day,
+    price: '20.00',
+    status: true,
+    stock: i === 1 ? 0 : 3,
+  }));
+  return {
+    date: days,
+    timeValue,
+    time_frame: goodsId === '19002' ? '0' : '1',
+    time_frame_num: '3',
+    booking_type: '0',
+    address_info: '',
+    booking_message_type: '2',
+    booking_message_field: [{ title: '备注' }],
+    account_list: [
+      { id: '61', name: '李技师', avatar: '', mobile: '13600000001' },
+      { id: '62', name: '王技师', avatar: '', mobile: '13600000002' },
+    ],
+    store_list: [
+      { id: 101, name: '演示门店', address: '南山区科技园1号' },
+      { id: 102, name: '二号门店', address: '福田区中心路2号' },
+    ],
+    address_type: '0',
+    slotmere_distribution: true,
+    is_store: false,
+  };
 }

@@ -14,6 +14,7 @@ import {
   bookingSpecs,
   seededServiceGoods,
   serviceGoodsDetail,
+  slotmereInfo,
 } from '../data/service_goods';
 import {
   balanceSettings,
@@ -383,6 +384,16 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
       booking_info: bookingInfo(g.id, needThird),
       time_spec_list: needThird === '2' ? bookingSpecs(g.id, timeId) : [],
     });
+  });
+
+  app.post(`${GOODS}/get-slotmere-info`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const b = (isObject(req.body) ? req.body : {}) as Record<string, unknown>;
+    const g = SERVICE_GOODS.find((x) => x.id === b.id && x.type === '19');
+    if (!g) return fail(-1, '商品不存在');
+    if (!Array.isArray(b.slotmere_date)) return fail(-1, '参数错误');
+    return ok(slotmereInfo(g.id, typeof b.wp === 'string' ? b.wp : ''));
   });
 
   app.post('/__demo/services/payment', async (req, reply) => {

@@ -13,6 +13,8 @@ import {
   MemberCardPay,
   RechargeBalanceResp,
   SendCouponReq,
+  type SlotmereDateParams,
+  SlotmereTime,
 } from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
@@ -144,6 +146,26 @@ export class ServiceApi {
       time_id,
     });
     return BaseApiModelEx.read(objectData(map), GoodsListTime);
+  }
+
+  /** A booking-app service's days, slots of the chosen day, staff and stores. */
+  async getGoodsListSlotmere(
+    slotmere_date: readonly SlotmereDateParams[],
+    id: string,
+    option_id: string,
+    wp: string,
+  ): Promise<BaseApiModelEx<SlotmereTime>> {
+    const map = await TqHttpManager.instance.request(
+      `${APP_PATH}goods/get-slotmere-info`,
+      TqHttpMethod.post,
+      {
+        wp,
+        id,
+        option_id,
+        slotmere_date: slotmere_date.map((d) => ({ id: d.id, date: d.date, time: d.time, price: d.price })),
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), SlotmereTime);
   }
 
   /** One page of the stores where the goods can be written off. */

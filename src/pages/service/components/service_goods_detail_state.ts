@@ -27,6 +27,7 @@ import {
   toggleGift,
   wholeOf,
 } from './service_goods_rules';
+import { Slotmere } from './slotmere_state';
 
 export interface ServiceGoodsFields {
   loading: boolean;
@@ -48,6 +49,8 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   selection: GoodsSelection | undefined;
   /** The reservation's calendar and forms (type "9"). */
   readonly booking: Booking;
+  /** The booking-app service's days, slots, staff and store (type "19"). */
+  readonly slotmere: Slotmere;
   private closedFlag = false;
 
   constructor(
@@ -69,6 +72,27 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       revision: 0,
     });
     this.booking = new Booking(goodsId, () => this.touched());
+    this.slotmere = new Slotmere(goodsId, () => this.touched());
+  }
+
+  /** Loads the booking-app data; a refusal closes the panel. */
+  private async loadSlotmere(
+    run: () => Promise<'ok' | 'failed'> = () => this.slotmere.load(this.optionId),
+  ): Promise<void> {
+    const r = await run();
+    if (this.closedFlag) return;
+    if (r === 'failed') return this.back(-1);
+    this.set({ loading: false });
+  }
+
+  chooseDay(day: Parameters<Slotmere['chooseDay']>[0]): void {
+    void this.loadSlotmere(() => this.slotmere.chooseDay(day, this.optionId));
+  }
+
+  tapSlot(slot: Parameters<Slotmere['toggleSlot']>[0]): void {
+    const r = this.slotmere.toggleSlot(slot, this.optionId);
+    if (typeof r === 'string') showToast(r);
+    else if (r !== undefined) void this.loadSlotmere(() => r);
   }
 
   /** The option the chosen values name; "" when none. */
@@ -136,6 +160,10 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       this.set({ detail });
       return this.loadBooking();
     }
+    if (detail.type === '19' && detail.has_option === '0') {
+      this.set({ detail });
+      return this.loadSlotmere();
+    }
     this.set({ detail, loading: false });
   }
 
@@ -152,6 +180,10 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       this.booking.reset();
       this.set({ quantity: 1, quantityText: '1' });
       void this.booking.getTimeList(this.optionId, 1);
+    }
+    if (r === 'matched' && this.state.detail?.type === '19') {
+      this.slotmere.resetForOption();
+      void this.loadSlotmere();
     }
   }
 
@@ -229,14 +261,16 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     const { detail } = this.state;
     const sel = this.selection;
     if (!detail || !sel || this.state.adding) return;
-    // The typed quantity is what "收款" sells: a text that is no quantity is refused.
-    const typed = wholeOf(this.state.quantityText);
+    // The typed quantity is what "收款" sells: a text that is no quantity is refused. A booking-app
+    // service is one per line.
+    const typed = detail.type === '19' ? 1 : wholeOf(this.state.quantityText);
     if (typed === undefined || quantityRefusal(typed, stockOf(detail)) !== undefined) {
       showToast(typed !== undefined && typed > stockOf(detail) ? '超过商品库存' : '请输入购买数量');
       return;
     }
     const optionId = matchedOptionId(sel.goodsOptions, sel.selectedSpecIds);
     const b = this.booking.state;
+    const sm = this.slotmere.state;
     const bookingType = b.bookingInfo?.booking_message_type ?? '1';
     const refusal = addRefusal({
       detail,
@@ -252,14 +286,19 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       chosenTimeId: b.timeId,
       bookableCount: b.bookingStock,
       bookingMessageType: bookingType,
-      chosenSlotmereDate: '',
-      chosenSlotCount: 0,
-      staffRequired: false,
-      chosenStaffId: '',
-      slotmereMessageType: '1',
-      addressType: '',
-      chosenSlotmereStoreId: 0,
-      formValues: detail.type === '9' ? b.bookingForms.flatMap((f) => f.map((x) => x.value)) : [],
+      chosenSlotmereDate: sm.wp,
+      chosenSlotCount: sm.chosen.length,
+      staffRequired: sm.distribution,
+      chosenStaffId: sm.account.id,
+      slotmereMessageType: sm.messageType,
+      addressType: sm.addressType,
+      chosenSlotmereStoreId: sm.store.id,
+      formValues:
+        detail.type === '9'
+          ? b.bookingForms.flatMap((f) => f.map((x) => x.value))
+          : detail.type === '19'
+            ? sm.forms.flatMap((f) => f.map((x) => x.value))
+            : [],
     });
     if (refusal !== undefined) return showToast(refusal);
     const unit = this.state.changedPrice !== '' ? this.state.changedPrice : detail.price;
@@ -285,6 +324,23 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
               ? {
                   booking_data_form: encodeJson(
                     b.bookingForms.map((f) => f.map((x) => BookingMessageField.toJson(x))),
+                  ),
+                }
+              : {}),
+          }
+        : {}),
+      ...(type === '19'
+        ? {
+            buyer_mobile: this.state.buyerMobile,
+            buyer_name: this.state.buyerName,
+            bs_account_id: sm.account.id,
+            choose_store_id:
+              sm.addressType === '0' ? String(sm.store.id) : (this.state.writeOffStore?.id ?? ''),
+            slotmere_date: sm.chosen.map((c) => ({ ...c })),
+            ...(sm.messageType !== '1'
+              ? {
+                  slotmere_data_form: encodeJson(
+                    sm.forms.map((f) => f.map((x) => BookingMessageField.toJson(x))),
                   ),
                 }
               : {}),

@@ -204,3 +204,50 @@ export const GoodsListTime = model({
   time_spec_list: f.list(f.nested(GoodsListTimeSpecList)),
 });
 export type GoodsListTime = Infer<typeof GoodsListTime>;
+
+export const SlotmereDateList = model({ date: f.text(), date_str: f.text(), date_vendrel: f.text() });
+export type SlotmereDateList = Infer<typeof SlotmereDateList>;
+
+/** A booking-app slot; `stock` 0 is sold out. */
+export const SlotmereTimeList = model({
+  id: f.int(),
+  time: f.text(),
+  date: f.text(),
+  price: f.text(),
+  status: f.bool(),
+  stock: f.int(),
+});
+export type SlotmereTimeList = Infer<typeof SlotmereTimeList>;
+
+export const SlotmereStoreList = model({ id: f.int(), name: f.text(), address: f.text() });
+export type SlotmereStoreList = Infer<typeof SlotmereStoreList>;
+
+export const AccountListRespList = model({
+  id: f.text(),
+  name: f.text(),
+  avatar: f.text(),
+  mobile: f.text(),
+  show: f.bool().optional(),
+});
+export type AccountListRespList = Infer<typeof AccountListRespList>;
+
+/** A chosen slot; `price` the cashier's price for it, "" when unchanged. */
+export const SlotmereDateParams = model({ id: f.text(), date: f.text(), time: f.text(), price: f.text() });
+export type SlotmereDateParams = Infer<typeof SlotmereDateParams>;
+
+export const SlotmereTime = model({
+  date: f.list(f.nested(SlotmereDateList)),
+  timeValue: f.list(f.nested(SlotmereTimeList)),
+  time_frame: f.text(),
+  time_frame_num: f.text(),
+  booking_type: f.text(),
+  address_info: f.text().optional(),
+  booking_message_type: f.text(),
+  booking_message_field: f.list(f.nested(BookingMessageField)),
+  account_list: f.list(f.nested(AccountListRespList)),
+  store_list: f.list(f.nested(SlotmereStoreList)),
+  address_type: f.text(),
+  slotmere_distribution: f.bool(),
+  is_store: f.bool(),
+});
+export type SlotmereTime = Infer<typeof SlotmereTime>;
