@@ -7,7 +7,7 @@ import { resetDemo } from './steps/demo';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-// The shard's demo platform may hold what an earlier spec left (faults, goods, sessions).
+// The shards run tests of every file in turn on one demo platform: start from its seeded shop.
 test.beforeEach(() => resetDemo());
 
 /** What of the goods menu does not fit: price texts, the search hint, the box labels. */

@@ -91,9 +91,12 @@ test('a search and the time filter start the list again with what was chosen', a
   await page.locator('.adm-picker').getByText('确定').click();
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(panel).toBeHidden();
+  // The filtered query may reach the platform a moment after the panel closed.
+  await expect
+    .poll(async () => (await calls('/order/list')).at(-1)!.query['create_time[0]'])
+    .toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
   const last = (await calls('/order/list')).at(-1)!;
   expect(last.query.keywords).toBe('按摩');
-  expect(last.query['create_time[0]']).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
   expect(last.query['create_time[1]']).toBe('');
 });
 

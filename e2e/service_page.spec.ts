@@ -177,3 +177,210 @@ test('a category narrows the list; a failing load shows "暂无商品" and frees
   await expect(page.getByTestId('service-goods-cell')).toHaveCount(4);
   await expect(page.getByTestId('service-goods-cell').first()).not.toContainText('库存');
 });
+
+test.describe('service goods detail', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+  const pay = async (page: Page, refusal: string) => {
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain(refusal);
+  };
+
+  test('virtual goods: the checks in turn, then on the bill and the cashier page in service mode', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '虚拟商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('商品编码：-');
+    await expect(detail(page)).toContainText('￥10.00-30.00/件');
+    await expect(detail(page)).toContainText('(必选)');
+    await pay(page, '请选择必选项');
+    await detail(page).getByRole('button', { name: '加赠时长(￥5.00)' }).click();
+    await detail(page).getByRole('button', { name: '年卡' }).click();
+    // 年卡 + 高级 is hidden; 年卡 + 标准 is sold out.
+    await expect(detail(page).getByRole('button', { name: '高级' })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: '标准' })).toHaveAttribute('aria-disabled', 'true');
+    await detail(page).getByRole('button', { name: '年卡' }).click();
+    await detail(page).getByRole('button', { name: '月卡' }).click();
+    await pay(page, '请选择完整规格');
+    await detail(page).getByRole('button', { name: '高级' }).click();
+    await expect(detail(page)).toContainText('￥30.00/件');
+    await expect(detail(page)).toContainText('商品编码：S20001-o12');
+    await pay(page, '请选择核销门店');
+    await shot(page, 'service-detail-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await shot(page, 'service-detail-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await detail(page)
+      .getByRole('button', { name: /请选择门店/ })
+      .click();
+    await page.getByTestId('store-card').first().click();
+    await page.getByTestId('select-store').getByRole('button', { name: '确定' }).click();
+    await detail(page).getByRole('button', { name: '增加数量' }).click();
+    await expect(detail(page).getByLabel('数量', { exact: true })).toHaveValue('2');
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await detail(page).getByRole('button', { name: '收款' }).dblclick();
+    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+    const added = await calls(page, 'statements/add-goods');
+    expect(added).toHaveLength(1);
+    const body = added[0]?.body as { goodsList: string; order_vendrel_type: string };
+    expect(body.order_vendrel_type).toBe('2');
+    expect(JSON.parse(body.goodsList)).toEqual([
+      expect.objectContaining({
+        type: '2',
+        goods_id: '20001',
+        option_id: 'o12',
+        num: '2',
+        price: '60.0',
+        changePrice: '',
+        choose_store_id: '301',
+        attach:
+          '[{"attach_id":90,"attach_item_id":902,"total":1,"increase_type":1,"name":"加赠时长","price":5.0}]',
+      }),
+    ]);
+  });
+
+  test('a gift package refuses a third pick and needs two; a 7-day validity', async ({ page }) => {
+    await enter(page, '');
+    await tile(page, '礼包商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('礼包内容（从以下商品中任选2款）');
+    await expect(detail(page)).toContainText('付款成功后7天有效');
+    const contents = page.getByTestId('gift-content');
+    await expect(contents.first()).toContainText('可用门店:2家');
+    await contents.nth(0).click();
+    await pay(page, '请选择礼包内容');
+    await contents.nth(1).click();
+    await contents.nth(2).click();
+    await expect(contents.nth(2)).toHaveAttribute('aria-pressed', 'false');
+    await pay(page, '请填写购买人信息');
+    await shot(page, 'service-gift-1280');
+  });
+});
+
+test.describe('reservations', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+
+  test('45 slots: pages 2 and 3 only, answers kept while paging, the first slot not sold out chosen', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '预约商品').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    const slots = detail(page).getByTestId('booking-slots').getByRole('button');
+    await expect(slots).toHaveCount(20);
+    await expect(slots.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(slots.nth(2)).toContainText('￥10.0');
+    await expect(detail(page)).toContainText('￥10.0/件');
+    await expect(detail(page)).toContainText('可预约数量3件');
+    await expect(detail(page)).toContainText('核销门店演示门店 一楼服务台');
+    const form = detail(page).getByTestId('booking-form');
+    await expect(form).toHaveCount(1);
+    await form.first().getByLabel('姓名').fill('王小明');
+    await shot(page, 'service-booking-1280');
+    const grid = detail(page).getByTestId('booking-slots');
+    for (const want of [40, 45]) {
+      await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(slots).toHaveCount(want);
+    }
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const pages = (await calls(page, 'goods/list-time')).map(
+      (c) => (c.body as { page_booking: string }).page_booking,
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(form.first().getByLabel('姓名')).toHaveValue('王小明');
+    await expect(slots.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    // One form per unit.
+    await detail(page).getByRole('button', { name: '增加数量' }).click();
+    await expect(form).toHaveCount(2);
+    await expect(detail(page)).toContainText('预约信息（需填写2份）');
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请填写完整预约信息');
+  });
+});
+
+test.describe('booking-app services', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+
+  test('three slots at most, a slot price of 12.5, staff, customer and store, then on the bill', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '预约服务').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('服务时长：60分钟');
+    await expect(detail(page).getByTestId('slotmere-days').getByRole('button').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const slots = detail(page).getByTestId('slotmere-slots').getByRole('button');
+    await expect(slots.nth(1)).toContainText('售罄');
+    await expect(slots.first()).toContainText('（仅剩3）');
+    for (const i of [0, 2, 3]) {
+      await slots.nth(i).click();
+      await expect(slots.nth(i)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await slots.nth(4).click();
+    await expect.poll(() => toasts(page)).toContain('一次最多可预约3个时段');
+    await expect(detail(page).getByTestId('slotmere-chosen')).toHaveCount(3);
+    await expect(detail(page).getByTestId('slotmere-form')).toHaveCount(3);
+    await detail(page).getByTestId('slotmere-form').first().locator('input').fill('靠窗');
+
+    // The first slot's price changed to 12.5.
+    await detail(page).getByTestId('slotmere-chosen').first().getByTestId('tq-number-field').click();
+    const keypad = page.getByTestId('tq-keypad');
+    for (const k of ['1', '2', '.', '5']) await keypad.locator(`[data-key="${k}"]`).click();
+    await keypad.locator('[data-key="ok"]').click();
+
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择服务人员');
+    await detail(page).getByRole('button', { name: '选择人员' }).click();
+    const staff = page.getByRole('dialog', { name: '服务人员' });
+    await staff.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择服务人员');
+    await staff.getByLabel('人员姓名').fill('王');
+    await expect(staff.getByRole('button', { name: /李技师/ })).toHaveCount(0);
+    await staff.getByRole('button', { name: /王技师/ }).click();
+    await staff.getByRole('button', { name: '确定' }).click();
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请填写客户信息');
+    await detail(page).getByLabel('姓名', { exact: true }).fill('赵先生');
+    await detail(page).getByTestId('tq-number-field').last().click();
+    for (const k of '13800000000') await keypad.locator(`[data-key="${k}"]`).click();
+    await keypad.locator('[data-key="ok"]').click();
+    for (const form of await detail(page).getByTestId('slotmere-form').all()) {
+      const input = form.locator('input');
+      if ((await input.inputValue()) === '') await input.fill('无');
+    }
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择预约门店');
+    await detail(page)
+      .getByRole('button', { name: /请选择门店/ })
+      .click();
+    const stores = page.getByRole('dialog', { name: '预约门店' });
+    await stores.getByRole('button', { name: /二号门店/ }).click();
+    await stores.getByRole('button', { name: '确定' }).click();
+    await shot(page, 'service-slotmere-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await shot(page, 'service-slotmere-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.request.post(`${demo}/__demo/log/clear`);
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+    const [added] = await calls(page, 'statements/add-goods');
+    const body = added?.body as { goodsList: string; order_vendrel_type: string };
+    expect(body.order_vendrel_type).toBe('19');
+    const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+    expect(line).toMatchObject({
+      type: '19',
+      bs_account_id: '62',
+      choose_store_id: '102',
+      buyer_name: '赵先生',
+      buyer_mobile: '13800000000',
+    });
+    const dates = line?.slotmere_date as { price: string }[];
+    expect(dates.map((d) => d.price)).toEqual(['12.5', '', '']);
+    expect(JSON.parse(String(line?.slotmere_data_form))[0]).toEqual([{ title: '备注', value: '靠窗' }]);
+  });
+});

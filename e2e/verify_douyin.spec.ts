@@ -56,6 +56,7 @@ async function openDouyin(page: Page): Promise<void> {
 async function exchange(page: Page, code: string): Promise<void> {
   const box = page.getByPlaceholder('请输入核销码');
   await box.click();
+  await expect(box).toBeFocused();
   await box.fill(code);
   await box.press('Enter');
   await expect(form(page).getByTestId('dy-coupon-card')).toBeVisible();

@@ -43,6 +43,7 @@ async function openDesk(page: Page, clearLog = true): Promise<void> {
 
 async function lookUp(page: Page, code: string, title: string): Promise<void> {
   await codeBox(page).click();
+  await expect(codeBox(page)).toBeFocused();
   await codeBox(page).fill(code);
   await codeBox(page).press('Enter');
   await expect(heading(page)).toHaveText(title);

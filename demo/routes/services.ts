@@ -8,7 +8,14 @@
 
 import type { FastifyRequest } from 'fastify';
 import { DEMO_MEMBERS, type DemoMember } from '../data/members';
-import { seededServiceGoods } from '../data/service_goods';
+import {
+  bookingInfo,
+  bookingRows,
+  bookingSpecs,
+  seededServiceGoods,
+  serviceGoodsDetail,
+  slotmereInfo,
+} from '../data/service_goods';
 import {
   balanceSettings,
   type DemoCoupon,
@@ -20,7 +27,7 @@ import {
 } from '../data/services';
 import { fail, ok, page } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
-import { isOrderPending, onOrderPaid, registerPayableOrder } from './base';
+import { isOrderPending, onOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
 import type { RouteGroup } from './index';
 
 const SERVICE = '/shop/apps/vendrel/app/service';
@@ -48,6 +55,47 @@ const GOODS = '/shop/apps/vendrel/app/goods';
 /** Service goods come 30 to a page. */
 const SERVICE_GOODS_PAGE = 30;
 const SERVICE_GOODS = seededServiceGoods();
+const ADD_GOODS = '/shop/apps/vendrel/app/statements/add-goods';
+const SERVICE_TYPES = new Set(['2', '3', '7', '9', '13', '19']);
+
+/** One service goods line: known goods of the order type, a whole quantity within the stock, an
+ *  option that exists and is not sold out, a changed price only with the shop's right. */
+function checkServiceLine(goodsList: unknown, type: string, shopId: number): ReturnType<typeof ok> {
+  let lines: unknown;
+  try {
+    lines = typeof goodsList === 'string' ? JSON.parse(goodsList) : undefined;
+  } catch {
+    lines = undefined;
+  }
+  if (!Array.isArray(lines) || lines.length !== 1 || !isObject(lines[0])) return fail(-1, '商品数据错误');
+  const line = lines[0];
+  const g = SERVICE_GOODS.find((x) => x.id === line.goods_id && x.type === type);
+  if (!g) return fail(-1, '商品不存在');
+  const detail = serviceGoodsDetail(g);
+  const options = (detail.option ?? []) as Array<{ id: string; stock: string; price: string }>;
+  let stock = Number(g.stock);
+  let price = String(g.price);
+  if (g.has_option === '1') {
+    const o = options.find((x) => x.id === line.option_id);
+    if (!o) return fail(-1, '请选择完整规格');
+    if (o.stock === '0') return fail(-1, '该规格已售罄');
+    stock = Number(o.stock);
+    price = o.price;
+  }
+  if (type === '9' && (typeof line.time_id !== 'string' || line.time_id === ''))
+    return fail(-1, '请选择预约日期');
+  const num = typeof line.num === 'string' && /^\d{1,9}$/.test(line.num) ? Number(line.num) : 0;
+  if (num < 1 || num > stock) return fail(-1, '购买数量不正确');
+  const changed = typeof line.changePrice === 'string' ? line.changePrice : '';
+  if (changed !== '') {
+    const right = (shopSettingsOf(shopId) as { app_basic?: { change_price?: unknown } }).app_basic
+      ?.change_price;
+    if (right !== '1') return fail(-1, '没有改价权限');
+    if (!/^\d{1,8}(\.\d{1,2})?$/.test(changed)) return fail(-1, '改价金额不正确');
+    price = changed;
+  }
+  return ok({ goods: [], price: ((Math.round(Number(price) * 100) * num) / 100).toFixed(2) });
+}
 
 const MEMBER_PAGE = 10;
 
@@ -288,6 +336,64 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
       (m) => keywords === '' || m.mobile.includes(keywords) || String(m.nickName).includes(keywords),
     ).map(memberRow);
     return ok(page(rows, pageNo, MEMBER_PAGE));
+  });
+
+  // The detail of a service goods; any other goods is the catalogue's (goods routes).
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'GET' || !req.url.startsWith(`${GOODS}/get-goods-detail?`)) return;
+    const q = (isObject(req.query) ? req.query : {}) as Record<string, unknown>;
+    const g = SERVICE_GOODS.find((x) => x.id === q.goodsId);
+    if (!g) return;
+    const s = sessions.fromRequest(req);
+    await reply.send(s?.account === undefined ? fail(NOT_SIGNED_IN, '请先登录') : ok(serviceGoodsDetail(g)));
+    return reply;
+  });
+
+  // A service goods put on the bill: checked here, the statement's goods stay as they were.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url !== ADD_GOODS || !isObject(req.body)) return;
+    const ovt = req.body.order_vendrel_type;
+    if (typeof ovt !== 'string' || !SERVICE_TYPES.has(ovt)) return;
+    const s = sessions.fromRequest(req);
+    const answer =
+      s?.account === undefined
+        ? fail(NOT_SIGNED_IN, '请先登录')
+        : checkServiceLine(req.body.goodsList, ovt, s.shopId);
+    await reply.send(answer);
+    return reply;
+  });
+
+  app.post(`${GOODS}/list-time`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const b = (isObject(req.body) ? req.body : {}) as Record<string, unknown>;
+    const g = SERVICE_GOODS.find((x) => x.id === b.goods_id && x.type === '9');
+    if (!g) return fail(-1, '商品不存在');
+    const pageNo = Number(b.page_booking);
+    if (!Number.isInteger(pageNo) || pageNo < 1 || b.pagesize_booking !== '20') return fail(-1, '参数错误');
+    const needThird = g.id === '9002' ? '2' : '1';
+    const rows = bookingRows(g.id, needThird);
+    const p = page(rows, pageNo, 20);
+    const timeId = typeof b.time_id === 'string' && b.time_id !== '' ? b.time_id : String(rows[0]?.id ?? '');
+    return ok({
+      count: p.count,
+      pageSize: p.pageSize,
+      page: p.page,
+      pageCount: p.pageCount,
+      time_list: p.list,
+      booking_info: bookingInfo(g.id, needThird),
+      time_spec_list: needThird === '2' ? bookingSpecs(g.id, timeId) : [],
+    });
+  });
+
+  app.post(`${GOODS}/get-slotmere-info`, async (req) => {
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
+    const b = (isObject(req.body) ? req.body : {}) as Record<string, unknown>;
+    const g = SERVICE_GOODS.find((x) => x.id === b.id && x.type === '19');
+    if (!g) return fail(-1, '商品不存在');
+    if (!Array.isArray(b.slotmere_date)) return fail(-1, '参数错误');
+    return ok(slotmereInfo(g.id, typeof b.wp === 'string' ? b.wp : ''));
   });
 
   app.post('/__demo/services/payment', async (req, reply) => {

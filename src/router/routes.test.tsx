@@ -54,7 +54,8 @@ describe('the route table', () => {
     }
     expect(built).toEqual(['table', 'builder goods', 'wholesale']);
     expect(() => nav.push({ name: '/order/list', args: {} })).toThrow('unknown route');
-    expect(Object.keys(tqPageBuilders())).not.toContain('/cashier/menu');
+    // The service goods hand-over builds the sale page with its order type, in service mode.
+    expect(Object.keys(tqPageBuilders())).toContain('/cashier/menu');
   });
 });
 

@@ -96,6 +96,9 @@ export function tqPageBuilders(): PageBuilders {
     [ROUTE_SETTING]: (a) => <Setting type={text(a, 'type')} />,
     [ROUTE_SERVICE]: (a) => <Service type={text(a, 'type')} />,
     [ROUTE_VERIFY]: (a) => <Verify code={optionalText(a, 'code')} type={optionalText(a, 'type')} />,
+    [ROUTE_CASHIER]: (a) => (
+      <Cashier orderVendrelType={text(a, 'orderVendrelType')} isFromService={a.fromService === true} />
+    ),
   };
 }
 

@@ -45,16 +45,18 @@ export class LoginSignIn {
 
   async getCache(mode: 'onLoad' | 'onShow'): Promise<void> {
     const page = this.page;
+    const prefs = page.svc.prefs();
+    const stored = prefs.getBool(PrefKeys.automaticLogon).then((v) => v ?? false);
     if (mode === 'onLoad') {
-      // Counted from the opening, whatever the other steps are doing meanwhile.
-      this.autoLoginTimer = setTimeout(() => {
+      // Counted from the opening, whatever the other steps are doing meanwhile. Only a stored
+      // auto-login signs in by itself: a box the cashier ticks in that second waits for the button.
+      this.autoLoginTimer = setTimeout(async () => {
         this.autoLoginTimer = undefined;
-        if (page.autoLogin && page.isMounted) void this.login(0);
+        if ((await stored) && page.autoLogin && page.isMounted) void this.login(0);
       }, AUTO_LOGIN_DELAY_MS);
     }
-    const prefs = page.svc.prefs();
     const remember = (await prefs.getBool(PrefKeys.rememberPassword)) ?? false;
-    const auto = (await prefs.getBool(PrefKeys.automaticLogon)) ?? false;
+    const auto = await stored;
     const agreed = (await prefs.getBool(PrefKeys.agreement)) ?? false;
     const account = (await prefs.getString(PrefKeys.loginAccount)) ?? '';
     const password = (await readSecret(page.svc, PrefKeys.loginPassword)) ?? '';

@@ -311,6 +311,16 @@ describe('form and sign-in', () => {
     expect(d.svc.accountApi.login).toHaveBeenCalledTimes(2);
   });
 
+  it('ticking auto-login in the first second signs in only on the button', async () => {
+    const d = fakeDevice();
+    const s = await open(d);
+    s.setAccount('a');
+    s.setPassword('p');
+    s.toggleAutoLogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d.svc.accountApi.login).not.toHaveBeenCalled();
+  });
+
   it('auto-login ticks remember; unticking remember leaves auto-login', async () => {
     const s = await open(fakeDevice());
     s.toggleAutoLogin();

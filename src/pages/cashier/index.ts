@@ -23,6 +23,7 @@ export {
   PAY_DEBOUNCE_MS,
 } from './components/page/checkout/checkout_dispatch';
 export { payTypeOf } from './components/page/checkout/checkout_rules';
+export { GoodsSelection } from './components/page/goods_detail/goods_detail_selection';
 export { gridShape } from './components/page/goods_menu/menu_right_rules';
 export * from './models/bill_models';
 export * from './models/cashier_call_models';

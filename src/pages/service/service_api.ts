@@ -8,10 +8,13 @@ import { GoodsStore } from './models/goods_store_models';
 import {
   BalanceResp,
   GetCouponListResp,
+  GoodsListTime,
   MemberCardInfo,
   MemberCardPay,
   RechargeBalanceResp,
   SendCouponReq,
+  type SlotmereDateParams,
+  SlotmereTime,
 } from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
@@ -121,6 +124,48 @@ export class ServiceApi {
       },
     );
     return BaseApiModelEx.read(objectData(map), GoodsListResp);
+  }
+
+  /** One page (of 20) of a reservation's dates or slots, with its booking rules. */
+  async getGoodsListTime(
+    goods_id: string,
+    is_time: string,
+    need_spec_day: string,
+    option_id: string,
+    page_booking: string,
+    time_id: string,
+  ): Promise<BaseApiModelEx<GoodsListTime>> {
+    const map = await TqHttpManager.instance.request(`${APP_PATH}goods/list-time`, TqHttpMethod.post, {
+      goods_id,
+      is_time,
+      make_group: '',
+      need_spec_day,
+      option_id,
+      page_booking,
+      pagesize_booking: '20',
+      time_id,
+    });
+    return BaseApiModelEx.read(objectData(map), GoodsListTime);
+  }
+
+  /** A booking-app service's days, slots of the chosen day, staff and stores. */
+  async getGoodsListSlotmere(
+    slotmere_date: readonly SlotmereDateParams[],
+    id: string,
+    option_id: string,
+    wp: string,
+  ): Promise<BaseApiModelEx<SlotmereTime>> {
+    const map = await TqHttpManager.instance.request(
+      `${APP_PATH}goods/get-slotmere-info`,
+      TqHttpMethod.post,
+      {
+        wp,
+        id,
+        option_id,
+        slotmere_date: slotmere_date.map((d) => ({ id: d.id, date: d.date, time: d.time, price: d.price })),
+      },
+    );
+    return BaseApiModelEx.read(objectData(map), SlotmereTime);
   }
 
   /** One page of the stores where the goods can be written off. */

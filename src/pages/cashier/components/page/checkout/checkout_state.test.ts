@@ -381,9 +381,9 @@ describe('payment dispatch', () => {
     const p = await pricedPanel('8');
     // What counts here is what the last pricing sent, not how many pricings a busy machine saw.
     p.toggleCredit();
-    await until(() => p.state.useCredit && calls('statements/confirm').length >= 2);
+    await until(() => p.state.useCredit && calls('statements/confirm').length >= 2 && p.payable);
     p.selectTile('pay_code');
-    await until(() => calls('statements/confirm').length >= 3 && p.state.vendrelRate === '3.0');
+    await until(() => calls('statements/confirm').length >= 3 && p.state.vendrelRate === '3.0' && p.payable);
     await until(() => calls('statements/discounts-detail').length >= 3);
     const confirm = calls('statements/confirm').at(-1)!;
     expect(confirm.rawBody).toBe(
@@ -432,7 +432,8 @@ describe('payment dispatch', () => {
     await settled('13900000001');
     const p = await pricedPanel();
     p.toggleCredit();
-    await until(() => calls('statements/confirm').length === 2);
+    // Payable again once the switch's pricing has answered.
+    await until(() => calls('statements/confirm').length === 2 && p.payable);
     await p.paySubmit('member_pay_code');
     expect(calls('statements/confirm').at(-1)?.body).toMatchObject({
       credit: '0',
