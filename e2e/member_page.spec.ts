@@ -35,7 +35,7 @@ async function enter(page: Page, storeId = 0): Promise<void> {
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
   await page.evaluate((id) => window.svcBench.setInt('storeId', id), storeId);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate(() => window.svcBench.members());
 }
 

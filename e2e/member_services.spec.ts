@@ -38,7 +38,7 @@ async function enter(page: Page, tab: string, mobile: string | null = MEMBER): P
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
   if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate((t) => window.svcBench.open(t), tab);
 }
 

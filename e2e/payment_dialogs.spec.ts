@@ -425,7 +425,7 @@ test.describe('from the checkout panel', () => {
     await openCheckout(page);
     await payTile(page, '微信').click();
     await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
-    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await action(page, '扫码').click();
     await page.keyboard.type(PAYMENT_CODE);
     await page.keyboard.press('Enter');

@@ -36,7 +36,7 @@ async function enter(page: Page, tab: string, mobile: string | null = '139000000
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
   if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await page.evaluate((t) => window.svcBench.open(t), tab);
   await expect(page.getByTestId('service-pane')).toBeVisible();
 }
@@ -218,7 +218,7 @@ test.describe('service goods detail', () => {
     await page.getByTestId('select-store').getByRole('button', { name: '确定' }).click();
     await detail(page).getByRole('button', { name: '增加数量' }).click();
     await expect(detail(page).getByLabel('数量', { exact: true })).toHaveValue('2');
-    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await detail(page).getByRole('button', { name: '收款' }).dblclick();
     await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
     const added = await calls(page, 'statements/add-goods');
@@ -365,7 +365,7 @@ test.describe('booking-app services', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await shot(page, 'service-slotmere-1024');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await detail(page).getByRole('button', { name: '收款' }).click();
     await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
     const [added] = await calls(page, 'statements/add-goods');

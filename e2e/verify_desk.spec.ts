@@ -42,7 +42,7 @@ async function openDesk(page: Page, mode: '1' | '2' = '2'): Promise<void> {
   await expect(page.locator('[data-route="/verify/verify"]')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
   if (mode === '2') await expect(scanner(page)).toBeFocused();
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 
 async function typeInBox(page: Page, text: string): Promise<void> {
@@ -54,7 +54,7 @@ async function typeInBox(page: Page, text: string): Promise<void> {
 
 test.describe('the desk', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post(`${demo}/__demo/reset`);
+    await request.post(`${demo}/__demo/reset`, { data: {} });
   });
 
   test('14 gun keystrokes give one normalised lookup after the last; the field is empty and focused after', async ({
@@ -186,7 +186,7 @@ test.describe('the desk', () => {
 });
 
 test('the camera: an address in the QR code is looked up as its code', async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
+  await request.post(`${demo}/__demo/reset`, { data: {} });
   const out = process.env.E2E_OUTPUT ?? 'test-results';
   const video = join(out, 'verify-qr.y4m');
   writeQrY4m(video, 'https://m.demo/v?finish_code=500000000001&shop_id=9');
@@ -224,7 +224,7 @@ test.describe('opened by another page with a code', () => {
     await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-    await page.request.post(`${demo}/__demo/log/clear`);
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await page.evaluate(() => window.verifyBench.open('LB400001&shop_id=9', '13'));
     await expect(heading(page)).toHaveText('礼包商品核销');
     await expect(codeBox(page)).toHaveValue('LB400001&shop_id=9');

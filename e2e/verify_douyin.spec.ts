@@ -90,7 +90,7 @@ test('the goods road: member, goods, a paid "other" order with the coupon, then 
   await expect(form(page).getByTestId('dy-goods-note')).toHaveText('ⓘ 当前可核销2份商品，已选2份');
   await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥6.0');
   await page.screenshot({ path: join(shots, 'verify-dy-form-1280.png') });
-  await page.request.post(`${demo}/__demo/log/clear`);
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
   await form(page).getByRole('button', { name: '确认核销' }).click();
   await expect(manage(page).getByText('确定要核销吗？')).toBeVisible();
   await manage(page).getByRole('button', { name: '确定' }).click();

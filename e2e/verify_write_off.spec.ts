@@ -38,7 +38,7 @@ async function openDesk(page: Page, clearLog = true): Promise<void> {
     .getByRole('button', { name: '核销', exact: true })
     .click();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
-  if (clearLog) await page.request.post(`${demo}/__demo/log/clear`);
+  if (clearLog) await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
 }
 
 async function lookUp(page: Page, code: string, title: string): Promise<void> {
@@ -50,7 +50,7 @@ async function lookUp(page: Page, code: string, title: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`);
+  await request.post(`${demo}/__demo/reset`, { data: {} });
 });
 
 test('a times card limited to 3: plus stops at 3, 5 submitted is cut to 3; written off with a remark, the next record starts fresh', async ({

@@ -16,7 +16,7 @@ export const tillServices = {
   showSecondScreen: (): void => void CustomerDisplayBridge.showSecondScreen(),
   hideSecondScreen: (): void => void CustomerDisplayBridge.hideSecondScreen(),
   /** Through the till's one sender to the customer display. */
-  sendToSecondScreen: (message: CustomerDisplayMessage): void => void sendToCustomerDisplay(message),
+  sendToSecondScreen: (message: CustomerDisplayMessage): Promise<boolean> => sendToCustomerDisplay(message),
   /** The update record; `showMsg` false keeps a failure quiet. */
   fetchHotUpdate: (showMsg: boolean) => hotUpdateRepositoryProvider.read().fetch(showMsg),
   /** Opens the updater while `isMounted` holds; `onClose` runs once it has closed. */

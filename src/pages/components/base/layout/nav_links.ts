@@ -63,7 +63,8 @@ export interface NavLinks {
     statusType: string,
   ): void;
   hasSecondScreen(): Promise<boolean>;
-  sendToSecondScreen(message: CustomerDisplayMessage): void;
+  /** Through the till's one sender; what it answers settles once the message went (or was not to go). */
+  sendToSecondScreen(message: CustomerDisplayMessage): unknown;
   hideSecondScreen(): void;
   /** The shop switch's part on the sale holders: categories flag, member, both bills, both held lists. */
   emptySaleForShopSwitch(): void;

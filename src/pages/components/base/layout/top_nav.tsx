@@ -16,7 +16,8 @@ export async function closeScreen(): Promise<void> {
   const settings = links.shopSettings();
   const has = await links.hasSecondScreen();
   if (settings.split_screen.status === '1' && has) {
-    links.sendToSecondScreen(closeMessage());
+    // The window goes only once the closing message has gone to it.
+    await links.sendToSecondScreen(closeMessage());
     links.hideSecondScreen();
   }
 }
