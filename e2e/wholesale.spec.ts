@@ -277,13 +277,21 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await openWholesale(page);
     const area = page.locator('[data-testid="wholesale-sale"] > div').last();
-    const before = await area.boundingBox();
+    // The width inside the area's padding (its margin from the screen's edge).
+    const inner = await area.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return (
+        el.getBoundingClientRect().width -
+        Number.parseFloat(s.paddingLeft) -
+        Number.parseFloat(s.paddingRight)
+      );
+    });
     await card(page, NOODLES).click();
     await expect(detail(page)).toBeVisible();
     const menu = page.getByTestId('menu-detail');
     const [box, panel] = [await menu.boundingBox(), await detail(page).boundingBox()];
     await page.screenshot({ path: test.info().outputPath(`wholesale-detail-${viewport.width}.png`) });
     // The panel takes the whole width the goods menu had: no grey strip beside it.
-    expect(Math.round(box!.width)).toBe(Math.round(before!.width));
+    expect(Math.round(box!.width)).toBe(Math.round(inner));
     expect(panel!.x + panel!.width).toBeGreaterThan(box!.x + box!.width - 24);
   });
