@@ -6,7 +6,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SaleState } from './harness/till_frame';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm, LOGIN_ROUTE } from './helpers/login';
+import { CASHIER_ROUTE, demoUrl, LOGIN_ROUTE } from './helpers/login';
+import { signInWithAutoLogin } from './steps/sale_page';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
@@ -32,11 +33,7 @@ const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 
 /** Signs in with auto-login ticked and fills the sale: two lines, both held lists, a member. */
 async function enterWithSale(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByTestId('login-form').getByText('自动登录').click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  await signInWithAutoLogin(page, harness.url);
   await expect.poll(() => page.evaluate(() => window.tqBench.reloading())).toBe(false);
   await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
   expect(await page.evaluate(() => localStorage.getItem('tq.pref.automatic_logon'))).toBe('true');

@@ -30,6 +30,25 @@ export async function signInAt(page: Page, url: string): Promise<void> {
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Like `signInAt`, with "自动登录" ticked. The login page arms its auto-login one second after it
+ * opens: the page's clock runs past that first, so the tick cannot start a sign-in of its own
+ * while the test taps "立即登录". Installs Playwright's clock on the page (time flows as usual).
+ */
+export async function signInWithAutoLogin(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
+  await page.clock.runFor(1200);
+  const form = page.getByTestId('login-form');
+  await form.getByText('自动登录').click();
+  await expect(form.locator('.adm-checkbox').filter({ hasText: '自动登录' })).toHaveClass(
+    /adm-checkbox-checked/,
+  );
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+}
+
 /** Types a code and Enter as a scanner does, once the scanner field holds the focus. */
 export async function scan(page: Page, code: string): Promise<void> {
   await expect(scannerField(page)).toBeFocused();

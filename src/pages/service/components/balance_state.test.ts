@@ -89,7 +89,9 @@ describe('start-up', () => {
     client.demo.fault({ path: `${APP}service/balance/get`, kind: 'delay', ms: 200 });
     pane = new BalanceState(recorder());
     const second = pane.load();
-    await bind('13900000002');
+    // Another member in hand while the reply is out.
+    const held = userInfoRepositoryProvider.read();
+    await held.setUserInfoRepository({ ...held.state, id: 10002 });
     await second;
     expect(pane.state.activityRules).toEqual([]);
   });

@@ -215,6 +215,16 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   };
   const gift = type === '13' ? d.giftpackage_info : undefined;
   const stock = stockOf(d);
+  // A service's duration: the chosen option's when it has options, else the goods'.
+  const option = d.has_option === '1' && sel.optionMatched ? sel.matchingOption() : undefined;
+  const duration =
+    d.has_option === '1'
+      ? option?.duration_num !== undefined
+        ? { num: option.duration_num, type: option.duration_type }
+        : undefined
+      : d.duration_num !== undefined
+        ? { num: d.duration_num, type: d.duration_type }
+        : undefined;
   const storeNeeded =
     (type === '2' && d.auto_delivery === '3') || (type === '9' && d.booking_address_type === 0);
 
@@ -235,10 +245,10 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                 商品编码：{unmatched || d.goods_code === '' ? '-' : d.goods_code}
               </span>
             )}
-            {type === '19' && d.has_option === '0' && d.duration_num !== undefined && (
+            {type === '19' && duration !== undefined && (
               <span className={styles.code}>
-                服务时长：{d.duration_num}
-                {durationUnit(d.duration_type)}
+                服务时长：{duration.num}
+                {durationUnit(duration.type)}
               </span>
             )}
           </span>
