@@ -256,13 +256,20 @@ describe('demo pricing', () => {
 
     it('answers no voucher when none is sent, and refuses one it cannot use', () => {
       expect(order({}).code).toBe('');
+      // A group-buy code of the verification desk is answered back and prices nothing.
+      const desk = order({ options: { code: 'DY900000000002', dycoupon_id: '82', count: '2' } });
+      expect([desk.pay_price, desk.code, desk.dycoupon_id, desk.count]).toEqual([
+        '30.00',
+        'DY900000000002',
+        '82',
+        '2',
+      ]);
       for (const bad of [
         { ...fifty, count: '4' }, // over the order's limit of 3
         { ...fifty, count: '0' },
         { ...fifty, count: '1.5' },
         { ...fifty, dycoupon_id: '72', count: '1' },
         { code: 'DY800100200309', dycoupon_id: '79', count: '1' }, // expired
-        { code: 'DY-unknown', dycoupon_id: '71', count: '1' },
       ]) {
         const r = run({ options: bad });
         expect(r.ok ? 0 : r.error).toBe(VOUCHER_UNUSABLE);

@@ -234,13 +234,15 @@ export function priceStatement(input: PricingInput): PricingResult {
   discounts = discounts.plus(couponOff);
   off('优惠券', couponOff);
 
-  // Douyin voucher: one piece's price times the pieces used, never more than the amount.
-  let douyin = { code: '', dycoupon_id: '', count: '' };
-  if (options.code !== '') {
-    const v = input.voucher?.(options.code);
+  // Douyin voucher: one piece's price times the pieces used, never more than the amount. A code
+  // of another kind (a group-buy code written off at the verification desk) is not a voucher of
+  // the checkout: it is answered back as sent and prices nothing.
+  let douyin = { code: options.code, dycoupon_id: options.dycoupon_id, count: options.count };
+  const v = options.code === '' ? undefined : input.voucher?.(options.code);
+  if (v) {
     const pieces = /^\d+$/.test(options.count) ? Number(options.count) : 0;
-    const limit = Number(v?.limit_count ?? '0');
-    if (!v || v.expired || v.id !== options.dycoupon_id) return refuse(VOUCHER_UNUSABLE, '抖音券不可用');
+    const limit = Number(v.limit_count ?? '0');
+    if (v.expired || v.id !== options.dycoupon_id) return refuse(VOUCHER_UNUSABLE, '抖音券不可用');
     if (pieces < 1 || pieces > Number(v.count) || (limit > 0 && pieces > limit))
       return refuse(VOUCHER_UNUSABLE, '抖音券使用数量错误');
     const worth = minBig(new Big(v.price).times(pieces), amount);
