@@ -127,6 +127,11 @@ export class VerifyState {
     void this.loadData();
   }
 
+  /** Which query the rows belong to: a new kind or search starts a new list. */
+  get listNo(): number {
+    return this.listSeq;
+  }
+
   /** The end of the list reached. */
   onListEnd(): void {
     if (this.endListener) void this.loadData();

@@ -37,6 +37,8 @@ export function VerifyRecords({ state, kinds }: { state: VerifyState; kinds: rea
   else
     area = (
       <div
+        // A new query's rows start in a new list, at its top.
+        key={state.listNo}
         className={css.list}
         data-testid="records-list"
         onScroll={(e) => {
