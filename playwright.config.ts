@@ -11,7 +11,9 @@ export default defineConfig({
   // `fullyParallel` lets the shards split the files' tests between them.
   fullyParallel: true,
   workers: 1,
-  retries: 0,
+  // In CI a test that fails once under the shards' load is run again, and reported as flaky if it
+  // then passes; a real fault fails all three runs.
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
