@@ -238,6 +238,18 @@ test.describe('service goods detail', () => {
           '[{"attach_id":90,"attach_item_id":902,"total":1,"increase_type":1,"name":"加赠时长","price":5.0}]',
       }),
     ]);
+    // The checkout in service mode prices the goods that went on the platform's bill.
+    await expect(page.getByTestId('pay-price')).toHaveText('￥60.0');
+    await page.screenshot({ path: test.info().outputPath('service-checkout.png') });
+    // Paid by another means, the sale ends on the pay-success view with an order of the goods type.
+    await page
+      .getByTestId('checkout-panel')
+      .getByRole('button', { name: /其他线下方式/ })
+      .click();
+    await page.getByTestId('checkout-panel').getByRole('button', { name: '付款', exact: true }).click();
+    await expect(page.getByTestId('pay-success')).toBeVisible();
+    const created = await calls(page, 'statements/create');
+    expect(created.map((c) => (c.body as { order_vendrel_type: string }).order_vendrel_type)).toEqual(['2']);
   });
 
   test('a gift package refuses a third pick and needs two; a 7-day validity', async ({ page }) => {

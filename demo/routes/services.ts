@@ -29,6 +29,7 @@ import { fail, ok, page } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
 import { isOrderPending, onOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
 import type { RouteGroup } from './index';
+import { statementLines } from './statements';
 
 const SERVICE = '/shop/apps/vendrel/app/service';
 const NOT_SIGNED_IN = -10000;
@@ -359,6 +360,23 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
       s?.account === undefined
         ? fail(NOT_SIGNED_IN, '请先登录')
         : checkServiceLine(req.body.goodsList, ovt, s.shopId);
+    // The checked line becomes the statement's bill, priced at the amount just answered.
+    if (s && answer.error === 0) {
+      const line = (JSON.parse(String(req.body.goodsList)) as Record<string, unknown>[])[0]!;
+      const g = SERVICE_GOODS.find((x) => x.id === line.goods_id);
+      statementLines.put?.(s, [
+        {
+          goods_id: String(line.goods_id),
+          option_id: typeof line.option_id === 'string' ? line.option_id : '',
+          type: ovt,
+          num: String(line.num),
+          price: String((answer.data as { price: string }).price),
+          changePrice: '',
+          attach: [],
+          title: String(g?.title ?? ''),
+        },
+      ]);
+    }
     await reply.send(answer);
     return reply;
   });

@@ -184,6 +184,9 @@ function voucherByCode(code: string): PricingVoucher | undefined {
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
+/** Puts lines on a session's open statement from another route group (the service goods). */
+export const statementLines: { put?: (s: DemoSession, lines: PricingLine[]) => void } = {};
+
 export const statementRoutes: RouteGroup = (app, ctx) => {
   let statements = new Map<string, Statement>();
   let orders = new Map<number, StatementOrder>();
@@ -196,6 +199,10 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     statementSeq = 0;
     orderSeq = FIRST_ORDER_ID - 1;
   });
+
+  statementLines.put = (s, lines) => {
+    openStatement(s).goods = lines;
+  };
 
   /** The session's open statement; a statement one of whose orders was paid is closed and replaced. */
   function openStatement(s: DemoSession): Statement {
