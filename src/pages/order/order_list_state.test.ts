@@ -121,4 +121,28 @@ describe('order list state', () => {
     expect(s.state).toMatchObject({ detailId: '', selectedId: '3', isLoading: true, page: 1 });
     expect(pending.at(-1)!.page).toBe(1);
   });
+
+  it('a refused close keeps the order shown and the list as it was', async () => {
+    const { api, details } = fakeApi(25);
+    (api.cancelOrder as ReturnType<typeof vi.fn>).mockResolvedValueOnce(new BaseApiModel(-1, '订单已支付'));
+    const s = new OrderListState(api);
+    void s.choose('3');
+    details[0]!.release();
+    await flush();
+    expect(await s.closeOrder()).toBe(false);
+    expect(s.state).toMatchObject({ detailId: '3', detailLoading: false });
+    expect(s.state.orderDetailInfo?.id).toBe('3');
+  });
+
+  it('replies after the page was left change nothing', async () => {
+    const { api, pending, details } = fakeApi(25);
+    const s = new OrderListState(api);
+    void s.getOrderList();
+    void s.choose('1');
+    s.dispose();
+    pending[0]!.release();
+    details[0]!.release();
+    await flush();
+    expect(s.state).toMatchObject({ orderList: [], isLoading: true, detailLoading: true });
+  });
 });

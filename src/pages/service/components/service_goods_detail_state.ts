@@ -142,19 +142,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     const detail = reply.data;
     const selection = new GoodsSelection(detail);
     // The default add-on of each open group, when it is available.
-    for (const g of detail.additional_specs ?? []) {
-      if (g.attach_item_id === 0 || g.status !== 1) continue;
-      const item = g.items.find((x) => x.id === g.attach_item_id);
-      if (!item || !(item.stock_type === 1 || item.stock > 0) || selection.isExtraChosen(item)) continue;
-      selection.selectedExtras.push({
-        attach_id: item.attach_id,
-        attach_item_id: item.id,
-        total: 1,
-        increase_type: g.increase_type,
-        name: item.name,
-        price: Number(item.price) || 0,
-      });
-    }
+    selection.chooseDefaultExtras();
     this.selection = selection;
     if (detail.type === '9' && detail.has_option === '0') {
       this.set({ detail });

@@ -60,6 +60,9 @@ describe('the Douyin form lines', () => {
   it.each([
     ['inc within the stock', line({ num: 2 }), 'inc', 3, undefined],
     ['inc at the stock', line({ num: 5 }), 'inc', 5, '已经达到可以购买最大库存'],
+    ['inc within a decimal stock', line({ num: 4, stock: '5.0' }), 'inc', 5, undefined],
+    ['inc at a decimal stock', line({ num: 5, stock: '5.50' }), 'inc', 5, '已经达到可以购买最大库存'],
+    ['inc on a stock that is no number', line({ num: 1, stock: '5x' }), 'inc', 1, '已经达到可以购买最大库存'],
     ['inc on a collection line', line({ num: 5, type: 'collection' }), 'inc', 6, undefined],
     ['dec', line({ num: 2 }), 'dec', 1, undefined],
     ['dec at 1 removes the line', line({ num: 1 }), 'dec', 0, undefined],

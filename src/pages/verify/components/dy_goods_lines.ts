@@ -3,6 +3,7 @@
 
 import Big from 'big.js';
 import { COLLECTION, type ConfirmGoodsItem, WEIGHED } from '@/pages/cashier';
+import { stockPieces } from '@/provider/bill_numbers';
 
 export interface LinesChange {
   lines: ConfirmGoodsItem[];
@@ -20,11 +21,8 @@ function dec(v: string | number): Big {
 
 const times = (a: string | number, b: number): number => dec(a).times(b).toNumber();
 
-/** A stock text as a whole number (non-digits count 0). */
-const stockOf = (line: ConfirmGoodsItem): number => {
-  const n = Number.parseInt(line.stock, 10);
-  return Number.isNaN(n) ? 0 : n;
-};
+/** A stock text as its whole pieces (the bills' stock reader); a text that is no number counts 0. */
+const stockOf = (line: ConfirmGoodsItem): number => stockPieces(line.stock) ?? 0;
 
 /** The unit price of a counted line: its changed price when set, else its unit price. */
 const unitOf = (line: ConfirmGoodsItem): string =>
