@@ -3,10 +3,15 @@
 // cashier meets it:
 // - a member attached (the everyday member sale), then "收款" tapped on a bill of three lines: the time runs from the tap until the checkout's pay
 //   tiles are drawn (the platform has priced the bill), then "取消付款";
-// - a tap on a goods card or a bill row, then a wedge scanner types a code (key events, then
-//   Enter) into whatever holds the focus after that tap; the time runs from Enter until the new
-//   bill row is rendered (committed and the next frame begun). A scan that adds no line (the
-//   focus was lost to the tapped control) is counted as a failure, and the run fails;
+// - a tap, then a wedge scanner types a code (key events, then Enter) into whatever holds the
+//   focus after that tap; the time runs from Enter until the new bill row is rendered (committed
+//   and the next frame begun). A scan that adds no line (the focus was lost to the tapped
+//   control) is counted as a failure, and the run fails. The taps take turns: a goods card; a
+//   bill row's "+"; that row's "−"; a bill row's body and then "返回" of the goods detail panel it
+//   opened. Each leaves the bill view and the goods menu on screen, as a cashier has them when
+//   the next scan comes. A bill row's body alone is not a tap before a scan: it opens the line in
+//   the detail panel, which takes the whole menu's place, hidden scanner field included, so a
+//   code has nowhere to go until the panel is left;
 // - the keyword search: from Enter in the search box until the grid's first page is rendered.
 //
 // Run after the goods store benchmark with its output on stdin (npm run bench): its lines are
@@ -22,6 +27,7 @@ import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { profileFolder, profilePhase } from './cpu_profile';
 import { loadAverage } from './load_average';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
@@ -161,7 +167,11 @@ async function main() {
   const outDir = resolve('.tmp/bench-till');
   process.env.VITE_API_BASE_URL = demo.url;
   process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: profileFolder === undefined },
+  });
   const port = await freePort();
   const web = await preview({
     configFile: 'vite.config.ts',
@@ -224,7 +234,8 @@ async function main() {
       await checkout.waitFor({ state: 'detached' });
     }
 
-    // Taps between the scans: a goods card (plain goods, none of the scanned ones) or a bill row.
+    // Taps between the scans: a goods card (plain goods, none of the scanned ones), a bill row's
+    // "+" and "−", or a bill row's body and then the detail panel's "返回".
     const scanned = new Set(codes.map((c) => c.id));
     const plain = new Set(
       goodsState.rows
@@ -239,39 +250,53 @@ async function main() {
         .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.goodsId ?? ''))
     ).filter((id) => plain.has(id) && !scanned.has(id));
     if (cardIds.length === 0) throw new Error('the grid shows no plain goods card to tap');
-    /** A bill row tapped before opened its detail in the menu area: back to the grid. */
-    const backToGrid = async () => {
-      const detail = page.getByTestId('goods-detail');
-      if (!(await detail.isVisible())) return;
-      await detail.getByRole('button', { name: '返回' }).click();
-      await page.getByTestId('goods-grid').waitFor();
+    const billCount = () => page.getByTestId('bill-count').textContent();
+    /** Runs the tap and waits (at most 3 s) until the bill's count of goods has changed. */
+    const tapChangingCount = async (tap: () => Promise<void>) => {
+      const count = await billCount();
+      await tap();
+      await page
+        .waitForFunction(
+          (before) => document.querySelector('[data-testid="bill-count"]')?.textContent !== before,
+          count,
+          { timeout: 3000 },
+        )
+        .catch(() => {});
     };
+    const rowOf = (goodsId: string) => page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
+    /** The line whose "+" was tapped last: its "−" comes next. */
+    let stepped = '';
+    const stopScanProfile = await profilePhase(page, 'scans');
+    const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
       if (lost.length >= MAX_LOST) break;
-      if (i % 2 === 0) {
-        await backToGrid();
-        const id = cardIds[(i / 2) % cardIds.length]!;
-        const count = await page.getByTestId('bill-count').textContent();
-        await page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click();
-        await page
-          .waitForFunction(
-            (before) => document.querySelector('[data-testid="bill-count"]')?.textContent !== before,
-            count,
-            { timeout: 3000 },
-          )
-          .catch(() => {});
+      const turn = i % taps.length;
+      if (turn === 0) {
+        const id = cardIds[(i / taps.length) % cardIds.length]!;
+        await tapChangingCount(() =>
+          page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click(),
+        );
+      } else if (turn === 1) {
+        const row = page.getByTestId('bill-row').first();
+        stepped = (await row.getAttribute('data-goods-id')) ?? '';
+        await tapChangingCount(() => row.getByRole('button', { name: '增加' }).click());
+      } else if (turn === 2) {
+        await tapChangingCount(() => rowOf(stepped).getByRole('button', { name: '减少' }).click());
       } else {
-        await page.getByTestId('bill-row').first().click();
+        // The row's picture: its body, away from the stepper.
         await page
-          .locator('[data-testid="bill-row"][data-active]')
+          .getByTestId('bill-row')
           .first()
-          .waitFor({ timeout: 3000 })
-          .catch(() => {});
+          .click({ position: { x: 24, y: 24 } });
+        const detail = page.getByTestId('goods-detail');
+        await detail.waitFor({ timeout: 3000 });
+        await detail.getByRole('button', { name: '返回' }).click();
+        await page.getByTestId('goods-grid').waitFor({ timeout: 3000 });
       }
       await frames();
-      await scan(c, i % 2 === 0 ? 'a goods card' : 'a bill row');
+      await scan(c, taps[turn]!);
     }
-    await backToGrid();
+    await stopScanProfile();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = page.getByPlaceholder('搜索商品名称、编码、条码');
@@ -285,6 +310,7 @@ async function main() {
         .catch(() => {});
     const grids: number[] = [];
     let missed = 0;
+    const stopKeywordProfile = await profilePhase(page, 'keywords');
     for (let i = 0; i < SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
@@ -298,6 +324,7 @@ async function main() {
       }
       grids.push(ms);
     }
+    await stopKeywordProfile();
 
     const figures = {
       scan_p50_ms: round(quantile(scans, 0.5)),
