@@ -147,7 +147,12 @@ function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''):
         const observer = new MutationObserver(() => {
           if (!(${ready})) return;
           observer.disconnect();
-          requestAnimationFrame(() => done(performance.now() - t0));
+          window.benchCommitted = performance.now() - t0;
+          requestAnimationFrame(() => {
+            const t1 = performance.now();
+            window.benchStretches?.push([t0, t1]);
+            done(t1 - t0);
+          });
         });
         observer.observe(${watched}, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       };
@@ -160,6 +165,8 @@ function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''):
 }
 
 const timed = (page: Page): Promise<number> => page.evaluate('window.benchTimer');
+/** The last timed change's time until it was committed (before the frame that shows it). */
+const committed = (page: Page): Promise<number> => page.evaluate('window.benchCommitted');
 
 async function main() {
   const before = await previousFigures();
@@ -192,6 +199,7 @@ async function main() {
     console.error(`signed in, goods loaded in ${round((Date.now() - started) / 1000)} s`);
     const codes = scanCodes(goodsState.rows, SAMPLES + 3);
     const scans: number[] = [];
+    const scanCommits: number[] = [];
     const lost: string[] = [];
     /** Types one code into whatever holds the focus; false when no line came of it. */
     const scan = async ({ code, id }: { code: string; id: string }, after = ''): Promise<boolean> => {
@@ -204,6 +212,7 @@ async function main() {
         return false;
       }
       scans.push(ms);
+      scanCommits.push(await committed(page));
       return true;
     };
     const frames = () =>
@@ -309,6 +318,7 @@ async function main() {
         })
         .catch(() => {});
     const grids: number[] = [];
+    const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await profilePhase(page, 'keywords');
     for (let i = 0; i < SAMPLES; i++) {
@@ -323,6 +333,7 @@ async function main() {
         continue;
       }
       grids.push(ms);
+      gridCommits.push(await committed(page));
     }
     await stopKeywordProfile();
 
@@ -341,7 +352,8 @@ async function main() {
     );
     console.log(`  machine load average (1, 5, 15 min): ${figures.scan_load_avg}`);
     console.log(
-      `  scan to rendered line       p50 ${figures.scan_p50_ms} ms   p95 ${figures.scan_p95_ms} ms`,
+      `  scan to rendered line       p50 ${figures.scan_p50_ms} ms   p95 ${figures.scan_p95_ms} ms` +
+        `   (committed: p50 ${round(quantile(scanCommits, 0.5))} ms, p95 ${round(quantile(scanCommits, 0.95))} ms)`,
     );
     if (lost.length > 0)
       console.log(
@@ -356,7 +368,8 @@ async function main() {
       `  "收款" to pay tiles drawn     p50 ${figures.checkout_open_p50_ms} ms   p95 ${figures.checkout_open_p95_ms} ms (${checkouts.length} times, bill of 3 lines)`,
     );
     console.log(
-      `  keyword to rendered grid    p50 ${figures.keyword_grid_p50_ms} ms   p95 ${figures.keyword_grid_p95_ms} ms`,
+      `  keyword to rendered grid    p50 ${figures.keyword_grid_p50_ms} ms   p95 ${figures.keyword_grid_p95_ms} ms` +
+        `   (committed: p50 ${round(quantile(gridCommits, 0.5))} ms, p95 ${round(quantile(gridCommits, 0.95))} ms)`,
     );
     if (missed > 0) console.log(`  keyword searches not timed: ${missed} of ${SAMPLES}`);
     const { keyword_grid_p50_ms: _p50, checkout_open_p50_ms: _c50, ...required } = figures;

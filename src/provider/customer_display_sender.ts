@@ -3,6 +3,7 @@
 
 import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
+import { afterNextFrame } from '@/utils/after_frame';
 import { isOn } from '@/utils/settings_flags';
 import {
   type DisplayFlag,
@@ -23,21 +24,29 @@ export function switchAllows(flag: DisplayFlag): boolean {
  * Sends one message when the device has a second screen and the message's switch is on; answers
  * whether it went. `stillCurrent` is asked once the screen question has been answered: a sender
  * whose screen closed or whose state moved on meanwhile sends nothing.
+ *
+ * A message given as a function (a bill's, which grows with the bill) is built only when it will
+ * go, and only after the till's screen has begun its next frame: the frame that shows a new bill
+ * line never waits for the display's copy of the bill, which is then built from the bill as it
+ * stands.
  */
 export async function sendToCustomerDisplay(
-  message: CustomerDisplayMessage,
+  message: CustomerDisplayMessage | (() => CustomerDisplayMessage),
   stillCurrent: () => boolean = () => true,
 ): Promise<boolean> {
-  const flag = flagOf(message);
-  if (flag === undefined) return false;
+  if (typeof message !== 'function' && flagOf(message) === undefined) return false;
   let twoScreens = false;
   try {
     twoScreens = await CustomerDisplayBridge.hasSecondScreen();
   } catch {
     return false;
   }
-  if (!twoScreens || !switchAllows(flag) || !stillCurrent()) return false;
-  void CustomerDisplayBridge.sendToSecondScreen(message);
+  if (!twoScreens) return false;
+  if (typeof message === 'function') await afterNextFrame();
+  const built = typeof message === 'function' ? message() : message;
+  const flag = flagOf(built);
+  if (flag === undefined || !switchAllows(flag) || !stillCurrent()) return false;
+  void CustomerDisplayBridge.sendToSecondScreen(built);
   return true;
 }
 
@@ -49,9 +58,8 @@ export function sendWholesaleBill(
   lines: readonly ConfirmWholesaleGoodsItem[],
   options: { total?: number; allDiscounts?: string; stillCurrent?: () => boolean } = {},
 ): Promise<boolean> {
-  const sums = wholesaleBillTotals(lines);
-  return sendToCustomerDisplay(
-    wholesaleMessage(lines, sums.count, options.total ?? sums.total, options.allDiscounts ?? '0.00'),
-    options.stillCurrent,
-  );
+  return sendToCustomerDisplay(() => {
+    const sums = wholesaleBillTotals(lines);
+    return wholesaleMessage(lines, sums.count, options.total ?? sums.total, options.allDiscounts ?? '0.00');
+  }, options.stillCurrent);
 }

@@ -1,7 +1,12 @@
 // The scrolling list of bill rows. Only the rows in view (and a few beside them) are built; the
 // others are stood in for by spacers of their measured height (or an estimate until measured).
+//
+// Rows are measured by a resize observer, which the browser tells once it has laid the rows out
+// for its next frame: a new line costs no layout forced in the middle of the change, and a row
+// whose height changed rebuilds the spacers before that frame is drawn.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './cashier_bill.module.css';
 
 const ESTIMATED_ROW = 84;
@@ -46,27 +51,21 @@ export function BillList({ count, keyOf, renderRow }: BillListProps) {
   let after = 0;
   for (let i = last; i < count; i++) after += heightOf(i);
 
-  // Rows just built are measured; a changed height rebuilds the list once.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el === null) return;
+  const observeRow = useRowMeasure((measured) => {
     let changed = false;
-    for (const child of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
-      const key = child.dataset.rowKey!;
-      const h = child.offsetHeight;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
+    for (const [key, h] of measured) {
+      if (heights.current.get(key) === h) continue;
+      heights.current.set(key, h);
+      changed = true;
     }
-    if (changed) setMeasured((n) => n + 1);
+    if (changed) flushSync(() => setMeasured((n) => n + 1));
   });
 
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const key = keyOf(i);
     rows.push(
-      <div key={key} data-row-key={key} className={styles.rowSlot}>
+      <div key={key} ref={observeRow(key)} data-row-key={key} className={styles.rowSlot}>
         {renderRow(i)}
       </div>,
     );
@@ -83,4 +82,46 @@ export function BillList({ count, keyOf, renderRow }: BillListProps) {
       <div style={{ height: after }} />
     </div>
   );
+}
+
+/**
+ * One resize observer for the list's rows: answers, for a row key, the ref that observes that
+ * row's element while it is built; `onMeasured` gets the heights of the rows laid out anew.
+ */
+function useRowMeasure(
+  onMeasured: (heights: Map<string, number>) => void,
+): (key: string) => (el: HTMLElement | null) => void {
+  const latest = useRef(onMeasured);
+  latest.current = onMeasured;
+  const [kit] = useState(() => {
+    const refs = new Map<string, (el: HTMLElement | null) => void>();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const measured = new Map<string, number>();
+            for (const e of entries) {
+              const el = e.target as HTMLElement;
+              if (el.isConnected) measured.set(el.dataset.rowKey!, el.offsetHeight);
+            }
+            if (measured.size > 0) latest.current(measured);
+          });
+    const refOf = (key: string) => {
+      let ref = refs.get(key);
+      if (ref === undefined) {
+        let observed: HTMLElement | null = null;
+        ref = (el) => {
+          if (observed !== null) observer?.unobserve(observed);
+          observed = el;
+          if (el !== null) observer?.observe(el);
+          else refs.delete(key);
+        };
+        refs.set(key, ref);
+      }
+      return ref;
+    };
+    return { refOf, observer };
+  });
+  useLayoutEffect(() => () => kit.observer?.disconnect(), [kit]);
+  return kit.refOf;
 }

@@ -1,6 +1,7 @@
 // The bill panel at the left of the sale page: the member row with "直接收款", the bill rows (or
 // "暂无商品") and the summary with the bill buttons, the total and "收款".
 
+import { useRef, useState } from 'react';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -9,7 +10,7 @@ import { TqImage } from '@/widgets/common/tq_image';
 import styles from './cashier_bill.module.css';
 import type { CashierBillActions } from './cashier_bill_actions';
 import { BillList } from './cashier_bill_list';
-import { BillRow } from './cashier_bill_row';
+import { BillRow, type BillRowEvents, billRowView } from './cashier_bill_row';
 import { convertedText, lineKey } from './cashier_bill_rules';
 import type { CashierFields } from './cashier_state';
 import type { SearchUserResp } from './models/search_user_resp';
@@ -60,6 +61,26 @@ function MemberButton({ member, onTap }: { member: SearchUserResp; onTap: () => 
   );
 }
 
+/** One events object for every row, for the life of the panel; it acts on the latest bill. */
+function useRowEvents(
+  fields: CashierFields,
+  actions: CashierBillActions,
+  handlers: BillPanelHandlers,
+): BillRowEvents {
+  const latest = useRef({ fields, actions, handlers });
+  latest.current = { fields, actions, handlers };
+  const [events] = useState<BillRowEvents>(() => ({
+    tap: (line) => {
+      const { fields, actions } = latest.current;
+      const i = fields.billLines.indexOf(line);
+      if (i >= 0) void actions.goGoodsDetail(i);
+    },
+    step: (line, direction) => void latest.current.actions.updateGoodsNum(line, direction),
+    removeWeighed: (line) => latest.current.handlers.removeWeighed(line.goodsId),
+  }));
+  return events;
+}
+
 export function CashierBillPanel({
   fields,
   actions,
@@ -75,6 +96,7 @@ export function CashierBillPanel({
   const withMember = member.id !== 0;
   const unitMoney = withMember ? fields.confirmAllUnitMoney : decimalText(fields.billTotal);
   const convertedTotal = convertedText(rate, fields.billTotal);
+  const rowEvents = useRowEvents(fields, actions, handlers);
 
   // Keys stay with their lines when a line is added in front; equal ids get a running number.
   const keys: string[] = [];
@@ -104,11 +126,9 @@ export function CashierBillPanel({
             return (
               <BillRow
                 line={line}
+                view={billRowView(line, rate)}
                 highlighted={fields.editingLineKey !== '' && fields.editingLineKey === lineKey(line)}
-                rate={rate}
-                onTap={() => void actions.goGoodsDetail(i)}
-                onStep={(d) => void actions.updateGoodsNum(line, d)}
-                onRemoveWeighed={() => handlers.removeWeighed(line.goodsId)}
+                events={rowEvents}
               />
             );
           }}

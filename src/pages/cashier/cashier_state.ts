@@ -90,9 +90,18 @@ export class CashierState extends Holder<CashierFields> {
     this.args = args;
   }
 
-  /** Changes fields and rebuilds, unless the page is gone. */
+  /**
+   * Changes fields and rebuilds, unless the page is gone. A patch that only sets plain values to
+   * the ones they have rebuilds nothing; one that holds a list or an object always rebuilds, since
+   * the bill's lines change in place.
+   */
   private set(patch: Partial<CashierFields>): void {
     if (this.disposed) return;
+    const fields = this.state as unknown as Record<string, unknown>;
+    const same = Object.entries(patch).every(
+      ([k, v]) => (typeof v !== 'object' || v === null) && fields[k] === v,
+    );
+    if (same) return;
     Object.assign(this.state, patch);
     this.publish();
   }
@@ -146,7 +155,11 @@ export class CashierState extends Holder<CashierFields> {
     this.set({ billCount: count, billTotal: total });
     if (this.disposed) return;
     await sendToCustomerDisplay(
-      cashierMessage(this.state.billLines, count, total, this.state.confirmAllDiscounts),
+      () => {
+        const { billLines } = this.state;
+        const now = billTotals(billLines);
+        return cashierMessage(billLines, now.count, now.total, this.state.confirmAllDiscounts);
+      },
       () => !this.disposed,
     );
   }

@@ -57,11 +57,10 @@ export class GoodsIndex {
     const inCategories = this.categoryGoods(categoryIds);
     if (inCategories !== undefined && inCategories.size === 0) return [];
     const offset = Math.max(0, (page - 1) * SEARCH_PAGE_SIZE);
-    return collection.select(
+    return collection.selectByTitle(
+      keyword,
       (e) =>
-        e.seachTitle.includes(keyword) &&
-        (type === undefined || e.type === type) &&
-        (inCategories === undefined || inCategories.has(e.listId)),
+        (type === undefined || e.type === type) && (inCategories === undefined || inCategories.has(e.listId)),
       offset,
       SEARCH_PAGE_SIZE,
     );

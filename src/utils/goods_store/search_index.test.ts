@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { CollectionIndex, entryOf } from './search_index';
@@ -47,5 +48,50 @@ describe('code map', () => {
       ).toEqual(scan(marked));
     }
     expect(index.byMarkedCode('※123※').map((r) => r.listId)).toEqual(['g1', 'g2', 'late']);
+  });
+});
+
+describe('keyword search over the joined titles', () => {
+  const titled = (listId: string, seachTitle: string, type = 1): Goods => ({
+    ...rec(listId, ''),
+    seachTitle,
+    type,
+  });
+  // Titles and keywords from a small alphabet, so that hits, near misses, repeats within one title,
+  // empty titles and the joining gap itself all come up.
+  const text = fc.string({ unit: fc.constantFrom('a', 'b', '可', '乐', '\u0000'), maxLength: 6 });
+
+  it('answers what a test of every entry answers, in id order, with paging and after changes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(text, fc.integer({ min: 1, max: 2 })), { maxLength: 30 }),
+        text,
+        fc.integer({ min: 0, max: 5 }),
+        fc.option(fc.integer({ min: 1, max: 4 }), { nil: undefined }),
+        fc.array(fc.tuple(fc.nat(40), text), { maxLength: 4 }),
+        (rows, keyword, offset, limit, changes) => {
+          const index = new CollectionIndex();
+          index.add(rows.map(([t, type], i) => entryOf(i + 1, titled(`g${i}`, t, type))));
+          const check = () => {
+            const typeOne = (e: { type: number }) => e.type === 1;
+            const byTitle = index.selectByTitle(keyword, typeOne, offset, limit).map((r) => r.listId);
+            const each = index
+              .select((e) => e.seachTitle.includes(keyword) && typeOne(e), offset, limit)
+              .map((r) => r.listId);
+            expect(byTitle).toEqual(each);
+          };
+          check();
+          // Each change is seen by the next search: a replaced title, a removed and an added entry.
+          for (const [n, t] of changes) {
+            index.replace(entryOf(n, titled(`r${n}`, t)));
+            check();
+            index.remove(n + 1);
+            check();
+            index.add([entryOf(100 + n, titled(`late${n}`, t))]);
+            check();
+          }
+        },
+      ),
+    );
   });
 });

@@ -44,15 +44,56 @@ function insertById(list: IndexEntry[], e: IndexEntry): void {
   list.splice(i, 0, e);
 }
 
+/** Stands between two titles in the joined title text; a keyword holding it is matched entry by entry. */
+const TITLE_GAP = '\u0000';
+
+/**
+ * Every entry's search title in one text, in entry order, with the position where each starts: a
+ * keyword is found by searching that one text, which skips the entries without it at the speed of
+ * the engine's own text search instead of one test per entry.
+ */
+interface JoinedTitles {
+  text: string;
+  starts: Int32Array;
+}
+
+function joinTitles(entries: readonly IndexEntry[]): JoinedTitles {
+  const starts = new Int32Array(entries.length);
+  const parts: string[] = new Array(entries.length);
+  let at = 0;
+  for (let i = 0; i < entries.length; i++) {
+    starts[i] = at;
+    const t = entries[i]!.seachTitle;
+    parts[i] = t;
+    at += t.length + TITLE_GAP.length;
+  }
+  return { text: parts.join(TITLE_GAP), starts };
+}
+
+/** The entry whose title holds the text position `at`: the last one starting at or before it. */
+function entryAt(starts: Int32Array, at: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
   /** Code → entries whose code text holds it between marks, ascending record id. */
   private codes = new Map<string, IndexEntry[]>();
+  /** The joined titles of `entries` as they were when joined; every change drops them. */
+  private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
 
   clear(): void {
     this.entries = [];
     this.codes = new Map();
+    this.titles = undefined;
   }
 
   private indexCodes(e: IndexEntry): void {
@@ -82,6 +123,7 @@ export class CollectionIndex {
       this.entries = [...this.entries, ...added].sort((a, b) => a.id - b.id);
     }
     for (const e of added) this.indexCodes(e);
+    this.titles = undefined;
   }
 
   private position(id: number): number {
@@ -103,6 +145,7 @@ export class CollectionIndex {
     this.unindexCodes(this.entries[i]!);
     this.entries[i] = entry;
     this.indexCodes(entry);
+    this.titles = undefined;
   }
 
   remove(id: number): void {
@@ -110,6 +153,7 @@ export class CollectionIndex {
     if (i < 0) return;
     this.unindexCodes(this.entries[i]!);
     this.entries.splice(i, 1);
+    this.titles = undefined;
   }
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
@@ -124,6 +168,44 @@ export class CollectionIndex {
     const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
     if (plain && !code.includes(CODE_MARK)) return (this.codes.get(code) ?? []).map((e) => e.record);
     return this.select((e) => e.seachProductSn.includes(marked));
+  }
+
+  private joinedTitles(): JoinedTitles {
+    const t = this.titles;
+    if (t !== undefined && t.of === this.entries && t.length === this.entries.length) return t.joined;
+    const joined = joinTitles(this.entries);
+    this.titles = { of: this.entries, length: this.entries.length, joined };
+    return joined;
+  }
+
+  /**
+   * What `select` answers for the entries whose search title contains `keyword` and that `match`
+   * picks: the same records in the same order, found through the joined titles.
+   */
+  selectByTitle(keyword: string, match: (e: IndexEntry) => boolean, offset = 0, limit?: number): Goods[] {
+    if (keyword === '' || keyword.includes(TITLE_GAP)) {
+      return this.select((e) => e.seachTitle.includes(keyword) && match(e), offset, limit);
+    }
+    const { text, starts } = this.joinedTitles();
+    const out: Goods[] = [];
+    let skipped = 0;
+    let from = 0;
+    for (;;) {
+      const at = text.indexOf(keyword, from);
+      if (at < 0) break;
+      const i = entryAt(starts, at);
+      // The next search starts at the next title: one hit per entry.
+      from = i + 1 < starts.length ? starts[i + 1]! : text.length;
+      const e = this.entries[i]!;
+      if (!match(e)) continue;
+      if (skipped < offset) {
+        skipped += 1;
+        continue;
+      }
+      out.push(e.record);
+      if (limit !== undefined && out.length >= limit) break;
+    }
+    return out;
   }
 
   /** Records of the matches from the `offset`-th on, at most `limit` of them (all when undefined). */

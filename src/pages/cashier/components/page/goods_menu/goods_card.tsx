@@ -1,6 +1,8 @@
 // One card of the goods grid: picture with its marks (or a theme-coloured border without
-// pictures), title, stock and price.
+// pictures), title, stock and price. A card is drawn again only when its goods row (a new row
+// object after a change), its size or its tap changed, not at every change of the menu.
 
+import { memo } from 'react';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
@@ -15,7 +17,7 @@ function priceText(goods: GoodsListRespList): string | undefined {
   return undefined;
 }
 
-export function GoodsCard({
+export const GoodsCard = memo(function GoodsCard({
   goods,
   noImage,
   pictureSize,
@@ -63,4 +65,4 @@ export function GoodsCard({
       </span>
     </button>
   );
-}
+});

@@ -6,7 +6,7 @@
 import { ProgressBar } from 'antd-mobile';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
@@ -115,6 +115,7 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
   const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
   const progress = useSyncProgress(state.isSyncing);
   const noImage = useProvider(shopSettingsRepositoryProvider).app_basic.no_image;
+  const [onCardTap] = useState(() => (row: GoodsListRespList) => void state.addCart(row, ''));
   const screenWidth = useScreenWidth();
   const [bodyRef, bodyWidth] = useElementWidth();
 
@@ -164,13 +165,7 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
         onScroll={onScroll}
       >
         {state.listedGoods.map((g) => (
-          <GoodsCard
-            key={g.id}
-            goods={g}
-            noImage={noImage}
-            pictureSize={pictureSize}
-            onTap={(row) => void state.addCart(row, '')}
-          />
+          <GoodsCard key={g.id} goods={g} noImage={noImage} pictureSize={pictureSize} onTap={onCardTap} />
         ))}
       </div>
     );

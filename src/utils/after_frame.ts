@@ -1,0 +1,18 @@
+// Work that must not delay the frame showing a change: it runs once the screen has begun its next
+// frame (or at the latest a moment later, in a document that draws no frames, such as a hidden one).
+
+const LATEST_MS = 50;
+
+/** Settles after the next frame has begun, or after `LATEST_MS` when none comes. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    const latest = setTimeout(done, LATEST_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(latest);
+        done();
+      }, 0),
+    );
+  });
+}
