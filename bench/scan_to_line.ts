@@ -120,7 +120,9 @@ async function signIn(page: Page, url: string): Promise<void> {
  */
 function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''): Promise<void> {
   // The listing's box (the grid's parent) is watched: each keyword differs from the one before,
-  // so its first page changes the box, with or without the loading view in between.
+  // so its first page changes the box, with or without the loading view in between: new cards,
+  // or the grid's cards filled with other goods (their texts and goods ids). The observer is told
+  // once the change is committed whole.
   const ready =
     kind === 'scan'
       ? `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`
@@ -154,7 +156,7 @@ function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''):
             done(t1 - t0);
           });
         });
-        observer.observe(${watched}, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+        observer.observe(${watched}, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-testid', 'data-goods-id'] });
       };
       window.addEventListener('keydown', onKey, true);
       window.addEventListener('click', onKey, true);
