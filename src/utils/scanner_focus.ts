@@ -124,6 +124,9 @@ export function useScannerFocus(
       const el = field.current;
       if (el === null || !onTopLayer(el)) return;
       const active = document.activeElement;
+      // Focusing the field that has the focus changes nothing, but still makes the browser bring
+      // its layout up to date at once, in the middle of whatever scan is under way.
+      if (active === el) return;
       if (active !== from && active !== null && isTypingField(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
     }, SCANNER_REFOCUS_MS);
