@@ -188,7 +188,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   const settings = useProvider(shopSettingsRepositoryProvider);
 
   useEffect(() => {
-    void state.load();
+    state.start();
     return () => state.dispose();
   }, [state]);
 
