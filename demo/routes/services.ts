@@ -83,8 +83,12 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
     stock = Number(o.stock);
     price = o.price;
   }
-  if (type === '9' && (typeof line.time_id !== 'string' || line.time_id === ''))
-    return fail(-1, '请选择预约日期');
+  if (type === '9') {
+    const slot = bookedSlot(g.id, line);
+    if (typeof slot === 'string') return fail(-1, slot);
+    stock = Math.min(stock, slot.stock);
+    price = slot.price;
+  }
   const num = typeof line.num === 'string' && /^\d{1,9}$/.test(line.num) ? Number(line.num) : 0;
   if (num < 1 || num > stock) return fail(-1, '购买数量不正确');
   const changed = typeof line.changePrice === 'string' ? line.changePrice : '';
@@ -96,6 +100,27 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
     price = changed;
   }
   return ok({ goods: [], price: ((Math.round(Number(price) * 100) * num) / 100).toFixed(2) });
+}
+
+/** The calendar layout of a reservation: 9002 books a date and its split specification, the
+ *  others a slot. */
+const needThirdOf = (goodsId: string): '1' | '2' => (goodsId === '9002' ? '2' : '1');
+
+/** A reservation line's chosen slot, or date and split specification: its price and bookable
+ *  count, or the refusal. */
+function bookedSlot(
+  goodsId: string,
+  line: Record<string, unknown>,
+): { price: string; stock: number } | string {
+  const needThird = needThirdOf(goodsId);
+  const row = bookingRows(goodsId, needThird).find((r) => r.id === line.time_id);
+  if (!row) return '请选择预约日期';
+  if (needThird === '1')
+    return row.sell_out === 2 ? '该时段已约满' : { price: String(row.price), stock: Number(row.stock) };
+  const spec = bookingSpecs(goodsId, String(row.id)).find((x) => x.id === line.spec_id);
+  if (!spec) return '请选择预约时段';
+  if (spec.sell_out === 2) return '该时段已约满';
+  return { price: String(spec.price), stock: Number(spec.stock) };
 }
 
 const MEMBER_PAGE = 10;
@@ -389,7 +414,7 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     if (!g) return fail(-1, '商品不存在');
     const pageNo = Number(b.page_booking);
     if (!Number.isInteger(pageNo) || pageNo < 1 || b.pagesize_booking !== '20') return fail(-1, '参数错误');
-    const needThird = g.id === '9002' ? '2' : '1';
+    const needThird = needThirdOf(g.id);
     const rows = bookingRows(g.id, needThird);
     const p = page(rows, pageNo, 20);
     const timeId = typeof b.time_id === 'string' && b.time_id !== '' ? b.time_id : String(rows[0]?.id ?? '');

@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { CashierDialog, GoodsSelection } from '@/pages/cashier';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';
@@ -50,7 +51,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                 </button>
               ))}
             </div>
-            <div className={styles.specs} data-testid="slotmere-slots">
+            <ScrollCueBox className={styles.specs} testId="slotmere-slots">
               {sm.times.map((slot) => {
                 const on = state.slotmere.isChosen(slot);
                 const out = slot.stock === 0;
@@ -70,7 +71,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                   </button>
                 );
               })}
-            </div>
+            </ScrollCueBox>
           </div>
         </div>
       )}
@@ -129,6 +130,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
           />
           <TqInputNumberShow
             title="手机号"
+            placeholder="手机号"
             value={f.buyerMobile}
             decimals={0}
             onChange={(t) => state.setBuyer({ buyerMobile: t })}
@@ -207,7 +209,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   const unit = d.unit || '件';
   const unmatched = d.has_option === '1' && !sel.optionMatched;
   const b = state.booking.state;
-  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : b.bookingPrice || d.price;
+  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : state.listedPrice;
   const messageType = b.bookingInfo?.booking_message_type ?? '1';
   const onGridEnd = (e: { currentTarget: HTMLElement }) => {
     const el = e.currentTarget;
@@ -233,7 +235,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
       <button type="button" className={styles.back} onClick={() => back(-1)}>
         ‹ 返回
       </button>
-      <div className={styles.body}>
+      <ScrollCueBox className={styles.body} frameClassName={styles.bodyFrame}>
         <div className={styles.header}>
           <span className={styles.picture}>
             <TqImage url={d.thumb} width={60} height={60} />
@@ -407,7 +409,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                     </button>
                   ))}
                 </div>
-                <div className={styles.specs}>
+                <ScrollCueBox className={styles.specs} testId="booking-specs">
                   {b.timeSpecList.map((sp) => (
                     <button
                       key={sp.id}
@@ -423,7 +425,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                       <span className={sp.sell_out === 2 ? '' : styles.price}>￥{sp.price}</span>
                     </button>
                   ))}
-                </div>
+                </ScrollCueBox>
               </div>
             ) : null}
           </div>
@@ -462,6 +464,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                 />
                 <TqInputNumberShow
                   title="手机号"
+                  placeholder="手机号"
                   value={f.buyerMobile}
                   decimals={0}
                   onChange={(t) => state.setBuyer({ buyerMobile: t })}
@@ -567,7 +570,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
             </div>
           </div>
         )}
-      </div>
+      </ScrollCueBox>
       <button type="button" className={styles.pay} disabled={f.adding} onClick={() => void state.addGoods()}>
         收款
       </button>

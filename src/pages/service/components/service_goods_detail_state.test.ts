@@ -134,4 +134,20 @@ describe('the service goods detail', () => {
     expect(s.booking.state.timeId).toBe('t9001-3');
     s.dispose();
   });
+
+  it("a reservation sells at the price it lists: the chosen time's, not the goods'", async () => {
+    const added = vi.fn();
+    const s = new ServiceGoodsDetailState('9001', () => {}, added);
+    await s.load();
+    expect([s.state.detail?.price, s.listedPrice]).toEqual(['20.00', '10.0']);
+    s.plus();
+    s.booking.state.bookingForms.forEach((_form, i) => {
+      s.booking.answer(i, 0, `客人${i}`);
+      s.booking.answer(i, 1, '13900000000');
+    });
+    await s.addGoods();
+    const body = adds()[0]?.body as { goodsList: string };
+    expect(JSON.parse(body.goodsList)[0]).toMatchObject({ num: '2', price: '20.0', time_id: 't9001-3' });
+    expect(added).toHaveBeenCalledWith('9');
+  });
 });

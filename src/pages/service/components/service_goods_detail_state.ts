@@ -224,6 +224,14 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     this.touched();
   }
 
+  /** The unit price the panel lists ("售价") and "收款" sells when it is not changed: a
+   *  reservation's chosen time or split specification has its own price, else the goods'. */
+  get listedPrice(): string {
+    const d = this.state.detail;
+    if (!d) return '';
+    return (d.type === '9' ? this.booking.state.bookingPrice : '') || d.price;
+  }
+
   private get stock(): number {
     return this.state.detail ? stockOf(this.state.detail) : 0;
   }
@@ -323,7 +331,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
             : [],
     });
     if (refusal !== undefined) return showToast(refusal);
-    const unit = this.state.changedPrice !== '' ? this.state.changedPrice : detail.price;
+    const unit = this.state.changedPrice !== '' ? this.state.changedPrice : this.listedPrice;
     const price = linePrice(unit, typed);
     if (price === undefined) return showToast('请输入正确的金额');
     const type = detail.type;
