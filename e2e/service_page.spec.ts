@@ -431,6 +431,7 @@ test.describe('reservations by date and split specification', () => {
         .getByLabel('电话')
         .fill(phone ?? '');
     }
+    await bothSizes(page, 'service-booking-dates-filled');
     await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
     await detail(page).getByRole('button', { name: '收款' }).click();
     await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });

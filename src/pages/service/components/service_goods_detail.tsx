@@ -446,7 +446,15 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
               className={styles.store}
               onClick={() => CashierDialog.selectStoreModal(d.id, (s) => state.setStore(s))}
             >
-              {f.writeOffStore?.name || '请选择门店'} ›
+              {f.writeOffStore !== undefined && f.writeOffStore.id !== '' ? (
+                <span className={styles.storeChosen}>
+                  <b>{f.writeOffStore.name}</b>
+                  <span className={styles.storeAddress}>{f.writeOffStore.address}</span>
+                </span>
+              ) : (
+                '请选择门店'
+              )}{' '}
+              ›
             </button>
           </div>
         )}
