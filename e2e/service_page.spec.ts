@@ -546,5 +546,7 @@ test.describe('booking-app services', () => {
     const dates = line?.slotmere_date as { price: string }[];
     expect(dates.map((d) => d.price)).toEqual(['12.5', '', '']);
     expect(JSON.parse(String(line?.slotmere_data_form))[0]).toEqual([{ title: '备注', value: '靠窗' }]);
+    // The platform prices the slots: 12.5 for the changed one, 20.00 for each other.
+    await expect(page.getByTestId('pay-price')).toHaveText('￥52.5');
   });
 });

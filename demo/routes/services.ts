@@ -91,15 +91,52 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
   }
   const num = typeof line.num === 'string' && /^\d{1,9}$/.test(line.num) ? Number(line.num) : 0;
   if (num < 1 || num > stock) return fail(-1, '购买数量不正确');
+  const right = (shopSettingsOf(shopId) as { app_basic?: { change_price?: unknown } }).app_basic
+    ?.change_price;
+  const changedPrice = (text: string): string | undefined => {
+    if (right !== '1') return '没有改价权限';
+    if (!PRICE_TEXT.test(text)) return '改价金额不正确';
+    return undefined;
+  };
+  if (type === '19') {
+    // A booking-app service is priced by its slots: each at its changed price, else its own.
+    const cents = slotmereCents(g.id, line.slotmere_date, changedPrice);
+    if (typeof cents === 'string') return fail(-1, cents);
+    return ok({ goods: [], price: (cents / 100).toFixed(2) });
+  }
   const changed = typeof line.changePrice === 'string' ? line.changePrice : '';
   if (changed !== '') {
-    const right = (shopSettingsOf(shopId) as { app_basic?: { change_price?: unknown } }).app_basic
-      ?.change_price;
-    if (right !== '1') return fail(-1, '没有改价权限');
-    if (!/^\d{1,8}(\.\d{1,2})?$/.test(changed)) return fail(-1, '改价金额不正确');
+    const refused = changedPrice(changed);
+    if (refused) return fail(-1, refused);
     price = changed;
   }
   return ok({ goods: [], price: ((Math.round(Number(price) * 100) * num) / 100).toFixed(2) });
+}
+
+const PRICE_TEXT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** The slots of a booking-app line, in cents: each slot offered on its date and not sold out,
+ *  a changed price only with the shop's right. */
+function slotmereCents(
+  goodsId: string,
+  dates: unknown,
+  changedPrice: (text: string) => string | undefined,
+): number | string {
+  if (!Array.isArray(dates) || dates.length === 0) return '请选择预约时间';
+  let cents = 0;
+  for (const d of dates) {
+    if (!isObject(d) || typeof d.date !== 'string' || typeof d.price !== 'string') return '预约时间错误';
+    const slots = slotmereInfo(goodsId, d.date).timeValue as { id: number; stock: number; price: string }[];
+    const slot = slots.find((x) => String(x.id) === d.id);
+    if (!slot) return '预约时间错误';
+    if (slot.stock < 1) return '该时段已约满';
+    if (d.price !== '') {
+      const refused = changedPrice(d.price);
+      if (refused) return refused;
+    }
+    cents += Math.round(Number(d.price !== '' ? d.price : slot.price) * 100);
+  }
+  return cents;
 }
 
 /** The calendar layout of a reservation: 9002 books a date and its split specification, the

@@ -10,7 +10,7 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 import { emptyConfirmGoodsItem } from '@/pages/cashier';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { connectDemo } from '@/test/testing_demo_session';
-import { showToast } from '@/utils/overlay';
+import { hideLoading, showToast } from '@/utils/overlay';
 import { ServiceGoodsDetailState } from './service_goods_detail_state';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -149,5 +149,19 @@ describe('the service goods detail', () => {
     const body = adds()[0]?.body as { goodsList: string };
     expect(JSON.parse(body.goodsList)[0]).toMatchObject({ num: '2', price: '20.0', time_id: 't9001-3' });
     expect(added).toHaveBeenCalledWith('9');
+  });
+
+  it('an add answered after the panel closed opens no cashier page and clears the overlay', async () => {
+    const added = vi.fn();
+    const s = new ServiceGoodsDetailState('20005', () => {}, added);
+    await s.load();
+    client.demo.fault({ path: `${APP}statements/add-goods`, kind: 'delay', ms: 100 });
+    const out = s.addGoods();
+    s.dispose();
+    vi.mocked(hideLoading).mockClear();
+    await out;
+    expect(adds()).toHaveLength(1);
+    expect(added).not.toHaveBeenCalled();
+    expect(hideLoading).toHaveBeenCalled();
   });
 });
