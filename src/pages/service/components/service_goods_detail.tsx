@@ -260,70 +260,67 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
           <div key={group.id} className={styles.section}>
             <div className={styles.label}>{group.title}</div>
             <div className={styles.chips}>
-              {group.items
-                .filter((v) => !sel.isHidden(v.id))
-                .map((v) => (
-                  <button
-                    key={v.id}
-                    type="button"
-                    className={`${styles.chip} ${sel.isChosen(g, v.id) ? styles.chipOn : ''} ${sel.isGreyed(v.id) ? styles.chipOff : ''}`}
-                    aria-pressed={sel.isChosen(g, v.id)}
-                    aria-disabled={sel.isGreyed(v.id)}
-                    onClick={() => state.chooseValue(g, v)}
-                  >
-                    {v.title}
-                  </button>
-                ))}
+              {sel.shownValues(group.items).map((v) => (
+                <button
+                  key={v.id}
+                  type="button"
+                  className={`${styles.chip} ${sel.isChosen(g, v.id) ? styles.chipOn : ''} ${sel.isGreyed(v.id) ? styles.chipOff : ''}`}
+                  aria-pressed={sel.isChosen(g, v.id)}
+                  aria-disabled={sel.isGreyed(v.id)}
+                  onClick={() => state.chooseValue(g, v)}
+                >
+                  {v.title}
+                </button>
+              ))}
             </div>
           </div>
         ))}
 
-        {(d.additional_specs ?? [])
-          .filter((g) => g.status === 1)
-          .map((g) => (
-            <div key={g.id} className={styles.section}>
-              <div className={styles.label}>
-                {g.name}
-                {g.must === 1 && <span className={styles.must}>(必选)</span>}
-              </div>
-              <div className={styles.chips}>
-                {g.items.map((item) => {
-                  const on = sel.isExtraChosen(item);
-                  return (
-                    <span key={item.id} className={styles.extra}>
-                      <button
-                        type="button"
-                        className={`${styles.chip} ${on ? styles.chipOn : ''} ${GoodsSelection.isExtraSoldOut(item) ? styles.chipOff : ''}`}
-                        aria-pressed={on}
-                        onClick={() => state.tapExtra(item, g)}
-                      >
-                        {item.price === '0.00' ? item.name : `${item.name}(￥${item.price})`}
-                      </button>
-                      {on && g.quantity_type === 1 && (
-                        <span className={styles.counter}>
-                          <button
-                            type="button"
-                            aria-label="减少"
-                            onClick={() => state.countExtra('decrease', item, g)}
-                          >
-                            −
-                          </button>
-                          {sel.extraCount(item)}
-                          <button
-                            type="button"
-                            aria-label="增加"
-                            onClick={() => state.countExtra('increase', item, g)}
-                          >
-                            +
-                          </button>
-                        </span>
-                      )}
-                    </span>
-                  );
-                })}
-              </div>
+        {/* Every add-on group shows; only a live one (status 1) brings a default or is required. */}
+        {(d.additional_specs ?? []).map((g) => (
+          <div key={g.id} className={styles.section}>
+            <div className={styles.label}>
+              {g.name}
+              {g.must === 1 && <span className={styles.must}>(必选)</span>}
             </div>
-          ))}
+            <div className={styles.chips}>
+              {g.items.map((item) => {
+                const on = sel.isExtraChosen(item);
+                return (
+                  <span key={item.id} className={styles.extra}>
+                    <button
+                      type="button"
+                      className={`${styles.chip} ${on ? styles.chipOn : ''} ${GoodsSelection.isExtraSoldOut(item) ? styles.chipOff : ''}`}
+                      aria-pressed={on}
+                      onClick={() => state.tapExtra(item, g)}
+                    >
+                      {item.price === '0.00' ? item.name : `${item.name}(￥${item.price})`}
+                    </button>
+                    {on && g.quantity_type === 1 && (
+                      <span className={styles.counter}>
+                        <button
+                          type="button"
+                          aria-label="减少"
+                          onClick={() => state.countExtra('decrease', item, g)}
+                        >
+                          −
+                        </button>
+                        {sel.extraCount(item)}
+                        <button
+                          type="button"
+                          aria-label="增加"
+                          onClick={() => state.countExtra('increase', item, g)}
+                        >
+                          +
+                        </button>
+                      </span>
+                    )}
+                  </span>
+                );
+              })}
+            </div>
+          </div>
+        ))}
 
         {gift && (
           <div className={styles.section}>

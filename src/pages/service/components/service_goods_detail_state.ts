@@ -9,7 +9,6 @@ import {
   type GetGoodsDetailRespAdditionalSpecs,
   type GetGoodsDetailRespAdditionalSpecsItems,
   type GetGoodsDetailRespSpecsItem,
-  GoodsSelection,
   LocalAddGoodsReq,
 } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
@@ -28,6 +27,7 @@ import {
   toggleGift,
   wholeOf,
 } from './service_goods_rules';
+import { ServiceGoodsSelection } from './service_goods_selection';
 import { Slotmere } from './slotmere_state';
 
 export interface ServiceGoodsFields {
@@ -49,7 +49,7 @@ export interface ServiceGoodsFields {
 
 export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   readonly cashierApi = new CashierApi();
-  selection: GoodsSelection | undefined;
+  selection: ServiceGoodsSelection | undefined;
   /** The reservation's calendar and forms (type "9"). */
   readonly booking: Booking;
   /** The booking-app service's days, slots, staff and store (type "19"). */
@@ -173,7 +173,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     if (this.closedFlag || seq !== this.loadSeq) return;
     if (reply.error !== 0 || reply.data === undefined) return this.back(-1);
     const detail = reply.data;
-    const selection = new GoodsSelection(detail);
+    const selection = new ServiceGoodsSelection(detail);
     // The default add-on of each open group, when it is available.
     selection.chooseDefaultExtras();
     this.selection = selection;
