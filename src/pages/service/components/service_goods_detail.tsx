@@ -15,7 +15,7 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './service_goods_detail.module.css';
 import { ServiceGoodsDetailState } from './service_goods_detail_state';
-import { giftTitle, isPriceText, stockOf, validityText } from './service_goods_rules';
+import { giftTitle, isPriceText, stockOf, validityText, wholeOf } from './service_goods_rules';
 import { chooseAccount, chooseSlotmereStore } from './slotmere_pickers';
 
 const durationUnit = (t: number | undefined) => (t === 1 ? '小时' : t === 2 ? '天' : '分钟');
@@ -113,7 +113,16 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
               选择人员
             </button>
           ) : (
-            <button type="button" className={styles.store} onClick={() => state.slotmere.clearAccount()}>
+            <button
+              type="button"
+              className={`${styles.store} ${styles.staff}`}
+              onClick={() => state.slotmere.clearAccount()}
+            >
+              {sm.account.avatar !== '' && (
+                <span className={styles.avatar}>
+                  <TqImage url={sm.account.avatar} width={28} height={28} />
+                </span>
+              )}
               {sm.account.name || '-'} ×
             </button>
           )}
@@ -174,7 +183,14 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                 if (!sm.isStore) chooseSlotmereStore(sm.stores, (st) => state.slotmere.chooseStore(st));
               }}
             >
-              {sm.store.id !== 0 ? `${sm.store.name} ${sm.store.address}` : '请选择门店'}
+              {sm.store.id !== 0 ? (
+                <span className={styles.storeChosen}>
+                  <b>{sm.store.name}</b>
+                  <span className={styles.storeAddress}>{sm.store.address}</span>
+                </span>
+              ) : (
+                '请选择门店'
+              )}
               {sm.isStore ? '' : ' ›'}
             </button>
           </div>
@@ -216,6 +232,9 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.nextTimePage();
   };
   const gift = type === '13' ? d.giftpackage_info : undefined;
+  // Every pick is made: the marks of the others turn light grey.
+  const giftsFull =
+    gift !== undefined && f.chosenGiftItemIds.length >= (wholeOf(gift.setting.buy_type_num) ?? 0);
   const stock = stockOf(d);
   // A service's duration: the chosen option's when it has options, else the goods'.
   const option = d.has_option === '1' && sel.optionMatched ? sel.matchingOption() : undefined;
@@ -340,22 +359,31 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                     <span className={styles.giftTop}>
                       <span>{c.name}</span>
                       {gift.setting.buy_type === '1' && (
-                        <span className={`${styles.mark} ${picked ? styles.markOn : ''}`}>
+                        <span
+                          className={`${styles.mark} ${picked ? styles.markOn : giftsFull ? styles.markFull : ''}`}
+                        >
                           {picked ? '√' : ''}
                         </span>
                       )}
                     </span>
-                    <span className={styles.giftTitle}>{c.title}</span>
-                    <span className={styles.giftLine}>
-                      <span>价值：￥{c.price}</span>
-                      <span>
-                        使用间隔:{c.verification_interval_num}
-                        {c.verification_interval === 1 ? '天' : '月'}
+                    <span className={styles.giftBody}>
+                      <span className={styles.giftPicture}>
+                        <TqImage url={c.thumb} width={50} height={50} />
                       </span>
-                    </span>
-                    <span className={styles.giftLine}>
-                      <span>可用次数:{c.verification_num}次</span>
-                      <span>可用门店:{c.write_off_stores.length}家</span>
+                      <span className={styles.giftTexts}>
+                        <span className={styles.giftTitle}>{c.title}</span>
+                        <span className={styles.giftLine}>
+                          <span>价值：￥{c.price}</span>
+                          <span>
+                            使用间隔:{c.verification_interval_num}
+                            {c.verification_interval === 1 ? '天' : '月'}
+                          </span>
+                        </span>
+                        <span className={styles.giftLine}>
+                          <span>可用次数:{c.verification_num}次</span>
+                          <span>可用门店:{c.write_off_stores.length}家</span>
+                        </span>
+                      </span>
                     </span>
                   </button>
                 );
