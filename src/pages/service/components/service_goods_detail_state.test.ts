@@ -70,6 +70,17 @@ describe('the service goods detail', () => {
     expect(added).toHaveBeenCalledWith('2');
   });
 
+  it('an add answered with nothing readable frees "收款" and replaces the overlay with why', async () => {
+    const added = vi.fn();
+    const s = new ServiceGoodsDetailState('20005', () => {}, added);
+    await s.load();
+    client.demo.fault({ path: `${APP}statements/add-goods`, kind: 'empty' });
+    await s.addGoods();
+    expect(added).not.toHaveBeenCalled();
+    expect(s.state.adding).toBe(false);
+    expect(showToast).toHaveBeenLastCalledWith('数据解析失败');
+  });
+
   it('a refused add keeps the panel and frees "收款"', async () => {
     const added = vi.fn();
     const s = new ServiceGoodsDetailState('20005', () => {}, added);

@@ -13,6 +13,7 @@ import {
 } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { GoodsStoreList } from '../models/goods_store_models';
@@ -392,7 +393,12 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     });
     if (this.closedFlag) return hideLoading();
     this.set({ adding: false });
-    if (reply.error !== 0) return;
+    if (reply.error !== 0) {
+      // The client has shown a refusal over the overlay; a reply it could not read shows nothing,
+      // so the overlay goes here and says why.
+      if (reply.message === PARSE_FAILURE.message) showToast(PARSE_FAILURE.message);
+      return;
+    }
     hideLoading();
     showToast('操作成功');
     this.onAdded(type);
