@@ -25,11 +25,11 @@ type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
 /**
  * Where one reload's time went. The phases overlap (pages are fetched while earlier ones are
  * written), so each is the sum of its own wall times; `waited` is the paging standing still for a
- * page, `after` the time from the last row written to the flag turning false (re-checking the
- * bills, then the flag's hold).
+ * page, `after` the time from the last page staged (the queries have the catalogue) to the flag
+ * turning false (re-checking the bills, then the flag's hold), `database` from the start until
+ * the database had taken every row, which its writer does beside the paging and after it.
  */
-function phasesOf(r: Reload) {
-  const t = r.timings;
+function phasesOf(r: Reload, t: Reload['timings']) {
   const trips = new Map(r.trips.map((e) => [e.page, e]));
   let fetch = 0;
   let parse = 0;
@@ -46,8 +46,8 @@ function phasesOf(r: Reload) {
     write_ms: round(t.writeMs, 0),
     index_ms: round(t.indexMs, 0),
     waited_ms: round(t.waitMs, 0),
-    settle_ms: round(t.settleMs, 0),
     after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
+    database_ms: round(t.mirroredAt - t.startedAt, 0),
   };
 }
 
@@ -77,14 +77,18 @@ async function main() {
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
 
-    const reloads: Reload[] = [];
+    const reloads: { reload: Reload; timings: Reload['timings'] }[] = [];
     for (let run = 0; run < RELOAD_RUNS; run++) {
-      reloads.push(await page.evaluate(() => window.goodsStore.reload()));
+      const reload = await page.evaluate(() => window.goodsStore.reload());
       await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
+      // The next run starts once the database has every row of this one.
+      const timings = await page.evaluate(() => window.goodsStore.mirrored());
+      reloads.push({ reload, timings });
     }
-    const byTime = [...reloads].sort((a, b) => a.ms - b.ms);
-    const reload = byTime[Math.floor(byTime.length / 2)]!;
-    const phases = phasesOf(reload);
+    const byTime = [...reloads].sort((a, b) => a.reload.ms - b.reload.ms);
+    const median = byTime[Math.floor(byTime.length / 2)]!;
+    const reload = median.reload;
+    const phases = phasesOf(reload, median.timings);
 
     // Sample inputs from the catalogue itself, spread over it.
     const rows = goodsState.rows;
@@ -145,14 +149,15 @@ async function main() {
       category_p95_ms: round(quantile(categoryTimes, 0.95), 3),
       heap_mb: round(heap.usedSize / 1024 / 1024, 1),
       goods: reload.pages.at(-1)?.loaded ?? 0,
-      reload_runs_s: byTime.map((r) => round(r.ms / 1000)),
+      reload_runs_s: byTime.map((r) => round(r.reload.ms / 1000)),
+      database_s: round(phases.database_ms / 1000),
       load_avg: loadAverage(),
     };
     console.log(`goods store benchmark: ${figures.goods} goods, ${reload.pages.length} pages of 500`);
     console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
     console.log(
       `  full reload (start to flag false)  ${figures.reload_s} s   median of ${reloads.length}: ${byTime
-        .map((r) => round(r.ms / 1000))
+        .map((r) => round(r.reload.ms / 1000))
         .join(' ')}`,
     );
     console.log(
@@ -160,8 +165,10 @@ async function main() {
         `rows to records ${phases.convert_ms} ms, write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
     );
     console.log(
-      `    paging waited for pages ${phases.waited_ms} ms, for the last writes ${phases.settle_ms} ms; ` +
-        `last row written to flag false ${phases.after_ms} ms`,
+      `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,
+    );
+    console.log(
+      `    the database had every row ${phases.database_ms} ms after the start (its writer works beside the paging)`,
     );
     console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
     console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);

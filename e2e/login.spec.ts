@@ -329,6 +329,9 @@ test.describe('a platform that keeps ending the session', () => {
     }) => {
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
+      // The first start-up's own call must be in the log before it is cleared: under load the form
+      // can show before that call has reached the platform.
+      await expect.poll(() => count(request, ADMIN_PATH)).toBeGreaterThanOrEqual(1);
       await page.evaluate(() => {
         for (const k of ['TQ_USR_TOKEN', 'TQ_BRAND_ID', 'TQ_STORE_ID'])
           localStorage.setItem(`tq.pref.${k}`, '"1"');

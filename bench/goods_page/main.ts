@@ -94,6 +94,12 @@ const api = {
 
   categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
 
+  /** Waits until the database has every row of the newest reload; its timings then. */
+  async mirrored(): Promise<ReloadTimings> {
+    await TqIsarManage.mirrored();
+    return { ...TqIsarManage.reloadTimings };
+  },
+
   /** The goods menus' sync, tapped twice in a row. */
   sync() {
     const flag = isGoodsAllListRepositoryProvider.read();
@@ -130,6 +136,7 @@ const api = {
 
   /** The stored records in id order. */
   async snapshot() {
+    await TqIsarManage.mirrored();
     const db = TqIsarManage.isar!;
     const pick = (r: { listId: string; stock: string; title: string }) => ({
       id: r.listId,

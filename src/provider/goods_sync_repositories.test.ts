@@ -135,18 +135,29 @@ describe('full reload', () => {
     expect(TqIsarManage.retailIndex.entries).toEqual([]);
   });
 
-  it('a reload that fails unexpectedly never rejects towards its starter and ends the flag', async () => {
-    await control('/__demo/goods/catalogue', { size: 30 });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(TqIsarManage.isar!.goods, 'bulkAdd').mockRejectedValueOnce(new Error('disk full'));
-    await expect(flag().setIsGoodsAllListRepository(true)).resolves.toBeUndefined();
-    expect(flag().state).toBe(false);
-    expect(recheckBills).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalledWith('goods reload failed', expect.any(Error));
-    // The failed write left nothing behind that the queries could see.
-    expect(await TqIsarManage.isar!.goods.count()).toBe(TqIsarManage.retailIndex.entries.length);
-    logged.mockRestore();
-  });
+  it.each([
+    { when: 'while paging', size: 1200 },
+    { when: 'after the goods were handed over', size: 30 },
+  ])(
+    'a database that refuses the rows $when leaves an empty store, tells the cashier and lets the sync retry',
+    async ({ size }) => {
+      await control('/__demo/goods/catalogue', { size });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(TqIsarManage.isar!.goods, 'bulkAdd').mockRejectedValueOnce(new Error('disk full'));
+      // Never rejects towards its starter.
+      await expect(flag().setIsGoodsAllListRepository(true)).resolves.toBeUndefined();
+      await TqIsarManage.mirrored();
+      expect(await waitFor(() => !flag().state)).toBe(true);
+      expect(showToast).toHaveBeenCalledWith(GOODS_LOAD_FAILED_TEXT);
+      expect(logged).toHaveBeenCalled();
+      expect([flag().lastReloadFailed, TqIsarManage.isComplete()]).toEqual([true, false]);
+      // Nothing is left behind that the queries could see, nor in the database.
+      expect(TqIsarManage.retailIndex.entries).toEqual([]);
+      expect(await TqIsarManage.isar!.goods.count()).toBe(0);
+      expect(flag().syncGoods()).toBe(true);
+      logged.mockRestore();
+    },
+  );
 
   it('a reload overtaken by opening the store neither stages into nor writes the new store', async () => {
     await control('/__demo/goods/catalogue', { size: 1200 });

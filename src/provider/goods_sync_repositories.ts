@@ -36,6 +36,15 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
   }
 
   /**
+   * The database could not take the rows of a reload that had already handed the goods over: the
+   * store is empty again, so the cashier is told and the sync may start a new reload.
+   */
+  reloadWritesFailed(): void {
+    this.failed = true;
+    showToast(GOODS_LOAD_FAILED_TEXT);
+  }
+
+  /**
    * The goods menus' sync (their button, and the update poll's -820605): starts a full reload
    * when none is at work and the last one either completed (the categories are loaded) or failed.
    * Answers whether it started one.
@@ -92,7 +101,9 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
     } finally {
       if (isNewest()) {
         this.running = undefined;
-        this.failed = failed;
+        // The store may have been emptied under a reload that handed its goods over: its rows
+        // never reached the database.
+        this.failed = failed || !TqIsarManage.isComplete();
         // A reload that stopped early (a failed page, an error, a newer clearing) must not leave
         // the flag true; the newest reload owns the flag.
         if (!completed) this.publish(false);
@@ -133,3 +144,4 @@ export const loadingGoodsRepositoryProvider = provider(() => new LoadingGoodsRep
 TqIsarManage.clearListeners.add(() => {
   void isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
 });
+TqIsarManage.writeFailListeners.add(() => isGoodsAllListRepositoryProvider.read().reloadWritesFailed());

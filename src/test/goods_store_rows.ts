@@ -51,4 +51,5 @@ export async function storeWith(rows: GoodsListRespList[], pairs: [string, strin
   const token = TqIsarManage.generation;
   if (!(await TqIsarManage.reloadGoods(token, fetchGoodsPage))) throw new Error('page failed');
   if (pairs.length) await TqIsarManage.getCategory(fetchGoodsCategories, token);
+  await TqIsarManage.mirrored();
 }

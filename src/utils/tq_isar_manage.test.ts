@@ -630,6 +630,50 @@ describe('rebuild state', () => {
   });
 });
 
+describe("the database taking a reload's rows after the queries have them", () => {
+  const rows = Array.from({ length: 1200 }, (_, i) =>
+    goodsRow({ id: `g${i}`, stock: i % 3 === 0 ? '0' : '5' }),
+  );
+  const dbRows = async () => (await db().goods.toArray()).map((r) => [r.id, r.listId]);
+
+  async function reloadedNotYetMirrored() {
+    stubPlatform(rows);
+    await TqIsarManage.openIsar();
+    expect(await TqIsarManage.reloadGoods(await TqIsarManage.clearForReload(), fetchGoodsPage)).toBe(true);
+    // The catalogue is in use while the database still takes its last rows.
+    expect(TqIsarManage.reloadTimings.mirroredAt).toBe(0);
+  }
+
+  it('ends with the database holding exactly what the queries list, in their order', async () => {
+    await reloadedNotYetMirrored();
+    await TqIsarManage.mirrored();
+    expect(await dbRows()).toEqual(TqIsarManage.retailIndex.entries.map((e) => [e.id, e.listId]));
+    // In-stock rows first, then the sold-out ones, each in the platform's order.
+    const listed = TqIsarManage.retailIndex.entries.map((e) => e.listId);
+    expect(listed.slice(0, 800)).toEqual(rows.filter((r) => r.stock !== '0').map((r) => r.id));
+  });
+
+  it('a clearing meanwhile leaves no row of that reload behind', async () => {
+    await reloadedNotYetMirrored();
+    await TqIsarManage.clearIsar();
+    expect(await db().goods.count()).toBe(0);
+    await TqIsarManage.mirrored();
+    expect(await db().goods.count()).toBe(0);
+    expect(TqIsarManage.retailIndex.entries).toEqual([]);
+  });
+
+  it('an update batch meanwhile waits for them, so it changes the reloaded record in place', async () => {
+    await reloadedNotYetMirrored();
+    const applied = await TqIsarManage.updataGoodsData([
+      goodsRow({ id: 'g1197', now_status: 2, title: 'new' }),
+    ]);
+    expect(applied.list.map((r) => r.now_status)).toEqual([2]);
+    const stored = await db().goods.toArray();
+    expect(stored).toHaveLength(1200);
+    expect(stored.filter((r) => r.listId === 'g1197').map((r) => r.title)).toEqual(['new']);
+  });
+});
+
 describe('rebuilding rows from stored text the row writer did not write', () => {
   const stored = (info: Record<string, unknown>) => ({
     ...goodsRecordOf(goodsRow({ id: 'g' })).record,

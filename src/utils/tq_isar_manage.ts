@@ -108,6 +108,19 @@ export class TqIsarManage {
     return store.clearListeners;
   }
 
+  /** Told when the database failed to take a reload's rows after the queries had them. */
+  static get writeFailListeners(): Set<() => void> {
+    return store.writeFailListeners;
+  }
+
+  /**
+   * Settles once the database holds every row of the newest full reload (its writer may still be
+   * at work after the reload handed the queries its catalogue), or those writes failed.
+   */
+  static mirrored(): Promise<void> {
+    return store.mirrored();
+  }
+
   // --- lifecycle ---
 
   /** Opens the store (closing an open one first) and empties it. */

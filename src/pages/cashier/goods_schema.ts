@@ -1,7 +1,8 @@
 // Records of the local goods store. `Goods` and `WholesaleGoods` share one shape: the platform's
 // goods row kept whole as JSON text (`goodsInfo`) with the few texts the queries look at beside it.
-// `id` is assigned by the database's auto-increment counter when the record is first written, so
-// ids grow in write order and the queries list goods in that order.
+// `id` grows in write order, and the queries list goods in that order: a full reload numbers its
+// rows from 1 in the order it writes them, a later add takes the database's auto-increment counter,
+// which is always past every id written before.
 
 export interface Goods {
   id?: number;

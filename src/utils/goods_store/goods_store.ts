@@ -1,13 +1,16 @@
 // The goods store: the database handle, the counters and the staging of a full reload. Every write
-// of the database goes through here and is mirrored into an in-memory index right after it commits.
+// of the database goes through here, and an in-memory index mirrors what the database holds.
+// Nothing reads the database: the queries read the index.
 //
-// A full reload stages its rows page by page. The in-stock rows of each page are written as the
-// page comes in, so the database works while the next page is on its way; the sold-out rows wait
-// in memory and are written after the last page, which gives each collection the order of the
-// four writes (in-stock rows first, then the sold-out ones, each in the platform's order). Nothing
-// reads the database: the queries read the index, and a reload's writes go into an index of its
-// own that the queries get only once the last row is written; a reload that stops takes its rows
-// out of the database again.
+// A full reload stages its rows page by page and gives each row its record id as it stages it:
+// the in-stock rows of each page at once, the sold-out rows after the last page, which gives each
+// collection the order of the four writes (in-stock rows first, then the sold-out ones, each in
+// the platform's order). The staged rows go into an index of the reload's own, which the queries
+// get once the last page is staged, and to the database on a writer of their own, which works
+// while the next pages are on their way and may still be writing when the queries already have
+// the new catalogue. Every later write of the store waits for those writes (`mirrored`), and a
+// clearing stops them first. A reload that stops takes its rows out of the database again; so
+// does one whose writes fail after the queries had its catalogue, which empties the store.
 
 import type { Table } from 'dexie';
 import type { Category, Goods } from '@/pages/cashier/goods_schema';
@@ -16,9 +19,9 @@ import { Emitter, type Listener } from '@/utils/emitter';
 import { addInChunks, GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
 import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { InStockWriter } from './in_stock_writer';
 import { now, ReloadTimings } from './reload_timings';
-import { type CollectionIndex, entryOf } from './search_index';
+import { ReloadWriter } from './reload_writer';
+import { CollectionIndex, entryOf } from './search_index';
 
 /** Progress of a full reload: the platform's count of goods rows and the rows staged so far. */
 export class LoadingGoodsResp {
@@ -81,11 +84,17 @@ export class GoodsStore {
   private stopped = false;
   /** Where the time of the newest full reload went. */
   timings = new ReloadTimings();
-  /** Writes the in-stock rows of the reload that is paging; a new one at every clearing. */
-  private writer: InStockWriter | undefined;
+  /** Writes the rows of the newest reload; a new one at every clearing. */
+  private writer: ReloadWriter | undefined;
+  /** The reload's own index and the next record ids it gives, retail and wholesale. */
+  private staging = newStaging();
+  /** Settles once the newest reload's rows are all in the database (never rejects). */
+  private mirror: Promise<void> = Promise.resolve();
 
   /** Told at every clearing of the store. */
   readonly clearListeners = new Set<Listener>();
+  /** Told when the database failed to take a reload's rows after its catalogue was in use. */
+  readonly writeFailListeners = new Set<Listener>();
   private readonly rebuildChanged = new Emitter();
 
   database(): GoodsDatabase {
@@ -164,10 +173,14 @@ export class GoodsStore {
     this.wholesaleList = [];
     this.noStockList = [];
     this.noStockWholesaleList = [];
-    this.writer?.drop();
+    this.staging = newStaging();
+    // The rows of an earlier reload still being written are written before this clearing or not
+    // at all, never after it.
+    const dropping = this.writer?.drop();
     this.writer = undefined;
     for (const l of [...this.clearListeners]) l();
     try {
+      await dropping;
       const db = this.database();
       await db.transaction('rw', db.categorys, db.goods, db.wholesaleGoods, async () => {
         await db.categorys.clear();
@@ -248,33 +261,77 @@ export class GoodsStore {
     this.wholesaleGoodsCount = this.wholesaleList.length + this.noStockWholesaleList.length;
     this.stagedGoodsCount = this.retailGoodsCount + this.wholesaleGoodsCount;
 
-    this.writer ??= new InStockWriter(this.database(), this.timings);
-    this.writer.throwIfFailed();
-    this.writer.add(retail, wholesale);
+    this.writerOfReload().throwIfFailed();
+    this.write(retail, wholesale);
 
     const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, data.list.length);
     if (last) await this.writeRest(token);
     return { progress: this.progress(), ok: true, written: last };
   }
 
-  /** The sold-out rows after every in-stock row; then the queries get the whole catalogue. */
+  private writerOfReload(): ReloadWriter {
+    this.writer ??= new ReloadWriter(this.database(), this.timings);
+    return this.writer;
+  }
+
+  /** Gives the rows their record ids, indexes them and hands them to the writer, in this order. */
+  private write(retail: Goods[], wholesale: Goods[]): void {
+    const staging = this.staging;
+    for (const r of retail) r.id = staging.nextRetailId++;
+    for (const r of wholesale) r.id = staging.nextWholesaleId++;
+    const indexFrom = now();
+    staging.retail.add(retail.map((r) => entryOf(r.id!, r)));
+    staging.wholesale.add(wholesale.map((r) => entryOf(r.id!, r)));
+    this.timings.indexMs += now() - indexFrom;
+    this.writerOfReload().add(retail, wholesale);
+  }
+
+  /**
+   * The sold-out rows after every in-stock row; then the queries get the whole catalogue, while
+   * the database may still be taking the last rows.
+   */
   private async writeRest(token: number): Promise<void> {
-    this.writer ??= new InStockWriter(this.database(), this.timings);
-    const writer = this.writer;
-    writer.add(this.noStockList, this.noStockWholesaleList);
-    const settleFrom = now();
-    await writer.settle();
-    this.timings.settleMs += now() - settleFrom;
+    this.write(this.noStockList, this.noStockWholesaleList);
     this.assertCurrent(token);
-    this.index.takeCollections(writer.retailIndex, writer.wholesaleIndex);
+    const writer = this.writerOfReload();
+    this.index.takeCollections(this.staging.retail, this.staging.wholesale);
     this.timings.writtenAt = now();
+    this.mirror = this.mirrorOf(writer, token);
     this.setStaging(undefined);
+  }
+
+  private async mirrorOf(writer: ReloadWriter, token: number): Promise<void> {
+    try {
+      await writer.settle();
+      this.timings.mirroredAt = now();
+    } catch (e) {
+      // A newer clearing stopped these writes: that clearing owns the store now.
+      if (token !== this.generation) return;
+      console.error('goods store: writing the reloaded goods failed', e);
+      // The database lacks rows that the index holds: the store is emptied and counts as not
+      // complete, as after a reload that stopped.
+      await this.clear(false).catch(() => undefined);
+      this.stopped = true;
+      for (const l of [...this.writeFailListeners]) l();
+    } finally {
+      await writer.drop();
+      if (this.writer === writer) this.writer = undefined;
+    }
+  }
+
+  /**
+   * Settles once the rows of the newest full reload are all in the database (or its writes
+   * failed and the store was emptied). Every write of the store that is not the reload's own waits
+   * for it, so it never races the reload's rows.
+   */
+  mirrored(): Promise<void> {
+    return this.mirror;
   }
 
   /** The reload of `token` stopped: its page writes are taken out unless a newer clearing came. */
   private async stopStaging(token: number): Promise<void> {
     if (this.stagingGeneration !== token) return;
-    await this.writer?.settle().catch(() => undefined);
+    await this.writer?.drop();
     if (this.stagingGeneration !== token) return;
     try {
       const db = this.database();
@@ -358,6 +415,15 @@ export class GoodsStore {
     const db = this.database();
     return wholesale ? db.wholesaleGoods : db.goods;
   }
+}
+
+function newStaging() {
+  return {
+    retail: new CollectionIndex(),
+    wholesale: new CollectionIndex(),
+    nextRetailId: 1,
+    nextWholesaleId: 1,
+  };
 }
 
 /** The one store of the process. */

@@ -53,6 +53,8 @@ export class GoodsUpdater {
   private async applyNow(rows: GoodsListRespList[]): Promise<UpdataGoodsListResp> {
     const store = this.store;
     const converted = rows.map(goodsRecordOf);
+    // The newest reload's rows must be in the database before anything is written beside them.
+    await store.mirrored();
     const token = store.generation;
     const overtaken = (): UpdataGoodsListResp => {
       for (const r of rows) r.now_status = 0;

@@ -16,14 +16,14 @@ export class ReloadTimings {
   waitMs = 0;
   /** Page rows turned into stored records, on the page's thread. */
   convertMs = 0;
-  /** Write transactions, from their start to their commit. */
+  /** The database busy with the reload's rows (on its writer), from the first batch to the last commit. */
   writeMs = 0;
-  /** The index entries of written rows. */
+  /** The index entries of staged rows. */
   indexMs = 0;
-  /** After the last page: waiting for the writes still at work. */
-  settleMs = 0;
-  /** When the last row was written and the queries got the new catalogue. */
+  /** When the last page was staged and the queries got the new catalogue. */
   writtenAt = 0;
+  /** When the database had taken the last row (0 while it is still writing). */
+  mirroredAt = 0;
 }
 
 export const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
