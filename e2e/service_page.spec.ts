@@ -53,6 +53,18 @@ async function bothSizes(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
+/** Taps "收款" on the detail and answers the one line sent by add-goods, once the cashier page shows. */
+async function sellLine(page: Page, orderType: string): Promise<Record<string, unknown>> {
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await page.getByTestId('service-goods-detail').getByRole('button', { name: '收款' }).click();
+  await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+  const [added] = await calls(page, 'statements/add-goods');
+  const body = added?.body as { goodsList: string; order_vendrel_type: string };
+  expect(body.order_vendrel_type).toBe(orderType);
+  const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+  return line!;
+}
+
 test('without a member: "请选择会员", the empty pane, and a tile asks for a member', async ({ page }) => {
   await enter(page, '', null);
   await expect(page.getByTestId('service-member')).toContainText('请选择会员');
@@ -432,13 +444,7 @@ test.describe('reservations by date and split specification', () => {
         .fill(phone ?? '');
     }
     await bothSizes(page, 'service-booking-dates-filled');
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-    await detail(page).getByRole('button', { name: '收款' }).click();
-    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
-    const [added] = await calls(page, 'statements/add-goods');
-    const body = added?.body as { goodsList: string; order_vendrel_type: string };
-    expect(body.order_vendrel_type).toBe('9');
-    const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+    const line = await sellLine(page, '9');
     expect(line).toMatchObject({
       type: '9',
       goods_id: '9002',
@@ -529,13 +535,7 @@ test.describe('booking-app services', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await shot(page, 'service-slotmere-1024');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-    await detail(page).getByRole('button', { name: '收款' }).click();
-    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
-    const [added] = await calls(page, 'statements/add-goods');
-    const body = added?.body as { goodsList: string; order_vendrel_type: string };
-    expect(body.order_vendrel_type).toBe('19');
-    const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+    const line = await sellLine(page, '19');
     expect(line).toMatchObject({
       type: '19',
       bs_account_id: '62',
