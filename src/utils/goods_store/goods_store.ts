@@ -314,7 +314,9 @@ export class GoodsStore {
       console.error('goods store: writing the reloaded goods failed', e);
       // The database lacks rows that the index holds: the store is emptied and counts as not
       // complete, as after a reload that stopped.
-      await this.clear(false).catch(() => undefined);
+      const emptied = await this.clear(false).catch(() => undefined);
+      // Unless a newer clearing came meanwhile, whose store is its own.
+      if (emptied !== this.generation) return;
       this.stopped = true;
       for (const l of [...this.writeFailListeners]) l();
     } finally {
