@@ -53,6 +53,18 @@ async function bothSizes(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
+/** Taps "收款" on the detail and answers the one line sent by add-goods, once the cashier page shows. */
+async function sellLine(page: Page, orderType: string): Promise<Record<string, unknown>> {
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await page.getByTestId('service-goods-detail').getByRole('button', { name: '收款' }).click();
+  await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
+  const [added] = await calls(page, 'statements/add-goods');
+  const body = added?.body as { goodsList: string; order_vendrel_type: string };
+  expect(body.order_vendrel_type).toBe(orderType);
+  const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+  return line!;
+}
+
 test('without a member: "请选择会员", the empty pane, and a tile asks for a member', async ({ page }) => {
   await enter(page, '', null);
   await expect(page.getByTestId('service-member')).toContainText('请选择会员');
@@ -270,6 +282,55 @@ test.describe('service goods detail', () => {
   });
 });
 
+test('every type of service goods detail fits at 1280×800 and 1024×768, with a cue while more lies below', async ({
+  page,
+}) => {
+  const detail = page.getByTestId('service-goods-detail');
+  await enter(page, '');
+  // Each tile, the name of its first goods, and the screenshot's name.
+  const types: [string, string, string][] = [
+    ['虚拟商品', '虚拟权益01', 'virtual'],
+    ['电子卡密', '电子卡密1', 'card'],
+    ['计次/时', '计次卡1', 'times'],
+    ['预约商品', '预约体验1', 'booking'],
+    ['礼包商品', '超值礼包1', 'gift'],
+    ['预约服务', '上门服务1', 'slotmere'],
+  ];
+  for (const [name, goods, file] of types) {
+    await tile(page, name).click();
+    await page.getByTestId('service-goods-cell').filter({ hasText: goods }).click();
+    await expect(detail.getByRole('button', { name: '收款' })).toBeVisible();
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 1024, height: 768 },
+    ]) {
+      await page.setViewportSize(size);
+      const body = detail.getByTestId('scroll-cue-box');
+      await expect(body).toBeVisible();
+      const below = () => body.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+      await expect
+        .poll(
+          async () =>
+            (await below()) ===
+            (await body.locator('xpath=following-sibling::*[@data-testid="scroll-cue"]').isVisible()),
+        )
+        .toBe(true);
+      // No line of the panel runs past its right edge.
+      const over = await detail.evaluate((root) => {
+        const edge = root.getBoundingClientRect().right;
+        return [...root.querySelectorAll('span, button, label, b')]
+          .filter((el) => el.getBoundingClientRect().right > edge + 1)
+          .map((el) => el.textContent);
+      });
+      expect(over).toEqual([]);
+      await shot(page, `service-detail-${file}-${size.width}`);
+    }
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await detail.getByRole('button', { name: /返回/ }).click();
+    await expect(page.getByTestId('service-menu')).toBeVisible();
+  }
+});
+
 test.describe('reservations', () => {
   const detail = (page: Page) => page.getByTestId('service-goods-detail');
 
@@ -312,6 +373,97 @@ test.describe('reservations', () => {
   });
 });
 
+test.describe('reservations by date and split specification', () => {
+  const detail = (page: Page) => page.getByTestId('service-goods-detail');
+
+  test('a date, its split specification, the forms and the store, then on the bill', async ({ page }) => {
+    await enter(page, '');
+    await tile(page, '预约商品').click();
+    await page.getByTestId('service-goods-cell').filter({ hasText: '预约体验2' }).click();
+    const dates = detail(page).getByTestId('booking-dates').getByRole('button');
+    const specs = detail(page).getByTestId('booking-specs').getByRole('button');
+    await expect(dates).toHaveCount(5);
+    // The first date and its first specification not sold out come chosen.
+    await expect(dates.first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(specs.first()).toContainText('上午(售罄)');
+    await expect(specs.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(detail(page)).toContainText('￥25.00/件');
+    const form = detail(page).getByTestId('booking-form');
+    await expect(form).toHaveCount(1);
+    await form.first().getByLabel('姓名').fill('王小明');
+    await shot(page, 'service-booking-dates-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await shot(page, 'service-booking-dates-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // Another date: its specifications load and the forms start again.
+    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await dates.nth(1).click();
+    await expect(dates.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await calls(page, 'goods/list-time')).length).toBe(1);
+    const [asked] = await calls(page, 'goods/list-time');
+    expect(asked?.body).toMatchObject({
+      goods_id: '9002',
+      is_time: '1',
+      need_spec_day: '12-28',
+      time_id: 't9002-2',
+      page_booking: '1',
+      pagesize_booking: '20',
+    });
+    await expect(form.first().getByLabel('姓名')).toHaveValue('');
+    // A sold-out specification takes no tap; the other one is the slot.
+    await specs.first().click();
+    await expect(specs.first()).toHaveAttribute('aria-pressed', 'false');
+    await specs.nth(1).click();
+    await expect(specs.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(detail(page)).toContainText('可预约数量4件');
+
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择核销门店');
+    await detail(page)
+      .getByRole('button', { name: /请选择门店/ })
+      .click();
+    await page.getByTestId('store-card').first().click();
+    await page.getByTestId('select-store').getByRole('button', { name: '确定' }).click();
+    await detail(page).getByRole('button', { name: '增加数量' }).click();
+    await expect(form).toHaveCount(2);
+    await detail(page).getByRole('button', { name: '收款' }).click();
+    await expect.poll(() => toasts(page)).toContain('请填写完整预约信息');
+    const answers = [
+      ['王小明', '13900000001'],
+      ['李小红', '13900000002'],
+    ];
+    for (const [i, [name, phone]] of answers.entries()) {
+      await form
+        .nth(i)
+        .getByLabel('姓名')
+        .fill(name ?? '');
+      await form
+        .nth(i)
+        .getByLabel('电话')
+        .fill(phone ?? '');
+    }
+    await bothSizes(page, 'service-booking-dates-filled');
+    const line = await sellLine(page, '9');
+    expect(line).toMatchObject({
+      type: '9',
+      goods_id: '9002',
+      num: '2',
+      price: '50.0',
+      time_id: 't9002-2',
+      spec_id: 't9002-2-s2',
+      choose_store_id: '301',
+    });
+    expect(JSON.parse(String(line?.booking_data_form))).toEqual(
+      answers.map(([name, phone]) => [
+        { title: '姓名', value: name },
+        { title: '电话', value: phone },
+      ]),
+    );
+    await expect(page.getByTestId('pay-price')).toHaveText('￥50.0');
+  });
+});
+
 test.describe('booking-app services', () => {
   const detail = (page: Page) => page.getByTestId('service-goods-detail');
 
@@ -329,6 +481,12 @@ test.describe('booking-app services', () => {
     const slots = detail(page).getByTestId('slotmere-slots').getByRole('button');
     await expect(slots.nth(1)).toContainText('售罄');
     await expect(slots.first()).toContainText('（仅剩3）');
+    // Eight slots in a list that shows six: a cue says more lie below.
+    await expect(
+      detail(page)
+        .getByTestId('slotmere-slots')
+        .locator('xpath=following-sibling::*[@data-testid="scroll-cue"]'),
+    ).toBeVisible();
     for (const i of [0, 2, 3]) {
       await slots.nth(i).click();
       await expect(slots.nth(i)).toHaveAttribute('aria-pressed', 'true');
@@ -377,13 +535,7 @@ test.describe('booking-app services', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await shot(page, 'service-slotmere-1024');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-    await detail(page).getByRole('button', { name: '收款' }).click();
-    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
-    const [added] = await calls(page, 'statements/add-goods');
-    const body = added?.body as { goodsList: string; order_vendrel_type: string };
-    expect(body.order_vendrel_type).toBe('19');
-    const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
+    const line = await sellLine(page, '19');
     expect(line).toMatchObject({
       type: '19',
       bs_account_id: '62',
@@ -394,5 +546,7 @@ test.describe('booking-app services', () => {
     const dates = line?.slotmere_date as { price: string }[];
     expect(dates.map((d) => d.price)).toEqual(['12.5', '', '']);
     expect(JSON.parse(String(line?.slotmere_data_form))[0]).toEqual([{ title: '备注', value: '靠窗' }]);
+    // The platform prices the slots: 12.5 for the changed one, 20.00 for each other.
+    await expect(page.getByTestId('pay-price')).toHaveText('￥52.5');
   });
 });

@@ -83,19 +83,81 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
     stock = Number(o.stock);
     price = o.price;
   }
-  if (type === '9' && (typeof line.time_id !== 'string' || line.time_id === ''))
-    return fail(-1, '请选择预约日期');
+  if (type === '9') {
+    const slot = bookedSlot(g.id, line);
+    if (typeof slot === 'string') return fail(-1, slot);
+    stock = Math.min(stock, slot.stock);
+    price = slot.price;
+  }
   const num = typeof line.num === 'string' && /^\d{1,9}$/.test(line.num) ? Number(line.num) : 0;
   if (num < 1 || num > stock) return fail(-1, '购买数量不正确');
+  const right = (shopSettingsOf(shopId) as { app_basic?: { change_price?: unknown } }).app_basic
+    ?.change_price;
+  const changedPrice = (text: string): string | undefined => {
+    if (right !== '1') return '没有改价权限';
+    if (!PRICE_TEXT.test(text)) return '改价金额不正确';
+    return undefined;
+  };
+  if (type === '19') {
+    // A booking-app service is priced by its slots: each at its changed price, else its own.
+    const cents = slotmereCents(g.id, line.slotmere_date, changedPrice);
+    if (typeof cents === 'string') return fail(-1, cents);
+    return ok({ goods: [], price: (cents / 100).toFixed(2) });
+  }
   const changed = typeof line.changePrice === 'string' ? line.changePrice : '';
   if (changed !== '') {
-    const right = (shopSettingsOf(shopId) as { app_basic?: { change_price?: unknown } }).app_basic
-      ?.change_price;
-    if (right !== '1') return fail(-1, '没有改价权限');
-    if (!/^\d{1,8}(\.\d{1,2})?$/.test(changed)) return fail(-1, '改价金额不正确');
+    const refused = changedPrice(changed);
+    if (refused) return fail(-1, refused);
     price = changed;
   }
   return ok({ goods: [], price: ((Math.round(Number(price) * 100) * num) / 100).toFixed(2) });
+}
+
+const PRICE_TEXT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** The slots of a booking-app line, in cents: each slot offered on its date and not sold out,
+ *  a changed price only with the shop's right. */
+function slotmereCents(
+  goodsId: string,
+  dates: unknown,
+  changedPrice: (text: string) => string | undefined,
+): number | string {
+  if (!Array.isArray(dates) || dates.length === 0) return '请选择预约时间';
+  let cents = 0;
+  for (const d of dates) {
+    if (!isObject(d) || typeof d.date !== 'string' || typeof d.price !== 'string') return '预约时间错误';
+    const slots = slotmereInfo(goodsId, d.date).timeValue as { id: number; stock: number; price: string }[];
+    const slot = slots.find((x) => String(x.id) === d.id);
+    if (!slot) return '预约时间错误';
+    if (slot.stock < 1) return '该时段已约满';
+    if (d.price !== '') {
+      const refused = changedPrice(d.price);
+      if (refused) return refused;
+    }
+    cents += Math.round(Number(d.price !== '' ? d.price : slot.price) * 100);
+  }
+  return cents;
+}
+
+/** The calendar layout of a reservation: 9002 books a date and its split specification, the
+ *  others a slot. */
+const needThirdOf = (goodsId: string): '1' | '2' => (goodsId === '9002' ? '2' : '1');
+
+/** A reservation line's chosen slot, or date and split specification: its price and bookable
+ *  count, or the refusal. */
+function bookedSlot(
+  goodsId: string,
+  line: Record<string, unknown>,
+): { price: string; stock: number } | string {
+  const needThird = needThirdOf(goodsId);
+  const row = bookingRows(goodsId, needThird).find((r) => r.id === line.time_id);
+  if (!row) return '请选择预约日期';
+  if (needThird === '1')
+    return row.sell_out === 2 ? '该时段已约满' : { price: String(row.price), stock: Number(row.stock) };
+  const spec = bookingSpecs(goodsId, String(row.id)).find((x) => x.id === line.spec_id);
+  if (!spec) return '请选择预约时段';
+  if (spec.sell_out === 2) return '该时段已约满';
+  return { price: String(spec.price), stock: Number(spec.stock) };
 }
 
 const MEMBER_PAGE = 10;
@@ -389,7 +451,7 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     if (!g) return fail(-1, '商品不存在');
     const pageNo = Number(b.page_booking);
     if (!Number.isInteger(pageNo) || pageNo < 1 || b.pagesize_booking !== '20') return fail(-1, '参数错误');
-    const needThird = g.id === '9002' ? '2' : '1';
+    const needThird = needThirdOf(g.id);
     const rows = bookingRows(g.id, needThird);
     const p = page(rows, pageNo, 20);
     const timeId = typeof b.time_id === 'string' && b.time_id !== '' ? b.time_id : String(rows[0]?.id ?? '');

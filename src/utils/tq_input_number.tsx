@@ -229,6 +229,8 @@ export interface TqInputNumberShowProps {
   width?: number;
   bgColor?: number;
   isCenter?: boolean;
+  /** Shown in grey while the value is empty, so the field says what it takes. */
+  placeholder?: string;
 }
 
 export function TqInputNumberShow({
@@ -241,6 +243,7 @@ export function TqInputNumberShow({
   width,
   bgColor,
   isCenter = false,
+  placeholder = '',
 }: TqInputNumberShowProps) {
   // Width and decimals are taken once, when the field is first built; the value follows its owner.
   const [fixed] = useState(() => ({ width: width ?? 192, decimals: decimals ?? 2 }));
@@ -254,9 +257,10 @@ export function TqInputNumberShow({
       role="button"
       tabIndex={0}
       data-testid="tq-number-field"
+      aria-label={placeholder !== '' ? placeholder : undefined}
     >
       <span className={styles.fieldValue} style={{ textAlign: isCenter ? 'center' : 'left' }}>
-        {value}
+        {value === '' && placeholder !== '' ? <span className={styles.fieldHint}>{placeholder}</span> : value}
       </span>
       {unit !== '' ? <span className={styles.fieldUnit}>{unit}</span> : null}
     </div>

@@ -6,10 +6,10 @@ import type {
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
 } from '@/pages/cashier/models/goods_models';
-import { fetchGoodsPage } from '@/provider/goods_pages';
+import { fetchGoodsCategories, fetchGoodsPage } from '@/provider/goods_pages';
 import { goodsRow, storeWith, stubPlatform } from '@/test/goods_store_rows';
 import { PAGES_AHEAD } from './goods_store/reload_loop';
-import { GoodsTypeError, goodsRecordOf, TqIsarManage } from './tq_isar_manage';
+import { GoodsTypeError, goodsRecordOf, ReloadOvertakenError, TqIsarManage } from './tq_isar_manage';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -660,6 +660,20 @@ describe("the database taking a reload's rows after the queries have them", () =
     await TqIsarManage.mirrored();
     expect(await db().goods.count()).toBe(0);
     expect(TqIsarManage.retailIndex.entries).toEqual([]);
+  });
+
+  it('a clearing during the category write leaves no pair behind and counts as overtaken', async () => {
+    const pairs = rows.map((r, i): [string, string] => [r.id, String(i % 7)]);
+    stubPlatform(rows, pairs);
+    await TqIsarManage.openIsar();
+    const token = await TqIsarManage.clearForReload();
+    await TqIsarManage.reloadGoods(token, fetchGoodsPage);
+    const writing = TqIsarManage.getCategory(fetchGoodsCategories, token).catch((e: unknown) => e);
+    await Promise.resolve();
+    await TqIsarManage.clearIsar();
+    expect(await writing).toBeInstanceOf(ReloadOvertakenError);
+    expect(await db().categorys.count()).toBe(0);
+    expect(TqIsarManage.categoryIndex.size).toBe(0);
   });
 
   it('an update batch meanwhile waits for them, so it changes the reloaded record in place', async () => {

@@ -16,9 +16,10 @@ import type { Table } from 'dexie';
 import type { Category, Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
-import { addInChunks, GoodsDatabase } from './goods_database';
+import { GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
 import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+import { type GoodsWriteSink, openWriteSink } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -88,6 +89,8 @@ export class GoodsStore {
   private writer: ReloadWriter | undefined;
   /** The reload's own index and the next record ids it gives, retail and wholesale. */
   private staging = newStaging();
+  /** Writes the goods-to-category pairs of the newest reload. */
+  private categoryWriter: GoodsWriteSink | undefined;
   /** Settles once the newest reload's rows are all in the database (never rejects). */
   private mirror: Promise<void> = Promise.resolve();
 
@@ -176,8 +179,9 @@ export class GoodsStore {
     this.staging = newStaging();
     // The rows of an earlier reload still being written are written before this clearing or not
     // at all, never after it.
-    const dropping = this.writer?.drop();
+    const dropping = Promise.all([this.writer?.drop(), this.categoryWriter?.close()]);
     this.writer = undefined;
+    this.categoryWriter = undefined;
     for (const l of [...this.clearListeners]) l();
     try {
       await dropping;
@@ -310,7 +314,9 @@ export class GoodsStore {
       console.error('goods store: writing the reloaded goods failed', e);
       // The database lacks rows that the index holds: the store is emptied and counts as not
       // complete, as after a reload that stopped.
-      await this.clear(false).catch(() => undefined);
+      const emptied = await this.clear(false).catch(() => undefined);
+      // Unless a newer clearing came meanwhile, whose store is its own.
+      if (emptied !== this.generation) return;
       this.stopped = true;
       for (const l of [...this.writeFailListeners]) l();
     } finally {
@@ -351,10 +357,21 @@ export class GoodsStore {
   /** Stores the goods-to-category pairs of the reload of `token`. */
   async writeCategories(records: Category[], token: number): Promise<void> {
     this.assertCurrent(token);
-    const db = this.database();
-    await db.transaction('rw', db.categorys, () => addInChunks(db.categorys, records));
-    this.index.addCategories(records);
+    // Off the page's thread too: the pairs outnumber the goods.
+    const writer = openWriteSink(this.database());
+    this.categoryWriter = writer;
+    try {
+      await writer.writeCategories(records);
+    } catch (e) {
+      // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
+      this.assertCurrent(token);
+      throw e;
+    } finally {
+      if (this.categoryWriter === writer) this.categoryWriter = undefined;
+      await writer.close();
+    }
     this.assertCurrent(token);
+    this.index.addCategories(records);
   }
 
   // --- writes of the incremental update ---

@@ -1,13 +1,16 @@
-// Where a full reload's rows are written: on a writer thread of their own where the browser has
-// one, else on the page's thread in chunks (the tests' database, an engine without workers).
+// Where a full reload's rows and goods-to-category pairs are written: on a writer thread of their
+// own where the browser has one, else on the page's thread in chunks (the tests' database, an
+// engine without workers).
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Category, Goods } from '@/pages/cashier/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addInChunks, type GoodsDatabase } from './goods_database';
 
 export interface GoodsWriteSink {
   /** Adds the rows, retail then wholesale, and answers their ids; batches are written in order. */
   write(retail: readonly Goods[], wholesale: readonly Goods[]): Promise<WrittenIds>;
+  /** Adds goods-to-category pairs, in one transaction of their own. */
+  writeCategories(records: readonly Category[]): Promise<void>;
   /**
    * Writes nothing more: the batches still waiting fail. Settles once the write at work is over
    * (committed or failed), so a transaction begun after it never races that write.
@@ -16,7 +19,9 @@ export interface GoodsWriteSink {
 }
 
 export type WriteRequest =
-  { seq: number; retail: readonly Goods[]; wholesale: readonly Goods[] } | { seq: number; stop: true };
+  | { seq: number; retail: readonly Goods[]; wholesale: readonly Goods[] }
+  | { seq: number; categories: readonly Category[] }
+  | { seq: number; stop: true };
 
 export type WriteReply =
   { seq: number; ids: WrittenIds } | { seq: number; error: string } | { seq: number; stopped: true };
@@ -33,16 +38,34 @@ export class GoodsWriteError extends Error {
 
 const closedError = () => new GoodsWriteError('goods writer closed');
 
+export function addGoodsRows(db: GoodsDatabase, retail: Goods[], wholesale: Goods[]): Promise<WrittenIds> {
+  return db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
+    await addInChunks(db.goods, retail),
+    await addInChunks(db.wholesaleGoods, wholesale),
+  ]);
+}
+
+export function addCategories(db: GoodsDatabase, records: readonly Category[]): Promise<void> {
+  return db.transaction('rw', db.categorys, async () => {
+    await addInChunks(db.categorys, records);
+  });
+}
+
 function inThreadSink(db: GoodsDatabase): GoodsWriteSink {
-  const writer = new CoalescingWriter((retail, wholesale) =>
-    db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-      await addInChunks(db.goods, retail),
-      await addInChunks(db.wholesaleGoods, wholesale),
-    ]),
-  );
+  const writer = new CoalescingWriter((retail, wholesale) => addGoodsRows(db, retail, wholesale));
+  let categories: Promise<void> | undefined;
+  let closed = false;
   return {
     write: (retail, wholesale) => writer.write(retail, wholesale),
-    close: () => writer.stop(closedError()),
+    writeCategories(records) {
+      if (closed) return Promise.reject(closedError());
+      categories = addCategories(db, records);
+      return categories;
+    },
+    async close() {
+      closed = true;
+      await Promise.all([writer.stop(closedError()), categories?.catch(() => undefined)]);
+    },
   };
 }
 
@@ -73,15 +96,18 @@ function workerSink(worker: Worker): GoodsWriteSink {
     failAll(new GoodsWriteError(`goods writer failed: ${event.message}`));
     stopped?.();
   };
+  const send = (request: Omit<WriteRequest, 'seq'>): Promise<WrittenIds> => {
+    if (broken) return Promise.reject(broken);
+    const id = ++seq;
+    return new Promise<WrittenIds>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, seq: id });
+    });
+  };
   return {
-    write(retail, wholesale) {
-      if (broken) return Promise.reject(broken);
-      const id = ++seq;
-      return new Promise<WrittenIds>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        const request: WriteRequest = { seq: id, retail, wholesale };
-        worker.postMessage(request);
-      });
+    write: (retail, wholesale) => send({ retail, wholesale }),
+    async writeCategories(categories) {
+      await send({ categories });
     },
     async close() {
       if (!broken) {
@@ -98,7 +124,7 @@ function workerSink(worker: Worker): GoodsWriteSink {
   };
 }
 
-/** A writer for one reload's rows into `db`. */
+/** A writer into `db`, for one reload's rows or its category pairs. */
 export function openWriteSink(db: GoodsDatabase): GoodsWriteSink {
   if (typeof Worker === 'undefined') return inThreadSink(db);
   try {

@@ -5,7 +5,18 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './scroll_cue_box.module.css';
 
-export function ScrollCueBox({ className, children }: { className: string; children: ReactNode }) {
+export function ScrollCueBox({
+  className,
+  frameClassName = '',
+  testId = 'scroll-cue-box',
+  children,
+}: {
+  className: string;
+  testId?: string;
+  /** Sizes the frame where the box fills a column of a flex layout. */
+  frameClassName?: string;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
 
@@ -28,8 +39,8 @@ export function ScrollCueBox({ className, children }: { className: string; child
   }, []);
 
   return (
-    <div className={styles.frame}>
-      <div ref={box} className={`${className} ${styles.scroller}`} data-testid="scroll-cue-box">
+    <div className={`${styles.frame} ${frameClassName}`}>
+      <div ref={box} className={`${className} ${styles.scroller}`} data-testid={testId}>
         {children}
       </div>
       {more && (

@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { CashierDialog, GoodsSelection } from '@/pages/cashier';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';
@@ -14,7 +15,7 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './service_goods_detail.module.css';
 import { ServiceGoodsDetailState } from './service_goods_detail_state';
-import { giftTitle, isPriceText, stockOf, validityText } from './service_goods_rules';
+import { giftTitle, isPriceText, stockOf, validityText, wholeOf } from './service_goods_rules';
 import { chooseAccount, chooseSlotmereStore } from './slotmere_pickers';
 
 const durationUnit = (t: number | undefined) => (t === 1 ? '小时' : t === 2 ? '天' : '分钟');
@@ -50,7 +51,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                 </button>
               ))}
             </div>
-            <div className={styles.specs} data-testid="slotmere-slots">
+            <ScrollCueBox className={styles.specs} testId="slotmere-slots">
               {sm.times.map((slot) => {
                 const on = state.slotmere.isChosen(slot);
                 const out = slot.stock === 0;
@@ -70,7 +71,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                   </button>
                 );
               })}
-            </div>
+            </ScrollCueBox>
           </div>
         </div>
       )}
@@ -112,7 +113,16 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
               选择人员
             </button>
           ) : (
-            <button type="button" className={styles.store} onClick={() => state.slotmere.clearAccount()}>
+            <button
+              type="button"
+              className={`${styles.store} ${styles.staff}`}
+              onClick={() => state.slotmere.clearAccount()}
+            >
+              {sm.account.avatar !== '' && (
+                <span className={styles.avatar}>
+                  <TqImage url={sm.account.avatar} width={28} height={28} />
+                </span>
+              )}
               {sm.account.name || '-'} ×
             </button>
           )}
@@ -129,6 +139,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
           />
           <TqInputNumberShow
             title="手机号"
+            placeholder="手机号"
             value={f.buyerMobile}
             decimals={0}
             onChange={(t) => state.setBuyer({ buyerMobile: t })}
@@ -172,7 +183,14 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                 if (!sm.isStore) chooseSlotmereStore(sm.stores, (st) => state.slotmere.chooseStore(st));
               }}
             >
-              {sm.store.id !== 0 ? `${sm.store.name} ${sm.store.address}` : '请选择门店'}
+              {sm.store.id !== 0 ? (
+                <span className={styles.storeChosen}>
+                  <b>{sm.store.name}</b>
+                  <span className={styles.storeAddress}>{sm.store.address}</span>
+                </span>
+              ) : (
+                '请选择门店'
+              )}
               {sm.isStore ? '' : ' ›'}
             </button>
           </div>
@@ -188,7 +206,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   const settings = useProvider(shopSettingsRepositoryProvider);
 
   useEffect(() => {
-    void state.load();
+    state.start();
     return () => state.dispose();
   }, [state]);
 
@@ -207,13 +225,16 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
   const unit = d.unit || '件';
   const unmatched = d.has_option === '1' && !sel.optionMatched;
   const b = state.booking.state;
-  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : b.bookingPrice || d.price;
+  const priceText = unmatched ? `${d.min_price}-${d.max_price}` : state.listedPrice;
   const messageType = b.bookingInfo?.booking_message_type ?? '1';
   const onGridEnd = (e: { currentTarget: HTMLElement }) => {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.nextTimePage();
   };
   const gift = type === '13' ? d.giftpackage_info : undefined;
+  // Every pick is made: the marks of the others turn light grey.
+  const giftsFull =
+    gift !== undefined && f.chosenGiftItemIds.length >= (wholeOf(gift.setting.buy_type_num) ?? 0);
   const stock = stockOf(d);
   // A service's duration: the chosen option's when it has options, else the goods'.
   const option = d.has_option === '1' && sel.optionMatched ? sel.matchingOption() : undefined;
@@ -233,7 +254,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
       <button type="button" className={styles.back} onClick={() => back(-1)}>
         ‹ 返回
       </button>
-      <div className={styles.body}>
+      <ScrollCueBox className={styles.body} frameClassName={styles.bodyFrame}>
         <div className={styles.header}>
           <span className={styles.picture}>
             <TqImage url={d.thumb} width={60} height={60} />
@@ -258,70 +279,67 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
           <div key={group.id} className={styles.section}>
             <div className={styles.label}>{group.title}</div>
             <div className={styles.chips}>
-              {group.items
-                .filter((v) => !sel.isHidden(v.id))
-                .map((v) => (
-                  <button
-                    key={v.id}
-                    type="button"
-                    className={`${styles.chip} ${sel.isChosen(g, v.id) ? styles.chipOn : ''} ${sel.isGreyed(v.id) ? styles.chipOff : ''}`}
-                    aria-pressed={sel.isChosen(g, v.id)}
-                    aria-disabled={sel.isGreyed(v.id)}
-                    onClick={() => state.chooseValue(g, v)}
-                  >
-                    {v.title}
-                  </button>
-                ))}
+              {sel.shownValues(group.items).map((v) => (
+                <button
+                  key={v.id}
+                  type="button"
+                  className={`${styles.chip} ${sel.isChosen(g, v.id) ? styles.chipOn : ''} ${sel.isGreyed(v.id) ? styles.chipOff : ''}`}
+                  aria-pressed={sel.isChosen(g, v.id)}
+                  aria-disabled={sel.isGreyed(v.id)}
+                  onClick={() => state.chooseValue(g, v)}
+                >
+                  {v.title}
+                </button>
+              ))}
             </div>
           </div>
         ))}
 
-        {(d.additional_specs ?? [])
-          .filter((g) => g.status === 1)
-          .map((g) => (
-            <div key={g.id} className={styles.section}>
-              <div className={styles.label}>
-                {g.name}
-                {g.must === 1 && <span className={styles.must}>(必选)</span>}
-              </div>
-              <div className={styles.chips}>
-                {g.items.map((item) => {
-                  const on = sel.isExtraChosen(item);
-                  return (
-                    <span key={item.id} className={styles.extra}>
-                      <button
-                        type="button"
-                        className={`${styles.chip} ${on ? styles.chipOn : ''} ${GoodsSelection.isExtraSoldOut(item) ? styles.chipOff : ''}`}
-                        aria-pressed={on}
-                        onClick={() => state.tapExtra(item, g)}
-                      >
-                        {item.price === '0.00' ? item.name : `${item.name}(￥${item.price})`}
-                      </button>
-                      {on && g.quantity_type === 1 && (
-                        <span className={styles.counter}>
-                          <button
-                            type="button"
-                            aria-label="减少"
-                            onClick={() => state.countExtra('decrease', item, g)}
-                          >
-                            −
-                          </button>
-                          {sel.extraCount(item)}
-                          <button
-                            type="button"
-                            aria-label="增加"
-                            onClick={() => state.countExtra('increase', item, g)}
-                          >
-                            +
-                          </button>
-                        </span>
-                      )}
-                    </span>
-                  );
-                })}
-              </div>
+        {/* Every add-on group shows; only a live one (status 1) brings a default or is required. */}
+        {(d.additional_specs ?? []).map((g) => (
+          <div key={g.id} className={styles.section}>
+            <div className={styles.label}>
+              {g.name}
+              {g.must === 1 && <span className={styles.must}>(必选)</span>}
             </div>
-          ))}
+            <div className={styles.chips}>
+              {g.items.map((item) => {
+                const on = sel.isExtraChosen(item);
+                return (
+                  <span key={item.id} className={styles.extra}>
+                    <button
+                      type="button"
+                      className={`${styles.chip} ${on ? styles.chipOn : ''} ${GoodsSelection.isExtraSoldOut(item) ? styles.chipOff : ''}`}
+                      aria-pressed={on}
+                      onClick={() => state.tapExtra(item, g)}
+                    >
+                      {item.price === '0.00' ? item.name : `${item.name}(￥${item.price})`}
+                    </button>
+                    {on && g.quantity_type === 1 && (
+                      <span className={styles.counter}>
+                        <button
+                          type="button"
+                          aria-label="减少"
+                          onClick={() => state.countExtra('decrease', item, g)}
+                        >
+                          −
+                        </button>
+                        {sel.extraCount(item)}
+                        <button
+                          type="button"
+                          aria-label="增加"
+                          onClick={() => state.countExtra('increase', item, g)}
+                        >
+                          +
+                        </button>
+                      </span>
+                    )}
+                  </span>
+                );
+              })}
+            </div>
+          </div>
+        ))}
 
         {gift && (
           <div className={styles.section}>
@@ -341,22 +359,31 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                     <span className={styles.giftTop}>
                       <span>{c.name}</span>
                       {gift.setting.buy_type === '1' && (
-                        <span className={`${styles.mark} ${picked ? styles.markOn : ''}`}>
+                        <span
+                          className={`${styles.mark} ${picked ? styles.markOn : giftsFull ? styles.markFull : ''}`}
+                        >
                           {picked ? '√' : ''}
                         </span>
                       )}
                     </span>
-                    <span className={styles.giftTitle}>{c.title}</span>
-                    <span className={styles.giftLine}>
-                      <span>价值：￥{c.price}</span>
-                      <span>
-                        使用间隔:{c.verification_interval_num}
-                        {c.verification_interval === 1 ? '天' : '月'}
+                    <span className={styles.giftBody}>
+                      <span className={styles.giftPicture}>
+                        <TqImage url={c.thumb} width={50} height={50} />
                       </span>
-                    </span>
-                    <span className={styles.giftLine}>
-                      <span>可用次数:{c.verification_num}次</span>
-                      <span>可用门店:{c.write_off_stores.length}家</span>
+                      <span className={styles.giftTexts}>
+                        <span className={styles.giftTitle}>{c.title}</span>
+                        <span className={styles.giftLine}>
+                          <span>价值：￥{c.price}</span>
+                          <span>
+                            使用间隔:{c.verification_interval_num}
+                            {c.verification_interval === 1 ? '天' : '月'}
+                          </span>
+                        </span>
+                        <span className={styles.giftLine}>
+                          <span>可用次数:{c.verification_num}次</span>
+                          <span>可用门店:{c.write_off_stores.length}家</span>
+                        </span>
+                      </span>
                     </span>
                   </button>
                 );
@@ -407,7 +434,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                     </button>
                   ))}
                 </div>
-                <div className={styles.specs}>
+                <ScrollCueBox className={styles.specs} testId="booking-specs">
                   {b.timeSpecList.map((sp) => (
                     <button
                       key={sp.id}
@@ -423,7 +450,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                       <span className={sp.sell_out === 2 ? '' : styles.price}>￥{sp.price}</span>
                     </button>
                   ))}
-                </div>
+                </ScrollCueBox>
               </div>
             ) : null}
           </div>
@@ -444,7 +471,15 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
               className={styles.store}
               onClick={() => CashierDialog.selectStoreModal(d.id, (s) => state.setStore(s))}
             >
-              {f.writeOffStore?.name || '请选择门店'} ›
+              {f.writeOffStore !== undefined && f.writeOffStore.id !== '' ? (
+                <span className={styles.storeChosen}>
+                  <b>{f.writeOffStore.name}</b>
+                  <span className={styles.storeAddress}>{f.writeOffStore.address}</span>
+                </span>
+              ) : (
+                '请选择门店'
+              )}{' '}
+              ›
             </button>
           </div>
         )}
@@ -462,6 +497,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                 />
                 <TqInputNumberShow
                   title="手机号"
+                  placeholder="手机号"
                   value={f.buyerMobile}
                   decimals={0}
                   onChange={(t) => state.setBuyer({ buyerMobile: t })}
@@ -567,7 +603,7 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
             </div>
           </div>
         )}
-      </div>
+      </ScrollCueBox>
       <button type="button" className={styles.pay} disabled={f.adding} onClick={() => void state.addGoods()}>
         收款
       </button>

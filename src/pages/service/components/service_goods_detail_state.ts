@@ -9,10 +9,11 @@ import {
   type GetGoodsDetailRespAdditionalSpecs,
   type GetGoodsDetailRespAdditionalSpecsItems,
   type GetGoodsDetailRespSpecsItem,
-  GoodsSelection,
   LocalAddGoodsReq,
 } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
+import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { GoodsStoreList } from '../models/goods_store_models';
@@ -27,6 +28,7 @@ import {
   toggleGift,
   wholeOf,
 } from './service_goods_rules';
+import { ServiceGoodsSelection } from './service_goods_selection';
 import { Slotmere } from './slotmere_state';
 
 export interface ServiceGoodsFields {
@@ -40,18 +42,23 @@ export interface ServiceGoodsFields {
   buyerName: string;
   buyerMobile: string;
   adding: boolean;
+  /** The id of the goods loaded last; "" until a load succeeds. */
+  loadedGoodsId: string;
   /** Raised at every change of the selection, which changes in place. */
   revision: number;
 }
 
 export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   readonly cashierApi = new CashierApi();
-  selection: GoodsSelection | undefined;
+  selection: ServiceGoodsSelection | undefined;
   /** The reservation's calendar and forms (type "9"). */
   readonly booking: Booking;
   /** The booking-app service's days, slots, staff and store (type "19"). */
   readonly slotmere: Slotmere;
   private closedFlag = false;
+  /** Numbers the goods loads: only the latest one's reply counts. */
+  private loadSeq = 0;
+  private unwatch: (() => void) | undefined;
 
   constructor(
     readonly goodsId: string,
@@ -69,6 +76,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       buyerName: '',
       buyerMobile: '',
       adding: false,
+      loadedGoodsId: '',
       revision: 0,
     });
     this.booking = new Booking(goodsId, () => this.touched());
@@ -79,8 +87,9 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   private async loadSlotmere(
     run: () => Promise<'ok' | 'failed'> = () => this.slotmere.load(this.optionId),
   ): Promise<void> {
+    const seq = this.loadSeq;
     const r = await run();
-    if (this.closedFlag) return;
+    if (this.closedFlag || seq !== this.loadSeq) return;
     if (r === 'failed') return this.back(-1);
     this.set({ loading: false });
   }
@@ -108,8 +117,9 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
       this.back(-1);
       return;
     }
+    const seq = this.loadSeq;
     await this.booking.getTimeList(this.optionId, this.state.quantity);
-    if (!this.closedFlag) this.set({ loading: false });
+    if (!this.closedFlag && seq === this.loadSeq) this.set({ loading: false });
   }
 
   async chooseTime(row: Parameters<Booking['chooseTime']>[0]): Promise<void> {
@@ -120,8 +130,31 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     await this.booking.nextPage(this.optionId, this.state.quantity);
   }
 
+  /** Loads the goods and follows the bill line being edited: a line of another goods than the
+   *  one loaded last reloads the panel's goods with the choice emptied. The check runs once per
+   *  change of the line, so a line that stays on another goods reloads once, not at every render. */
+  start(): void {
+    const edited = updataGoodsInfoRepositoryProvider.read();
+    this.unwatch = edited.watch(() => {
+      const id = edited.state.goodsId;
+      if (id !== '' && id !== this.state.loadedGoodsId) void this.onLoad();
+    });
+    void this.load();
+  }
+
+  /** A reload: the specification values, add-ons, quantity and calendars start again. */
+  async onLoad(): Promise<void> {
+    this.selection = undefined;
+    this.booking.reset();
+    this.slotmere.resetForOption();
+    this.set({ quantity: 1 });
+    await this.load();
+  }
+
   dispose(): void {
     this.closedFlag = true;
+    this.unwatch?.();
+    this.unwatch = undefined;
   }
 
   private set(patch: Partial<ServiceGoodsFields>): void {
@@ -135,24 +168,26 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
   }
 
   async load(): Promise<void> {
+    const seq = ++this.loadSeq;
     this.set({ loading: true, quantityText: '1' });
     const reply = await this.cashierApi.getGoodsDetail(this.goodsId);
-    if (this.closedFlag) return;
+    if (this.closedFlag || seq !== this.loadSeq) return;
     if (reply.error !== 0 || reply.data === undefined) return this.back(-1);
     const detail = reply.data;
-    const selection = new GoodsSelection(detail);
+    const selection = new ServiceGoodsSelection(detail);
     // The default add-on of each open group, when it is available.
     selection.chooseDefaultExtras();
     this.selection = selection;
+    const loadedGoodsId = detail.id;
     if (detail.type === '9' && detail.has_option === '0') {
-      this.set({ detail });
+      this.set({ detail, loadedGoodsId });
       return this.loadBooking();
     }
     if (detail.type === '19' && detail.has_option === '0') {
-      this.set({ detail });
+      this.set({ detail, loadedGoodsId });
       return this.loadSlotmere();
     }
-    this.set({ detail, loading: false });
+    this.set({ detail, loadedGoodsId, loading: false });
   }
 
   chooseValue(group: number, value: GetGoodsDetailRespSpecsItem): void {
@@ -188,6 +223,14 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     const toast = this.selection?.handleAttachNumChange(direction, item, group);
     if (toast) showToast(toast);
     this.touched();
+  }
+
+  /** The unit price the panel lists ("售价") and "收款" sells when it is not changed: a
+   *  reservation's chosen time or split specification has its own price, else the goods'. */
+  get listedPrice(): string {
+    const d = this.state.detail;
+    if (!d) return '';
+    return (d.type === '9' ? this.booking.state.bookingPrice : '') || d.price;
   }
 
   private get stock(): number {
@@ -289,7 +332,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
             : [],
     });
     if (refusal !== undefined) return showToast(refusal);
-    const unit = this.state.changedPrice !== '' ? this.state.changedPrice : detail.price;
+    const unit = this.state.changedPrice !== '' ? this.state.changedPrice : this.listedPrice;
     const price = linePrice(unit, typed);
     if (price === undefined) return showToast('请输入正确的金额');
     const type = detail.type;
@@ -350,7 +393,12 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     });
     if (this.closedFlag) return hideLoading();
     this.set({ adding: false });
-    if (reply.error !== 0) return;
+    if (reply.error !== 0) {
+      // The client has shown a refusal over the overlay; a reply it could not read shows nothing,
+      // so the overlay goes here and says why.
+      if (reply.message === PARSE_FAILURE.message) showToast(PARSE_FAILURE.message);
+      return;
+    }
     hideLoading();
     showToast('操作成功');
     this.onAdded(type);

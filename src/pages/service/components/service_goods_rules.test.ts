@@ -181,6 +181,80 @@ describe('the add checks, in their order', () => {
   });
 });
 
+describe('the add checks of each type, fixed one by one, give their toasts in order', () => {
+  const withOptions = {
+    has_option: '1',
+    additional_specs: [requiredGroup],
+  } satisfies Partial<GetGoodsDetailResp>;
+  it.each<[string, Partial<AddCheckInput>, [Partial<AddCheckInput>, string | undefined][]]>([
+    [
+      'a gift package with options and a required add-on',
+      {
+        detail: detail({ ...withOptions, type: '13', giftpackage_info: gift(2) }),
+        chosenSpecValues: ['', ''],
+      },
+      [
+        [{}, '请选择必选项'],
+        [{ chosenExtras: [extra] }, '请选择完整规格'],
+        [{ chosenSpecValues: ['s1', 'v1'], optionId: 'o11' }, '请选择礼包内容'],
+        [{ chosenGiftItemIds: ['a', 'b'] }, '请填写购买人信息'],
+        [{ buyerName: '王', buyerMobile: '13900000000' }, undefined],
+      ],
+    ],
+    [
+      'a reservation with a store to choose and forms per unit',
+      {
+        detail: detail({ type: '9', booking_address_type: 0 }),
+        bookingMessageType: '2',
+        formValues: ['王', ''],
+        quantity: 4,
+        bookableCount: '3',
+      },
+      [
+        [{}, '请选择核销门店'],
+        [{ writeOffStoreId: '301' }, '请选择预约日期'],
+        [{ chosenTimeId: 't' }, '最多可预约3件'],
+        [{ quantity: 3 }, '请填写完整预约信息'],
+        [{ formValues: ['王', '139'] }, undefined],
+      ],
+    ],
+    [
+      'a booking-app service with staff, forms and a store to choose',
+      {
+        detail: detail({ type: '19' }),
+        staffRequired: true,
+        slotmereMessageType: '2',
+        formValues: [''],
+        addressType: '0',
+      },
+      [
+        [{}, '请选择预约时间'],
+        [{ chosenSlotmereDate: '2026-12-27' }, '请选择预约时间'],
+        [{ chosenSlotCount: 1 }, '请选择服务人员'],
+        [{ chosenStaffId: '62' }, '请填写客户信息'],
+        [{ buyerName: '赵', buyerMobile: '13800000000' }, '请填写完整预约信息'],
+        [{ formValues: ['靠窗'] }, '请选择预约门店'],
+        [{ chosenSlotmereStoreId: 12 }, undefined],
+      ],
+    ],
+    [
+      'a booking-app service whose forms are off and whose place is given',
+      { detail: detail({ type: '19' }), slotmereMessageType: '1', formValues: [''], addressType: '1' },
+      [
+        [{ chosenSlotmereDate: 'd', chosenSlotCount: 1 }, '请填写客户信息'],
+        [{ buyerName: '赵', buyerMobile: '13800000000' }, undefined],
+      ],
+    ],
+  ])('%s', (_, start, steps) => {
+    let now = input(start);
+    const seen = steps.map(([patch]) => {
+      now = { ...now, ...patch };
+      return addRefusal(now);
+    });
+    expect(seen).toEqual(steps.map(([, want]) => want));
+  });
+});
+
 describe('the line price, in cents', () => {
   it.each([
     ['0.1', 3, '0.3'],
