@@ -87,6 +87,28 @@ describe('sendToCustomerDisplay', () => {
     expect(screen2.sent).toEqual([]);
   });
 
+  it('a bill given as its builder is built only for a second screen, after the send was asked, as it stands then', async () => {
+    switches('1', '1');
+    let built = 0;
+    const bill = [{ ...line }];
+    const build = () => {
+      built += 1;
+      return cashierMessage(bill, bill[0]!.num, bill[0]!.price, '0.00');
+    };
+    screen2.twoScreens = false;
+    expect(await sendToCustomerDisplay(build)).toBe(false);
+    expect(built).toBe(0);
+
+    screen2.twoScreens = true;
+    const sending = sendToCustomerDisplay(build);
+    // A step on the line before the message is built: the display gets the bill after it.
+    bill[0]!.num = 2;
+    bill[0]!.price = 24;
+    expect(await sending).toBe(true);
+    expect(built).toBe(1);
+    expect(screen2.sent).toEqual([cashierMessage(bill, 2, 24, '0.00')]);
+  });
+
   it('a failing second-screen service sends nothing and throws nothing', async () => {
     switches('1', '1');
     screen2.hasSecondScreen = () => Promise.reject(new Error('gone'));
