@@ -231,10 +231,13 @@ test.describe('on a till with a customer display', () => {
       .toEqual([{ isClearSubScreen: true }, { isClearSubScreen: true }, { isClearSubScreen: true }]);
 
     await page.getByRole('button', { name: /^切换店铺/ }).click();
-    await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+    // The demo account has one shop, so the login page the switch opens enters it again at once
+    // (too quickly to be seen for sure): the display is closed, and the sale page is the only page.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { tqPosted: unknown[] }).tqPosted))
       .toContainEqual({ isClose: true });
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible();
     await context.close();
   });
 });
