@@ -82,6 +82,23 @@ function entryAt(starts: Int32Array, at: number): number {
   return lo;
 }
 
+/** The records of the matches from the `offset`-th on, at most `limit`; `add` answers whether it is full. */
+function pageOf(offset: number, limit: number | undefined) {
+  const out: Goods[] = [];
+  let skipped = 0;
+  return {
+    out,
+    add(e: IndexEntry): boolean {
+      if (skipped < offset) {
+        skipped += 1;
+        return false;
+      }
+      out.push(e.record);
+      return limit !== undefined && out.length >= limit;
+    },
+  };
+}
+
 export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
@@ -187,8 +204,7 @@ export class CollectionIndex {
       return this.select((e) => e.seachTitle.includes(keyword) && match(e), offset, limit);
     }
     const { text, starts } = this.joinedTitles();
-    const out: Goods[] = [];
-    let skipped = 0;
+    const page = pageOf(offset, limit);
     let from = 0;
     for (;;) {
       const at = text.indexOf(keyword, from);
@@ -197,30 +213,15 @@ export class CollectionIndex {
       // The next search starts at the next title: one hit per entry.
       from = i + 1 < starts.length ? starts[i + 1]! : text.length;
       const e = this.entries[i]!;
-      if (!match(e)) continue;
-      if (skipped < offset) {
-        skipped += 1;
-        continue;
-      }
-      out.push(e.record);
-      if (limit !== undefined && out.length >= limit) break;
+      if (match(e) && page.add(e)) break;
     }
-    return out;
+    return page.out;
   }
 
   /** Records of the matches from the `offset`-th on, at most `limit` of them (all when undefined). */
   select(match: (e: IndexEntry) => boolean, offset = 0, limit?: number): Goods[] {
-    const out: Goods[] = [];
-    let skipped = 0;
-    for (const e of this.entries) {
-      if (!match(e)) continue;
-      if (skipped < offset) {
-        skipped += 1;
-        continue;
-      }
-      out.push(e.record);
-      if (limit !== undefined && out.length >= limit) break;
-    }
-    return out;
+    const page = pageOf(offset, limit);
+    for (const e of this.entries) if (match(e) && page.add(e)) break;
+    return page.out;
   }
 }
