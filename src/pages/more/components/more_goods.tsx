@@ -17,7 +17,7 @@ import { openGoodsDetail } from './goods_detail';
 import { goodsStatusLabel, openGoodsGroup, openGoodsStatus } from './goods_filters';
 import { categoryFilter, goodsTypeOfTab } from './goods_list_rules';
 import styles from './more.module.css';
-import { ChevronDown, SearchIcon } from './more_icons';
+import { FilterBox, SearchForm } from './more_filters';
 import { PagedList, type PagedState } from './paged_list';
 
 export const SOLD_OUT_IMG = 'assets/images/goods/out.png';
@@ -143,27 +143,16 @@ export function MoreGoods() {
         ))}
       </div>
       <div className={styles.filters}>
-        <form
+        <SearchForm
           className={`${styles.searchBox} ${styles.goodsSearch}`}
-          onSubmit={(e) => {
-            e.preventDefault();
-            (document.activeElement as HTMLElement | null)?.blur();
-            restart({});
+          placeholder="搜索商品名称、编码、条码"
+          value={search}
+          onChange={(text) => {
+            searchRef.current = text;
+            setSearch(text);
           }}
-        >
-          <input
-            type="text"
-            className={styles.searchInput}
-            placeholder="搜索商品名称、编码、条码"
-            enterKeyHint="search"
-            value={search}
-            onChange={(e) => {
-              searchRef.current = e.target.value;
-              setSearch(e.target.value);
-            }}
-          />
-          <SearchIcon />
-        </form>
+          onSubmit={() => restart({})}
+        />
         <FilterBox
           label="商品分类："
           text={categoryNames === '' ? '全部商品' : categoryNames}
@@ -255,17 +244,5 @@ export function MoreGoods() {
         </div>
       )}
     </div>
-  );
-}
-
-export function FilterBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.filterBox} onClick={onTap} aria-label={label}>
-      <span className={styles.filterText}>
-        {label}
-        {text}
-      </span>
-      <ChevronDown />
-    </button>
   );
 }

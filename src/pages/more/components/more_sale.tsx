@@ -8,8 +8,7 @@ import type { SaleListResqActivityType, SaleListResqList } from '../models/more_
 import { MoreApi } from '../more_api';
 import { ChoicePicker, NO_GOODS_IMG, openChoicePanel } from './choice_picker';
 import styles from './more.module.css';
-import { FilterBox } from './more_goods';
-import { SearchIcon } from './more_icons';
+import { FilterBox, SearchForm } from './more_filters';
 import { PagedList, type PagedReply, type PagedState } from './paged_list';
 import saleStyles from './sale.module.css';
 import { openSaleDetail } from './sale_detail';
@@ -92,27 +91,16 @@ export function MoreSale() {
   return (
     <div className={styles.section} data-testid="more-sale">
       <div className={styles.filters}>
-        <form
+        <SearchForm
           className={styles.searchBox}
-          onSubmit={(e) => {
-            e.preventDefault();
-            (document.activeElement as HTMLElement | null)?.blur();
-            restart({});
+          placeholder="搜索活动名称"
+          value={search}
+          onChange={(text) => {
+            searchRef.current = text;
+            setSearch(text);
           }}
-        >
-          <input
-            type="text"
-            className={styles.searchInput}
-            placeholder="搜索活动名称"
-            enterKeyHint="search"
-            value={search}
-            onChange={(e) => {
-              searchRef.current = e.target.value;
-              setSearch(e.target.value);
-            }}
-          />
-          <SearchIcon />
-        </form>
+          onSubmit={() => restart({})}
+        />
         <FilterBox
           label="活动类型："
           text={query.type === '' ? '全部' : activityTypeName(types, query.type)}
