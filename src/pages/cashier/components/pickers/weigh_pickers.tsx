@@ -82,54 +82,61 @@ function useAnswer<T>(callback: Answer<T>, dialog: DialogHandle): (value: T) => 
   };
 }
 
-/** Offers no scale (0) and the serial-port scale (1); opened on the built-in scale (2), neither is chosen and 2 stays. */
-export function ChangeWeighModal({
-  callback,
-  type,
-  dialog,
-}: {
+interface NumberPickerProps {
   callback: Answer<number>;
   type: number;
   dialog: DialogHandle;
-}) {
+}
+
+/** A picker of one numbered choice, opened on `type`; "确定" answers the one chosen. */
+function NumberPicker({
+  title,
+  choices,
+  callback,
+  type,
+  dialog,
+}: NumberPickerProps & { title: string; choices: readonly [number, string][] }) {
   const [chosen, setChosen] = useState(type);
   const answer = useAnswer(callback, dialog);
   return (
     <PickerBox
-      title="称重设备"
+      title={title}
       value={chosen}
       onChange={setChosen}
       onConfirm={() => answer(chosen)}
       dialog={dialog}
     >
-      <Choice value={0} label="无" />
-      <Choice value={1} label="七华电子秤" />
+      {choices.map(([value, label]) => (
+        <Choice key={value} value={value} label={label} />
+      ))}
     </PickerBox>
   );
 }
 
-export function ChangeAgreementModal({
-  callback,
-  type,
-  dialog,
-}: {
-  callback: Answer<number>;
-  type: number;
-  dialog: DialogHandle;
-}) {
-  const [chosen, setChosen] = useState(type);
-  const answer = useAnswer(callback, dialog);
+/** Offers no scale (0) and the serial-port scale (1); opened on the built-in scale (2), neither is chosen and 2 stays. */
+export function ChangeWeighModal(props: NumberPickerProps) {
   return (
-    <PickerBox
+    <NumberPicker
+      title="称重设备"
+      choices={[
+        [0, '无'],
+        [1, '七华电子秤'],
+      ]}
+      {...props}
+    />
+  );
+}
+
+export function ChangeAgreementModal(props: NumberPickerProps) {
+  return (
+    <NumberPicker
       title="称重协议"
-      value={chosen}
-      onChange={setChosen}
-      onConfirm={() => answer(chosen)}
-      dialog={dialog}
-    >
-      <Choice value={1} label="协议1" />
-      <Choice value={2} label="协议2" />
-    </PickerBox>
+      choices={[
+        [1, '协议1'],
+        [2, '协议2'],
+      ]}
+      {...props}
+    />
   );
 }
 
