@@ -147,25 +147,12 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
         </div>
       </div>
       {sm.messageType !== '1' && sm.forms.length > 0 && (
-        <div className={styles.section}>
-          <div className={styles.label}>预约信息</div>
-          <div className={styles.forms}>
-            {sm.forms.map((form, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: forms are kept by their place.
-              <div key={i} className={styles.form} data-testid="slotmere-form">
-                {form.map((field, j) => (
-                  <label key={field.title} className={styles.formRow}>
-                    <span className={styles.formTitle}>{field.title}</span>
-                    <input
-                      value={field.value ?? ''}
-                      onChange={(e) => state.slotmere.answer(i, j, e.target.value)}
-                    />
-                  </label>
-                ))}
-              </div>
-            ))}
-          </div>
-        </div>
+        <AnswerForms
+          label="预约信息"
+          forms={sm.forms}
+          testId="slotmere-form"
+          onAnswer={(i, j, text) => state.slotmere.answer(i, j, text)}
+        />
       )}
       {sm.addressType === '1' ? (
         <div className={styles.row}>
@@ -583,30 +570,49 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
         )}
 
         {type === '9' && messageType !== '1' && b.bookingForms.length > 0 && (
-          <div className={styles.section}>
-            <div className={styles.label}>预约信息（需填写{messageType === '3' ? 1 : f.quantity}份）</div>
-            <div className={styles.forms}>
-              {b.bookingForms.map((form, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: forms are kept by their place.
-                <div key={i} className={styles.form} data-testid="booking-form">
-                  {form.map((field, j) => (
-                    <label key={field.title} className={styles.formRow}>
-                      <span className={styles.formTitle}>{field.title}</span>
-                      <input
-                        value={field.value ?? ''}
-                        onChange={(e) => state.booking.answer(i, j, e.target.value)}
-                      />
-                    </label>
-                  ))}
-                </div>
-              ))}
-            </div>
-          </div>
+          <AnswerForms
+            label={`预约信息（需填写${messageType === '3' ? 1 : f.quantity}份）`}
+            forms={b.bookingForms}
+            testId="booking-form"
+            onAnswer={(i, j, text) => state.booking.answer(i, j, text)}
+          />
         )}
       </ScrollCueBox>
       <button type="button" className={styles.pay} disabled={f.adding} onClick={() => void state.addGoods()}>
         收款
       </button>
+    </div>
+  );
+}
+
+/** The forms a booking asks the buyer to fill, one box each; a field is answered by its place. */
+function AnswerForms({
+  label,
+  forms,
+  testId,
+  onAnswer,
+}: {
+  label: string;
+  forms: readonly (readonly { title: string; value?: string | null }[])[];
+  testId: string;
+  onAnswer: (form: number, field: number, text: string) => void;
+}) {
+  return (
+    <div className={styles.section}>
+      <div className={styles.label}>{label}</div>
+      <div className={styles.forms}>
+        {forms.map((form, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: forms are kept by their place.
+          <div key={i} className={styles.form} data-testid={testId}>
+            {form.map((field, j) => (
+              <label key={field.title} className={styles.formRow}>
+                <span className={styles.formTitle}>{field.title}</span>
+                <input value={field.value ?? ''} onChange={(e) => onAnswer(i, j, e.target.value)} />
+              </label>
+            ))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
