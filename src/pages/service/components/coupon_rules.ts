@@ -1,6 +1,7 @@
 // The send-coupons pane's choice: which coupons are chosen, how many of each, and the total. The
 // chosen list keeps the order of choosing and outlives a reload of the coupon list.
 
+import { stockPieces } from '@/provider/bill_numbers';
 import type { CouponSendReq, GetCouponListRespItem } from '../models/service_models';
 
 export interface CouponChoice {
@@ -8,9 +9,9 @@ export interface CouponChoice {
   chosen: CouponSendReq[];
 }
 
-/** The stock as a whole number; a text that is not one counts as none left. */
+/** The whole coupons the stock allows, with the bills' stock reader; a text that is no number counts as none left. */
 export function stockOf(c: GetCouponListRespItem): number {
-  return /^\d+$/.test(c.stock) ? Number(c.stock) : 0;
+  return Math.max(0, stockPieces(c.stock) ?? 0);
 }
 
 export const canRaise = (c: GetCouponListRespItem, count: number): boolean =>

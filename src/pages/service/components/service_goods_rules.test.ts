@@ -9,6 +9,7 @@ import {
   isPriceText,
   linePrice,
   matchedOptionId,
+  stockOf,
   toggleGift,
   validityText,
 } from './service_goods_rules';
@@ -252,6 +253,19 @@ describe('the add checks of each type, fixed one by one, give their toasts in or
       return addRefusal(now);
     });
     expect(seen).toEqual(steps.map(([, want]) => want));
+  });
+});
+
+describe('the stock, read as the bills read it', () => {
+  it.each([
+    ['10', 10],
+    ['10.00', 10],
+    ['2.5', 2],
+    ['0.00', 0],
+    ['', 0],
+    ['5x', 0],
+  ])('stock %j allows %i pieces', (stock, pieces) => {
+    expect(stockOf(detail({ stock }))).toBe(pieces);
   });
 });
 

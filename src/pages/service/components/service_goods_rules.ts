@@ -8,14 +8,15 @@ import type {
   GetGoodsDetailRespGiftpackageSetting,
   GetGoodsDetailRespOption,
 } from '@/pages/cashier';
+import { stockPieces } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
 
 /** A whole number text (digits only), else undefined. */
 export const wholeOf = (text: string): number | undefined =>
   /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 
-/** The stock as a whole number; a text that is none counts as none left. */
-export const stockOf = (d: GetGoodsDetailResp): number => wholeOf(d.stock) ?? 0;
+/** The whole pieces the stock allows ("10.00" → 10), with the bills' stock reader; a text that is no number counts as none left. */
+export const stockOf = (d: GetGoodsDetailResp): number => stockPieces(d.stock) ?? 0;
 
 /** A quantity is a whole number from 1 to the stock. */
 export function quantityRefusal(qty: number, stock: number): string | undefined {
@@ -94,7 +95,7 @@ export function addRefusal(i: AddCheckInput): string | undefined {
   if (type === '9') {
     if (d.booking_address_type === 0 && i.writeOffStoreId === '') return '请选择核销门店';
     if (i.chosenTimeId === '') return '请选择预约日期';
-    if ((wholeOf(i.bookableCount) ?? 0) < i.quantity) return `最多可预约${i.bookableCount}件`;
+    if ((stockPieces(i.bookableCount) ?? 0) < i.quantity) return `最多可预约${i.bookableCount}件`;
     if (i.bookingMessageType !== '1' && formsIncomplete(i.formValues)) return '请填写完整预约信息';
   }
   if (type === '19') {

@@ -11,6 +11,7 @@ import { Block, dash, PairRow, Row, ThumbAll } from './detail_blocks';
 import { DouYinWriteOffLogDetail } from './douyin_write_off_log_detail';
 import css from './verify_detail.module.css';
 import { useWriteOffInputs, WriteOffFooter, type WriteOffInputs } from './write_off_inputs';
+import { wholeNumber } from './write_off_rules';
 
 export interface VerifyDetailProps {
   detailInfo: RecordDetailResp;
@@ -206,8 +207,7 @@ const OPERATE_TEXT: Record<number, string> = {
 };
 
 /** A text of decimal digits as a whole number; NaN when it is none. */
-const whole = (text: string | undefined): number =>
-  text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+const whole = (text: string | undefined): number => wholeNumber(text) ?? Number.NaN;
 
 function BucketReturnBlock({ record: r }: { record: RecordDetailResp }) {
   const w = r.deliver_water;

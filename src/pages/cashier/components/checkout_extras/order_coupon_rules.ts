@@ -1,17 +1,11 @@
 // The stacking rule of the order-coupon panel: which coupons a tap chooses, and the answer built
 // from the choice.
 
+import { readInt } from '@/provider/bill_numbers';
 import type { ConfirmRespOrderCoupon } from '../../models/bill_models';
-
 import type { CouponsBack } from '../cashier_dialog_seams';
 
 export type { CouponsBack };
-
-/** A whole number read from the platform's text; 0 when it is not one. */
-const wholeOf = (text: string): number => {
-  const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /** The usable coupon with this id; the last one when several share it. */
 function couponOf(coupons: readonly ConfirmRespOrderCoupon[], id: string | undefined) {
@@ -43,7 +37,7 @@ export function checkCoupon(
     first.type === tapped.type;
   if (stacks) {
     if (at >= 0) return { selection: without() };
-    if (selection.length >= wholeOf(tapped.max_use_num)) {
+    if (selection.length >= readInt(tapped.max_use_num)) {
       return { refused: `该优惠券最多使用${tapped.max_use_num}张` };
     }
     return { selection: [...selection, tapped.id] };
@@ -67,5 +61,5 @@ export function couponsBack(
 ): CouponsBack {
   if (selection.length === 0) return { ids: [], type: 0 };
   const first = couponOf(coupons, selection[0]);
-  return { ids: [...selection], type: first ? wholeOf(first.type) : 0 };
+  return { ids: [...selection], type: first ? readInt(first.type) : 0 };
 }
