@@ -1,52 +1,54 @@
 // `npm run cycles`: fails when files of the till, the demo platform or the benchmarks import each
-// other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer),
-// nor does a type-only import between files of one folder; a type-only import across folders does.
+// other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer);
+// a type-only import does: it ties the files together as much for a reader as for the compiler.
 
-import { dirname } from 'node:path';
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
-const files = listFiles(['src', 'demo', 'bench']).filter((f) => !/\.test\.tsx?$/.test(f));
-const edges = new Map();
-for (const [file, imports] of importGraph(files)) {
-  const out = new Set();
-  for (const { target, typeOnly, lazy } of imports) {
-    if (lazy || (typeOnly && dirname(target) === dirname(file))) continue;
-    out.add(target);
+/** The cycles of an import graph, each as the files that import each other. */
+export function importCycles(graph) {
+  const edges = new Map();
+  for (const [file, imports] of graph) {
+    const out = new Set();
+    for (const { target, lazy } of imports) if (!lazy && target !== undefined) out.add(target);
+    edges.set(file, out);
   }
-  edges.set(file, out);
+  // Tarjan's strongly connected components: a component of more than one file is a cycle.
+  let index = 0;
+  const stack = [];
+  const info = new Map();
+  const cycles = [];
+  function connect(v) {
+    info.set(v, { index, low: index, onStack: true });
+    index++;
+    stack.push(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!edges.has(w)) continue;
+      if (!info.has(w)) {
+        connect(w);
+        info.get(v).low = Math.min(info.get(v).low, info.get(w).low);
+      } else if (info.get(w).onStack) info.get(v).low = Math.min(info.get(v).low, info.get(w).index);
+    }
+    if (info.get(v).low === info.get(v).index) {
+      const component = [];
+      let w;
+      do {
+        w = stack.pop();
+        info.get(w).onStack = false;
+        component.push(w);
+      } while (w !== v);
+      if (component.length > 1 || edges.get(v)?.has(v)) cycles.push(component);
+    }
+  }
+  for (const f of edges.keys()) if (!info.has(f)) connect(f);
+  return cycles;
 }
 
-// Tarjan's strongly connected components: a component of more than one file is a cycle.
-let index = 0;
-const stack = [];
-const info = new Map();
-const cycles = [];
-function connect(v) {
-  info.set(v, { index, low: index, onStack: true });
-  index++;
-  stack.push(v);
-  for (const w of edges.get(v) ?? []) {
-    if (!edges.has(w)) continue;
-    if (!info.has(w)) {
-      connect(w);
-      info.get(v).low = Math.min(info.get(v).low, info.get(w).low);
-    } else if (info.get(w).onStack) info.get(v).low = Math.min(info.get(v).low, info.get(w).index);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const files = listFiles(['src', 'demo', 'bench']).filter((f) => !/\.test\.tsx?$/.test(f));
+  const cycles = importCycles(importGraph(files));
+  if (cycles.length > 0) {
+    for (const c of cycles) console.error(`import cycle: ${c.map((f) => repoPath(f)).join(' ↔ ')}`);
+    process.exit(1);
   }
-  if (info.get(v).low === info.get(v).index) {
-    const component = [];
-    let w;
-    do {
-      w = stack.pop();
-      info.get(w).onStack = false;
-      component.push(w);
-    } while (w !== v);
-    if (component.length > 1 || edges.get(v)?.has(v)) cycles.push(component);
-  }
+  console.log(`import cycles: none among ${files.length} files`);
 }
-for (const f of files) if (!info.has(f)) connect(f);
-
-if (cycles.length > 0) {
-  for (const c of cycles) console.error(`import cycle: ${c.map(repoPath).join(' ↔ ')}`);
-  process.exit(1);
-}
-console.log(`import cycles: none among ${files.length} files`);

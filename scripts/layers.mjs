@@ -1,13 +1,15 @@
 // `npm run layers`: the direction of imports, checked on resolved files from one table. Each row
 // names a layer by the files it holds (the first row that matches a file wins) and the layers it
 // may import. A layer may import itself, except the pages: a page may import its own folder
-// ("own page") and another page only through that page's face file (`pages/<name>/index.ts`).
-// A new folder costs one row.
+// ("own page") and another page only through that page's face file (`pages/<name>/index.ts`);
+// a page's data (models, schemas, API classes) imports its own page's data ("own page data"), the
+// shared models or another page's face. An import that resolves to no file is refused, and so is
+// a file that no row holds. A new folder costs one row.
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
 const BELOW_PAGES = ['platform', 'request', 'utils', 'provider', 'widgets', 'assets'];
-const CORE = [...BELOW_PAGES, 'page data'];
+const CORE = [...BELOW_PAGES, 'shared models', 'page data'];
 const SRC = [...CORE, 'face', 'shared views', 'page', 'route table', 'router', 'root', 'sub app', 'test kit'];
 
 /** [layer, files (globs), may import]. */
@@ -23,11 +25,13 @@ export const LAYERS = [
   ['provider', ['src/provider/**'], CORE],
   ['widgets', ['src/widgets/**'], ['platform', 'request', 'utils', 'provider', 'assets']],
   ['assets', ['src/assets/**'], []],
+  // The sale page's models are the models every page shares (goods, members, bills, payments).
+  ['shared models', ['src/pages/cashier/models/**'], ['platform', 'request', 'utils', 'provider', 'face']],
   // The pages' models, local goods schemas and API classes: what core may use of the pages.
   [
     'page data',
     ['src/pages/*/models/**', 'src/pages/**/*_api.ts', 'src/pages/*/goods_schema.ts'],
-    ['platform', 'request', 'utils', 'provider'],
+    ['platform', 'request', 'utils', 'provider', 'shared models', 'face', 'own page data'],
   ],
   ['face', ['src/pages/*/index.ts'], ['own page', 'shared views', 'page data']],
   // Views shared by several pages.
@@ -45,7 +49,8 @@ export const LAYERS = [
   ['demo', ['demo/**'], []],
   ['bench', ['bench/**'], [...CORE, 'demo', 'scripts']],
   ['e2e', ['e2e/**'], [...SRC, 'demo', 'demo test kit', 'bench', 'scripts']],
-  ['scripts', ['scripts/**', '*.config.ts'], []],
+  ['scripts', ['scripts/**', '*.config.ts'], ['manifest']],
+  ['manifest', ['package.json'], []],
 ];
 
 const globRe = (glob) => {
@@ -63,7 +68,8 @@ const globRe = (glob) => {
 const rows = LAYERS.map(([name, globs, may]) => ({
   name,
   res: globs.map(globRe),
-  may: new Set(name === 'page' ? may : [name, ...may]),
+  // Pages and page data reach their own kind only within their own page.
+  may: new Set(name === 'page' || name === 'page data' ? may : [name, ...may]),
 }));
 
 export function layerOf(path) {
@@ -72,24 +78,30 @@ export function layerOf(path) {
 const pageOf = (path) => path.match(/^src\/pages\/([^/]+)\//)?.[1];
 
 /** The imports that break the table: `{ from, to, fromLayer, toLayer }`. */
-export function layerFaults(graph) {
+export function layerFaults(graph, root) {
   const faults = [];
   for (const [file, imports] of graph) {
-    const from = repoPath(file);
+    const from = repoPath(file, root);
     const row = layerOf(from);
     if (!row) {
-      faults.push({ from, to: '', fromLayer: '(no layer)', toLayer: '' });
+      faults.push({ from, to: '', fromLayer: 'no layer', toLayer: '' });
       continue;
     }
-    for (const { target } of imports) {
-      const to = repoPath(target);
+    for (const { target, spec } of imports) {
+      if (target === undefined) {
+        faults.push({ from, to: spec, fromLayer: row.name, toLayer: 'no file' });
+        continue;
+      }
+      const to = repoPath(target, root);
       const toRow = layerOf(to);
       if (!toRow) {
-        faults.push({ from, to, fromLayer: row.name, toLayer: '(no layer)' });
+        faults.push({ from, to, fromLayer: row.name, toLayer: 'no layer' });
         continue;
       }
       if (row.may.has(toRow.name)) continue;
-      if (row.may.has('own page') && pageOf(from) && pageOf(from) === pageOf(to)) continue;
+      const samePage = pageOf(from) !== undefined && pageOf(from) === pageOf(to);
+      if (row.may.has('own page') && samePage) continue;
+      if (row.may.has('own page data') && samePage && toRow.name === 'page data') continue;
       faults.push({ from, to, fromLayer: row.name, toLayer: toRow.name });
     }
   }

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { ACTIVITY_TYPES, activityRow, type DemoActivity, seededActivities } from '../data/activities';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const ACTIVITY = '/shop/apps/vendrel/app/more/activity';
 export const ACTIVITY_PAGE_SIZE = 10;

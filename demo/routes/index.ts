@@ -18,8 +18,6 @@ import { settingRoutes } from './settings';
 import { statementRoutes } from './statements';
 import { verifyRoutes } from './verify';
 
-export type { RouteGroup } from './route_group';
-
 export const routeGroups: RouteGroup[] = [
   controlRoutes,
   // Before the orders, statement and base routes: its hooks answer the remark of a verification

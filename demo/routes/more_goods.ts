@@ -13,7 +13,7 @@ import {
 } from '../data/more_goods';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const GOODS = '/shop/apps/vendrel/app/more/goods';
 const NOT_SIGNED_IN = -10001;

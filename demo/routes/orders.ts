@@ -13,7 +13,7 @@ import {
 import { SLOTMERE_STAFF } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const SLOTMERE = '/shop/apps/slotmere/manage/order';

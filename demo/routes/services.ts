@@ -28,7 +28,7 @@ import {
 import { fail, ok, page } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
 import { isOrderPending, onOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 import { statementLines } from './statements';
 
 const SERVICE = '/shop/apps/vendrel/app/service';

@@ -6,7 +6,7 @@ import { demoPrinters, demoShiftDetail, demoShopInfo, PRINTER_PAGE_SIZE } from '
 import { fail, ok, page } from '../envelope';
 import { type DemoSession, sessions } from '../sessions';
 import { logOut } from './account';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const SETTING = '/shop/apps/vendrel/app/setting';
 const NOT_SIGNED_IN = -10000;

@@ -15,7 +15,7 @@ import {
 } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
 import { sessions } from '../sessions';
-import type { RouteGroup } from './index';
+import type { RouteGroup } from './route_group';
 
 const APP = '/shop/apps/vendrel/app';
 const NOT_SIGNED_IN = -10000;

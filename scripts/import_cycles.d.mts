@@ -1,0 +1,2 @@
+import type { ImportEdge } from './import_graph.mjs';
+export function importCycles(graph: Map<string, ImportEdge[]>): string[][];
