@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { importCycles } from './import_cycles.mjs';
+import { importCycles, pageCycles } from './import_cycles.mjs';
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 import { layerFaults } from './layers.mjs';
 
@@ -114,4 +114,22 @@ it('the worker of the goods store and the imports of this checkout resolve', () 
       'src/utils/s.ts',
     ),
   ).toEqual(['src/utils/w.ts']);
+});
+
+it('two pages that import each other, through any of their files, are a cycle; the shared models are no page', () => {
+  const graph = tree({
+    'src/pages/a/index.ts': "export { A } from './a_view';\n",
+    'src/pages/a/a_view.tsx': "import { B } from '@/pages/b';\nexport const A = B;\n",
+    'src/pages/b/index.ts': "export { B } from './components/b_view';\n",
+    'src/pages/b/components/b_view.tsx':
+      "import { G } from '@/pages/cashier/models/goods_models';\nexport const B = G;\n",
+    'src/pages/cashier/models/goods_models.ts': "import type { A } from '@/pages/a';\nexport const G = 1;\n",
+  });
+  expect(pageCycles(graph, root)).toEqual([]);
+  writeFileSync(
+    join(root, 'src/pages/b/components/late.ts'),
+    "import { A } from '@/pages/a';\nexport const L = A;\n",
+  );
+  const again = importGraph(listFiles(['src'], root), root);
+  expect(pageCycles(again, root).map((c) => [...c].sort())).toEqual([['src/pages/a', 'src/pages/b']]);
 });

@@ -1,6 +1,8 @@
 // `npm run cycles`: fails when files of the till, the demo platform or the benchmarks import each
 // other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer);
 // a type-only import does: it ties the files together as much for a reader as for the compiler.
+// Pages are checked as wholes too: no two pages may import each other, by any of their files (the
+// shared models of the sale pages belong to no page here).
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
@@ -43,12 +45,37 @@ export function importCycles(graph) {
   return cycles;
 }
 
+const SHARED_MODELS = /^src\/pages\/(cashier|wholesale)\/models\//;
+
+/** The cycles between pages: each as the page folders that import each other. */
+export function pageCycles(graph, root) {
+  const pageOf = (file) => {
+    const path = repoPath(file, root);
+    if (SHARED_MODELS.test(path)) return undefined;
+    const name = path.match(/^src\/pages\/([^/]+)\//)?.[1];
+    return name === 'components' ? undefined : name;
+  };
+  const pages = new Map();
+  for (const [file, imports] of graph) {
+    const from = pageOf(file);
+    if (!from) continue;
+    const node = `src/pages/${from}`;
+    if (!pages.has(node)) pages.set(node, []);
+    for (const { target, lazy } of imports) {
+      const to = target && !lazy ? pageOf(target) : undefined;
+      if (to && to !== from) pages.get(node).push({ target: `src/pages/${to}`, lazy: false });
+    }
+  }
+  return importCycles(pages);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const files = listFiles(['src', 'demo', 'bench']).filter((f) => !/\.test\.tsx?$/.test(f));
-  const cycles = importCycles(importGraph(files));
-  if (cycles.length > 0) {
-    for (const c of cycles) console.error(`import cycle: ${c.map((f) => repoPath(f)).join(' ↔ ')}`);
-    process.exit(1);
-  }
-  console.log(`import cycles: none among ${files.length} files`);
+  const graph = importGraph(files);
+  const cycles = importCycles(graph);
+  for (const c of cycles) console.error(`import cycle: ${c.map((f) => repoPath(f)).join(' ↔ ')}`);
+  const betweenPages = pageCycles(graph);
+  for (const c of betweenPages) console.error(`import cycle between pages: ${c.join(' ↔ ')}`);
+  if (cycles.length + betweenPages.length > 0) process.exit(1);
+  console.log(`import cycles: none among ${files.length} files, nor between pages`);
 }

@@ -109,8 +109,9 @@ function clauseTypeOnly(clause) {
 }
 
 /**
- * The import specifiers of one source text: `{ spec, typeOnly, lazy, glob, dir }`; `spec` is
- * undefined for an import whose name is computed (a template with `${…}`, a variable).
+ * The import specifiers of one source text: `{ spec, typeOnly, lazy, glob, dir, tok }`; `spec` is
+ * undefined for an import whose name is computed (a template with `${…}`, a variable); `tok`
+ * holds where the written name stands in the text (`start`, `end`, quotes included).
  */
 export function importsOf(text) {
   const toks = tokenize(text);
@@ -124,20 +125,20 @@ export function importsOf(text) {
     if (tok.v === 'import') {
       if (is(next, 'punct', '(')) {
         const arg = toks[i + 2];
-        found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: true });
+        found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: true, tok: arg });
       } else if (is(next, 'punct', '.')) {
         // import.meta.glob('…') or import.meta.glob(['…', '…'])
         if (!is(toks[i + 2], 'id', 'meta') || !is(toks[i + 4], 'id', 'glob')) continue;
         for (let j = i + 6; j < toks.length && !is(toks[j], 'punct', ')') && !is(toks[j], 'punct', '{'); j++)
           if (isText(toks[j])) found.push({ spec: toks[j].v, typeOnly: false, lazy: true, glob: true });
       } else if (is(next, 'str')) {
-        found.push({ spec: next.v, typeOnly: false, lazy: false });
+        found.push({ spec: next.v, typeOnly: false, lazy: false, tok: next });
       } else fromClause(i);
     } else if (tok.v === 'export') {
       if (is(next, 'punct', '*') || is(next, 'punct', '{') || is(next, 'id', 'type')) fromClause(i);
     } else if (tok.v === 'require' && is(next, 'punct', '(')) {
       const arg = toks[i + 2];
-      found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: false });
+      found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: false, tok: arg });
     } else if (tok.v === 'new' && is(next, 'id', 'URL') && is(toks[i + 2], 'punct', '(')) {
       // new URL('./file', import.meta.url): a file of the project, by its address.
       const arg = toks[i + 3];
@@ -146,14 +147,20 @@ export function importsOf(text) {
         .map((t) => t.v)
         .join('');
       if (base === ',import.meta.url)')
-        found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: true, dir: true });
+        found.push({
+          spec: isText(arg) ? arg.v : undefined,
+          typeOnly: false,
+          lazy: true,
+          dir: true,
+          tok: arg,
+        });
     } else if (
       (tok.v === 'Worker' || tok.v === 'SharedWorker') &&
       is(prev, 'id', 'new') &&
       is(next, 'punct', '(')
     ) {
       const arg = toks[i + 2];
-      if (isText(arg)) found.push({ spec: arg.v, typeOnly: false, lazy: true });
+      if (isText(arg)) found.push({ spec: arg.v, typeOnly: false, lazy: true, tok: arg });
       else if (!is(arg, 'id', 'new')) found.push({ spec: undefined, typeOnly: false, lazy: true });
     } else if (tok.v === 'vi' && is(next, 'punct', '.')) {
       const fn = toks[i + 2];
@@ -166,7 +173,7 @@ export function importsOf(text) {
         is(toks[j], 'punct', '(') &&
         isText(toks[j + 1])
       )
-        found.push({ spec: toks[j + 1].v, typeOnly: false, lazy: true });
+        found.push({ spec: toks[j + 1].v, typeOnly: false, lazy: true, tok: toks[j + 1] });
     }
   }
   return found;
@@ -178,7 +185,12 @@ export function importsOf(text) {
       if (is(t, 'punct', ';') || is(t, 'id', 'import') || (is(t, 'id', 'export') && j > i + 1)) return;
       if (is(t, 'punct', '=') && toks[i].v === 'import') return;
       if (is(t, 'id', 'from') && isText(toks[j + 1])) {
-        found.push({ spec: toks[j + 1].v, typeOnly: clauseTypeOnly(toks.slice(i + 1, j)), lazy: false });
+        found.push({
+          spec: toks[j + 1].v,
+          typeOnly: clauseTypeOnly(toks.slice(i + 1, j)),
+          lazy: false,
+          tok: toks[j + 1],
+        });
         return;
       }
     }

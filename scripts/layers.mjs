@@ -25,8 +25,12 @@ export const LAYERS = [
   ['provider', ['src/provider/**'], CORE],
   ['widgets', ['src/widgets/**'], ['platform', 'request', 'utils', 'provider', 'assets']],
   ['assets', ['src/assets/**'], []],
-  // The sale page's models are the models every page shares (goods, members, bills, payments).
-  ['shared models', ['src/pages/cashier/models/**'], ['platform', 'request', 'utils', 'provider', 'face']],
+  // The sale pages' models are the models every page shares (goods, members, bills, payments).
+  [
+    'shared models',
+    ['src/pages/cashier/models/**', 'src/pages/wholesale/models/**'],
+    ['platform', 'request', 'utils', 'provider'],
+  ],
   // The pages' models, local goods schemas and API classes: what core may use of the pages.
   [
     'page data',
@@ -36,7 +40,11 @@ export const LAYERS = [
   ['face', ['src/pages/*/index.ts'], ['own page', 'shared views', 'page data']],
   // Views shared by several pages.
   ['shared views', ['src/pages/components/**'], [...CORE, 'router', 'face']],
-  ['page', ['src/pages/*/**'], [...BELOW_PAGES, 'router', 'shared views', 'face', 'own page']],
+  [
+    'page',
+    ['src/pages/*/**'],
+    [...BELOW_PAGES, 'shared models', 'router', 'shared views', 'face', 'own page'],
+  ],
   // The one file that names the pages.
   ['route table', ['src/router/routes.tsx'], [...CORE, 'router', 'page', 'shared views', 'face']],
   ['router', ['src/router/**'], ['platform', 'request', 'utils', 'provider']],

@@ -81,12 +81,13 @@ export function tokenize(text) {
           j += 2;
         } else v += text[j++];
       }
-      out.push({ t: 'str', v });
+      out.push({ t: 'str', v, start: i, end: j + 1 });
       i = j + 1;
     } else if (c === '`') {
       i++;
+      const start = i - 1;
       const part = template(true);
-      out.push({ t: 'tpl', v: part.v, subst: part.subst });
+      out.push({ t: 'tpl', v: part.v, subst: part.subst, start, end: i });
     } else if (c === '}' && braces.length > 0) {
       i++;
       if (braces.pop() === 'tpl') {

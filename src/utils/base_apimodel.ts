@@ -114,3 +114,9 @@ function asEnvelope(map: unknown): { error: number; message?: string } {
     throw new TypeError('bad message');
   return { error: Math.trunc(error), message: typeof message === 'string' ? message : undefined };
 }
+
+/** A refusal may carry null or a list as its data; only an object is read, so it keeps its code. */
+export function objectData(map: EnvelopeMap | undefined): EnvelopeMap | undefined {
+  const d = map?.data;
+  return map && (typeof d !== 'object' || d === null || Array.isArray(d)) ? { ...map, data: undefined } : map;
+}

@@ -3,8 +3,7 @@
 // The sale models' file itself, not the sale kit's face: the face's views use these calls.
 import { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
-import { GoodsStore } from './models/goods_store_models';
+import { type BaseApiModel, BaseApiModelEx, objectData, readBaseApiModel } from '@/utils/base_apimodel';
 import {
   BalanceResp,
   GetCouponListResp,
@@ -18,12 +17,6 @@ import {
 } from './models/service_models';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
-
-/** A refusal may carry null or a list as its data; only an object is read, so it keeps its code. */
-const objectData = (map: EnvelopeMap | undefined): EnvelopeMap | undefined => {
-  const d = map?.data;
-  return map && (typeof d !== 'object' || d === null || Array.isArray(d)) ? { ...map, data: undefined } : map;
-};
 
 const SERVICE_PATH = `${APP_PATH}service/`;
 
@@ -166,20 +159,5 @@ export class ServiceApi {
       },
     );
     return BaseApiModelEx.read(objectData(map), SlotmereTime);
-  }
-
-  /** One page of the stores where the goods can be written off. */
-  async getGoodsStoreList(
-    goods_id: string,
-    keywords: string,
-    page: number,
-  ): Promise<BaseApiModelEx<GoodsStore>> {
-    const map = await TqHttpManager.instance.request(
-      `${APP_PATH}goods/get-goods-store-list`,
-      TqHttpMethod.get,
-      undefined,
-      { goods_id, keywords, page },
-    );
-    return BaseApiModelEx.read(objectData(map), GoodsStore);
   }
 }

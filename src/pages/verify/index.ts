@@ -4,7 +4,6 @@
 
 export { VerifyDetail, type VerifyDetailProps } from './components/verify_detail';
 export { openOrderRemark, openSelectAccount } from './components/verify_dialogs';
-export * from './models/dy_exchange_models';
 export * from './models/record_detail_models';
 export * from './models/record_list_models';
 export { UNREADABLE_TEXT, VerifyApi, type VerifyResult } from './verify_api';

@@ -3,10 +3,10 @@
 // Every call leaves the client's refusal toast on; codes and search texts travel only as
 // encoded query values or JSON body values.
 
+import { DyExchangeResp, SlotmereAccountResp } from '@/provider/models/dy_exchange_models';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { BaseApiModelEx, type EnvelopeMap, isJsonObject } from '@/utils/base_apimodel';
+import { type EnvelopeMap, isJsonObject } from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
-import { DyExchangeResp, SlotmereAccountResp } from './models/dy_exchange_models';
 import { CheckToScanReq, RecordDetailResp } from './models/record_detail_models';
 import {
   CouponListResp,
@@ -63,12 +63,6 @@ const get = (path: string, query: Record<string, unknown>) =>
 const post = (path: string, body: Record<string, unknown>) =>
   TqHttpManager.instance.request(path, TqHttpMethod.post, body);
 
-/** A refusal may carry null or a list as its data; only an object is read, so it keeps its code. */
-const objectData = (map: EnvelopeMap | undefined): EnvelopeMap | undefined => {
-  const d = map?.data;
-  return map && (typeof d !== 'object' || d === null || Array.isArray(d)) ? { ...map, data: undefined } : map;
-};
-
 export class VerifyApi {
   /** The record a verification code writes off. */
   async getRecordsDetailFromCode(code: string): Promise<VerifyResult<RecordDetailResp>> {
@@ -95,12 +89,6 @@ export class VerifyApi {
     return readPlainResult(
       await post(`${VERIFY_PATH}dy-coupon-send`, { code, dycoupon_id: dycouponId, count: String(count) }),
     );
-  }
-
-  /** Checks a Douyin voucher code for payment at the till; `type` 0 scanned, 1 typed. */
-  async getCouponMoneyPay(code: string, type: number): Promise<BaseApiModelEx<DyExchangeResp>> {
-    const map = await post(`${VERIFY_PATH}coupon-get-money-pay`, { code, type });
-    return BaseApiModelEx.read(objectData(map), DyExchangeResp);
   }
 
   /** Saves an order's remark; `id` is "" when the record or order has none. */

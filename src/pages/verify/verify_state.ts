@@ -4,8 +4,8 @@
 // comes after the page closed or its state moved on (another source, tab or record) changes
 // nothing.
 
+import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { Emitter } from '@/utils/emitter';
-import { type DyExchangeResp, emptyDyExchangeResp } from './models/dy_exchange_models';
 import { emptyRecordDetailResp, type RecordDetailResp } from './models/record_detail_models';
 import { UNREADABLE_TEXT, type VerifyApi, type VerifyResult } from './verify_api';
 import { normalizeVerifyCode } from './verify_code';

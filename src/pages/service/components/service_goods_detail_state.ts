@@ -12,11 +12,11 @@ import {
   LocalAddGoodsReq,
 } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
+import type { GoodsStoreList } from '@/provider/models/goods_store_models';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
-import type { GoodsStoreList } from '../models/goods_store_models';
 import { BookingMessageField } from '../models/service_models';
 import { Booking } from './booking_state';
 import {

@@ -4,13 +4,13 @@
 
 import { Radio, Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '@/utils/overlay';
 import {
   type CashierOptions,
   defaultCashierOptions,
   readCashierOptions,
   writeCashierOptions,
-} from '../models/cashier_options';
+} from '@/provider/cashier_input_options';
+import { showToast } from '@/utils/overlay';
 import styles from './tabs.module.css';
 
 export const OPTIONS_WRITE_FAILED = '设置保存失败，请重试';

@@ -15,11 +15,11 @@ import {
 } from '@/pages/cashier';
 import { SelectUser } from '@/pages/components/base/member_picker';
 import { BaseApi } from '@/provider/apis_base';
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Decimal, decimalText } from '@/utils/decimal';
 import { showLoading, showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DyExchangeResp } from '../models/dy_exchange_models';
 import { VerifyApi } from '../verify_api';
 import css from './douyin_write_off.module.css';
 import { addLine, removeLines, selectedCount, stepLine, submitOutcome } from './dy_goods_lines';

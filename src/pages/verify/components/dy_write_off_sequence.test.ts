@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type CashierApi, type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier';
 import type { BaseApi } from '@/provider/apis_base';
-import { emptyDyExchangeResp } from '../models/dy_exchange_models';
+import { emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import type { VerifyApi } from '../verify_api';
 import { runDyWriteOff } from './dy_write_off_sequence';
 

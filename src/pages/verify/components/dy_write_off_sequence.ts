@@ -6,7 +6,7 @@
 
 import { type CashierApi, type ConfirmGoodsItem, localAddGoodsList } from '@/pages/cashier';
 import type { BaseApi } from '@/provider/apis_base';
-import type { DyExchangeResp } from '../models/dy_exchange_models';
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { UNREADABLE_TEXT, type VerifyApi } from '../verify_api';
 
 export const WRITING_OFF_TEXT = '正在核销,请勿重复操作';

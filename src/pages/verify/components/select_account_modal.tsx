@@ -4,9 +4,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
+import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { AccountListRespList } from '../models/dy_exchange_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../verify_api';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';
 import css from './verify_dialogs.module.css';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
-import type { AccountListRespList } from '../models/dy_exchange_models';
 import { VerifyApi, type VerifyResult } from '../verify_api';
 import { openOrderRemark, openSelectAccount } from './verify_dialogs';
 

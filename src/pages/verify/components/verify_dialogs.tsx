@@ -5,8 +5,8 @@
 
 import type { ReactNode } from 'react';
 import { SidePanel } from '@/pages/components/base/layout/side_panel';
+import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { openModal } from '@/utils/modal_host';
-import type { AccountListRespList } from '../models/dy_exchange_models';
 import type { RecordDetailResp, RemarkSaleListResp } from '../models/record_detail_models';
 import { RemarkWidget } from './remark_widget';
 import { RetrieveWidget } from './retrieve_widget';

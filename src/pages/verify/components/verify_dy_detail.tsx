@@ -1,9 +1,9 @@
 // The desk's panel on the Douyin source: the prompt before any code, the write-off form of the
 // exchanged voucher, and the loading view while an exchange runs (under the form when one shows).
 
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DyExchangeResp } from '../models/dy_exchange_models';
 import { DouYinWriteOffDetail } from './douyin_write_off_detail';
 import { EMPTY_PROMPT } from './verify_detail';
 import css from './verify_detail.module.css';

@@ -8,7 +8,7 @@ import {
   openGoodsRepeatList,
   openGoodsStyle,
 } from '@/pages/components/goods/goods_picker_openers';
-import type { GoodsStoreList } from '@/pages/service';
+import type { GoodsStoreList } from '@/provider/models/goods_store_models';
 import type { ConfirmGoodsItem, ConfirmRespOrderCoupon } from '../../models/bill_models';
 import type {
   GoodsCategoryDataResp,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GoodsStore } from '@/pages/service/models/goods_store_models';
-import { ServiceApi } from '@/pages/service/service_api';
+import type { GoodsStore } from '@/provider/models/goods_store_models';
+import { StoresApi } from '@/provider/stores_api';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import { CashierApi } from '../../cashier_api';
@@ -42,7 +42,7 @@ describe('write-off store picker', () => {
   it('drops the reply of the list a search replaced, and answers the tapped store', async () => {
     const first = deferred<BaseApiModelEx<GoodsStore>>();
     const calls = vi
-      .spyOn(ServiceApi.prototype, 'getGoodsStoreList')
+      .spyOn(StoresApi.prototype, 'getGoodsStoreList')
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(storePage(1, [store('2', '海岸城店')]));
     const answered = vi.fn();
@@ -105,7 +105,7 @@ describe('opener frames', () => {
       { height: '276px' },
     ],
   ])('%s opens its frame', async (_name, open, label, size) => {
-    vi.spyOn(ServiceApi.prototype, 'getGoodsStoreList').mockResolvedValue(storePage(0, []));
+    vi.spyOn(StoresApi.prototype, 'getGoodsStoreList').mockResolvedValue(storePage(0, []));
     act(() => open());
     const frame = await screen.findByRole('dialog', { name: label });
     expect(frame.style).toMatchObject(size);

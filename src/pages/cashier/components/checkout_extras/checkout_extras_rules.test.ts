@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DyExchangeResp } from '@/pages/verify/models/dy_exchange_models';
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { collectionAmount, directCollectionLine, padKey } from './direct_collection_line';
 import { limitText, maxUseCount, stepUseCount } from './dy_write_off_rules';
 import { appendPhrase, codePointLength, cutToMax } from './order_remark_text';

@@ -3,8 +3,8 @@
 // platform's code, the voucher id and the count.
 
 import { useEffect, useRef, useState } from 'react';
-import type { DyExchangeResp } from '@/pages/verify';
-import { VerifyApi } from '@/pages/verify';
+import { DouyinExchangeApi } from '@/provider/douyin_exchange_api';
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -45,7 +45,7 @@ export function DyWriteOffModal({ callback, dialog }: DyWriteOffModalProps) {
     if (busy.current || dialog.closed) return;
     busy.current = true;
     try {
-      const reply = await new VerifyApi().getCouponMoneyPay(text, type);
+      const reply = await new DouyinExchangeApi().getCouponMoneyPay(text, type);
       if (dialog.closed || reply.error !== 0 || !reply.data) return;
       setVoucher(reply.data);
       setCount(1);

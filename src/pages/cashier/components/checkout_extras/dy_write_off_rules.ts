@@ -1,7 +1,7 @@
 // The use count of a Douyin voucher: at least 1, and at most the voucher's limit per use, bounded
 // also by the copies the voucher still has, so a sale can never use more copies than exist.
 
-import type { DyExchangeResp } from '@/pages/verify';
+import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 
 const whole = (text: string | undefined): number | undefined => {
   if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;

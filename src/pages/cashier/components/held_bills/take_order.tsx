@@ -3,7 +3,10 @@
 // delete box, or all are deleted after the panel's own box. Each action runs once at a time.
 
 import { useEffect, useRef, useState } from 'react';
-import type { ConfirmWholesaleGoodsItem, WholesaleEntryOrdersListRespList } from '@/pages/wholesale';
+import type {
+  ConfirmWholesaleGoodsItem,
+  WholesaleEntryOrdersListRespList,
+} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {

@@ -6,8 +6,8 @@
 // moved to another view changes nothing.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { inputFocusRepositoryProvider } from '@/provider/input_focus_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';

@@ -4,10 +4,10 @@
 // and answers its caller once, after it has closed, with the paid order's id.
 
 import { useEffect, useRef, useState } from 'react';
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provider/apis_base_model';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { payOkMessage } from '@/provider/customer_display_messages';
 import { useProvider } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';

@@ -4,8 +4,8 @@
 // search drops the replies of the list it replaced.
 
 import { useEffect, useRef, useState } from 'react';
-import type { GoodsStoreList } from '@/pages/service';
-import { ServiceApi } from '@/pages/service';
+import type { GoodsStoreList } from '@/provider/models/goods_store_models';
+import { StoresApi } from '@/provider/stores_api';
 import { showToast } from '@/utils/overlay';
 import styles from '../checkout_extras/checkout_extras.module.css';
 import { ExtrasEmpty, ExtrasHeader } from '../checkout_extras/checkout_extras_header';
@@ -46,7 +46,7 @@ export function SelectStoreModal({ goodsId, callback, dialog }: SelectStoreProps
     if (!p.hasMore || p.loading || dialog.closed) return;
     p.loading = true;
     const gen = p.generation;
-    const reply = await new ServiceApi().getGoodsStoreList(goodsId, p.keywords, p.page);
+    const reply = await new StoresApi().getGoodsStoreList(goodsId, p.keywords, p.page);
     if (gen !== p.generation || dialog.closed) return;
     p.loading = false;
     if (reply.error === 0 && reply.data) {

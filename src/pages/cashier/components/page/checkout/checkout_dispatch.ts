@@ -2,11 +2,11 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { CodeQrcodeResp } from '@/provider/apis_base_model';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
 import { holdKeys, type KeyHold } from '@/utils/key_hold';

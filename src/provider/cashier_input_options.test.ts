@@ -5,7 +5,7 @@ import {
   readCashierOption,
   readCashierOptions,
   writeCashierOptions,
-} from './cashier_options';
+} from './cashier_input_options';
 
 /** Preferences that record the order of writes. */
 class RecordingPreferences extends MemoryPreferences {
