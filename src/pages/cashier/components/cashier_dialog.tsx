@@ -10,9 +10,9 @@ import { DelStatementsModal } from './confirm/del_statements';
 import { openDialog } from './dialog_frame';
 import { TakeOrderState } from './held_bills/take_order';
 import { type SearchUserOptions, SearchUserState } from './members/search_user';
-import { KEYPAD_TEXTS } from './page/checkout/checkout_rules';
 import { PaymentCodeModal } from './payment/collection_qr';
 import { PaymentKeyboardMoadl } from './payment/keypad_payment';
+import { KEYPAD_TEXTS } from './payment/keypad_rules';
 import { MemberPaymentCode } from './payment/member_qr';
 import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './payment/scan_code_box';
 

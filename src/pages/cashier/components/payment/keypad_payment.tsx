@@ -10,7 +10,7 @@ import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { KeypadType } from '../cashier_dialog_seams';
-import { keypadRefusal, KEYPAD_TEXTS as TEXTS } from '../page/checkout/checkout_rules';
+import { keypadRefusal, KEYPAD_TEXTS as TEXTS } from './keypad_rules';
 import styles from './keypad_payment.module.css';
 
 type KeyCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'empty' | '-1' | 'ok' | '';

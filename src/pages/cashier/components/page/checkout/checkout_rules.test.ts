@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { keypadRefusal, readAmount } from '../../payment/keypad_rules';
 import {
   couponValueText,
   hasPositiveBalance,
-  keypadRefusal,
   payTypeOf,
   preselect,
   rateBadge,
   rateText,
-  readAmount,
 } from './checkout_rules';
 
 describe('checkout rules', () => {

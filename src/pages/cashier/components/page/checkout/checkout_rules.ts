@@ -1,12 +1,12 @@
 // The checkout panel's pure rules: pay-method preselection, the rate as text, the pay type of a
-// payment, the quick-discount chips, the coupon card's text and the keypad amounts.
+// payment, the quick-discount chips and the coupon card's text (the keypad's amounts are the
+// payment dialogs' own rules).
 
-import Big from 'big.js';
 import type { ConfirmRespOrderCoupons } from '@/pages/cashier/models/bill_models';
 import type { BalanceRespPayment, BalanceRespPaymentItem } from '@/pages/cashier/models/pay_result_models';
 import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
 import { decimalText } from '@/utils/decimal';
-import type { KeypadType } from '../../cashier_dialog_seams';
+import { readDue } from '../../payment/keypad_rules';
 
 /** The selectable tiles in their order, each with its item of the pay settings. */
 export const PAY_TILES = [
@@ -96,48 +96,8 @@ export function couponValueText(c: ConfirmRespOrderCoupons): string {
   return c.amount;
 }
 
-const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
-
-/**
- * A typed cash or reduction amount: a non-negative decimal with at most two fraction digits (a
- * lone point, a sign or a third decimal is no amount). Undefined when it does not read.
- */
-export function readAmount(text: string): Big | undefined {
-  if (!AMOUNT.test(text)) return undefined;
-  return new Big(text.startsWith('.') ? `0${text}` : text.endsWith('.') ? text.slice(0, -1) : text);
-}
-
-/** A text the platform sent as a number, exactly: undefined when it does not read. */
-export function readDue(text: string): Big | undefined {
-  try {
-    return /^-?\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Whether the member's balance text reads as an amount above 0 (an unreadable one does not). */
 export function hasPositiveBalance(balance: string): boolean {
   const b = readDue(balance.trim());
   return b?.gt(0) === true;
-}
-
-export const KEYPAD_TEXTS: Record<KeypadType, { title: string; hint: string; empty: string }> = {
-  paymentCode: { title: '输入付款码', hint: '请输入18位付款码数字', empty: '请输入付款码' },
-  cash: { title: '现金支付 ', hint: '请输入收款金额', empty: '请输入收款金额' },
-  custom: { title: '自定义优惠', hint: '请输入减免金额', empty: '请输入减免金额' },
-};
-
-export const NOT_AN_AMOUNT = '请输入正确的金额';
-
-/** The confirmation's check: the toast to show, or undefined when the entry is accepted. */
-export function keypadRefusal(type: KeypadType, text: string, due: string): string | undefined {
-  if (text === '') return KEYPAD_TEXTS[type].empty;
-  if (type === 'paymentCode') return undefined;
-  const entry = readAmount(text);
-  const limit = readDue(due);
-  if (entry === undefined || limit === undefined) return NOT_AN_AMOUNT;
-  if (type === 'cash' && entry.lt(limit)) return '收款金额不能少于支付金额';
-  if (type === 'custom' && entry.gt(limit)) return '减免金额不能大于应收金额';
-  return undefined;
 }
