@@ -7,8 +7,9 @@
 import '@/main';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
+import { checkoutExtraOpeners } from '@/pages/cashier/components/checkout_extras/checkout_extra_openers';
 import type { ConfirmRespOrderCoupon } from '@/pages/cashier/models/bill_models';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
@@ -70,11 +71,11 @@ function Bar() {
     );
     if (!line) return;
     const amount = Number.isInteger(line.price) ? `${line.price}.0` : String(line.price);
-    CashierDialog.directCollection(line.collection_remark, note('collection'), line.goodsId, amount);
+    checkoutExtraOpeners.directCollection(line.collection_remark, note('collection'), line.goodsId, amount);
   };
   const pickGoods = async () => {
     const rows = await Promise.all(['1001', '1006', '1009'].map((id) => TqIsarManage.seachGoodsOne(id)));
-    CashierDialog.openSelectGoods(rows, (line) =>
+    checkoutExtraOpeners.openSelectGoods(rows, (line) =>
       note('picked')({ goodsId: line.goodsId, optionId: line.optionId, num: line.num }),
     );
   };
@@ -93,7 +94,7 @@ function Bar() {
       }}
     >
       {b('bench:remark', () =>
-        CashierDialog.orderRemark(
+        checkoutExtraOpeners.orderRemark(
           (text) => {
             remark.current = text;
             note('remark')(text);
@@ -102,13 +103,13 @@ function Bar() {
           'order',
         ),
       )}
-      {b('bench:collection', () => CashierDialog.directCollection('', note('collection'), '', ''))}
+      {b('bench:collection', () => checkoutExtraOpeners.directCollection('', note('collection'), '', ''))}
       {b('bench:edit-collection', () => void editCollection())}
-      {b('bench:discounts', () => CashierDialog.discountDetails(12, 'statementsNo1766300000000'))}
-      {b('bench:guide', () => CashierDialog.selectSales(note('guide'), ''))}
-      {b('bench:douyin', () => CashierDialog.dyWriteOffModal(note('douyin')))}
+      {b('bench:discounts', () => checkoutExtraOpeners.discountDetails(12, 'statementsNo1766300000000'))}
+      {b('bench:guide', () => checkoutExtraOpeners.selectSales(note('guide'), ''))}
+      {b('bench:douyin', () => checkoutExtraOpeners.dyWriteOffModal(note('douyin')))}
       {b('bench:coupons', () =>
-        CashierDialog.orderCoupon(['gone', '201'], COUPONS, DISABLED, note('douyin'), note('coupons')),
+        checkoutExtraOpeners.orderCoupon(['gone', '201'], COUPONS, DISABLED, note('douyin'), note('coupons')),
       )}
       {b('bench:goods', () => void pickGoods())}
       {b('bench:stores', () =>

@@ -7,13 +7,13 @@ import '@/main';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CashierApi } from '@/pages/cashier/cashier_api';
-import { CashierDialog } from '@/pages/cashier/components/cashier_dialog';
 import {
   type ConfirmGoodsItem,
   emptyConfirmGoodsItem,
   emptyEntryOrdersListRespList,
 } from '@/pages/cashier/models/bill_models';
 import { SelectUser } from '@/pages/components/base/member_picker';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';

@@ -4,6 +4,7 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { Global } from '@/router/navigator';
@@ -13,14 +14,14 @@ import styles from './cashier_bill.module.css';
 import { CashierBillActions } from './cashier_bill_actions';
 import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
 import { CashierState } from './cashier_state';
-import { CashierDialog } from './components/cashier_dialog';
+import { checkoutExtraOpeners } from './components/checkout_extras/checkout_extra_openers';
 import { CashierPage } from './components/page/checkout/cashier_page';
 import { GoodsDetail } from './components/page/goods_detail/goods_detail';
 import { MenuRight } from './components/page/goods_menu/menu_right';
 
 /** The direct collection panel: adds the line (or edits the line `goodsId`), then `done`. */
 function openDirectCollection(remark: string, goodsId: string, amount: string, done: () => void): void {
-  CashierDialog.directCollection(
+  checkoutExtraOpeners.directCollection(
     remark,
     (added) => {
       if (added) done();
@@ -81,7 +82,7 @@ export function Cashier(props: CashierProps) {
       ),
     openDirectCollection: () => openDirectCollection('', '', '', () => void page.getConfirmMode()),
     openDiscountDetails: () =>
-      CashierDialog.discountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
+      checkoutExtraOpeners.discountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
     clear: () =>
       CashierDialog.delStatements((answer) => void page.delStatements(answer === '1' ? '1' : '0'), 'confirm'),
     recall: () => CashierDialog.takeOrder((answer) => void actions.takeOrderAnswered(answer)),

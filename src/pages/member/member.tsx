@@ -2,8 +2,8 @@
 // chosen, and from there the member services for that member.
 
 import { useEffect, useState } from 'react';
-import { CashierDialog } from '@/pages/cashier';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';

@@ -2,8 +2,8 @@
 // the open tab on the right.
 
 import { useEffect, useRef, useState } from 'react';
-import { CashierDialog } from '@/pages/cashier';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { clearSubScreenMessage } from '@/provider/customer_display_messages';
 import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { useProvider } from '@/provider/holder';

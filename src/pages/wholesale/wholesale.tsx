@@ -2,8 +2,10 @@
 // view, the checkout panel (order type "8"), or the bill column with the wholesale goods menu.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { CashierDialog, CashierPage, PaySuccessWidget } from '@/pages/cashier';
+import { CashierPage } from '@/pages/cashier';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { MenuRight } from './components/page/goods_menu/menu_right';
 import styles from './wholesale.module.css';

@@ -2,7 +2,7 @@
 // lines the platform answered with their stair texts rebuilt. Amounts are summed in decimal.
 
 import Big from 'big.js';
-import type { SearchUserResp } from '@/pages/cashier';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { readInt, readNum } from '@/provider/bill_numbers';
 import { Decimal, decimalText } from '@/utils/decimal';
 import { encodeJson } from '@/utils/model_kit';

@@ -3,7 +3,8 @@
 // handed to the panel and never becomes the sale's member.
 
 import { useState } from 'react';
-import { CashierDialog, emptySearchUserResp, SearchUserResp } from '@/pages/cashier';
+import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_picker.module.css';
 

@@ -2,7 +2,8 @@
 // chosen last. Every reply clears the busy flags; a search restarts the load; a detail reply for a
 // member no longer chosen is dropped.
 
-import { CashierApi, type SearchUserResp } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { preferences } from '@/platform/preferences';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';

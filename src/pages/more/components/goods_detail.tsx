@@ -4,8 +4,9 @@
 
 import { Checkbox, DatePicker, Radio } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { CashierDialog, type GoodsCategoryDataResp } from '@/pages/cashier';
+import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
 import { openModal } from '@/utils/modal_host';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';

@@ -1,6 +1,6 @@
 // The goods list's filter texts.
 
-import type { GoodsCategoryDataResp } from '@/pages/cashier';
+import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { categoryTexts } from '@/pages/components/goods/goods_menu_core';
 
 /**

@@ -3,7 +3,8 @@
 
 import { Switch } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CashierDialog, type GoodsCategoryDataResp } from '@/pages/cashier';
+import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { showToast } from '@/utils/overlay';

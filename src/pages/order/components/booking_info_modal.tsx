@@ -1,6 +1,6 @@
 // A customer's booking form, read-only: one row per field.
 
-import { type DialogHandle, openDialog } from '@/pages/cashier';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { BookingMessageField } from '../models/order_models';
 import styles from './order_panels.module.css';

@@ -3,7 +3,7 @@
 // successful action it calls back, and the list page fetches the order again.
 
 import { useRef } from 'react';
-import { openDialog } from '@/pages/cashier';
+import { openDialog } from '@/pages/components/kit/dialog_frame';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { TqImage } from '@/widgets/common/tq_image';

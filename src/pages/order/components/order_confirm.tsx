@@ -2,7 +2,8 @@
 // once at a time; the box closes when the action says so.
 
 import { useRef } from 'react';
-import { ConfirmBox, openDialog } from '@/pages/cashier';
+import { ConfirmBox } from '@/pages/components/kit/confirm_box';
+import { openDialog } from '@/pages/components/kit/dialog_frame';
 
 /** `action` answers true to close the box; a refusal leaves it open. */
 export function openOrderConfirm(question: string, action: () => Promise<boolean>): void {

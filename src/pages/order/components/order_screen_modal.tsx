@@ -3,7 +3,7 @@
 
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
-import { type DialogHandle, openDialog } from '@/pages/cashier';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { TqImage } from '@/widgets/common/tq_image';
 import { orderTimeText, startOfToday } from '../order_time';
 import styles from './order_panels.module.css';

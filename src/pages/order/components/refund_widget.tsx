@@ -3,7 +3,8 @@
 // permission password is asked when the order wants it, and is never kept beyond its field.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ConfirmBox, type DialogHandle, openDialog } from '@/pages/cashier';
+import { ConfirmBox } from '@/pages/components/kit/confirm_box';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';

@@ -4,7 +4,7 @@
 
 import { Picker } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { type DialogHandle, openDialog } from '@/pages/cashier';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { OrderDetailResp, SlotmereOrderSpecific } from '../models/order_models';

@@ -3,8 +3,9 @@
 // cashier page in service mode.
 
 import { useEffect, useState } from 'react';
-import { CashierDialog, GoodsSelection } from '@/pages/cashier';
+import { GoodsSelection } from '@/pages/cashier';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';

@@ -2,15 +2,14 @@
 // add-on choice (the sale road's own selection rules), quantity, changed price, write-off store,
 // gift picks and buyer, and "收款", which puts the line on the platform's bill.
 
-import {
-  AdditionalSpecsList,
-  CashierApi,
-  type GetGoodsDetailResp,
-  type GetGoodsDetailRespAdditionalSpecs,
-  type GetGoodsDetailRespAdditionalSpecsItems,
-  type GetGoodsDetailRespSpecsItem,
-  LocalAddGoodsReq,
-} from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier';
+import { AdditionalSpecsList, LocalAddGoodsReq } from '@/pages/cashier/models/bill_models';
+import type {
+  GetGoodsDetailResp,
+  GetGoodsDetailRespAdditionalSpecs,
+  GetGoodsDetailRespAdditionalSpecsItems,
+  GetGoodsDetailRespSpecsItem,
+} from '@/pages/cashier/models/goods_models';
 import { Holder } from '@/provider/holder';
 import type { GoodsStoreList } from '@/provider/models/goods_store_models';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';

@@ -2,12 +2,12 @@
 // the option the chosen values name, the line's price in cents, the gift picks and the validity.
 
 import Big from 'big.js';
+import type { AdditionalSpecsList } from '@/pages/cashier/models/bill_models';
 import type {
-  AdditionalSpecsList,
   GetGoodsDetailResp,
   GetGoodsDetailRespGiftpackageSetting,
   GetGoodsDetailRespOption,
-} from '@/pages/cashier';
+} from '@/pages/cashier/models/goods_models';
 import { stockPieces } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
 

@@ -2,7 +2,8 @@
 // differs for service goods. A booking-app service (type "19") sells by its slots, so an option's
 // stock never greys its value; a value the platform marks hidden is never offered.
 
-import { type GetGoodsDetailResp, type GetGoodsDetailRespSpecsItem, GoodsSelection } from '@/pages/cashier';
+import { GoodsSelection } from '@/pages/cashier';
+import type { GetGoodsDetailResp, GetGoodsDetailRespSpecsItem } from '@/pages/cashier/models/goods_models';
 
 export class ServiceGoodsSelection extends GoodsSelection {
   private readonly bookingApp: boolean;

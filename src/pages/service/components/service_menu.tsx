@@ -2,7 +2,9 @@
 // from the platform, paged as the cashier scrolls. A tap shows the goods' detail in its place.
 
 import { useEffect, useRef, useState } from 'react';
-import { CashierDialog, type GoodsListRespList, gridShape } from '@/pages/cashier';
+import { gridShape } from '@/pages/cashier';
+import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';

@@ -2,7 +2,7 @@
 // time, with the search words and the categories. One load at a time; a reset (type, search,
 // category) drops the replies from before it; the page moves on only after a page with rows.
 
-import type { GoodsCategoryDataResp, GoodsListRespList } from '@/pages/cashier';
+import type { GoodsCategoryDataResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { categoryTexts } from '@/pages/components/goods/goods_menu_core';
 import { Holder } from '@/provider/holder';
 import { ServiceApi } from '../service_api';

@@ -5,16 +5,15 @@
 // checkout's.
 
 import {
-  type BalanceRespPayment,
   BUSY_RELEASE_MS,
   BUSY_TEXT,
-  CashierDialog,
   defaultCheckoutDialogs,
-  noPayMethods,
   PAY_CODE_KEY,
   PAY_DEBOUNCE_MS,
   payTypeOf,
 } from '@/pages/cashier';
+import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';

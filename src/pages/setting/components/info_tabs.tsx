@@ -3,12 +3,12 @@
 // version page.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { type DialogHandle, openDialog } from '@/pages/cashier';
 import {
   openLinksOutside,
   openWebAddress,
   sanitizeAgreementHtml,
 } from '@/pages/components/base/agreement_html';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { TqImage } from '@/widgets/common/tq_image';

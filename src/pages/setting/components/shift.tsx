@@ -3,7 +3,7 @@
 
 import { Checkbox } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { type DialogHandle, openDialog } from '@/pages/cashier';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import type {

@@ -2,7 +2,7 @@
 // chosen in its picker and stored at once. The scale reader reads them when it next starts.
 
 import { useEffect, useRef, useState } from 'react';
-import { CashierDialog } from '@/pages/cashier';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { preferences } from '@/platform/preferences';
 import { serialPortDirectory } from '@/platform/serial_directory';
 import { showToast } from '@/utils/overlay';

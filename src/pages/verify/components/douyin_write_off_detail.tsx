@@ -4,16 +4,11 @@
 // loading overlay covers the sequence and a busy flag holds further taps.
 
 import { useRef, useState } from 'react';
-import {
-  CashierApi,
-  CashierDialog,
-  COLLECTION,
-  type ConfirmGoodsItem,
-  emptySearchUserResp,
-  type SearchUserResp,
-  WEIGHED,
-} from '@/pages/cashier';
+import { CashierApi, COLLECTION, WEIGHED } from '@/pages/cashier';
+import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { SelectUser } from '@/pages/components/base/member_picker';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -221,8 +216,9 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
           type="button"
           className={css.outline}
           onClick={() =>
-            CashierDialog.openSelectGoods(dyGoodsList, (item) =>
-              setLines((ls) => withToast(addLine(ls, item))),
+            // The sale page's goods chooser, loaded when first asked for.
+            void import('@/pages/cashier').then(({ openSelectGoods }) =>
+              openSelectGoods(dyGoodsList, (item) => setLines((ls) => withToast(addLine(ls, item)))),
             )
           }
         >

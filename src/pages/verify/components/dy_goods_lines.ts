@@ -2,7 +2,8 @@
 // amounts and weights are computed in decimals, so 3 × 1.1 is 3.3.
 
 import Big from 'big.js';
-import { COLLECTION, type ConfirmGoodsItem, WEIGHED } from '@/pages/cashier';
+import { COLLECTION, WEIGHED } from '@/pages/cashier';
+import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { stockPieces } from '@/provider/bill_numbers';
 
 export interface LinesChange {

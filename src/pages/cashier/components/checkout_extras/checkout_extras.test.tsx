@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import type { GoodsStore } from '@/provider/models/goods_store_models';
 import { StoresApi } from '@/provider/stores_api';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import { CashierApi } from '../../cashier_api';
 import type { DiscountsDetailResp } from '../../models/cashier_call_models';
-import { CashierDialog } from '../cashier_dialog';
+import { checkoutExtraOpeners } from './checkout_extra_openers';
 
 beforeEach(() => {
   render(<ModalHost />);
@@ -71,7 +72,7 @@ describe('discount details', () => {
   it('ignores a reply that arrives after the panel closed', async () => {
     const reply = deferred<BaseApiModelEx<DiscountsDetailResp>>();
     vi.spyOn(CashierApi.prototype, 'getDiscountsDetail').mockReturnValue(reply.promise);
-    act(() => CashierDialog.discountDetails(0, 'statementsNo1'));
+    act(() => checkoutExtraOpeners.discountDetails(0, 'statementsNo1'));
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.getByTestId('discount-total').textContent).toBe('¥0.0');
     act(() => closeAllModals());
@@ -87,13 +88,13 @@ describe('opener frames', () => {
     ['selectStoreModal', () => CashierDialog.selectStoreModal('g', () => {}), '核销门店', { width: '384px' }],
     [
       'dyWriteOffModal',
-      () => CashierDialog.dyWriteOffModal(() => {}),
+      () => checkoutExtraOpeners.dyWriteOffModal(() => {}),
       '抖音券核销',
       { width: '500px', height: `${window.innerHeight - 300}px` },
     ],
     [
       'openSelectGoods',
-      () => CashierDialog.openSelectGoods([], () => {}),
+      () => checkoutExtraOpeners.openSelectGoods([], () => {}),
       '选择商品',
       { width: `${window.innerWidth - 300}px`, height: `${window.innerHeight - 100}px` },
     ],

@@ -3,13 +3,13 @@
 // true once the line is in the bill.
 
 import { useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { showToast } from '@/utils/overlay';
 import { DELETE_IMG } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
-import { ExtrasHeader } from './checkout_extras_header';
 import css from './direct_collection.module.css';
 import { collectionAmount, directCollectionLine, padKey } from './direct_collection_line';
 

@@ -2,12 +2,12 @@
 // amount left to pay. It only shows; it answers nothing.
 
 import { useEffect, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasEmpty, ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { decimalText } from '@/utils/decimal';
 import { CashierApi } from '../../cashier_api';
 import type { DiscountsDetailRespList } from '../../models/cashier_call_models';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
-import { ExtrasEmpty, ExtrasHeader } from './checkout_extras_header';
 import css from './discount_details.module.css';
 
 export interface DiscountDetailsProps {

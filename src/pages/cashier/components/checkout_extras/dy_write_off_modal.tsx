@@ -3,15 +3,15 @@
 // platform's code, the voucher id and the count.
 
 import { useEffect, useRef, useState } from 'react';
+import type { DyWriteOffModalResp } from '@/pages/components/kit/cashier_dialog_seams';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
 import { DouyinExchangeApi } from '@/provider/douyin_exchange_api';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DyWriteOffModalResp } from '../cashier_dialog_seams';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
 import css from './dy_write_off_modal.module.css';
 import { limitText, stepUseCount } from './dy_write_off_rules';
 

@@ -4,14 +4,14 @@
 // as chosen, and would block every coupon from joining the choice.
 
 import { useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { ConfirmRespOrderCoupon } from '../../models/bill_models';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
-import { ExtrasHeader } from './checkout_extras_header';
 import type { DyWriteOffModalResp } from './dy_write_off_modal';
 import css from './order_coupon.module.css';
 import { type CouponsBack, checkCoupon, couponsBack, usableSelection } from './order_coupon_rules';

@@ -1,9 +1,9 @@
 // The stacking rule of the order-coupon panel: which coupons a tap chooses, and the answer built
 // from the choice.
 
+import type { CouponsBack } from '@/pages/components/kit/cashier_dialog_seams';
 import { readInt } from '@/provider/bill_numbers';
 import type { ConfirmRespOrderCoupon } from '../../models/bill_models';
-import type { CouponsBack } from '../cashier_dialog_seams';
 
 export type { CouponsBack };
 

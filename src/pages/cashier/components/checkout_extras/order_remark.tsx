@@ -3,11 +3,11 @@
 // (any other type: local, up to 50). It answers the text before it closes.
 
 import { useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { CashierApi } from '../../cashier_api';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
-import { ExtrasHeader } from './checkout_extras_header';
 import css from './order_remark.module.css';
 import { appendPhrase, codePointLength, cutToMax, remarkMaxOf } from './order_remark_text';
 

@@ -2,11 +2,11 @@
 // as the platform reports it, stored with add-guide. Answers "" once the choice is stored.
 
 import { useEffect, useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { CashierApi } from '../../cashier_api';
 import type { GuideRespList } from '../../models/cashier_call_models';
-import type { DialogHandle } from '../dialog_frame';
-import styles from './checkout_extras.module.css';
-import { ExtrasHeader } from './checkout_extras_header';
 
 export interface SelectSalesProps {
   callback: (v: string) => void;

@@ -3,14 +3,14 @@
 // touched.
 
 import { useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { CLOSE_IMG } from '@/pages/components/kit/extras_header';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { TqImage } from '@/widgets/common/tq_image';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '../../models/bill_models';
 import type { GoodsListRespList } from '../../models/goods_models';
-import styles from '../checkout_extras/checkout_extras.module.css';
-import { CLOSE_IMG } from '../checkout_extras/checkout_extras_header';
-import type { DialogHandle } from '../dialog_frame';
 import { GoodsDetail } from '../page/goods_detail/goods_detail';
 import { GoodsCard } from '../page/goods_menu/goods_card';
 import css from './select_goods.module.css';

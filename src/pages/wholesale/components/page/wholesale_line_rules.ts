@@ -7,7 +7,7 @@ import {
   type GetGoodsDetailRespWholesalerGoods,
   GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier';
+} from '@/pages/cashier/models/goods_models';
 import { stockPieces, withinStock } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
 import { decodeJson, encodeJson, realText } from '@/utils/model_kit';

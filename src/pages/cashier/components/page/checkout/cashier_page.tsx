@@ -5,6 +5,7 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
+import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -13,7 +14,6 @@ import { ROUTE_SERVICE } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
 import { isOn } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { CheckoutDialogs } from '../../cashier_dialog_seams';
 import styles from './cashier_page.module.css';
 import { defaultCheckoutDialogs } from './checkout_dialogs';
 import { CheckoutPanelState, type PayKey } from './checkout_dispatch';

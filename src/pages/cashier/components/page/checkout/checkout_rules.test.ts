@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
-import { keypadRefusal, readAmount } from '../../payment/keypad_rules';
+import { keypadRefusal, readAmount } from '@/pages/components/payment/keypad_rules';
 import {
   couponValueText,
   hasPositiveBalance,

@@ -4,9 +4,9 @@
 
 import type { ConfirmRespOrderCoupons } from '@/pages/cashier/models/bill_models';
 import type { BalanceRespPayment, BalanceRespPaymentItem } from '@/pages/cashier/models/pay_result_models';
+import { readDue } from '@/pages/components/payment/keypad_rules';
 import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
 import { decimalText } from '@/utils/decimal';
-import { readDue } from '../../payment/keypad_rules';
 
 /** The selectable tiles in their order, each with its item of the pay settings. */
 export const PAY_TILES = [

@@ -9,13 +9,13 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { localAddGoodsList } from '@/pages/cashier/cashier_state_rules';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import type { CheckoutDialogs, KeypadType } from '@/pages/components/kit/cashier_dialog_seams';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
-import type { CheckoutDialogs, KeypadType } from '../../cashier_dialog_seams';
 import { CheckoutPanelState } from './checkout_dispatch';
 import { PRICING_RESTORED } from './checkout_state';
 

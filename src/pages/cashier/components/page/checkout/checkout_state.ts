@@ -26,6 +26,11 @@ import {
   noGuide,
 } from '@/pages/cashier/models/cashier_call_models';
 import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import type {
+  CheckoutDialogs,
+  CouponsBack,
+  DyWriteOffModalResp,
+} from '@/pages/components/kit/cashier_dialog_seams';
 import { fromServiceMessage, settlementMessage } from '@/provider/customer_display_messages';
 import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
 import { Holder } from '@/provider/holder';
@@ -36,7 +41,6 @@ import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { isOn } from '@/utils/settings_flags';
-import type { CheckoutDialogs, CouponsBack, DyWriteOffModalResp } from '../../cashier_dialog_seams';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
 
 export const BALANCE_MIX_REFUSED = -820322;

@@ -2,14 +2,14 @@
 // one count (a goods without options) or one count per option row, the stair the counts reach,
 // and the line made of them at "确定". Counts are whole pieces, held to the stock.
 
-import type { SearchUserResp } from '@/pages/cashier';
 import {
   emptyGetGoodsDetailResp,
   emptyWholesalerGoodsRule,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier';
+} from '@/pages/cashier/models/goods_models';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { LoadGuard } from '@/pages/components/goods/load_guard';
 import {
   type ConfirmWholesaleGoodsItem,

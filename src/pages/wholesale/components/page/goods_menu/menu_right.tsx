@@ -13,8 +13,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { GoodsListRespList } from '@/pages/cashier';
 import { CashierApi } from '@/pages/cashier';
+import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
 import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';

@@ -3,7 +3,8 @@
 // another, and a code, a chooser entry or a tapped card puts one piece on the bill at the stair
 // price of the member's rule, or opens the detail panel.
 
-import type { GoodsListRespList, ProductsnListRespList, SearchUserResp } from '@/pages/cashier';
+import type { GoodsListRespList, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import {
   GoodsMenuCore,
   type GoodsMenuDeps,

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { openDialog } from '@/pages/components/kit/dialog_frame';
 import { resetProviders } from '@/provider/holder';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
-import { CashierDialog } from '../cashier_dialog';
-import { openDialog } from '../dialog_frame';
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 

@@ -10,6 +10,16 @@ import styles from './dialog_frame.module.css';
 
 export type DialogGuard = 'dismissible' | 'blocked';
 
+/** A dialog's answer to its opener. */
+export type Answer<T> = (value: T) => void;
+
+/** The opener's callback as a function of one value whose result is ignored. */
+export const answerOf =
+  <T,>(cb: Answer<T>): Answer<T> =>
+  (v) => {
+    cb(v);
+  };
+
 export interface DialogFrameOptions {
   placement: 'right' | 'center';
   guard: DialogGuard;

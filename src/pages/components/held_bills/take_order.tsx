@@ -3,6 +3,10 @@
 // delete box, or all are deleted after the panel's own box. Each action runs once at a time.
 
 import { useEffect, useRef, useState } from 'react';
+import type { ConfirmGoodsItem, EntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { ConfirmBox } from '@/pages/components/kit/confirm_box';
+import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import type {
   ConfirmWholesaleGoodsItem,
   WholesaleEntryOrdersListRespList,
@@ -16,10 +20,6 @@ import {
 import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { ConfirmGoodsItem, EntryOrdersListRespList } from '../../models/bill_models';
-import type { SearchUserResp } from '../../models/search_user_resp';
-import { ConfirmBox } from '../confirm/confirm_box';
-import { type DialogHandle, openDialog } from '../dialog_frame';
 import styles from './take_order.module.css';
 
 const FIT = 'assets/images/goods/fit.png';

@@ -2,9 +2,9 @@
 // the bill's member goes with it: the answer is "1" (ticked, the start) or "0", given once.
 
 import { useRef, useState } from 'react';
-import type { DialogHandle } from '../dialog_frame';
 import { ConfirmBox } from './confirm_box';
 import styles from './confirm_box.module.css';
+import type { DialogHandle } from './dialog_frame';
 
 export function DelStatementsModal({
   callback,

@@ -4,12 +4,12 @@
 // search drops the replies of the list it replaced.
 
 import { useEffect, useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
+import styles from '@/pages/components/kit/extras.module.css';
+import { ExtrasEmpty, ExtrasHeader } from '@/pages/components/kit/extras_header';
 import type { GoodsStoreList } from '@/provider/models/goods_store_models';
 import { StoresApi } from '@/provider/stores_api';
 import { showToast } from '@/utils/overlay';
-import styles from '../checkout_extras/checkout_extras.module.css';
-import { ExtrasEmpty, ExtrasHeader } from '../checkout_extras/checkout_extras_header';
-import type { DialogHandle } from '../dialog_frame';
 import css from './select_store_modal.module.css';
 
 export interface SelectStoreProps {

@@ -1,7 +1,7 @@
 // The header of the checkout extras: the centred title and the close icon at the right.
 
 import { TqImage } from '@/widgets/common/tq_image';
-import styles from './checkout_extras.module.css';
+import styles from './extras.module.css';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';
 export const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';

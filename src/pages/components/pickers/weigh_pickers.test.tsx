@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { FakeSerialPortDirectory, setSerialPortDirectory } from '@/platform/serial_directory';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
-import { CashierDialog } from '../cashier_dialog';
 
 beforeEach(() => {
   render(<ModalHost />);

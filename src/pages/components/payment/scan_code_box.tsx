@@ -4,6 +4,8 @@
 // and answers its caller once, after it has closed, with the paid order's id.
 
 import { useEffect, useRef, useState } from 'react';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provider/apis_base_model';
@@ -15,8 +17,6 @@ import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import { CashierApi } from '../../cashier_api';
-import type { DialogHandle } from '../dialog_frame';
 import { PayStatusPoller } from './pay_status_poller';
 import { fetchOrderStatus } from './pay_status_poller_api';
 import styles from './scan_code_box.module.css';

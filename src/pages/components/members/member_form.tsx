@@ -3,9 +3,9 @@
 
 import { DatePicker } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
+import type { GetMemberLevelRespList } from '@/pages/cashier/models/cashier_call_models';
 import type { shopSettingResqAppBasicMemberSignInfo } from '@/provider/models/shop_setting_resq';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { GetMemberLevelRespList } from '../../models/cashier_call_models';
 import styles from './member_form.module.css';
 import { birthdayStart, filterBalance, type MemberFormValues } from './member_rules';
 import panel from './search_user.module.css';

@@ -3,8 +3,8 @@
 
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/asset_url';
+import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { SearchUserResp } from '../../models/search_user_resp';
 import styles from './member_card.module.css';
 import { sexText } from './member_rules';
 import panel from './search_user.module.css';

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
@@ -10,8 +12,6 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
-import { CashierApi } from '../../cashier_api';
-import { CashierDialog } from '../cashier_dialog';
 
 const req = (type = 'order') => ({ order_id: '5001', type, payment_code: '', pay_type: '' });
 const reply = <T,>(error: number, data?: T) => new BaseApiModelEx<T>(error, error === 0 ? 'ok' : 'no', data);

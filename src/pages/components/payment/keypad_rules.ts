@@ -2,7 +2,7 @@
 // an entry at the confirmation.
 
 import Big from 'big.js';
-import type { KeypadType } from '../cashier_dialog_seams';
+import type { KeypadType } from '@/pages/components/kit/cashier_dialog_seams';
 
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 

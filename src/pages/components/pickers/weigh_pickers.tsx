@@ -8,9 +8,9 @@
 
 import { Radio } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import { serialPortDirectory } from '@/platform/serial_directory';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DialogHandle } from '../dialog_frame';
 import styles from './weigh_pickers.module.css';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';

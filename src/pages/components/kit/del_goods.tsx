@@ -1,8 +1,8 @@
 // Asks before one goods line is removed; answers "del" once, on "确定移出". The caller removes.
 
 import { useRef } from 'react';
-import type { DialogHandle } from '../dialog_frame';
 import { ConfirmBox } from './confirm_box';
+import type { DialogHandle } from './dialog_frame';
 
 export function DelGoodsModal({ callback, dialog }: { callback: (v: string) => void; dialog: DialogHandle }) {
   const answered = useRef(false);

@@ -6,6 +6,11 @@
 // moved to another view changes nothing.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { GetMemberLevelRespList } from '@/pages/cashier/models/cashier_call_models';
+import type { MemberEditInfo } from '@/pages/cashier/models/member_models';
+import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import { preferences } from '@/platform/preferences';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { inputFocusRepositoryProvider } from '@/provider/input_focus_repository';
@@ -16,11 +21,6 @@ import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
-import { CashierApi } from '../../cashier_api';
-import type { GetMemberLevelRespList } from '../../models/cashier_call_models';
-import type { MemberEditInfo } from '../../models/member_models';
-import { emptySearchUserResp, type SearchUserResp } from '../../models/search_user_resp';
-import type { DialogHandle } from '../dialog_frame';
 import { MemberCard } from './member_card';
 import { MemberForm } from './member_form';
 import {

@@ -2,21 +2,23 @@
 // and returns at once; the dialog answers through the callbacks handed on, and a tap beside a
 // dismissible dialog or the back key closes it without an answer.
 
+import { TakeOrderState } from '@/pages/components/held_bills/take_order';
+import { type SearchUserOptions, SearchUserState } from '@/pages/components/members/search_user';
+import { PaymentCodeModal } from '@/pages/components/payment/collection_qr';
+import { PaymentKeyboardMoadl } from '@/pages/components/payment/keypad_payment';
+import { KEYPAD_TEXTS } from '@/pages/components/payment/keypad_rules';
+import { MemberPaymentCode } from '@/pages/components/payment/member_qr';
+import {
+  ScanCodeMoadl,
+  type ScanCodeMode,
+  type ScanCodeOptions,
+} from '@/pages/components/payment/scan_code_box';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
 import type { KeypadType } from './cashier_dialog_seams';
-import { checkoutExtraOpeners as extras } from './checkout_extras/checkout_extra_openers';
-import { DelGoodsModal } from './confirm/del_goods';
-import { DelStatementsModal } from './confirm/del_statements';
-import { openDialog } from './dialog_frame';
-import { TakeOrderState } from './held_bills/take_order';
-import { type SearchUserOptions, SearchUserState } from './members/search_user';
-import { PaymentCodeModal } from './payment/collection_qr';
-import { PaymentKeyboardMoadl } from './payment/keypad_payment';
-import { KEYPAD_TEXTS } from './payment/keypad_rules';
-import { MemberPaymentCode } from './payment/member_qr';
-import { ScanCodeMoadl, type ScanCodeMode, type ScanCodeOptions } from './payment/scan_code_box';
-
-type Answer<T> = (value: T) => void;
+import { DelGoodsModal } from './del_goods';
+import { DelStatementsModal } from './del_statements';
+import { type Answer, openDialog, answerOf as wrap } from './dialog_frame';
+import { pickerOpeners as pickers } from './picker_openers';
 
 /** Options of the second call form of `scanCode`, whose answer goes to `onBack`. */
 export interface ScanCodeBackOptions {
@@ -25,13 +27,6 @@ export interface ScanCodeBackOptions {
   onBack?: Answer<string>;
   order_vendrel_type?: string;
 }
-
-/** The caller's callback as a function of one value whose result is ignored. */
-const wrap =
-  <T,>(cb: Answer<T>): Answer<T> =>
-  (v) => {
-    cb(v);
-  };
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the openers are called as CashierDialog.name(...)
 export class CashierDialog {
@@ -201,21 +196,13 @@ export class CashierDialog {
     ));
   }
 
-  // --- checkout extras and other subsystems' pickers (checkout_extra_openers.tsx) ---
-  static readonly orderRemark = extras.orderRemark;
-  static readonly directCollection = extras.directCollection;
-  static readonly discountDetails = extras.discountDetails;
-  static readonly selectSales = extras.selectSales;
-  static readonly dyWriteOffModal = extras.dyWriteOffModal;
-  static readonly orderCoupon = extras.orderCoupon;
-  static readonly goodsRepeatList = extras.goodsRepeatList;
-  static readonly goodsStyle = extras.goodsStyle;
-  static readonly goodsCategory = extras.goodsCategory;
-  static readonly selectStoreModal = extras.selectStoreModal;
-  static readonly openSelectGoods = extras.openSelectGoods;
-  static readonly changePort = extras.changePort;
-  static readonly changeAgreement = extras.changeAgreement;
-  static readonly changeWeigh = extras.changeWeigh;
-  static readonly manageModal = extras.manageModal;
-  // --- end of checkout extras ---
+  // --- the pickers of several pages (picker_openers.tsx) ---
+  static readonly goodsRepeatList = pickers.goodsRepeatList;
+  static readonly goodsStyle = pickers.goodsStyle;
+  static readonly goodsCategory = pickers.goodsCategory;
+  static readonly selectStoreModal = pickers.selectStoreModal;
+  static readonly changePort = pickers.changePort;
+  static readonly changeAgreement = pickers.changeAgreement;
+  static readonly changeWeigh = pickers.changeWeigh;
+  static readonly manageModal = pickers.manageModal;
 }

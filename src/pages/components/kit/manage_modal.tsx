@@ -4,8 +4,8 @@
 
 import { useState } from 'react';
 import { showToast } from '@/utils/overlay';
-import { ConfirmBox } from '../confirm/confirm_box';
-import type { DialogHandle } from '../dialog_frame';
+import { ConfirmBox } from './confirm_box';
+import type { DialogHandle } from './dialog_frame';
 
 /** The stepper's largest count; undefined for no stepper. */
 export function manageMax(dyWriteOffNum: string | undefined): number | undefined {

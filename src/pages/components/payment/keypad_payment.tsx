@@ -5,13 +5,13 @@
 // non-negative amounts with at most two decimals; anything else is refused.
 
 import { useEffect, useRef, useState } from 'react';
+import type { KeypadType } from '@/pages/components/kit/cashier_dialog_seams';
 import { useProvider } from '@/provider/holder';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { KeypadType } from '../cashier_dialog_seams';
-import { keypadRefusal, KEYPAD_TEXTS as TEXTS } from './keypad_rules';
 import styles from './keypad_payment.module.css';
+import { keypadRefusal, KEYPAD_TEXTS as TEXTS } from './keypad_rules';
 
 type KeyCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'empty' | '-1' | 'ok' | '';
 

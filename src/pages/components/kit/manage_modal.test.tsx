@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
-import { CashierDialog } from '../cashier_dialog';
+import { CashierDialog } from './cashier_dialog';
 
 beforeEach(() => {
   render(<ModalHost />);

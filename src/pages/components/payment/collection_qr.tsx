@@ -4,12 +4,12 @@
 
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
+import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
 import { qrCodeMessage } from '@/provider/customer_display_messages';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { DialogHandle } from '../dialog_frame';
 import styles from './collection_qr.module.css';
 import { PayStatusPoller } from './pay_status_poller';
 import { fetchOrderStatus } from './pay_status_poller_api';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import type { CodeQrcodeResp } from '@/provider/apis_base_model';
 import { resetProviders } from '@/provider/holder';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
-import { CashierDialog } from '../cashier_dialog';
 
 const qr = (wechat: string, alipay: string): CodeQrcodeResp => ({
   id: 5001,

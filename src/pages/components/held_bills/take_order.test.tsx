@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import {
   emptyConfirmWholesaleGoodsItem,
   emptyWholesaleEntryOrdersListRespList,
@@ -13,8 +15,6 @@ import {
 } from '@/provider/take_order_repository';
 import { heldBill, retailLine } from '@/test/bill_store_fixture';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
-import { emptySearchUserResp } from '../../models/search_user_resp';
-import { CashierDialog } from '../cashier_dialog';
 
 beforeEach(() => {
   render(<ModalHost />);
