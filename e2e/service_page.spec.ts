@@ -264,6 +264,32 @@ test.describe('service goods detail', () => {
     expect(created.map((c) => (c.body as { order_vendrel_type: string }).order_vendrel_type)).toEqual(['2']);
   });
 
+  test('"收款" checks the quantity as typed: over the stock or no quantity adds nothing', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '电子卡密').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('库存50件');
+    const field = detail(page).getByLabel('数量', { exact: true });
+    for (const [typed, refusal] of [
+      ['51', '超过商品库存'],
+      ['0', '请输入购买数量'],
+      ['-2', '请输入购买数量'],
+      ['', '请输入购买数量'],
+    ] as const) {
+      await field.fill('');
+      if (typed !== '') await field.pressSequentially(typed);
+      // The tap takes the focus from the field first, as a cashier's finger does.
+      await detail(page).getByRole('button', { name: '收款' }).click();
+      await expect.poll(() => toasts(page)).toContain(refusal);
+      expect((await toasts(page)).at(-1)).toBe(refusal);
+      await expect(field).toHaveValue(typed);
+    }
+    expect(await calls(page, 'statements/add-goods')).toEqual([]);
+    await expect(page.getByTestId('service-goods-detail')).toBeVisible();
+  });
+
   test('a gift package refuses a third pick and needs two; a 7-day validity', async ({ page }) => {
     await enter(page, '');
     await tile(page, '礼包商品').click();

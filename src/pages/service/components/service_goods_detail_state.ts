@@ -260,6 +260,7 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     });
   }
 
+  /** Enter in the quantity field. Leaving the field changes nothing: "收款" checks the text as typed. */
   submitQuantity(): void {
     const n = wholeOf(this.state.quantityText);
     if (n !== undefined && n > this.stock) {
