@@ -124,6 +124,8 @@ test('without a scale, the weight typed on the keypad over the opening "0.0" is 
   await expect(weight(page)).toHaveText('0.0斤');
   await weight(page).click();
   const pad = page.getByTestId('tq-keypad');
+  await expect(pad.locator('[data-key="ok"]')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: join(shots, 'keypad-weight-prefill.png') });
   for (const key of ['1', '.', '5']) await pad.locator(`[data-key="${key}"]`).click();
   await expect(page.getByTestId('tq-keypad-input')).toHaveValue('1.5');
   await pad.locator('[data-key="ok"]').click();

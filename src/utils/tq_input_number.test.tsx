@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, ModalHost, openModalCount } from './modal_host';
 import * as overlay from './overlay';
@@ -193,6 +194,36 @@ describe('keypad dialog', () => {
     openDialog({ title: '改价', unit: '元' });
     expect(screen.getByPlaceholderText('请输入改价')).toBeTruthy();
     expect(screen.getByText('元')).toBeTruthy();
+  });
+});
+
+describe('a number typed over the value a field opens with', () => {
+  // Every field that opens at a zero (a weight at "0.0", a wholesale count at "0") or empty.
+  const typedNumber = fc
+    .tuple(
+      fc.constantFrom(0, 2, 3),
+      fc.nat({ max: 99999 }),
+      fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 3 }),
+    )
+    .map(([decimals, whole, fraction]) => {
+      const places = fraction.slice(0, decimals);
+      return { decimals, text: places === '' ? String(whole) : `${whole}.${places}` };
+    });
+
+  it('is handed back as typed', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('', '0', '0.0', '0.00'), typedNumber, (value, { decimals, text }) => {
+        const { onOk, tap } = openDialog({ value, decimals });
+        try {
+          tap(...text, 'ok');
+          expect(onOk).toHaveBeenCalledExactlyOnceWith(text);
+        } finally {
+          act(() => closeAllModals());
+          cleanup();
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 
