@@ -116,6 +116,38 @@ test('the weight is checked at "确定": none, over the stock; without a scale t
   expect((await bill(page)).map((l) => [l.weighingNum, l.weighingPrice])).toEqual([[3.2, 102.4]]);
 });
 
+test('without a scale, the weight typed on the keypad over the opening "0.0" is the weight sold', async ({
+  page,
+}) => {
+  await enter(page, false);
+  await open(page, '1009');
+  await expect(weight(page)).toHaveText('0.0斤');
+  await weight(page).click();
+  const pad = page.getByTestId('tq-keypad');
+  await expect(pad.locator('[data-key="ok"]')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: join(shots, 'keypad-weight-prefill.png') });
+  for (const key of ['1', '.', '5']) await pad.locator(`[data-key="${key}"]`).click();
+  await expect(page.getByTestId('tq-keypad-input')).toHaveValue('1.5');
+  await pad.locator('[data-key="ok"]').click();
+  await expect(weight(page)).toHaveText('1.5斤');
+  await confirm(page);
+  await expect(panel(page)).toHaveCount(0);
+
+  // Typed on a keyboard, the first key replaces the "0.0" as well.
+  await open(page, '1011');
+  await weight(page).click();
+  await expect(page.getByTestId('tq-keypad-input')).toBeFocused();
+  await page.keyboard.type('2.5');
+  await expect(page.getByTestId('tq-keypad-input')).toHaveValue('2.5');
+  await pad.locator('[data-key="ok"]').click();
+  await expect(weight(page)).toHaveText('2.5克');
+  await confirm(page);
+  expect((await bill(page)).map((l) => [l.goodsId, l.weighingNum, l.weighingPrice])).toEqual([
+    ['1011', 2.5, 0.3],
+    ['1009', 1.5, 10.2],
+  ]);
+});
+
 test('count and changed price: 999 is cut to the stock at "确定", 8.5 × 3 is 25.50', async ({ page }) => {
   await enter(page, false);
   await open(page, '1020');

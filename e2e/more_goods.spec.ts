@@ -225,6 +225,55 @@ test('a new physical goods is created once, however often save is tapped, and is
   expect(body.data.thumb).toMatch(/^image\/demo\//);
 });
 
+test('a price or stock typed as no such number is kept and refused, never saved as another', async ({
+  page,
+}) => {
+  await openGoodsManagement(page);
+  await page.getByRole('button', { name: '快速添加实体商品' }).click();
+  const form = page.getByRole('dialog', { name: '创建实体商品' });
+  await form
+    .getByTestId('goods-picture-input')
+    .setInputFiles({ name: 'cola.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('上传成功')).toBeVisible();
+  await form.getByPlaceholder('请输入商品名称').fill('键入的数字');
+  const fields = form.getByTestId('tq-number-field');
+  const toast = (text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+  const save = () => form.getByRole('button', { name: '创建商品' }).click();
+  // The stock takes whole numbers: its keypad has no point key, and a typed point stays.
+  await fields.nth(1).click();
+  await expect(page.getByTestId('tq-keypad').locator('[data-key="."]')).toHaveCount(0);
+  await page.getByTestId('tq-keypad').getByLabel('close').click();
+  await keypad(page, fields.nth(1), '2.5');
+  await expect(fields.nth(1)).toHaveText('2.5');
+  for (const price of ['-1', '00.5']) {
+    await keypad(page, fields.nth(0), price);
+    await expect(fields.nth(0)).toHaveText(price);
+    await save();
+    await expect(toast('请填写正确的商品价格')).toBeVisible();
+    await expect(toast('请填写正确的商品价格')).toBeHidden();
+  }
+  await keypad(page, fields.nth(0), '0.5');
+  await save();
+  await expect(toast('请输入正确的商品库存')).toBeVisible();
+  expect(await calls(SAVE)).toEqual([]);
+
+  await form.getByRole('button', { name: '关闭' }).click();
+  await expect(form).toBeHidden();
+  await row(page, '招牌奶茶').getByRole('button', { name: '编辑' }).click();
+  const table = page.getByRole('dialog', { name: '修改实体商品' }).getByTestId('option-table');
+  await table.getByRole('button', { name: '库存 中杯+冰' }).click();
+  const cell = page.getByRole('dialog', { name: '编辑规格' });
+  const input = cell.getByRole('textbox');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('inputmode', 'numeric');
+  await input.fill('');
+  await page.keyboard.type('2.5');
+  await expect(input).toHaveValue('2.5');
+  await cell.getByRole('button', { name: '确定' }).click();
+  await expect(toast('请输入正确的商品库存')).toBeVisible();
+  await expect(cell).toBeVisible();
+});
+
 test('a weighed goods saves with its unit, type 18 and no card or distributor rights', async ({ page }) => {
   await openGoodsManagement(page);
   await page.getByRole('tab', { name: '称重商品' }).click();

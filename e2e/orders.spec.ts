@@ -189,6 +189,11 @@ test('a running appointment takes an extra charge without duration and finishes'
   await add.getByRole('button', { name: '收款' }).click();
   await expect(page.getByText('请填写费用名称')).toBeVisible();
   await add.getByPlaceholder('填写费用名称').fill('加钟');
+  // A minus stays, for the check to refuse: "-5" is never charged as 5.
+  await add.getByLabel('费用金额').fill('-5');
+  await expect(add.getByLabel('费用金额')).toHaveValue('-5');
+  await add.getByRole('button', { name: '收款' }).click();
+  await expect(page.getByText('请填写正确的费用金额')).toBeVisible();
   await add.getByLabel('费用金额').fill('6a0');
   await expect(add.getByLabel('费用金额')).toHaveValue('60');
   await add.getByRole('button', { name: '收款' }).dblclick();

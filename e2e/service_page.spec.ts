@@ -264,6 +264,44 @@ test.describe('service goods detail', () => {
     expect(created.map((c) => (c.body as { order_vendrel_type: string }).order_vendrel_type)).toEqual(['2']);
   });
 
+  test('"收款" checks the quantity as typed: over the stock or no quantity adds nothing', async ({
+    page,
+  }) => {
+    await enter(page, '');
+    await tile(page, '电子卡密').click();
+    await page.getByTestId('service-goods-cell').first().click();
+    await expect(detail(page)).toContainText('库存50件');
+    const field = detail(page).getByLabel('数量', { exact: true });
+    /** Taps "收款" and expects exactly the one toast, with no overlay after it. */
+    const refused = async (refusal: string) => {
+      const before = (await toasts(page)).length;
+      // The tap takes the focus from the field first, as a cashier's finger does.
+      await detail(page).getByRole('button', { name: '收款' }).click();
+      await expect.poll(async () => (await toasts(page)).slice(before)).toEqual([refusal]);
+    };
+    for (const [typed, refusal] of [
+      ['51', '超过商品库存'],
+      ['0', '请输入购买数量'],
+      ['-2', '请输入购买数量'],
+      ['', '请输入购买数量'],
+    ] as const) {
+      await field.fill('');
+      if (typed !== '') await field.pressSequentially(typed);
+      await refused(refusal);
+      await expect(field).toHaveValue(typed);
+    }
+    // Enter keeps a text that is no quantity as typed; over the stock it says so and sets the stock.
+    await field.fill('0');
+    await field.press('Enter');
+    await expect(field).toHaveValue('0');
+    await refused('请输入购买数量');
+    await field.fill('51');
+    await field.press('Enter');
+    await expect(field).toHaveValue('50');
+    expect(await calls(page, 'statements/add-goods')).toEqual([]);
+    await expect(page.getByTestId('service-goods-detail')).toBeVisible();
+  });
+
   test('a gift package refuses a third pick and needs two; a 7-day validity', async ({ page }) => {
     await enter(page, '');
     await tile(page, '礼包商品').click();

@@ -113,11 +113,11 @@ export function productText(a: string, b: string): string | undefined {
 }
 
 /**
- * Whether a typed text is a number ≥ 0 with at most `places` decimals ("12", "12.5", "0.05"; not
- * "", ".", "1.", "-1", "1e3").
+ * Whether a typed text is a number ≥ 0 with at most `places` decimals, written plainly ("12",
+ * "12.5", "0.05"; not "", ".", "1.", "-1", "1e3", nor a leading zero as in "00.5" or "07").
  */
 export function isDecimalText(text: string, places: number): boolean {
   const whole = Math.max(0, Math.trunc(places));
-  const pattern = whole === 0 ? /^\d+$/ : new RegExp(`^\\d+(\\.\\d{1,${whole}})?$`);
+  const pattern = new RegExp(`^(0|[1-9]\\d*)${whole === 0 ? '' : `(\\.\\d{1,${whole}})?`}$`);
   return pattern.test(text);
 }

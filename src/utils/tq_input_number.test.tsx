@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, ModalHost, openModalCount } from './modal_host';
 import * as overlay from './overlay';
 import {
   type KeypadKey,
   keypadEdit,
+  keypadStart,
   keypadTyped,
   TqInputNumber,
   type TqInputNumberModalProps,
@@ -26,6 +28,11 @@ describe('keypad keys', () => {
     ['1.2', 3, '.', 2, '1.2', 3],
     ['0', 1, '0', 2, '00', 2],
     ['12', 2, '3', 0, '123', 3],
+    // No cursor: a key goes to the end, never to the front.
+    ['12', null, '3', 2, '123', 3],
+    // The decimals are counted after a leading point too.
+    ['.12', 3, '3', 2, '.12', 3],
+    ['.1', 2, '2', 2, '.12', 3],
     ['123', 0, 'empty', 2, '12', null],
     ['123', null, 'empty', 2, '12', null],
     ['123', 2, 'empty', 2, '13', 1],
@@ -33,6 +40,23 @@ describe('keypad keys', () => {
     ['12.5', 2, '-1', 2, '', 0],
   ])('%s at %s + %s (decimals %d) gives %s', (text, cursor, key, decimals, out, outCursor) => {
     expect(keypadEdit({ text, cursor }, key, decimals)).toEqual({ text: out, cursor: outCursor });
+  });
+
+  // A selection (the zero a field opens with) is replaced by the next key.
+  it.each<[string, number, KeypadKey, string, number]>([
+    ['0.0', 0, '1', '1', 1],
+    ['0.0', 0, '.', '.', 1],
+    ['0.0', 0, 'empty', '', 0],
+    ['0', 0, '7', '7', 1],
+    ['12.5', 2, '9', '129', 3],
+  ])('%s selected from %d, then %s, gives %s', (text, from, key, out, outCursor) => {
+    expect(keypadEdit({ text, from, cursor: text.length }, key, 3)).toEqual({ text: out, cursor: outCursor });
+  });
+
+  it('opens a zero selected whole, any other value with the cursor at its end', () => {
+    expect(keypadStart('0.0')).toEqual({ text: '0.0', from: 0, cursor: 3 });
+    expect(keypadStart('0')).toEqual({ text: '0', from: 0, cursor: 1 });
+    for (const v of ['', '0.5', '10', '-0']) expect(keypadStart(v)).toEqual({ text: v, cursor: null });
   });
 });
 
@@ -42,11 +66,14 @@ describe('typed input', () => {
     ['12.34', '12.345', 2, '12.34'],
     ['', '.5', 2, '0.5'],
     ['1.2', '1.2.3', 2, '1.2'],
-    ['5', '5.', 0, '5'],
-    ['5', '5.1', 0, '5'],
     ['1', '1a', 2, '1'],
     ['', ' 42 ', 2, '42'],
-    ['', '-3', 2, '3'],
+    // A point or a minus is never dropped from what is typed: the caller's check refuses it.
+    ['5', '5.', 0, '5.'],
+    ['5.', '5.1', 0, '5.1'],
+    ['', '-', 2, '-'],
+    ['-', '-1', 2, '-1'],
+    ['', '-3', 0, '-3'],
   ])('%s typed into %s (decimals %d) keeps %s', (old, typed, decimals, out) => {
     expect(keypadTyped(old, typed, typed.length, decimals)).toBe(out);
   });
@@ -95,26 +122,59 @@ describe('keypad dialog', () => {
     expect(onOk).toHaveBeenCalledExactlyOnceWith('100.0');
   });
 
-  it('hands back a lone point without a maximum, and ignores it with one', () => {
+  it.each([
+    ['a lone point', ['.']],
+    ['an empty entry', []],
+    ['an entry cleared', ['5', '-1']],
+  ])('hands back %s without a maximum, and ignores it with one', (_, keys) => {
     const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
     const first = openDialog({ max: 5 });
-    first.tap('.', 'ok');
+    first.tap(...keys, 'ok');
     expect(first.onOk).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+    expect(openModalCount()).toBe(1);
     act(() => closeAllModals());
     cleanup();
     const second = openDialog();
-    second.tap('.', 'ok');
-    expect(second.onOk).toHaveBeenCalledWith('.');
+    second.tap(...keys, 'ok');
+    expect(second.onOk).toHaveBeenCalledWith(keys[0] === '.' ? '.' : '');
   });
 
-  it('with no decimals offers no point key and filters a typed point', () => {
-    const { input } = openDialog({ decimals: 0, value: '5' });
+  it('with no decimals offers no point key, and hands back a typed "2.5" as typed', () => {
+    const { input, onOk, tap } = openDialog({ decimals: 0, value: '' });
     expect(document.querySelector('[data-key="."]')).toBeNull();
-    fireEvent.change(input, { target: { value: '5.' } });
-    expect(input.value).toBe('5');
-    fireEvent.change(input, { target: { value: '5123' } });
-    expect(input.value).toBe('5123');
+    // Key by key, as a keyboard types: each key after what the input shows.
+    for (const k of '2.5') fireEvent.change(input, { target: { value: input.value + k } });
+    tap('ok');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('2.5');
+  });
+
+  it('a double tap on "确定" answers once', () => {
+    const { onOk } = openDialog({ value: '3' });
+    act(() => {
+      const ok = document.querySelector<HTMLElement>('[data-key="ok"]')!;
+      ok.click();
+      ok.click();
+    });
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('3');
+    expect(openModalCount()).toBe(0);
+  });
+
+  it.each([
+    ['"0.0"', '0.0', 3, ['1', '.', '5'], '1.5'],
+    ['"0"', '0', 2, ['8'], '8'],
+    ['"0.0", then a point first', '0.0', 3, ['.', '5'], '.5'],
+  ])('opened at %s, the first key replaces it', (_, value, decimals, keys, out) => {
+    const { onOk, tap } = openDialog({ value, decimals });
+    tap(...keys, 'ok');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith(out);
+  });
+
+  it('a tap into the opening zero keeps it and types at the cursor', () => {
+    const { onOk, input, tap } = openDialog({ value: '0.0', decimals: 3 });
+    input.setSelectionRange(3, 3);
+    tap('5', 'ok');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('0.05');
   });
 
   it.each([
@@ -134,6 +194,36 @@ describe('keypad dialog', () => {
     openDialog({ title: '改价', unit: '元' });
     expect(screen.getByPlaceholderText('请输入改价')).toBeTruthy();
     expect(screen.getByText('元')).toBeTruthy();
+  });
+});
+
+describe('a number typed over the value a field opens with', () => {
+  // Every field that opens at a zero (a weight at "0.0", a wholesale count at "0") or empty.
+  const typedNumber = fc
+    .tuple(
+      fc.constantFrom(0, 2, 3),
+      fc.nat({ max: 99999 }),
+      fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 3 }),
+    )
+    .map(([decimals, whole, fraction]) => {
+      const places = fraction.slice(0, decimals);
+      return { decimals, text: places === '' ? String(whole) : `${whole}.${places}` };
+    });
+
+  it('is handed back as typed', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('', '0', '0.0', '0.00'), typedNumber, (value, { decimals, text }) => {
+        const { onOk, tap } = openDialog({ value, decimals });
+        try {
+          tap(...text, 'ok');
+          expect(onOk).toHaveBeenCalledExactlyOnceWith(text);
+        } finally {
+          act(() => closeAllModals());
+          cleanup();
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 

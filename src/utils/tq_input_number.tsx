@@ -2,7 +2,9 @@
 // when tapped, and the dialog `TqInputNumberModal` itself, opened by `tqInputNumberModal`.
 //
 // The dialog hands back the confirmed text as typed ("00", ".5" and "" included): the callers
-// check the values they store.
+// check the values they store. No key is ever dropped in a way that makes another number of what
+// was typed: a refused key leaves the text as it was, and a point or a minus typed where the field
+// wants a whole or positive number stays, for the caller's check to refuse with its own toast.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -21,26 +23,45 @@ export interface KeypadText {
   text: string;
   /** Cursor position; null when the text was replaced without one (the input puts it at the end). */
   cursor: number | null;
+  /** Start of a selection that ends at the cursor; the next key replaces what it holds. */
+  from?: number;
 }
 
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'empty' | '-1';
 
+/** A zero a field starts with ("0", "0.0"): the keypad opens with it selected, so the first key replaces it. */
+export const isZeroPrefill = (text: string): boolean => /^0+(\.0*)?$/.test(text);
+
+/** The keypad's opening text: a zero prefill selected whole, any other value with the cursor at its end. */
+export function keypadStart(value: string): KeypadText {
+  return isZeroPrefill(value)
+    ? { text: value, cursor: value.length, from: 0 }
+    : { text: value, cursor: null };
+}
+
 /**
- * One key of the keypad at the cursor (`cursor` null: no cursor). "empty" deletes one character,
- * "-1" clears; a digit or "." is inserted unless it would add a second point or too many decimals.
+ * One key of the keypad at the cursor (`cursor` null: no cursor). "empty" deletes one character
+ * (or the selection), "-1" clears; a digit or "." replaces the selection or is inserted, unless it
+ * would add a second point or too many decimals.
  */
 export function keypadEdit(value: KeypadText, key: KeypadKey, decimals: number): KeypadText {
-  const { text } = value;
-  const cursor = value.cursor === null ? null : Math.min(Math.max(value.cursor, 0), text.length);
+  const cursor = value.cursor === null ? null : Math.min(Math.max(value.cursor, 0), value.text.length);
+  const from =
+    cursor === null || value.from === undefined ? cursor : Math.min(Math.max(value.from, 0), cursor);
+  const selected = from !== null && cursor !== null && from < cursor;
+  if (key === '-1') return { text: '', cursor: 0 };
   if (key === 'empty') {
-    if (text === '') return value;
+    const { text } = value;
+    if (selected) return { text: text.slice(0, from) + text.slice(cursor), cursor: from };
+    if (text === '') return { text, cursor };
     // With the cursor at the start (or none) the last character goes.
     if (cursor === null || cursor === 0) return { text: text.slice(0, -1), cursor: null };
     return { text: text.slice(0, cursor - 1) + text.slice(cursor), cursor: cursor - 1 };
   }
-  if (key === '-1') return { text: '', cursor: 0 };
+  // What stays of the text once the selection is replaced, and where the key goes.
+  const text = selected ? value.text.slice(0, from) + value.text.slice(cursor) : value.text;
+  const at = (selected ? from : cursor) ?? text.length;
   if (key === '.' && text.includes('.')) return value;
-  const at = cursor ?? text.length;
   const next = text.slice(0, at) + key + text.slice(at);
   if (decimals !== 0) {
     const point = next.indexOf('.');
@@ -49,13 +70,16 @@ export function keypadEdit(value: KeypadText, key: KeypadKey, decimals: number):
   return { text: next, cursor: at + 1 };
 }
 
-/** Text typed from a hardware keyboard or a scanner: the number rule, then digits (and ".") only. */
+/**
+ * Text typed from a hardware keyboard or a scanner: the number rule with the field's decimals, the
+ * text otherwise as typed. Where the field takes whole numbers only, a point and its decimals stay
+ * (the caller's check refuses them): dropping the point would make 25 of "2.5".
+ */
 export function keypadTyped(oldText: string, typed: string, typedCursor: number, decimals: number): string {
-  const formatted = new XNumberTextInputFormatter(decimals).formatEditUpdate(
+  return new XNumberTextInputFormatter(decimals === 0 ? Number.POSITIVE_INFINITY : decimals).formatEditUpdate(
     { text: oldText, selection: { start: oldText.length, end: oldText.length } },
     { text: typed, selection: { start: typedCursor, end: typedCursor } },
-  );
-  return formatted.text.replace(decimals !== 0 ? /[^0-9.]/g : /[^0-9]/g, '');
+  ).text;
 }
 
 /** The confirm key's check: the toast text when the value is over `max`, 'silent' for a non-number. */
@@ -86,7 +110,7 @@ interface ModalProps extends TqInputNumberModalProps {
 }
 
 export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, close }: ModalProps) {
-  const [state, setState] = useState<KeypadText>({ text: value, cursor: null });
+  const [state, setState] = useState<KeypadText>(() => keypadStart(value));
   const input = useRef<HTMLInputElement>(null);
   const answered = useRef(false);
 
@@ -96,7 +120,7 @@ export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, cl
     const el = input.current;
     if (!el) return;
     const c = state.cursor ?? state.text.length;
-    el.setSelectionRange(c, c);
+    el.setSelectionRange(state.from ?? c, c);
   }, [state]);
 
   const addNum = (key: KeypadKey | 'ok') => {
@@ -113,9 +137,13 @@ export function TqInputNumberModal({ title, decimals, unit, value, max, onOk, cl
       close();
       return;
     }
+    // The input's own cursor and selection: the cashier may have tapped into the text.
     const el = input.current;
-    const cursor = el && el.selectionStart !== null ? el.selectionStart : state.cursor;
-    setState(keypadEdit({ text: state.text, cursor }, key, decimals));
+    const at: KeypadText =
+      el && el.selectionEnd !== null
+        ? { text: state.text, cursor: el.selectionEnd, from: el.selectionStart ?? undefined }
+        : state;
+    setState(keypadEdit(at, key, decimals));
   };
 
   // Escape and the browser's back close the keypad, as they close the other dialogs.

@@ -17,6 +17,11 @@ describe('XNumberTextInputFormatter', () => {
     [2, '12', ' 12.3 ', '12.3', 4],
     [2, '5', '', '', 0],
     [2, '', '-1.25', '-1.25', 5],
+    // A sign alone is a number still being typed: "-1" key by key stays -1.
+    [2, '', '-', '-', 1],
+    [2, '-', '-1', '-1', 2],
+    [2, '-', '-.', '-0.', 3],
+    [2, '', '-a', '', 0],
     [0, '5', '5.1', '5', 1],
     [0, '', '5.', '5.', 2],
   ])('decimals %s: %j then %j keeps %j', (decimals, oldText, newText, kept, cursor) => {

@@ -1,5 +1,6 @@
 // The input rule of numeric fields: the text stays a number with at most `decimals` digits after
-// the point. A refused edit keeps the old text with its cursor.
+// the point. A refused edit keeps the old text with its cursor. A lone sign ("-", "-.") is a
+// number still being typed and stays, or "-1" typed key by key would come out as 1.
 
 export interface TextSelection {
   start: number;
@@ -13,6 +14,7 @@ export interface TextEditingValue {
 
 /** A number literal: optional sign, digits with at most one point, optional exponent. */
 const NUMBER_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const SIGN_ONLY = /^[+-]\.?$/;
 
 const collapsed = (text: string, at: number): TextEditingValue => {
   const pos = Math.max(0, Math.min(at, text.length));
@@ -29,15 +31,15 @@ export class XNumberTextInputFormatter {
     if (t === '.') {
       t = '0.';
       e += 1;
-    } else if (t !== '' && !NUMBER_LITERAL.test(t)) {
+    } else if (t !== '' && !NUMBER_LITERAL.test(t) && !SIGN_ONLY.test(t)) {
       return keepOld();
     }
     const dot = t.indexOf('.');
     if (dot >= 0) {
       const whole = t.slice(0, dot);
       const fraction = t.slice(dot + 1);
-      if (whole === '') {
-        t = `0.${fraction}`;
+      if (whole === '' || whole === '-' || whole === '+') {
+        t = `${whole}0.${fraction}`;
         e += 1;
       }
       if (fraction.length > this.decimals) return keepOld();

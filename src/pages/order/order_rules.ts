@@ -170,8 +170,9 @@ export function slotmereQuestion(kind: SlotmereKind): string {
   return '您确定取消该服务并退款吗？';
 }
 
-/** Keeps only the characters of a typed amount or duration: digits and the point. */
-export const numberChars = (text: string): string => text.replace(/[^0-9.]/g, '');
+/** Keeps only the characters of a typed amount or duration: digits, the point and a minus (kept
+ *  for the check to refuse: "-5" would otherwise be charged as 5). */
+export const numberChars = (text: string): string => text.replace(/[^0-9.-]/g, '');
 
 /** What is wrong with a typed refund amount, or undefined when it may be sent. */
 export function refundAmountProblem(text: string): string | undefined {

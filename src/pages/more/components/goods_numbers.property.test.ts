@@ -30,7 +30,7 @@ describe('goods form numbers', () => {
         expect(optionCellValid('price', `${whole}.${frac.join('')}`, '1')).toBe(false);
       }),
     );
-    for (const bad of ['', '.', '1.', '.5', '-1', '+1', '1e3', ' 1', '1,5', '０'])
+    for (const bad of ['', '.', '1.', '.5', '-1', '+1', '1e3', ' 1', '1,5', '０', '00.5', '01'])
       expect(optionCellValid('price', bad, '1')).toBe(false);
   });
 

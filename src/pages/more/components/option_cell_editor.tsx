@@ -1,6 +1,7 @@
 // The option table's cell editor: a centred box with one text field and "确定". Prices take a
 // number with at most two decimals, stocks a whole number (three decimals for weighed goods);
-// a tap beside the box or the back key keeps the cell's old value.
+// what is typed stays as typed and "确定" refuses what is no such number. A tap beside the box or
+// the back key keeps the cell's old value.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackKey } from '@/utils/back_key';
@@ -45,7 +46,7 @@ export function OptionCellEditor({
         <input
           ref={input}
           className={styles.cellInput}
-          inputMode={numeric ? 'decimal' : 'text'}
+          inputMode={!numeric ? 'text' : decimals === 0 ? 'numeric' : 'decimal'}
           value={text}
           onChange={(e) => {
             const el = e.currentTarget;

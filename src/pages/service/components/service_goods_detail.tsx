@@ -11,6 +11,7 @@ import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_reposit
 import { Global } from '@/router/navigator';
 import { ROUTE_CASHIER } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
+import { showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -18,6 +19,9 @@ import styles from './service_goods_detail.module.css';
 import { ServiceGoodsDetailState } from './service_goods_detail_state';
 import { giftTitle, isPriceText, stockOf, validityText, wholeOf } from './service_goods_rules';
 import { chooseAccount, chooseSlotmereStore } from './slotmere_pickers';
+
+/** A changed price that is no price is refused where it is confirmed, never kept as another. */
+const PRICE_REFUSED = '请输入正确的金额';
 
 const durationUnit = (t: number | undefined) => (t === 1 ? '小时' : t === 2 ? '天' : '分钟');
 
@@ -94,6 +98,7 @@ function SlotmereBlock({ state, changePrice }: { state: ServiceGoodsDetailState;
                     unit="元"
                     onChange={(t) => {
                       if (t === '' || isPriceText(t)) state.slotmere.setSlotPrice(i, t);
+                      else showToast(PRICE_REFUSED);
                     }}
                   />
                 </>
@@ -532,7 +537,10 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                   value={f.changedPrice}
                   decimals={2}
                   unit={`/${unit}`}
-                  onChange={(t) => state.setChangedPrice(t === '' || isPriceText(t) ? t : f.changedPrice)}
+                  onChange={(t) => {
+                    if (t === '' || isPriceText(t)) state.setChangedPrice(t);
+                    else showToast(PRICE_REFUSED);
+                  }}
                 />
               </div>
             )}
@@ -552,7 +560,6 @@ export function ServiceGoodsDetail({ goodsId, back }: { goodsId: string; back: (
                   inputMode="numeric"
                   value={f.quantityText}
                   onChange={(e) => state.typeQuantity(e.target.value)}
-                  onBlur={() => state.submitQuantity()}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') state.submitQuantity();
                   }}

@@ -259,14 +259,14 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     });
   }
 
+  /** Enter in the quantity field: a quantity over the stock says so and becomes the stock. Any
+   *  other text stays as typed (leaving the field changes nothing either): "收款" checks it. */
   submitQuantity(): void {
     const n = wholeOf(this.state.quantityText);
     if (n !== undefined && n > this.stock) {
       showToast('超过商品库存');
       this.set({ quantity: this.stock, quantityText: String(this.stock) });
-      return;
     }
-    if (n === undefined || n < 1) this.set({ quantityText: String(this.state.quantity) });
   }
 
   setChangedPrice(text: string): void {

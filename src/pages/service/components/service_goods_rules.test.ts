@@ -289,6 +289,9 @@ describe('the line price, in cents', () => {
     ['1.234', false],
     ['-1', false],
     ['', false],
+    ['00.5', false],
+    ['12345678.99', true],
+    ['123456789', false],
   ])('a changed price %j is %s', (text, ok) => {
     expect(isPriceText(text)).toBe(ok);
   });

@@ -9,7 +9,7 @@ import type {
   GetGoodsDetailRespOption,
 } from '@/pages/cashier/models/goods_models';
 import { stockPieces } from '@/provider/bill_numbers';
-import { decimalText } from '@/utils/decimal';
+import { decimalText, isDecimalText } from '@/utils/decimal';
 
 /** A whole number text (digits only), else undefined. */
 export const wholeOf = (text: string): number | undefined =>
@@ -25,8 +25,8 @@ export function quantityRefusal(qty: number, stock: number): string | undefined 
   return undefined;
 }
 
-/** A changed price: a non-negative decimal with at most two places. */
-export const isPriceText = (text: string): boolean => /^\d{1,8}(\.\d{1,2})?$/.test(text);
+/** A changed price: a non-negative decimal with at most two places and eight whole digits ("00.5" is none). */
+export const isPriceText = (text: string): boolean => isDecimalText(text, 2) && /^\d{1,8}(\.|$)/.test(text);
 
 /** The line price: unit × quantity, exact in cents, written plain ("0.3", "20.0"). */
 export function linePrice(unit: string, qty: number): string | undefined {

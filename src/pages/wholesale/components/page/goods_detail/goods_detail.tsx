@@ -198,6 +198,7 @@ export function GoodsDetail({
                     <TqInputNumberShow
                       title="批发数量"
                       value={row.option_num ?? '0'}
+                      decimals={0}
                       isCenter
                       width={100}
                       onChange={(text) => state.updateGoodsNum(i, 'change', text)}

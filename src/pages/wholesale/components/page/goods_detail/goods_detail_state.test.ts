@@ -205,14 +205,20 @@ describe('a goods with options', () => {
     expect(backs).toEqual([1]);
   });
 
-  it('the stock holds at plus and at the keypad; 2.5 leaves the row as it was', async () => {
+  it('the stock holds at plus and at the keypad; 2.5 and -1 are refused and leave the row as it was', async () => {
     const { state, toasts } = panel(detail('1', rows()));
     await state.onLoad(emptyConfirmWholesaleGoodsItem());
     state.updateGoodsNum(1, 'change', '3');
     state.updateGoodsNum(1, 'inc', '');
     state.updateGoodsNum(1, 'change', '4');
     state.updateGoodsNum(0, 'change', '2.5');
-    expect(toasts).toEqual(['超出该规格最大库存', '超出该规格最大库存']);
+    state.updateGoodsNum(0, 'change', '-1');
+    expect(toasts).toEqual([
+      '超出该规格最大库存',
+      '超出该规格最大库存',
+      COUNT_REFUSED_TEXT,
+      COUNT_REFUSED_TEXT,
+    ]);
     expect(state.levelRule.rule.map((r) => r.option_num)).toEqual(['0', '3']);
     state.updateGoodsNum(0, 'change', '5');
     state.updateGoodsNum(1, 'change', '');

@@ -163,8 +163,12 @@ export class GoodsDetailState extends Watched {
     if (row === undefined) return;
     let q = optionNum(row);
     if (op === 'change') {
+      // A count that is no whole number ("2.5", "-1") is refused and leaves the row as it was.
       const n = wholeCount(value === '' ? '0' : value);
-      if (n === undefined) return;
+      if (n === undefined) {
+        this.deps.toast(COUNT_REFUSED_TEXT);
+        return;
+      }
       const stock = this.rowStock(row);
       if (stock === undefined) return;
       if (stock < n) {
