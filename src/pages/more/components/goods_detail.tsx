@@ -22,6 +22,7 @@ import {
   GOODS_STATUS_CHOICES,
   GOODS_UNITS,
   type GoodsForm,
+  isTimeSet,
   isWeighed,
   pickerStart,
   saveCheck,
@@ -408,7 +409,7 @@ function TimeRow({
   return (
     <Row label={label}>
       <button type="button" className={styles.line} onClick={onTap} aria-label={label}>
-        {value === '' ? (
+        {!isTimeSet(value) ? (
           <span className={`${styles.lineText} ${styles.hint}`}>{hint}</span>
         ) : (
           <span className={styles.lineText}>{value}</span>
