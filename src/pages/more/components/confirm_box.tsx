@@ -4,7 +4,7 @@
 
 import { type ReactNode, useRef, useState } from 'react';
 import { useBackKey } from '@/utils/back_key';
-import { openModal } from '@/utils/modal_host';
+import { isBarrierTap, openModal } from '@/utils/modal_host';
 import styles from './more.module.css';
 
 export function openConfirmBox(question: ReactNode, onConfirm: () => Promise<boolean>): void {
@@ -35,7 +35,7 @@ function ConfirmBox({
     }
   };
   return (
-    <div className={styles.barrier} onClick={(e) => e.target === e.currentTarget && close()}>
+    <div className={styles.barrier} onClick={(e) => isBarrierTap(e) && close()}>
       <div className={styles.confirmBox} role="dialog" aria-label="确认">
         <div className={styles.confirmText}>{question}</div>
         <div className={styles.confirmButtons}>
