@@ -3,6 +3,8 @@
 
 /** One showing of the loading view; a later overlay (a toast, another loading view) replaces it. */
 export type LoadingHandle = number;
+/** The handle of no loading view: never on screen. */
+export const NO_LOADING: LoadingHandle = 0;
 
 let shown = 0;
 let loading: LoadingHandle | undefined;
