@@ -17,7 +17,7 @@ import { SelectUser } from '@/pages/components/base/member_picker';
 import { BaseApi } from '@/provider/apis_base';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Decimal, decimalText } from '@/utils/decimal';
-import { showLoading, showToast } from '@/utils/overlay';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { DyExchangeResp } from '../models/dy_exchange_models';
 import { VerifyApi } from '../verify_api';
@@ -69,6 +69,7 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
           baseApi: apis.base,
           verifyApi: apis.verify,
           showLoading,
+          hideLoading,
           toast: showToast,
           saleMemberId: () => userInfoRepositoryProvider.read().state.id,
           warn: (text) => console.warn(text),
