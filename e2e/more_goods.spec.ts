@@ -393,19 +393,51 @@ test('a slow reply of an earlier tab is dropped, and a failed page is asked agai
   ]);
 });
 
-test('a save that answers after the form was closed changes nothing', async ({ page }) => {
+test('a save under the loading view: the back key waits for it, and every failing reply ends it', async ({
+  page,
+}) => {
   await openGoodsManagement(page);
   const before = (await calls(LIST)).length;
   await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
   const form = page.getByRole('dialog', { name: '修改实体商品' });
   await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('可乐');
-  await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 1500 });
-  const saved = page.waitForResponse((r) => r.url().includes(SAVE));
-  await form.getByRole('button', { name: '修改商品' }).click();
-  await page.keyboard.press('Escape');
-  await expect(form).toBeHidden();
-  await saved;
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  const save = form.getByRole('button', { name: '修改商品' });
+  const loading = page.locator('.adm-toast-loading');
+  const toast = page.locator('.adm-toast-main-text');
+
+  // Each failure closes the loading view, says why, and leaves the form open for a retry.
+  for (const [fault, text] of [
+    [{ kind: 'status', status: 500 }, '[-1] Http status error [500]'],
+    [{ kind: 'empty' }, '数据解析失败'],
+    [{ kind: 'raw', status: 200, contentType: 'application/json', body: '{}' }, '数据解析失败'],
+    [{ kind: 'nonJson' }, '[-1] 未知错误'],
+  ] as const) {
+    await control('/__demo/fault', { path: SAVE, ...fault });
+    await save.click();
+    await expect(toast).toHaveText(text);
+    await expect(loading).toHaveCount(0);
+    await expect(form).toBeVisible();
+  }
   expect(await calls(LIST)).toHaveLength(before);
-  await expect(rows(page)).toHaveCount(20);
+
+  // A slow save: the back key does not close the form under the loading view; the success closes
+  // it, says so and reloads the list.
+  await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 1200 });
+  const saved = page.waitForResponse((r) => r.url().includes(SAVE));
+  await save.click();
+  await expect(page.locator('.adm-toast-main-icon')).toHaveText('请稍后...');
+  await page.keyboard.press('Escape');
+  await page.screenshot({ path: `${shots}/more-goods-saving.png` });
+  await saved;
+  await expect(toast).toHaveText('操作成功');
+  await expect(form).toBeHidden();
+  await expect.poll(async () => (await calls(LIST)).length).toBeGreaterThan(before);
+  expect(await calls(SAVE)).toHaveLength(5);
+
+  // The side navigation is free again.
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '更多', exact: true })
+    .click();
+  await expect(page.getByRole('dialog', { name: '更多功能' })).toBeVisible();
 });

@@ -135,12 +135,18 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
     await panel.getByRole('button', { name: '确认退款' }).click();
     await expect(page.getByText('请输入正确的退款金额')).toBeVisible();
   }
-  await amount.fill('2.5');
+  // Spaces around the amount: the amount checked is the amount sent.
+  await amount.fill(' 2.5 ');
   await panel.getByLabel('售后说明').fill('坏了');
   await panel.getByText('退款退货').click();
   await page.screenshot({ path: `${shots}/orders-refund.png` });
-  await panel.getByRole('button', { name: '确认退款' }).click();
-  await page.getByRole('dialog', { name: '售后退款' }).getByRole('button', { name: '确定' }).dblclick();
+  // A double tap opens the confirmation and leaves it open.
+  await panel.getByRole('button', { name: '确认退款' }).dblclick();
+  const confirm = page.getByRole('dialog', { name: '售后退款' });
+  // Two frames, so that a close the second tap caused has been drawn.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(panel).toBeHidden();
   const refunds = await calls('/order/order-refund');

@@ -1,8 +1,10 @@
 // The till's back key: Escape on a keyboard, the browser's back button elsewhere. Every dialog,
 // panel and keypad that the back key closes is a layer while it is open; one press goes to the
-// layer opened last only, so it never closes the dialog beneath as well.
+// layer opened last only, so it never closes the dialog beneath as well. While a loading view is
+// up its call is still out: the back key waits for it, as every tap does.
 
 import { useEffect, useRef } from 'react';
+import { loadingIsUp } from './overlay_state';
 
 // Layers in opening order; the last one is on top.
 const layers: number[] = [];
@@ -18,7 +20,7 @@ export function useBackKey(onBack: () => void): void {
   useEffect(() => {
     const me = nextLayer++;
     layers.push(me);
-    const onTop = () => layers[layers.length - 1] === me;
+    const onTop = () => layers[layers.length - 1] === me && !loadingIsUp();
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || !onTop()) return;
       e.preventDefault();

@@ -67,3 +67,16 @@ export function ModalHost() {
     </>
   );
 }
+
+/**
+ * Whether a click on a dialog's barrier is a tap on the barrier itself that closes the dialog. The
+ * second tap of a double tap on the button that opened the dialog lands on its barrier: that one
+ * is not.
+ */
+export function isBarrierTap(e: {
+  target: EventTarget;
+  currentTarget: EventTarget;
+  detail: number;
+}): boolean {
+  return e.target === e.currentTarget && e.detail <= 1;
+}

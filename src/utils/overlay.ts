@@ -2,6 +2,7 @@
 // loading view and a new loading view replaces a toast.
 
 import { Toast } from 'antd-mobile';
+import { type LoadingHandle, loadingOnTop, noteCleared, noteLoading, noteToast } from './overlay_state';
 
 const TOAST_MS = 2000;
 
@@ -10,14 +11,26 @@ const TOAST_MS = 2000;
  * something that must stay readable (the pay-success card).
  */
 export function showToast(text: string, position: 'center' | 'bottom' = 'center'): void {
+  noteToast();
   Toast.show({ content: text, position, duration: TOAST_MS });
 }
 
-/** Shows the loading view with an optional text until `hideLoading`. */
-export function showLoading(text?: string): void {
+/**
+ * Shows the loading view with an optional text until `hideLoading`. Callers of the platform use
+ * `underLoading` (overlay_call.ts), which closes it on every ending of the call.
+ */
+export function showLoading(text?: string): LoadingHandle {
+  const handle = noteLoading();
   Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+  return handle;
 }
 
-export function hideLoading(): void {
+/**
+ * Closes the overlay. With a handle, only that loading view: a toast shown since (a refusal's text)
+ * stays readable.
+ */
+export function hideLoading(handle?: LoadingHandle): void {
+  if (handle !== undefined && !loadingOnTop(handle)) return;
+  noteCleared();
   Toast.clear();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsInfoRespList, OrderDetailResp } from './models/order_models';
+import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from './models/order_models';
 import {
   afterSaleLabel,
   extraChargeProblem,
@@ -7,6 +7,7 @@ import {
   refundAmountProblem,
   refundInfoFor,
   refundMode,
+  refundRequest,
   remarkText,
   selectType,
   slotmereActions,
@@ -91,8 +92,19 @@ describe('order rules', () => {
     ['1.234', '请输入正确的退款金额'],
     ['Infinity', '请输入正确的退款金额'],
     ['12.5', undefined],
+    [' 1 ', undefined],
   ])('refund amount %j', (text, problem) => {
     expect(refundAmountProblem(text)).toBe(problem);
+  });
+
+  it('sends the refund amount as it was checked, without its spaces', () => {
+    const req = refundRequest(
+      { ...line(), id: 5, price: 3, total: '1' } as GoodsInfoRespList,
+      { refund_price: ' 1 ', is_refund_goods: '0', vendrel_refund_remark: '' } as OrderRefundInfoResp,
+      { id: '9', refund_check: '0' } as OrderDetailResp,
+      '',
+    );
+    expect(req.refundPrice).toBe('1');
   });
 
   it.each([

@@ -196,7 +196,8 @@ export function refundRequest(
     optionId: line.option_id,
     orderGoodsId: String(line.id),
     price: plainPrice(line.price),
-    refundPrice: info.refund_price,
+    // The amount as it was checked (the check reads it without surrounding spaces).
+    refundPrice: info.refund_price.trim(),
     title: line.title,
     isRefundGoods: info.is_refund_goods,
     vendrel_refund_remark: info.vendrel_refund_remark,

@@ -57,7 +57,10 @@ describe('dialog frames', () => {
     open('dismissible', 'e');
     fireEvent.click(screen.getByText('e'));
     expect(openModalCount()).toBe(1);
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    // The second tap of the double tap that opened it is no tap on the barrier.
+    fireEvent.click(screen.getByTestId('dialog-barrier'), { detail: 2 });
+    expect(openModalCount()).toBe(1);
+    fireEvent.click(screen.getByTestId('dialog-barrier'), { detail: 1 });
     expect(openModalCount()).toBe(0);
   });
 });

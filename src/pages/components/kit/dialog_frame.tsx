@@ -5,7 +5,7 @@
 
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useBackKey } from '@/utils/back_key';
-import { openModal } from '@/utils/modal_host';
+import { isBarrierTap, openModal } from '@/utils/modal_host';
 import styles from './dialog_frame.module.css';
 
 export type DialogGuard = 'dismissible' | 'blocked';
@@ -80,7 +80,7 @@ function Frame({
       data-testid="dialog-barrier"
       style={hidden ? { display: 'none' } : undefined}
       onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible) onDismiss();
+        if (isBarrierTap(e) && dismissible) onDismiss();
       }}
     >
       <div

@@ -9,7 +9,8 @@ import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
 import { openModal } from '@/utils/modal_host';
-import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { underLoading } from '@/utils/overlay_call';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -22,6 +23,7 @@ import {
   GOODS_STATUS_CHOICES,
   GOODS_UNITS,
   type GoodsForm,
+  isTimeSet,
   isWeighed,
   pickerStart,
   saveCheck,
@@ -150,18 +152,13 @@ export function GoodsDetail({
     }
     busy.current = true;
     setSaving(true);
-    showLoading('请稍后...');
-    const reply = await api.current.saveGoodsDetail(id, saveDataOf(f, kind));
+    // The loading view's mask and the back key hold the form open until the reply is in.
+    const reply = await underLoading('请稍后...', () => api.current.saveGoodsDetail(id, saveDataOf(f, kind)));
     busy.current = false;
-    if (!open.current) {
-      if (reply.error === 0) hideLoading();
-      return;
-    }
-    setSaving(false);
+    if (open.current) setSaving(false);
     if (reply.error !== 0) return;
-    hideLoading();
     showToast('操作成功');
-    onClose();
+    if (open.current) onClose();
     callback(true);
   };
 
@@ -413,7 +410,7 @@ function TimeRow({
   return (
     <Row label={label}>
       <button type="button" className={styles.line} onClick={onTap} aria-label={label}>
-        {value === '' ? (
+        {!isTimeSet(value) ? (
           <span className={`${styles.lineText} ${styles.hint}`}>{hint}</span>
         ) : (
           <span className={styles.lineText}>{value}</span>

@@ -108,8 +108,8 @@ export function saveCheck(form: GoodsForm | undefined, kind: string): string | n
     if (form.stock === '') return '请输入商品库存';
     if (!isDecimalText(form.stock, stockDecimals(kind))) return '请输入正确的商品库存';
   }
-  if (form.status === '4' && form.saleTime === '') return '请选择出售时间';
-  if (form.status === '3' && form.putawayTime === '') return '请选择上架时间';
+  if (form.status === '4' && !isTimeSet(form.saleTime)) return '请选择出售时间';
+  if (form.status === '3' && !isTimeSet(form.putawayTime)) return '请选择上架时间';
   return null;
 }
 
@@ -151,21 +151,25 @@ const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 export function readTime(text: string): Date | undefined {
   const m = TIME_TEXT.exec(text);
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number.parseInt(p, 10)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  // Rejects "0000-00-00" and overflowing parts such as month 13 or 25 o'clock.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h)
-    return undefined;
+  const parts = m.slice(1).map((p) => Number.parseInt(p, 10));
+  const [y, mo, d, h, mi, s] = parts as [number, number, number, number, number, number];
   if (y < 1000) return undefined;
-  return date;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // Rejects "0000-00-00" and overflowing parts such as month 13, 25 o'clock or second 75 (which
+  // Date would carry into the next part): each part must come back as written.
+  const back = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  return back.every((v, i) => v === parts[i]) ? date : undefined;
 }
+
+/** Whether a time text names a time; "", "0000-00-00 00:00:00" and malformed texts count as unset. */
+export const isTimeSet = (text: string): boolean => readTime(text) !== undefined;
 
 /** "YYYY-MM-DD HH:MM:SS". */
 export function timeText(date: Date): string {

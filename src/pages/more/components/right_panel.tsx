@@ -4,7 +4,7 @@
 
 import { type ReactNode, useCallback, useRef } from 'react';
 import { useBackKey } from '@/utils/back_key';
-import { openModal } from '@/utils/modal_host';
+import { isBarrierTap, openModal } from '@/utils/modal_host';
 import styles from './more.module.css';
 
 /** `width` in pixels, or a CSS length such as "calc(100vw - 100px)". */
@@ -42,7 +42,7 @@ function RightPanel({
     <div
       ref={barrier}
       className={styles.panelBarrier}
-      onClick={(e) => e.target === e.currentTarget && onClose()}
+      onClick={(e) => isBarrierTap(e) && onClose()}
       data-testid="right-panel-barrier"
     >
       <div className={styles.rightPanel} role="dialog" aria-label={label} style={{ width }}>

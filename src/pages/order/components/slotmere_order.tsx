@@ -167,7 +167,8 @@ function SlotmereAddModal({
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await api.slotmereServiceAdd(id, name, price, hour, unit);
+      // The price as it was checked, without surrounding spaces.
+      const r = await api.slotmereServiceAdd(id, name, price.trim(), hour, unit);
       if (r.error !== 0) return;
       showToast('操作成功');
       dialog.close();

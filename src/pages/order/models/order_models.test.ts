@@ -74,15 +74,16 @@ describe('order readers', () => {
   });
 
   it('writes the refund body as eleven texts in order, the line price with a fraction digit', () => {
+    const info = {
+      create_time: '',
+      vendrel_refund_remark: '',
+      refund_price: '5',
+      is_refund_goods: '1',
+      pay_type_text: '',
+    };
     const req = refundRequest(
       GoodsInfoRespList.fromJson(line),
-      {
-        create_time: '',
-        vendrel_refund_remark: '',
-        refund_price: '5',
-        is_refund_goods: '1',
-        pay_type_text: '',
-      },
+      info,
       { id: '77', refund_check: '1' },
       'secret',
     );
@@ -90,8 +91,8 @@ describe('order readers', () => {
       '{"password":"secret","id":"77","refundTotal":"1","goodsId":"9","optionId":"0","orderGoodsId":"31",' +
         '"price":"12.0","refundPrice":"5","title":"奶茶","isRefundGoods":"1","vendrel_refund_remark":""}',
     );
-    expect(
-      refundRequest(GoodsInfoRespList.fromJson(line), req as never, { refund_check: '0' }, 'x').password,
-    ).toBe('');
+    expect(refundRequest(GoodsInfoRespList.fromJson(line), info, { refund_check: '0' }, 'x').password).toBe(
+      '',
+    );
   });
 });

@@ -176,7 +176,7 @@ describe('the pay path', () => {
     expect(calls('pay/index')).toHaveLength(0);
   });
 
-  it('a reply that does not fit is a failure without a toast', async () => {
+  it('a reply that does not fit is a failure: the loading view ends and says so', async () => {
     const p = await loaded();
     p.chooseTile('other_pay');
     client.demo.fault({
@@ -187,8 +187,7 @@ describe('the pay path', () => {
       body: '{"error":0,"message":"ok","data":{"id":"7001"}}',
     });
     await p.paySubmit('other_pay');
-    expect(showToast).not.toHaveBeenCalled();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['数据解析失败']]);
     expect(p.state.isPaying).toBe(false);
     expect(calls('pay/index')).toHaveLength(0);
   });

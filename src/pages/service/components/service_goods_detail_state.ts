@@ -13,9 +13,9 @@ import type {
 import { Holder } from '@/provider/holder';
 import type { GoodsStoreList } from '@/provider/models/goods_store_models';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
-import { PARSE_FAILURE } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
-import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { showToast } from '@/utils/overlay';
+import { underLoading } from '@/utils/overlay_call';
 import { BookingMessageField } from '../models/service_models';
 import { Booking } from './booking_state';
 import {
@@ -385,20 +385,15 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
         : {}),
     };
     this.set({ adding: true });
-    showLoading('正在加载...');
-    const reply = await this.cashierApi.localAddGoods({
-      goodsList: encodeJson([LocalAddGoodsReq.toJson(line)]),
-      order_vendrel_type: type,
-    });
-    if (this.closedFlag) return hideLoading();
+    const reply = await underLoading('正在加载...', () =>
+      this.cashierApi.localAddGoods({
+        goodsList: encodeJson([LocalAddGoodsReq.toJson(line)]),
+        order_vendrel_type: type,
+      }),
+    );
+    if (this.closedFlag) return;
     this.set({ adding: false });
-    if (reply.error !== 0) {
-      // The client has shown a refusal over the overlay; a reply it could not read shows nothing,
-      // so the overlay goes here and says why.
-      if (reply.message === PARSE_FAILURE.message) showToast(PARSE_FAILURE.message);
-      return;
-    }
-    hideLoading();
+    if (reply.error !== 0) return;
     showToast('操作成功');
     this.onAdded(type);
   }

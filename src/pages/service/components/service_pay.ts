@@ -23,6 +23,8 @@ import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { type BaseApiModelEx, PARSE_FAILURE } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { type CallReply, endLoading } from '@/utils/overlay_call';
+import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import type { RechargeBalanceResp } from '../models/service_models';
 
@@ -119,6 +121,7 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
   readonly baseApi = new BaseApi();
   private closedFlag = false;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private busyView: LoadingHandle = NO_LOADING;
 
   constructor(
     initial: F,
@@ -197,10 +200,11 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
     return this.rechargeOrder(action);
   }
 
-  private busy(on: boolean): void {
+  /** Off with the reply that ended the call, so the loading view ends as that reply says. */
+  private busy(on: boolean, reply: CallReply = { error: 0 }): void {
     if (!this.guarded) return;
-    if (on) showLoading(BUSY_TEXT);
-    else hideLoading();
+    if (on) this.busyView = showLoading(BUSY_TEXT);
+    else endLoading(this.busyView, reply);
     this.set({ isPaying: on } as Partial<F>);
   }
 
@@ -210,9 +214,9 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
     this.releaseTimer = setTimeout(() => this.set({ isPaying: false } as Partial<F>), BUSY_RELEASE_MS);
   }
 
-  /** An error reply: the balance pane toasts it (a reply that does not fit says nothing). */
+  /** An error reply: the balance pane toasts it (the loading view says when it could not be read). */
   private failed(reply: { error: number; message?: string }): void {
-    this.busy(false);
+    this.busy(false, reply);
     if (this.guarded && !isParseFailure(reply)) showToast(reply.message || '网络错误');
   }
 

@@ -3,7 +3,7 @@
 // Escape key or the close mark closes it unanswered; "确定" answers once.
 
 import { type ReactNode, useState } from 'react';
-import { openModal } from '@/utils/modal_host';
+import { isBarrierTap, openModal } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { AccountListRespList, SlotmereStoreList } from '../models/service_models';
@@ -83,7 +83,7 @@ function openPicker<T>(props: Omit<PickerProps<T>, 'close'>): void {
     <div
       className={styles.barrier}
       onClick={(e) => {
-        if (e.target === e.currentTarget) close();
+        if (isBarrierTap(e)) close();
       }}
     >
       <Picker {...props} close={() => close()} />

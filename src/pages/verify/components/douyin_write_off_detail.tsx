@@ -13,7 +13,7 @@ import { BaseApi } from '@/provider/apis_base';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Decimal, decimalText } from '@/utils/decimal';
-import { showLoading, showToast } from '@/utils/overlay';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import { VerifyApi } from '../verify_api';
 import css from './douyin_write_off.module.css';
@@ -64,6 +64,7 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
           baseApi: apis.base,
           verifyApi: apis.verify,
           showLoading,
+          hideLoading,
           toast: showToast,
           saleMemberId: () => userInfoRepositoryProvider.read().state.id,
           warn: (text) => console.warn(text),

@@ -59,7 +59,8 @@ function deps(
       cashierApi,
       baseApi,
       verifyApi,
-      showLoading: vi.fn(),
+      showLoading: vi.fn(() => 7),
+      hideLoading: vi.fn(),
       toast,
       warn,
       saleMemberId: () => over.saleMember ?? 0,
@@ -132,5 +133,21 @@ describe('the Douyin write-off sequence', () => {
     const b = deps();
     await runDyWriteOff(b.d, { coupon, lines: [], memberId: 0, writeOffNum: 2, confirmNum: 1 });
     expect(b.calls).toEqual(['remove', 'send 1']);
+  });
+
+  it('ends its loading view on every ending: success, a refusal, a quiet refusal, a throw', async () => {
+    const input = { coupon, lines: [line], memberId: 0, writeOffNum: 1, confirmNum: 0 };
+    const runs: [string, ReturnType<typeof deps>, typeof input][] = [
+      ['paid', deps(), input],
+      ['pay refused', deps({ pay: { error: 5, message: '余额不足' } }), input],
+      ['direct road refused', deps(), { ...input, lines: [] }],
+      ['pay threw', deps(), input],
+    ];
+    vi.mocked(runs[2]![1].d.verifyApi.dyCouponSend).mockResolvedValueOnce({ kind: 'refused', error: 5 });
+    vi.mocked(runs[3]![1].d.baseApi.payIndex).mockRejectedValueOnce(new Error('lost'));
+    for (const [name, a, i] of runs) {
+      await runDyWriteOff(a.d, i).catch(() => undefined);
+      expect(a.d.hideLoading, name).toHaveBeenCalledWith(7);
+    }
   });
 });

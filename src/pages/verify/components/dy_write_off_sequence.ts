@@ -8,6 +8,7 @@ import { type CashierApi, localAddGoodsList } from '@/pages/cashier';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
+import type { LoadingHandle } from '@/utils/overlay_state';
 import { UNREADABLE_TEXT, type VerifyApi } from '../verify_api';
 
 export const WRITING_OFF_TEXT = '正在核销,请勿重复操作';
@@ -17,7 +18,9 @@ export interface DyWriteOffDeps {
   cashierApi: CashierApi;
   baseApi: BaseApi;
   verifyApi: VerifyApi;
-  showLoading(text: string): void;
+  showLoading(text: string): LoadingHandle;
+  /** Closes the loading view of the handle, unless a toast has replaced it. */
+  hideLoading(view: LoadingHandle): void;
   toast(text: string): void;
   /** The id of the sale's member in hand; 0 for none. */
   saleMemberId(): number;
@@ -46,7 +49,7 @@ export async function runDyWriteOff(
   deps: DyWriteOffDeps,
   input: DyWriteOffInput,
 ): Promise<DyWriteOffOutcome> {
-  deps.showLoading(WRITING_OFF_TEXT);
+  const view = deps.showLoading(WRITING_OFF_TEXT);
   const failed = (r: Step): boolean => {
     if (r.error === 0) return false;
     deps.toast(r.message && r.message !== '' ? r.message : NETWORK_ERROR);
@@ -100,6 +103,9 @@ export async function runDyWriteOff(
   } finally {
     const saleMember = deps.saleMemberId();
     if (saleMember !== 0) await deps.cashierApi.getMemberReceive(saleMember);
+    // Every ending toasts over the loading view; one that did not (a refusal the client kept
+    // quiet about) must not leave it up.
+    deps.hideLoading(view);
   }
 }
 

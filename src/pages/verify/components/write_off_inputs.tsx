@@ -4,7 +4,7 @@
 // A confirmation holds further taps until its reply, so a double tap writes off once.
 
 import { type ReactNode, useRef, useState } from 'react';
-import { showLoading, showToast } from '@/utils/overlay';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { RecordDetailResp } from '../models/record_detail_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../verify_api';
 import css from './verify_detail.module.css';
@@ -68,7 +68,7 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
   const confirm = async (r: RecordDetailResp, bucket?: RetrieveModalResp) => {
     if (busy.current) return;
     busy.current = true;
-    showLoading();
+    const view = showLoading();
     const req = checkToScanReq(
       r,
       {
@@ -91,6 +91,8 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
       props.onRecordChanged(true);
     } finally {
       busy.current = false;
+      // Unless a toast took its place (a refusal's, the outcome's), the loading view goes here.
+      hideLoading(view);
     }
   };
 

@@ -11,6 +11,8 @@ import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
 import { holdKeys, type KeyHold } from '@/utils/key_hold';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { type CallReply, endLoading } from '@/utils/overlay_call';
+import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { blendPayment, payTypeOf } from './checkout_rules';
 import { CheckoutState } from './checkout_state';
@@ -47,6 +49,7 @@ export class CheckoutPanelState extends CheckoutState {
   readonly baseApi = new BaseApi();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private keyHold: KeyHold | undefined;
+  private busyView: LoadingHandle = NO_LOADING;
 
   /** The answer every payment dialog is given: the paid order's id to the caller, once. */
   private readonly paid = (orderId: string): void => this.answer(orderId);
@@ -70,9 +73,10 @@ export class CheckoutPanelState extends CheckoutState {
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
   }
 
-  private busy(on: boolean): void {
-    if (on) showLoading(BUSY_TEXT);
-    else hideLoading();
+  /** Off with the reply that ended the call, so the loading view ends as that reply says. */
+  private busy(on: boolean, reply: CallReply = { error: 0 }): void {
+    if (on) this.busyView = showLoading(BUSY_TEXT);
+    else endLoading(this.busyView, reply);
     this.set({ isSubmitting: on });
   }
 
@@ -124,11 +128,11 @@ export class CheckoutPanelState extends CheckoutState {
     this.busy(true);
     const confirmed = await this.plainConfirm();
     if (this.closed) return;
-    if (confirmed.error !== 0 || confirmed.data === undefined) return this.busy(false);
+    if (confirmed.error !== 0 || confirmed.data === undefined) return this.busy(false, confirmed);
     const statementsNo = confirmed.data.statements_no;
     const qr = await this.cashierApi.getQrcodeMember(statementsNo, this.orderType);
     if (this.closed) return;
-    if (qr.error !== 0 || qr.data === undefined) return this.busy(false);
+    if (qr.error !== 0 || qr.data === undefined) return this.busy(false, qr);
     this.dialogs.memberPaymentCode(qr.data.channel, qr.data.id, this.paid, statementsNo, qr.data.url);
     hideLoading();
     this.releaseLater();
@@ -139,7 +143,7 @@ export class CheckoutPanelState extends CheckoutState {
     this.busy(true);
     const confirmed = await this.plainConfirm();
     if (this.closed) return;
-    this.busy(false);
+    this.busy(false, confirmed);
     if (confirmed.error !== 0 || confirmed.data === undefined) return;
     this.dialogs.scanCode(
       { order_id: '', type: 'order', payment_code: '', pay_type: 'qrcode' },

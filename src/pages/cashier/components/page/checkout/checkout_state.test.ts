@@ -164,6 +164,17 @@ describe('start and pay settings', () => {
     expect(calls('statements/confirm')).toHaveLength(0);
   });
 
+  it.each([
+    ['the pay settings', 'pay/pay-setting'],
+    ['the discounts detail', 'statements/discounts-detail'],
+  ])('an unreadable reply of %s ends the loading view and says so', async (_, path) => {
+    await settled();
+    client.demo.fault({ path: `${APP}${path}`, kind: 'empty' });
+    const p = open();
+    await p.initState();
+    await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === '数据解析失败'));
+  });
+
   it('sends the goods list and then the settlement to the display for service goods', async () => {
     await settled();
     const p = open('virtual', true);

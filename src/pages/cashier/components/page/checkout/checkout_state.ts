@@ -40,6 +40,8 @@ import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_reposit
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { endLoading } from '@/utils/overlay_call';
+import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
 import { isOn } from '@/utils/settings_flags';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
 
@@ -174,6 +176,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
   private pricingSeq = 0;
   private paySettingSeq = 0;
   private guideSeq = 0;
+  /** The loading view shown for the pricing under way: its read closes it, whatever the reply. */
+  private loading: LoadingHandle = NO_LOADING;
   private closedFlag = false;
   /** The options of the last successful pricing, as sent and as its reply set them. */
   private lastPriced: PricedOptions | undefined;
@@ -217,7 +221,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
   // --- start ---
 
   async initState(): Promise<void> {
-    showLoading(PLEASE_WAIT);
+    this.loading = showLoading(PLEASE_WAIT);
     await this.getShowSetting();
   }
 
@@ -236,6 +240,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
     const reply = await this.cashierApi.getPaySetting(this.state.balanceMixPay ? '1' : '0', this.orderType);
     if (seq !== this.paySettingSeq || this.closedFlag) return;
     if (reply.error !== 0 || reply.data === undefined) {
+      endLoading(this.loading, reply);
       // The balance switch's read failed (the client has shown why): back to the priced options.
       if (this.lastPriced !== undefined && !this.payable) this.set(structuredClone(this.lastPriced));
       return;
@@ -276,7 +281,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
 
   async getOrderConfirm(): Promise<void> {
     const seq = ++this.pricingSeq;
-    showLoading(PLEASE_WAIT);
+    this.loading = showLoading(PLEASE_WAIT);
     const sent = pricedOptionsOf(this.state);
     const { remove_zero, ...options } = this.pricingOptions();
     const reply = await this.cashierApi.orderConfirm(remove_zero, options);
@@ -382,8 +387,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
     );
     if (seq !== this.pricingSeq || this.closedFlag) return;
     if (reply.error === 0 && reply.data !== undefined) this.set({ discountsDetail: reply.data.info });
-    // A failed read has its own toast on the overlay; only a success may clear it.
-    if (reply.error === 0) hideLoading();
+    endLoading(this.loading, reply);
   }
 
   async getSelectGuide(): Promise<void> {
