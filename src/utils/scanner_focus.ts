@@ -6,7 +6,10 @@
 // every tap and whenever a dialog closes, unless a typing field of that layer has it; keys that
 // still reach something else on the layer (a button, the page itself) are routed to the field, an
 // Enter included, so no key of a scan is lost or presses a button. The later refocus after a code
-// never takes the focus from a dialog opened meanwhile.
+// never takes the focus from a dialog opened meanwhile, nor from another typing field the cashier
+// went on to. A choice list (a select) keeps the focus while the cashier chooses, but takes no
+// typed key (a scan would change the choice by type-ahead), and gives the focus back once a choice
+// is made.
 
 import { type RefObject, useEffect, useRef } from 'react';
 import { topModalKey, watchModals } from './modal_host';
@@ -17,11 +20,16 @@ export const SCANNER_REFOCUS_MS = 1000;
 /** An element that takes typed text of its own: a text field, a text area, an editable block. */
 export function isTypingField(el: Element | null): boolean {
   if (el === null) return false;
-  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLTextAreaElement) return true;
   if (el instanceof HTMLInputElement) {
     return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'image', 'file'].includes(el.type);
   }
   return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/** A field the cashier is using: a typing field, or a choice list being chosen from. */
+function inUse(el: Element | null): el is Element {
+  return el instanceof HTMLSelectElement || isTypingField(el);
 }
 
 /** The key of the dialog the element lies in, or undefined on a page. */
@@ -79,8 +87,16 @@ export function useScannerFocus(
       if (el === null || !onTopLayer(el)) return;
       const active = document.activeElement;
       if (active === el) return;
-      if (active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      if (inUse(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
+    };
+    /** A choice made in a list of the field's layer: the field takes the focus back. */
+    const onChoice = (e: Event) => {
+      const el = field.current;
+      if (el === null || !(e.target instanceof HTMLSelectElement) || !sameLayer(el, e.target)) return;
+      later(() => {
+        if (onTopLayer(el) && document.activeElement === e.target) el.focus({ preventScroll: true });
+      }, 0);
     };
     const onKey = (e: KeyboardEvent) => {
       const el = field.current;
@@ -105,12 +121,14 @@ export function useScannerFocus(
     const el = field.current;
     el?.addEventListener('blur', onBlur);
     document.addEventListener('click', onTap);
+    document.addEventListener('change', onChoice, true);
     document.addEventListener('keydown', onKey, true);
     const stopWatching = watchModals(() => later(hold, 0));
     hold();
     return () => {
       el?.removeEventListener('blur', onBlur);
       document.removeEventListener('click', onTap);
+      document.removeEventListener('change', onChoice, true);
       document.removeEventListener('keydown', onKey, true);
       stopWatching();
       clear();
@@ -127,7 +145,7 @@ export function useScannerFocus(
       // Focusing the field that has the focus changes nothing, but still makes the browser bring
       // its layout up to date at once, in the middle of whatever scan is under way.
       if (active === el) return;
-      if (active !== from && active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      if (active !== from && inUse(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
     }, SCANNER_REFOCUS_MS);
     timers.current.add(t);
