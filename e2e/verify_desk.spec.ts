@@ -142,22 +142,33 @@ test.describe('the desk', () => {
       );
     });
 
-  test('the refocus after a typed code leaves the remark the cashier went on to type', async ({ page }) => {
-    await page.clock.install();
-    await openDesk(page);
-    await typeInBox(page, 'WT200000000001');
-    await expect(heading(page)).toHaveText('计次时卡券核销');
-    const remark = detail(page).getByLabel('核销备注');
-    await remark.click();
-    await page.keyboard.type('第一');
-    // Past the refocus delay of the typed code.
-    await page.clock.runFor(1500);
-    await expect(remark).toBeFocused();
-    await page.keyboard.type('次');
-    await expect(remark).toHaveValue('第一次');
-    await expect(heading(page)).toHaveText('计次时卡券核销');
-    expect(await calls(page, 'verify/verify-detail')).toHaveLength(1);
-  });
+  // The scanner field asks for the focus back 1 s after a typed code: it leaves it with the field
+  // the cashier goes on typing in, the code box itself included.
+  const typingOn: {
+    name: string;
+    field: (p: Page) => ReturnType<Page['getByLabel']>;
+    keys: [string, string];
+  }[] = [
+    { name: 'the remark', field: (p) => detail(p).getByLabel('核销备注'), keys: ['第一', '次'] },
+    { name: 'the code box', field: codeBox, keys: ['5000', '00000001'] },
+  ];
+  for (const { name, field, keys } of typingOn)
+    test(`the refocus after a typed code leaves ${name} the cashier goes on typing in`, async ({ page }) => {
+      await page.clock.install();
+      await openDesk(page);
+      await typeInBox(page, 'WT200000000001');
+      await expect(heading(page)).toHaveText('计次时卡券核销');
+      await field(page).click();
+      await field(page).clear();
+      await page.keyboard.type(keys[0]);
+      // Past the refocus delay of the typed code.
+      await page.clock.runFor(1500);
+      await expect(field(page)).toBeFocused();
+      await page.keyboard.type(keys[1]);
+      await expect(field(page)).toHaveValue(keys.join(''));
+      await expect(heading(page)).toHaveText('计次时卡券核销');
+      expect(await calls(page, 'verify/verify-detail')).toHaveLength(1);
+    });
 
   test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
     page,

@@ -89,14 +89,16 @@ describe('the scanner field', () => {
     ['store', 'tap', 'store'],
     ['store', 'choice', 'scanner'],
     ['search', 'refocus', 'scanner'],
+    ['search', 'refocus, typed on', 'search'],
     ['note', 'refocus', 'note'],
     ['store', 'refocus', 'store'],
   ])('%s focused, then %s: %s has the focus', async (before, trigger, after) => {
-    if (trigger === 'refocus') {
+    if (trigger.startsWith('refocus')) {
       screen.getByTestId('search').focus();
       refocusLater();
     }
     el(before).focus();
+    if (trigger === 'refocus, typed on') el(before).dispatchEvent(new Event('input', { bubbles: true }));
     if (trigger === 'tap') el(before).click();
     if (trigger === 'choice') {
       const store = el('store') as HTMLSelectElement;

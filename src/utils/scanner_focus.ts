@@ -6,8 +6,8 @@
 // every tap and whenever a dialog closes, unless a typing field of that layer has it; keys that
 // still reach something else on the layer (a button, the page itself) are routed to the field, an
 // Enter included, so no key of a scan is lost or presses a button. The later refocus after a code
-// never takes the focus from a dialog opened meanwhile, nor from another typing field the cashier
-// went on to. A choice list (a select) keeps the focus while the cashier chooses, but takes no
+// never takes the focus from a dialog opened meanwhile, nor from a field the cashier is typing in
+// (another one, or the one it was asked from, typed in since). A choice list (a select) keeps the focus while the cashier chooses, but takes no
 // typed key (a scan would change the choice by type-ahead), and gives the focus back once a choice
 // is made.
 
@@ -57,7 +57,8 @@ export interface ScannerFocusOptions {
 
 /**
  * Keeps the field's focus as described above; answers `refocusLater`, which asks for the focus
- * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search).
+ * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search) unless the
+ * cashier typed in it since.
  */
 export function useScannerFocus(
   field: RefObject<HTMLInputElement | null>,
@@ -66,6 +67,8 @@ export function useScannerFocus(
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const enter = useRef(onEnter);
   enter.current = onEnter;
+  /** The last text typed into a field of the page other than the scanner field, by count. */
+  const typed = useRef({ count: 0, field: null as EventTarget | null });
 
   useEffect(() => {
     const pending = timers.current;
@@ -116,12 +119,17 @@ export function useScannerFocus(
         el.value += e.key;
       }
     };
+    const onInput = (e: Event) => {
+      if (e.target === field.current) return;
+      typed.current = { count: typed.current.count + 1, field: e.target };
+    };
     const onTap = () => later(hold, 0);
     const onBlur = () => later(hold, 0);
     const el = field.current;
     el?.addEventListener('blur', onBlur);
     document.addEventListener('click', onTap);
     document.addEventListener('change', onChoice, true);
+    document.addEventListener('input', onInput, true);
     document.addEventListener('keydown', onKey, true);
     const stopWatching = watchModals(() => later(hold, 0));
     hold();
@@ -129,6 +137,7 @@ export function useScannerFocus(
       el?.removeEventListener('blur', onBlur);
       document.removeEventListener('click', onTap);
       document.removeEventListener('change', onChoice, true);
+      document.removeEventListener('input', onInput, true);
       document.removeEventListener('keydown', onKey, true);
       stopWatching();
       clear();
@@ -137,6 +146,7 @@ export function useScannerFocus(
 
   return () => {
     const from = document.activeElement;
+    const typedBefore = typed.current.count;
     const t = setTimeout(() => {
       timers.current.delete(t);
       const el = field.current;
@@ -145,7 +155,8 @@ export function useScannerFocus(
       // Focusing the field that has the focus changes nothing, but still makes the browser bring
       // its layout up to date at once, in the middle of whatever scan is under way.
       if (active === el) return;
-      if (active !== from && inUse(active) && sameLayer(el, active)) return;
+      const typedSince = typed.current.count !== typedBefore && typed.current.field === active;
+      if ((active !== from || typedSince) && inUse(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
     }, SCANNER_REFOCUS_MS);
     timers.current.add(t);
