@@ -98,3 +98,21 @@ test('storeId 5 hides "修改资料"; "余额充值" binds the member and opens 
   expect(await page.evaluate(() => window.svcBench.memberId())).toBe(10001);
   expect(await page.evaluate(() => window.svcBench.memberWholesaler())).toBe(false);
 });
+
+test('a refused detail leaves the pane empty beside the highlighted row: no button of the member before', async ({
+  page,
+}) => {
+  await enter(page);
+  await rows(page).filter({ hasText: '张三' }).click();
+  await expect(detail(page)).toContainText('13900000001');
+  await page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/member/get-member`, kind: 'code', error: 1, message: '会员不存在' },
+  });
+  const lisi = rows(page).filter({ hasText: '李四' });
+  await lisi.click();
+  await expect(page.locator('.adm-toast-main').getByText('会员不存在')).toBeVisible();
+  await expect(lisi).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('请选择会员并查看')).toBeVisible();
+  await expect(detail(page)).toHaveCount(0);
+  await shot(page, 'member-refused-1280');
+});

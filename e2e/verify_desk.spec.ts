@@ -75,22 +75,99 @@ test.describe('the desk', () => {
     await page.screenshot({ path: join(shots, 'verify-pickup-1280.png') });
   });
 
-  const taps: [string, (p: Page) => Promise<void>][] = [
-    ['the panel', (p) => detail(p).click({ position: { x: 20, y: 20 } })],
-    ['the desk tab', (p) => p.getByRole('tab', { name: '核销台' }).click()],
-    ['the prompt', (p) => p.getByText('请扫描核销二维码或输入核销码').click()],
-    ['the top bar', (p) => p.getByRole('heading', { level: 1 }).click()],
+  // Each control of the desk and its panel, tapped (with the record it belongs to looked up first),
+  // then a scan: the scanner field has the code, looked up as scanned.
+  const closeSide = async (p: Page, name: string) => {
+    await p.getByRole('dialog', { name }).getByRole('button', { name: '关闭' }).click();
+    await expect(p.getByRole('dialog', { name })).toHaveCount(0);
+  };
+  const taps: { name: string; record?: [string, string]; tap: (p: Page) => Promise<void> }[] = [
+    { name: 'the panel', tap: (p) => detail(p).click({ position: { x: 20, y: 20 } }) },
+    { name: 'the desk tab', tap: (p) => p.getByRole('tab', { name: '核销台' }).click() },
+    { name: 'the prompt', tap: (p) => p.getByText('请扫描核销二维码或输入核销码').click() },
+    { name: 'the top bar', tap: (p) => p.getByRole('heading', { level: 1 }).click() },
+    { name: 'the "商城订单" pill', tap: (p) => p.getByRole('button', { name: '商城订单' }).click() },
+    {
+      name: 'the store list, a store chosen',
+      record: ['https://m.demo/v?finish_code=LB400001&shop_id=9', '礼包商品核销'],
+      tap: async (p) => {
+        const store = detail(p).getByLabel('核销门店');
+        await store.click();
+        await store.selectOption('12');
+      },
+    },
+    {
+      name: '"+" of the times',
+      record: ['WT200000000001', '计次时卡券核销'],
+      tap: (p) => detail(p).getByRole('button', { name: '增加次数' }).click(),
+    },
+    {
+      name: '"−" of the booking count',
+      record: ['300000000001', '预约到店核销'],
+      tap: (p) => detail(p).getByRole('button', { name: '减少核销数量' }).click(),
+    },
+    {
+      name: 'the staff row, its dialog closed',
+      record: ['SLOT000000000042', '预约服务核销'],
+      tap: async (p) => {
+        await detail(p).getByTestId('staff-row').click();
+        await closeSide(p, '服务人员');
+      },
+    },
+    {
+      name: '"编辑 ›" of the order remark, its editor closed',
+      record: ['BE100000000001', '自提订单核销'],
+      tap: async (p) => {
+        await detail(p).getByRole('button', { name: '编辑 ›' }).click();
+        await closeSide(p, '订单备注');
+      },
+    },
   ];
-  for (const [name, tap] of taps)
+  for (const { name, record, tap } of taps)
     test(`tap ${name}, then scan: the scanner field gets the code`, async ({ page }) => {
+      await page.clock.install();
       await openDesk(page);
+      if (record) {
+        await page.keyboard.type(record[0], { delay: 10 });
+        await expect(heading(page)).toHaveText(record[1]);
+        // Past any refocus the lookup asked for.
+        await page.clock.runFor(1500);
+      }
       await tap(page);
       await expect(scanner(page)).toBeFocused();
       await page.keyboard.type(' 500000000001', { delay: 20 });
       await expect(heading(page)).toHaveText('优惠券核销');
-      expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+      expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode).at(-1)).toBe(
         ' 500000000001',
-      ]);
+      );
+    });
+
+  // The scanner field asks for the focus back 1 s after a typed code: it leaves it with the field
+  // the cashier goes on typing in, the code box itself included.
+  const typingOn: {
+    name: string;
+    field: (p: Page) => ReturnType<Page['getByLabel']>;
+    keys: [string, string];
+  }[] = [
+    { name: 'the remark', field: (p) => detail(p).getByLabel('核销备注'), keys: ['第一', '次'] },
+    { name: 'the code box', field: codeBox, keys: ['5000', '00000001'] },
+  ];
+  for (const { name, field, keys } of typingOn)
+    test(`the refocus after a typed code leaves ${name} the cashier goes on typing in`, async ({ page }) => {
+      await page.clock.install();
+      await openDesk(page);
+      await typeInBox(page, 'WT200000000001');
+      await expect(heading(page)).toHaveText('计次时卡券核销');
+      await field(page).click();
+      await field(page).clear();
+      await page.keyboard.type(keys[0]);
+      // Past the refocus delay of the typed code.
+      await page.clock.runFor(1500);
+      await expect(field(page)).toBeFocused();
+      await page.keyboard.type(keys[1]);
+      await expect(field(page)).toHaveValue(keys.join(''));
+      await expect(heading(page)).toHaveText('计次时卡券核销');
+      expect(await calls(page, 'verify/verify-detail')).toHaveLength(1);
     });
 
   test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
@@ -175,6 +252,32 @@ test.describe('the desk', () => {
     await expect(page.getByTestId('detail-loading')).toHaveCount(0);
     await expect(heading(page)).toHaveText('预约服务核销');
     await expect(codeBox(page)).toHaveValue('SLOT000000000042');
+  });
+
+  test('a code scanned while a write-off is out stays on the panel after the write-off succeeds', async ({
+    page,
+  }) => {
+    await openDesk(page);
+    await page.keyboard.type('BE100000000001', { delay: 10 });
+    await expect(heading(page)).toHaveText('自提订单核销');
+    await page.request.post(`${demo}/__demo/fault`, {
+      data: { path: `${APP}/verify/confirm-verify-all`, kind: 'delay', ms: 1500 },
+    });
+    const writtenOff = page.waitForResponse((r) => r.url().includes('confirm-verify-all'));
+    await detail(page).getByRole('button', { name: '确认核销' }).click();
+    await expect(scanner(page)).toBeFocused();
+    await page.keyboard.type('500000000001', { delay: 10 });
+    await expect(heading(page)).toHaveText('优惠券核销');
+    await writtenOff;
+    await expect(toast(page, '操作成功')).toBeVisible();
+    // The coupon is still the desk's record: its own write-off sends its own code.
+    await expect(codeBox(page)).toHaveValue('500000000001');
+    await detail(page).getByRole('button', { name: '确认核销' }).click();
+    await expect.poll(async () => (await calls(page, 'verify/confirm-verify-all')).length).toBe(2);
+    const codes = (await calls(page, 'verify/confirm-verify-all')).map(
+      (c) => (c.body as { verifyCode: string }).verifyCode,
+    );
+    expect(codes).toEqual(['BE100000000001', '500000000001']);
   });
 
   test('a times card without its card is shown without a write-off', async ({ page }) => {

@@ -181,6 +181,60 @@ test('a remark saved shows "操作成功" and the record is fetched again, its i
   expect(sent?.body).toEqual({ id: '106', remark: '请尽快联系' });
 });
 
+// A slow remark save answered after the desk moved on: the record is not fetched again, neither
+// into the Douyin panel, nor by an empty id on the records tab, nor by its written-off code. Each
+// case ends with a lookup of its own, so every call the late answer made is in the log before it.
+const moves: { name: string; move: (p: Page) => Promise<void>; next: (p: Page) => Promise<void> }[] = [
+  {
+    name: 'the source switched to Douyin',
+    move: (p) => p.getByRole('button', { name: '抖音团购' }).click(),
+    next: async (p) => {
+      await expect(p.getByTestId('detail-empty')).toBeVisible();
+      await codeBox(p).fill('DY900000000001');
+      await codeBox(p).press('Enter');
+      await expect(p.getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
+    },
+  },
+  {
+    name: 'the records tab opened',
+    move: (p) => p.getByRole('tab', { name: '核销记录' }).click(),
+    next: async (p) => {
+      await p.getByTestId('record-row').first().click();
+      await expect(heading(p)).toBeVisible();
+      const ids = (await calls(p, `${APP}/verify/records-detail`)).map((c) => c.query.id);
+      expect(ids).toHaveLength(1);
+      expect(ids[0]).not.toBe('');
+    },
+  },
+  {
+    name: 'the record was written off',
+    move: async (p) => {
+      await detail(p).getByRole('button', { name: '确认核销' }).click();
+      await expect(p.getByTestId('detail-empty')).toBeVisible();
+    },
+    next: (p) => lookUp(p, '500000000001', '优惠券核销'),
+  },
+];
+for (const { name, move, next } of moves)
+  test(`a remark save answered after ${name} acts on nothing`, async ({ page }) => {
+    await openDesk(page);
+    await lookUp(page, 'BE100000000001', '自提订单核销');
+    await page.request.post(`${demo}/__demo/fault`, {
+      data: { path: `${APP}/order/remark`, kind: 'delay', ms: 1500 },
+    });
+    await detail(page).getByRole('button', { name: '编辑 ›' }).click();
+    await side(page, '订单备注').getByLabel('备注内容').fill('请尽快联系');
+    const saved = page.waitForResponse((r) => r.url().includes('/order/remark'));
+    await side(page, '订单备注').getByRole('button', { name: '保存' }).click();
+    await move(page);
+    await saved;
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await next(page);
+    const lookups = (await calls(page, `${APP}/verify/verify-detail`)).map((c) => c.query.verifyCode);
+    expect(lookups.filter((c) => c === 'BE100000000001')).toHaveLength(1);
+    await expect(toast(page, '核销码不存在或已核销')).toHaveCount(0);
+  });
+
 test.describe('the records tab', () => {
   test('virtual goods first: self "" and virtual 1, its title, pages 1 to 3 only for 25 rows', async ({
     page,

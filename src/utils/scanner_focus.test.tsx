@@ -21,6 +21,11 @@ function Page() {
       <input ref={field} data-testid="scanner" />
       <button type="button">挂单</button>
       <input data-testid="search" />
+      <textarea data-testid="note" />
+      <select data-testid="store" defaultValue="">
+        <option value="">请选择门店</option>
+        <option value="12">南山店</option>
+      </select>
     </>
   );
 }
@@ -71,6 +76,47 @@ describe('the scanner field', () => {
     screen.getByTestId('search').focus();
     await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS));
     expect(document.activeElement).toBe(screen.getByTestId('search'));
+  });
+
+  // Who has the focus after each trigger, by what had it: a field the cashier is using keeps it,
+  // a choice list only until the choice is made; the refocus after a code takes it only from the
+  // field it was asked from.
+  const el = (id: string) => (id === 'button' ? screen.getByRole('button') : screen.getByTestId(id));
+  it.each<[string, string, string]>([
+    ['button', 'tap', 'scanner'],
+    ['search', 'tap', 'search'],
+    ['note', 'tap', 'note'],
+    ['store', 'tap', 'store'],
+    ['store', 'choice', 'scanner'],
+    ['search', 'refocus', 'scanner'],
+    ['search', 'refocus, typed on', 'search'],
+    ['note', 'refocus', 'note'],
+    ['store', 'refocus', 'store'],
+  ])('%s focused, then %s: %s has the focus', async (before, trigger, after) => {
+    if (trigger.startsWith('refocus')) {
+      screen.getByTestId('search').focus();
+      refocusLater();
+    }
+    el(before).focus();
+    if (trigger === 'refocus, typed on') el(before).dispatchEvent(new Event('input', { bubbles: true }));
+    if (trigger === 'tap') el(before).click();
+    if (trigger === 'choice') {
+      const store = el('store') as HTMLSelectElement;
+      store.value = '12';
+      store.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS + 10));
+    expect(document.activeElement).toBe(el(after));
+  });
+
+  it('keys that reach a choice list go to the field: a scan never changes the choice', () => {
+    const store = screen.getByTestId('store') as HTMLSelectElement;
+    store.focus();
+    const e = new KeyboardEvent('keydown', { key: '1', bubbles: true, cancelable: true });
+    store.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+    expect(store.value).toBe('');
   });
 
   it('keys that reach a button go to the field, and its Enter presses nothing', () => {

@@ -6,7 +6,10 @@
 // every tap and whenever a dialog closes, unless a typing field of that layer has it; keys that
 // still reach something else on the layer (a button, the page itself) are routed to the field, an
 // Enter included, so no key of a scan is lost or presses a button. The later refocus after a code
-// never takes the focus from a dialog opened meanwhile.
+// never takes the focus from a dialog opened meanwhile, nor from a field the cashier is typing in
+// (another one, or the one it was asked from, typed in since). A choice list (a select) keeps the focus while the cashier chooses, but takes no
+// typed key (a scan would change the choice by type-ahead), and gives the focus back once a choice
+// is made.
 
 import { type RefObject, useEffect, useRef } from 'react';
 import { topModalKey, watchModals } from './modal_host';
@@ -17,11 +20,16 @@ export const SCANNER_REFOCUS_MS = 1000;
 /** An element that takes typed text of its own: a text field, a text area, an editable block. */
 export function isTypingField(el: Element | null): boolean {
   if (el === null) return false;
-  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLTextAreaElement) return true;
   if (el instanceof HTMLInputElement) {
     return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'image', 'file'].includes(el.type);
   }
   return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/** A field the cashier is using: a typing field, or a choice list being chosen from. */
+function inUse(el: Element | null): el is Element {
+  return el instanceof HTMLSelectElement || isTypingField(el);
 }
 
 /** The key of the dialog the element lies in, or undefined on a page. */
@@ -49,7 +57,8 @@ export interface ScannerFocusOptions {
 
 /**
  * Keeps the field's focus as described above; answers `refocusLater`, which asks for the focus
- * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search).
+ * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search) unless the
+ * cashier typed in it since.
  */
 export function useScannerFocus(
   field: RefObject<HTMLInputElement | null>,
@@ -58,6 +67,8 @@ export function useScannerFocus(
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const enter = useRef(onEnter);
   enter.current = onEnter;
+  /** The last text typed into a field of the page other than the scanner field, by count. */
+  const typed = useRef({ count: 0, field: null as EventTarget | null });
 
   useEffect(() => {
     const pending = timers.current;
@@ -79,8 +90,16 @@ export function useScannerFocus(
       if (el === null || !onTopLayer(el)) return;
       const active = document.activeElement;
       if (active === el) return;
-      if (active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      if (inUse(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
+    };
+    /** A choice made in a list of the field's layer: the field takes the focus back. */
+    const onChoice = (e: Event) => {
+      const el = field.current;
+      if (el === null || !(e.target instanceof HTMLSelectElement) || !sameLayer(el, e.target)) return;
+      later(() => {
+        if (onTopLayer(el) && document.activeElement === e.target) el.focus({ preventScroll: true });
+      }, 0);
     };
     const onKey = (e: KeyboardEvent) => {
       const el = field.current;
@@ -100,17 +119,25 @@ export function useScannerFocus(
         el.value += e.key;
       }
     };
+    const onInput = (e: Event) => {
+      if (e.target === field.current) return;
+      typed.current = { count: typed.current.count + 1, field: e.target };
+    };
     const onTap = () => later(hold, 0);
     const onBlur = () => later(hold, 0);
     const el = field.current;
     el?.addEventListener('blur', onBlur);
     document.addEventListener('click', onTap);
+    document.addEventListener('change', onChoice, true);
+    document.addEventListener('input', onInput, true);
     document.addEventListener('keydown', onKey, true);
     const stopWatching = watchModals(() => later(hold, 0));
     hold();
     return () => {
       el?.removeEventListener('blur', onBlur);
       document.removeEventListener('click', onTap);
+      document.removeEventListener('change', onChoice, true);
+      document.removeEventListener('input', onInput, true);
       document.removeEventListener('keydown', onKey, true);
       stopWatching();
       clear();
@@ -119,6 +146,7 @@ export function useScannerFocus(
 
   return () => {
     const from = document.activeElement;
+    const typedBefore = typed.current.count;
     const t = setTimeout(() => {
       timers.current.delete(t);
       const el = field.current;
@@ -127,7 +155,8 @@ export function useScannerFocus(
       // Focusing the field that has the focus changes nothing, but still makes the browser bring
       // its layout up to date at once, in the middle of whatever scan is under way.
       if (active === el) return;
-      if (active !== from && active !== null && isTypingField(active) && sameLayer(el, active)) return;
+      const typedSince = typed.current.count !== typedBefore && typed.current.field === active;
+      if ((active !== from || typedSince) && inUse(active) && sameLayer(el, active)) return;
       el.focus({ preventScroll: true });
     }, SCANNER_REFOCUS_MS);
     timers.current.add(t);

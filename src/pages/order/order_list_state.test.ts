@@ -95,6 +95,28 @@ describe('order list state', () => {
     expect(s.state.isLoading).toBe(false);
   });
 
+  it('pages follow the query the list started with; typed text waits for the next start', async () => {
+    const { api, pending } = fakeApi(25);
+    const s = new OrderListState(api);
+    void s.getOrderList();
+    pending[0]!.release();
+    await flush();
+    s.setKeyword('按摩');
+    void s.scrolledToEnd();
+    pending[1]!.release();
+    await flush();
+    void s.scrolledToEnd();
+    expect(pending.map((p) => [p.keywords, p.page])).toEqual([
+      ['', 1],
+      ['', 2],
+      ['', 3],
+    ]);
+    // A filter starts afresh: it takes the text in the field then.
+    void s.filter(['2026-01-01 00:00:00', '']);
+    expect(pending.at(-1)).toMatchObject({ keywords: '按摩', page: 1 });
+    expect(s.state.keyword).toBe('按摩');
+  });
+
   it('shows the order tapped last when replies overtake each other', async () => {
     const { api, details } = fakeApi(0);
     const s = new OrderListState(api);

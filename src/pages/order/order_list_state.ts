@@ -1,7 +1,9 @@
 // The order list page's state: the paged list for the current search and time filter, the chosen
 // order and its detail. One list load runs at a time; a reply from before a new query is dropped,
-// and `page` advances only after a page has arrived, so no page is skipped or appended twice. The
-// detail column always ends on the order tapped last.
+// and `page` advances only after a page has arrived, so no page is skipped or appended twice. A
+// query's text is fixed when the list starts afresh: text typed since then waits for the next
+// start, so every page of a list belongs to one query. The detail column always ends on the order
+// tapped last.
 
 import { Holder } from '@/provider/holder';
 import { showToast } from '@/utils/overlay';
@@ -9,6 +11,7 @@ import type { OrderDetailResp, OrderListResqList } from './models/order_models';
 import { OrderApi } from './order_api';
 
 export interface OrderListView {
+  /** The search text of the list shown (the text in the field when the list started afresh). */
   keyword: string;
   createTime: [string, string];
   /** The page to request next. */
@@ -37,6 +40,8 @@ const initialView = (): OrderListView => ({
 
 export class OrderListState extends Holder<OrderListView> {
   private queryNo = 0;
+  /** The search field's text, taken into the query at the next start afresh. */
+  private typed = '';
   /** The query whose page is being fetched, if any. */
   private loadingQuery: number | undefined;
   private detailNo = 0;
@@ -79,12 +84,13 @@ export class OrderListState extends Holder<OrderListView> {
   /** A new query from page 1; `patch` carries what changed (search text, time range). */
   private restart(patch: Partial<OrderListView> = {}): Promise<void> {
     this.queryNo += 1;
-    this.change({ ...patch, page: 1, hasMore: true, isLoading: true, orderList: [] });
+    this.change({ ...patch, keyword: this.typed, page: 1, hasMore: true, isLoading: true, orderList: [] });
     return this.getOrderList();
   }
 
+  /** The search field's text changed; the list shown keeps its own query. */
   setKeyword(keyword: string): void {
-    this.state.keyword = keyword;
+    this.typed = keyword;
   }
 
   /** The search field was submitted: the list starts again, even with the same text. */

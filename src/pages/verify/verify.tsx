@@ -105,14 +105,15 @@ export function Verify({ code, type }: VerifyProps) {
               verifyCode={state.recordCode}
               writeOffId={state.writeOffId}
               recordSerial={state.recordSerial}
-              onRecordChanged={(v) => state.onRecordChanged(v)}
+              shownAt={state.shownAt}
+              onRecordChanged={(v, shownAt) => state.onRecordChanged(v, shownAt)}
             />
           ) : (
             <VerifyDyDetail
               detailInfo={state.dyDetailInfo}
               isLoading={state.detailLoading}
               dyCouponId={state.recordId}
-              onWriteOff={() => state.onRecordChanged(true)}
+              onWriteOff={() => state.onRecordChanged(true, state.shownAt)}
             />
           )}
         </div>

@@ -68,11 +68,41 @@ describe('VerifyState lookups', () => {
     await Promise.resolve();
     const serial = state.recordSerial;
     state.setCodeText('edited');
-    state.onRecordChanged(false);
+    state.onRecordChanged(false, state.shownAt);
     expect(api.getRecordsDetailFromCode).toHaveBeenLastCalledWith('CODE1');
     pending[1]!.resolve(ok({ id: '1', verifyType: 'coupon' }));
     await Promise.resolve();
     expect(state.recordSerial).toBe(serial);
+  });
+
+  // A write-off or a remark saved answers with the mark taken at its tap: once the desk moved on,
+  // the news neither reloads a record (into another panel, or by an empty id) nor empties the desk.
+  it.each<[string, (s: VerifyState) => void]>([
+    ['the source switched', (s) => s.setDyMode(1)],
+    ['the records tab opened', (s) => s.selectTab('list')],
+    ['the record written off', (s) => s.onRecordChanged(true, s.shownAt)],
+    ['another code looked up', (s) => void s.getRecordsDetailFromCode('B')],
+  ])('news after %s changes nothing', async (_n, move) => {
+    const { state, api, pending } = setup();
+    (api as unknown as { getRecordsDetail: unknown }).getRecordsDetail = vi.fn();
+    void state.getRecordsDetailFromCode('A');
+    pending[0]!.resolve(ok({ id: 'a', verifyType: 'coupon' }));
+    await Promise.resolve();
+    const shownAt = state.shownAt;
+    move(state);
+    const before = { ...state, changes: undefined };
+    const lookups = pending.length;
+    state.onRecordChanged(false, shownAt);
+    state.onRecordChanged(true, shownAt);
+    expect(pending.length).toBe(lookups);
+    expect(api.getRecordsDetail).not.toHaveBeenCalled();
+    expect({ ...state, changes: undefined }).toEqual(before);
+    // A lookup still out is left to land.
+    if (lookups === 2) {
+      pending[1]!.resolve(ok({ id: 'b', verifyType: 'hotel' }));
+      await Promise.resolve();
+      expect([state.recordId, state.codeText]).toEqual(['b', 'B']);
+    }
   });
 
   it('a reply after the source switched changes nothing', async () => {

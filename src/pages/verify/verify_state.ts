@@ -2,7 +2,8 @@
 // mode and source, the lookups by code, the record in the detail panel and its loading view.
 // Lookups carry a sequence number: only the reply of the latest one applies, and a reply that
 // comes after the page closed or its state moved on (another source, tab or record) changes
-// nothing.
+// nothing. The panel's own actions (a write-off, a remark saved) take the same number at their tap
+// (`shownAt`) and hand it back with their news, so a late answer acts on nothing that moved on.
 
 import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { Emitter } from '@/utils/emitter';
@@ -49,6 +50,8 @@ export class VerifyState {
   recordCode = '';
   /** Counts the records shown; a reload of the same record keeps it. */
   recordSerial = 0;
+  /** The mark of the record on the panel; any lookup, source, tab or write-off since makes it stale. */
+  shownAt = 0;
   /** The records tab's title and detail type for a record opened from it. */
   listTitle = '';
   detailType = '';
@@ -255,6 +258,7 @@ export class VerifyState {
     this.writeOffId = writeOffId ?? '';
     this.detailTitle = detailTitleOf(record) ?? this.detailTitle;
     if (!reload) this.recordSerial += 1;
+    this.shownAt = seq;
     this.changed();
   }
 
@@ -268,6 +272,7 @@ export class VerifyState {
     this.detailLoading = false;
     this.detailTitle = this.listTitle;
     if (!reload) this.recordSerial += 1;
+    this.shownAt = seq;
     this.changed();
   }
 
@@ -280,11 +285,17 @@ export class VerifyState {
     this.dyDetailInfo = r.data;
     this.detailLoading = false;
     this.recordSerial += 1;
+    this.shownAt = seq;
     this.changed();
   }
 
-  /** The panel's news: true after a write-off (the desk empties), false after a remark (reload). */
-  onRecordChanged(writtenOff: boolean): void {
+  /**
+   * The panel's news about the record it showed at the action's tap (`shownAt`): true after a
+   * write-off (the desk empties), false after a remark (the record is fetched again). Once the
+   * desk moved on it changes nothing.
+   */
+  onRecordChanged(writtenOff: boolean, shownAt: number): void {
+    if (!this.current(shownAt)) return;
     if (writtenOff) {
       this.seq += 1;
       this.recordId = '';

@@ -71,6 +71,17 @@ describe('the detail', () => {
     expect(s.state.detailLoading).toBe(false);
   });
 
+  it('a refused detail empties the pane: nothing of the member shown before can be bound', async () => {
+    const s = new MemberState();
+    await s.chooseMember('10001');
+    expect(s.state.memberDetailInfo?.nickName).toBe('张三');
+    client.demo.fault({ path: `${APP}member/get-member`, kind: 'code', error: 1, message: '会员不存在' });
+    await s.chooseMember('10002');
+    expect(s.state).toMatchObject({ selectedId: '10002', detailLoading: false, memberDetailInfo: undefined });
+    expect(await s.bindShown()).toBe(false);
+    expect(calls('member/get-member-receive')).toEqual([]);
+  });
+
   it('binds the shown member as the member in hand, never a wholesaler', async () => {
     const s = new MemberState();
     await s.chooseMember('10003');

@@ -1,6 +1,6 @@
 // The member page's state: the member rows page by page, the search, and the detail of the row
 // chosen last. Every reply clears the busy flags; a search restarts the load; a detail reply for a
-// member no longer chosen is dropped.
+// member no longer chosen is dropped, and a refused detail leaves the pane empty.
 
 import { CashierApi } from '@/pages/cashier';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
@@ -101,8 +101,10 @@ export class MemberState extends Holder<MemberFields> {
     void this.loadData();
   }
 
+  /** A row tapped: the pane shows that member's detail, or nothing when it is refused. */
   async chooseMember(id: string): Promise<void> {
-    this.set({ selectedId: id, memberId: id, detailLoading: true });
+    // The detail shown is dropped at once: no button may act on a member no longer chosen.
+    this.set({ selectedId: id, memberId: id, detailLoading: true, memberDetailInfo: undefined });
     const reply = await this.memberApi.getMemberDetail(id);
     if (this.closedFlag || this.state.memberId !== id) return;
     if (reply.error !== 0 || reply.data === undefined) {

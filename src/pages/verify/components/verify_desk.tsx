@@ -1,80 +1,47 @@
 // The write-off desk of the verification page: the source pills, the prompt, the hidden scanner
-// field (gun mode) and the code box with the camera button (camera mode). The hidden field keeps
-// the focus while no dialog is open and no other field takes it, takes it back when a dialog
-// closes, and a scanner's Enter in it presses nothing.
+// field (gun mode) and the code box with the camera button (camera mode). The hidden field holds
+// the focus by the till's scanner focus rule (`useScannerFocus`), and a scanner's Enter in it
+// presses nothing.
 
-import { type FormEvent, type KeyboardEvent, useEffect, useRef } from 'react';
-import { openModalCount, watchModals } from '@/utils/modal_host';
+import { type FormEvent, type KeyboardEvent, useRef } from 'react';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
 import css from '../verify.module.css';
 import type { VerifyState } from '../verify_state';
 
-/** The scanner field is emptied and takes the focus back this long after each code. */
-export const REFOCUS_MS = 1000;
 /** A scanner's keystrokes count as one code once the text has rested this long. */
 export const SCAN_DEBOUNCE_MS = 300;
-
-const TYPING_FIELD = 'input:not([data-scanner-field]), textarea, select, [contenteditable="true"]';
-
-/** Gives the scanner field the focus unless a dialog is open or another typing field holds it. */
-function refocusScanner(field: HTMLInputElement | null): void {
-  if (!field || openModalCount() > 0) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== field && active.matches(TYPING_FIELD)) return;
-  field.focus();
-}
 
 export function VerifyDesk({ state, dyOn }: { state: VerifyState; dyOn: boolean }) {
   const scanner = useRef<HTMLInputElement>(null);
   const gunMode = state.scanCodeType === '2';
 
-  useEffect(() => {
-    const refocus = () => refocusScanner(scanner.current);
-    if (!gunMode) return;
-    scanner.current?.focus();
-    const stopWatching = watchModals(() => {
-      if (openModalCount() === 0) setTimeout(refocus, 0);
-    });
-    // A tap anywhere but on a typing field leaves the focus with the scanner field.
-    const onTap = (e: PointerEvent) => {
-      if (e.target instanceof Element && e.target.closest(TYPING_FIELD)) return;
-      setTimeout(refocus, 0);
-    };
-    document.addEventListener('pointerup', onTap, true);
-    return () => {
-      stopWatching();
-      document.removeEventListener('pointerup', onTap, true);
-    };
-  }, [gunMode]);
-
-  const emptyAndRefocusLater = () => {
-    setTimeout(() => {
-      const field = scanner.current;
-      if (!field) return;
-      field.value = '';
-      if (openModalCount() === 0) field.focus();
-    }, REFOCUS_MS);
-  };
-
+  // The code is taken and the field emptied at once, so the next code starts in an empty field.
   const onScannerText = (text: string) => {
     // Emptying the field is no code.
     if (text === '') return;
     TqCommonUtils.debounce(() => {
+      if (scanner.current) scanner.current.value = '';
       state.updateCodeNum(text);
-      emptyAndRefocusLater();
     }, SCAN_DEBOUNCE_MS);
   };
+  const refocusLater = useScannerFocus(scanner, {
+    enabled: gunMode,
+    onEnter: (field) => onScannerText(field.value),
+  });
 
   const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') e.preventDefault();
   };
 
+  // The scanner field asks for the focus back a moment after a typed code; the rule leaves it
+  // with any other field the cashier went on to.
   const onTyped = (e: FormEvent) => {
     e.preventDefault();
     state.submitTyped();
-    emptyAndRefocusLater();
+    if (gunMode) refocusLater();
   };
 
   return (

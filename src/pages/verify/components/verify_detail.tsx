@@ -25,8 +25,10 @@ export interface VerifyDetailProps {
   writeOffId: string;
   /** Changes when another record is shown (not when the same one is fetched again). */
   recordSerial: number;
+  /** The page's mark of the record shown; the news below carries the mark taken at the tap. */
+  shownAt: number;
   /** True after a write-off, false after the order remark was saved. */
-  onRecordChanged: (writtenOff: boolean) => void;
+  onRecordChanged: (writtenOff: boolean, shownAt: number) => void;
 }
 
 export const EMPTY_PROMPT = '扫描核销码或输入核销码查找核销订单';

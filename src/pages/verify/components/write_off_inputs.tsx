@@ -1,7 +1,9 @@
 // The record detail panel's write-off inputs and confirm footer: the booking count, the times
 // count, the remark, the gift-package store, the booking staff, the empty-bucket return and the
 // confirmation. Each record starts with fresh inputs; a reload of the same record keeps them.
-// A confirmation holds further taps until its reply, so a double tap writes off once.
+// A confirmation holds further taps until its reply, so a double tap writes off once. A write-off
+// and a remark save answer with the panel's mark taken at their tap, so the page can drop news
+// about a record it no longer shows.
 
 import { type ReactNode, useRef, useState } from 'react';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
@@ -46,7 +48,9 @@ export interface WriteOffInputsProps {
   verifyCode: string;
   writeOffId: string;
   recordSerial: number;
-  onRecordChanged: (writtenOff: boolean) => void;
+  /** The page's mark of the record shown, handed back with the news. */
+  shownAt: number;
+  onRecordChanged: (writtenOff: boolean, shownAt: number) => void;
 }
 
 export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
@@ -68,6 +72,7 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
   const confirm = async (r: RecordDetailResp, bucket?: RetrieveModalResp) => {
     if (busy.current) return;
     busy.current = true;
+    const { shownAt } = props;
     const view = showLoading();
     const req = checkToScanReq(
       r,
@@ -88,7 +93,7 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
       if (reply.kind !== 'ok') return;
       showToast('操作成功');
       setValues(START);
-      props.onRecordChanged(true);
+      props.onRecordChanged(true, shownAt);
     } finally {
       busy.current = false;
       // Unless a toast took its place (a refusal's, the outcome's), the loading view goes here.
@@ -234,7 +239,8 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
       });
     },
     editRemark(r) {
-      openOrderRemark(r.id ?? '', r.remark_sales_list ?? [], () => props.onRecordChanged(false));
+      const { shownAt } = props;
+      openOrderRemark(r.id ?? '', r.remark_sales_list ?? [], () => props.onRecordChanged(false, shownAt));
     },
   };
 }
