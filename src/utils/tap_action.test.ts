@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllModals, openModal } from './modal_host';
 import { debounceTap, releaseHeldKeys, sameInputs, TAP_KEY_GRACE_MS } from './tap_action';
 import { TqCommonUtils } from './tq_common_utils';
 
@@ -20,12 +21,14 @@ function pane() {
       if (target === amount) screen.amount = target.value;
     }
   };
-  const tap = (opens?: 'pad') =>
+  const tap = (opens?: 'pad' | 'box') =>
     debounceTap(
       () => ({ ...screen }),
       async (taken) => {
         acted.push(taken);
         if (opens === 'pad') pad.focus();
+        // A result box without a field.
+        if (opens === 'box') openModal(() => null);
       },
       500,
     );
@@ -39,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   releaseHeldKeys();
+  closeAllModals();
   TqCommonUtils.resetForTests();
   vi.useRealTimers();
   document.body.innerHTML = '';
@@ -103,9 +107,9 @@ describe('a debounced tap acts on what was on screen at the tap', () => {
       { amount: '505', pad: '' },
     ],
     [
-      'once the action has run its course and the grace passed, keys reach the field again',
+      'an action that opened a box holds keys for its grace, then lets them through',
       async (p) => {
-        p.tap();
+        p.tap('box');
         await vi.advanceTimersByTimeAsync(500);
         p.type('7');
         await vi.advanceTimersByTimeAsync(TAP_KEY_GRACE_MS);
@@ -113,6 +117,17 @@ describe('a debounced tap acts on what was on screen at the tap', () => {
       },
       [{ amount: '50', method: 'other' }],
       { amount: '508', pad: '' },
+    ],
+    [
+      'an action that opened no dialog lets keys through once it has run',
+      async (p) => {
+        p.tap();
+        p.type('1');
+        await vi.advanceTimersByTimeAsync(500);
+        p.type('7');
+      },
+      [{ amount: '50', method: 'other' }],
+      { amount: '507', pad: '' },
     ],
   ])('%s', async (_name, run, acted, fields) => {
     const p = pane();

@@ -3,12 +3,13 @@
 // tapped, and once the debounce has passed the action runs on those inputs, provided the screen
 // still shows them (else it has moved on and the tap does nothing). From the tap until the action
 // has run its course, typed keys are held for the pad or box it opens (key_hold), so none goes
-// into the field the action pays from.
+// into the field the action pays from; an action that opened no dialog lets them go at once.
 
 import { holdKeys, type KeyHold } from './key_hold';
+import { openModalCount } from './modal_host';
 import { TqCommonUtils } from './tq_common_utils';
 
-/** How long held keys wait for the pad or box once the action has run its course. */
+/** How long held keys wait for the dialog the action opened to take them. */
 export const TAP_KEY_GRACE_MS = 1000;
 
 let hold: KeyHold | undefined;
@@ -42,7 +43,11 @@ export function debounceTap<T>(take: () => T, act: (taken: T) => unknown, delay:
     () => {
       pendingTap = undefined;
       if (!sameInputs(taken, take())) return keys.cancel();
-      void (async () => act(taken))().finally(() => keys.cancelAfter(TAP_KEY_GRACE_MS));
+      const dialogs = openModalCount();
+      void (async () => act(taken))().finally(() => {
+        if (openModalCount() > dialogs) keys.cancelAfter(TAP_KEY_GRACE_MS);
+        else keys.cancel();
+      });
     },
     delay,
     () => {
