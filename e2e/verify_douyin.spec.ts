@@ -213,6 +213,7 @@ test('a code scanned while an unpaid order is held or a write-off is out is refu
   await box.press('Enter');
   await expect(toast(page, BUSY)).toBeVisible();
   await expect(form(page).getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
+  await page.screenshot({ path: join(shots, 'verify-dy-held-busy.png') });
   // The retry pays the held order; a code typed while it is out is refused too.
   await page.request.post(`${demo}/__demo/fault`, {
     data: { path: `${APP}/pay/index`, kind: 'delay', ms: 1500 },
