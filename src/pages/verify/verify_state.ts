@@ -86,11 +86,11 @@ export class VerifyState {
   /** Whether reaching the end of the list loads the next page (a kind was chosen at start-up). */
   private endListener = false;
 
+  readonly dyDesk: DyDeskGate;
+
   constructor(private readonly deps: VerifyStateDeps) {
     this.dyDesk = deps.dyDesk ?? idleDesk;
   }
-
-  readonly dyDesk: DyDeskGate;
 
   get revision(): number {
     return this.version;
