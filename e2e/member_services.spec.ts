@@ -142,6 +142,62 @@ test.describe('balance recharge', () => {
     expect(await calls(page, 'service/balance/cancel')).toHaveLength(1);
   });
 
+  // The pane puts the focus back into the amount field after the tap: a key typed at once (a
+  // scanner, a quick hand) goes to the keypad the tap opens or is held, never into the amount.
+  const PAYMENT_CODE = '134567890123456789';
+  for (const route of [
+    {
+      tile: '现金支付',
+      button: '付款',
+      finish: async (page: Page) => {
+        const keypad = page.getByRole('dialog', { name: '现金支付' });
+        await expect(keypad).toContainText('应收金额：￥50');
+        await expect(keypad.getByLabel('请输入收款金额')).toHaveValue('0');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type('50');
+        await keypad.getByRole('button', { name: '确定' }).click();
+        await expect(box(page)).toContainText('支付成功');
+      },
+    },
+    {
+      tile: '其他线下方式',
+      button: '收款',
+      finish: async (page: Page) => {
+        await expect(box(page)).toContainText('支付成功');
+      },
+    },
+    {
+      tile: '微信/支付宝支付',
+      button: '输入付款码数字',
+      typed: PAYMENT_CODE,
+      finish: async (page: Page) => {
+        const pad = page.getByRole('dialog', { name: '输入付款码' });
+        await expect(pad.getByRole('textbox')).toHaveValue(PAYMENT_CODE);
+        await pad.getByRole('button', { name: '确定' }).click();
+        await expect(box(page)).toBeVisible();
+      },
+    },
+    {
+      tile: '出示收款码',
+      button: '出示二维码',
+      finish: async (page: Page) => {
+        await expect(page.getByTestId('collection-qr')).toContainText('￥50.00');
+      },
+    },
+  ]) {
+    test(`"${route.tile}": a key typed at once after "${route.button}" never changes the amount paid`, async ({
+      page,
+    }) => {
+      await enter(page, 'balance');
+      await pane(page).getByRole('button', { name: route.tile }).click();
+      await typeAmount(page, ['5', '0']);
+      await pane(page).getByRole('button', { name: route.button, exact: true }).click();
+      await page.keyboard.type(route.typed ?? '0');
+      await route.finish(page);
+      expect((await calls(page, 'service/balance/recharge')).map((c) => c.body)).toEqual([{ balance: 50 }]);
+    });
+  }
+
   test('with every switch off no tile and no button shows', async ({ page }) => {
     await page.request.post(`${demo}/__demo/services/payment`, {
       data: { pay_code: '0', scan: '0', cash: '0', other_pay: '0', balance: '0' },
@@ -222,7 +278,9 @@ test.describe('member card', () => {
 });
 
 test.describe('points and coupons', () => {
-  test('"123" credits 123 points once and says "支付成功"', async ({ page }) => {
+  test('"123" credits 123 points once, a key typed at once after the tap included, and says "支付成功"', async ({
+    page,
+  }) => {
     await enter(page, 'integral');
     const credit = page.getByTestId('credit-pane');
     await expect(credit.getByLabel('请输入充值积分额度')).toBeFocused();
@@ -232,6 +290,8 @@ test.describe('points and coupons', () => {
     await expect(credit.getByLabel('请输入充值积分额度')).toHaveValue('123');
     await bothSizes(page, 'credit');
     await credit.getByRole('button', { name: '确认充值' }).dblclick();
+    // The pane's field has the focus again: the key must not make 1230.
+    await page.keyboard.type('0');
     await expect(box(page)).toContainText('支付成功');
     await expect(box(page).getByRole('button', { name: '知道了' })).toBeVisible();
     const sent = await calls(page, 'service/credit/recharge');

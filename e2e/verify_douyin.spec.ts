@@ -152,6 +152,98 @@ test('a failure at pay/index, then a retry, leaves one paid order', async ({ pag
   expect(state.dyOrders[0]?.paid).toBe(true);
 });
 
+const BUSY = '正在核销,请勿重复操作';
+const refusePayOnce = (page: Page) =>
+  page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/pay/index`, kind: 'code', error: -3, message: '支付通道繁忙' },
+  });
+
+test('after a refused payment an edit cancels the unpaid order first: the retry sells what is on screen', async ({
+  page,
+}) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000001');
+  await form(page).getByRole('button', { name: '增加核销数量' }).click();
+  await pickGoods(page, '1001');
+  await form(page).getByTestId('dy-line').getByRole('button', { name: '增加' }).click();
+  await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥6.0');
+  await refusePayOnce(page);
+  await confirmWriteOff(page);
+  await expect(toast(page, '支付通道繁忙')).toBeVisible();
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  // One piece less: the order of two is cancelled before the screen changes.
+  await form(page).getByTestId('dy-line').getByRole('button', { name: '减少' }).click();
+  await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥3.0');
+  await form(page).getByRole('button', { name: '减少核销数量' }).click();
+  await expect(form(page).getByTestId('dy-write-off-num')).toHaveText('1');
+  await confirmWriteOff(page);
+  await expect(toast(page, '核销成功')).toBeVisible();
+  const entries = await log(page);
+  expect(pathsOf(entries).slice(0, 4)).toEqual([
+    'statements/cancel-order',
+    'member/remove-member',
+    'statements/add-goods',
+    'statements/confirm',
+  ]);
+  const body = (p: string) => entries.find((e) => e.path === `${APP}/${p}`)!.body;
+  expect(body('statements/cancel-order')).toMatchObject({ order_id: '5001' });
+  expect(JSON.parse(String(body('statements/add-goods').goodsList))).toMatchObject([
+    { goods_id: '1001', num: '1' },
+  ]);
+  expect(body('statements/create')).toMatchObject({ count: '1', code: 'DY900000000001' });
+  expect(body('pay/index')).toMatchObject({ order_id: '5002' });
+  expect((await dyState(page)).dyOrders).toMatchObject([
+    { order_id: '5001', paid: false, cancelled: true },
+    { order_id: '5002', paid: true, count: '1' },
+  ]);
+});
+
+test('a code scanned while an unpaid order is held or a write-off is out is refused; the form stays', async ({
+  page,
+}) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000001');
+  await pickGoods(page, '1001');
+  await refusePayOnce(page);
+  await confirmWriteOff(page);
+  await expect(toast(page, '支付通道繁忙')).toBeVisible();
+  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  const box = page.getByPlaceholder('请输入核销码');
+  await box.fill('DY900000000002');
+  await box.press('Enter');
+  await expect(toast(page, BUSY)).toBeVisible();
+  await expect(form(page).getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
+  await page.screenshot({ path: join(shots, 'verify-dy-held-busy.png') });
+  // The retry pays the held order; a code typed while it is out is refused too.
+  await page.request.post(`${demo}/__demo/fault`, {
+    data: { path: `${APP}/pay/index`, kind: 'delay', ms: 1500 },
+  });
+  await confirmWriteOff(page);
+  await expect.poll(async () => pathsOf(await log(page))).toContain('pay/index');
+  await box.fill('DY900000000002');
+  await box.press('Enter');
+  await expect(toast(page, BUSY)).toBeVisible();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  const paths = pathsOf(await log(page));
+  expect(paths).not.toContain('verify/coupon-get-exchange');
+  expect(paths).not.toContain('statements/create');
+  expect((await dyState(page)).dyOrders).toMatchObject([{ order_id: '5001', paid: true }]);
+});
+
+test('leaving the Douyin source cancels a held unpaid order; the next code is taken', async ({ page }) => {
+  await openDouyin(page);
+  await exchange(page, 'DY900000000001');
+  await pickGoods(page, '1001');
+  await refusePayOnce(page);
+  await confirmWriteOff(page);
+  await expect(toast(page, '支付通道繁忙')).toBeVisible();
+  await page.getByRole('button', { name: '商城订单' }).click();
+  await expect(page.getByRole('button', { name: '商城订单' })).toHaveAttribute('aria-pressed', 'true');
+  expect((await dyState(page)).dyOrders).toMatchObject([{ order_id: '5001', cancelled: true }]);
+  await page.getByRole('button', { name: '抖音团购' }).click();
+  await exchange(page, 'DY900000000002');
+});
+
 test('the direct road sends the confirmed count as a string', async ({ page }) => {
   await openDouyin(page);
   await exchange(page, 'DY900000000002');

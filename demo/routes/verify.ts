@@ -268,7 +268,8 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
   app.addHook('onSend', async (req, _reply, payload) => {
     const path = req.url.split('?')[0];
     if (req.method !== 'POST' || typeof payload !== 'string') return payload;
-    if (path !== `${APP}/statements/create` && path !== `${APP}/pay/index`) return payload;
+    const watched = [`${APP}/statements/create`, `${APP}/pay/index`, `${APP}/statements/cancel-order`];
+    if (!watched.includes(path)) return payload;
     let reply: Json;
     try {
       reply = JSON.parse(payload) as Json;
@@ -286,6 +287,10 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
         count: b.count,
         paid: false,
       });
+    }
+    if (path === `${APP}/statements/cancel-order`) {
+      const order = verifyData.dyOrders.find((o) => o.order_id === String(b.order_id));
+      if (order && !order.paid) order.cancelled = true;
     }
     if (path === `${APP}/pay/index`) {
       const order = verifyData.dyOrders.find((o) => o.order_id === String(b.order_id));

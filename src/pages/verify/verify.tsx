@@ -11,6 +11,7 @@ import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
 import { TqTheme } from '@/utils/theme';
+import { DyWriteOffDesk } from './components/dy_write_off_desk';
 import { VerifyDesk } from './components/verify_desk';
 import { VerifyDetail } from './components/verify_detail';
 import { VerifyDyDetail } from './components/verify_dy_detail';
@@ -30,8 +31,9 @@ export interface VerifyProps {
 /** The preference of the desk's input mode: "1" camera, "2" scanner gun. */
 export const SCAN_CODE_PREF = '_scanCode';
 
-function makeState(): VerifyState {
+function makeState(dyDesk: DyWriteOffDesk): VerifyState {
   return new VerifyState({
+    dyDesk,
     api: new VerifyApi(),
     toast: showToast,
     readScanCode: () => preferences().getString(SCAN_CODE_PREF),
@@ -42,7 +44,8 @@ function makeState(): VerifyState {
 
 /** The coupon and ticket verification page. */
 export function Verify({ code, type }: VerifyProps) {
-  const [state] = useState(makeState);
+  const [dyDesk] = useState(() => new DyWriteOffDesk());
+  const [state] = useState(() => makeState(dyDesk));
   useSyncExternalStore(
     (cb) => state.changes.watch(cb),
     () => state.revision,
@@ -113,6 +116,7 @@ export function Verify({ code, type }: VerifyProps) {
               detailInfo={state.dyDetailInfo}
               isLoading={state.detailLoading}
               dyCouponId={state.recordId}
+              desk={dyDesk}
               onWriteOff={() => state.onRecordChanged(true, state.shownAt)}
             />
           )}

@@ -21,7 +21,26 @@ export interface VerifyStateDeps {
   readScanCode(): Promise<string | undefined>;
   /** The camera page's text; undefined when it closed without a code. */
   scanCamera(): Promise<string | undefined>;
+  /** The Douyin write-off's side of the desk; none: never busy. */
+  dyDesk?: DyDeskGate;
 }
+
+/** What the desk asks of the Douyin write-off before it takes a code or lets the Douyin form go. */
+export interface DyDeskGate {
+  readonly busy: boolean;
+  /** True (the busy text shown) while a write-off is out or its unpaid order is held. */
+  refusesCode(): boolean;
+  /** Runs `apply` once no unpaid order is held, cancelling a held one first. */
+  afterRelease(apply: () => void): void;
+  dispose(): void;
+}
+
+const idleDesk: DyDeskGate = {
+  busy: false,
+  refusesCode: () => false,
+  afterRelease: (apply) => apply(),
+  dispose: () => {},
+};
 
 /** The desk's input mode: "1" the camera button, "2" the scanner gun. */
 export type ScanCodeType = '1' | '2' | string;
@@ -70,7 +89,11 @@ export class VerifyState {
   /** Whether reaching the end of the list loads the next page (a kind was chosen at start-up). */
   private endListener = false;
 
-  constructor(private readonly deps: VerifyStateDeps) {}
+  readonly dyDesk: DyDeskGate;
+
+  constructor(private readonly deps: VerifyStateDeps) {
+    this.dyDesk = deps.dyDesk ?? idleDesk;
+  }
 
   get revision(): number {
     return this.version;
@@ -166,6 +189,7 @@ export class VerifyState {
 
   close(): void {
     this.closed = true;
+    this.dyDesk.dispose();
   }
 
   setCodeText(text: string): void {
@@ -175,6 +199,11 @@ export class VerifyState {
 
   /** The source pills; even the current one empties the code field and the panel. */
   setDyMode(mode: 0 | 1): void {
+    // The Douyin form goes: a held unpaid order is cancelled first.
+    if (this.dyDesk.busy) {
+      this.dyDesk.afterRelease(() => this.setDyMode(mode));
+      return;
+    }
     this.seq += 1;
     this.dyMode = mode;
     this.recordId = '';
@@ -185,6 +214,11 @@ export class VerifyState {
   }
 
   selectTab(tab: VerifyTab): void {
+    // The Douyin form goes: a held unpaid order is cancelled first.
+    if (this.dyDesk.busy) {
+      this.dyDesk.afterRelease(() => this.selectTab(tab));
+      return;
+    }
     this.seq += 1;
     this.tab = tab;
     this.recordId = '';
@@ -210,13 +244,14 @@ export class VerifyState {
   }
 
   private takeScanned(text: string): void {
-    if (this.closed) return;
+    if (this.closed || this.dyDesk.refusesCode()) return;
     if (this.dyMode === 1) void this.getDyDetailFromCode(text, 0);
     else void this.getRecordsDetailFromCode(normalizeVerifyCode(text));
   }
 
   /** The code field submitted: looked up exactly as typed. */
   submitTyped(): void {
+    if (this.dyDesk.refusesCode()) return;
     if (this.dyMode === 1) void this.getDyDetailFromCode(this.codeText, 1);
     else void this.getRecordsDetailFromCode(this.codeText);
   }

@@ -8,6 +8,8 @@ import { withTestDemo } from '../../../../demo/testing';
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { CashierApi } from '@/pages/cashier';
+import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { FakeTqHost, setHostForTests } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
@@ -15,14 +17,17 @@ import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import type { PadKey } from './balance_rules';
 import { BalanceState } from './balance_state';
-import type { ServicePayDialogs } from './service_pay';
+import { offeredTiles, type ServicePayDialogs } from './service_pay';
 
 const APP = '/shop/apps/vendrel/app/';
 const client = withTestDemo();
 let pane: BalanceState | undefined;
 let opened: { name: string; args: unknown[] }[];
 let keypad: ((type: string) => string | undefined) | undefined;
+/** The answer of the last keypad left open (the keypad hook answered nothing). */
+let openKeypad: ((text: string) => void) | undefined;
 let camera: string | undefined;
+let host: FakeTqHost;
 
 function recorder(): ServicePayDialogs {
   return {
@@ -30,6 +35,7 @@ function recorder(): ServicePayDialogs {
       opened.push({ name: 'paymentKeyboard', args: [type] });
       const typed = keypad?.(type);
       if (typed !== undefined) cb(typed);
+      else openKeypad = cb;
     },
     scanCode: (...args) => opened.push({ name: 'scanCode', args }),
     paymentCode: (...args) => opened.push({ name: 'paymentCode', args }),
@@ -63,13 +69,19 @@ beforeEach(async () => {
   vi.mocked(hideLoading).mockClear();
   opened = [];
   keypad = undefined;
+  openKeypad = undefined;
   camera = undefined;
+  host = new FakeTqHost();
+  setHostForTests(host);
   TqCommonUtils.resetForTests();
 });
 afterEach(() => {
   pane?.dispose();
   pane = undefined;
+  setHostForTests(undefined);
 });
+
+const drawerOpenings = () => host.calls.filter((c) => c.channel === 'cash_box').map((c) => c.method);
 
 describe('start-up', () => {
   it('takes the settings in one change', async () => {
@@ -202,6 +214,70 @@ describe('the pay path', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([
+    ['cash', 'cash', ['openCashBox']],
+    ['other_pay', 'other_pay', []],
+    ['scan', 'paymentCode', []],
+  ] as const)('tile "%s", button "%s", paid: the cash drawer is told %j', async (tile, action, drawer) => {
+    const p = await loaded();
+    p.chooseTile(tile);
+    keypad = (type) => (type === 'cash' ? '200' : '134567890123456789');
+    await p.paySubmit(action);
+    await until(() => opened.some((o) => o.name === 'scanCode'));
+    await until(() => !p.state.isPaying);
+    expect(drawerOpenings()).toEqual(drawer);
+  });
+
+  it.each(['cash', 'other_pay'] as const)(
+    'a refused "%s" payment whose reply carries data is no payment: no result box, change or drawer',
+    async (action) => {
+      const p = await loaded();
+      p.chooseTile(action);
+      keypad = () => '300';
+      client.demo.fault({
+        path: `${APP}pay/index`,
+        kind: 'raw',
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":9,"message":"支付失败","data":{"pay_type":"cash","order_id":7,"auto_print_receipts":0,"money":100}}',
+      });
+      await p.paySubmit(action);
+      await until(() => calls('pay/index').length === 1 && !p.state.isPaying);
+      expect(showToast).toHaveBeenCalledWith('支付失败');
+      expect(opened.filter((o) => o.name === 'scanCode')).toEqual([]);
+      expect(drawerOpenings()).toEqual([]);
+      expect(p.state.isPaying).toBe(false);
+    },
+  );
+
+  it('a second tap while the order is being made makes no second order', async () => {
+    const p = await loaded();
+    p.chooseTile('other_pay');
+    client.demo.fault({ path: `${APP}service/balance/recharge`, kind: 'delay', ms: 300 });
+    const first = p.paySubmit('other_pay');
+    expect(p.state.isPaying).toBe(true);
+    // The pane empties only once the route started; the second tap sees the same amount.
+    await p.paySubmit('other_pay');
+    await first;
+    expect(calls('service/balance/recharge').map((c) => c.body)).toEqual([{ balance: 200 }]);
+    expect(calls('pay/index')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an amount that is no amount now', '0', ['请输入充值金额']],
+    ['another amount', '300', []],
+  ])('a pane changed to %s while the cash keypad is open makes no order', async (_n, text, toasts) => {
+    const p = await loaded();
+    p.chooseTile('cash');
+    await p.paySubmit('cash');
+    expect(openKeypad).toBeDefined();
+    p.typed(text, undefined);
+    openKeypad?.('300');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(calls('service/balance/recharge')).toHaveLength(0);
+  });
+
   it('a QR reply without data still opens the collection QR panel of a recharge', async () => {
     const p = await loaded();
     p.chooseTile('pay_code');
@@ -263,6 +339,28 @@ describe('the pay path', () => {
     ];
     expect(mode).toBe('cash_other_payment');
     expect(o.Change).toBe(100);
+  });
+});
+
+describe('the tiles a pane offers', () => {
+  const switched = (...on: string[]) => {
+    const p = noPayMethods();
+    for (const k of on) p[k as keyof typeof p] = { type: '1' };
+    return p;
+  };
+  it.each([
+    [
+      ['scan', 'pay_code', 'cash', 'balance', 'other_pay'],
+      true,
+      ['scan', 'pay_code', 'cash', 'balance', 'other_pay'],
+    ],
+    [['scan', 'pay_code', 'cash', 'balance', 'other_pay'], false, ['scan', 'pay_code', 'cash', 'other_pay']],
+    [['other_pay', 'cash'], true, ['cash', 'other_pay']],
+    [['balance'], false, []],
+    [['member_code', 'blend'], true, []],
+    [[], true, []],
+  ])('switched on %j, balance taken %j: %j', (on, withBalance, tiles) => {
+    expect(offeredTiles(switched(...on), withBalance)).toEqual(tiles);
   });
 });
 

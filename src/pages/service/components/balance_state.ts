@@ -24,7 +24,12 @@ export interface BalanceFields extends ServicePayFields {
 
 export const AMOUNT_HINT = '请输入充值金额';
 
-export class BalanceState extends ServicePayState<BalanceFields> {
+/** What a recharge is made of: the amount as typed. */
+export interface BalanceChoice {
+  amount: string;
+}
+
+export class BalanceState extends ServicePayState<BalanceFields, BalanceChoice> {
   readonly serviceApi = new ServiceApi();
 
   constructor(dialogs?: ServicePayDialogs) {
@@ -63,17 +68,21 @@ export class BalanceState extends ServicePayState<BalanceFields> {
     if (caret !== this.state.caret) Object.assign(this.state, { caret });
   }
 
-  protected submitRefusal(): string | undefined {
-    return rechargeAmount(this.state.amount) === undefined ? AMOUNT_HINT : undefined;
+  protected choice(): BalanceChoice {
+    return { amount: this.state.amount };
   }
 
-  protected dueAmount(): string {
-    return this.state.amount;
+  protected submitRefusal(c: BalanceChoice): string | undefined {
+    return rechargeAmount(c.amount) === undefined ? AMOUNT_HINT : undefined;
   }
 
-  protected createOrder(): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+  protected dueAmount(c: BalanceChoice): string {
+    return c.amount;
+  }
+
+  protected createOrder(c: BalanceChoice): Promise<BaseApiModelEx<RechargeBalanceResp>> {
     // Checked by the submit; the amount has at most two places, so the number is exact text.
-    const amount = rechargeAmount(this.state.amount);
+    const amount = rechargeAmount(c.amount);
     return this.serviceApi.rechargeBalance(Number(amount?.toString() ?? '0'));
   }
 

@@ -5,7 +5,7 @@ import { PAY_DEBOUNCE_MS } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
-import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { debounceTap, releaseHeldKeys } from '@/utils/tap_action';
 import type { CouponSendReq, GetCouponListRespItem } from '../models/service_models';
 import { ServiceApi } from '../service_api';
 import { changeCount, selectCoupon, totalOf } from './coupon_rules';
@@ -16,6 +16,12 @@ export interface CouponFields {
   chosen: CouponSendReq[];
   sendCount: number;
   sending: boolean;
+}
+
+/** What a send is made of: the coupons and counts chosen, for the member in hand. */
+export interface CouponTaken {
+  chosen: CouponSendReq[];
+  memberId: number;
 }
 
 export class CouponState extends Holder<CouponFields> {
@@ -29,6 +35,7 @@ export class CouponState extends Holder<CouponFields> {
 
   dispose(): void {
     this.closedFlag = true;
+    releaseHeldKeys();
   }
 
   private set(patch: Partial<CouponFields>): void {
@@ -66,17 +73,28 @@ export class CouponState extends Holder<CouponFields> {
     this.set({ ...next, sendCount: totalOf(next.chosen) });
   }
 
-  tapSend(): void {
-    TqCommonUtils.debounce(() => {
-      if (!this.closedFlag) void this.sendCoupon();
-    }, PAY_DEBOUNCE_MS);
+  /** The pane as it shows now. */
+  taken(): CouponTaken {
+    return {
+      chosen: this.state.chosen.map((c) => ({ ...c })),
+      memberId: userInfoRepositoryProvider.read().state.id,
+    };
   }
 
-  async sendCoupon(): Promise<void> {
+  /** "立即赠送": the coupons chosen at the last tap of a burst, 500 ms after it. */
+  tapSend(): void {
+    debounceTap(
+      () => this.taken(),
+      (taken) => (this.closedFlag ? undefined : this.sendCoupon(taken)),
+      PAY_DEBOUNCE_MS,
+    );
+  }
+
+  async sendCoupon(taken = this.taken()): Promise<void> {
     if (this.closedFlag || this.state.sending) return;
-    if (this.state.chosen.length === 0) return showToast('请选择优惠券');
+    if (taken.chosen.length === 0) return showToast('请选择优惠券');
     this.set({ sending: true });
-    const reply = await this.serviceApi.sendCoupon({ data: this.state.chosen });
+    const reply = await this.serviceApi.sendCoupon({ data: taken.chosen });
     if (this.closedFlag) return;
     this.set({ sending: false });
     if (reply.error !== 0) return;

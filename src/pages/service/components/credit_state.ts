@@ -5,7 +5,7 @@ import { PAY_DEBOUNCE_MS } from '@/pages/cashier';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
-import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { debounceTap, releaseHeldKeys } from '@/utils/tap_action';
 import { ServiceApi } from '../service_api';
 import { applyPadKey, creditPoints, type PadKey } from './balance_rules';
 import { type ServicePayDialogs, servicePayDialogs } from './service_pay';
@@ -18,6 +18,12 @@ export interface CreditFields {
   sending: boolean;
 }
 
+/** What a credit is made of: the points as typed, for the member in hand. */
+export interface CreditTaken {
+  text: string;
+  memberId: number;
+}
+
 export class CreditState extends Holder<CreditFields> {
   readonly serviceApi = new ServiceApi();
   private closedFlag = false;
@@ -28,6 +34,7 @@ export class CreditState extends Holder<CreditFields> {
 
   dispose(): void {
     this.closedFlag = true;
+    releaseHeldKeys();
   }
 
   private set(patch: Partial<CreditFields>): void {
@@ -50,15 +57,23 @@ export class CreditState extends Holder<CreditFields> {
     if (caret !== this.state.caret) Object.assign(this.state, { caret });
   }
 
-  tapConfirm(): void {
-    TqCommonUtils.debounce(() => {
-      if (!this.closedFlag) void this.rechargeCredit();
-    }, PAY_DEBOUNCE_MS);
+  /** The pane as it shows now. */
+  taken(): CreditTaken {
+    return { text: this.state.text, memberId: userInfoRepositoryProvider.read().state.id };
   }
 
-  async rechargeCredit(): Promise<void> {
+  /** "确认充值": the points shown at the last tap of a burst, 500 ms after it. */
+  tapConfirm(): void {
+    debounceTap(
+      () => this.taken(),
+      (taken) => (this.closedFlag ? undefined : this.rechargeCredit(taken)),
+      PAY_DEBOUNCE_MS,
+    );
+  }
+
+  async rechargeCredit(taken = this.taken()): Promise<void> {
     if (this.closedFlag || this.state.sending) return;
-    const credit = creditPoints(this.state.text);
+    const credit = creditPoints(taken.text);
     if (credit === undefined) return showToast(CREDIT_HINT);
     this.set({ sending: true });
     const reply = await this.serviceApi.rechargeCredit(credit);

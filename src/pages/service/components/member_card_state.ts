@@ -30,7 +30,14 @@ export interface MemberCardFields extends ServicePayFields {
 export const optionDue = (o: MemberCardInfoOption): string =>
   o.first_price !== '' ? o.first_price : o.price;
 
-export class MemberCardState extends ServicePayState<MemberCardFields> {
+/** What a card order is made of: the card and the option with its price as shown. */
+export interface MemberCardChoice {
+  cardId: string;
+  optionId: string;
+  optionPrice: string;
+}
+
+export class MemberCardState extends ServicePayState<MemberCardFields, MemberCardChoice> {
   readonly serviceApi = new ServiceApi();
   private cardSeq = 0;
 
@@ -76,16 +83,21 @@ export class MemberCardState extends ServicePayState<MemberCardFields> {
     this.set({ optionId: o.id, optionPrice: optionDue(o) });
   }
 
-  protected submitRefusal(): string | undefined {
-    return this.state.optionId === '' ? '请选择规格' : undefined;
+  protected choice(): MemberCardChoice {
+    const s = this.state;
+    return { cardId: s.cardInfo.id, optionId: s.optionId, optionPrice: s.optionPrice };
   }
 
-  protected dueAmount(): string {
-    return this.state.optionPrice;
+  protected submitRefusal(c: MemberCardChoice): string | undefined {
+    return c.optionId === '' ? '请选择规格' : undefined;
   }
 
-  protected createOrder(): Promise<BaseApiModelEx<RechargeBalanceResp>> {
-    return this.serviceApi.memberCardCreateOrder(this.state.cardInfo.id, this.state.optionId);
+  protected dueAmount(c: MemberCardChoice): string {
+    return c.optionPrice;
+  }
+
+  protected createOrder(c: MemberCardChoice): Promise<BaseApiModelEx<RechargeBalanceResp>> {
+    return this.serviceApi.memberCardCreateOrder(c.cardId, c.optionId);
   }
 
   protected async afterDirectPay(): Promise<void> {

@@ -76,6 +76,25 @@ describe('member card', () => {
     expect(p.state).toMatchObject({ optionId: '312', optionPrice: '199', payType: '' });
   });
 
+  it('a pay tap acts on the option shown at the tap: another option chosen meanwhile drops it', async () => {
+    const p = made(new MemberCardState(dialogs()));
+    await p.load();
+    p.chooseOption(p.state.cardInfo.options[0]!);
+    p.chooseTile('scan');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      p.tapPay('paymentCode');
+      p.chooseOption(p.state.cardInfo.options[1]!);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(opened).toEqual([]);
+      p.tapPay('paymentCode');
+      await vi.advanceTimersByTimeAsync(600);
+      expect(opened.map((o) => o.name)).toEqual(['paymentKeyboard']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('balance too short (100.00 for 199): refused, the card not held', async () => {
     const p = made(new MemberCardState(dialogs()));
     await p.load();

@@ -25,7 +25,7 @@ import { type BaseApiModelEx, PARSE_FAILURE } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { type CallReply, endLoading } from '@/utils/overlay_call';
 import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
-import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { debounceTap, releaseHeldKeys, sameInputs } from '@/utils/tap_action';
 import type { RechargeBalanceResp } from '../models/service_models';
 
 export type ServiceOrderType = 'recharge' | 'card';
@@ -113,11 +113,18 @@ export const servicePayDialogs: ServicePayDialogs = {
 const isParseFailure = (r: { error: number; message?: string }) =>
   r.error === PARSE_FAILURE.error && r.message === PARSE_FAILURE.message;
 
+/** What a pay tap acts on, as the pane showed it at the tap: the pane's choice, method and member. */
+export interface ServicePayTaken<C> {
+  choice: C;
+  payType: string;
+  memberId: number;
+}
+
 /**
- * A pane's pay path. The pane says how its order is made and checked and what follows a payment;
- * the order type, the busy flag and the toasts follow the pane's kind.
+ * A pane's pay path. The pane says what its choice is, how its order is made of it and checked and
+ * what follows a payment; the order type, the busy flag and the toasts follow the pane's kind.
  */
-export abstract class ServicePayState<F extends ServicePayFields> extends Holder<F> {
+export abstract class ServicePayState<F extends ServicePayFields, C> extends Holder<F> {
   readonly baseApi = new BaseApi();
   private closedFlag = false;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
@@ -131,11 +138,13 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
     super(initial);
   }
 
-  /** The toast of a pane that cannot be paid yet; undefined when it can. */
-  protected abstract submitRefusal(): string | undefined;
+  /** What the pane's order is made of, as plain data (the amount, the card option). */
+  protected abstract choice(): C;
+  /** The toast of a choice that cannot be paid; undefined when it can. */
+  protected abstract submitRefusal(choice: C): string | undefined;
   /** The amount due, for the cash keypad's check. */
-  protected abstract dueAmount(): string;
-  protected abstract createOrder(): Promise<BaseApiModelEx<RechargeBalanceResp>>;
+  protected abstract dueAmount(choice: C): string;
+  protected abstract createOrder(choice: C): Promise<BaseApiModelEx<RechargeBalanceResp>>;
   /** After a cash, other or balance payment went through. */
   protected abstract afterDirectPay(): Promise<void>;
   /** The answer of the result box after a direct payment; undefined for none. */
@@ -157,6 +166,16 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
   dispose(): void {
     this.closedFlag = true;
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
+    releaseHeldKeys();
+  }
+
+  /** The pane as it shows now. */
+  taken(): ServicePayTaken<C> {
+    return {
+      choice: this.choice(),
+      payType: this.state.payType,
+      memberId: userInfoRepositoryProvider.read().state.id,
+    };
   }
 
   protected set(patch: Partial<F>): void {
@@ -169,35 +188,40 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
     this.set({ payType: key } as Partial<F>);
   }
 
-  /** A pay button: the action runs 500 ms after the last tap of a burst. */
+  /**
+   * A pay button: the action runs 500 ms after the last tap of a burst, on the pane as it showed
+   * at that tap; keys typed meanwhile go to the keypad it opens, never into the amount.
+   */
   tapPay(action: ServicePayAction): void {
-    TqCommonUtils.debounce(() => {
-      if (!this.closedFlag) void this.paySubmit(action);
-    }, PAY_DEBOUNCE_MS);
+    debounceTap(
+      () => this.taken(),
+      (taken) => (this.closedFlag ? undefined : this.paySubmit(action, taken)),
+      PAY_DEBOUNCE_MS,
+    );
   }
 
-  async paySubmit(action: ServicePayAction): Promise<void> {
+  async paySubmit(action: ServicePayAction, taken = this.taken()): Promise<void> {
     if (this.closedFlag || this.state.isPaying) return;
-    const refusal = this.submitRefusal();
+    const refusal = this.submitRefusal(taken.choice);
     if (refusal !== undefined) return showToast(refusal);
     if (action === 'paymentCode') {
       this.dialogs.paymentKeyboard((code) => {
         if (this.closedFlag) return;
         this.set({ paymentCode: code } as Partial<F>);
-        void this.rechargeOrder('paymentCode');
+        void this.rechargeOrder('paymentCode', taken);
       }, 'paymentCode');
       return;
     }
     if (action === 'cash') {
-      await payMoneyRepositoryProvider.read().setPayMoneyRepository(this.dueAmount());
+      await payMoneyRepositoryProvider.read().setPayMoneyRepository(this.dueAmount(taken.choice));
       this.dialogs.paymentKeyboard((cash) => {
         if (this.closedFlag) return;
         this.set({ cashMoney: cash } as Partial<F>);
-        void this.rechargeOrder('cash');
+        void this.rechargeOrder('cash', taken);
       }, 'cash');
       return;
     }
-    return this.rechargeOrder(action);
+    return this.rechargeOrder(action, taken);
   }
 
   /** Off with the reply that ended the call, so the loading view ends as that reply says. */
@@ -224,18 +248,21 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
     return { order_id: orderId, type: this.orderType, payment_code, pay_type };
   }
 
-  /** Creates the order and starts the action's payment route. */
-  async rechargeOrder(action: ServicePayAction): Promise<void> {
+  /** Creates the order of what was tapped and starts the action's payment route. */
+  async rechargeOrder(action: ServicePayAction, taken = this.taken()): Promise<void> {
     if (this.closedFlag || this.state.isPaying) return;
-    // The pane may have changed while a keypad was open: an order is made only for what is valid.
-    const refusal = this.submitRefusal();
+    // The pane may have changed while a keypad was open: an order is made only of a valid choice
+    // that the pane still shows.
+    const now = this.taken();
+    const refusal = this.submitRefusal(now.choice);
     if (refusal !== undefined) return showToast(refusal);
+    if (!sameInputs(taken, now)) return;
     this.busy(true);
-    const created = await this.createOrder();
+    const created = await this.createOrder(taken.choice);
     if (this.closedFlag) return hideLoading();
     if (created.error !== 0 || created.data === undefined) return this.failed(created);
     const orderId = String(created.data.id);
-    const payType = servicePayType(this.state.payType);
+    const payType = servicePayType(taken.payType);
     try {
       switch (action) {
         case 'scanCode':
@@ -299,6 +326,8 @@ export abstract class ServicePayState<F extends ServicePayFields> extends Holder
       this.dialogs.scanCode(this.status(orderId), 'scanCode', { onBack: this.codeBack('scanner') ?? noop });
       return;
     }
+    // The camera reads the code: no keys are waited for.
+    releaseHeldKeys();
     const code = await this.dialogs.scanWithCamera();
     if (this.closedFlag || code === undefined || code === '') return;
     this.dialogs.scanCode(this.status(orderId), 'scanCodeOk', { code, onBack: noop });

@@ -10,7 +10,7 @@ export function ServicePayTiles<F extends ServicePayFields>({
   fields,
   withBalance,
 }: {
-  state: ServicePayState<F>;
+  state: ServicePayState<F, unknown>;
   fields: F;
   withBalance: boolean;
 }) {
@@ -41,7 +41,7 @@ export function ServicePayButtons<F extends ServicePayFields>({
   state,
   fields,
 }: {
-  state: ServicePayState<F>;
+  state: ServicePayState<F, unknown>;
   fields: F;
 }) {
   const chosen = fields.payType as ServicePayTile | '';

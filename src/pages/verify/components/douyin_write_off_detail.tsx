@@ -1,7 +1,9 @@
 // The write-off form of one exchanged Douyin group-buy voucher: the count (no members) or the
 // offered members, the goods sold with it, and "确认核销". The host keys the form by the voucher,
-// so a new voucher starts a fresh form. A write-off is sent once however fast the taps: the
-// loading overlay covers the sequence and a busy flag holds further taps.
+// so a new voucher starts a fresh form. The desk runs the write-off, once however fast the taps
+// (the loading overlay covers the sequence), and holds an order it could not pay: every edit of
+// the choices goes through the desk, which cancels that order first, so a retry pays an order of
+// the choices on screen.
 
 import { useRef, useState } from 'react';
 import { CashierApi, COLLECTION, WEIGHED } from '@/pages/cashier';
@@ -18,15 +20,16 @@ import { TqImage } from '@/widgets/common/tq_image';
 import { VerifyApi } from '../verify_api';
 import css from './douyin_write_off.module.css';
 import { addLine, removeLines, selectedCount, stepLine, submitOutcome } from './dy_goods_lines';
-import { runDyWriteOff } from './dy_write_off_sequence';
+import type { DyWriteOffDesk } from './dy_write_off_desk';
 import detailCss from './verify_detail.module.css';
 
 export interface DouYinWriteOffDetailProps {
   detailInfo: DyExchangeResp;
+  desk: DyWriteOffDesk;
   onWriteOff: (done: boolean) => void;
 }
 
-export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteOffDetailProps) {
+export function DouYinWriteOffDetail({ detailInfo: d, desk, onWriteOff }: DouYinWriteOffDetailProps) {
   // The members and goods are taken once, when the form is first shown.
   const [dyMemberList] = useState(() => d.memberList);
   const [dyGoodsList] = useState(() => d.goods_list);
@@ -38,15 +41,16 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
   const [lines, setLines] = useState<ConfirmGoodsItem[]>([]);
   const [writeOffNum, setWriteOffNum] = useState(dyMemberList.length > 0 ? 0 : 1);
   const [selectMember, setSelectMember] = useState<SearchUserResp>(emptySearchUserResp);
-  const busy = useRef(false);
-  const unpaidOrder = useRef<number | undefined>(undefined);
   const confirmNum = useRef(0);
   const hasMembers = dyMemberList.length > 0;
   const selected = selectedCount(lines);
 
+  /** Every change of the choices: applied once the desk holds no order made of the old ones. */
+  const edit = (apply: () => void) => desk.afterRelease(apply);
+
   const change = (r: { lines: ConfirmGoodsItem[]; toast?: string }) => {
     if (r.toast) showToast(r.toast);
-    setLines(r.lines);
+    if (r.lines !== lines) edit(() => setLines(r.lines));
   };
 
   const couponCount = () => {
@@ -55,36 +59,28 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
   };
 
   const submitWriteOff = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const outcome = await runDyWriteOff(
-        {
-          cashierApi: apis.cashier,
-          baseApi: apis.base,
-          verifyApi: apis.verify,
-          showLoading,
-          hideLoading,
-          toast: showToast,
-          saleMemberId: () => userInfoRepositoryProvider.read().state.id,
-          warn: (text) => console.warn(text),
-        },
-        {
-          coupon: d,
-          lines,
-          memberId: selectMember.id,
-          writeOffNum,
-          confirmNum: confirmNum.current,
-          unpaidOrderId: unpaidOrder.current,
-        },
-      );
-      if (outcome.done) {
-        confirmNum.current = 0;
-        unpaidOrder.current = undefined;
-        onWriteOff(true);
-      } else if (outcome.unpaidOrderId !== undefined) unpaidOrder.current = outcome.unpaidOrderId;
-    } finally {
-      busy.current = false;
+    const outcome = await desk.writeOff(
+      {
+        cashierApi: apis.cashier,
+        baseApi: apis.base,
+        verifyApi: apis.verify,
+        showLoading,
+        hideLoading,
+        toast: showToast,
+        saleMemberId: () => userInfoRepositoryProvider.read().state.id,
+        warn: (text) => console.warn(text),
+      },
+      {
+        coupon: d,
+        lines,
+        memberId: selectMember.id,
+        writeOffNum,
+        confirmNum: confirmNum.current,
+      },
+    );
+    if (outcome?.done) {
+      confirmNum.current = 0;
+      onWriteOff(true);
     }
   };
 
@@ -129,7 +125,7 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
                 className={css.step}
                 aria-label="减少核销数量"
                 onClick={() => {
-                  if (writeOffNum > 1) setWriteOffNum(writeOffNum - 1);
+                  if (writeOffNum > 1) edit(() => setWriteOffNum(writeOffNum - 1));
                 }}
               >
                 −
@@ -145,7 +141,7 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
                 className={css.step}
                 aria-label="增加核销数量"
                 onClick={() => {
-                  if (writeOffNum < couponCount()) setWriteOffNum(writeOffNum + 1);
+                  if (writeOffNum < couponCount()) edit(() => setWriteOffNum(writeOffNum + 1));
                   else showToast('超出抖音券数量');
                 }}
               >
@@ -164,10 +160,12 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
               type="button"
               className={`${css.chip} ${selectMember.id === m.id ? css.chipOn : ''}`}
               aria-pressed={selectMember.id === m.id}
-              onClick={() => {
-                setWriteOffNum(m.dyCouponCount ?? 1);
-                setSelectMember(m);
-              }}
+              onClick={() =>
+                edit(() => {
+                  setWriteOffNum(m.dyCouponCount ?? 1);
+                  setSelectMember(m);
+                })
+              }
             >
               <TqImage
                 url={m.avatar}
@@ -183,7 +181,10 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
           ))}
         </div>
       ) : (
-        <SelectUser onSelect={setSelectMember} onClear={() => setSelectMember(emptySearchUserResp())} />
+        <SelectUser
+          onSelect={(m) => edit(() => setSelectMember(m))}
+          onClear={() => edit(() => setSelectMember(emptySearchUserResp()))}
+        />
       )}
       <div className={css.section}>
         核销商品
@@ -205,7 +206,7 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
               onStep={(op) => change(stepLine(lines, line.goodsId, line.optionId, index, op))}
               onRemove={() =>
                 CashierDialog.delGoods((answer) => {
-                  if (answer === 'del') setLines((ls) => removeLines(ls, line.goodsId, ''));
+                  if (answer === 'del') edit(() => setLines((ls) => removeLines(ls, line.goodsId, '')));
                 })
               }
             />
@@ -219,7 +220,9 @@ export function DouYinWriteOffDetail({ detailInfo: d, onWriteOff }: DouYinWriteO
           onClick={() =>
             // The sale page's goods chooser, loaded when first asked for.
             void import('@/pages/cashier').then(({ openSelectGoods }) =>
-              openSelectGoods(dyGoodsList, (item) => setLines((ls) => withToast(addLine(ls, item)))),
+              openSelectGoods(dyGoodsList, (item) =>
+                edit(() => setLines((ls) => withToast(addLine(ls, item)))),
+              ),
             )
           }
         >

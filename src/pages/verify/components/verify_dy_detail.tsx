@@ -5,6 +5,7 @@ import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import { DouYinWriteOffDetail } from './douyin_write_off_detail';
+import type { DyWriteOffDesk } from './dy_write_off_desk';
 import { EMPTY_PROMPT } from './verify_detail';
 import css from './verify_detail.module.css';
 
@@ -12,10 +13,11 @@ export interface VerifyDyDetailProps {
   detailInfo: DyExchangeResp;
   isLoading: boolean;
   dyCouponId: string;
+  desk: DyWriteOffDesk;
   onWriteOff: (done: boolean) => void;
 }
 
-export function VerifyDyDetail({ detailInfo, isLoading, dyCouponId, onWriteOff }: VerifyDyDetailProps) {
+export function VerifyDyDetail({ detailInfo, isLoading, dyCouponId, desk, onWriteOff }: VerifyDyDetailProps) {
   return (
     <div className={css.panel} data-testid="verify-dy-detail">
       <div className={css.scroll}>
@@ -27,7 +29,12 @@ export function VerifyDyDetail({ detailInfo, isLoading, dyCouponId, onWriteOff }
         )}
         {/* A new voucher starts a fresh form: no member or goods of the last one carry over. */}
         {dyCouponId !== '' && (
-          <DouYinWriteOffDetail key={dyCouponId} detailInfo={detailInfo} onWriteOff={onWriteOff} />
+          <DouYinWriteOffDetail
+            key={dyCouponId}
+            detailInfo={detailInfo}
+            desk={desk}
+            onWriteOff={onWriteOff}
+          />
         )}
         {isLoading && (
           <div

@@ -9,11 +9,10 @@ import type { CodeQrcodeResp } from '@/provider/apis_base_model';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
-import { holdKeys, type KeyHold } from '@/utils/key_hold';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { type CallReply, endLoading } from '@/utils/overlay_call';
 import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
-import { TqCommonUtils } from '@/utils/tq_common_utils';
+import { debounceTap, releaseHeldKeys, sameInputs } from '@/utils/tap_action';
 import { blendPayment, payTypeOf } from './checkout_rules';
 import { CheckoutState } from './checkout_state';
 
@@ -26,11 +25,6 @@ export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
-
-/** The buttons whose pad or box takes a code typed by a scanner. */
-const CODE_KEYS: ReadonlySet<PayKey> = new Set(['paymentCode', 'scanCode']);
-/** How long held keys wait for the pad or box once the payment's start has run its course. */
-const KEY_HOLD_GRACE_MS = 1000;
 
 type OrderKey = 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';
 
@@ -48,28 +42,33 @@ const emptyCodeQrcode = (): CodeQrcodeResp => ({
 export class CheckoutPanelState extends CheckoutState {
   readonly baseApi = new BaseApi();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
-  private keyHold: KeyHold | undefined;
   private busyView: LoadingHandle = NO_LOADING;
 
   /** The answer every payment dialog is given: the paid order's id to the caller, once. */
   private readonly paid = (orderId: string): void => this.answer(orderId);
 
+  /** What a payment is made of, as the panel shows it: the method, the options and the amount. */
+  tapInputs() {
+    return { payType: this.state.payType, payPrice: this.state.payPrice, options: this.pricingOptions() };
+  }
+
   /**
-   * A pay button: the payment starts 500 ms after the last tap of a burst. A code may be scanned
-   * right after "输入付款码" or "扫码": its keys are held until the pad or the box takes them.
+   * A pay button: the payment starts 500 ms after the last tap of a burst, if the panel still
+   * shows what it showed at that tap. A code or an amount may be typed right after the tap: its
+   * keys are held until the pad or the box takes them.
    */
   tapPay(key: PayKey): void {
-    if (CODE_KEYS.has(key) && !this.keyHold?.active) this.keyHold = holdKeys();
-    TqCommonUtils.debounce(() => {
+    debounceTap(
+      () => this.tapInputs(),
       // The panel may have closed meanwhile ("取消付款"): a pending tap then does nothing.
-      if (this.closed) return;
-      void this.paySubmit(key).finally(() => this.keyHold?.cancelAfter(KEY_HOLD_GRACE_MS));
-    }, PAY_DEBOUNCE_MS);
+      (taken) => (this.closed ? undefined : this.paySubmit(key, taken)),
+      PAY_DEBOUNCE_MS,
+    );
   }
 
   override dispose(): void {
     super.dispose();
-    this.keyHold?.cancel();
+    releaseHeldKeys();
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
   }
 
@@ -84,7 +83,7 @@ export class CheckoutPanelState extends CheckoutState {
     this.releaseTimer = setTimeout(() => this.set({ isSubmitting: false }), BUSY_RELEASE_MS);
   }
 
-  async paySubmit(key: PayKey): Promise<void> {
+  async paySubmit(key: PayKey, taken = this.tapInputs()): Promise<void> {
     if (this.closed || !this.payable) return;
     if (key === 'member_pay_code') return this.memberQrcode();
     if (key === 'member_passive_code') return this.memberCodeScan();
@@ -94,19 +93,19 @@ export class CheckoutPanelState extends CheckoutState {
         this.dialogs.paymentKeyboard((code) => {
           if (this.closed) return;
           this.set({ paymentCode: code });
-          void this.rechargeOrder('paymentCode');
+          void this.rechargeOrder('paymentCode', taken);
         }, 'paymentCode');
         return;
       case 'cash':
-        await payMoneyRepositoryProvider.read().setPayMoneyRepository(decimalText(this.state.payPrice));
+        await payMoneyRepositoryProvider.read().setPayMoneyRepository(decimalText(taken.payPrice));
         this.dialogs.paymentKeyboard((cash) => {
           if (this.closed) return;
           this.set({ cashMoney: cash });
-          void this.rechargeOrder('cash');
+          void this.rechargeOrder('cash', taken);
         }, 'cash');
         return;
       default:
-        return this.rechargeOrder(key);
+        return this.rechargeOrder(key, taken);
     }
   }
 
@@ -164,8 +163,10 @@ export class CheckoutPanelState extends CheckoutState {
     );
   }
 
-  async rechargeOrder(key: OrderKey): Promise<void> {
+  async rechargeOrder(key: OrderKey, taken = this.tapInputs()): Promise<void> {
     if (this.state.isSubmitting || this.closed || !this.payable) return;
+    // A keypad answer for a panel that shows other options or another amount makes no order.
+    if (!sameInputs(taken, this.tapInputs())) return;
     this.busy(true);
     const { remove_zero, ...o } = this.pricingOptions();
     const created = await this.cashierApi.createOrder(
@@ -275,7 +276,7 @@ export class CheckoutPanelState extends CheckoutState {
       return;
     }
     // The camera reads the code: no keys are waited for.
-    this.keyHold?.cancel();
+    releaseHeldKeys();
     const code = await this.dialogs.scanWithCamera();
     if (this.closed || code === undefined || code === '') return;
     this.dialogs.scanCode(status, this.paid, 'scanCodeOk', { blend_payment, order_vendrel_type: ovt, code });

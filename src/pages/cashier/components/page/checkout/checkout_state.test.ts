@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The checkout panel's state and dispatch against the demo platform over real HTTP, with the
 // dialogs replaced by recorders.
 
