@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -7,7 +8,32 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * Beside a build's manifest, the source modules of each chunk (`chunk-modules.json`), so that
+ * `npm run size` can tell which pages load the sale page's code.
+ */
+function chunkModules(): Plugin {
+  let withManifest = false;
+  return {
+    name: 'till-chunk-modules',
+    configResolved(config) {
+      withManifest = Boolean(config.build.manifest);
+    },
+    generateBundle(_, bundle) {
+      if (!withManifest) return;
+      const modules: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk')
+          modules[chunk.fileName] = Object.keys(chunk.modules)
+            .filter((id) => id.startsWith(src))
+            .map((id) => `src${id.slice(src.length)}`);
+      this.emitFile({ type: 'asset', fileName: 'chunk-modules.json', source: JSON.stringify(modules) });
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [chunkModules()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -2,7 +2,7 @@
 // other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer);
 // a type-only import does: it ties the files together as much for a reader as for the compiler.
 // Pages are checked as wholes too: no two pages may import each other, by any of their files (the
-// shared models of the sale pages belong to no page here).
+// shared models and calls of the sale pages belong to no page here).
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
@@ -45,7 +45,7 @@ export function importCycles(graph) {
   return cycles;
 }
 
-const SHARED_MODELS = /^src\/pages\/(cashier|wholesale)\/models\//;
+const SHARED_MODELS = /^src\/pages\/(cashier|wholesale)\/models\/|^src\/pages\/cashier\/cashier_api\.ts$/;
 
 /** The cycles between pages: each as the page folders that import each other. */
 export function pageCycles(graph, root) {

@@ -25,10 +25,11 @@ export const LAYERS = [
   ['provider', ['src/provider/**'], CORE],
   ['widgets', ['src/widgets/**'], ['platform', 'request', 'utils', 'provider', 'assets']],
   ['assets', ['src/assets/**'], []],
-  // The sale pages' models are the models every page shares (goods, members, bills, payments).
+  // The sale pages' models and the sale page's calls are what every page shares (goods, members,
+  // bills, payments).
   [
     'shared models',
-    ['src/pages/cashier/models/**', 'src/pages/wholesale/models/**'],
+    ['src/pages/cashier/models/**', 'src/pages/wholesale/models/**', 'src/pages/cashier/cashier_api.ts'],
     ['platform', 'request', 'utils', 'provider'],
   ],
   // The pages' models, local goods schemas and API classes: what core may use of the pages.

@@ -67,3 +67,23 @@ if (loginGzip > LOGIN_BUDGET_BYTES) {
   console.error('size: the login page needs more JavaScript than its budget');
   process.exit(1);
 }
+
+// The sale page's own code: the chunks that hold a module of its components.
+const chunkModules = JSON.parse(readFileSync(join(outDir, 'chunk-modules.json'), 'utf8'));
+const SALE_PAGES = new Set(['src/pages/cashier/cashier.tsx', 'src/pages/wholesale/wholesale.tsx']);
+const saleKit = new Set(
+  Object.keys(manifest).filter((key) =>
+    (chunkModules[manifest[key].file] ?? []).some((m) => m.startsWith('src/pages/cashier/components/')),
+  ),
+);
+const loadersOfKit = lazy.filter(
+  (key) => !SALE_PAGES.has(manifest[key].src) && [...closure([key])].some((k) => saleKit.has(k)),
+);
+for (const key of loadersOfKit)
+  console.error(`size: ${manifest[key].src} loads the sale page's code with its chunks`);
+if (loadersOfKit.length > 0 || saleKit.size === 0) {
+  if (saleKit.size === 0)
+    console.error("size: no chunk holds the sale page's code: chunk-modules.json is stale");
+  process.exit(1);
+}
+console.log("No page but the sale pages loads the sale page's code.");

@@ -4,7 +4,7 @@
 
 import '@/main';
 import { Toast } from 'antd-mobile';
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';

@@ -10,7 +10,7 @@
 //   or a member change moves the number on, and a reply for a bill that changed meanwhile is dropped;
 // - once disposed (the page closed) late replies change nothing.
 
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/pages/cashier/models/pay_result_models';
 import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';

@@ -2,7 +2,7 @@
 // chosen last. Every reply clears the busy flags; a search restarts the load; a detail reply for a
 // member no longer chosen is dropped, and a refused detail leaves the pane empty.
 
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { preferences } from '@/platform/preferences';
 import { Holder } from '@/provider/holder';

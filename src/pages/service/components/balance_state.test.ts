@@ -7,7 +7,7 @@ import { withTestDemo } from '../../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { FakeTqHost, setHostForTests } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';

@@ -1,7 +1,7 @@
 // The send-coupons pane's state: the coupon list by search text, the choice, and the send. One
 // send at a time; the latest list load wins.
 
-import { PAY_DEBOUNCE_MS } from '@/pages/cashier';
+import { PAY_DEBOUNCE_MS } from '@/pages/components/payment/pay_rules';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';

@@ -1,7 +1,7 @@
 // The points recharge pane's state: the points typed on the pane's keypad, and the credit, one
 // request at a time.
 
-import { PAY_DEBOUNCE_MS } from '@/pages/cashier';
+import { PAY_DEBOUNCE_MS } from '@/pages/components/payment/pay_rules';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';

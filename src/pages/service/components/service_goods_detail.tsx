@@ -3,8 +3,8 @@
 // cashier page in service mode.
 
 import { useEffect, useState } from 'react';
-import { GoodsSelection } from '@/pages/cashier';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
+import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';

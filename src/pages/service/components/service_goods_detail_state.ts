@@ -2,7 +2,7 @@
 // add-on choice (the sale road's own selection rules), quantity, changed price, write-off store,
 // gift picks and buyer, and "收款", which puts the line on the platform's bill.
 
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import { AdditionalSpecsList, LocalAddGoodsReq } from '@/pages/cashier/models/bill_models';
 import type {
   GetGoodsDetailResp,

@@ -2,8 +2,8 @@
 // from the platform, paged as the cashier scrolls. A tap shows the goods' detail in its place.
 
 import { useEffect, useRef, useState } from 'react';
-import { gridShape } from '@/pages/cashier';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { gridShape } from '@/pages/components/goods/grid_shape';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';

@@ -7,7 +7,7 @@ import { withTestDemo } from '../../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { gridShape } from '@/pages/cashier';
+import { gridShape } from '@/pages/components/goods/grid_shape';
 import { connectDemo } from '@/test/testing_demo_session';
 import { ServiceMenuState } from './service_menu_state';
 

@@ -4,16 +4,16 @@
 // status polls and cancels are the sale kit's dialogs; the pay-type map and the busy texts are the
 // checkout's.
 
+import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { scanWithCamera } from '@/pages/components/kit/scan_with_camera';
 import {
   BUSY_RELEASE_MS,
   BUSY_TEXT,
-  defaultCheckoutDialogs,
   PAY_CODE_KEY,
   PAY_DEBOUNCE_MS,
   payTypeOf,
-} from '@/pages/cashier';
-import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
-import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+} from '@/pages/components/payment/pay_rules';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
@@ -107,7 +107,7 @@ export const servicePayDialogs: ServicePayDialogs = {
   paymentKeyboard: (cb, type) => CashierDialog.paymentKeyboard(cb, type),
   scanCode: (req, mode, o) => CashierDialog.scanCode(req, mode, o),
   paymentCode: (qr) => CashierDialog.paymentCode(qr),
-  scanWithCamera: () => defaultCheckoutDialogs.scanWithCamera(),
+  scanWithCamera,
 };
 
 const isParseFailure = (r: { error: number; message?: string }) =>

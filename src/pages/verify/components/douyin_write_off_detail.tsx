@@ -6,7 +6,8 @@
 // the choices on screen.
 
 import { useRef, useState } from 'react';
-import { CashierApi, COLLECTION, WEIGHED } from '@/pages/cashier';
+import { COLLECTION, WEIGHED } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { SelectUser } from '@/pages/components/base/member_picker';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { CashierApi } from '@/pages/cashier';
+import type { CashierApi } from '@/pages/cashier/cashier_api';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
 import { emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';

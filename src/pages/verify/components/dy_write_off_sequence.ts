@@ -4,7 +4,8 @@
 // direct road writes the coupon off without an order. Whatever the end, the sale's member in hand
 // is bound again, so the till and the platform agree on it.
 
-import { type CashierApi, localAddGoodsList } from '@/pages/cashier';
+import { localAddGoodsList } from '@/pages/cashier';
+import type { CashierApi } from '@/pages/cashier/cashier_api';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';

@@ -3,9 +3,8 @@
 
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
+import { scanWithCamera } from '@/pages/components/kit/scan_with_camera';
 import type { ScanCodeMode } from '@/pages/components/payment/scan_code_box';
-import { Global } from '@/router/navigator';
-import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { checkoutExtraOpeners } from '../../checkout_extras/checkout_extra_openers';
 
 export const defaultCheckoutDialogs: CheckoutDialogs = {
@@ -26,8 +25,5 @@ export const defaultCheckoutDialogs: CheckoutDialogs = {
     checkoutExtraOpeners.orderRemark(callback, remark, type, { order_vendrel_type });
   },
   selectSales: checkoutExtraOpeners.selectSales,
-  async scanWithCamera() {
-    const text = await Global.navigatorKey.currentState?.push<string>(ROUTE_QR_VIEW);
-    return typeof text === 'string' ? text : undefined;
-  },
+  scanWithCamera,
 };

@@ -2,26 +2,25 @@
 // payment or straight to the order creation, which starts the payment and opens the dialog that
 // waits for it. The dialog's answer, the paid order's id, goes to the panel's caller once.
 
+import {
+  BUSY_RELEASE_MS,
+  BUSY_TEXT,
+  PAY_CODE_KEY,
+  PAY_DEBOUNCE_MS,
+  payTypeOf,
+} from '@/pages/components/payment/pay_rules';
 import { cashBoxChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
 import type { CodeQrcodeResp } from '@/provider/apis_base_model';
-import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { type CallReply, endLoading } from '@/utils/overlay_call';
 import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
 import { debounceTap, releaseHeldKeys, sameInputs } from '@/utils/tap_action';
-import { blendPayment, payTypeOf } from './checkout_rules';
+import { blendPayment } from './checkout_rules';
 import { CheckoutState } from './checkout_state';
-
-export const BUSY_TEXT = '正在处理,请勿重复操作';
-export const PAY_DEBOUNCE_MS = 500;
-/** How long the busy flag outlives the start of a payment that continues in a dialog. */
-export const BUSY_RELEASE_MS = 1000;
-/** Preference: "1" (or absent) reads the customer's code with the camera, else with a scanner. */
-export const PAY_CODE_KEY = CASHIER_TEXT_OPTION_KEYS.payCode;
 
 export type PayKey =
   'member_pay_code' | 'member_passive_code' | 'paymentCode' | 'scanCode' | 'pay_code' | 'cash' | 'other_pay';

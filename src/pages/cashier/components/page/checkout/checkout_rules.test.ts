@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { keypadRefusal, readAmount } from '@/pages/components/payment/keypad_rules';
-import {
-  couponValueText,
-  hasPositiveBalance,
-  payTypeOf,
-  preselect,
-  rateBadge,
-  rateText,
-} from './checkout_rules';
+import { payTypeOf } from '@/pages/components/payment/pay_rules';
+import { couponValueText, hasPositiveBalance, preselect, rateBadge, rateText } from './checkout_rules';
 
 describe('checkout rules', () => {
   it.each([

@@ -53,20 +53,6 @@ export function rateBadge(item: BalanceRespPaymentItem): { text: string; reducti
   return { text: `${reduction ? '立减' : '加收'}${decimalText(item.rate)}%`, reduction };
 }
 
-/** The `pay_type` of a payment follows the selected tile. */
-export function payTypeOf(payType: string, isOnlyBalance: number): string {
-  switch (payType) {
-    case 'pay_code':
-    case 'scan':
-    case 'cash':
-      return payType;
-    case 'other_pay':
-      return 'other';
-    default:
-      return isOnlyBalance === 1 ? 'balance' : 'other';
-  }
-}
-
 export const blendPayment = (balanceMixPay: boolean, payType: string): boolean =>
   balanceMixPay && payType !== 'balance';
 

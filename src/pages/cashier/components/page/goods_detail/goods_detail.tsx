@@ -7,6 +7,7 @@ import type {
   GetGoodsDetailRespAdditionalSpecs,
   GetGoodsDetailRespSpecs,
 } from '@/pages/cashier/models/goods_models';
+import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { readNum } from '@/provider/bill_numbers';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
@@ -15,7 +16,6 @@ import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './goods_detail.module.css';
-import { GoodsSelection } from './goods_detail_selection';
 import { type GoodsDetailProps, GoodsDetailState } from './goods_detail_state';
 
 export type { GoodsDetailProps } from './goods_detail_state';

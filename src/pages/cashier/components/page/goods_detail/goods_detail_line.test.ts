@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { extraItem, extrasGroup, goods, group, option, optionGoods } from '@/test/goods_detail_fixture';
 import { buildLine, type ConfirmInput, confirmRefusal, lineAmount, weightInUnit } from './goods_detail_line';
-import { GoodsSelection } from './goods_detail_selection';
 
 function input(g: GetGoodsDetailResp, over: Partial<ConfirmInput> = {}): ConfirmInput {
   return {

@@ -4,9 +4,9 @@
 import Big from 'big.js';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import type { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { readStock, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
-import type { GoodsSelection } from './goods_detail_selection';
 
 export const WEIGHED_TYPE = '18';
 

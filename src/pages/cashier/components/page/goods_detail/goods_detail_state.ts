@@ -7,6 +7,7 @@
 
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { LoadGuard } from '@/pages/components/goods/load_guard';
 import { preferences } from '@/platform/preferences';
 import { SCALE_PREFS } from '@/platform/serial_port';
@@ -19,7 +20,6 @@ import { hideLoading, showToast } from '@/utils/overlay';
 import { type ScaleReceiver, TqSerialPort } from '@/utils/tq_serial_port';
 import { Watched } from '@/utils/watched';
 import { buildLine, confirmRefusal, isWeighed, weightInUnit, wholeOf } from './goods_detail_line';
-import { GoodsSelection } from './goods_detail_selection';
 
 export interface GoodsDetailProps {
   /** true: the line built goes to `selectCallBack` and the retail bill is not touched. */

@@ -8,6 +8,7 @@ import { type ReactNode, type UIEvent, useEffect, useRef, useState, useSyncExter
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
+import { gridShape } from '@/pages/components/goods/grid_shape';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
   isGoodsClassRepositoryProvider,
@@ -21,7 +22,6 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import { GoodsCard } from './goods_card';
 import { tillMenuDeps } from './menu_right_deps';
-import { gridShape } from './menu_right_rules';
 import { MenuRightState, SYNCING_TEXT } from './menu_right_state';
 import { MenuRightTopRow } from './menu_right_top_row';
 

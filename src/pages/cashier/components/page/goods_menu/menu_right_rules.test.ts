@@ -5,7 +5,7 @@ import {
   type ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
 import { categoryTexts, chooserEntries, patchListed } from '@/pages/components/goods/goods_menu_core';
-import { codeLine, gridShape, optionLine, plainLine, priceNumber } from './menu_right_rules';
+import { codeLine, optionLine, plainLine, priceNumber } from './menu_right_rules';
 
 const goods = (id: string, over: Partial<GoodsListRespList> = {}): GoodsListRespList => ({
   ...emptyGoodsListRespList(),
@@ -40,19 +40,6 @@ const hit = (over: Partial<ProductsnListRespList>): ProductsnListRespList => ({
   option: [],
   additional_specs: [],
   ...over,
-});
-
-describe('grid shape', () => {
-  it.each([
-    [1280, '0', 4, 2.5],
-    [1280, '1', 4, 2.2],
-    [1024, '0', 3, 2.5],
-    [1024, '1', 3, 2.7],
-    [1920, '2', 7, 2.2],
-    [500, '0', 1, 2.5],
-  ])('%i wide, no_image %s: %i columns, ratio %f', (width, noImage, columns, ratio) => {
-    expect(gridShape(width, noImage)).toEqual({ columns, ratio });
-  });
 });
 
 describe('bill lines', () => {

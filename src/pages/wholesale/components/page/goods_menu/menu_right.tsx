@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CashierApi } from '@/pages/cashier';
+import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';

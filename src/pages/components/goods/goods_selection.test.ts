@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import { extraItem, extrasGroup, goods, group, option, optionGoods } from '@/test/goods_detail_fixture';
-import { GoodsSelection, getNumbers } from './goods_detail_selection';
+import { GoodsSelection, getNumbers } from './goods_selection';
 
 /** Taps the value `id` (found in whichever group holds it); answers what the tap did. */
 function tap(sel: GoodsSelection, detail: GetGoodsDetailResp, id: string) {
