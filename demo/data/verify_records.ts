@@ -56,8 +56,75 @@ export const SLOW_CODE = 'SLOW000000000001';
 /** The delay of the slow code's lookup, for the tests of overtaking replies. */
 export const SLOW_LOOKUP_MS = 1500;
 
+/** The codes of the seeded orders (the order list's time card, gift package and booking). */
+export const ORDER_TIMES_CODE = 'TC10001';
+export const ORDER_GIFT_CODE = 'GP10001';
+export const ORDER_BOOKING_CODE = 'RV10001';
+
+/** The desk's records of the codes that the seeded orders' details show, with their jump. */
+function orderCodeRecords(seeded: Record<string, Json>): Record<string, Json> {
+  const buyer = { memberNickName: '李华', memberMobile: '13800000002' };
+  return {
+    [ORDER_TIMES_CODE]: {
+      ...order('90007', 'VD20240500007'),
+      ...buyer,
+      pay_price: '100.00',
+      verifyType: 'timegoods',
+      goods_info: [goods('洗车次卡', 100)],
+      cardInfo: {
+        id: '5101',
+        thisRemark: '',
+        thisTime: '',
+        time_space: '24',
+        cycle_time_type: '0',
+        last_time: '2024-05-20 10:00:00',
+        times: '8',
+        original_times: '10',
+        is_limit_times: '1',
+        effective_time: '2025-05-01 00:00:00',
+      },
+    },
+    [ORDER_GIFT_CODE]: {
+      ...seeded[GIFT_CODE],
+      ...order('90008', 'VD20240500008'),
+      memberNickName: '王小明',
+      memberMobile: '13800000001',
+      verifyType: 'giftpackage',
+      goods_info: [goods('下午茶礼包', 58)],
+      giftpackage: {
+        ...(seeded[GIFT_CODE]!.giftpackage as Json),
+        id: '7101',
+        memberMobile: '13800000001',
+        memberNickName: '王小明',
+        end_effective_time: '2024-12-31 23:59:59',
+      },
+    },
+    [ORDER_BOOKING_CODE]: {
+      ...seeded[BOOKING_CODE],
+      ...order('90009', 'VD20240500009'),
+      ...buyer,
+      pay_price: '50.00',
+      verifyType: 'booking',
+      goods_info: [goods('包间预约', 50)],
+      bookingLog: {
+        bookingTime: '2024-05-20 14:00',
+        storeAddress: '演示门店',
+        storeName: '演示门店',
+        data_form: [{ title: '人数', value: '4' }],
+      },
+      code_type: 0,
+      code_count: 1,
+    },
+  };
+}
+
 /** The records the desk looks up, by code. */
 export function deskRecords(): Record<string, Json> {
+  const seeded = ownDeskRecords();
+  return { ...seeded, ...orderCodeRecords(seeded) };
+}
+
+function ownDeskRecords(): Record<string, Json> {
   return {
     [PICKUP_CODE]: {
       ...order('101', 'SO20261220001'),
