@@ -204,7 +204,8 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
     if (fault && (await applyFault(fault, reply))) return reply;
   });
 
-  app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true }));
+  // The process id lets a test stop this platform and start another in its place.
+  app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true, pid: process.pid }));
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     sessions.reset();
     ctx.reset();
