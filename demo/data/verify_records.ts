@@ -3,6 +3,7 @@
 // written-off records of the records tab. Every call builds fresh records, so a test's write-offs
 // never leak into the seed.
 
+import { picturePath } from '../pictures';
 import { buildCatalogue } from './catalogue';
 import { DEMO_MEMBERS, memberReply } from './members';
 
@@ -36,7 +37,7 @@ const goods = (title: string, price: number, extra: Json = {}): Json => ({
   price_unit: String(price),
   price,
   title,
-  thumb: '',
+  thumb: picturePath('goods', `desk-${title}`, title),
   unit: '件',
   option_title: '',
   ...extra,
@@ -64,11 +65,25 @@ export const ORDER_BOOKING_CODE = 'RV10001';
 /** The desk's records of the codes that the seeded orders' details show, with their jump. */
 function orderCodeRecords(seeded: Record<string, Json>): Record<string, Json> {
   const buyer = { memberNickName: '李华', memberMobile: '13800000002' };
+  /** The seeded order as the order list shows it: paid in cash at the till. */
+  const tillOrder = (id: string, no: string, price: string, time: string): Json => ({
+    ...order(id, no),
+    create_from_text: '收银台',
+    pay_type_text: '现金支付',
+    create_time: time,
+    pay_time: time,
+    pay_price: price,
+    verifier: '店长',
+    guideName: '',
+    discountDetail: [
+      { type: '商品总价', value: `￥${price}` },
+      { type: '优惠', value: '-￥0.00' },
+    ],
+  });
   return {
     [ORDER_TIMES_CODE]: {
-      ...order('90007', 'VD20240500007'),
+      ...tillOrder('90007', 'VD20240500007', '100.00', '2024-05-23 16:05:00'),
       ...buyer,
-      pay_price: '100.00',
       verifyType: 'timegoods',
       goods_info: [goods('洗车次卡', 100)],
       cardInfo: {
@@ -86,7 +101,7 @@ function orderCodeRecords(seeded: Record<string, Json>): Record<string, Json> {
     },
     [ORDER_GIFT_CODE]: {
       ...seeded[GIFT_CODE],
-      ...order('90008', 'VD20240500008'),
+      ...tillOrder('90008', 'VD20240500008', '58.00', '2024-05-22 17:05:00'),
       memberNickName: '王小明',
       memberMobile: '13800000001',
       verifyType: 'giftpackage',
@@ -101,9 +116,8 @@ function orderCodeRecords(seeded: Record<string, Json>): Record<string, Json> {
     },
     [ORDER_BOOKING_CODE]: {
       ...seeded[BOOKING_CODE],
-      ...order('90009', 'VD20240500009'),
+      ...tillOrder('90009', 'VD20240500009', '50.00', '2024-05-21 18:05:00'),
       ...buyer,
-      pay_price: '50.00',
       verifyType: 'booking',
       goods_info: [goods('包间预约', 50)],
       bookingLog: {
