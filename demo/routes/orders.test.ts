@@ -102,6 +102,10 @@ describe('the order store', () => {
       ['可口可乐 330ml', 2],
       ['雪碧 500ml', 1],
     ]);
+    // Each line shows its goods' own drawn picture.
+    const picture = await fetch(`${demo.url}/${rows[0].goods[0].thumb}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await picture.text()).toContain('>可</text>');
     const today = rows[0].create_time.slice(0, 10);
     expect((await list(sid, '雪碧', `${today} 00:00:00`, `${today} 23:59:59`)).data.count).toBe(1);
     expect((await list(sid, '雪碧', '2024-01-01 00:00:00', '2024-12-31 23:59:59')).data.count).toBe(0);
@@ -151,6 +155,10 @@ describe('the order store', () => {
     // 1.50 of the 7.50 paid is left: the second line's 3.50 is more than that.
     expect((await refund(sprite!.id, '3.5')).message).toBe('退款金额不正确');
     expect((await refund(sprite!.id, '1.5')).error).toBe(0);
+    expect(d.discountDetail).toEqual([
+      { type: '商品总额', value: '￥9.50' },
+      { type: '优惠', value: '-￥2.00' },
+    ]);
     const after = (await call(`${APP}/order/order-detail`, sid, { id: row.id })).data;
     expect(after.goods_info[0].refund_info).toMatchObject({
       refund_price: '6.00',

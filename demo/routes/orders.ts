@@ -78,7 +78,8 @@ function detail(o: DemoOrder) {
     guideName: null,
     refund_check: o.refund_check,
     remark_sales_list: o.remarks,
-    discountDetail: [
+    // The till's orders keep the breakdown they were priced with; the seeded ones had none.
+    discountDetail: o.extra.discountDetail ?? [
       { type: '商品总额', value: `￥${o.pay_price}` },
       { type: '优惠', value: '-￥0.00' },
     ],

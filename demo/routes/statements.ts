@@ -69,6 +69,9 @@ interface StatementOrder {
   lines: BookLine[];
   /** The goods kind the order was made for ("" a plain sale). */
   vendrelType: string;
+  /** The order's amount before its discounts, and the discounts. */
+  allUnit: string;
+  discounts: string;
 }
 
 type BookLine = PaidOrder['lines'][number];
@@ -323,6 +326,8 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       account: s.account ?? '',
       lines: bookLines(st.goods, priced),
       vendrelType,
+      allUnit: priced.all_unit_money,
+      discounts: priced.all_discounts,
     });
     st.orderIds.push(orderSeq);
     registerPayableOrder('order', orderSeq, Number(priced.pay_price));
@@ -368,6 +373,12 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       lines: order.lines,
       payments: paymentsOf(order, payType, payCode),
       status: TO_BE_USED.has(type_) ? '2' : '3',
+      extra: {
+        discountDetail: [
+          { type: '商品总额', value: `￥${order.allUnit}` },
+          { type: '优惠', value: `-￥${order.discounts}` },
+        ],
+      },
     });
     if (!m) return;
     const taken = new Big(order.balancePay).plus(payType === 'balance' ? order.amount : '0');
