@@ -1,4 +1,5 @@
-// Runs the demo platform: `tsx demo/main.ts [--port N]`.
+// Runs the demo platform: `tsx demo/main.ts [--port N] [--exit-with PID]`. With --exit-with it
+// stops once that process has gone (a platform a test run started in place of its own).
 
 import { startDemoServer } from './server';
 
@@ -13,3 +14,14 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+const w = process.argv.indexOf('--exit-with');
+const owner = w >= 0 ? Number(process.argv[w + 1]) : 0;
+if (Number.isInteger(owner) && owner > 0)
+  setInterval(() => {
+    try {
+      process.kill(owner, 0);
+    } catch {
+      stop();
+    }
+  }, 500).unref();

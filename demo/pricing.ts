@@ -10,6 +10,10 @@ export interface PricingExtra {
   price: string;
   total: number;
   increase_type: number;
+  /** The extra as the order keeps it; absent where only the amount matters. */
+  attach_id?: number;
+  attach_item_id?: number;
+  name?: string;
 }
 
 /** One statement line as add-goods stored it, with the catalogue's unit price and title. */

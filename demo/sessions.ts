@@ -15,12 +15,20 @@ export interface DemoSession {
   ended: boolean;
 }
 
+/** The form of the session ids that get-sessionid hands out. */
+const SESSION_ID_FORM = /^[0-9a-f]{24}$/;
+
+function sessionIdOf(req: FastifyRequest): string | undefined {
+  const h = req.headers['session-id'];
+  return Array.isArray(h) ? h[0] : h;
+}
+
 export class SessionStore {
   private readonly byId = new Map<string, DemoSession>();
 
-  create(): DemoSession {
+  create(id: string = randomBytes(12).toString('hex')): DemoSession {
     const s: DemoSession = {
-      id: randomBytes(12).toString('hex'),
+      id,
       shopId: 0,
       storeId: 0,
       memberId: 0,
@@ -36,8 +44,18 @@ export class SessionStore {
 
   /** The session named by the request's "session-id" header. */
   fromRequest(req: FastifyRequest): DemoSession | undefined {
-    const h = req.headers['session-id'];
-    return this.get(Array.isArray(h) ? h[0] : h);
+    return this.get(sessionIdOf(req));
+  }
+
+  /**
+   * The request's session, or a fresh one under the id it names when that id has the form this
+   * platform hands out but is unknown here (the platform restarted since it handed it out).
+   */
+  fromRequestOrFresh(req: FastifyRequest): DemoSession | undefined {
+    const id = sessionIdOf(req);
+    const known = this.get(id);
+    if (known || id === undefined || !SESSION_ID_FORM.test(id)) return known;
+    return this.create(id);
   }
 
   all(): DemoSession[] {

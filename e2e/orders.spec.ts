@@ -226,6 +226,9 @@ test('"核销" on a time card opens the verification page with its code, as the 
   await expect
     .poll(async () => (await calls('/verify/verify-detail')).map((c) => c.query.verifyCode))
     .toEqual(['TC10001']);
+  // The desk knows the order's card: it shows what is left of it.
+  await expect(page.locator('[data-route="/verify/verify"]')).toContainText('洗车次卡');
+  await page.screenshot({ path: `${shots}/orders-verify-jump.png` });
 });
 
 test('"编辑" saves a remark through the remark editor and the detail shows it', async ({ page }) => {

@@ -250,8 +250,8 @@ test.describe('service goods detail', () => {
           '[{"attach_id":90,"attach_item_id":902,"total":1,"increase_type":1,"name":"加赠时长","price":5.0}]',
       }),
     ]);
-    // The checkout in service mode prices the goods that went on the platform's bill.
-    await expect(page.getByTestId('pay-price')).toHaveText('￥60.0');
+    // The checkout in service mode prices the goods that went on the platform's bill, add-on included.
+    await expect(page.getByTestId('pay-price')).toHaveText('￥65.0');
     await page.screenshot({ path: test.info().outputPath('service-checkout.png') });
     // Paid by another means, the sale ends on the pay-success view with an order of the goods type.
     await page

@@ -76,13 +76,14 @@ test('the report shows the kinds in use and the second currency under the money 
   const r = receipt(page);
   await expect(r).toContainText('演示便利店');
   await expect(r).toContainText('营业时间：周一至周日 08:00-22:00');
-  await expect(r.getByTestId('shift-write-off')).toHaveText(['优惠券2张', '酒店预订0单']);
+  // The shift has just started: nothing written off, nothing sold.
+  await expect(r.getByTestId('shift-write-off')).toHaveText(['优惠券0张', '酒店预订0单']);
   const total = r.getByTestId('shift-row').filter({ hasText: '总交易额' });
-  await expect(total).toHaveText('总交易额100');
+  await expect(total).toHaveText('总交易额0.00');
   // The second-currency line follows the money row, and a count row has none.
   await expect(
     r.locator('[data-testid="shift-row"]:has-text("总交易额") + [data-testid="shift-second"]'),
-  ).toHaveText('$ 90.0');
+  ).toHaveText('$ 0.0');
   await expect(r.locator('[data-testid="shift-row"]:has-text("支付订单数") + [data-testid]')).toHaveAttribute(
     'data-testid',
     'shift-row',

@@ -1,6 +1,8 @@
 // The demo catalogue's building blocks: the category tree of up to three levels and the builders
 // of goods rows (plain goods, options, extras groups, wholesale stairs and levels).
 
+import { picturePath } from '../pictures';
+
 export interface DemoCategory {
   id: string;
   display_order: string;
@@ -174,7 +176,7 @@ export function row(b: Base, extra: Partial<DemoGoodsRow> = {}): DemoGoodsRow {
     title: b.title,
     option_title: null,
     option_id: null,
-    thumb: '',
+    thumb: picturePath('goods', b.id, b.title),
     price,
     stock: b.stock,
     min_price: price,

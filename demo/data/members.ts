@@ -1,5 +1,7 @@
 // Seeded members of the demo shop, as member/get-member answers them.
 
+import { picturePath } from '../pictures';
+
 export interface DemoMember extends Record<string, unknown> {
   id: number;
   mobile: string;
@@ -19,7 +21,7 @@ function member(
     id,
     nickName,
     realName: nickName,
-    avatar: '',
+    avatar: picturePath('member', String(id), nickName),
     mobile,
     balance,
     rechargeBalance: balance,

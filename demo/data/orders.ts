@@ -1,6 +1,8 @@
 // The demo shop's orders: every goods kind, open and finished ones, an extra-charge order, and
 // booking-service orders whose appointments stand in each state. 25 orders, newest first.
 
+import { picturePath } from '../pictures';
+
 type Json = Record<string, unknown>;
 
 export interface DemoOrderLine extends Json {
@@ -48,6 +50,10 @@ export interface DemoOrder {
   remarks: Json[];
   extra: Json;
   appointments?: DemoAppointment[];
+  /** Orders paid at the till: what they were, how they were paid and the cashier's shift. */
+  kind?: 'sale' | 'card' | 'recharge';
+  payments?: { kind: 'cash' | 'wechat' | 'alipay' | 'balance' | 'other'; amount: string }[];
+  shift?: string;
 }
 
 /** The refund permission password of the demo shop (a demo value). */
@@ -84,7 +90,7 @@ function line(title: string, price: number, extra: Partial<DemoOrderLine> = {}):
     option_id: '0',
     title,
     option_title: '',
-    thumb: '',
+    thumb: picturePath('goods', `line${lineId}`, title),
     unit: '',
     total: '1',
     price_unit: String(price),
@@ -149,7 +155,7 @@ export function demoOrders(): DemoOrder[] {
     type: '1',
     status: '3',
     lines: [
-      line('可口可乐', 3, { thumb: '' }),
+      line('可口可乐', 3),
       line('农夫山泉', 2),
       line('奶茶', 12, {
         attach: [{ attach_id: 1, attach_item_id: 11, total: 2, price: '1.00', name: '珍珠' }],

@@ -2,6 +2,8 @@
 // times cards, reservations, gift packages and booking services, as the service goods list
 // answers them.
 
+import { picturePath } from '../pictures';
+
 export interface DemoServiceGoods extends Record<string, unknown> {
   id: string;
   type: string;
@@ -24,7 +26,7 @@ function row(
     shop_id: '1',
     type,
     title,
-    thumb: '',
+    thumb: picturePath('goods', String(id), title),
     price,
     stock,
     min_price: options ? options[0] : price,

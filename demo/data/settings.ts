@@ -1,59 +1,9 @@
-// Seeded data of the settings pages: the current shift's report, the shop's cloud printers and
-// the shop's information.
+// Seeded data of the settings pages: the shop's opening hours, cloud printers and information.
 
-/** The report of the demo cashier's shift; its verification counts are what the checks expect. */
-export function demoShiftDetail(): Record<string, unknown> {
-  return {
-    shopName: '演示便利店',
-    cashierName: '演示收银员',
-    cashierMobile: '13800000000',
-    atWorkTime: '2026-01-01 09:00:00',
-    offDutyTime: '2026-01-01 18:00:00',
-    atWorkHours: '9小时0分钟',
-    collectionData: {
-      cash: '320.50',
-      wechat: '410.00',
-      alipay: '180.30',
-      balance: '60.00',
-      other: '29.20',
-      subtotal: '1000.00',
-    },
-    rechargeData: { cash: '100.00', wechat: '100.00', alipay: '0.00', other: '0.00', subtotal: '200.00' },
-    refundData: {
-      cash: '12.00',
-      wechat: '0.00',
-      alipay: '0.00',
-      balance: '0.00',
-      subtotal: '12.00',
-      other: '0.00',
-    },
-    cash: { collection: '320.50', refund: '12.00', subtotal: '308.50' },
-    shiftInfo: {
-      all: '100',
-      pay_order_count: 36,
-      sale_goods_count: 128,
-      card_price: '50.00',
-      recharge_money_price: '200.00',
-      refund_price: '12.00',
-      refund_order_count: 1,
-      refund_goods_count: 2,
-      real_money: '988.00',
-      profit_money: '211.37',
-    },
-    payTypeInfo: { wechat: '410.00', ali: '180.30', cash: '320.50', balance: '60.00', other: '29.20' },
-    vendrelWriteOff: {
-      self: 3,
-      virtual: 1,
-      timegoods: 4,
-      booking: 2,
-      giftpackage: 1,
-      coupon: 2,
-      hotel: 0,
-      deliver_water_ticket: 5,
-    },
-    openingInfo: '周一至周日 08:00-22:00',
-  };
-}
+import { picturePath } from '../pictures';
+
+/** The shop's opening hours, as the shift report prints them. */
+export const DEMO_OPENING_INFO = '周一至周日 08:00-22:00';
 
 export const PRINTER_PAGE_SIZE = 20;
 
@@ -83,7 +33,7 @@ export function demoPrinters(): Record<string, string>[] {
 export function demoShopInfo(): Record<string, unknown> {
   return {
     name: '演示便利店',
-    logo: '',
+    logo: picturePath('shop', 'info', '演示便利店'),
     shopOpeningStatus: 1,
     industry: '便利店 / 零售',
     userName: '王店长',

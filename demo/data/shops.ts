@@ -1,6 +1,8 @@
 // Seeded accounts, shops and stores of the demo platform. Passwords are demo data and sit here in
 // the clear on purpose: the demo stands in for the platform, it is not the till.
 
+import { picturePath } from '../pictures';
+
 export interface DemoStore {
   id: number;
   store_name: string;
@@ -43,18 +45,19 @@ export const DEMO_SHOPS: readonly DemoShop[] = [
   {
     id: 1,
     name: '演示店铺',
-    logo: '',
+    logo: picturePath('shop', '1', '演示店铺'),
     has_store: true,
     stores: [{ id: 101, store_name: '演示门店', first_image: '' }],
   },
-  { id: 2, name: '街角便利店', logo: '', has_store: false, stores: [] },
+  { id: 2, name: '街角便利店', logo: picturePath('shop', '2', '街角便利店'), has_store: false, stores: [] },
   {
     id: 3,
     name: '连锁超市',
-    logo: '',
+    logo: picturePath('shop', '3', '连锁超市'),
     has_store: true,
     stores: storesOf(3, 23, (i) => `连锁超市${String(i).padStart(2, '0')}号店`),
   },
+  // A shop that has not set its logo yet.
   { id: 4, name: '新开店铺', logo: '', has_store: true, stores: [] },
 ];
 

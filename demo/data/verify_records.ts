@@ -3,6 +3,7 @@
 // written-off records of the records tab. Every call builds fresh records, so a test's write-offs
 // never leak into the seed.
 
+import { picturePath } from '../pictures';
 import { buildCatalogue } from './catalogue';
 import { DEMO_MEMBERS, memberReply } from './members';
 
@@ -36,7 +37,7 @@ const goods = (title: string, price: number, extra: Json = {}): Json => ({
   price_unit: String(price),
   price,
   title,
-  thumb: '',
+  thumb: picturePath('goods', `desk-${title}`, title),
   unit: '件',
   option_title: '',
   ...extra,
@@ -56,8 +57,88 @@ export const SLOW_CODE = 'SLOW000000000001';
 /** The delay of the slow code's lookup, for the tests of overtaking replies. */
 export const SLOW_LOOKUP_MS = 1500;
 
+/** The codes of the seeded orders (the order list's time card, gift package and booking). */
+export const ORDER_TIMES_CODE = 'TC10001';
+export const ORDER_GIFT_CODE = 'GP10001';
+export const ORDER_BOOKING_CODE = 'RV10001';
+
+/** The desk's records of the codes that the seeded orders' details show, with their jump. */
+function orderCodeRecords(seeded: Record<string, Json>): Record<string, Json> {
+  const buyer = { memberNickName: '李华', memberMobile: '13800000002' };
+  /** The seeded order as the order list shows it: paid in cash at the till. */
+  const tillOrder = (id: string, no: string, price: string, time: string): Json => ({
+    ...order(id, no),
+    create_from_text: '收银台',
+    pay_type_text: '现金支付',
+    create_time: time,
+    pay_time: time,
+    pay_price: price,
+    verifier: '店长',
+    guideName: '',
+    discountDetail: [
+      { type: '商品总价', value: `￥${price}` },
+      { type: '优惠', value: '-￥0.00' },
+    ],
+  });
+  return {
+    [ORDER_TIMES_CODE]: {
+      ...tillOrder('90007', 'VD20240500007', '100.00', '2024-05-23 16:05:00'),
+      ...buyer,
+      verifyType: 'timegoods',
+      goods_info: [goods('洗车次卡', 100)],
+      cardInfo: {
+        id: '5101',
+        thisRemark: '',
+        thisTime: '',
+        time_space: '24',
+        cycle_time_type: '0',
+        last_time: '2024-05-20 10:00:00',
+        times: '8',
+        original_times: '10',
+        is_limit_times: '1',
+        effective_time: '2025-05-01 00:00:00',
+      },
+    },
+    [ORDER_GIFT_CODE]: {
+      ...seeded[GIFT_CODE],
+      ...tillOrder('90008', 'VD20240500008', '58.00', '2024-05-22 17:05:00'),
+      memberNickName: '王小明',
+      memberMobile: '13800000001',
+      verifyType: 'giftpackage',
+      goods_info: [goods('下午茶礼包', 58)],
+      giftpackage: {
+        ...(seeded[GIFT_CODE]!.giftpackage as Json),
+        id: '7101',
+        memberMobile: '13800000001',
+        memberNickName: '王小明',
+        end_effective_time: '2024-12-31 23:59:59',
+      },
+    },
+    [ORDER_BOOKING_CODE]: {
+      ...seeded[BOOKING_CODE],
+      ...tillOrder('90009', 'VD20240500009', '50.00', '2024-05-21 18:05:00'),
+      ...buyer,
+      verifyType: 'booking',
+      goods_info: [goods('包间预约', 50)],
+      bookingLog: {
+        bookingTime: '2024-05-20 14:00',
+        storeAddress: '演示门店',
+        storeName: '演示门店',
+        data_form: [{ title: '人数', value: '4' }],
+      },
+      code_type: 0,
+      code_count: 1,
+    },
+  };
+}
+
 /** The records the desk looks up, by code. */
 export function deskRecords(): Record<string, Json> {
+  const seeded = ownDeskRecords();
+  return { ...seeded, ...orderCodeRecords(seeded) };
+}
+
+function ownDeskRecords(): Record<string, Json> {
   return {
     [PICKUP_CODE]: {
       ...order('101', 'SO20261220001'),

@@ -47,7 +47,9 @@ describe('demo account routes', () => {
     const r = await login(sid, 'demo', 'demo1234');
     expect([r.error, r.data?.uid]).toEqual([0, 1001]);
     const shops = await call('/api/site/account/shops/list-vendrel', sid, { query: { source: 'vendrel' } });
-    expect(shops.data.list).toEqual([{ name: '演示店铺', logo: '', id: 1, has_store: true }]);
+    expect(shops.data.list).toEqual([
+      { name: '演示店铺', logo: 'image/demo/drawn/shop-1.svg', id: 1, has_store: true },
+    ]);
   });
 
   it('answers -820002 for an account held elsewhere; a take-over ends the other session once', async () => {
@@ -60,6 +62,17 @@ describe('demo account routes', () => {
     expect((await call('/shop/apps/vendrel/app/check/index', first)).error).toBe(-10000);
     expect((await call('/shop/apps/vendrel/app/check/index', first)).data.uid).toBe(0);
     expect((await call('/shop/apps/vendrel/app/check/index', second)).data.uid).toBe(1004);
+  });
+
+  it('a session id handed out before a restart signs in as a fresh session; an id of another form does not', async () => {
+    const sid = await newSession();
+    expect((await login(sid, 'demo', 'demo1234')).error).toBe(0);
+    await demo.reset(); // forgets every session, as a restart does
+    expect((await call('/shop/apps/vendrel/app/check/index', sid)).data.uid).toBe(0);
+    expect((await login(sid, 'demo', 'demo1234')).data?.uid).toBe(1001);
+    expect((await call('/shop/apps/vendrel/app/check/index', sid)).data.uid).toBe(1001);
+    for (const bad of ['', 'not-a-session', `${sid}0`])
+      expect((await login(bad, 'demo', 'demo1234')).message).toBe('会话不存在，请重新打开');
   });
 
   it('pages the stores and moves the session into shop and store', async () => {

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { findAccount, findShop, STORE_PAGE_SIZE } from '../data/shops';
 import { fail, ok } from '../envelope';
+import { orderBook } from '../order_book';
 import { type DemoSession, sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -56,8 +57,10 @@ export const accountRoutes: RouteGroup = (app) => {
     return { ok: true };
   });
 
+  // A login on a session id this platform handed out before it restarted starts a fresh session
+  // under that id: the till keeps its stored id, and would otherwise be locked out for good.
   app.post('/api/site/account/login/post', async (req) => {
-    const s = sessions.fromRequest(req);
+    const s = sessions.fromRequestOrFresh(req);
     if (!s) return fail(-1, '会话不存在，请重新打开');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const acc = typeof body.account === 'string' ? findAccount(body.account) : undefined;
@@ -67,6 +70,7 @@ export const accountRoutes: RouteGroup = (app) => {
       return fail(ACCOUNT_HELD_CODE, '该账号已在其他设备登录');
     for (const o of others) o.ended = true;
     s.account = acc.account;
+    orderBook.shiftOf(acc.account);
     s.ended = false;
     s.shopId = 0;
     s.storeId = 0;

@@ -8,6 +8,7 @@ import { demoAdminSettings, demoShopSettings, demoUpdateInfo } from '../data/sho
 import { findAccount, findShop } from '../data/shops';
 import { fail, ok } from '../envelope';
 import type { DemoUpload } from '../multipart';
+import { drawnPicture, PICTURES } from '../pictures';
 import { type DemoSession, sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -45,6 +46,8 @@ interface PayableOrder {
   paid: boolean;
   /** The pay method of the payment that pay/index started ("" before one). */
   payType: string;
+  /** The customer's payment code that payment was started with ("" for none). */
+  payCode: string;
   /** A payment started with a customer's code: paid at the next status poll. */
   codePending: boolean;
   /** Status polls seen since the payment QR codes were handed out. */
@@ -60,9 +63,10 @@ const orderKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`
 
 /**
  * Told once when an order becomes paid, however it was paid (a recharge credits the member), with
- * the pay method pay/index was given ("" when it was marked paid by hand).
+ * the pay method pay/index was given ("" when it was marked paid by hand or by its shown QR code)
+ * and the customer's payment code it was started with.
  */
-type PaidListener = (type: string, orderId: string, payType: string) => void;
+type PaidListener = (type: string, orderId: string, payType: string, payCode: string) => void;
 // A set: a route group made again (another demo server in the same process) adds nothing twice.
 const paidListeners = new Set<PaidListener>();
 
@@ -75,7 +79,7 @@ export function onOrderPaid(listener: PaidListener): () => void {
 function setPaid(type: unknown, orderId: unknown, order: PayableOrder): void {
   if (order.paid) return;
   order.paid = true;
-  for (const l of [...paidListeners]) l(String(type), String(orderId), order.payType);
+  for (const l of [...paidListeners]) l(String(type), String(orderId), order.payType, order.payCode);
 }
 
 /** Makes an order payable through pay/index, pay/code-qrcode and pay/get-status. */
@@ -84,6 +88,7 @@ export function registerPayableOrder(type: string, orderId: string | number, amo
     amount,
     paid: false,
     payType: '',
+    payCode: '',
     codePending: false,
     qrcodePolls: 0,
     qrcodeShown: false,
@@ -245,6 +250,7 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
       case 'pay_code':
         if (typeof b.payment_code !== 'string' || !PAYMENT_CODE.test(b.payment_code))
           return fail(-1, '付款码无效');
+        order.payCode = b.payment_code;
         order.codePending = true;
         break;
       default:
@@ -281,6 +287,9 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     if (order.paid) return fail(-1, '订单已支付');
     order.qrcodeShown = true;
     order.qrcodePolls = 0;
+    // Paid through the shown codes, the order is paid by the customer's wallet, not an earlier try.
+    order.payType = '';
+    order.payCode = '';
     const id = Number(b.order_id) || 0;
     return ok({
       id,
@@ -321,6 +330,12 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
     const path = `image/demo/${String(uploadSeq).padStart(4, '0')}.${ext}`;
     uploads.set(path, file);
     return ok({ url: `http://${req.host}/attachment/${path}`, path });
+  });
+
+  app.get(`/${PICTURES}/:file`, async (req, reply) => {
+    const svg = drawnPicture((req.params as { file: string }).file);
+    if (svg === undefined) return reply.code(404).send('not found');
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
 
   app.get('/attachment/*', async (req, reply) => {

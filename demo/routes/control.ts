@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
+import { isPictureCall } from '../pictures';
 import { rawJsonBody } from '../raw_body';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
@@ -196,13 +197,15 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
   });
   // Runs for every route, the not-found one included, once the body is read.
   app.addHook('preHandler', async (req, reply) => {
-    if (isControlCall(req) || req.method === 'OPTIONS') return;
+    // Pictures are fetched by the page's images, not by the till's client: not logged, never failed.
+    if (isControlCall(req) || req.method === 'OPTIONS' || isPictureCall(req.method, pathOf(req.url))) return;
     control.record(req);
     const fault = control.take(req);
     if (fault && (await applyFault(fault, reply))) return reply;
   });
 
-  app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true }));
+  // The process id lets a test stop this platform and start another in its place.
+  app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true, pid: process.pid }));
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     sessions.reset();
     ctx.reset();

@@ -38,6 +38,33 @@ const list = (q: Record<string, string>) =>
     `${APP}/goods/list?${new URLSearchParams({ type: '1', status: '', category_ids: '', group_ids: '', title: '', page: '1', ...q })}`,
   );
 
+/** A goods as the edit form saves it. */
+const SAVE_BASE = {
+  has_option: '0',
+  thumb_is_banner: '1',
+  title: '新品',
+  price: '2.50',
+  stock: '10',
+  goods_code: '',
+  product_sn: '',
+  thumb: 'image/demo/0001.png',
+  join_member_discount: {
+    memberPrice: 0,
+    memberDiscount: 0,
+    memberCardPrice: 0,
+    commissionGoodsPrice: 0,
+    memberCardCustomPrice: 0,
+  },
+  status: '1',
+  sale_time: '',
+  putaway_time: '',
+  category_ids: ['1'],
+  options_json: '[]',
+  specs_json: '[]',
+  unit: '',
+  type: '1',
+};
+
 describe('demo goods management', () => {
   it('filters by type, status, categories (empty parts dropped), group and title, and needs every key', async () => {
     const count = async (q: Record<string, string>) => (await list(q)).data?.count;
@@ -55,31 +82,7 @@ describe('demo goods management', () => {
   it('saves a new goods with a fresh id and refuses prices and stocks that are not numbers', async () => {
     const blank = (await call('GET', `${APP}/goods/get?id=`)).data as { goods: Record<string, unknown> };
     expect(blank.goods.categoryName).toBeUndefined();
-    const data = {
-      has_option: '0',
-      thumb_is_banner: '1',
-      title: '新品',
-      price: '2.50',
-      stock: '10',
-      goods_code: '',
-      product_sn: '',
-      thumb: 'image/demo/0001.png',
-      join_member_discount: {
-        memberPrice: 0,
-        memberDiscount: 0,
-        memberCardPrice: 0,
-        commissionGoodsPrice: 0,
-        memberCardCustomPrice: 0,
-      },
-      status: '1',
-      sale_time: '',
-      putaway_time: '',
-      category_ids: ['1'],
-      options_json: '[]',
-      specs_json: '[]',
-      unit: '',
-      type: '1',
-    };
+    const data = SAVE_BASE;
     for (const bad of [
       { price: 'abc' },
       { price: '1.234' },
@@ -90,12 +93,43 @@ describe('demo goods management', () => {
       expect((await call('POST', `${APP}/goods/save`, { id: '', data: { ...data, ...bad } })).error).not.toBe(
         0,
       );
-    const saved = await call('POST', `${APP}/goods/save`, { id: '', data });
+    // A price typed as "4.8" is kept in the platform's own form.
+    const saved = await call('POST', `${APP}/goods/save`, { id: '', data: { ...data, price: '4.8' } });
     expect(saved.error).toBe(0);
     const id = String(saved.data?.id);
     const got = (await call('GET', `${APP}/goods/get?id=${id}`)).data as { goods: Record<string, unknown> };
-    expect(got.goods).toMatchObject({ title: '新品', price: '2.50', categoryName: '饮料' });
-    expect((await list({ title: '新品' })).data?.count).toBe(1);
+    expect(got.goods).toMatchObject({ title: '新品', price: '4.80', categoryName: '饮料' });
+    expect(((await list({ title: '新品' })).data!.list as { price: string }[]).map((r) => r.price)).toEqual([
+      '4.80',
+    ]);
+  });
+
+  it("gives a seeded goods' picture an address that serves it, an uploaded one its attachment address", async () => {
+    const row = ((await list({ title: '可乐' })).data!.list as { id: string }[])[0]!;
+    const seeded = (await call('GET', `${APP}/goods/get?id=${row.id}`)).data as {
+      goods: { thumbLong: string };
+    };
+    const picture = await fetch(seeded.goods.thumbLong);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const res = await fetch(`${demo.url}/utility/attachment/upload`, {
+      method: 'POST',
+      headers: { 'session-id': sid },
+      body: (() => {
+        const form = new FormData();
+        form.set('type', 'image');
+        const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+        form.set('file', new Blob([png], { type: 'image/png' }), 'a.png');
+        return form;
+      })(),
+    });
+    const path = ((await res.json()) as { data: { path: string } }).data.path;
+    const saved = await call('POST', `${APP}/goods/save`, {
+      id: row.id,
+      data: { ...SAVE_BASE, thumb: path },
+    });
+    expect(saved.error).toBe(0);
+    const got = (await call('GET', `${APP}/goods/get?id=${row.id}`)).data as { goods: { thumbLong: string } };
+    expect((await fetch(got.goods.thumbLong)).status).toBe(200);
   });
 
   it('flips the listing of one goods by its id', async () => {

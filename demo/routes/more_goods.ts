@@ -1,6 +1,7 @@
 // Demo goods management routes: the goods list with its filters, the group list, the listing
 // switch, and the goods detail and save. A control route empties or restores the groups.
 
+import Big from 'big.js';
 import type { FastifyRequest } from 'fastify';
 import {
   blankManagedGoods,
@@ -50,6 +51,8 @@ const RIGHT_KEYS = [
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const PRICE = /^\d+(\.\d{1,2})?$/;
+/** A price text as the platform writes it: two decimals ("4.8" is kept as "4.80"). */
+const priceText = (t: string) => (PRICE.test(t) ? new Big(t).toFixed(2) : t);
 const STOCK_WHOLE = /^\d+$/;
 const STOCK_WEIGHED = /^\d+(\.\d{1,3})?$/;
 
@@ -101,12 +104,7 @@ function detailOf(g: DemoManagedGoods | undefined, host: string) {
     goodsCode: base.goodsCode,
     productSn: base.productSn,
     thumb: base.thumb,
-    thumbLong:
-      base.thumb === ''
-        ? ''
-        : base.thumb.startsWith('http')
-          ? base.thumb
-          : `http://${host}/attachment/${base.thumb}`,
+    thumbLong: pictureUrl(base.thumb, host),
     joinMemberDiscount: base.joinMemberDiscount,
     status: base.status,
     saleTime: base.saleTime,
@@ -158,7 +156,7 @@ function readSave(data: unknown): { goods: Partial<DemoManagedGoods> } | { reaso
       hasOption: d.has_option,
       thumbIsBanner: d.thumb_is_banner,
       title: d.title,
-      price: d.price,
+      price: priceText(d.price),
       stock: d.stock,
       goodsCode: d.goods_code,
       productSn: d.product_sn,
@@ -169,7 +167,10 @@ function readSave(data: unknown): { goods: Partial<DemoManagedGoods> } | { reaso
       putawayTime: d.putaway_time,
       categoryIds: cats as string[],
       unit: d.unit,
-      options: options as DemoManagedGoods['options'],
+      options: (options as DemoManagedGoods['options']).map((o) => ({
+        ...o,
+        price: priceText(String(o.price)),
+      })),
       specs: specs as DemoManagedGoods['specs'],
     },
   };

@@ -2,16 +2,13 @@
 // after-sale refund (with the shop's refund password where the order asks for it) and the
 // booking-service actions, which move an appointment's status as the platform would.
 
+import Big from 'big.js';
 import type { FastifyRequest } from 'fastify';
-import {
-  APPOINTMENT_STATUS_TEXT,
-  DEMO_REFUND_PASSWORD,
-  type DemoOrder,
-  demoOrders,
-  statusText,
-} from '../data/orders';
+import { timeText } from '../clock';
+import { APPOINTMENT_STATUS_TEXT, DEMO_REFUND_PASSWORD, type DemoOrder, statusText } from '../data/orders';
 import { SLOTMERE_STAFF } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
+import { orderBook, PAY_KIND_TEXT } from '../order_book';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -24,6 +21,12 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
+/** How the order was paid: "现金支付", or the parts of a mixed payment ("余额支付+微信支付"). */
+function payTypeText(o: DemoOrder): string {
+  const kinds = [...new Set((o.payments ?? []).map((p) => p.kind))];
+  return kinds.length === 0 ? '现金支付' : kinds.map((k) => PAY_KIND_TEXT[k]).join('+');
+}
+
 function listRow(o: DemoOrder) {
   return {
     id: o.id,
@@ -34,7 +37,7 @@ function listRow(o: DemoOrder) {
     create_time: o.create_time,
     member_id: o.member.id,
     member: o.member,
-    pay_type_text: '现金支付',
+    pay_type_text: payTypeText(o),
     status_text: statusText(o.status),
     goods: o.lines.map((l) => ({
       total: Number(l.total),
@@ -65,7 +68,7 @@ function detail(o: DemoOrder) {
     goods_info: o.lines,
     order_type_text: o.type === '19' ? '预约服务订单' : '普通订单',
     create_from_text: '收银台',
-    pay_type_text: paid ? '现金支付' : null,
+    pay_type_text: paid ? payTypeText(o) : null,
     trade_no: paid ? `T${o.order_no}` : null,
     create_time: o.create_time,
     pay_time: paid ? o.create_time : null,
@@ -75,7 +78,8 @@ function detail(o: DemoOrder) {
     guideName: null,
     refund_check: o.refund_check,
     remark_sales_list: o.remarks,
-    discountDetail: [
+    // The till's orders keep the breakdown they were priced with; the seeded ones had none.
+    discountDetail: o.extra.discountDetail ?? [
       { type: '商品总额', value: `￥${o.pay_price}` },
       { type: '优惠', value: '-￥0.00' },
     ],
@@ -103,16 +107,13 @@ function matches(o: DemoOrder, keywords: string, from: string, to: string): bool
 }
 
 export const orderRoutes: RouteGroup = (app, ctx) => {
-  let orders: DemoOrder[] = [];
-  ctx.onReset(() => {
-    orders = demoOrders();
-  });
+  ctx.onReset(() => orderBook.reset());
 
   const signedIn = (req: FastifyRequest) => sessions.fromRequest(req)?.account !== undefined;
   const body = (req: FastifyRequest): Json => (isObject(req.body) ? req.body : {});
-  const byId = (id: unknown) => orders.find((o) => o.id === id);
+  const byId = (id: unknown) => orderBook.byId(id);
   const appointmentOf = (id: unknown) => {
-    for (const o of orders) {
+    for (const o of orderBook.orders) {
       const a = o.appointments?.find((x) => x.id === id);
       if (a) return a;
     }
@@ -125,7 +126,7 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     const keys = ['keywords', 'type', 'create_time[0]', 'create_time[1]', 'page'];
     if (keys.some((k) => typeof q[k] !== 'string')) return fail(-1, '参数错误');
     const pageNo = Math.max(1, Number.parseInt(String(q.page), 10) || 1);
-    const rows = orders
+    const rows = orderBook.orders
       .filter((o) => matches(o, String(q.keywords), String(q['create_time[0]']), String(q['create_time[1]'])))
       .map(listRow);
     return ok(page(rows, pageNo, PAGE_SIZE));
@@ -180,8 +181,10 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     return byId(body(req).id) ? ok() : fail(-1, '订单不存在');
   });
 
+  // One refund per line, of at most the line's amount and what the order has left to refund.
   app.post(`${APP}/order/order-refund`, async (req) => {
-    if (!signedIn(req)) return fail(NOT_SIGNED_IN, '请先登录');
+    const s = sessions.fromRequest(req);
+    if (s?.account === undefined) return fail(NOT_SIGNED_IN, '请先登录');
     const b = body(req);
     const o = byId(b.id);
     if (!o) return fail(-1, '订单不存在');
@@ -190,16 +193,20 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     const l = o.lines.find((x) => String(x.id) === b.orderGoodsId);
     if (!l) return fail(-1, '商品不存在');
     if (l.has_refund !== 0) return fail(-1, '该商品已售后');
-    const amount = Number(text(b.refundPrice));
-    if (!Number.isFinite(amount) || amount <= 0 || amount > l.price) return fail(-1, '退款金额不正确');
+    const typed = text(b.refundPrice) ?? '';
+    if (!/^\d{1,8}(\.\d{1,2})?$/.test(typed)) return fail(-1, '退款金额不正确');
+    const amount = new Big(typed);
+    if (amount.lte(0) || amount.gt(l.price) || amount.gt(orderBook.refundable(o)))
+      return fail(-1, '退款金额不正确');
     l.has_refund = 1;
     l.refund_info = {
-      create_time: '2024-05-30 12:00:00',
+      create_time: timeText(),
       vendrel_refund_remark: text(b.vendrel_refund_remark) ?? '',
-      refund_price: text(b.refundPrice) ?? '',
+      refund_price: amount.toFixed(2),
       is_refund_goods: b.isRefundGoods === '1' ? '1' : '0',
-      pay_type_text: '现金支付',
+      pay_type_text: PAY_KIND_TEXT[orderBook.refundKind(o)],
     };
+    orderBook.addRefund(s.account, o, l, typed);
     return ok();
   });
 

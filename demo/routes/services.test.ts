@@ -1,5 +1,6 @@
 // The demo platform's service goods lines: reservations priced by the chosen slot or split
-// specification, booking-app services by their slots, a changed slot price only with the right.
+// specification, booking-app services by their slots, a changed slot price only with the right,
+// and the chosen add-ons charged.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoHarness, startTestDemo } from '../testing';
@@ -66,6 +67,32 @@ describe('service goods lines', () => {
       '19',
       { goods_id: '19001', num: '1', slotmere_date: [slot('272')] },
       '该时段已约满',
+    ],
+    [
+      'a chosen add-on, priced from the goods, once per line',
+      '2',
+      {
+        goods_id: '20001',
+        option_id: 'o12',
+        num: '2',
+        attach: JSON.stringify([
+          { attach_id: 90, attach_item_id: 902, total: 1, increase_type: 1, price: 0.01 },
+        ]),
+      },
+      '65.00',
+    ],
+    [
+      'an add-on the goods does not have',
+      '2',
+      {
+        goods_id: '20001',
+        option_id: 'o12',
+        num: '1',
+        attach: JSON.stringify([
+          { attach_id: 90, attach_item_id: 999, total: 1, increase_type: 1, price: 5 },
+        ]),
+      },
+      '附加规格错误',
     ],
     [
       'a slot price of three places',

@@ -26,6 +26,7 @@ import {
   seededPayment,
 } from '../data/services';
 import { fail, ok, page } from '../envelope';
+import { orderBook, payKindOf } from '../order_book';
 import { type DemoSession, sessions } from '../sessions';
 import { isOrderPending, onOrderPaid, registerPayableOrder, shopSettingsOf } from './base';
 import type { RouteGroup } from './route_group';
@@ -41,10 +42,10 @@ const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 
 let payment = seededPayment();
 let orderSeq = FIRST_ORDER_ID;
-/** Unpaid and paid recharges: who gets how much, in cents. */
-const recharges = new Map<string, { memberId: number; cents: number }>();
-/** Card orders: who buys which option, at how many cents. */
-const cardOrders = new Map<string, { memberId: number; optionId: string; cents: number }>();
+/** Unpaid and paid recharges: who gets how much, in cents, and the cashier who took it. */
+const recharges = new Map<string, { memberId: number; cents: number; account: string }>();
+/** Card orders: who buys which option, at how many cents, and the cashier who sold it. */
+const cardOrders = new Map<string, { memberId: number; optionId: string; cents: number; account: string }>();
 let holders = new Map(SEEDED_CARD_HOLDERS);
 /** Members who bought the card once: the first-time price is gone for them. */
 let bought = new Set<number>();
@@ -110,7 +111,64 @@ function checkServiceLine(goodsList: unknown, type: string, shopId: number): Ret
     if (refused) return fail(-1, refused);
     price = changed;
   }
-  return ok({ goods: [], price: ((Math.round(Number(price) * 100) * num) / 100).toFixed(2) });
+  const extras = serviceExtras(detail, line.attach, num);
+  if (typeof extras === 'string') return fail(-1, extras);
+  const cents = Math.round(Number(price) * 100) * num + extras.cents;
+  return ok({ goods: [], price: (cents / 100).toFixed(2) });
+}
+
+/** One chosen add-on of a service goods as its line keeps it. */
+export interface ServiceExtra {
+  attach_id: number;
+  attach_item_id: number;
+  total: number;
+  increase_type: number;
+  name: string;
+  price: string;
+}
+
+/**
+ * The add-ons chosen on a service goods line (its "attach" text), priced from the goods' own
+ * add-on groups: each known, a whole count of at least one; the cents they add (a group's
+ * "increase_type" 0 counts each add-on per piece, 1 once per line).
+ */
+export function serviceExtras(
+  detail: Json,
+  attach: unknown,
+  num: number,
+): { cents: number; items: ServiceExtra[] } | string {
+  if (attach === undefined || attach === '' || attach === null) return { cents: 0, items: [] };
+  let chosen: unknown;
+  try {
+    chosen = typeof attach === 'string' ? JSON.parse(attach) : undefined;
+  } catch {
+    chosen = undefined;
+  }
+  if (!Array.isArray(chosen)) return '附加规格错误';
+  const groups = (detail.additional_specs ?? []) as Array<{
+    attach_id: number;
+    increase_type: number;
+    items: Array<{ id: number; name: string; price: string }>;
+  }>;
+  let cents = 0;
+  const items: ServiceExtra[] = [];
+  for (const c of chosen) {
+    const group = isObject(c) ? groups.find((g) => g.attach_id === c.attach_id) : undefined;
+    const item = group && isObject(c) ? group.items.find((i) => i.id === c.attach_item_id) : undefined;
+    const total = isObject(c) ? c.total : undefined;
+    if (!group || !item || typeof total !== 'number' || !Number.isInteger(total) || total < 1)
+      return '附加规格错误';
+    cents += Math.round(Number(item.price) * 100) * total * (group.increase_type === 0 ? num : 1);
+    items.push({
+      attach_id: group.attach_id,
+      attach_item_id: item.id,
+      total,
+      increase_type: group.increase_type,
+      name: item.name,
+      price: item.price,
+    });
+  }
+  return { cents, items };
 }
 
 const PRICE_TEXT = /^\d{1,8}(\.\d{1,2})?$/;
@@ -217,12 +275,55 @@ export function creditBalance(m: DemoMember, cents: number): void {
   m.rechargeBalance = money(Math.round(Number(m.rechargeBalance) * 100) + cents);
 }
 
+/** A member card or recharge as the order list keeps it: one line of a direct collection. */
+function bookServiceOrder(
+  kind: 'card' | 'recharge',
+  o: { memberId: number; cents: number; account: string },
+  m: DemoMember,
+  title: string,
+  payType: string,
+  payCode: string,
+  extra: Record<string, unknown> = {},
+): void {
+  const amount = money(o.cents);
+  orderBook.addPaid({
+    kind,
+    type: kind === 'card' ? '-1' : '0',
+    account: o.account,
+    member: { id: String(m.id), nickname: String(m.nickName), mobile: m.mobile },
+    lines: [
+      {
+        id: 0,
+        goods_id: '0',
+        option_id: '0',
+        title,
+        option_title: '',
+        thumb: '',
+        unit: '',
+        total: '1',
+        price_unit: amount,
+        price: o.cents / 100,
+        type: 'collection',
+        has_refund: 0,
+        refund_info: null,
+        attach: null,
+        collection_remark: null,
+      },
+    ],
+    payments: [{ kind: payKindOf(payType, payCode), amount }],
+    status: '3',
+    extra,
+  });
+}
+
 /** A paid recharge credits its member; a paid card order makes its member the holder. */
-function settlePaidOrder(type: string, orderId: string): void {
+function settlePaidOrder(type: string, orderId: string, payType: string, payCode: string): void {
   if (type === 'recharge') {
     const r = recharges.get(orderId);
     const m = r && memberOf(r.memberId);
-    if (r && m) creditBalance(m, r.cents);
+    if (!r || !m) return;
+    creditBalance(m, r.cents);
+    bookServiceOrder('recharge', r, m, '余额充值', payType, payCode);
     return;
   }
   if (type !== 'card') return;
@@ -230,6 +331,13 @@ function settlePaidOrder(type: string, orderId: string): void {
   const m = o && memberOf(o.memberId);
   const option = o && MEMBER_CARD.options.find((x) => x.id === o.optionId);
   if (!o || !m || !option) return;
+  bookServiceOrder('card', o, m, `${MEMBER_CARD.name}(${option.name})`, payType, payCode, {
+    member_card_data: {
+      title: MEMBER_CARD.name,
+      day: option.is_forever === '1' ? '永久' : `${option.days}天`,
+      count: '1',
+    },
+  });
   bought.add(m.id);
   holders.set(m.id, {
     is_forever: option.is_forever === '1',
@@ -278,7 +386,7 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     const cents = centsOf(isObject(req.body) ? req.body.balance : undefined);
     if (cents === undefined) return fail(-1, '请输入正确的充值金额');
     const id = orderSeq++;
-    recharges.set(String(id), { memberId: v.m.id, cents });
+    recharges.set(String(id), { memberId: v.m.id, cents, account: v.s.account ?? '' });
     registerPayableOrder('recharge', id, cents / 100);
     return ok({ id, pay_price: cents / 100 });
   });
@@ -319,7 +427,7 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     const due = option.first_price !== '' && !bought.has(v.m.id) ? option.first_price : option.price;
     const cents = Math.round(Number(due) * 100);
     const id = orderSeq++;
-    cardOrders.set(String(id), { memberId: v.m.id, optionId: option.id, cents });
+    cardOrders.set(String(id), { memberId: v.m.id, optionId: option.id, cents, account: v.s.account ?? '' });
     registerPayableOrder('card', id, cents / 100);
     return ok({ id, pay_price: cents / 100 });
   });
@@ -426,15 +534,21 @@ export const serviceRoutes: RouteGroup = (app, ctx) => {
     if (s && answer.error === 0) {
       const line = (JSON.parse(String(req.body.goodsList)) as Record<string, unknown>[])[0]!;
       const g = SERVICE_GOODS.find((x) => x.id === line.goods_id);
+      const extras = g ? serviceExtras(serviceGoodsDetail(g), line.attach, Number(line.num)) : undefined;
       statementLines.put?.(s, [
         {
           goods_id: String(line.goods_id),
           option_id: typeof line.option_id === 'string' ? line.option_id : '',
           type: ovt,
           num: String(line.num),
-          price: String((answer.data as { price: string }).price),
+          // The goods' own amount; the statement's pricing adds the add-ons to it.
+          price: (
+            (Math.round(Number((answer.data as { price: string }).price) * 100) -
+              (typeof extras === 'object' ? extras.cents : 0)) /
+            100
+          ).toFixed(2),
           changePrice: '',
-          attach: [],
+          attach: typeof extras === 'object' ? extras.items : [],
           title: String(g?.title ?? ''),
         },
       ]);

@@ -2,8 +2,9 @@
 // printers, paged, with the till's use of each; the shop's information.
 
 import type { FastifyRequest } from 'fastify';
-import { demoPrinters, demoShiftDetail, demoShopInfo, PRINTER_PAGE_SIZE } from '../data/settings';
+import { DEMO_OPENING_INFO, demoPrinters, demoShopInfo, PRINTER_PAGE_SIZE } from '../data/settings';
 import { fail, ok, page } from '../envelope';
+import { orderBook } from '../order_book';
 import { type DemoSession, sessions } from '../sessions';
 import { logOut } from './account';
 import type { RouteGroup } from './route_group';
@@ -27,17 +28,23 @@ export const settingRoutes: RouteGroup = (app, ctx) => {
     printers = demoPrinters();
   });
 
+  // The report of the signed-in cashier's open shift: what its orders took and gave back.
   app.get(`${SETTING}/shift/detail`, async (req) => {
-    if (!inShop(req)) return fail(NOT_SIGNED_IN, '请先登录');
-    return ok(demoShiftDetail());
+    const s = inShop(req);
+    if (!s?.account) return fail(NOT_SIGNED_IN, '请先登录');
+    // Named as the shop information names the shop.
+    const shop = { name: String(demoShopInfo().name), openingInfo: DEMO_OPENING_INFO };
+    return ok(orderBook.shiftReport(s.account, shop));
   });
 
-  // The shift ends and the cashier is signed out: the next login check answers as signed out.
+  // The shift ends and the cashier is signed out: the next login check answers as signed out, and
+  // the cashier's next shift starts at the next sign-in.
   app.post(`${SETTING}/shift/off-duty`, async (req) => {
     const s = inShop(req);
     if (!s) return fail(NOT_SIGNED_IN, '请先登录');
     const b = bodyOf(req);
     if (b.remark !== '' || (b.printer !== 0 && b.printer !== 1)) return fail(-1, '参数错误');
+    if (s.account) orderBook.endShift(s.account);
     logOut(s);
     return ok(undefined, '交班成功');
   });

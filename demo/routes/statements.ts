@@ -12,7 +12,9 @@ import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../
 import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
 import { findAccount } from '../data/shops';
 import { fail, ok } from '../envelope';
+import { orderBook, type PaidOrder, type PayKind, payKindOf } from '../order_book';
 import {
+  type PricedOrder,
   type PricingLine,
   type PricingOptions,
   type PricingShop,
@@ -62,7 +64,17 @@ interface StatementOrder {
   amount: string;
   /** The part of the order that the member's balance pays beside the pay method. */
   balancePay: string;
+  /** The cashier who made it and what it sold, for the order list once it is paid. */
+  account: string;
+  lines: BookLine[];
+  /** The goods kind the order was made for ("" a plain sale). */
+  vendrelType: string;
+  /** The order's amount before its discounts, and the discounts. */
+  allUnit: string;
+  discounts: string;
 }
+
+type BookLine = PaidOrder['lines'][number];
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const bodyOf = (req: FastifyRequest): Json => (isObject(req.body) ? req.body : {});
@@ -110,7 +122,14 @@ function readGoodsList(goodsList: unknown): PricingLine[] | string {
         if (!Array.isArray(parsed)) return '附加规格错误';
         attach = parsed.map((a) => {
           const e = a as Json;
-          return { price: String(e.price), total: Number(e.total), increase_type: Number(e.increase_type) };
+          return {
+            price: String(e.price),
+            total: Number(e.total),
+            increase_type: Number(e.increase_type),
+            attach_id: Number(e.attach_id) || 0,
+            attach_item_id: Number(e.attach_item_id) || 0,
+            name: typeof e.name === 'string' ? e.name : '',
+          };
         });
         if (attach.some((e) => !/^\d+(\.\d+)?$/.test(e.price) || !Number.isInteger(e.total)))
           return '附加规格错误';
@@ -184,6 +203,73 @@ function voucherByCode(code: string): PricingVoucher | undefined {
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
+const SERVICE_TYPES = new Set(['2', '3', '7', '9', '13', '19']);
+/** Service goods used later (a card, a booking, a gift package) wait to be used. */
+const TO_BE_USED = new Set(['7', '9', '13', '19']);
+
+/** The order's lines as the order list keeps them: each priced row with its goods' own texts. */
+function bookLines(goods: PricingLine[], priced: PricedOrder): BookLine[] {
+  return priced.goods_info.map((row, i) => {
+    const line = goods[i]!;
+    const catalogue = goodsState.rows.find((g) => g.id === row.goods_id);
+    const options = (catalogue?.option ?? []) as Array<{ id: string; title: string; thumb: string }>;
+    const option = options.find((o) => o.id === row.option_id);
+    const weighed = row.type === '18';
+    const qty = new Big(line.num);
+    const extras = weighed
+      ? new Big(0)
+      : line.attach.reduce(
+          (sum, e) => sum.plus(new Big(e.price).times(e.total).times(e.increase_type === 0 ? qty : 1)),
+          new Big(0),
+        );
+    const collection =
+      line.type === 'collection' || (line.catalogueUnit === undefined && !SERVICE_TYPES.has(line.type));
+    return {
+      id: 0,
+      goods_id: collection ? '0' : row.goods_id,
+      option_id: row.option_id,
+      title: collection ? '直接收款' : row.title,
+      option_title: option?.title ?? '',
+      thumb: String(option?.thumb || catalogue?.thumb || ''),
+      unit: weighed ? String(catalogue?.unit ?? '') : '',
+      total: weighed ? line.num : String(row.total),
+      price_unit: row.price_unit,
+      price: new Big(row.price).plus(extras).round(2).toNumber(),
+      type: collection ? 'collection' : row.type,
+      has_refund: 0,
+      refund_info: null,
+      attach:
+        line.attach.length === 0
+          ? null
+          : line.attach.map((e) => ({
+              attach_id: e.attach_id ?? 0,
+              attach_item_id: e.attach_item_id ?? 0,
+              total: e.total,
+              price: new Big(e.price).toFixed(2),
+              name: e.name ?? '',
+            })),
+      collection_remark: null,
+    };
+  });
+}
+
+/** The goods kind of a sale: its service kind, else weighed or direct collection when all are. */
+function orderTypeOf(vendrelType: string, lines: BookLine[]): string {
+  if (SERVICE_TYPES.has(vendrelType) || vendrelType === WHOLESALE_ORDER_TYPE) return vendrelType;
+  if (lines.length > 0 && lines.every((l) => l.type === '18')) return '18';
+  if (lines.length > 0 && lines.every((l) => l.type === 'collection')) return '0';
+  return '1';
+}
+
+/** The payments of a paid statement order: the balance part, then the pay method's. */
+function paymentsOf(order: StatementOrder, payType: string, payCode: string) {
+  const parts: { kind: PayKind; amount: string }[] = [];
+  if (new Big(order.balancePay).gt(0)) parts.push({ kind: 'balance', amount: order.balancePay });
+  if (new Big(order.amount).gt(0) || parts.length === 0)
+    parts.push({ kind: payKindOf(payType, payCode), amount: new Big(order.amount).toFixed(2) });
+  return parts;
+}
+
 /** Puts lines on a session's open statement from another route group (the service goods). */
 export const statementLines: { put?: (s: DemoSession, lines: PricingLine[]) => void } = {};
 
@@ -223,6 +309,31 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     return next;
   }
 
+  /** Makes an order of the statement as priced; it waits for its payment. */
+  function makeOrder(
+    s: DemoSession,
+    st: Statement,
+    priced: PricedOrder,
+    balancePay: string,
+    vendrelType = '',
+  ) {
+    orderSeq += 1;
+    orders.set(orderSeq, {
+      sessionId: s.id,
+      memberId: s.memberId,
+      amount: priced.pay_price,
+      balancePay,
+      account: s.account ?? '',
+      lines: bookLines(st.goods, priced),
+      vendrelType,
+      allUnit: priced.all_unit_money,
+      discounts: priced.all_discounts,
+    });
+    st.orderIds.push(orderSeq);
+    registerPayableOrder('order', orderSeq, Number(priced.pay_price));
+    return orderSeq;
+  }
+
   const needsCode = (s: DemoSession, st: Statement): boolean =>
     MEMBER_CODES[s.memberId] !== undefined && st.verifiedMember !== s.memberId;
 
@@ -247,10 +358,29 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
 
   // A paid order of a member takes its balance part (the whole order when paid by balance) from
   // the member's balance and adds the points it earned.
-  const stopPaid = onOrderPaid((type, id, payType) => {
+  const stopPaid = onOrderPaid((type, id, payType, payCode) => {
     const order = type === 'order' ? orders.get(Number(id)) : undefined;
-    const m = order && memberOf(order.memberId);
-    if (!order || !m) return;
+    if (!order) return;
+    const m = memberOf(order.memberId);
+    const type_ = orderTypeOf(order.vendrelType, order.lines);
+    orderBook.addPaid({
+      kind: 'sale',
+      type: type_,
+      account: order.account,
+      member: m
+        ? { id: String(m.id), nickname: String(m.nickName), mobile: m.mobile }
+        : { id: '0', nickname: '', mobile: '' },
+      lines: order.lines,
+      payments: paymentsOf(order, payType, payCode),
+      status: TO_BE_USED.has(type_) ? '2' : '3',
+      extra: {
+        discountDetail: [
+          { type: '商品总额', value: `￥${order.allUnit}` },
+          { type: '优惠', value: `-￥${order.discounts}` },
+        ],
+      },
+    });
+    if (!m) return;
     const taken = new Big(order.balancePay).plus(payType === 'balance' ? order.amount : '0');
     m.balance = new Big(String(m.balance)).minus(taken).toFixed(2);
     const points = (rewardsOf(order).prize as { credit?: string } | null)?.credit;
@@ -342,18 +472,9 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (st.goods.length === 0) return fail(-1, '请先添加商品');
     const priced = price(s, st, NO_OPTIONS);
     if (!priced.ok) return fail(priced.error, priced.message);
-    orderSeq += 1;
-    const amount = priced.order.pay_price;
-    orders.set(orderSeq, {
-      sessionId: s.id,
-      memberId: s.memberId,
-      amount,
-      balancePay: priced.order.balancePay,
-    });
-    st.orderIds.push(orderSeq);
-    registerPayableOrder('order', orderSeq, Number(amount));
-    markOrderCodePending('order', orderSeq);
-    return ok({ id: orderSeq });
+    const id = makeOrder(s, st, priced.order, priced.order.balancePay);
+    markOrderCodePending('order', id);
+    return ok({ id });
   });
 
   /** Cancels the member's pending payments of the statement (self-pay and member QR). */
@@ -449,17 +570,9 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (needsCode(s, st)) return fail(MEMBER_NOT_VERIFIED, '请先验证会员身份');
     const priced = price(s, st, readOptions(bodyOf(req)));
     if (!priced.ok) return fail(priced.error, priced.message);
-    orderSeq += 1;
-    const amount = priced.order.pay_price;
-    orders.set(orderSeq, {
-      sessionId: s.id,
-      memberId: s.memberId,
-      amount,
-      balancePay: priced.order.balancePay,
-    });
-    st.orderIds.push(orderSeq);
-    registerPayableOrder('order', orderSeq, Number(amount));
-    return ok({ order_id: orderSeq });
+    const body = bodyOf(req);
+    const id = makeOrder(s, st, priced.order, priced.order.balancePay, str(body.order_vendrel_type));
+    return ok({ order_id: id });
   });
 
   app.post(`${APP}/statements/discounts-detail`, async (req) => {
@@ -516,16 +629,8 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
     if (st.goods.length === 0) return fail(-1, '请先添加商品');
     const priced = price(s, st, NO_OPTIONS);
     if (!priced.ok) return fail(priced.error, priced.message);
-    orderSeq += 1;
-    orders.set(orderSeq, {
-      sessionId: s.id,
-      memberId: s.memberId,
-      amount: priced.order.pay_price,
-      balancePay: '0',
-    });
-    st.orderIds.push(orderSeq);
-    registerPayableOrder('order', orderSeq, Number(priced.order.pay_price));
-    return ok({ url: `https://pay.example.com/member/${st.no}/${orderSeq}`, id: orderSeq, channel: 'wap' });
+    const id = makeOrder(s, st, priced.order, '0');
+    return ok({ url: `https://pay.example.com/member/${st.no}/${id}`, id, channel: 'wap' });
   });
 
   app.get(`${APP}/pay/pay-success`, async (req) => {

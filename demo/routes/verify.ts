@@ -14,6 +14,7 @@ import {
   writtenOffRecords,
 } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
+import { orderBook, type WriteOffKind } from '../order_book';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -35,6 +36,29 @@ function writeOffIdOf(r: Json): unknown {
   if (r.verifyType === 'timegoods') return (r.cardInfo as Json | undefined)?.id;
   if (r.verifyType === 'giftpackage') return (r.giftpackage as Json | undefined)?.id;
   return r.id;
+}
+
+/** The shift report's kind of a desk record; undefined for kinds it does not count. */
+function writeOffKindOf(r: Json): WriteOffKind | undefined {
+  switch (r.verifyType) {
+    case 'verify':
+      if (r.type === '21') return 'deliver_water_ticket';
+      return r.isVirtual === '1' ? 'virtual' : 'self';
+    case 'timegoods':
+    case 'booking':
+    case 'giftpackage':
+    case 'coupon':
+    case 'hotel':
+      return r.verifyType;
+    default:
+      return undefined;
+  }
+}
+
+/** Uses of a time card or a booking of several count one each; every other write-off once. */
+function writtenOffCount(r: Json, b: Json): number {
+  const counted = r.verifyType === 'timegoods' || (r.verifyType === 'booking' && r.code_type === 1);
+  return counted ? (digits(b.times) ?? 1) : 1;
 }
 
 const CHECK_KEYS = [
@@ -164,6 +188,9 @@ export const verifyRoutes: RouteGroup = (app, ctx) => {
     const refusal = applyWriteOff(record, b);
     if (refusal) return refuse(-840102, refusal);
     verifyData.writeOffs.push(b);
+    const kind = writeOffKindOf(record);
+    const account = sessions.fromRequest(req)?.account;
+    if (kind && account) orderBook.addWriteOff(account, kind, writtenOffCount(record, b));
     return ok();
   });
 

@@ -22,8 +22,9 @@ describe('SettingApi', () => {
   it('reads the shift report, a whole integer such as 5.0 as 5', async () => {
     const r = await new SettingApi().getShiftDetail();
     expect(r.error).toBe(0);
-    expect(r.data?.vendrelWriteOff.coupon).toBe(2);
-    expect(r.data?.shiftInfo.all).toBe('100');
+    // A shift that has just started.
+    expect(r.data?.vendrelWriteOff.coupon).toBe(0);
+    expect(r.data?.shiftInfo.all).toBe('0.00');
     const raw = { ...r.data!, shiftInfo: { ...r.data!.shiftInfo, pay_order_count: 5.0 } };
     expect(ShiftDetailResp.fromJson(raw).shiftInfo.pay_order_count).toBe(5);
   });
