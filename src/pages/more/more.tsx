@@ -1,6 +1,6 @@
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
-import { MoreGoods } from './components/more_goods';
-import { MoreSale } from './components/more_sale';
+import { MoreGoods } from './components/goods/more_goods';
+import { MoreSale } from './components/promotions/more_sale';
 
 export interface MoreProps {
   /** "goods" for goods management, "sale" for the promotion activities; anything else shows no section. */

@@ -12,12 +12,12 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqImage } from '@/widgets/common/tq_image';
-import { Balance } from './components/balance';
-import { Coupon } from './components/coupon';
-import { Credit } from './components/credit';
-import { MemberCard } from './components/member_card';
-import { OtherGoods } from './components/service_menu';
-import { goodsTypeOf, selectTab, shownTabs, type TabState } from './components/service_tabs';
+import { OtherGoods } from './components/page/menu/service_menu';
+import { goodsTypeOf, selectTab, shownTabs, type TabState } from './components/page/service_tabs';
+import { Balance } from './components/panes/balance/balance';
+import { Coupon } from './components/panes/coupon/coupon';
+import { Credit } from './components/panes/credit/credit';
+import { MemberCard } from './components/panes/member_card/member_card';
 import styles from './service.module.css';
 
 export interface ServiceProps {
