@@ -262,6 +262,7 @@ test('auto-login signs in with the remembered fields one second after opening', 
   expect(await logins()).toBe(0);
   await expect(page.getByTestId('login-form')).toBeVisible();
   await page.clock.runFor(200);
+  await expect.poll(logins).toBe(1);
   await page.clock.resume();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
   expect(await logins()).toBe(1);
@@ -355,7 +356,11 @@ test.describe('a platform that keeps ending the session', () => {
       await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.getByTestId('login-form')).toBeVisible();
-      // The till's timers of the next seconds, then until it asks nothing more.
+      // The form may show before the start-up's calls reach the platform: wait for them, then
+      // for the till's timers of the next seconds, then until it asks nothing more.
+      await expect
+        .poll(async () => Math.min(await count(request, CHECK_PATH), await count(request, ADMIN_PATH)))
+        .toBeGreaterThanOrEqual(1);
       await page.clock.runFor(2500);
       await demoQuiet();
       expect([await count(request, CHECK_PATH), await count(request, ADMIN_PATH)]).toEqual([1, 1]);
