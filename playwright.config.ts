@@ -11,9 +11,10 @@ export default defineConfig({
   // `fullyParallel` lets the shards split the files' tests between them.
   fullyParallel: true,
   workers: 1,
-  // In CI a test that fails once under the shards' load is run again, and reported as flaky if it
-  // then passes; a real fault fails all three runs.
-  retries: process.env.CI ? 2 : 0,
+  // In CI (.ci/run sets CI) a failed test runs once more: a pass then is reported as flaky, which
+  // is a fault to mend, never a pass. A `test.only` left in a spec fails CI rather than hiding the rest.
+  retries: process.env.CI ? 1 : 0,
+  forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,

@@ -49,8 +49,8 @@ export default defineConfig({
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: [/antd-mobile/] } },
     testTimeout: 15000,
-    // In CI a case that fails once beside the browser-test shards is run again.
-    retry: process.env.CI ? 2 : 0,
+    // Unit tests are never retried: a case that fails once is a fault.
+    retry: 0,
     // A hook that fetches every lazy page's code is slow on a busy machine, not wrong.
     hookTimeout: 60_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },

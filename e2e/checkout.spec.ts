@@ -178,26 +178,34 @@ for (const [label, slow, taps, on, amount] of [
     await openPanel(page, { lines: [{ goodsId: '1004', price: 3.5, num: 1 }] });
     await expect(due(page)).toHaveText('￥3.5');
     const zero = panel(page).getByRole('switch', { name: '抹零' });
+    let replies = 0;
+    page.on('response', (r) => {
+      if (r.url().includes(`${APP}statements/confirm`)) replies += 1;
+    });
     for (let i = 0; i < taps; i++) {
       if (i === slow)
         await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'delay', ms: 1500 });
       await zero.click();
       await expect.poll(async () => (await appCalls('statements/confirm')).length).toBe(i + 2);
     }
-    await page.waitForTimeout(2000);
+    // Every pricing has answered, the slow one too, and the page has had a frame to take it.
+    await expect.poll(() => replies).toBe(taps);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     await expect(zero).toHaveAttribute('aria-checked', String(on));
     await expect(due(page)).toHaveText(amount);
   });
 }
 
 test('"取消付款" while a pay tap waits creates nothing', async ({ page }) => {
+  await page.clock.install();
   await openPanel(page);
   await tile(page, /其他线下方式/).click();
   await expect(tile(page, /其他线下方式/)).toHaveAttribute('aria-pressed', 'true');
   await expect(due(page)).toHaveText('￥8.55');
   await panel(page).getByRole('button', { name: '付款', exact: true }).click();
   await panel(page).getByRole('button', { name: '取消付款' }).click();
-  await page.waitForTimeout(1200);
+  // Past the tap's wait: the payment it would have started never starts.
+  await page.clock.runFor(1200);
   expect(await answers(page)).toEqual(['-1']);
   expect(await appCalls('statements/create')).toHaveLength(0);
 });

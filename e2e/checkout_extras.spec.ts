@@ -263,6 +263,7 @@ test('the sales guide: the last marked guide is chosen, the choice is sent once 
 test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops at the limit, the answer has the platform code', async ({
   page,
 }) => {
+  await page.clock.install();
   await enter(page);
   await page.setViewportSize({ width: 1280, height: 800 });
   await bench(page, 'douyin').click();
@@ -274,7 +275,7 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   await expect(scanner).toBeFocused();
   await page.keyboard.press('Enter');
   // Each submission clears the field a second later; the next scan comes after that.
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   expect(await calls(`${APP}/verify/coupon-get-money-pay`)).toEqual([]);
   // An expired voucher is refused; the scanner is ready again a second later.
   await page.keyboard.type('800100200309');

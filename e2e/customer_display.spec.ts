@@ -41,7 +41,9 @@ async function enterShop(page: Page): Promise<void> {
   await expect(cashier.or(takeOver)).toBeVisible({ timeout: 15_000 });
   if (await takeOver.isVisible()) await takeOver.click();
   await expect(cashier).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => page.evaluate(() => window.tqDisplayBench.reloading())).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => window.tqDisplayBench.reloading()), { timeout: 30_000 })
+    .toBe(false);
 }
 
 async function newTill(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -68,8 +70,9 @@ test('two screens: the display opens on the second screen and shows the bill, th
   await enterShop(page);
   const display = await opened;
   await expect(display.getByTestId('customer-display')).toBeAttached();
-  // Placed on the customer's screen, right of the till's 1280 wide one.
-  expect(await display.evaluate(() => window.screenLeft)).toBeGreaterThanOrEqual(1280);
+  // Placed on the customer's screen, right of the till's 1280 wide one (the window learns its
+  // place from the browser, which may tell it after the page has started).
+  await expect.poll(() => display.evaluate(() => window.screenLeft)).toBeGreaterThanOrEqual(1280);
   expect(
     await page.evaluate(
       async () => (await navigator.permissions.query({ name: 'window-management' as PermissionName })).state,

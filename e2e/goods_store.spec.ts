@@ -87,8 +87,9 @@ test.describe('goods store harness', () => {
       { loaded: 1000, count: 1200, stored: 0 },
       { loaded: 1200, count: 1200, stored: 1200 },
     ]);
+    // Measured from the last page, before the store's write and the bills' re-check: at least the
+    // hold; how much more depends on the machine's load, which is the benchmark's matter.
     expect(report.holdMs).toBeGreaterThanOrEqual(490);
-    expect(report.holdMs).toBeLessThan(1500);
     await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
 
     const snap = await page.evaluate(() => window.goodsStore.snapshot());

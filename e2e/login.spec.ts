@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
+import { demoQuiet } from './steps/demo';
 import { toast } from './steps/sale_page';
 
 interface LogEntry {
@@ -23,6 +24,12 @@ async function pref(page: Page, key: string): Promise<unknown> {
 }
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '立即登录' });
+
+/** The reply to `path` that the demo held back `ms`, once the page has it. */
+const heldReply = (page: Page, path: string, ms: number) =>
+  page.waitForResponse((r) => r.url().includes(path) && r.request().timing().responseStart >= ms - 100, {
+    timeout: 30_000,
+  });
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${demoUrl()}/__demo/reset`, { data: {} });
@@ -242,16 +249,23 @@ test('auto-login signs in with the remembered fields one second after opening', 
   await loginButton(page).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
 
-  // Signed out on the platform: the next opening shows the remembered form, then signs in by itself.
+  // Signed out on the platform: the next opening shows the remembered form, then signs in by itself
+  // one second later. The page's clock stands still meanwhile, so the second is the till's own.
   await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
   await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.reload();
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('demo1234');
-  const shownAt = Date.now();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
-  const logins = (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post');
-  expect(logins).toHaveLength(1);
-  expect(Date.now() - shownAt).toBeLessThan(5000);
+  const logins = async () =>
+    (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post').length;
+  await page.clock.runFor(900);
+  expect(await logins()).toBe(0);
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect.poll(logins).toBe(1);
+  await page.clock.resume();
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  expect(await logins()).toBe(1);
   // The remembered password never reaches the plain preferences.
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('demo1234');
 });
@@ -327,6 +341,7 @@ test.describe('a platform that keeps ending the session', () => {
       page,
       request,
     }) => {
+      await page.clock.install();
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
       // The first start-up's own call must be in the log before it is cleared: under load the form
@@ -341,7 +356,13 @@ test.describe('a platform that keeps ending the session', () => {
       await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.getByTestId('login-form')).toBeVisible();
-      await page.waitForTimeout(2500);
+      // The form may show before the start-up's calls reach the platform: wait for them, then
+      // for the till's timers of the next seconds, then until it asks nothing more.
+      await expect
+        .poll(async () => Math.min(await count(request, CHECK_PATH), await count(request, ADMIN_PATH)))
+        .toBeGreaterThanOrEqual(1);
+      await page.clock.runFor(2500);
+      await demoQuiet();
       expect([await count(request, CHECK_PATH), await count(request, ADMIN_PATH)]).toEqual([1, 1]);
       await expect(page.locator(LOGIN_ROUTE)).toHaveCount(1);
       await expect(page.getByTestId('login-form')).toBeVisible();
@@ -358,7 +379,8 @@ test.describe('a platform that keeps ending the session', () => {
       await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.getByText('获取系统设置失败')).toBeVisible();
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(2500);
+      await demoQuiet();
       expect([await count(request, ADMIN_PATH), await count(request, CHECK_PATH)]).toEqual([1, 0]);
       await expect(page.getByText('获取系统设置失败')).toBeVisible();
     });
@@ -382,11 +404,13 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await loginAsDemo(page);
     await navChecked(request);
     await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 2500 });
+    const slowCheck = heldReply(page, UPDATE_PATH, 2500);
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.locator(LOGIN_ROUTE)).toHaveCount(0);
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
     // The update check answers now; the session step must not reset the shop entered meanwhile.
-    await page.waitForTimeout(3500);
+    await slowCheck;
+    await demoQuiet();
     expect(await entered(page)).toEqual([1, 101, '演示门店']);
   });
 
@@ -403,9 +427,11 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await navChecked(request);
     await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
     await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 3000 });
+    const slowCheck = heldReply(page, UPDATE_PATH, 3000);
     await page.reload();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
-    await page.waitForTimeout(3000);
+    await slowCheck;
+    await demoQuiet();
     expect(await entered(page)).toEqual([1, 101, '演示门店']);
   });
 });
@@ -420,12 +446,15 @@ test("a second shop tapped while the first one's stores load is the one entered"
   const shops = page.getByTestId('shop-list');
   await expect(shops).toBeVisible();
   await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'delay', ms: 1500 });
+  const firstStores = heldReply(page, '/api/site/account/shops/index/shop-info', 1500);
   await shops.getByRole('button', { name: '连锁超市' }).click();
   await expect(shops.getByRole('button', { name: '连锁超市' }).getByTestId('shop-row-loading')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shop-loading.png') });
   await shops.getByRole('button', { name: '演示店铺' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
-  await page.waitForTimeout(2000);
+  // The first shop's stores arrive late: they must not take the till back to that shop.
+  await firstStores;
+  await demoQuiet();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
   expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
     1,

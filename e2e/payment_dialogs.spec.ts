@@ -48,6 +48,14 @@ const display = async (page: Page) =>
   (await page.evaluate(() => window.payBench.displayMessages())).filter((m) => !m.includes('"isCashier"'));
 const toasts = (page: Page) => page.evaluate(() => window.payBench.toasts());
 
+/** For `expect.poll`: lets one poll period (2 s) pass on the page's clock, then reads `value`. */
+const afterPeriod =
+  <T>(page: Page, value: () => T | Promise<T>) =>
+  async (): Promise<T> => {
+    await page.clock.runFor(2000);
+    return value();
+  };
+
 test('payment code by scanner: five fast Enters make one payment, then the box answers the order', async ({
   page,
 }) => {
@@ -169,6 +177,7 @@ test('cancel of a pending QR payment sends statements/cancel-order and shows "�
   page,
 }) => {
   await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
   const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
@@ -178,19 +187,22 @@ test('cancel of a pending QR payment sends statements/cancel-order and shows "�
   expect(await toasts(page)).toContain('取消支付');
   const cancels = await appCalls('statements/cancel-order');
   expect(cancels.map((c) => c.body)).toEqual([{ order_id: String(orderId), order_vendrel_type: '' }]);
-  await page.waitForTimeout(4500);
+  // Two poll periods pass: the closed panel's poll asks nothing.
+  await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
 test('a poll whose get-status takes 5 s never overlaps itself', async ({ page }) => {
   await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
   await page.request.post(`${demo}/__demo/payments/status-delay`, { data: { ms: 5000 } });
   let out = 0;
   let most = 0;
   let sent = 0;
+  let answered = 0;
   const isPoll = (url: string) => url.includes('/pay/get-status');
   page.on('request', (r) => {
     if (!isPoll(r.url())) return;
@@ -199,15 +211,21 @@ test('a poll whose get-status takes 5 s never overlaps itself', async ({ page })
     most = Math.max(most, out);
   });
   const done = (r: { url(): string }) => {
-    if (isPoll(r.url())) out -= 1;
+    if (!isPoll(r.url())) return;
+    out -= 1;
+    answered += 1;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
   await page.evaluate((q) => window.payBench.paymentCode(q), qr);
-  await page.waitForTimeout(15_000);
-  expect(sent).toBeGreaterThanOrEqual(2);
-  expect(sent).toBeLessThanOrEqual(3);
+  // The first tick sends; the four ticks of the next 8 s find it still out and send nothing.
+  await expect.poll(afterPeriod(page, () => sent)).toBe(1);
+  await page.clock.runFor(8000);
+  expect(sent).toBe(1);
+  // Once it is answered, the next tick asks again.
+  await expect.poll(() => answered, { timeout: 20_000 }).toBe(1);
+  await expect.poll(afterPeriod(page, () => sent)).toBe(2);
   expect(most).toBe(1);
 });
 
@@ -215,12 +233,23 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   page,
 }) => {
   await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
   const qr = await page.evaluate((id) => window.payBench.qrcode(id), orderId);
   await page.evaluate((q) => window.payBench.paymentCode(q), qr);
+  let failedPolls = 0;
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/pay/get-status')) failedPolls += 1;
+  });
   await page.route(`${demo}${APP}/**`, (r) => r.abort('connectionrefused'));
-  await page.waitForTimeout(9000); // four polls fail
+  // Poll period after poll period until four polls have failed.
+  await expect
+    .poll(
+      afterPeriod(page, () => failedPolls),
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(4);
   const failures = (await toasts(page)).filter((t) => t.startsWith('['));
   expect(failures).toHaveLength(1);
   const panel = page.getByTestId('collection-qr');
@@ -233,12 +262,13 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await expect(panel).toHaveCount(0);
   await page.unroute(`${demo}${APP}/**`);
   await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
 });
 
 test('member QR: paid when the demo says so, answered through "member_pay_success"', async ({ page }) => {
+  await page.clock.install();
   await enter(page);
   const { orderId, statementsNo } = await sale(page, '13900000001');
   const url = `https://pay.example.com/member/${statementsNo}/${orderId}`;
@@ -251,7 +281,10 @@ test('member QR: paid when the demo says so, answered through "member_pay_succes
   await expect(panel).toContainText('请使用微信扫码支付');
   await expect(page.getByTestId('member-qr-code').locator('svg')).toBeVisible();
   await shot(page, 'member-qr');
-  await page.waitForTimeout(4500);
+  // Two polls find the order unpaid: the panel stays.
+  await expect
+    .poll(afterPeriod(page, async () => (await appCalls('pay/get-status')).length))
+    .toBeGreaterThanOrEqual(2);
   await expect(panel).toBeVisible();
   await page.request.post(`${demo}/__demo/payments/order`, {
     data: { type: 'order', order_id: orderId, state: 'paid' },
@@ -315,7 +348,8 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await appCalls('member/get-member-validate')).length).toBe(1);
   await expect(box(page)).toBeVisible();
-  await page.waitForTimeout(1200);
+  // The field is emptied 1 s after a submission; the next code goes in after that.
+  await expect(page.getByTestId('member-code-input')).toHaveValue('');
   await page.keyboard.type('880000010004');
   await page.keyboard.press('Enter');
   await expect(answers(page)).toHaveText('scanCode:880000010004');
@@ -325,6 +359,7 @@ test('the member check: a scanner-typed member code is validated and answered', 
 test('pay-success mode 1 continues by itself; mode 2 lists the rewards and waits for the tap', async ({
   page,
 }) => {
+  await page.clock.install();
   await enter(page);
   await page.evaluate(() => window.payBench.paySuccess(1));
   const view = page.getByTestId('pay-success');
@@ -341,7 +376,8 @@ test('pay-success mode 1 continues by itself; mode 2 lists the rewards and waits
   await expect(view).toContainText('满赠奖励');
   await expect(view).toContainText('20积分');
   await shot(page, 'pay-success-2');
-  await page.waitForTimeout(6000);
+  // Past mode 1's five seconds, mode 2 still waits for the tap.
+  await page.clock.runFor(6000);
   await expect(view).toBeVisible();
   await page.getByRole('button', { name: '继续收款' }).click();
   await expect(answers(page)).toHaveText('paySuccess:1|paySuccess:1');

@@ -114,7 +114,8 @@ test('the camera page waits for a code and leaves with nothing through "取消�
   await page.getByText('扫码', { exact: true }).click();
   await expect(page.getByText('请对准要扫描的条形码')).toBeVisible();
   await expect(page.getByTestId('qr-cutout')).toHaveCSS('width', '300px');
-  await page.waitForTimeout(1500);
+  // A second of frames without a code: the page goes on waiting.
+  await page.waitForTimeout(1000);
   await shot(page, 'camera');
   await page.getByText('取消扫码').click();
   await expect(page.getByTestId('scans')).toHaveText('(nothing)');

@@ -1,5 +1,6 @@
 import { type Browser, chromium, expect, test } from '@playwright/test';
 import { demoUrl, loginAsDemo } from './helpers/login';
+import { demoQuiet } from './steps/demo';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
@@ -166,6 +167,7 @@ test.describe('a platform that keeps ending the session', () => {
   for (const [name, fault] of faults) {
     test(`${name} on every call: the login page opens once and asks no more`, async ({ page, request }) => {
       await request.post(`${api()}/__demo/reset`, { data: {} });
+      await page.clock.install();
       // A first start stores a session id, so the next start asks for the login check.
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
@@ -173,7 +175,9 @@ test.describe('a platform that keeps ending the session', () => {
       await request.post(`${api()}/__demo/log/clear`, { data: {} });
       await page.reload();
       await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
-      await page.waitForTimeout(3000);
+      // Three seconds of the till's timers, then until it asks nothing more.
+      await page.clock.runFor(3000);
+      await demoQuiet();
       const log = await calls(request);
       // Before, the session end rebuilt the login page, whose start-up asked again: 100 calls a second.
       expect(log.filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
@@ -184,6 +188,7 @@ test.describe('a platform that keeps ending the session', () => {
 
   test('replies that end the session together open one login page', async ({ page, request }) => {
     await request.post(`${api()}/__demo/reset`, { data: {} });
+    await page.clock.install();
     await loginAsDemo(page);
     await request.post(`${api()}/__demo/fault`, {
       data: { path: '*', persistent: true, kind: 'code', error: -10000 },
@@ -198,7 +203,8 @@ test.describe('a platform that keeps ending the session', () => {
       .catch(() => undefined);
     await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
     await expect(page.locator('.adm-toast-main').getByText('登录状态已过期，请重新登录')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
+    await demoQuiet();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect((await calls(request)).filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
   });

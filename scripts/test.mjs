@@ -2,10 +2,12 @@
 // page's size budget, and the browser tests, all side by side. The browser tests run in shards
 // (E2E_SHARDS, default 6), each with its own build, demo platform and block of ports
 // (scripts/ports.mjs); `size` measures the first shard's build.
-// Counts of the two test runners are written to .tmp/counts.json for .ci/run.
+// Counts of the two test runners (passed, failed, flaky, with the flaky tests named) are read from
+// their own JSON reports and written to .tmp/counts.json for .ci/run.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { e2eBlock, FIRST_SHARD_BLOCK } from './ports.mjs';
 
@@ -85,12 +87,30 @@ await Promise.all([
   ...Array.from({ length: SHARDS }, (_, k) => shard(k + 1)),
 ]);
 
-const counts = { passed: 0, failed: 0, ran: false };
+/** The tests of a Playwright JSON report whose final status is `status`, as "file › title". */
+function e2eTests(report, status) {
+  const names = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === status)
+          names.push([`e2e/${spec.file ?? suite.file}`, ...titles, spec.title].join(' › '));
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const file of report.suites ?? []) walk(file, []);
+  return names;
+}
+
+// A flaky test (failed, then passed on its retry) is counted apart: not a pass, not a failure.
+const counts = { passed: 0, failed: 0, flaky: 0, ran: false, flakyTests: [], failedTests: [] };
 const unit = readJson('.tmp/vitest.json');
 if (unit) {
   counts.ran = true;
   counts.passed += unit.numPassedTests ?? 0;
   counts.failed += unit.numFailedTests ?? 0;
+  for (const file of unit.testResults ?? [])
+    for (const t of file.assertionResults ?? [])
+      if (t.status === 'failed') counts.failedTests.push(`${relative('.', file.name)} › ${t.fullName}`);
 }
 let e2eRan = 0;
 for (let i = 1; i <= SHARDS; i++) {
@@ -99,14 +119,19 @@ for (let i = 1; i <= SHARDS; i++) {
   if (!e2e?.stats) continue;
   e2eRan++;
   counts.ran = true;
-  counts.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  counts.passed += e2e.stats.expected ?? 0;
   counts.failed += e2e.stats.unexpected ?? 0;
+  counts.flaky += e2e.stats.flaky ?? 0;
+  counts.flakyTests.push(...e2eTests(e2e, 'flaky'));
+  counts.failedTests.push(...e2eTests(e2e, 'unexpected'));
 }
 if (e2eRan < SHARDS) failedSteps.push(`e2e reports (${e2eRan} of ${SHARDS})`);
 
-writeFileSync('.tmp/counts.json', JSON.stringify(counts));
+writeFileSync('.tmp/counts.json', JSON.stringify(counts, null, 1));
+for (const name of counts.failedTests) console.log(`failed: ${name}`);
+for (const name of counts.flakyTests) console.log(`flaky: ${name}`);
 console.log(
-  `\n${counts.passed} passed, ${counts.failed} failed  (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  `\n${counts.passed} passed, ${counts.failed} failed, ${counts.flaky} flaky  (${((Date.now() - started) / 1000).toFixed(0)} s)`,
 );
 if (failedSteps.length > 0) {
   console.error(`npm test: failed steps: ${failedSteps.join(', ')}`);

@@ -44,3 +44,26 @@ export async function calls(path: string): Promise<Logged[]> {
 export async function appCalls(path: string): Promise<Logged[]> {
   return calls(`${APP}/${path.replace(/^\//, '')}`);
 }
+
+/**
+ * Waits until the till has asked the platform nothing for `quietMs`: for a test that checks that
+ * something (a start-up, a session end) stops by itself. A till that keeps calling never gets
+ * there, and the wait fails.
+ */
+export async function demoQuiet(quietMs = 500, timeout = 15_000): Promise<void> {
+  let seen = -1;
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const n = (await demoLog()).length;
+        if (n !== seen) {
+          seen = n;
+          since = Date.now();
+        }
+        return Date.now() - since >= quietMs;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}

@@ -64,13 +64,16 @@ describe('addList', () => {
     expect(bill().state[0]!.price).toBe(13.05);
   });
 
-  it('adds two weighings of one goods to exactly 0.3 kg', async () => {
+  it.each([
+    ['the list price', '', 5.97],
+    ['the changed price the new weighing carries', '10', 3],
+  ])('adds two weighings of one goods to exactly 0.3 kg, at %s', async (_c, changePrice, amount) => {
     const weighed = { goodsId: 'w1', type: '18', price: 19.9, price_unit: '19.9', unit: 'kg' };
     await bill().addList(retailLine({ ...weighed, weighingNum: 0.1, weighingPrice: 1.99 }));
-    await bill().addList(retailLine({ ...weighed, weighingNum: 0.2, weighingPrice: 3.98 }));
+    await bill().addList(retailLine({ ...weighed, weighingNum: 0.2, weighingPrice: 3.98, changePrice }));
     expect(bill().state).toHaveLength(1);
     expect(bill().state[0]!.weighingNum).toBe(0.3);
-    expect(bill().state[0]!.weighingPrice).toBe(5.97);
+    expect(bill().state[0]!.weighingPrice).toBe(amount);
   });
 
   it.each([
@@ -126,12 +129,17 @@ describe('addList', () => {
     expect(bill().state).toHaveLength(2);
   });
 
-  it('replaces an edited goods without options in place, even over the stock', async () => {
-    await bill().addList(retailLine({ goodsId: 'g1' }));
-    await bill().addList(retailLine({ goodsId: 'g2' }));
-    const edited = retailLine({ goodsId: 'g1', num: 50, stock: '10', isChangeGoods: '1' });
+  it.each([
+    ['an older line', 'g1', 1],
+    ['the newest line', 'g2', 0],
+  ])('replaces an edited goods without options in place, even over the stock: %s', async (_c, id, at) => {
+    await bill().addList(retailLine({ goodsId: 'g1', num: 3 }));
+    await bill().addList(retailLine({ goodsId: 'g2', num: 3 }));
+    const edited = retailLine({ goodsId: id, num: 50, stock: '10', isChangeGoods: '1' });
     expect(await bill().addList(edited)).toBe(true);
-    expect(bill().state[1]).toBe(edited);
+    expect(bill().state).toHaveLength(2);
+    expect(bill().state[at]).toBe(edited);
+    expect(edited.num).toBe(50);
   });
 
   it('moves an edited option line to the new option, merging with a line already there', async () => {
@@ -140,6 +148,15 @@ describe('addList', () => {
     const edit = { isChangeGoods: '1', delGoodsId: 'g1', delOptionId: 'a' };
     await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', ...edit }));
     expect(bill().state.map((l) => [l.optionId, l.num])).toEqual([['b', 3]]);
+  });
+
+  it('an edited option line that keeps its option takes the new count, checked alone against the stock', async () => {
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a', num: 2, stock: '4' }));
+    const edit = { isChangeGoods: '1', delGoodsId: 'g1', delOptionId: 'a' };
+    const edited = retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a', num: 3, stock: '4', ...edit });
+    expect(await bill().addList(edited)).toBe(true);
+    expect(bill().state.map((l) => [l.optionId, l.num])).toEqual([['a', 3]]);
+    expect(toasts()).toEqual([]);
   });
 
   it('keeps the edited line when its new option is refused for stock', async () => {
@@ -167,6 +184,19 @@ describe('updataGoods, deleteGoods, upadtaLoaclGoods', () => {
     expect(bill().state[0]!.num).toBe(2);
   });
 
+  it('without a row, steps every line of the goods and option', async () => {
+    const tea = { goodsId: 't1', hasOption: '1', optionId: 'cup-m', price_unit: '15', price: 15 };
+    await bill().addList(retailLine({ ...tea, attach: [extra(1, '珍珠', 2)] }));
+    await bill().addList(retailLine({ ...tea }));
+    await bill().addList(retailLine({ ...tea, optionId: 'cup-l' }));
+    expect(await bill().updataGoods('t1', 'cup-m', 'inc')).toBe(true);
+    expect(bill().state.map((l) => [l.optionId, l.num])).toEqual([
+      ['cup-l', 1],
+      ['cup-m', 2],
+      ['cup-m', 2],
+    ]);
+  });
+
   it('never caps a direct collection line', async () => {
     await bill().addList(retailLine({ goodsId: '1700000000000', type: 'collection', stock: '-1' }));
     expect(await bill().updataGoods('1700000000000', '', 'inc')).toBe(true);
@@ -183,7 +213,7 @@ describe('updataGoods, deleteGoods, upadtaLoaclGoods', () => {
     expect(bill().state.map((l) => l.goodsId)).toEqual(['g2']);
   });
 
-  it('writes confirmed prices: option "0" to the line without option, weighed rows to weighingPrice', async () => {
+  it('writes confirmed prices to the line of their option ("0": no option), weighed rows to weighingPrice', async () => {
     await bill().addList(retailLine({ goodsId: 'g1' }));
     await bill().addList(retailLine({ goodsId: 'w1', type: '18', weighingNum: 0.5, weighingPrice: 10 }));
     await bill().addList(retailLine({ goodsId: 'g2', hasOption: '1', optionId: 'x' }));
@@ -197,13 +227,15 @@ describe('updataGoods, deleteGoods, upadtaLoaclGoods', () => {
         price_unit: '',
         title: '',
       }) as ConfirmRespOrderGoodsInfo;
+    await bill().addList(retailLine({ goodsId: 'g2', hasOption: '1', optionId: 'z' }));
     await bill().upadtaLoaclGoods([
       info('g1', '0', '1', 4.5),
       info('w1', '0', '18', 9.2),
       info('g2', 'y', '1', 1),
+      info('g2', 'x', '1', 7.5),
     ]);
-    const [g2, w1, g1] = bill().state;
-    expect([g1!.price, w1!.weighingPrice, w1!.price, g2!.price]).toEqual([4.5, 9.2, 5, 5]);
+    const [g2z, g2, w1, g1] = bill().state;
+    expect([g1!.price, w1!.weighingPrice, w1!.price, g2!.price, g2z!.price]).toEqual([4.5, 9.2, 5, 7.5, 5]);
   });
 });
 

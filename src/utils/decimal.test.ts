@@ -30,6 +30,9 @@ describe('Decimal.toFixed', () => {
     [-(1.1 + 1.1 + 1.1), -3.3],
     [0.1 + 0.2, 0.3],
     [2.0010000000000003, 2.01], // noise on a real third decimal still raises the cent
+    [1.2300000001, 1.23], // ten decimals are noise already
+    [3.30000000004, 3.3], // noise in the 10th and 11th digits is dropped, not billed
+    [1.230000001, 1.24], // nine decimals are a real (if tiny) amount
   ])('toFixed(%s) is %s', (x, out) => {
     expect(Decimal.toFixed(x)).toBe(out);
   });
@@ -56,6 +59,9 @@ describe('Decimal.getPrecisionNum, getDecimalPlaces, dropZero', () => {
     expect(Decimal.getPrecisionNum(2.5599999999999996, 2)).toBe(2.56);
     expect(Decimal.getPrecisionNum(-2.5599999999999996, 2)).toBe(-2.56);
     expect(Decimal.getPrecisionNum(7.9, 0)).toBe(7);
+    // noise just above a whole number (110.00000000000001) is rounded down, not up
+    expect(Decimal.getPrecisionNum(1.1, 2)).toBe(1.1);
+    expect(Decimal.getPrecisionNum(-1.1, 2)).toBe(-1.1);
   });
 
   it('counts decimals ignoring a zero fraction', () => {

@@ -4,6 +4,7 @@ import {
   afterSaleLabel,
   extraChargeProblem,
   footerAction,
+  quantityText,
   refundAmountProblem,
   refundInfoFor,
   refundMode,
@@ -13,6 +14,7 @@ import {
   slotmereActions,
   statusPicture,
   typeBlock,
+  unitPriceText,
 } from './order_rules';
 
 const line = (has_refund?: number) => ({ has_refund }) as GoodsInfoRespList;
@@ -55,6 +57,8 @@ describe('order rules', () => {
     ['retail, no after-sale yet', { status: '1', type: '1' }, '1', 0, '售后'],
     ['retail, refunded', { status: '1', type: '1' }, '1', 1, '售后完成'],
     ['retail, unknown after-sale', { status: '1', type: '1' }, '1', undefined, '售后完成'],
+    ['wholesale', { status: '3', type: '8' }, '1', 0, '售后'],
+    ['weighed goods', { status: '3', type: '18' }, '1', 1, '售后完成'],
     ['the shop allows none', { status: '1', type: '1' }, '0', 0, undefined],
     ['an open order', { status: '0', type: '1' }, '1', 0, undefined],
     ['virtual goods', { status: '3', type: '2' }, '1', 0, undefined],
@@ -93,6 +97,7 @@ describe('order rules', () => {
     ['Infinity', '请输入正确的退款金额'],
     ['12.5', undefined],
     [' 1 ', undefined],
+    ['12.50', undefined],
   ])('refund amount %j', (text, problem) => {
     expect(refundAmountProblem(text)).toBe(problem);
   });
@@ -112,11 +117,48 @@ describe('order rules', () => {
     ['加钟', '', '', '请填写费用金额'],
     ['加钟', '1..2', '', '请填写正确的费用金额'],
     ['加钟', '.', '', '请填写正确的费用金额'],
+    ['加钟', '12.505', '', '请填写正确的费用金额'],
     ['加钟', '60', '3.', '请填写正确的服务时长'],
+    ['加钟', '60', '1.5.1', '请填写正确的服务时长'],
+    ['加钟', '60', '1.5', undefined],
+    ['加钟', '12.50', '', undefined],
     ['加钟', '60', '', undefined],
     ['加钟', '60.5', '30', undefined],
   ])('extra charge %j %j %j', (name, price, hour, problem) => {
     expect(extraChargeProblem(name, price, hour)).toBe(problem);
+  });
+});
+
+describe('an order line', () => {
+  const goods = (type: string | undefined, unit: string) =>
+    ({ type, unit, price_unit: '12.80', total: '1.250' }) as GoodsInfoRespList;
+
+  it.each([
+    ['weighed', goods('18', 'kg'), '售价:￥12.80/kg', 'x1.250kg'],
+    ['weighed without a unit', goods('18', ''), '售价:￥12.80/件', 'x1.250件'],
+    ['piece goods', goods('1', '瓶'), '售价:￥12.80', '共1.250瓶'],
+    ['of no kind', goods(undefined, ''), '售价:￥12.80', '共1.250件'],
+  ])('%s: the unit price and quantity texts', (_c, line, price, quantity) => {
+    expect(unitPriceText(line)).toBe(price);
+    expect(quantityText(line)).toBe(quantity);
+  });
+
+  it.each([
+    ['0', ''],
+    ['1', '8888'],
+    [undefined, '8888'],
+  ])('a refund of an order whose refund check is %j sends the password %j', (check, password) => {
+    const line = {
+      id: 7,
+      goods_id: 'g1',
+      option_id: '0',
+      total: '1',
+      price: 12,
+      title: '可乐',
+    } as GoodsInfoRespList;
+    const info = refundInfoFor(line, {});
+    const req = refundRequest(line, info, { id: '55', refund_check: check }, '8888');
+    expect(req).toMatchObject({ password, id: '55', orderGoodsId: '7', price: '12.0', refundPrice: '12.0' });
   });
 });
 

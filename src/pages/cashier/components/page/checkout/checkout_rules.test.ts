@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { keypadRefusal, readAmount } from '@/pages/components/payment/keypad_rules';
 import { payTypeOf } from '@/pages/components/payment/pay_rules';
-import { couponValueText, hasPositiveBalance, preselect, rateBadge, rateText } from './checkout_rules';
+import {
+  blendPayment,
+  couponValueText,
+  hasPositiveBalance,
+  preselect,
+  quickChips,
+  rateBadge,
+  rateText,
+  type TileKey,
+  tileRate,
+} from './checkout_rules';
 
 describe('checkout rules', () => {
   it.each([
@@ -31,6 +41,44 @@ describe('checkout rules', () => {
     expect(preselect(s)).toBe('pay_code');
     s.scan.type = '1';
     expect(preselect(s)).toBe('scan');
+  });
+
+  it.each([
+    ['scan', '1.0'],
+    ['pay_code', '2.0'],
+    ['cash', '3.0'],
+    ['other_pay', '-4.5'],
+    ['member', ''],
+    ['memberCode', ''],
+  ] as const)('tile %s sends the rate "%s"', (key: TileKey, rate) => {
+    const s = noPayMethods();
+    s.scan.rate = 1;
+    s.pay_code.rate = 2;
+    s.cash.rate = 3;
+    s.other_pay.rate = -4.5;
+    s.member_code.rate = 5;
+    s.passive_member_code.rate = 6;
+    expect(tileRate(s, key)).toBe(rate);
+  });
+
+  it.each([
+    [true, 'other', true],
+    [true, 'cash', true],
+    [true, 'balance', false],
+    [false, 'other', false],
+    [false, 'balance', false],
+  ])('balance mixing %s, pay type %s: blend %s', (mix, payType, blend) => {
+    expect(blendPayment(mix, payType)).toBe(blend);
+  });
+
+  it('marks the quick-discount chip at the chosen position only', () => {
+    const list = ['九折', '八折', '抹零'].map((title) => ({ title, type: '1', count: '9' }));
+    const chosen = (index: string) => quickChips(list, index).flatMap((c) => (c.chosen ? [c.title] : []));
+    expect(chosen('1')).toEqual(['八折']);
+    expect(chosen('0')).toEqual(['九折']);
+    expect(chosen('')).toEqual([]);
+    expect(chosen('3')).toEqual([]);
+    expect(quickChips(list, '2').map((c) => c.position)).toEqual(['0', '1', '2']);
   });
 
   it.each([
@@ -87,6 +135,11 @@ describe('keypad checks', () => {
     ['custom', '', '9.0', '请输入减免金额'],
     ['paymentCode', '1', '', undefined],
     ['cash', '9', '9.0', undefined],
+    ['cash', '20', '9.0', undefined],
+    ['cash', '9.5', '9.50', undefined],
+    ['cash', '9.49', '9.50', '收款金额不能少于支付金额'],
+    ['cash', '9', '9', undefined],
+    ['cash', '8', '9', '收款金额不能少于支付金额'],
     ['cash', '8.99', '9.0', '收款金额不能少于支付金额'],
     ['cash', '007', '7.0', undefined],
     ['cash', '-50', '9.0', '请输入正确的金额'],
@@ -94,6 +147,8 @@ describe('keypad checks', () => {
     ['custom', '0', '9.0', undefined],
     ['custom', '9', '9.0', undefined],
     ['custom', '9.01', '9.0', '减免金额不能大于应收金额'],
+    ['custom', '9.5', '9.50', undefined],
+    ['custom', '10', '9', '减免金额不能大于应收金额'],
     ['custom', '-5', '9.0', '请输入正确的金额'],
   ] as const)('%s "%s" against %s: %s', (type, typed, due, refusal) => {
     expect(keypadRefusal(type, typed, due)).toBe(refusal);
