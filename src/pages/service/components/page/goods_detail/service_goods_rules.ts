@@ -26,6 +26,9 @@ export function quantityRefusal(qty: number, stock: number): string | undefined 
 }
 
 /** A changed price: a non-negative decimal with at most two places and eight whole digits ("00.5" is none). */
+/** A changed price that is no price is refused where it is confirmed, never kept as another. */
+export const PRICE_REFUSED = '请输入正确的金额';
+
 export const isPriceText = (text: string): boolean => isDecimalText(text, 2) && /^\d{1,8}(\.|$)/.test(text);
 
 /** The line price: unit × quantity, exact in cents, written plain ("0.3", "20.0"). */
