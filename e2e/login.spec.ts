@@ -344,9 +344,11 @@ test.describe('a platform that keeps ending the session', () => {
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
-      // The first start-up's own call must be in the log before it is cleared: under load the form
-      // can show before that call has reached the platform.
+      // The first start-up's calls must all be in the log before it is cleared: under load the
+      // form can show before they have reached the platform, and a start-up still at work would
+      // read the session written below and ask once more beside the reloaded page.
       await expect.poll(() => count(request, ADMIN_PATH)).toBeGreaterThanOrEqual(1);
+      await demoQuiet();
       await page.evaluate(() => {
         for (const k of ['TQ_USR_TOKEN', 'TQ_BRAND_ID', 'TQ_STORE_ID'])
           localStorage.setItem(`tq.pref.${k}`, '"1"');
