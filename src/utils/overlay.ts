@@ -2,6 +2,7 @@
 // loading view and a new loading view replaces a toast.
 
 import { Toast } from 'antd-mobile';
+import { makingOverlay, overlayCleared } from './overlay_roots';
 
 const TOAST_MS = 2000;
 
@@ -10,14 +11,17 @@ const TOAST_MS = 2000;
  * something that must stay readable (the pay-success card).
  */
 export function showToast(text: string, position: 'center' | 'bottom' = 'center'): void {
-  Toast.show({ content: text, position, duration: TOAST_MS });
+  makingOverlay(() => Toast.show({ content: text, position, duration: TOAST_MS }));
 }
 
 /** Shows the loading view with an optional text until `hideLoading`. */
 export function showLoading(text?: string): void {
-  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+  makingOverlay(() =>
+    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' }),
+  );
 }
 
 export function hideLoading(): void {
   Toast.clear();
+  overlayCleared();
 }

@@ -9,7 +9,7 @@ import type {
   GoodsListRespList,
   ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
-import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting/models/cashier_options';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/pages/setting';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { Watched } from '@/utils/watched';
 import { GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';
