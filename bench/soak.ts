@@ -4,12 +4,14 @@
 // on the keypad, "确定", "知道了", and the pay-success view's 5 s countdown back to the empty bill
 // (Playwright's clock runs the countdown forward instead of waiting it out).
 //
-// After sale 10 and after the last sale it prints the page's JavaScript event listeners
-// (Memory.getDOMCounters), its DOM nodes and the JavaScript heap in use, both after a forced
-// collection, and the 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then
-// the bill is emptied with "清空"). A till that keeps something of every sale grows linearly; the
-// run fails when the listeners or the heap at the end exceed those at sale 10 by more than 5 %.
-// Its last line is one JSON object of the figures.
+// After sale 10 and after the last sale it prints, after a forced collection, the page's
+// JavaScript event listeners and DOM nodes (Memory.getDOMCounters), the JavaScript heap in use and
+// how much of it is compiled code and how much the page's data (from a heap snapshot), and the
+// 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is emptied
+// with "清空"). Compiled code grows for a while as the engine optimises the functions a sale runs
+// often, and then stays; a till that keeps something of every sale grows its listeners, nodes or
+// data with every sale: the run fails when one of them at the end exceeds its figure at sale 10 by
+// more than 5 %. Its last line is one JSON object of the figures.
 
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -121,7 +123,36 @@ async function sale(page: Page): Promise<void> {
 interface Counters {
   listeners: number;
   nodes: number;
+  /** The JavaScript heap in use, MB. */
   heapMb: number;
+  /** Of which compiled code and the page's data (everything else), MB, from a heap snapshot. */
+  codeMb: number;
+  dataMb: number;
+}
+
+/** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the rest. */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = types[0][snapshot.nodes[i + typeAt]!];
+    const size = snapshot.nodes[i + sizeAt]!;
+    // Native nodes are the browser's own objects, outside the JavaScript heap.
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') data += size;
+  }
+  return { code, data };
 }
 
 /** The page's counters after a forced collection. */
@@ -130,7 +161,14 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  return { listeners: dom.jsEventListeners, nodes: dom.nodes, heapMb: round(heap.usedSize / 1e6) };
+  const { code, data } = await heapParts(cdp);
+  return {
+    listeners: dom.jsEventListeners,
+    nodes: dom.nodes,
+    heapMb: round(heap.usedSize / 1e6),
+    codeMb: round(code / 1e6),
+    dataMb: round(data / 1e6),
+  };
 }
 
 /** SCANS scans onto the empty bill, each timed from Enter to its rendered line; then "清空". */
@@ -205,30 +243,38 @@ async function main() {
     const seconds = round((Date.now() - startedAt) / 1000, 1);
     const [first, last] = [marks[0]!, marks[marks.length - 1]!];
     const growth = (a: number, b: number) => round(((b - a) / a) * 100, 1);
+    const line = (label: string, c: Counters, scan = '') =>
+      console.log(
+        `  ${label.padEnd(16)} listeners ${c.listeners}   DOM nodes ${c.nodes}   heap ${c.heapMb} MB` +
+          ` (code ${c.codeMb} MB, data ${c.dataMb} MB)${scan}`,
+      );
     console.log(`soak run: ${SALES} cash sales of two colas on one page load, in ${seconds} s`);
     console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
-    console.log(
-      `  after sign-in     listeners ${start.listeners}   DOM nodes ${start.nodes}   heap ${start.heapMb} MB`,
-    );
+    line('after sign-in', start);
     for (const m of marks)
-      console.log(
-        `  after sale ${String(m.sale).padEnd(6)} listeners ${m.counters.listeners}   DOM nodes ${m.counters.nodes}` +
-          `   heap ${m.counters.heapMb} MB   scan p95 ${m.scanP95} ms (${SCANS} scans)`,
-      );
-    const listenerGrowth = growth(first.counters.listeners, last.counters.listeners);
-    const heapGrowth = growth(first.counters.heapMb, last.counters.heapMb);
+      line(`after sale ${m.sale}`, m.counters, `   scan p95 ${m.scanP95} ms (${SCANS} scans)`);
+    const grown = {
+      listeners: growth(first.counters.listeners, last.counters.listeners),
+      nodes: growth(first.counters.nodes, last.counters.nodes),
+      data: growth(first.counters.dataMb, last.counters.dataMb),
+    };
     console.log(
-      `  growth from sale ${first.sale} to sale ${last.sale}: listeners ${listenerGrowth} %, heap ${heapGrowth} % (≤ ${ALLOWED * 100} %)`,
+      `  growth from sale ${first.sale} to sale ${last.sale}: listeners ${grown.listeners} %, DOM nodes ${grown.nodes} %,` +
+        ` data ${grown.data} % (each ≤ ${ALLOWED * 100} %); heap ${growth(first.counters.heapMb, last.counters.heapMb)} %`,
     );
-    const failed = listenerGrowth > ALLOWED * 100 || heapGrowth > ALLOWED * 100;
+    const failed = Object.values(grown).some((g) => g > ALLOWED * 100);
     if (failed) console.log('  FAILED: the till keeps something of every sale');
     console.log(
       JSON.stringify({
         soak_sales: SALES,
         soak_listeners_first: first.counters.listeners,
         soak_listeners_last: last.counters.listeners,
+        soak_nodes_first: first.counters.nodes,
+        soak_nodes_last: last.counters.nodes,
         soak_heap_first_mb: first.counters.heapMb,
         soak_heap_last_mb: last.counters.heapMb,
+        soak_data_first_mb: first.counters.dataMb,
+        soak_data_last_mb: last.counters.dataMb,
         soak_scan_p95_first_ms: first.scanP95,
         soak_scan_p95_last_ms: last.scanP95,
         soak_load_avg: loadAverage(),

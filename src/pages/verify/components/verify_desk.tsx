@@ -7,6 +7,7 @@ import { type FormEvent, type KeyboardEvent, useEffect, useRef } from 'react';
 import { openModalCount, watchModals } from '@/utils/modal_host';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import css from '../verify.module.css';
 import type { VerifyState } from '../verify_state';
@@ -132,7 +133,7 @@ export function VerifyDesk({ state, dyOn }: { state: VerifyState; dyOn: boolean 
             onChange={(e) => state.setCodeText(e.target.value)}
           />
         </form>
-        <span className={css.searchIcon} aria-hidden="true" />
+        <SearchIcon className={css.searchIcon} />
       </div>
     </div>
   );
