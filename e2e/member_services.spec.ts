@@ -66,7 +66,17 @@ test.describe('balance recharge', () => {
     await pane(page).getByRole('button', { name: '现金支付' }).click();
     await shot(page, 'balance-1280');
     await page.setViewportSize({ width: 1024, height: 768 });
+    // The chips run past the narrower column: a cue at the row's right edge scrolls on to the last.
+    const chips = reward.getByTestId('reward-chips');
+    const cue = reward.getByTestId('scroll-cue');
+    expect(await chips.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await expect(cue).toBeVisible();
     await shot(page, 'balance-1024');
+    await expect(async () => {
+      if ((await cue.count()) > 0) await cue.click({ timeout: 1000 });
+      await expect(cue).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(chips.getByText('8.5折优惠券')).toBeInViewport({ ratio: 1 });
     await page.setViewportSize({ width: 1280, height: 800 });
 
     // Five fast taps give one keypad and one order.

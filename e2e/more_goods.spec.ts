@@ -441,3 +441,22 @@ test('a save under the loading view: the back key waits for it, and every failin
     .click();
   await expect(page.getByRole('dialog', { name: '更多功能' })).toBeVisible();
 });
+
+test('the member rights are square check boxes, apart from the round status choices', async ({ page }) => {
+  await openGoodsManagement(page);
+  await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  const right = form.getByText('会员等级折扣', { exact: true }).locator('xpath=..');
+  const status = form.locator('.adm-radio').filter({ hasText: '上架售卖' });
+  const radius = (box: typeof right, icon: string) =>
+    box.locator(icon).evaluate((el) => Number.parseFloat(getComputedStyle(el).borderTopLeftRadius));
+  const [square, round] = [
+    await radius(right, '.adm-checkbox-icon'),
+    await radius(status, '.adm-radio-icon'),
+  ];
+  const size = await status.locator('.adm-radio-icon').evaluate((el) => el.getBoundingClientRect().width);
+  expect(round).toBeGreaterThanOrEqual(size / 2);
+  expect(square).toBeLessThanOrEqual(size / 4);
+  await right.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/goods-form-rights.png` });
+});

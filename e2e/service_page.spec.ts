@@ -361,6 +361,17 @@ test('every type of service goods detail fits at 1280×800 and 1024×768, with a
           .map((el) => el.textContent);
       });
       expect(over).toEqual([]);
+      // The buyer's name and mobile number fields side by side stand equally tall.
+      const heights = await detail
+        .locator('input[aria-label="姓名"] + [data-testid="tq-number-field"]')
+        .evaluateAll((fields) =>
+          fields.map((f) => [
+            f.previousElementSibling!.getBoundingClientRect().height,
+            f.getBoundingClientRect().height,
+          ]),
+        );
+      for (const [name, mobile] of heights) expect(name).toBe(mobile);
+      if (file === 'slotmere' || file === 'gift') expect(heights).toHaveLength(1);
       await shot(page, `service-detail-${file}-${size.width}`);
     }
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -88,6 +88,28 @@ test('a times card limited to 3: plus stops at 3, 5 submitted is cut to 3; writt
   await expect(detail(page).getByRole('region', { name: '卡券信息' })).toContainText('1');
 });
 
+test('the write-off remark grows with its lines up to 8, then scrolls; all of it is sent', async ({
+  page,
+}) => {
+  await openDesk(page);
+  await lookUp(page, 'WT200000000001', '计次时卡券核销');
+  const remark = detail(page).getByLabel('核销备注');
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+  const height = async (n: number) => {
+    await remark.fill(lines(n));
+    return remark.evaluate((el) => el.clientHeight);
+  };
+  const [two, five, eight, twelve] = [await height(2), await height(5), await height(8), await height(12)];
+  expect(five).toBeGreaterThan(two);
+  expect(eight).toBeGreaterThan(five);
+  expect(twelve).toBe(eight);
+  expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await detail(page).getByRole('button', { name: '确认核销' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const [sent] = await calls(page, `${APP}/verify/confirm-verify-all`);
+  expect(sent?.body.remark).toBe(lines(12));
+});
+
 test('a double tap on "确认核销" writes off once', async ({ page }) => {
   await openDesk(page);
   await lookUp(page, '500000000001', '优惠券核销');
@@ -152,6 +174,11 @@ test('staff 7 on order 42: searched, chosen and saved as {"id":"42","account_id"
   await dialog.getByRole('button', { name: '确认更换' }).click();
   await expect(toast(page, '请选择服务人员')).toBeVisible();
   await dialog.getByPlaceholder('人员姓名').fill('小林');
+  // The field has no clear button: a tap where the browser draws its own clears nothing.
+  const name = dialog.getByPlaceholder('人员姓名');
+  const field = await name.boundingBox();
+  await name.click({ position: { x: field!.width - 8, y: field!.height / 2 } });
+  await expect(name).toHaveValue('小林');
   await dialog.getByPlaceholder('人员姓名').press('Enter');
   await expect(dialog.getByRole('button', { name: /技师/ })).toHaveCount(1);
   await dialog.getByRole('button', { name: /技师小林/ }).click();

@@ -2,6 +2,7 @@
 // loading view and a new loading view replaces a toast.
 
 import { Toast } from 'antd-mobile';
+import { makingOverlay, overlayCleared } from './overlay_roots';
 import { type LoadingHandle, loadingOnTop, noteCleared, noteLoading, noteToast } from './overlay_state';
 
 const TOAST_MS = 2000;
@@ -12,7 +13,7 @@ const TOAST_MS = 2000;
  */
 export function showToast(text: string, position: 'center' | 'bottom' = 'center'): void {
   noteToast();
-  Toast.show({ content: text, position, duration: TOAST_MS });
+  makingOverlay(() => Toast.show({ content: text, position, duration: TOAST_MS }));
 }
 
 /**
@@ -21,7 +22,9 @@ export function showToast(text: string, position: 'center' | 'bottom' = 'center'
  */
 export function showLoading(text?: string): LoadingHandle {
   const handle = noteLoading();
-  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+  makingOverlay(() =>
+    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' }),
+  );
   return handle;
 }
 
@@ -33,4 +36,5 @@ export function hideLoading(handle?: LoadingHandle): void {
   if (handle !== undefined && !loadingOnTop(handle)) return;
   noteCleared();
   Toast.clear();
+  overlayCleared();
 }

@@ -3,7 +3,7 @@
 
 import { Dialog } from 'antd-mobile';
 import { useCallback } from 'react';
-import { useBackKey } from '@/pages/components/base/layout/back_key';
+import { useBackKey } from '@/utils/back_key';
 import { openModal } from '@/utils/modal_host';
 
 export const TAKE_OVER_TEXT = '您的账号当前已有设备登录，登录当前设备，将退出已登录设备？';

@@ -3,9 +3,9 @@
 
 import { CenterPopup, Checkbox } from 'antd-mobile';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { useBackKey } from '@/pages/components/base/layout/back_key';
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
+import { useBackKey } from '@/utils/back_key';
 import { openModal } from '@/utils/modal_host';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './login.module.css';

@@ -46,7 +46,11 @@ function MemberHeader({ onRemoved }: { onRemoved: () => void }) {
             {member.levelName !== '' && <span className={styles.level}>{member.levelName}</span>}
           </span>
           <span className={styles.figures}>
-            {`手机:${member.mobile}  余额:${member.balance}  积分:${member.credit}`}
+            <span className={styles.figure}>{`手机:${member.mobile}`}</span>
+            {'  '}
+            <span className={styles.figure}>{`余额:${member.balance}`}</span>
+            {'  '}
+            <span className={styles.figure}>{`积分:${member.credit}`}</span>
           </span>
         </span>
       )}

@@ -5,6 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { preferences } from '@/platform/preferences';
+import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';
@@ -29,7 +30,7 @@ export interface VerifyProps {
 }
 
 /** The preference of the desk's input mode: "1" camera, "2" scanner gun. */
-export const SCAN_CODE_PREF = '_scanCode';
+export const SCAN_CODE_PREF = CASHIER_TEXT_OPTION_KEYS.scanCode;
 
 function makeState(dyDesk: DyWriteOffDesk): VerifyState {
   return new VerifyState({

@@ -1,6 +1,6 @@
-// A box that scrolls vertically and shows that it does: while more lies below its bottom edge, a
-// fade with a down arrow covers that edge (a touch screen shows no scroll bar), and a tap on the
-// arrow scrolls on by most of the box's height.
+// A box that scrolls and shows that it does: while more lies past its far edge (the bottom, or
+// the right edge of a row that scrolls sideways), a fade with an arrow covers that edge (a touch
+// screen shows no scroll bar), and a tap on the arrow scrolls on by most of the box's size.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './scroll_cue_box.module.css';
@@ -9,12 +9,19 @@ export function ScrollCueBox({
   className,
   frameClassName = '',
   testId = 'scroll-cue-box',
+  axis = 'y',
+  role,
+  label,
   children,
 }: {
   className: string;
   testId?: string;
   /** Sizes the frame where the box fills a column of a flex layout. */
   frameClassName?: string;
+  /** "x": a row that scrolls sideways. */
+  axis?: 'x' | 'y';
+  role?: string;
+  label?: string;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -23,10 +30,15 @@ export function ScrollCueBox({
   useEffect(() => {
     const el = box.current;
     if (el === null) return;
-    const update = () => setMore(el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+    const update = () =>
+      setMore(
+        axis === 'x'
+          ? el.scrollWidth - el.scrollLeft - el.clientWidth > 1
+          : el.scrollHeight - el.scrollTop - el.clientHeight > 1,
+      );
     update();
     el.addEventListener('scroll', update, { passive: true });
-    // The tiles change with the pricing and the screen's size.
+    // The contents change with the pricing and the screen's size.
     const resized = new ResizeObserver(update);
     resized.observe(el);
     const changed = new MutationObserver(update);
@@ -36,20 +48,33 @@ export function ScrollCueBox({
       resized.disconnect();
       changed.disconnect();
     };
-  }, []);
+  }, [axis]);
+
+  const scrollOn = () => {
+    const el = box.current;
+    if (el === null) return;
+    if (axis === 'x') el.scrollBy({ left: el.clientWidth * 0.8, behavior: 'smooth' });
+    else el.scrollBy({ top: el.clientHeight * 0.8, behavior: 'smooth' });
+  };
 
   return (
     <div className={`${styles.frame} ${frameClassName}`}>
-      <div ref={box} className={`${className} ${styles.scroller}`} data-testid={testId}>
+      <div
+        ref={box}
+        className={`${className} ${styles.scroller}`}
+        data-testid={testId}
+        role={role}
+        aria-label={label}
+      >
         {children}
       </div>
       {more && (
         <button
           type="button"
-          className={styles.cue}
+          className={axis === 'x' ? styles.cueRight : styles.cue}
           aria-label="更多"
           data-testid="scroll-cue"
-          onClick={() => box.current?.scrollBy({ top: box.current.clientHeight * 0.8, behavior: 'smooth' })}
+          onClick={scrollOn}
         >
           <span className={styles.arrow} />
         </button>

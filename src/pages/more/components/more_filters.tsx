@@ -1,8 +1,9 @@
 // The filter row's parts of the goods and promotion lists: the search box (submitted with Enter,
 // which also puts the keyboard away) and a filter box that opens its picker.
 
+import { SearchIcon } from '@/widgets/common/search_icon';
 import styles from './more.module.css';
-import { ChevronDown, SearchIcon } from './more_icons';
+import { ChevronDown } from './more_icons';
 
 export function SearchForm({
   className,

@@ -1,21 +1,4 @@
-// The small line icons of the More page's filter bars.
-
-export function SearchIcon() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#999"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="11" cy="11" r="7" />
-      <path d="M16.5 16.5 21 21" />
-    </svg>
-  );
-}
+// The small line icons of the More page's filter bars (the search field's magnifier is a widget).
 
 export function ChevronDown() {
   return (

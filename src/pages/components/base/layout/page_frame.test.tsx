@@ -2,7 +2,6 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { PlaceholderPage } from '@/pages/components/base/placeholder_page';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
@@ -44,10 +43,4 @@ it.each([
   // The page's frame stands (the built screens have no placeholder left).
   expect(container.querySelector('[data-page-type]')).not.toBeNull();
   expect(container.textContent).not.toMatch(IDENTIFIER);
-});
-
-it('an unfinished screen shows no identifier', () => {
-  const { container } = render(<PlaceholderPage name="TqSubApp" detail="subMain" />);
-  expect(container.querySelector('[data-page="TqSubApp"]')).not.toBeNull();
-  expect(container.textContent).toBe('');
 });

@@ -7,6 +7,7 @@ import { type FormEvent, type KeyboardEvent, useRef } from 'react';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import css from '../../verify.module.css';
 import type { VerifyState } from '../../verify_state';
@@ -99,7 +100,7 @@ export function VerifyDesk({ state, dyOn }: { state: VerifyState; dyOn: boolean 
             onChange={(e) => state.setCodeText(e.target.value)}
           />
         </form>
-        <span className={css.searchIcon} aria-hidden="true" />
+        <SearchIcon className={css.searchIcon} />
       </div>
     </div>
   );

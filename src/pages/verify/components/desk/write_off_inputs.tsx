@@ -165,9 +165,8 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
     remarkField() {
       return (
         <textarea
-          className={css.value}
-          style={{ width: '100%', border: '1px solid #e3e5ea', borderRadius: 6, padding: 6, font: 'inherit' }}
-          rows={2}
+          className={`${css.value} ${css.remark}`}
+          rows={1}
           maxLength={WRITE_OFF_REMARK_MAX}
           placeholder="请输入备注"
           aria-label="核销备注"
@@ -182,7 +181,7 @@ export function useWriteOffInputs(props: WriteOffInputsProps): WriteOffInputs {
           aria-label="核销门店"
           value={values.storeId}
           onChange={(e) => set({ storeId: e.target.value })}
-          style={{ minWidth: 200, height: 32, borderRadius: 6 }}
+          className={css.storeSelect}
         >
           <option value="" disabled>
             请选择门店

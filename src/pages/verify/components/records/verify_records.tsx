@@ -2,6 +2,7 @@
 // the cashier reaches the end of the list. A tap on a row opens its record read-only.
 
 import { type ReactNode, useState } from 'react';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type {
@@ -70,7 +71,14 @@ export function VerifyRecords({ state, kinds }: { state: VerifyState; kinds: rea
           onChange={(e) => setSearch(e.target.value)}
         />
       </form>
-      <div className={css.kindBar} role="tablist" aria-label="核销类型">
+      <ScrollCueBox
+        axis="x"
+        className={css.kindBar}
+        frameClassName={css.kindFrame}
+        testId="kind-bar"
+        role="tablist"
+        label="核销类型"
+      >
         {kinds.map((k) => (
           <button
             key={k.key}
@@ -83,7 +91,7 @@ export function VerifyRecords({ state, kinds }: { state: VerifyState; kinds: rea
             {k.label}
           </button>
         ))}
-      </div>
+      </ScrollCueBox>
       {area}
     </div>
   );

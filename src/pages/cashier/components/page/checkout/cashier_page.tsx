@@ -254,7 +254,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
         ) : s.payPrice === 0 ? (
           <div className={styles.noPay}>无需继续支付，请点击下方【结账】完成交易。</div>
         ) : (
-          <ScrollCueBox className={styles.tiles}>
+          <ScrollCueBox className={styles.tiles} frameClassName={styles.tilesFrame}>
             {PAY_TILES.filter((t) => isOffered(s.paySetting[t.item])).map((t) => {
               const view = TILE_VIEW[t.key];
               const item = s.paySetting[t.item];

@@ -7,6 +7,7 @@ import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import { STYLE_LABELS } from './menu_right_rules';
 import type { MenuRightState } from './menu_right_state';
@@ -80,7 +81,7 @@ export function MenuRightTopRow({
           />
         </form>
         {state.searchKeyword === '' ? (
-          <span className={styles.searchIcon} aria-hidden="true" />
+          <SearchIcon className={styles.searchIcon} />
         ) : (
           <button
             type="button"

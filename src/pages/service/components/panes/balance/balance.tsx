@@ -2,6 +2,7 @@
 // rewards the amount earns, and the pay methods of the recharge order.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { useHolder } from '@/provider/holder';
 import { openModalCount } from '@/utils/modal_host';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -19,14 +20,19 @@ function RewardRow({ title, rules, amount }: { title: string; rules: BalanceResp
   return (
     <div className={styles.rewardRow} data-testid={`reward-${title}`}>
       <span className={styles.rewardTitle}>{title}</span>
-      <div className={styles.chips}>
+      <ScrollCueBox
+        axis="x"
+        className={styles.chips}
+        frameClassName={styles.chipsFrame}
+        testId="reward-chips"
+      >
         {rewardChips(rule).map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text.
           <span key={i} className={styles.chip}>
             {c}
           </span>
         ))}
-      </div>
+      </ScrollCueBox>
     </div>
   );
 }

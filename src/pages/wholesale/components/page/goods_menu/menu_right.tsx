@@ -37,6 +37,7 @@ import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import { GoodsDetail } from '../goods_detail/goods_detail';
 import { SYNCING_TEXT, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
@@ -193,7 +194,7 @@ function TopRow({ state, categoryLoading }: { state: WholesaleMenuState; categor
           />
         </form>
         {state.searchKeyword === '' ? (
-          <span className={styles.searchIcon} aria-hidden="true" />
+          <SearchIcon className={styles.searchIcon} />
         ) : (
           <button
             type="button"

@@ -1,0 +1,291 @@
+// Soak run: a day at the till on one page load. The production build in headless Chromium against
+// the demo platform, signed in through the login page, makes SOAK_SALES (default 200) cash sales
+// in a row, each as a cashier makes it: two taps on the cola card, "收款", "现金支付", "付款", 10
+// on the keypad, "确定", "知道了", and the pay-success view's 5 s countdown back to the empty bill
+// (Playwright's clock runs the countdown forward instead of waiting it out).
+//
+// After sale 10 and after the last sale it prints, after a forced collection, the page's
+// JavaScript event listeners and DOM nodes (Memory.getDOMCounters), the JavaScript heap in use and
+// how much of it is compiled code and how much the page's data (from a heap snapshot), and the
+// 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is emptied
+// with "清空"). Compiled code grows for a while as the engine optimises the functions a sale runs
+// often, and then stays; a till that keeps something of every sale grows its listeners, nodes or
+// data with every sale: the run fails when one of them at the end exceeds its figure at sale 10 by
+// more than 5 %. Its last line is one JSON object of the figures.
+
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { goodsState } from '../demo/routes/goods';
+import { startDemoServer } from '../demo/server';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { loadAverage } from './load_average';
+
+const SALES = Number(process.env.SOAK_SALES ?? 200);
+const SCANS = Number(process.env.SOAK_SCANS ?? 40);
+/** The sale after which the first figures are taken: the till has warmed up by then. */
+const FIRST = 10;
+/** The growth allowed from the first figures to the last. */
+const ALLOWED = 0.05;
+const COLA = '1001';
+
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
+
+function quantile(xs: number[], q: number): number {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+}
+
+/** A port no one listens on now, for the till's own server. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      s.close(() => done(port));
+    });
+  });
+}
+
+/** Plain generated goods with a barcode, each added as a new line by one scan. */
+function scanCodes(n: number): { code: string; id: string }[] {
+  return goodsState.rows
+    .filter(
+      (r) =>
+        Number(r.id) >= 100_001 &&
+        r.type === '1' &&
+        r.has_option === '0' &&
+        r.additional_specs == null &&
+        r.stock !== '0' &&
+        typeof r.product_sn === 'string' &&
+        r.product_sn !== '',
+    )
+    .slice(0, n)
+    .map((r) => ({ code: String(r.product_sn), id: r.id }));
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const form = page.getByTestId('login-form');
+  await form.getByPlaceholder('请输入账号').fill('demo');
+  await form.getByPlaceholder('请输入密码').fill('demo1234');
+  const pact = form.getByTestId('user-pact').locator('.adm-checkbox');
+  if (
+    (await pact.count()) > 0 &&
+    !(await pact.first().getAttribute('class'))?.includes('adm-checkbox-checked')
+  )
+    await pact.first().click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.locator('[data-route="/cashier/menu"] [data-testid="goods-grid"]').waitFor({ timeout: 60_000 });
+}
+
+/** One cash sale of two colas, from the goods card to the empty bill. */
+async function sale(page: Page): Promise<void> {
+  const card = page.locator(`[data-testid="goods-card"][data-goods-id="${COLA}"]`);
+  const count = page.getByTestId('bill-count');
+  await card.click();
+  await page.getByTestId('bill-row').waitFor();
+  const one = await count.textContent();
+  await card.click();
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="bill-count"]')?.textContent !== before,
+    one,
+  );
+  await page.getByRole('button', { name: '收款', exact: true }).click();
+  const checkout = page.getByTestId('checkout-panel');
+  const cash = checkout.getByRole('button', { name: /现金支付/ });
+  await cash.click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="checkout-panel"] button[aria-pressed="true"]')].some((b) =>
+        b.textContent?.includes('现金支付'),
+      ),
+    undefined,
+  );
+  await checkout.getByRole('button', { name: '付款', exact: true }).click();
+  const keypad = page.getByRole('dialog', { name: '现金支付' });
+  await keypad.getByRole('button', { name: '1', exact: true }).click();
+  await keypad.getByRole('button', { name: '0', exact: true }).click();
+  await keypad.getByRole('button', { name: '确定' }).click();
+  const box = page.getByTestId('scan-code-box');
+  await box.getByRole('button', { name: '知道了' }).click();
+  const success = page.getByTestId('pay-success');
+  await success.waitFor();
+  await page.clock.runFor(5000);
+  await success.waitFor({ state: 'detached' });
+  await page.getByTestId('bill-empty').waitFor();
+}
+
+interface Counters {
+  listeners: number;
+  nodes: number;
+  /** The JavaScript heap in use, MB. */
+  heapMb: number;
+  /** Of which compiled code and the page's data (everything else), MB, from a heap snapshot. */
+  codeMb: number;
+  dataMb: number;
+}
+
+/** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the rest. */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = types[0][snapshot.nodes[i + typeAt]!];
+    const size = snapshot.nodes[i + sizeAt]!;
+    // Native nodes are the browser's own objects, outside the JavaScript heap.
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') data += size;
+  }
+  return { code, data };
+}
+
+/** The page's counters after a forced collection. */
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const { code, data } = await heapParts(cdp);
+  return {
+    listeners: dom.jsEventListeners,
+    nodes: dom.nodes,
+    heapMb: round(heap.usedSize / 1e6),
+    codeMb: round(code / 1e6),
+    dataMb: round(data / 1e6),
+  };
+}
+
+/** SCANS scans onto the empty bill, each timed from Enter to its rendered line; then "清空". */
+async function scanP95(page: Page, codes: { code: string; id: string }[]): Promise<number> {
+  const times: number[] = [];
+  for (const { code, id } of codes) {
+    await page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"');
+    await page.evaluate(`{
+      window.soakTimer = new Promise((done) => {
+        const onKey = (e) => {
+          if (e.key !== 'Enter') return;
+          window.removeEventListener('keydown', onKey, true);
+          const t0 = performance.now();
+          const ready = () => document.querySelector('[data-testid="bill-row"][data-goods-id="${id}"]') !== null;
+          const observer = new MutationObserver(() => {
+            if (!ready()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => done(performance.now() - t0));
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        };
+        window.addEventListener('keydown', onKey, true);
+      });
+      undefined;
+    }`);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    times.push((await page.evaluate('window.soakTimer')) as number);
+  }
+  await page.getByRole('button', { name: '清空', exact: true }).click();
+  await page.getByRole('button', { name: '确定清空', exact: true }).click();
+  await page.getByTestId('bill-empty').waitFor();
+  return round(quantile(times, 0.95));
+}
+
+async function main() {
+  const demo = await startDemoServer(0);
+  const outDir = resolve('.tmp/bench-soak');
+  process.env.VITE_API_BASE_URL = demo.url;
+  process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const web = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // Goods codes come from the wedge scanner, not the camera.
+    await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
+    await page.clock.install();
+    await signIn(page, `http://127.0.0.1:${port}/`);
+    const cdp = await page.context().newCDPSession(page);
+    const codes = scanCodes(SCANS);
+    if (codes.length < SCANS) throw new Error(`the demo catalogue has only ${codes.length} goods to scan`);
+    const start = await counters(cdp);
+    const marks: { sale: number; counters: Counters; scanP95: number }[] = [];
+    const startedAt = Date.now();
+    for (let i = 1; i <= SALES; i++) {
+      await sale(page);
+      if (i === FIRST || i === SALES) {
+        const c = await counters(cdp);
+        marks.push({ sale: i, counters: c, scanP95: await scanP95(page, codes) });
+      }
+    }
+    const seconds = round((Date.now() - startedAt) / 1000, 1);
+    const [first, last] = [marks[0]!, marks[marks.length - 1]!];
+    const growth = (a: number, b: number) => round(((b - a) / a) * 100, 1);
+    const line = (label: string, c: Counters, scan = '') =>
+      console.log(
+        `  ${label.padEnd(16)} listeners ${c.listeners}   DOM nodes ${c.nodes}   heap ${c.heapMb} MB` +
+          ` (code ${c.codeMb} MB, data ${c.dataMb} MB)${scan}`,
+      );
+    console.log(`soak run: ${SALES} cash sales of two colas on one page load, in ${seconds} s`);
+    console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
+    line('after sign-in', start);
+    for (const m of marks)
+      line(`after sale ${m.sale}`, m.counters, `   scan p95 ${m.scanP95} ms (${SCANS} scans)`);
+    const grown = {
+      listeners: growth(first.counters.listeners, last.counters.listeners),
+      nodes: growth(first.counters.nodes, last.counters.nodes),
+      data: growth(first.counters.dataMb, last.counters.dataMb),
+    };
+    console.log(
+      `  growth from sale ${first.sale} to sale ${last.sale}: listeners ${grown.listeners} %, DOM nodes ${grown.nodes} %,` +
+        ` data ${grown.data} % (each ≤ ${ALLOWED * 100} %); heap ${growth(first.counters.heapMb, last.counters.heapMb)} %`,
+    );
+    const failed = Object.values(grown).some((g) => g > ALLOWED * 100);
+    if (failed) console.log('  FAILED: the till keeps something of every sale');
+    console.log(
+      JSON.stringify({
+        soak_sales: SALES,
+        soak_listeners_first: first.counters.listeners,
+        soak_listeners_last: last.counters.listeners,
+        soak_nodes_first: first.counters.nodes,
+        soak_nodes_last: last.counters.nodes,
+        soak_heap_first_mb: first.counters.heapMb,
+        soak_heap_last_mb: last.counters.heapMb,
+        soak_data_first_mb: first.counters.dataMb,
+        soak_data_last_mb: last.counters.dataMb,
+        soak_scan_p95_first_ms: first.scanP95,
+        soak_scan_p95_last_ms: last.scanP95,
+        soak_load_avg: loadAverage(),
+      }),
+    );
+    if (failed) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await web.close();
+    await demo.close();
+  }
+}
+
+await main();
