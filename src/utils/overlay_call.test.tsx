@@ -9,6 +9,8 @@ import { withTestDemo } from '../../demo/testing';
 /** What the one overlay shows: a loading view, a toast, or nothing. */
 const screen = vi.hoisted(() => ({ now: undefined as { loading: boolean; text?: string } | undefined }));
 vi.mock('antd-mobile', () => ({
+  // The overlay's roots ask for the renderer; this stand-in draws nothing.
+  unstableSetRender: () => () => async () => {},
   Toast: {
     show: (p: { icon?: string; content?: string }) => {
       screen.now = { loading: p.icon === 'loading', text: p.content };
