@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { openConfirmBox } from '@/pages/components/kit/confirm_box';
-import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
+import { emptyPaged, PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { showToast } from '@/utils/overlay';
@@ -54,11 +54,7 @@ export function MoreGoods() {
   const [categories, setCategories] = useState<GoodsCategoryDataResp[]>([]);
   const [categoryNames, setCategoryNames] = useState('');
   const [groupName, setGroupName] = useState('');
-  const [list, setList] = useState<PagedState<MoreGoodsListRespList>>({
-    rows: [],
-    more: true,
-    loading: true,
-  });
+  const [list, setList] = useState<PagedState<MoreGoodsListRespList>>(emptyPaged);
 
   const api = useRef(new MoreApi());
   const paged = useRef<PagedList<MoreGoodsListRespList, GoodsQuery>>(undefined);

@@ -2,7 +2,7 @@
 // status, each opening its read-only detail.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PagedList, type PagedReply, type PagedState } from '@/pages/components/lists/paged_list';
+import { emptyPaged, PagedList, type PagedReply, type PagedState } from '@/pages/components/lists/paged_list';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { SaleListResqActivityType, SaleListResqList } from '../../models/more_sale_models';
@@ -30,7 +30,7 @@ export function MoreSale() {
   const [query, setQuery] = useState<SaleQuery>({ title: '', type: '', status: '' });
   const [search, setSearch] = useState('');
   const [types, setTypes] = useState<SaleListResqActivityType[]>([]);
-  const [list, setList] = useState<PagedState<SaleListResqList>>({ rows: [], more: true, loading: true });
+  const [list, setList] = useState<PagedState<SaleListResqList>>(emptyPaged);
   const api = useRef(new MoreApi());
   const open = useRef(true);
   const searchRef = useRef('');
@@ -47,7 +47,7 @@ export function MoreSale() {
       };
     },
     setList,
-    (reply) => setTypes(reply.types ?? []),
+    { onAccepted: (reply) => setTypes(reply.types ?? []) },
   );
 
   const restart = useCallback((change: Partial<SaleQuery>) => {
