@@ -98,7 +98,7 @@ export class VerifyState {
     () => this.changed(),
     { more: moreBeyondPage, emptyPageRepeats: true, failure: 'halt' },
   );
-  /** Counts the kind and search changes: a list reply of an earlier one is dropped. */
+  /** Counts the kind and search changes: each starts a new list, which drops the replies of the one before. */
   private listSeq = 0;
   /** Whether reaching the end of the list loads the next page (a kind was chosen at start-up). */
   private endListener = false;
