@@ -36,7 +36,7 @@ describe('the paged list', () => {
     const second = list.restart('b');
     calls[0]!.reply.resolve({ error: 0, rows: rows(0, 20), count: 40 });
     await first;
-    expect(list.state).toMatchObject({ rows: [], more: true, loading: true, page: 1 });
+    expect(list.state).toEqual({ rows: [], more: true, loading: true, busy: true, page: 1 });
     calls[1]!.reply.resolve({ error: 0, rows: ['b1'], count: 1 });
     await second;
     expect(list.state).toEqual({ rows: ['b1'], more: false, loading: false, busy: false, page: 2 });
