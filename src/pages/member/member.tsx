@@ -4,6 +4,8 @@
 import { useEffect, useState } from 'react';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { PagedBody } from '@/pages/components/lists/paged_body';
+import { SearchField } from '@/pages/components/lists/search_field';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { Global } from '@/router/navigator';
@@ -159,22 +161,13 @@ export function Member() {
       <div className={styles.page}>
         <div className={styles.list}>
           <div className={styles.searchRow}>
-            <form
+            <SearchField
               className={styles.search}
-              onSubmit={(e) => {
-                e.preventDefault();
-                state.search(text);
-              }}
-            >
-              <input
-                type="search"
-                enterKeyHint="search"
-                aria-label="搜索会员手机号、昵称"
-                placeholder="搜索会员手机号、昵称"
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-              />
-            </form>
+              label="搜索会员手机号、昵称"
+              value={text}
+              onChange={setText}
+              onSubmit={(typed) => state.search(typed)}
+            />
             {settings.app_basic.member_sign === '1' && (
               <button
                 type="button"
@@ -191,16 +184,13 @@ export function Member() {
               </button>
             )}
           </div>
-          {f.showListLoading ? (
-            <div className={styles.loading}>
-              <TqPageLoading width={60} height={60} />
-            </div>
-          ) : f.memberList.length === 0 ? (
-            <div className={styles.empty}>
-              <TqImage url="assets/images/empty/data.png" width={120} height={100} />
-              <div>暂无会员</div>
-            </div>
-          ) : (
+          <PagedBody
+            loading={f.showListLoading}
+            empty={f.memberList.length === 0}
+            classes={styles}
+            image={['assets/images/empty/data.png', 120, 100]}
+            text={<div>暂无会员</div>}
+          >
             <div
               className={styles.rows}
               data-testid="member-rows"
@@ -217,7 +207,7 @@ export function Member() {
                 />
               ))}
             </div>
-          )}
+          </PagedBody>
         </div>
         <div className={styles.pane}>
           {f.detailLoading ? (

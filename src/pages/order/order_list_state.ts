@@ -5,6 +5,7 @@
 // start, so every page of a list belongs to one query. The detail column always ends on the order
 // tapped last.
 
+import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
 import { showToast } from '@/utils/overlay';
 import type { OrderDetailResp, OrderListResqList } from './models/order_models';
@@ -38,18 +39,34 @@ const initialView = (): OrderListView => ({
   detailLoading: false,
 });
 
+interface OrderQuery {
+  keyword: string;
+  createTime: [string, string];
+}
+
 export class OrderListState extends Holder<OrderListView> {
-  private queryNo = 0;
   /** The search field's text, taken into the query at the next start afresh. */
   private typed = '';
-  /** The query whose page is being fetched, if any. */
-  private loadingQuery: number | undefined;
+  private readonly list: PagedList<OrderListResqList, OrderQuery>;
   private detailNo = 0;
   private footerBusy = false;
   private disposed = false;
 
   constructor(private readonly api: OrderApi = new OrderApi()) {
     super(initialView());
+    const { keyword, createTime } = this.state;
+    this.list = new PagedList<OrderListResqList, OrderQuery>(
+      async (q: OrderQuery, page: number) => {
+        const r = await this.api.getOrderList(q.keyword, q.createTime, page);
+        return { error: r.error, rows: r.data?.list, count: r.data?.count };
+      },
+      (l) => this.showList(l),
+      { query: { keyword, createTime } },
+    );
+  }
+
+  private showList(l: PagedState<OrderListResqList>): void {
+    this.change({ orderList: l.rows, page: l.page, hasMore: l.more, isLoading: l.loading });
   }
 
   private change(patch: Partial<OrderListView>): void {
@@ -60,32 +77,19 @@ export class OrderListState extends Holder<OrderListView> {
   /** The page was left: replies still out change nothing. */
   dispose(): void {
     this.disposed = true;
+    this.list.dispose();
   }
 
   /** Loads the next page of the current query, unless one is out or none is left. */
   async getOrderList(): Promise<void> {
-    const s = this.state;
-    const query = this.queryNo;
-    if (!s.hasMore || this.loadingQuery === query || this.disposed) return;
-    this.loadingQuery = query;
-    const page = s.page;
-    const r = await this.api.getOrderList(s.keyword, s.createTime, page);
-    if (this.loadingQuery === query) this.loadingQuery = undefined;
-    if (query !== this.queryNo || r.error !== 0 || !r.data) return;
-    const rows = [...this.state.orderList, ...r.data.list];
-    this.change({
-      isLoading: false,
-      orderList: rows,
-      page: page + 1,
-      hasMore: rows.length < r.data.count,
-    });
+    await this.list.loadMore();
   }
 
   /** A new query from page 1; `patch` carries what changed (search text, time range). */
   private restart(patch: Partial<OrderListView> = {}): Promise<void> {
-    this.queryNo += 1;
-    this.change({ ...patch, keyword: this.typed, page: 1, hasMore: true, isLoading: true, orderList: [] });
-    return this.getOrderList();
+    const query = { keyword: this.typed, createTime: patch.createTime ?? this.state.createTime };
+    this.change({ ...patch, ...query });
+    return this.list.restart(query).then(() => {});
   }
 
   /** The search field's text changed; the list shown keeps its own query. */

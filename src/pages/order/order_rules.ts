@@ -1,11 +1,11 @@
 // The order screens' rules: labels, pictures and which actions an order offers. Codes are texts
 // and are compared as texts.
 
+import type { OrderLineAttach } from '@/pages/cashier/models/order_parts';
 import { decimalText } from '@/utils/decimal';
 import { isPositiveAmount } from '@/utils/money_text';
 import type {
   CheckToRefundReq,
-  ConfirmRespGoodsDataAttach,
   GoodsInfoRespList,
   OrderDetailResp,
   OrderListResqList,
@@ -87,7 +87,7 @@ export function quantityText(line: GoodsInfoRespList): string {
 }
 
 /** The extra items of a line as one text: "name￥price xN; " each. */
-export function attachText(attach: readonly ConfirmRespGoodsDataAttach[]): string {
+export function attachText(attach: readonly OrderLineAttach[]): string {
   return attach.map((a) => `${a.name}￥${a.price} x${a.total}; `).join('');
 }
 

@@ -5,6 +5,7 @@
 // nothing. The panel's own actions (a write-off, a remark saved) take the same number at their tap
 // (`shownAt`) and hand it back with their news, so a late answer acts on nothing that moved on.
 
+import { moreBeyondPage, type NumberedReply, PagedList } from '@/pages/components/lists/paged_list';
 import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { Emitter } from '@/utils/emitter';
 import { emptyRecordDetailResp, type RecordDetailResp } from './models/record_detail_models';
@@ -42,6 +43,14 @@ const idleDesk: DyDeskGate = {
   dispose: () => {},
 };
 
+/** What the records' pages follow: the kind and the search submitted. */
+interface RecordsQuery {
+  kind: RecordKind;
+  keywords: string;
+}
+
+type RecordsReply = NumberedReply<unknown> & { unreadable?: boolean };
+
 /** The desk's input mode: "1" the camera button, "2" the scanner gun. */
 export type ScanCodeType = '1' | '2' | string;
 
@@ -78,16 +87,39 @@ export class VerifyState {
   // --- the records tab ---
   listKind: RecordKind | undefined;
   keywords = '';
-  page = 1;
-  hasMore = true;
-  listLoading = false;
-  showListLoading = true;
-  /** The rows of the current kind, in the order received. */
-  rows: unknown[] = [];
-  /** Counts the kind and search changes: a list reply of an earlier one is dropped. */
+  /** A failed page leaves the list loading until a kind or a search starts it afresh. */
+  private readonly list = new PagedList<unknown, RecordsQuery, RecordsReply>(
+    async ({ kind, keywords }, page) => {
+      const r = await kind.load(this.deps.api, keywords, page);
+      if (r.kind !== 'ok') return { error: -1, unreadable: r.kind === 'unreadable' };
+      const { list, count, pageSize } = r.data;
+      return { error: 0, rows: list, count, page: r.data.page, pageSize };
+    },
+    () => this.changed(),
+    { more: moreBeyondPage, emptyPageRepeats: true, failure: 'halt' },
+  );
+  /** Counts the kind and search changes: each starts a new list, which drops the replies of the one before. */
   private listSeq = 0;
   /** Whether reaching the end of the list loads the next page (a kind was chosen at start-up). */
   private endListener = false;
+
+  /** The rows of the current kind, in the order received. */
+  get rows(): readonly unknown[] {
+    return this.list.state.rows;
+  }
+  get page(): number {
+    return this.list.state.page;
+  }
+  get hasMore(): boolean {
+    return this.list.state.more;
+  }
+  get listLoading(): boolean {
+    return this.list.state.busy;
+  }
+  /** The loading view stands for the rows until the query's first page has loaded. */
+  get showListLoading(): boolean {
+    return this.list.state.loading;
+  }
 
   readonly dyDesk: DyDeskGate;
 
@@ -120,6 +152,7 @@ export class VerifyState {
       this.listKind = kind;
       this.listTitle = kind.startTitle;
       this.detailType = kind.detailType;
+      if (this.list.currentQuery?.kind !== kind) this.list.reset({ kind, keywords: this.keywords });
       void this.loadData();
       this.endListener = true;
     }
@@ -142,11 +175,7 @@ export class VerifyState {
   private changeTab(): void {
     this.listSeq += 1;
     this.seq += 1;
-    this.page = 1;
-    this.rows = [];
-    this.listLoading = false;
-    this.hasMore = true;
-    this.showListLoading = true;
+    if (this.listKind) this.list.reset({ kind: this.listKind, keywords: this.keywords });
     this.recordId = '';
     this.detailLoading = false;
     this.changed();
@@ -165,26 +194,9 @@ export class VerifyState {
 
   /** Requests the next page of the current kind. A failed page leaves the list loading. */
   async loadData(): Promise<void> {
-    if (!this.hasMore || this.listLoading) return;
-    this.listLoading = true;
-    const kind = this.listKind;
-    if (!kind) return;
-    const mine = this.listSeq;
-    const r = await kind.load(this.deps.api, this.keywords, this.page);
-    if (this.closed || mine !== this.listSeq) return;
-    if (r.kind !== 'ok') {
-      if (r.kind === 'unreadable') this.deps.toast(UNREADABLE_TEXT);
-      return;
-    }
-    const p = r.data;
-    this.hasMore = p.count > p.page * p.pageSize;
-    if (p.list.length > 0) {
-      this.page += 1;
-      this.rows = [...this.rows, ...p.list];
-    }
-    this.showListLoading = false;
-    this.listLoading = false;
-    this.changed();
+    if (!this.listKind) return;
+    const r = await this.list.loadMore();
+    if (!this.closed && r?.unreadable) this.deps.toast(UNREADABLE_TEXT);
   }
 
   close(): void {

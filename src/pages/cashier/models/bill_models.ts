@@ -5,6 +5,7 @@ import { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_mo
 import { shopSettingResqZeroSet } from '@/provider/models/shop_setting_resq';
 import { f, type Infer, model } from '@/utils/model_kit';
 import { emptyHeldBill, type HeldBill, heldBillModel } from './held_bill_models';
+import { attachFields } from './order_parts';
 import { SearchUserResp } from './search_user_resp';
 
 /** One chosen extra (add-on) of a bill line. */
@@ -19,21 +20,31 @@ export const AdditionalSpecsList = model({
 });
 export type AdditionalSpecsList = Infer<typeof AdditionalSpecsList>;
 
-/** One line of the retail bill. */
-export const ConfirmGoodsItem = model({
+/** The goods a bill line is for, as the retail bill and a service goods line both write it. */
+const lineGoodsFields = {
   isBarcode: f.text(),
   productSn: f.text(),
   goodsId: f.text(),
   optionId: f.text(),
-  num: f.int(),
-  weighingNum: f.real(),
-  attach: f.list(f.nested(AdditionalSpecsList)),
+};
+
+/** A line's goods swap, its changed price, its title and price, in both lines' order. */
+const lineSwapFields = {
   isChangeGoods: f.text(),
   delGoodsId: f.text(),
   delOptionId: f.text(),
   changePrice: f.text(),
   title: f.text(),
   price: f.real(),
+};
+
+/** One line of the retail bill. */
+export const ConfirmGoodsItem = model({
+  ...lineGoodsFields,
+  num: f.int(),
+  weighingNum: f.real(),
+  attach: f.list(f.nested(AdditionalSpecsList)),
+  ...lineSwapFields,
   weighingPrice: f.real(),
   thumb: f.text(),
   type: f.text(),
@@ -136,18 +147,10 @@ export type LocalAddGoodsResp = Infer<typeof LocalAddGoodsResp>;
 
 /** A service goods line as the service goods detail collects it (written only). */
 export const AddGoodsReq = model({
-  isBarcode: f.text(),
-  productSn: f.text(),
-  goodsId: f.text(),
-  optionId: f.text(),
+  ...lineGoodsFields,
   num: f.text(),
   attach: f.text(),
-  isChangeGoods: f.text(),
-  delGoodsId: f.text(),
-  delOptionId: f.text(),
-  changePrice: f.text(),
-  title: f.text(),
-  price: f.real(),
+  ...lineSwapFields,
   thumb: f.text(),
   type: f.text(),
   option_title: f.text(),
@@ -220,14 +223,7 @@ export const ConfirmRespOrderActivityCredit = model({
 });
 export type ConfirmRespOrderActivityCredit = Infer<typeof ConfirmRespOrderActivityCredit>;
 
-export const ConfirmRespGoodsDataAttach = model({
-  attach_id: f.int(),
-  attach_item_id: f.int(),
-  total: f.int(),
-  price: f.text(),
-  name: f.text(),
-  increase_type: f.int(),
-});
+export const ConfirmRespGoodsDataAttach = model({ ...attachFields, increase_type: f.int() });
 export type ConfirmRespGoodsDataAttach = Infer<typeof ConfirmRespGoodsDataAttach>;
 
 export const ConfirmRespOrderMerchShopInfo = model({

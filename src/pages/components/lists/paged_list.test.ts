@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList, type PagedReply } from './paged_list';
+import { moreBeyondPage, type NumberedReply, PagedList, type PagedRules } from './paged_list';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -9,22 +9,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function harness() {
-  const calls: { query: string; page: number; reply: ReturnType<typeof deferred<PagedReply<string>>> }[] = [];
-  const list = new PagedList<string, string>(
+type Reply = NumberedReply<string>;
+
+function harness(rules: PagedRules<string, Reply> = {}) {
+  const calls: { query: string; page: number; reply: ReturnType<typeof deferred<Reply>> }[] = [];
+  const list = new PagedList<string, string, Reply>(
     (query, page) => {
-      const reply = deferred<PagedReply<string>>();
+      const reply = deferred<Reply>();
       calls.push({ query, page, reply });
       return reply.promise;
     },
     () => {},
+    rules,
   );
   return { list, calls };
 }
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
-describe('the More page lists paging', () => {
+describe('the paged list', () => {
   it('asks one page at a time and drops replies from before a start afresh', async () => {
     const { list, calls } = harness();
     const first = list.restart('a');
@@ -33,10 +36,10 @@ describe('the More page lists paging', () => {
     const second = list.restart('b');
     calls[0]!.reply.resolve({ error: 0, rows: rows(0, 20), count: 40 });
     await first;
-    expect(list.state).toEqual({ rows: [], more: true, loading: true });
+    expect(list.state).toEqual({ rows: [], more: true, loading: true, busy: true, page: 1 });
     calls[1]!.reply.resolve({ error: 0, rows: ['b1'], count: 1 });
     await second;
-    expect(list.state).toEqual({ rows: ['b1'], more: false, loading: false });
+    expect(list.state).toEqual({ rows: ['b1'], more: false, loading: false, busy: false, page: 2 });
     expect(calls.map((c) => [c.query, c.page])).toEqual([
       ['a', 1],
       ['b', 1],
@@ -67,5 +70,80 @@ describe('the More page lists paging', () => {
     calls[0]!.reply.resolve({ error: 0, rows: ['x'], count: 1 });
     await p;
     expect(list.state.rows).toEqual([]);
+  });
+});
+
+// Each list's own rules, walked through one road: a first page, a failed second page, an empty
+// page, and a start afresh, with what the list shows and asks at each step.
+describe('the rules a list states', () => {
+  type Step = 'start' | 'reset' | 'load' | 'ok' | 'fail' | 'empty';
+  const road = async (rules: PagedRules<string, Reply>, steps: Step[]) => {
+    const { list, calls } = harness({ query: 'q0', ...rules });
+    const seen: string[] = [`${list.state.loading ? 'L' : '-'}`];
+    for (const step of steps) {
+      const last = calls.at(-1)?.reply;
+      if (step === 'start') void list.restart('q1');
+      else if (step === 'reset') list.reset('q1');
+      else if (step === 'load') void list.loadMore();
+      else if (step === 'ok')
+        last!.resolve({ error: 0, rows: rows(0, 10), count: 25, page: 1, pageSize: 10 });
+      else if (step === 'empty') last!.resolve({ error: 0, rows: [], count: 25, page: 9, pageSize: 10 });
+      else last!.resolve({ error: 7 });
+      await new Promise((r) => setTimeout(r, 0));
+      const s = list.state;
+      seen.push(`${s.loading ? 'L' : '-'}${s.busy ? 'B' : '-'}${s.page}${s.more ? '+' : '.'}`);
+    }
+    return { seen, asked: calls.map((c) => `${c.query}:${c.page}`) };
+  };
+
+  it.each<[string, PagedRules<string, Reply>, Step[], string[], string[]]>([
+    [
+      'by default the loading view holds until a page loaded, a failed page is asked again',
+      {},
+      ['load', 'fail', 'load', 'ok', 'load', 'empty', 'start'],
+      ['L', 'LB1+', 'L-1+', 'LB1+', '--2+', '-B2+', '--3+', 'LB1+'],
+      ['q0:1', 'q0:1', 'q0:2', 'q1:1'],
+    ],
+    [
+      'a halting list stays busy after a failed page until a start afresh',
+      { failure: 'halt' },
+      ['load', 'fail', 'load', 'start', 'ok'],
+      ['L', 'LB1+', 'LB1+', 'LB1+', 'LB1+', '--2+'],
+      ['q0:1', 'q1:1'],
+    ],
+    [
+      'an empty page repeats its number; the reply tells its own pages',
+      { emptyPageRepeats: true, more: moreBeyondPage },
+      ['load', 'ok', 'load', 'empty'],
+      ['L', 'LB1+', '--2+', '-B2+', '--2.'],
+      ['q0:1', 'q0:2'],
+    ],
+    [
+      'the loading view while page 1 is asked only, a failure ending it',
+      { loadingView: 'first-request' },
+      ['load', 'fail', 'load', 'ok', 'load', 'reset'],
+      ['-', 'LB1+', '--1+', 'LB1+', '--2+', '-B2+', '--1+'],
+      ['q0:1', 'q0:1', 'q0:2'],
+    ],
+    [
+      'the loading view once in the list life, until its first reply',
+      { loadingView: 'first-reply' },
+      ['load', 'start', 'fail', 'start', 'ok'],
+      ['L', 'LB1+', 'LB1+', '--1+', '-B1+', '--2+'],
+      ['q0:1', 'q1:1', 'q1:1'],
+    ],
+  ])('%s', async (_name, rules, steps, seen, asked) => {
+    expect(await road(rules, steps)).toEqual({ seen, asked });
+  });
+
+  it('tells the caller which reply it took: none when busy, late or nothing asked', async () => {
+    const { list, calls } = harness();
+    expect(await list.loadMore()).toBeUndefined();
+    const first = list.restart('a');
+    expect(await list.loadMore()).toBeUndefined();
+    const second = list.restart('b');
+    calls[0]!.reply.resolve({ error: 0, rows: ['x'], count: 1 });
+    calls[1]!.reply.resolve({ error: 3 });
+    expect([await first, await second]).toEqual([undefined, { error: 3 }]);
   });
 });

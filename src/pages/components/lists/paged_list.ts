@@ -1,6 +1,9 @@
-// The paging of the More page's lists (goods and activities): one page request at a time, the
-// query fixed at each start afresh, replies to an earlier start dropped, and a failed page asked
-// again on the next scroll to the end (the page number moves on only with a loaded page).
+// The paging of the till's lists (members, orders, verification records, service goods, goods
+// management, promotions): one page request at a time, the query fixed at each start afresh
+// (pages follow the submitted query only), replies to an earlier start dropped, and the page
+// number moving on only with a loaded page. Each list states its own rules: when more pages
+// remain, whether an empty page moves the page on, what a failed page does, and when the loading
+// view stands for the rows.
 
 export interface PagedReply<Row> {
   error: number;
@@ -13,53 +16,115 @@ export interface PagedState<Row> {
   rows: Row[];
   /** Whether the server has rows beyond those loaded. */
   more: boolean;
-  /** True from a start afresh until its first page has loaded. */
+  /** Whether the loading view stands for the rows (see `PagedRules.loadingView`). */
   loading: boolean;
+  /** A page request is out, or a failed page halted the list. */
+  busy: boolean;
+  /** The page the next request asks for. */
+  page: number;
+}
+
+export interface PagedRules<Query, Reply> {
+  /** The query before the first start afresh, so that the first page may be asked at once. */
+  query?: Query;
+  /** Whether rows remain after `reply` with `loaded` rows in the list; by default fewer loaded than its count. */
+  more?: (reply: Reply, loaded: number) => boolean;
+  /** An empty page leaves the page number where it was (by default the next page is asked next). */
+  emptyPageRepeats?: boolean;
+  /** A failed page is asked again at the next load ('retry', the default), or halts the list until a start afresh. */
+  failure?: 'retry' | 'halt';
+  /**
+   * When the loading view stands for the rows: 'first-page' (the default) from each start afresh
+   * until its first page has loaded; 'first-request' while a request for page 1 is out, up to its
+   * reply, loaded or failed; 'first-reply' until the first reply the list takes, once in its life.
+   */
+  loadingView?: 'first-page' | 'first-request' | 'first-reply';
+  /** Told of every page reply the list takes, before its rows are published. */
+  onAccepted?: (reply: Reply) => void;
+}
+
+/** A reply that tells its own page number and page size. */
+export interface NumberedReply<Row> extends PagedReply<Row> {
+  page?: number;
+  pageSize?: number;
+}
+
+/** The "more" rule of replies that tell their own page and page size: rows beyond this page. */
+export function moreBeyondPage(reply: NumberedReply<unknown>): boolean {
+  return (reply.page ?? 0) * (reply.pageSize ?? 0) < (reply.count ?? 0);
+}
+
+export function emptyPaged<Row>(loading = true): PagedState<Row> {
+  return { rows: [], more: true, loading, busy: false, page: 1 };
 }
 
 export class PagedList<Row, Query, Reply extends PagedReply<Row> = PagedReply<Row>> {
   private generation = 0;
-  private busy = false;
-  private nextPage = 1;
   private query: Query | undefined;
   private disposed = false;
-  state: PagedState<Row> = { rows: [], more: true, loading: true };
+  state: PagedState<Row>;
 
   constructor(
     private readonly fetchPage: (query: Query, page: number) => Promise<Reply>,
     private readonly onChange: (state: PagedState<Row>) => void,
-    /** Told of every page reply the list takes, before its rows are published. */
-    private readonly onAccepted?: (reply: Reply) => void,
-  ) {}
+    private readonly rules: PagedRules<Query, Reply> = {},
+  ) {
+    this.query = rules.query;
+    this.state = emptyPaged(this.loadingView !== 'first-request');
+  }
+
+  private get loadingView() {
+    return this.rules.loadingView ?? 'first-page';
+  }
+
+  /** The query the rows belong to. */
+  get currentQuery(): Query | undefined {
+    return this.query;
+  }
 
   /** Empties the list and loads the first page of `query`. */
-  restart(query: Query): Promise<void> {
-    this.generation += 1;
-    this.busy = false;
-    this.nextPage = 1;
-    this.query = query;
-    this.publish({ rows: [], more: true, loading: true });
+  restart(query: Query): Promise<Reply | undefined> {
+    this.reset(query);
     return this.loadMore();
   }
 
-  /** Loads the next page unless one is on its way or every row is loaded. */
-  async loadMore(): Promise<void> {
-    if (this.busy || !this.state.more || this.query === undefined || this.disposed) return;
+  /** Empties the list for `query`; its first page waits for the next `loadMore`. */
+  reset(query: Query): void {
+    this.generation += 1;
+    this.query = query;
+    const view = this.loadingView;
+    const loading = view === 'first-page' || (view === 'first-reply' && this.state.loading);
+    this.publish(emptyPaged(loading));
+  }
+
+  /**
+   * Loads the next page unless one is on its way, the list halted or every row is loaded. Resolves
+   * to the reply the list took (loaded or failed), or undefined when none was asked or it came late.
+   */
+  async loadMore(): Promise<Reply | undefined> {
+    const s = this.state;
+    if (s.busy || !s.more || this.query === undefined || this.disposed) return undefined;
     const generation = this.generation;
-    const page = this.nextPage;
-    this.busy = true;
-    let reply: Reply;
-    try {
-      reply = await this.fetchPage(this.query, page);
-    } finally {
-      if (generation === this.generation) this.busy = false;
+    const page = s.page;
+    const asking = this.loadingView === 'first-request' && page === 1;
+    this.publish({ ...s, busy: true, loading: asking || s.loading });
+    const current = () => generation === this.generation && !this.disposed;
+    const reply = await this.fetchPage(this.query, page).catch((e: unknown) => {
+      if (current()) this.publish({ ...this.state, busy: false });
+      throw e;
+    });
+    if (!current()) return undefined;
+    const settled = this.loadingView === 'first-page' ? this.state.loading : false;
+    if (reply.error !== 0 || reply.rows === undefined) {
+      this.publish({ ...this.state, busy: this.rules.failure === 'halt', loading: settled });
+      return reply;
     }
-    if (generation !== this.generation || this.disposed) return;
-    if (reply.error !== 0 || reply.rows === undefined) return;
-    this.nextPage = page + 1;
-    this.onAccepted?.(reply);
+    this.rules.onAccepted?.(reply);
     const rows = [...this.state.rows, ...reply.rows];
-    this.publish({ rows, more: rows.length < (reply.count ?? 0), loading: false });
+    const more = this.rules.more?.(reply, rows.length) ?? rows.length < (reply.count ?? 0);
+    const moves = reply.rows.length > 0 || !this.rules.emptyPageRepeats;
+    this.publish({ rows, more, loading: false, busy: false, page: moves ? page + 1 : page });
+    return reply;
   }
 
   /** Publishes the rows again after one was changed in place. */

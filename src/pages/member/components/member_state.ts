@@ -1,9 +1,16 @@
 // The member page's state: the member rows page by page, the search, and the detail of the row
 // chosen last. Every reply clears the busy flags; a search restarts the load; a detail reply for a
-// member no longer chosen is dropped, and a refused detail leaves the pane empty.
+// member no longer chosen is dropped, and a refused detail leaves the pane empty. The loading view
+// stands for the list until its first reply only: a search shows the rows as they come.
 
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import {
+  moreBeyondPage,
+  type NumberedReply,
+  PagedList,
+  type PagedState,
+} from '@/pages/components/lists/paged_list';
 import { preferences } from '@/platform/preferences';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -39,8 +46,20 @@ export class MemberState extends Holder<MemberFields> {
   readonly memberApi = new MemberApi();
   readonly cashierApi = new CashierApi();
   private closedFlag = false;
-  private generation = 0;
   private binding = false;
+  private readonly list = new PagedList<MemberListRespList, string, NumberedReply<MemberListRespList>>(
+    async (keywords, page) => {
+      const { error, data } = await this.memberApi.getMemberList(keywords, page);
+      return { error, rows: data?.list, count: data?.count, page: data?.page, pageSize: data?.pageSize };
+    },
+    (s) => this.showList(s),
+    {
+      query: '',
+      more: moreBeyondPage,
+      emptyPageRepeats: true,
+      loadingView: 'first-reply',
+    },
+  );
 
   constructor() {
     super({
@@ -60,6 +79,17 @@ export class MemberState extends Holder<MemberFields> {
 
   dispose(): void {
     this.closedFlag = true;
+    this.list.dispose();
+  }
+
+  private showList(s: PagedState<MemberListRespList>): void {
+    this.set({
+      page: s.page,
+      hasMore: s.more,
+      memberList: s.rows,
+      listLoading: s.busy,
+      showListLoading: s.loading,
+    });
   }
 
   private set(patch: Partial<MemberFields>): void {
@@ -72,32 +102,13 @@ export class MemberState extends Holder<MemberFields> {
     const storeId = (await preferences().getInt('storeId')) ?? 0;
     if (this.closedFlag) return;
     if (storeId !== this.state.storeId) this.set({ storeId });
-    if (!this.state.hasMore || this.state.listLoading) return;
-    const gen = this.generation;
-    const { keywords, page } = this.state;
-    this.set({ listLoading: true });
-    const reply = await this.memberApi.getMemberList(keywords, page);
-    // A search or reload started since: its own load is under way, this reply is stale.
-    if (this.closedFlag || gen !== this.generation) return;
-    if (reply.error !== 0 || reply.data === undefined) {
-      this.set({ listLoading: false, showListLoading: false });
-      return;
-    }
-    const d = reply.data;
-    const rows = d.list;
-    this.set({
-      hasMore: d.page * d.pageSize < d.count,
-      page: rows.length > 0 ? page + 1 : page,
-      memberList: rows.length > 0 ? [...this.state.memberList, ...rows] : this.state.memberList,
-      listLoading: false,
-      showListLoading: false,
-    });
+    await this.list.loadMore();
   }
 
   /** A submitted search, or the reload after a registration (keywords kept). */
   search(keywords: string = this.state.keywords): void {
-    this.generation += 1;
-    this.set({ keywords, page: 1, hasMore: true, memberList: [], listLoading: false });
+    this.set({ keywords });
+    this.list.reset(keywords);
     void this.loadData();
   }
 

@@ -1,9 +1,38 @@
-// The filter row's parts of the goods and promotion lists: the search box (submitted with Enter,
-// which also puts the keyboard away) and a filter box that opens its picker.
+// The parts of the goods and promotion lists: the search box (submitted with Enter, which also puts
+// the keyboard away), a filter box that opens its picker, and the body of the rows.
 
+import type { ReactNode } from 'react';
+import { PagedBody } from '@/pages/components/lists/paged_body';
+import type { PagedState } from '@/pages/components/lists/paged_list';
 import { SearchIcon } from '@/widgets/common/search_icon';
+import { NO_GOODS_IMG } from './choice_picker';
 import styles from './more.module.css';
 import { ChevronDown } from './more_icons';
+
+const BODY_CLASSES = { loading: styles.center, empty: styles.empty } as Record<string, string>;
+
+/** The rows of a list, or its loading view, or "`empty`" when no row came. */
+export function ListBody({
+  list,
+  empty,
+  children,
+}: {
+  list: PagedState<unknown>;
+  empty: string;
+  children: ReactNode;
+}) {
+  return (
+    <PagedBody
+      loading={list.loading}
+      empty={list.rows.length === 0}
+      classes={BODY_CLASSES}
+      image={[NO_GOODS_IMG, 160, 160]}
+      text={<span>{empty}</span>}
+    >
+      {children}
+    </PagedBody>
+  );
+}
 
 export function SearchForm({
   className,

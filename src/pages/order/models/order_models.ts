@@ -2,6 +2,7 @@
 // request and the after-sale record. Codes (kinds, statuses, origins) travel as texts and are
 // compared as texts.
 
+import * as order from '@/pages/cashier/models/order_parts';
 import { f, type Infer, model } from '@/utils/model_kit';
 
 export const OrderListResqListMember = model({ nickname: f.text(), mobile: f.text(), id: f.text() });
@@ -55,39 +56,18 @@ export const OrderRefundInfoResp = model({
 });
 export type OrderRefundInfoResp = Infer<typeof OrderRefundInfoResp>;
 
-export const ConfirmRespGoodsDataAttach = model({
-  attach_id: f.int(),
-  attach_item_id: f.int(),
-  total: f.int(),
-  price: f.text(),
-  name: f.text(),
-});
-export type ConfirmRespGoodsDataAttach = Infer<typeof ConfirmRespGoodsDataAttach>;
-
 export const GoodsInfoRespList = model({
-  total: f.text(),
-  price_unit: f.text(),
-  price: f.real(),
-  title: f.text(),
-  thumb: f.text(),
-  unit: f.text(),
-  option_title: f.text(),
+  ...order.orderLineFields,
   option_id: f.text(),
   id: f.int(),
   goods_id: f.text(),
   has_refund: f.int().optional(),
   refund_info: f.nested(OrderRefundInfoResp).optional(),
-  attach: f.list(f.nested(ConfirmRespGoodsDataAttach)).optional(),
+  attach: f.list(f.nested(order.OrderLineAttach)).optional(),
   type: f.text().optional(),
   collection_remark: f.text().optional(),
 });
 export type GoodsInfoRespList = Infer<typeof GoodsInfoRespList>;
-
-export const DisCountDetailResp = model({ type: f.text(), value: f.text() });
-export type DisCountDetailResp = Infer<typeof DisCountDetailResp>;
-
-export const RemarkSaleListResp = model({ create_time: f.text(), name: f.text(), remark: f.text() });
-export type RemarkSaleListResp = Infer<typeof RemarkSaleListResp>;
 
 export const VirtualCardDataList = model({
   field: f.text(),
@@ -212,20 +192,14 @@ export const OrderDetailResp = model({
   type: f.text().optional(),
   order_type: f.text().optional(),
   goods_info: f.list(f.nested(GoodsInfoRespList)).optional(),
-  order_no: f.text().optional(),
-  order_type_text: f.text().optional(),
-  create_from_text: f.text().optional(),
-  pay_type_text: f.text().optional(),
-  trade_no: f.text().optional(),
-  create_time: f.text().optional(),
-  pay_time: f.text().optional(),
+  ...order.orderHeadFields,
   memberNickName: f.text().optional(),
   memberMobile: f.text().optional(),
   verifier: f.text().optional(),
   guideName: f.text().optional(),
   refund_check: f.text().optional(),
-  remark_sales_list: f.list(f.nested(RemarkSaleListResp)).optional(),
-  discountDetail: f.list(f.nested(DisCountDetailResp)).optional(),
+  remark_sales_list: f.list(f.nested(order.RemarkSaleListResp)).optional(),
+  discountDetail: f.list(f.nested(order.DisCountDetailResp)).optional(),
   dycoupon_last_finish_time: f.text().optional(),
   virtual_card_data: f.nested(VirtualCardData).optional(),
   timegoods_card_list: f.list(f.nested(TimegoodsCardList)).optional(),

@@ -2,38 +2,13 @@
 // booking service, gift package, coupon, hotel, water ticket, Douyin write-off) as the platform
 // sends it for a code or a written-off row, and the body of the write-off confirmation.
 
+import * as order from '@/pages/cashier/models/order_parts';
 import { f, type Infer, model } from '@/utils/model_kit';
-
-/** One extra item of a goods line; the orders page writes its namesake with the same keys. */
-export const ConfirmRespGoodsDataAttach = model({
-  attach_id: f.int(),
-  attach_item_id: f.int(),
-  total: f.int(),
-  price: f.text(),
-  name: f.text(),
-});
-export type ConfirmRespGoodsDataAttach = Infer<typeof ConfirmRespGoodsDataAttach>;
-
-/** One earlier staff remark on the order. */
-export const RemarkSaleListResp = model({
-  create_time: f.text(),
-  name: f.text(),
-  remark: f.text(),
-});
-export type RemarkSaleListResp = Infer<typeof RemarkSaleListResp>;
-
-export const DisCountDetailResp = model({ type: f.text(), value: f.text() });
-export type DisCountDetailResp = Infer<typeof DisCountDetailResp>;
+import { hotelRoomFields } from './record_list_models';
 
 export const GoodsInfoRespList = model({
-  total: f.text(),
-  price_unit: f.text(),
-  price: f.real(),
-  title: f.text(),
-  thumb: f.text(),
-  unit: f.text(),
-  option_title: f.text(),
-  attach: f.list(f.nested(ConfirmRespGoodsDataAttach)).optional(),
+  ...order.orderLineFields,
+  attach: f.list(f.nested(order.OrderLineAttach)).optional(),
 });
 export type GoodsInfoRespList = Infer<typeof GoodsInfoRespList>;
 
@@ -87,12 +62,7 @@ export const GiftPackageInfoResp = model({
 export type GiftPackageInfoResp = Infer<typeof GiftPackageInfoResp>;
 
 export const HotelDataInfoResp = model({
-  hotel_name: f.text(),
-  room_name: f.text(),
-  has_breakfast: f.int(),
-  occupancy_capacity: f.text(),
-  breakfast: f.text(),
-  selling_points: f.text(),
+  ...hotelRoomFields,
   count_all: f.int(),
   thumb_all: f.list(f.text()),
 });
@@ -161,21 +131,15 @@ export type CouponInfoResp = Infer<typeof CouponInfoResp>;
 
 export const RecordDetailResp = model({
   id: f.text().optional(),
-  order_no: f.text().optional(),
-  order_type_text: f.text().optional(),
-  create_from_text: f.text().optional(),
-  pay_type_text: f.text().optional(),
-  trade_no: f.text().optional(),
-  create_time: f.text().optional(),
-  pay_time: f.text().optional(),
+  ...order.orderHeadFields,
   pay_price: f.text().optional(),
   finish_time: f.text().optional(),
   memberNickName: f.text().optional(),
   memberMobile: f.text().optional(),
   verifier: f.text().optional(),
   guideName: f.text().optional(),
-  remark_sales_list: f.list(f.nested(RemarkSaleListResp)).optional(),
-  discountDetail: f.list(f.nested(DisCountDetailResp)).optional(),
+  remark_sales_list: f.list(f.nested(order.RemarkSaleListResp)).optional(),
+  discountDetail: f.list(f.nested(order.DisCountDetailResp)).optional(),
   remark_buyer: f.text().optional(),
   goods_info: f.list(f.nested(GoodsInfoRespList)).optional(),
   merch_list: f.list(f.nested(MerchRespList)).optional(),

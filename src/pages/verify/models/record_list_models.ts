@@ -26,14 +26,17 @@ export const DyCouponInfoRespList = model({
 });
 export type DyCouponInfoRespList = Infer<typeof DyCouponInfoRespList>;
 
-export const HotelDataResp = model({
+/** The hotel room of a record, in the list and (with its pictures) in the detail. */
+export const hotelRoomFields = {
   hotel_name: f.text(),
   room_name: f.text(),
   has_breakfast: f.int(),
   occupancy_capacity: f.text(),
   breakfast: f.text(),
   selling_points: f.text(),
-});
+};
+
+export const HotelDataResp = model(hotelRoomFields);
 export type HotelDataResp = Infer<typeof HotelDataResp>;
 
 export const HotelListRespList = model({

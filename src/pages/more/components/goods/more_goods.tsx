@@ -2,21 +2,20 @@
 // categories, one goods group and a listing status; the on-sale switch and the goods form.
 
 import { Switch } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { openConfirmBox } from '@/pages/components/kit/confirm_box';
-import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
+import type { PagedReply } from '@/pages/components/lists/paged_list';
+import { usePagedQuery } from '@/pages/components/lists/use_paged_query';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { showToast } from '@/utils/overlay';
-import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { MoreGoodsListRespList } from '../../models/more_goods_models';
 import { MoreApi } from '../../more_api';
-import { NO_GOODS_IMG } from '../choice_picker';
 import styles from '../more.module.css';
-import { FilterBox, SearchForm } from '../more_filters';
+import { FilterBox, ListBody, SearchForm } from '../more_filters';
 import { openGoodsDetail } from './goods_detail';
 import { goodsStatusLabel, openGoodsGroup, openGoodsStatus } from './goods_filters';
 import { categoryFilter, goodsTypeOfTab } from './goods_list_rules';
@@ -43,26 +42,16 @@ export function MoreGoods() {
   const editInfo = flags.edit_info === '1';
   const quickCreate = flags.quick_create === '1';
 
-  const [query, setQuery] = useState<GoodsQuery>({
-    tab: '1',
-    title: '',
-    categoryIds: '',
-    groupId: '',
-    status: '',
-  });
-  const [search, setSearch] = useState('');
   const [categories, setCategories] = useState<GoodsCategoryDataResp[]>([]);
   const [categoryNames, setCategoryNames] = useState('');
   const [groupName, setGroupName] = useState('');
-  const [list, setList] = useState<PagedState<MoreGoodsListRespList>>({
-    rows: [],
-    more: true,
-    loading: true,
-  });
 
   const api = useRef(new MoreApi());
-  const paged = useRef<PagedList<MoreGoodsListRespList, GoodsQuery>>(undefined);
-  paged.current ??= new PagedList<MoreGoodsListRespList, GoodsQuery>(async (q, page) => {
+  const { query, list, search, setSearch, restart, onScroll, touch } = usePagedQuery<
+    MoreGoodsListRespList,
+    GoodsQuery,
+    PagedReply<MoreGoodsListRespList>
+  >({ tab: '1', title: '', categoryIds: '', groupId: '', status: '' }, async (q, page) => {
     const reply = await api.current.getGoodsList({
       type: goodsTypeOfTab(q.tab),
       status: q.status,
@@ -72,28 +61,7 @@ export function MoreGoods() {
       page,
     });
     return { error: reply.error, rows: reply.data?.list, count: reply.data?.count };
-  }, setList);
-  // The search text as typed; every start afresh takes it.
-  const searchRef = useRef('');
-  const queryRef = useRef(query);
-
-  const restart = useCallback((change: Partial<GoodsQuery>) => {
-    const next = { ...queryRef.current, ...change, title: searchRef.current };
-    queryRef.current = next;
-    setQuery(next);
-    void paged.current?.restart(next);
-  }, []);
-
-  useEffect(() => {
-    const p = paged.current!;
-    void p.restart(queryRef.current);
-    return () => p.dispose();
-  }, []);
-
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void paged.current?.loadMore();
-  };
+  });
 
   const openCategory = () =>
     CashierDialog.goodsCategory((chosen: GoodsCategoryDataResp[]) => {
@@ -113,7 +81,7 @@ export function MoreGoods() {
         if (reply.error !== 0) return false;
         showToast('操作成功');
         row.canUp = !on;
-        paged.current?.touch();
+        touch();
         return true;
       },
     );
@@ -148,10 +116,7 @@ export function MoreGoods() {
           className={`${styles.searchBox} ${styles.goodsSearch}`}
           placeholder="搜索商品名称、编码、条码"
           value={search}
-          onChange={(text) => {
-            searchRef.current = text;
-            setSearch(text);
-          }}
+          onChange={setSearch}
           onSubmit={() => restart({})}
         />
         <FilterBox
@@ -188,16 +153,7 @@ export function MoreGoods() {
         {editStatus ? <span>上架状态</span> : null}
         {editInfo ? <span>操作</span> : null}
       </div>
-      {list.loading ? (
-        <div className={styles.center}>
-          <TqPageLoading width={60} height={60} />
-        </div>
-      ) : list.rows.length === 0 ? (
-        <div className={styles.empty}>
-          <TqImage url={NO_GOODS_IMG} width={160} height={160} />
-          <span>暂无商品</span>
-        </div>
-      ) : (
+      <ListBody list={list} empty="暂无商品">
         <div className={styles.rows} onScroll={onScroll} data-testid="more-goods-rows">
           {list.rows.map((row) => (
             <div
@@ -243,7 +199,7 @@ export function MoreGoods() {
             </div>
           ))}
         </div>
-      )}
+      </ListBody>
     </div>
   );
 }

@@ -1,15 +1,14 @@
 // The promotion activity list: the shop's activities page by page, narrowed by name, type and
 // status, each opening its read-only detail.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PagedList, type PagedReply, type PagedState } from '@/pages/components/lists/paged_list';
-import { TqPageLoading } from '@/utils/tq_page_loading';
-import { TqImage } from '@/widgets/common/tq_image';
+import { useEffect, useRef, useState } from 'react';
+import type { PagedReply } from '@/pages/components/lists/paged_list';
+import { usePagedQuery } from '@/pages/components/lists/use_paged_query';
 import type { SaleListResqActivityType, SaleListResqList } from '../../models/more_sale_models';
 import { MoreApi } from '../../more_api';
-import { ChoicePicker, NO_GOODS_IMG, openChoicePanel } from '../choice_picker';
+import { ChoicePicker, openChoicePanel } from '../choice_picker';
 import styles from '../more.module.css';
-import { FilterBox, SearchForm } from '../more_filters';
+import { FilterBox, ListBody, SearchForm } from '../more_filters';
 import saleStyles from './sale.module.css';
 import { openSaleDetail } from './sale_detail';
 import { activityTypeName, SALE_STATUSES, statusFilterLabel, statusOfRow } from './sale_rules';
@@ -27,16 +26,15 @@ interface SaleReply extends PagedReply<SaleListResqList> {
 const COLUMNS = '2fr 1fr 1.4fr 1fr 1fr';
 
 export function MoreSale() {
-  const [query, setQuery] = useState<SaleQuery>({ title: '', type: '', status: '' });
-  const [search, setSearch] = useState('');
   const [types, setTypes] = useState<SaleListResqActivityType[]>([]);
-  const [list, setList] = useState<PagedState<SaleListResqList>>({ rows: [], more: true, loading: true });
   const api = useRef(new MoreApi());
   const open = useRef(true);
-  const searchRef = useRef('');
-  const queryRef = useRef(query);
-  const paged = useRef<PagedList<SaleListResqList, SaleQuery, SaleReply>>(undefined);
-  paged.current ??= new PagedList<SaleListResqList, SaleQuery, SaleReply>(
+  const { query, list, search, setSearch, restart, onScroll } = usePagedQuery<
+    SaleListResqList,
+    SaleQuery,
+    SaleReply
+  >(
+    { title: '', type: '', status: '' },
     async (q, page) => {
       const reply = await api.current.getSaleList({ title: q.title, type: q.type, status: q.status, page });
       return {
@@ -46,31 +44,15 @@ export function MoreSale() {
         types: reply.data?.activityType,
       };
     },
-    setList,
-    (reply) => setTypes(reply.types ?? []),
+    { onAccepted: (reply) => setTypes(reply.types ?? []) },
   );
-
-  const restart = useCallback((change: Partial<SaleQuery>) => {
-    const next = { ...queryRef.current, ...change, title: searchRef.current };
-    queryRef.current = next;
-    setQuery(next);
-    void paged.current?.restart(next);
-  }, []);
 
   useEffect(() => {
     open.current = true;
-    const p = paged.current!;
-    void p.restart(queryRef.current);
     return () => {
       open.current = false;
-      p.dispose();
     };
   }, []);
-
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void paged.current?.loadMore();
-  };
 
   // Taps are not held while a detail loads: each readable reply opens its own dialog.
   const getSaleDetail = async (id: string) => {
@@ -95,10 +77,7 @@ export function MoreSale() {
           className={styles.searchBox}
           placeholder="搜索活动名称"
           value={search}
-          onChange={(text) => {
-            searchRef.current = text;
-            setSearch(text);
-          }}
+          onChange={setSearch}
           onSubmit={() => restart({})}
         />
         <FilterBox
@@ -115,16 +94,7 @@ export function MoreSale() {
         <span>活动状态</span>
         <span>操作</span>
       </div>
-      {list.loading ? (
-        <div className={styles.center}>
-          <TqPageLoading width={60} height={60} />
-        </div>
-      ) : list.rows.length === 0 ? (
-        <div className={styles.empty}>
-          <TqImage url={NO_GOODS_IMG} width={160} height={160} />
-          <span>暂无活动</span>
-        </div>
-      ) : (
+      <ListBody list={list} empty="暂无活动">
         <div className={styles.rows} onScroll={onScroll} data-testid="more-sale-rows">
           {list.rows.map((row) => {
             const status = statusOfRow(row.status);
@@ -154,7 +124,7 @@ export function MoreSale() {
             );
           })}
         </div>
-      )}
+      </ListBody>
     </div>
   );
 }

@@ -3,9 +3,9 @@
 // was not saved is kept for the next opening on the same order.
 
 import { useState } from 'react';
+import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
 import { showToast } from '@/utils/overlay';
-import type { RemarkSaleListResp } from '../../models/record_detail_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../../verify_api';
 import { RemarkBox } from './retrieve_widget';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';

@@ -4,10 +4,11 @@
 // through the verification page's face.
 
 import type { ReactNode } from 'react';
+import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import { SidePanel } from '@/pages/components/base/layout/side_panel';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { openModal } from '@/utils/modal_host';
-import type { RecordDetailResp, RemarkSaleListResp } from '../../models/record_detail_models';
+import type { RecordDetailResp } from '../../models/record_detail_models';
 import { RemarkWidget } from './remark_widget';
 import { RetrieveWidget } from './retrieve_widget';
 import { VerifySelectAccountModal } from './select_account_modal';

@@ -5,10 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { gridShape } from '@/pages/components/goods/grid_shape';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { PagedBody } from '@/pages/components/lists/paged_body';
+import { SearchField } from '@/pages/components/lists/search_field';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
-import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import { ServiceGoodsDetail } from '../goods_detail/service_goods_detail';
 import styles from './service_menu.module.css';
@@ -92,21 +93,13 @@ export function ServiceMenuRight({ type, onLoaded }: { type: string; onLoaded: (
   return (
     <div className={styles.menu} data-testid="service-menu" data-type={fields.type}>
       <div className={styles.top}>
-        <form
+        <SearchField
           className={styles.search}
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.search(text);
-          }}
+          label={hint}
+          value={text}
+          onChange={setText}
+          onSubmit={(typed) => state.search(typed)}
         >
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label={hint}
-            placeholder={hint}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-          />
           {text !== '' && (
             <button
               type="button"
@@ -120,7 +113,7 @@ export function ServiceMenuRight({ type, onLoaded }: { type: string; onLoaded: (
               <TqImage url="assets/images/goods/close.png" width={20} height={20} />
             </button>
           )}
-        </form>
+        </SearchField>
         <button
           type="button"
           className={styles.category}
@@ -132,16 +125,13 @@ export function ServiceMenuRight({ type, onLoaded }: { type: string; onLoaded: (
           <span aria-hidden="true">›</span>
         </button>
       </div>
-      {fields.isLoading ? (
-        <div className={styles.loading}>
-          <TqPageLoading width={60} height={60} />
-        </div>
-      ) : fields.goodsList.length === 0 ? (
-        <div className={styles.empty}>
-          <TqImage url="assets/images/goods/nogoods.png" width={74} height={74} />
-          <div>暂无商品</div>
-        </div>
-      ) : (
+      <PagedBody
+        loading={fields.isLoading}
+        empty={fields.goodsList.length === 0}
+        classes={styles}
+        image={['assets/images/goods/nogoods.png', 74, 74]}
+        text={<div>暂无商品</div>}
+      >
         <div
           className={styles.grid}
           data-testid="service-goods-grid"
@@ -154,7 +144,7 @@ export function ServiceMenuRight({ type, onLoaded }: { type: string; onLoaded: (
             <GoodsCell key={row.id} row={row} noImage={noImage} onTap={() => state.openDetail(row.id)} />
           ))}
         </div>
-      )}
+      </PagedBody>
     </div>
   );
 }

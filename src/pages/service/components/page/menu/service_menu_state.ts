@@ -1,9 +1,11 @@
 // The service goods menu's state: the service goods of one type from the platform, a page at a
 // time, with the search words and the categories. One load at a time; a reset (type, search,
-// category) drops the replies from before it; the page moves on only after a page with rows.
+// category) drops the replies from before it; the page moves on only after a page with rows; the
+// loading view stands for the grid while a first page is asked.
 
 import type { GoodsCategoryDataResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { categoryTexts } from '@/pages/components/goods/goods_menu_core';
+import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
 import { ServiceApi } from '../../../service_api';
 
@@ -23,6 +25,19 @@ export interface ServiceMenuFields {
   detailGoodsId: string;
 }
 
+/** What a page of the grid follows: set at each reset. */
+interface ServiceQuery {
+  type: string;
+  keywords: string;
+  categoryId: string;
+}
+
+const queryOf = ({ type, keywords, categoryId }: ServiceMenuFields): ServiceQuery => ({
+  type,
+  keywords,
+  categoryId,
+});
+
 const fresh = (type: string): ServiceMenuFields => ({
   type,
   page: 1,
@@ -40,19 +55,30 @@ const fresh = (type: string): ServiceMenuFields => ({
 export class ServiceMenuState extends Holder<ServiceMenuFields> {
   readonly serviceApi = new ServiceApi();
   private closedFlag = false;
-  /** Raised at every reset: a reply of an older generation is dropped. */
-  private generation = 0;
-  private inFlight = false;
+  private readonly list: PagedList<GoodsListRespList, ServiceQuery>;
 
   constructor(
     type: string,
     private readonly onLoaded: (loaded: boolean) => void,
   ) {
     super(fresh(type));
+    this.list = new PagedList<GoodsListRespList, ServiceQuery>(
+      async (q: ServiceQuery, page: number) => {
+        const reply = await this.serviceApi.getGoodsListService(q.categoryId, q.keywords, page, q.type);
+        return { error: reply.error, rows: reply.data?.list, count: reply.data?.count };
+      },
+      (l) => this.showList(l),
+      { query: queryOf(this.state), emptyPageRepeats: true, loadingView: 'first-request' },
+    );
   }
 
   dispose(): void {
     this.closedFlag = true;
+    this.list.dispose();
+  }
+
+  private showList(l: PagedState<GoodsListRespList>): void {
+    this.set({ goodsList: l.rows, hasMore: l.more, page: l.page, isLoading: l.loading });
   }
 
   private set(patch: Partial<ServiceMenuFields>): void {
@@ -62,32 +88,14 @@ export class ServiceMenuState extends Holder<ServiceMenuFields> {
   }
 
   private reset(patch: Partial<ServiceMenuFields>): void {
-    this.generation += 1;
-    this.inFlight = false;
-    this.set({ page: 1, hasMore: true, goodsList: [], isLoading: false, ...patch });
+    this.set(patch);
+    this.list.reset(queryOf(this.state));
   }
 
   async getGoodsList(): Promise<void> {
-    if (this.closedFlag || !this.state.hasMore || this.inFlight) return;
-    const gen = this.generation;
-    const { page, categoryId, keywords, type } = this.state;
-    this.inFlight = true;
-    if (page === 1) this.set({ isLoading: true });
-    const reply = await this.serviceApi.getGoodsListService(categoryId, keywords, page, type);
-    if (this.closedFlag || gen !== this.generation) return;
-    this.inFlight = false;
-    if (reply.error !== 0 || reply.data === undefined) {
-      this.set({ isLoading: false });
-    } else {
-      const goodsList = [...this.state.goodsList, ...reply.data.list];
-      this.set({
-        goodsList,
-        hasMore: goodsList.length < reply.data.count,
-        page: reply.data.list.length > 0 ? page + 1 : page,
-        isLoading: false,
-      });
-    }
-    this.onLoaded(true);
+    if (this.closedFlag) return;
+    // Every reply taken, loaded or refused, frees the page's tabs.
+    if ((await this.list.loadMore()) !== undefined) this.onLoaded(true);
   }
 
   /** The page shows another goods type: start afresh. */
