@@ -3,13 +3,14 @@
 
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
+import { RemarkBox } from '@/pages/components/order_dialogs/remark_box';
+import type { SideDialogHandle as DialogHandle } from '@/pages/components/order_dialogs/side_dialog';
+import css from '@/pages/components/order_dialogs/side_dialogs.module.css';
 import { showToast } from '@/utils/overlay';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { RecordDetailResp } from '../../models/record_detail_models';
 import { applyRetrieveKey, KEYPAD_ROWS, makeUp, returnedCount } from './retrieve_rules';
-import type { SideDialogHandle as DialogHandle } from './side_dialog';
-import css from './verify_dialogs.module.css';
 import type { RetrieveModalResp } from './write_off_rules';
 
 export const REMARK_MAX = 200;
@@ -159,40 +160,5 @@ export function RetrieveWidget({
         </>
       )}
     </PickerFrame>
-  );
-}
-
-/** A remark field with its "n/max" counter and "清空内容"; input past `max` is cut off. */
-export function RemarkBox({
-  text,
-  max,
-  rows,
-  onChange,
-}: {
-  text: string;
-  max: number;
-  rows: number;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <div className={css.remarkBox}>
-      <textarea
-        className={css.textarea}
-        rows={rows}
-        maxLength={max}
-        placeholder="请输入备注内容"
-        aria-label="备注内容"
-        value={text}
-        onChange={(e) => onChange(e.target.value.slice(0, max))}
-      />
-      <div className={css.remarkFoot}>
-        <span>
-          {text.length}/{max}
-        </span>
-        <button type="button" className={css.link} onClick={() => onChange('')}>
-          清空内容
-        </button>
-      </div>
-    </div>
   );
 }

@@ -6,11 +6,12 @@
 // about a record it no longer shows.
 
 import { type ReactNode, useRef, useState } from 'react';
+import { openOrderRemark, openSelectAccount } from '@/pages/components/order_dialogs/order_dialogs';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { RecordDetailResp } from '../../models/record_detail_models';
 import { UNREADABLE_TEXT, VerifyApi } from '../../verify_api';
 import css from '../detail/verify_detail.module.css';
-import { openOrderRemark, openRetrieve, openSelectAccount } from './verify_dialogs';
+import { openRetrieve } from './verify_dialogs';
 import {
   bookingMax,
   checkToScanReq,

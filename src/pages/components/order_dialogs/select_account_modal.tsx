@@ -4,12 +4,12 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
+import { UNREADABLE_TEXT, VerifyApi } from '@/pages/verify/verify_api';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
-import { UNREADABLE_TEXT, VerifyApi } from '../../verify_api';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';
-import css from './verify_dialogs.module.css';
+import css from './side_dialogs.module.css';
 
 export interface VerifySelectAccountModalProps {
   /** The booking-service order's id, sent as `id` to both calls. */

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VerifyApi, type VerifyResult } from '@/pages/verify/verify_api';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
-import { VerifyApi, type VerifyResult } from '../../verify_api';
-import { openOrderRemark, openSelectAccount } from './verify_dialogs';
+import { openOrderRemark, openSelectAccount } from './order_dialogs';
 
 beforeEach(() => {
   render(<ModalHost />);

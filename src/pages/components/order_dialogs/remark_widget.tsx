@@ -5,11 +5,11 @@
 import { useState } from 'react';
 import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
+import { UNREADABLE_TEXT, VerifyApi } from '@/pages/verify/verify_api';
 import { showToast } from '@/utils/overlay';
-import { UNREADABLE_TEXT, VerifyApi } from '../../verify_api';
-import { RemarkBox } from './retrieve_widget';
+import { RemarkBox } from './remark_box';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';
-import css from './verify_dialogs.module.css';
+import css from './side_dialogs.module.css';
 
 export const ORDER_REMARK_MAX = 255;
 
