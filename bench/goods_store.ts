@@ -31,7 +31,8 @@ type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
  * written), so each is the sum of its own wall times; `waited` is the paging standing still for a
  * page, `after` the time from the last page staged (the queries have the catalogue) to the flag
  * turning false (re-checking the bills, then the flag's hold), `database` from the start until
- * the database had taken every row, which its writer does beside the paging and after it.
+ * the database had taken every row and the category pairs, which its writers do beside the paging
+ * and after it.
  */
 function phasesOf(r: Reload, t: Reload['timings']) {
   const trips = new Map(r.trips.map((e) => [e.page, e]));
@@ -51,7 +52,7 @@ function phasesOf(r: Reload, t: Reload['timings']) {
     index_ms: round(t.indexMs, 0),
     waited_ms: round(t.waitMs, 0),
     after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
-    database_ms: round(t.mirroredAt - t.startedAt, 0),
+    database_ms: round(Math.max(t.mirroredAt, t.categoriesWrittenAt) - t.startedAt, 0),
   };
 }
 
@@ -87,7 +88,7 @@ function printReloads(title: string, runs: Awaited<ReturnType<typeof reloadRuns>
     `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,
   );
   console.log(
-    `    the database had every row ${phases.database_ms} ms after the start (its writer works beside the paging)`,
+    `    the database had every row and category pair ${phases.database_ms} ms after the start (its writer works beside the paging)`,
   );
 }
 
