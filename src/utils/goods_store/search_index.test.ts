@@ -95,3 +95,26 @@ describe('keyword search over the joined titles', () => {
     );
   });
 });
+
+describe('first entry of a goods id', () => {
+  it('is the lowest id holding it, as a scan finds it, after adds, replaces and removes', () => {
+    const index = new CollectionIndex();
+    // Goods "a" stored twice (a platform that lists it twice), "b" once.
+    index.add([entryOf(1, rec('a', '')), entryOf(2, rec('b', '')), entryOf(3, rec('a', ''))]);
+    const scan = (id: string) => index.entries.find((e) => e.listId === id)?.id;
+    const check = () => {
+      for (const id of ['a', 'b', 'c', '']) expect(index.first(id)?.id, id).toBe(scan(id));
+    };
+    check();
+    index.remove(1);
+    check();
+    // A replace may move a record to another goods id.
+    index.replace(entryOf(3, rec('c', '')));
+    check();
+    index.add([entryOf(9, rec('a', '')), entryOf(7, rec('c', ''))]);
+    check();
+    expect(index.first('c')?.id).toBe(3);
+    index.clear();
+    expect(index.first('a')).toBeUndefined();
+  });
+});
