@@ -164,8 +164,11 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
         data-columns={columns}
         onScroll={onScroll}
       >
-        {state.listedGoods.map((g) => (
-          <GoodsCard key={g.id} goods={g} noImage={noImage} pictureSize={pictureSize} onTap={onCardTap} />
+        {state.listedGoods.map((g, i) => (
+          // By place, not by goods: a new search fills the cards on screen with its goods instead
+          // of building a hundred cards anew.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card holds no state of its goods
+          <GoodsCard key={i} goods={g} noImage={noImage} pictureSize={pictureSize} onTap={onCardTap} />
         ))}
       </div>
     );
