@@ -229,6 +229,11 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     this.isLoading = false;
   }
 
+  /** Changes with every new listing (a search, a filter, a rebuilt store), not with its pages. */
+  get listingNumber(): number {
+    return this.listing;
+  }
+
   newListing(): void {
     this.clearListing();
     void this.getGoodsList();
