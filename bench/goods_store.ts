@@ -3,7 +3,8 @@
 // the median of RELOAD_RUNS, default 5, with where its time went; then THROTTLED_RELOAD_RUNS,
 // default 3, with the page's CPU slowed down 4 times, as on a low-end till), scanned-code lookups, the first
 // page of keyword and category searches, and the JS heap after the reload. Prints the figures and
-// the machine's load average, and ends with one line of JSON.
+// the machine's load average, and ends with one line of JSON. With BENCH_PROFILE=<folder> it writes
+// a CPU profile of the throttled reloads (see bench/cpu_profile.ts).
 //
 //   npm run bench            (tsx bench/goods_store.ts)
 
@@ -12,6 +13,7 @@ import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { sessions } from '../demo/sessions';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { profileFolder, profilePhase } from './cpu_profile';
 import type {} from './goods_page/main';
 import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
 import { loadAverage } from './load_average';
@@ -61,6 +63,13 @@ async function reloadRuns(page: Page, n: number) {
   const reloads: { reload: Reload; timings: Reload['timings'] }[] = [];
   for (let run = 0; run < n; run++) {
     const reload = await page.evaluate(() => window.goodsStore.reload());
+    // The reload is the stretch a profile of it looks inside.
+    await page.evaluate(
+      ([from, ms]) => {
+        (window as { benchStretches?: [number, number][] }).benchStretches?.push([from!, from! + ms!]);
+      },
+      [reload.startedAt, reload.ms],
+    );
     await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
     // The next run starts once the database has every row of this one.
     const timings = await page.evaluate(() => window.goodsStore.mirrored());
@@ -100,7 +109,7 @@ function quantile(xs: number[], q: number): number {
 const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
 async function main() {
-  const dir = await buildGoodsPage('.tmp/bench-goods-page');
+  const dir = await buildGoodsPage('.tmp/bench-goods-page', profileFolder !== undefined);
   const demo = await startDemoServer(0);
   const web = await serveGoodsPage(dir);
 
@@ -124,7 +133,9 @@ async function main() {
     // The same reloads on a low-end till: the page's CPU slowed down 4 times.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const stopProfile = await profilePhase(page, 'throttled-reload');
     const slow = await reloadRuns(page, THROTTLED_RELOAD_RUNS);
+    await stopProfile();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Sample inputs from the catalogue itself, spread over it.

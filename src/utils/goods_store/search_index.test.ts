@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
-import { CollectionIndex, entryOf } from './search_index';
+import { CollectionIndex, entryOf, markedCodes } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -116,5 +116,20 @@ describe('first entry of a goods id', () => {
     expect(index.first('c')?.id).toBe(3);
     index.clear();
     expect(index.first('a')).toBeUndefined();
+  });
+});
+
+describe('markedCodes', () => {
+  it.each([
+    ['※1234※', ['1234']],
+    ['※X9※123※', ['X9', '123']],
+    ['※123※123※', ['123']],
+    ['123※', []],
+    ['※123', []],
+    ['※※', ['']],
+    ['', []],
+    ['a※b※c※d', ['b', 'c']],
+  ])('%j holds %j between marks', (text, codes) => {
+    expect(markedCodes(text)).toEqual(codes);
   });
 });

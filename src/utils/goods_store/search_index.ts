@@ -34,8 +34,17 @@ export const CODE_MARK = '※';
  * contained, marked, in the text exactly when it is one of these pieces.
  */
 export function markedCodes(text: string): string[] {
-  const pieces = text.split(CODE_MARK);
-  return [...new Set(pieces.slice(1, -1))];
+  // Read mark to mark: the index reads every stored code text at each reload.
+  const codes: string[] = [];
+  let at = text.indexOf(CODE_MARK);
+  while (at >= 0) {
+    const next = text.indexOf(CODE_MARK, at + 1);
+    if (next < 0) break;
+    const code = text.slice(at + 1, next);
+    if (!codes.includes(code)) codes.push(code);
+    at = next;
+  }
+  return codes;
 }
 
 function insertById(list: IndexEntry[], e: IndexEntry): void {
