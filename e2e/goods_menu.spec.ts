@@ -223,6 +223,13 @@ test('scrolling to the end of the grid reads the next 100 goods until a short pa
   // At the end the cards built are the last goods, none of those at the top.
   await expect.poll(async () => (await builtIds()).filter((id) => top.includes(id))).toEqual([]);
   expect((await builtIds()).length).toBeGreaterThan(0);
+  // A new search lists its goods from the top, though the grid's cards stay in place.
+  const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+  await search.fill('10');
+  await search.press('Enter');
+  await expect(grid).toHaveAttribute('data-listed', '100');
+  await expect(cards.first()).toBeInViewport();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('1280 wide gives 4 columns, 1024 wide 3', async ({ page }) => {

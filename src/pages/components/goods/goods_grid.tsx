@@ -30,14 +30,20 @@ export function GoodsGrid({ count, columns, rowHeight, listing, onEnd, card }: G
   // The row at the top of the view, of the listing it was scrolled in.
   const [scrolled, setScrolled] = useState({ listing, row: 0 });
   const firstRow = scrolled.listing === listing ? scrolled.row : 0;
+  // Where the grid was scrolled to, as its scroll events told it. Setting the scroll position lays
+  // the page out at once, so it is set only when the grid is not at the top already.
+  const scrollTop = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the grid element stays from listing to listing
   useLayoutEffect(() => {
-    if (grid.current !== null) grid.current.scrollTop = 0;
+    if (grid.current === null || scrollTop.current === 0) return;
+    grid.current.scrollTop = 0;
+    scrollTop.current = 0;
   }, [listing]);
 
   const stride = rowHeight + GRID_GAP;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    scrollTop.current = el.scrollTop;
     const row = stride > 0 ? Math.floor(el.scrollTop / stride) : 0;
     setScrolled((s) => (s.listing === listing && s.row === row ? s : { listing, row }));
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
