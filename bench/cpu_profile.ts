@@ -36,11 +36,12 @@ export async function profilePhase(page: Page, phase: string): Promise<() => Pro
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  // A busy stretch of a known name and page time ties the profile's clock to the page's.
+  // A busy stretch of a known name and page time ties the profile's clock to the page's. Its
+  // text differs from phase to phase: the engine would otherwise run a cached, inlined copy.
   const markedAt = (await page.evaluate(`(() => {
     window.benchStretches = [];
-    function ${MARKER}() { const s = performance.now(); while (performance.now() - s < 30); return s; }
-    return ${MARKER}();
+    function ${MARKER}_${phase.replace(/\W/g, '_')}() { const s = performance.now(); while (performance.now() - s < 30); return s; }
+    return ${MARKER}_${phase.replace(/\W/g, '_')}();
   })()`)) as number;
   return async () => {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
@@ -72,7 +73,9 @@ export function printTimes(
     t += d;
     times.push(t / 1000);
   }
-  const first = profile.samples.findIndex((id) => byId.get(id)?.callFrame.functionName === MARKER);
+  const first = profile.samples.findIndex((id) =>
+    byId.get(id)?.callFrame.functionName.startsWith(`${MARKER}_`),
+  );
   if (first < 0) {
     console.log(`  ${phase}: the profile holds no clock marker`);
     return;

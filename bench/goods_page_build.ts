@@ -16,9 +16,10 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
 };
 
-export async function buildGoodsPage(outDir: string): Promise<string> {
+/** Builds the page; unminified when `readable`, so a profile names the source's functions. */
+export async function buildGoodsPage(outDir: string, readable = false): Promise<string> {
   const dir = resolve(outDir);
-  await build({ configFile: config, build: { outDir: dir } });
+  await build({ configFile: config, build: { outDir: dir, minify: !readable } });
   return dir;
 }
 

@@ -1,16 +1,19 @@
 // Goods store benchmark: headless Chromium against the demo platform with a large catalogue
 // (DEMO_GOODS, default 50,000). Measures the full reload (start to the reload flag turning false;
-// the median of RELOAD_RUNS, default 5, with where its time went), scanned-code lookups, the first
+// the median of RELOAD_RUNS, default 5, with where its time went; then THROTTLED_RELOAD_RUNS,
+// default 3, with the page's CPU slowed down 4 times, as on a low-end till), scanned-code lookups, the first
 // page of keyword and category searches, and the JS heap after the reload. Prints the figures and
-// the machine's load average, and ends with one line of JSON.
+// the machine's load average, and ends with one line of JSON. With BENCH_PROFILE=<folder> it writes
+// a CPU profile of the throttled reloads (see bench/cpu_profile.ts).
 //
 //   npm run bench            (tsx bench/goods_store.ts)
 
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { sessions } from '../demo/sessions';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { profileFolder, profilePhase } from './cpu_profile';
 import type {} from './goods_page/main';
 import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
 import { loadAverage } from './load_average';
@@ -19,6 +22,9 @@ const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const RELOAD_RUNS = Math.max(1, Number(process.env.RELOAD_RUNS ?? 5));
+const THROTTLED_RELOAD_RUNS = Math.max(1, Number(process.env.THROTTLED_RELOAD_RUNS ?? 3));
+/** The CPU slowdown of a low-end till. */
+const THROTTLING = 4;
 
 type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
 
@@ -27,7 +33,8 @@ type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
  * written), so each is the sum of its own wall times; `waited` is the paging standing still for a
  * page, `after` the time from the last page staged (the queries have the catalogue) to the flag
  * turning false (re-checking the bills, then the flag's hold), `database` from the start until
- * the database had taken every row, which its writer does beside the paging and after it.
+ * the database had taken every row and the category pairs, which its writers do beside the paging
+ * and after it.
  */
 function phasesOf(r: Reload, t: Reload['timings']) {
   const trips = new Map(r.trips.map((e) => [e.page, e]));
@@ -47,8 +54,51 @@ function phasesOf(r: Reload, t: Reload['timings']) {
     index_ms: round(t.indexMs, 0),
     waited_ms: round(t.waitMs, 0),
     after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
-    database_ms: round(t.mirroredAt - t.startedAt, 0),
+    database_ms: round(Math.max(t.mirroredAt, t.categoriesWrittenAt) - t.startedAt, 0),
   };
+}
+
+/** `n` full reloads, each once the database has every row of the one before; the median's phases. */
+async function reloadRuns(page: Page, n: number) {
+  const reloads: { reload: Reload; timings: Reload['timings'] }[] = [];
+  for (let run = 0; run < n; run++) {
+    const reload = await page.evaluate(() => window.goodsStore.reload());
+    // The reload is the stretch a profile of it looks inside.
+    await page.evaluate(
+      ([from, ms]) => {
+        (window as { benchStretches?: [number, number][] }).benchStretches?.push([from!, from! + ms!]);
+      },
+      [reload.startedAt, reload.ms],
+    );
+    await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
+    // The next run starts once the database has every row of this one.
+    const timings = await page.evaluate(() => window.goodsStore.mirrored());
+    reloads.push({ reload, timings });
+  }
+  const byTime = [...reloads].sort((a, b) => a.reload.ms - b.reload.ms);
+  const median = byTime[Math.floor(byTime.length / 2)]!;
+  return {
+    median,
+    phases: phasesOf(median.reload, median.timings),
+    runsS: byTime.map((r) => round(r.reload.ms / 1000)),
+  };
+}
+
+function printReloads(title: string, runs: Awaited<ReturnType<typeof reloadRuns>>): void {
+  const { phases } = runs;
+  console.log(
+    `  ${title}  ${round(runs.median.reload.ms / 1000)} s   median of ${runs.runsS.length}: ${runs.runsS.join(' ')}`,
+  );
+  console.log(
+    `    phases of the median run (overlapping wall times): fetch ${phases.fetch_ms} ms, parse ${phases.parse_ms} ms, ` +
+      `rows to records ${phases.convert_ms} ms, write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
+  );
+  console.log(
+    `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,
+  );
+  console.log(
+    `    the database had every row and category pair ${phases.database_ms} ms after the start (its writer works beside the paging)`,
+  );
 }
 
 function quantile(xs: number[], q: number): number {
@@ -59,7 +109,7 @@ function quantile(xs: number[], q: number): number {
 const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
 async function main() {
-  const dir = await buildGoodsPage('.tmp/bench-goods-page');
+  const dir = await buildGoodsPage('.tmp/bench-goods-page', profileFolder !== undefined);
   const demo = await startDemoServer(0);
   const web = await serveGoodsPage(dir);
 
@@ -77,18 +127,16 @@ async function main() {
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
 
-    const reloads: { reload: Reload; timings: Reload['timings'] }[] = [];
-    for (let run = 0; run < RELOAD_RUNS; run++) {
-      const reload = await page.evaluate(() => window.goodsStore.reload());
-      await page.waitForFunction(() => window.goodsStore.categoriesLoaded(), undefined, { timeout: 60_000 });
-      // The next run starts once the database has every row of this one.
-      const timings = await page.evaluate(() => window.goodsStore.mirrored());
-      reloads.push({ reload, timings });
-    }
-    const byTime = [...reloads].sort((a, b) => a.reload.ms - b.reload.ms);
-    const median = byTime[Math.floor(byTime.length / 2)]!;
-    const reload = median.reload;
-    const phases = phasesOf(reload, median.timings);
+    const plain = await reloadRuns(page, RELOAD_RUNS);
+    const reload = plain.median.reload;
+    const phases = plain.phases;
+    // The same reloads on a low-end till: the page's CPU slowed down 4 times.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const stopProfile = await profilePhase(page, 'throttled-reload');
+    const slow = await reloadRuns(page, THROTTLED_RELOAD_RUNS);
+    await stopProfile();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Sample inputs from the catalogue itself, spread over it.
     const rows = goodsState.rows;
@@ -135,7 +183,6 @@ async function main() {
       [categories, SAMPLES] as const,
     );
 
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
@@ -149,27 +196,16 @@ async function main() {
       category_p95_ms: round(quantile(categoryTimes, 0.95), 3),
       heap_mb: round(heap.usedSize / 1024 / 1024, 1),
       goods: reload.pages.at(-1)?.loaded ?? 0,
-      reload_runs_s: byTime.map((r) => round(r.reload.ms / 1000)),
+      reload_runs_s: plain.runsS,
       database_s: round(phases.database_ms / 1000),
+      reload_4x_s: round(slow.median.reload.ms / 1000),
+      database_4x_s: round(slow.phases.database_ms / 1000),
       load_avg: loadAverage(),
     };
     console.log(`goods store benchmark: ${figures.goods} goods, ${reload.pages.length} pages of 500`);
     console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
-    console.log(
-      `  full reload (start to flag false)  ${figures.reload_s} s   median of ${reloads.length}: ${byTime
-        .map((r) => round(r.reload.ms / 1000))
-        .join(' ')}`,
-    );
-    console.log(
-      `    phases of the median run (overlapping wall times): fetch ${phases.fetch_ms} ms, parse ${phases.parse_ms} ms, ` +
-        `rows to records ${phases.convert_ms} ms, write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
-    );
-    console.log(
-      `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,
-    );
-    console.log(
-      `    the database had every row ${phases.database_ms} ms after the start (its writer works beside the paging)`,
-    );
+    printReloads('full reload (start to flag false)', plain);
+    printReloads(`full reload, CPU throttled ${THROTTLING}×`, slow);
     console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
     console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);
     console.log(

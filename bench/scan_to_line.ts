@@ -12,16 +12,22 @@
 //   the next scan comes. A bill row's body alone is not a tap before a scan: it opens the line in
 //   the detail panel, which takes the whole menu's place, hidden scanner field included, so a
 //   code has nowhere to go until the panel is left;
-// - the keyword search: from Enter in the search box until the grid's first page is rendered.
+// - the keyword search: from Enter in the search box until the grid's first page is rendered;
+// - the side navigation's pages, each from its tap until its first content is drawn, and the way
+//   back to "收银" from each (bench/page_opens.ts), between the checkout and the scans.
+//
+// All of it runs twice: on the plain CPU, then in a fresh page signed in anew with Chromium's CPU
+// throttled 4× (a low-end till), and the figures are printed side by side.
 //
 // Run after the goods store benchmark with its output on stdin (npm run bench): its lines are
 // passed on and its last JSON line is extended with scan_p50_ms, scan_p95_ms, scan_failures,
-// keyword_grid_p95_ms and checkout_open_p95_ms. Run alone (stdin a terminal, or SCAN_ONLY=1), it
-// prints only its own figures.
+// keyword_grid_p95_ms, checkout_open_p95_ms, page_open_p95_ms and `throttled_4x` (the throttled
+// figures, with the goods store's throttled reload). Run alone (stdin a terminal, or SCAN_ONLY=1),
+// it prints only its own figures.
 
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
@@ -29,23 +35,27 @@ import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { profileFolder, profilePhase } from './cpu_profile';
 import { loadAverage } from './load_average';
+import {
+  measurePageOpens,
+  type PageOpenTimes,
+  pageOpenP95,
+  printPageOpens,
+  saleReturnP95,
+} from './page_opens';
+import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Rounds of the side navigation's pages. */
+const PAGE_ROUNDS = Number(process.env.PAGE_ROUNDS ?? 6);
+/** The CPU slowdown of a low-end till. */
+const THROTTLING = 4;
 /** Lost scans after which the scanning stops: each waits out its time-out. */
 const MAX_LOST = 10;
 /** The member attached before the scans. */
 const BENCH_MEMBER = '13900000002';
-
-function quantile(xs: number[], q: number): number {
-  if (xs.length === 0) return Number.NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-}
-
-const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
 /** The goods store benchmark's output on stdin: echoed, and its last JSON line kept. */
 async function previousFigures(): Promise<Record<string, unknown> | undefined> {
@@ -111,101 +121,77 @@ async function signIn(page: Page, url: string): Promise<void> {
   )
     await pact.first().click();
   await page.getByRole('button', { name: '立即登录' }).click();
-  await page.locator('[data-route="/cashier/menu"] [data-testid="goods-grid"]').waitFor({ timeout: 300_000 });
-}
-
-/**
- * Arms a one-shot timer in the page: from the next Enter until `ready` holds in a rendered frame.
- * Written as page text, since the bundler's helpers around named functions do not exist there.
- */
-function armTimer(page: Page, kind: 'scan' | 'grid' | 'checkout', goodsId = ''): Promise<void> {
-  // The listing's box (the grid's parent) is watched: each keyword differs from the one before,
-  // so its first page changes the box, with or without the loading view in between: new cards,
-  // or the grid's cards filled with other goods (their texts and goods ids). The observer is told
-  // once the change is committed whole.
-  const ready =
-    kind === 'scan'
-      ? `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`
-      : kind === 'checkout'
-        ? `document.querySelector('[data-testid="checkout-panel"] button[aria-pressed]') !== null`
-        : `document.querySelector('[data-testid="menu-loading"]') === null &&
-         document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]') !== null`;
-  const watched =
-    kind === 'grid'
-      ? `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`
-      : 'document.body';
-  // A scan or a search starts at its Enter, the checkout at the tap on "收款".
-  const start =
-    kind === 'checkout'
-      ? `e.type === 'click' && e.target instanceof Element && e.target.closest('button')?.textContent?.trim() === '收款'`
-      : `e.type === 'keydown' && e.key === 'Enter'`;
-  return page.evaluate(`{
-    window.benchTimer = new Promise((done) => {
-      const onKey = (e) => {
-        if (!(${start})) return;
-        window.removeEventListener('keydown', onKey, true);
-        window.removeEventListener('click', onKey, true);
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!(${ready})) return;
-          observer.disconnect();
-          window.benchCommitted = performance.now() - t0;
-          requestAnimationFrame(() => {
-            const t1 = performance.now();
-            window.benchStretches?.push([t0, t1]);
-            done(t1 - t0);
-          });
-        });
-        observer.observe(${watched}, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-testid', 'data-goods-id'] });
-      };
-      window.addEventListener('keydown', onKey, true);
-      window.addEventListener('click', onKey, true);
-      setTimeout(() => done(-1), 5000);
-    });
-    undefined;
-  }`);
-}
-
-const timed = (page: Page): Promise<number> => page.evaluate('window.benchTimer');
-/** The last timed change's time until it was committed (before the frame that shows it). */
-const committed = (page: Page): Promise<number> => page.evaluate('window.benchCommitted');
-
-async function main() {
-  const before = await previousFigures();
-  const demo = await startDemoServer(0);
-  const outDir = resolve('.tmp/bench-till');
-  process.env.VITE_API_BASE_URL = demo.url;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, minify: profileFolder === undefined },
-  });
-  const port = await freePort();
-  const web = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const grid = page.locator('[data-route="/cashier/menu"] [data-testid="goods-grid"]');
+  // The second run signs in again: the platform asks to sign the first page's session out.
+  const takeOver = page.getByRole('button', { name: '确定', exact: true });
+  const timeout = 300_000;
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await grid.or(takeOver).first().waitFor({ timeout });
+    if (await takeOver.isVisible()) {
+      await takeOver.click();
+      await grid.waitFor({ timeout });
+    }
+  } catch (e) {
+    await page.screenshot({ path: resolve('.tmp/bench-sign-in-failed.png') });
+    throw e;
+  }
+}
+
+// The listing's box (the grid's parent) is watched for a search: each keyword differs from the one
+// before, so its first page changes the box, with or without the loading view in between: new
+// cards, or the grid's cards filled with other goods (their texts and goods ids).
+const scanTimer = (goodsId: string) => ({
+  start: `e.type === 'keydown' && e.key === 'Enter'`,
+  ready: `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`,
+});
+const gridTimer = {
+  start: `e.type === 'keydown' && e.key === 'Enter'`,
+  ready: `document.querySelector('[data-testid="menu-loading"]') === null &&
+    document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]') !== null`,
+  watched: `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`,
+};
+const checkoutTimer = {
+  start: tapOn('收款'),
+  ready: `document.querySelector('[data-testid="checkout-panel"] button[aria-pressed]') !== null`,
+};
+
+/** What one run of the whole till measured. */
+interface TillRun {
+  signInS: number;
+  scans: number[];
+  scanCommits: number[];
+  lost: string[];
+  checkouts: number[];
+  grids: number[];
+  gridCommits: number[];
+  missed: number;
+  pageOpens: PageOpenTimes;
+}
+
+/** Signs in on a fresh page (its CPU slowed `throttling` times) and runs every measurement. */
+async function runTill(browser: Browser, url: string, throttling: number): Promise<TillRun> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const phase = (name: string) => profilePhase(page, throttling > 1 ? `throttled-${name}` : name);
+  try {
+    if (throttling > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    }
     // Codes come from the wedge scanner, not the camera.
     await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
     const started = Date.now();
-    await signIn(page, `http://127.0.0.1:${port}/`);
-    console.error(`signed in, goods loaded in ${round((Date.now() - started) / 1000)} s`);
+    await signIn(page, url);
+    const signInS = round((Date.now() - started) / 1000);
+    console.error(
+      `signed in, goods loaded in ${signInS} s${throttling > 1 ? ` (CPU ${throttling}× slower)` : ''}`,
+    );
     const codes = scanCodes(goodsState.rows, SAMPLES + 3);
     const scans: number[] = [];
     const scanCommits: number[] = [];
     const lost: string[] = [];
     /** Types one code into whatever holds the focus; false when no line came of it. */
     const scan = async ({ code, id }: { code: string; id: string }, after = ''): Promise<boolean> => {
-      await armTimer(page, 'scan', id);
+      await armTimer(page, scanTimer(id));
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
       const ms = await timed(page);
@@ -235,8 +221,9 @@ async function main() {
     // "收款" on a bill of three lines, until the pay tiles are drawn; then "取消付款".
     const checkouts: number[] = [];
     const checkout = page.getByTestId('checkout-panel');
+    const stopCheckoutProfile = await phase('checkouts');
     for (let i = 0; i < CHECKOUT_SAMPLES; i++) {
-      await armTimer(page, 'checkout');
+      await armTimer(page, checkoutTimer);
       await page.getByRole('button', { name: '收款', exact: true }).click();
       const ms = await timed(page);
       if (ms < 0) throw new Error('the checkout drew no pay tiles');
@@ -244,6 +231,12 @@ async function main() {
       await checkout.getByRole('button', { name: '取消付款', exact: true }).click();
       await checkout.waitFor({ state: 'detached' });
     }
+    await stopCheckoutProfile();
+
+    // The side navigation's pages and the way back, with the member sale of three lines kept.
+    const stopPageProfile = await phase('page-opens');
+    const pageOpens = await measurePageOpens(page, PAGE_ROUNDS);
+    await stopPageProfile();
 
     // Taps between the scans: a goods card (plain goods, none of the scanned ones), a bill row's
     // "+" and "−", or a bill row's body and then the detail panel's "返回".
@@ -277,7 +270,7 @@ async function main() {
     const rowOf = (goodsId: string) => page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
     /** The line whose "+" was tapped last: its "−" comes next. */
     let stepped = '';
-    const stopScanProfile = await profilePhase(page, 'scans');
+    const stopScanProfile = await phase('scans');
     const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
       if (lost.length >= MAX_LOST) break;
@@ -322,11 +315,11 @@ async function main() {
     const grids: number[] = [];
     const gridCommits: number[] = [];
     let missed = 0;
-    const stopKeywordProfile = await profilePhase(page, 'keywords');
+    const stopKeywordProfile = await phase('keywords');
     for (let i = 0; i < SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
-      await armTimer(page, 'grid');
+      await armTimer(page, gridTimer);
       await search.press('Enter');
       const ms = await timed(page);
       // A search whose page could not be told apart from the one before is not timed (counted).
@@ -338,45 +331,116 @@ async function main() {
       gridCommits.push(await committed(page));
     }
     await stopKeywordProfile();
+    return { signInS, scans, scanCommits, lost, checkouts, grids, gridCommits, missed, pageOpens };
+  } finally {
+    await page.close();
+  }
+}
 
+/** p50 and p95 of a figure, with the committed part beside them where there is one. */
+function spread(ms: readonly number[], commits?: readonly number[]): string {
+  const main = `p50 ${round(quantile(ms, 0.5))}  p95 ${round(quantile(ms, 0.95))} ms`;
+  if (commits === undefined) return main;
+  return `${main} (committed ${round(quantile(commits, 0.5))} / ${round(quantile(commits, 0.95))})`;
+}
+
+function printRuns(plain: TillRun, slow: TillRun): void {
+  const column = (text: string) => text.padEnd(48);
+  console.log(`  ${''.padEnd(30)}${column('plain CPU')}CPU throttled ${THROTTLING}×`);
+  const row = (label: string, a: string, b: string) => console.log(`  ${label.padEnd(30)}${column(a)}${b}`);
+  row('signed in, goods loaded', `${plain.signInS} s`, `${slow.signInS} s`);
+  row('scan to rendered line', spread(plain.scans, plain.scanCommits), spread(slow.scans, slow.scanCommits));
+  row(
+    '"收款" to pay tiles drawn',
+    `${spread(plain.checkouts)} (${plain.checkouts.length}×)`,
+    `${spread(slow.checkouts)} (${slow.checkouts.length}×)`,
+  );
+  row(
+    'keyword to rendered grid',
+    spread(plain.grids, plain.gridCommits),
+    spread(slow.grids, slow.gridCommits),
+  );
+  for (const [title, run] of [
+    ['plain', plain],
+    ['throttled', slow],
+  ] as const) {
+    if (run.lost.length > 0)
+      console.log(
+        `  FAILED (${title}): ${run.lost.length} scans added no line (the focus was not on the scanner field after the tap)` +
+          (run.lost.length >= MAX_LOST
+            ? `; the scanning stopped there, after ${run.scans.length + run.lost.length} scans`
+            : '') +
+          `\n    lost: ${run.lost.slice(0, 4).join(', ')}${run.lost.length > 4 ? ', …' : ''}`,
+      );
+    if (run.missed > 0) console.log(`  keyword searches not timed (${title}): ${run.missed} of ${SAMPLES}`);
+  }
+  printPageOpens([
+    { title: 'plain CPU', times: plain.pageOpens },
+    { title: `CPU throttled ${THROTTLING}×`, times: slow.pageOpens },
+  ]);
+}
+
+async function main() {
+  const before = await previousFigures();
+  const demo = await startDemoServer(0);
+  const outDir = resolve('.tmp/bench-till');
+  process.env.VITE_API_BASE_URL = demo.url;
+  process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: profileFolder === undefined },
+  });
+  const port = await freePort();
+  const web = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    const plain = process.env.DEBUG_SLOW_FIRST
+      ? await runTill(browser, url, THROTTLING)
+      : await runTill(browser, url, 1);
+    const loadPlain = loadAverage();
+    const slow = await runTill(browser, url, THROTTLING);
     const figures = {
-      scan_p50_ms: round(quantile(scans, 0.5)),
-      scan_p95_ms: round(quantile(scans, 0.95)),
-      scan_failures: lost.length,
-      keyword_grid_p50_ms: round(quantile(grids, 0.5)),
-      keyword_grid_p95_ms: round(quantile(grids, 0.95)),
-      checkout_open_p50_ms: round(quantile(checkouts, 0.5)),
-      checkout_open_p95_ms: round(quantile(checkouts, 0.95)),
-      scan_load_avg: loadAverage(),
+      scan_p50_ms: round(quantile(plain.scans, 0.5)),
+      scan_p95_ms: round(quantile(plain.scans, 0.95)),
+      scan_failures: plain.lost.length + slow.lost.length,
+      keyword_grid_p95_ms: round(quantile(plain.grids, 0.95)),
+      checkout_open_p95_ms: round(quantile(plain.checkouts, 0.95)),
+      page_open_p95_ms: pageOpenP95(plain.pageOpens),
+      sale_return_p95_ms: saleReturnP95(plain.pageOpens),
+      throttled_4x: {
+        reload_s: (before?.reload_4x_s as number | undefined) ?? null,
+        sign_in_s: slow.signInS,
+        scan_p50_ms: round(quantile(slow.scans, 0.5)),
+        scan_p95_ms: round(quantile(slow.scans, 0.95)),
+        keyword_grid_p95_ms: round(quantile(slow.grids, 0.95)),
+        checkout_open_p95_ms: round(quantile(slow.checkouts, 0.95)),
+        page_open_p95_ms: pageOpenP95(slow.pageOpens),
+        sale_return_p95_ms: saleReturnP95(slow.pageOpens),
+      },
+      scan_load_avg: loadPlain,
+      throttled_load_avg: loadAverage(),
     };
     console.log(
-      `scan-to-line benchmark: ${GOODS} goods, ${codes.length} scans onto one bill, each after a tap`,
-    );
-    console.log(`  machine load average (1, 5, 15 min): ${figures.scan_load_avg}`);
-    console.log(
-      `  scan to rendered line       p50 ${figures.scan_p50_ms} ms   p95 ${figures.scan_p95_ms} ms` +
-        `   (committed: p50 ${round(quantile(scanCommits, 0.5))} ms, p95 ${round(quantile(scanCommits, 0.95))} ms)`,
-    );
-    if (lost.length > 0)
-      console.log(
-        `  FAILED: ${lost.length} scans added no line (the focus was not on the scanner field after the tap)` +
-          (lost.length >= MAX_LOST
-            ? `; the scanning stopped there, after ${scans.length + lost.length} scans`
-            : ''),
-      );
-    if (lost.length > 0)
-      console.log(`    lost: ${lost.slice(0, 4).join(', ')}${lost.length > 4 ? ', …' : ''}`);
-    console.log(
-      `  "收款" to pay tiles drawn     p50 ${figures.checkout_open_p50_ms} ms   p95 ${figures.checkout_open_p95_ms} ms (${checkouts.length} times, bill of 3 lines)`,
+      `scan-to-line benchmark: ${GOODS} goods, ${SAMPLES + 3} scans onto one bill, each after a tap; ` +
+        `${CHECKOUT_SAMPLES} times "收款" on a bill of 3 lines; ${PAGE_ROUNDS} rounds of the side navigation`,
     );
     console.log(
-      `  keyword to rendered grid    p50 ${figures.keyword_grid_p50_ms} ms   p95 ${figures.keyword_grid_p95_ms} ms` +
-        `   (committed: p50 ${round(quantile(gridCommits, 0.5))} ms, p95 ${round(quantile(gridCommits, 0.95))} ms)`,
+      `  machine load average (1, 5, 15 min): ${figures.scan_load_avg} after the plain run, ${figures.throttled_load_avg} after the throttled one`,
     );
-    if (missed > 0) console.log(`  keyword searches not timed: ${missed} of ${SAMPLES}`);
-    const { keyword_grid_p50_ms: _p50, checkout_open_p50_ms: _c50, ...required } = figures;
-    console.log(JSON.stringify({ ...before, ...required }));
-    if (lost.length > 0) process.exitCode = 1;
+    printRuns(plain, slow);
+    const { reload_4x_s: _r4, ...earlier } = before ?? {};
+    console.log(JSON.stringify({ ...earlier, ...figures }));
+    if (figures.scan_failures > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await web.close();

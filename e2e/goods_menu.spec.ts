@@ -203,17 +203,33 @@ test('scrolling to the end of the grid reads the next 100 goods until a short pa
   await openMenu(page);
   const cards = page.getByTestId('goods-card');
   const grid = page.getByTestId('goods-grid');
-  await expect(cards).toHaveCount(100);
+  // Only the cards in view (and a row beside them) are built; the grid counts the goods it lists.
+  const listed = async () => Number(await grid.getAttribute('data-listed'));
+  const builtIds = () => cards.evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.goodsId ?? ''));
+  await expect(grid).toHaveAttribute('data-listed', '100');
+  const top = await builtIds();
+  expect(top.length).toBeGreaterThan(0);
+  expect(top.length).toBeLessThan(100);
   const toEnd = () => grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
-  await expect(cards).toHaveCount(200);
+  await expect(grid).toHaveAttribute('data-listed', '200');
   await toEnd();
-  await expect.poll(() => cards.count()).toBeGreaterThan(200);
-  const all = await cards.count();
+  await expect.poll(listed).toBeGreaterThan(200);
+  const all = await listed();
   expect(all).toBeLessThan(300);
   await toEnd();
   await page.waitForTimeout(300);
-  await expect(cards).toHaveCount(all);
+  await expect(grid).toHaveAttribute('data-listed', String(all));
+  // At the end the cards built are the last goods, none of those at the top.
+  await expect.poll(async () => (await builtIds()).filter((id) => top.includes(id))).toEqual([]);
+  expect((await builtIds()).length).toBeGreaterThan(0);
+  // A new search lists its goods from the top, though the grid's cards stay in place.
+  const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+  await search.fill('10');
+  await search.press('Enter');
+  await expect(grid).toHaveAttribute('data-listed', '100');
+  await expect(cards.first()).toBeInViewport();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('1280 wide gives 4 columns, 1024 wide 3', async ({ page }) => {

@@ -16,9 +16,15 @@ for (const [file, url] of Object.entries(files)) {
 
 const ASSET_PREFIX = 'assets/';
 
+/** Names already looked up: a grid asks for the same few pictures at every card it draws. */
+const looked = new Map<string, string | undefined>();
+
 /** The bundled URL of an "assets/images/…" name, or undefined when the till has no such picture. */
 export function assetUrl(name: string): string | undefined {
   if (!name.startsWith(ASSET_PREFIX)) return undefined;
+  if (looked.has(name)) return looked.get(name);
   const stem = name.slice(ASSET_PREFIX.length).replace(/\.(png|jpg|jpeg|svg|webp|gif)$/i, '');
-  return byName.get(stem);
+  const url = byName.get(stem);
+  looked.set(name, url);
+  return url;
 }

@@ -28,8 +28,9 @@ export function BillList({ count, keyOf, renderRow }: BillListProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
+    // The observer tells the list's first size too, once the browser has laid the page out for its
+    // next frame: reading it here would lay the whole page out once more, before its other parts.
     const follow = () => setView({ top: el.scrollTop, height: el.clientHeight });
-    follow();
     const observer = new ResizeObserver(follow);
     observer.observe(el);
     return () => observer.disconnect();

@@ -29,6 +29,17 @@ export interface Category {
   goodsId: string;
 }
 
+/**
+ * The stored form of the goods-to-category pairs: one record per category with its goods ids, in
+ * the order of the platform's pairs. A reload brings some two pairs per goods; written one record
+ * a pair, they were most of the database's work.
+ */
+export interface CategoryGoods {
+  id?: number;
+  categoryId: string;
+  goodsIds: string[];
+}
+
 /** Table names in registration order; no table has an index besides its auto-increment key. */
 export const GOODS_STORE_SCHEMA = {
   goods: '++id',

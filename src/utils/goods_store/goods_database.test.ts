@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { addInChunks, GoodsDatabase, WRITE_CHUNK } from './goods_database';
+import { addCategories } from './goods_write_sink';
 
 const record = (i: number): Goods => ({
   listId: String(i),
@@ -40,6 +41,27 @@ describe('addInChunks', () => {
     const bad = [...rows.slice(0, WRITE_CHUNK), { ...record(-1), id: 1 }, { ...record(-2), id: 1 }];
     await expect(db.transaction('rw', db.goods, () => addInChunks(db.goods, bad))).rejects.toThrow();
     expect(await db.goods.count()).toBe(0);
+    db.close();
+  });
+});
+
+describe('the stored category pairs', () => {
+  it('are one record per category, in the order of its first pair, with its goods in pair order', async () => {
+    const db = new GoodsDatabase();
+    await db.open();
+    await db.categorys.clear();
+    const pairs = [
+      { categoryId: '3', goodsId: '10' },
+      { categoryId: '1', goodsId: '10' },
+      { categoryId: '3', goodsId: '7' },
+      { categoryId: '3', goodsId: '10' },
+      { categoryId: '1', goodsId: '2' },
+    ];
+    await addCategories(db, pairs);
+    expect((await db.categorys.toArray()).map((r) => [r.categoryId, r.goodsIds])).toEqual([
+      ['3', ['10', '7', '10']],
+      ['1', ['10', '2']],
+    ]);
     db.close();
   });
 });

@@ -1,9 +1,10 @@
-// The goods database: the retail goods, the goods-to-category pairs and the wholesale goods, in
-// that registration order. Only the goods store opens, writes and reads it.
+// The goods database: the retail goods, the goods-to-category pairs (a record per category) and
+// the wholesale goods, in that registration order. Only the goods store opens, writes and reads it.
 
 import Dexie, { type Table } from 'dexie';
 import {
   type Category,
+  type CategoryGoods,
   GOODS_STORE_SCHEMA,
   type Goods,
   type WholesaleGoods,
@@ -11,7 +12,7 @@ import {
 
 export class GoodsDatabase extends Dexie {
   goods!: Table<Goods, number>;
-  categorys!: Table<Category, number>;
+  categorys!: Table<CategoryGoods, number>;
   wholesaleGoods!: Table<WholesaleGoods, number>;
 
   constructor() {
@@ -43,4 +44,15 @@ export async function addInChunks<T>(table: Table<T, number>, rows: readonly T[]
   }
   for (const k of await writing) keys.push(k);
   return keys;
+}
+
+/** The pairs grouped by category, each category where its first pair stands. */
+export function groupByCategory(pairs: readonly Category[]): CategoryGoods[] {
+  const byId = new Map<string, string[]>();
+  for (const p of pairs) {
+    const ids = byId.get(p.categoryId);
+    if (ids) ids.push(p.goodsId);
+    else byId.set(p.categoryId, [p.goodsId]);
+  }
+  return [...byId].map(([categoryId, goodsIds]) => ({ categoryId, goodsIds }));
 }

@@ -371,6 +371,7 @@ export class GoodsStore {
       await writer.close();
     }
     this.assertCurrent(token);
+    this.timings.categoriesWrittenAt = now();
     this.index.addCategories(records);
   }
 

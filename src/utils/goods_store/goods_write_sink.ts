@@ -4,7 +4,7 @@
 
 import type { Category, Goods } from '@/pages/cashier/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
-import { addInChunks, type GoodsDatabase } from './goods_database';
+import { addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
 
 export interface GoodsWriteSink {
   /** Adds the rows, retail then wholesale, and answers their ids; batches are written in order. */
@@ -46,8 +46,9 @@ export function addGoodsRows(db: GoodsDatabase, retail: Goods[], wholesale: Good
 }
 
 export function addCategories(db: GoodsDatabase, records: readonly Category[]): Promise<void> {
+  const grouped = groupByCategory(records);
   return db.transaction('rw', db.categorys, async () => {
-    await addInChunks(db.categorys, records);
+    await addInChunks(db.categorys, grouped);
   });
 }
 

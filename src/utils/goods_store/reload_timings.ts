@@ -24,6 +24,8 @@ export class ReloadTimings {
   writtenAt = 0;
   /** When the database had taken the last row (0 while it is still writing). */
   mirroredAt = 0;
+  /** When the database had taken the goods-to-category pairs (0 until then). */
+  categoriesWrittenAt = 0;
 }
 
 export const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
-import { CollectionIndex, entryOf } from './search_index';
+import { CollectionIndex, entryOf, markedCodes } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -93,5 +93,43 @@ describe('keyword search over the joined titles', () => {
         },
       ),
     );
+  });
+});
+
+describe('first entry of a goods id', () => {
+  it('is the lowest id holding it, as a scan finds it, after adds, replaces and removes', () => {
+    const index = new CollectionIndex();
+    // Goods "a" stored twice (a platform that lists it twice), "b" once.
+    index.add([entryOf(1, rec('a', '')), entryOf(2, rec('b', '')), entryOf(3, rec('a', ''))]);
+    const scan = (id: string) => index.entries.find((e) => e.listId === id)?.id;
+    const check = () => {
+      for (const id of ['a', 'b', 'c', '']) expect(index.first(id)?.id, id).toBe(scan(id));
+    };
+    check();
+    index.remove(1);
+    check();
+    // A replace may move a record to another goods id.
+    index.replace(entryOf(3, rec('c', '')));
+    check();
+    index.add([entryOf(9, rec('a', '')), entryOf(7, rec('c', ''))]);
+    check();
+    expect(index.first('c')?.id).toBe(3);
+    index.clear();
+    expect(index.first('a')).toBeUndefined();
+  });
+});
+
+describe('markedCodes', () => {
+  it.each([
+    ['※1234※', ['1234']],
+    ['※X9※123※', ['X9', '123']],
+    ['※123※123※', ['123']],
+    ['123※', []],
+    ['※123', []],
+    ['※※', ['']],
+    ['', []],
+    ['a※b※c※d', ['b', 'c']],
+  ])('%j holds %j between marks', (text, codes) => {
+    expect(markedCodes(text)).toEqual(codes);
   });
 });

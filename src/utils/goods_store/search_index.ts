@@ -34,14 +34,36 @@ export const CODE_MARK = '※';
  * contained, marked, in the text exactly when it is one of these pieces.
  */
 export function markedCodes(text: string): string[] {
-  const pieces = text.split(CODE_MARK);
-  return [...new Set(pieces.slice(1, -1))];
+  // Read mark to mark: the index reads every stored code text at each reload.
+  const codes: string[] = [];
+  let at = text.indexOf(CODE_MARK);
+  while (at >= 0) {
+    const next = text.indexOf(CODE_MARK, at + 1);
+    if (next < 0) break;
+    const code = text.slice(at + 1, next);
+    if (!codes.includes(code)) codes.push(code);
+    at = next;
+  }
+  return codes;
 }
 
 function insertById(list: IndexEntry[], e: IndexEntry): void {
   let i = list.length;
   while (i > 0 && list[i - 1]!.id > e.id) i--;
   list.splice(i, 0, e);
+}
+
+function addTo(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
+  const list = map.get(key);
+  if (list) insertById(list, e);
+  else map.set(key, [e]);
+}
+
+function takeFrom(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
+  const list = map.get(key);
+  const i = list ? list.indexOf(e) : -1;
+  if (i >= 0) list!.splice(i, 1);
+  if (list && list.length === 0) map.delete(key);
 }
 
 /** Stands between two titles in the joined title text; a keyword holding it is matched entry by entry. */
@@ -104,30 +126,26 @@ export class CollectionIndex {
   entries: IndexEntry[] = [];
   /** Code → entries whose code text holds it between marks, ascending record id. */
   private codes = new Map<string, IndexEntry[]>();
+  /** Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule). */
+  private goodsIds = new Map<string, IndexEntry[]>();
   /** The joined titles of `entries` as they were when joined; every change drops them. */
   private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
 
   clear(): void {
     this.entries = [];
     this.codes = new Map();
+    this.goodsIds = new Map();
     this.titles = undefined;
   }
 
-  private indexCodes(e: IndexEntry): void {
-    for (const code of markedCodes(e.seachProductSn)) {
-      const list = this.codes.get(code);
-      if (list) insertById(list, e);
-      else this.codes.set(code, [e]);
-    }
+  private indexKeys(e: IndexEntry): void {
+    for (const code of markedCodes(e.seachProductSn)) addTo(this.codes, code, e);
+    addTo(this.goodsIds, e.listId, e);
   }
 
-  private unindexCodes(e: IndexEntry): void {
-    for (const code of markedCodes(e.seachProductSn)) {
-      const list = this.codes.get(code);
-      const i = list ? list.indexOf(e) : -1;
-      if (i >= 0) list!.splice(i, 1);
-      if (list && list.length === 0) this.codes.delete(code);
-    }
+  private unindexKeys(e: IndexEntry): void {
+    for (const code of markedCodes(e.seachProductSn)) takeFrom(this.codes, code, e);
+    takeFrom(this.goodsIds, e.listId, e);
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
@@ -139,7 +157,7 @@ export class CollectionIndex {
     } else {
       this.entries = [...this.entries, ...added].sort((a, b) => a.id - b.id);
     }
-    for (const e of added) this.indexCodes(e);
+    for (const e of added) this.indexKeys(e);
     this.titles = undefined;
   }
 
@@ -159,24 +177,23 @@ export class CollectionIndex {
   replace(entry: IndexEntry): void {
     const i = this.position(entry.id);
     if (i < 0) return;
-    this.unindexCodes(this.entries[i]!);
+    this.unindexKeys(this.entries[i]!);
     this.entries[i] = entry;
-    this.indexCodes(entry);
+    this.indexKeys(entry);
     this.titles = undefined;
   }
 
   remove(id: number): void {
     const i = this.position(id);
     if (i < 0) return;
-    this.unindexCodes(this.entries[i]!);
+    this.unindexKeys(this.entries[i]!);
     this.entries.splice(i, 1);
     this.titles = undefined;
   }
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    for (const e of this.entries) if (e.listId === listId) return e;
-    return undefined;
+    return this.goodsIds.get(listId)?.[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */

@@ -131,6 +131,8 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   /** Bumped by every new listing, so a page read for an older listing is dropped. */
   private listing = 0;
   private pageInFlight = false;
+  /** The new listing's first page replaces goods on screen (see `getGoodsList`). */
+  private replacingShown = false;
   private cameraOpen = false;
   private readonly poll: GoodsUpdatePoll;
   private stopWatchingReload: (() => void) | undefined;
@@ -218,12 +220,18 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   // --- listing ---
 
   private clearListing(): void {
+    this.replacingShown = this.listedGoods.length > 0;
     this.listing += 1;
     this.pageInFlight = false;
     this.page = 1;
     this.hasMore = true;
     this.listedGoods = [];
     this.isLoading = false;
+  }
+
+  /** Changes with every new listing (a search, a filter, a rebuilt store), not with its pages. */
+  get listingNumber(): number {
+    return this.listing;
   }
 
   newListing(): void {
@@ -238,7 +246,15 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     this.pageInFlight = true;
     if (this.page === 1) {
       this.isLoading = true;
-      this.changed();
+      // The store answers from memory, within the task that asked: a loading view published now
+      // would be taken down again before the browser draws it, and the grid's cards torn down and
+      // built anew with it. While goods are on screen the loading view waits for the next task.
+      if (!this.replacingShown) this.changed();
+      else
+        setTimeout(() => {
+          if (!this.isDisposed && listing === this.listing && this.isLoading) this.changed();
+        }, 0);
+      this.replacingShown = false;
     }
     let answer: goodsListResp | undefined;
     try {

@@ -20,7 +20,9 @@ export function PageFrame({
       <LeftNavState type={navType} />
       <div className={styles.main}>
         <TopNavState title={title} />
-        <div className={styles.content}>{children}</div>
+        <div className={styles.content} data-testid="page-content">
+          {children}
+        </div>
       </div>
     </div>
   );

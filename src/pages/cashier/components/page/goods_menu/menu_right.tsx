@@ -4,9 +4,10 @@
 // poll and the full reload.
 
 import { ProgressBar } from 'antd-mobile';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { GoodsGrid, GRID_GAP } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { gridShape } from '@/pages/components/goods/grid_shape';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
@@ -47,11 +48,14 @@ export interface MenuRightProps {
   pollIntervalMs?: number;
 }
 
-/** The width of an element, followed as it resizes. */
+/**
+ * The width of an element, followed as it resizes. It is read before the browser draws, so the
+ * grid's first frame already has its cards at their size.
+ */
 function useElementWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (el === null) return;
     setWidth(el.clientWidth);
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
@@ -74,7 +78,6 @@ function useSyncProgress(isSyncing: boolean): LoadingGoodsResp {
   return holder.revision > since.current! || !isSyncing ? progress : new LoadingGoodsResp(0, 0);
 }
 
-const GRID_GAP = 12;
 const CARD_PADDING = 8;
 
 function useScreenWidth(): number {
@@ -152,22 +155,22 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
     const cardWidth = (bodyWidth - GRID_GAP * (columns - 1)) / columns;
     const cardHeight = Math.max(0, cardWidth / ratio);
     const pictureSize = Math.max(0, Math.floor(cardHeight - 2 * CARD_PADDING - 2));
-    const onScroll = (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.nextPage();
-    };
     body = (
-      <div
-        className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cardHeight }}
-        data-testid="goods-grid"
-        data-columns={columns}
-        onScroll={onScroll}
-      >
-        {state.listedGoods.map((g) => (
-          <GoodsCard key={g.id} goods={g} noImage={noImage} pictureSize={pictureSize} onTap={onCardTap} />
-        ))}
-      </div>
+      <GoodsGrid
+        count={state.listedGoods.length}
+        columns={columns}
+        rowHeight={cardHeight}
+        listing={state.listingNumber}
+        onEnd={() => state.nextPage()}
+        card={(i) => (
+          <GoodsCard
+            goods={state.listedGoods[i]!}
+            noImage={noImage}
+            pictureSize={pictureSize}
+            onTap={onCardTap}
+          />
+        )}
+      />
     );
   } else {
     body = (

@@ -7,7 +7,6 @@ import {
   type FormEvent,
   type KeyboardEvent,
   type ReactNode,
-  type UIEvent,
   useEffect,
   useRef,
   useState,
@@ -15,6 +14,7 @@ import {
 } from 'react';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { GoodsGrid } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
 import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
@@ -294,21 +294,18 @@ export function MenuRight({ changeCallback, closeCallback, pollIntervalMs }: Who
     );
   } else if (state.listedGoods.length > 0) {
     const columns = Math.max(1, Math.floor((screenWidth - BESIDE_GRID) / (noImage === '1' ? 200 : 195)));
-    const onScroll = (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.nextPage();
-    };
     body = (
-      <div
-        className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: 82 }}
-        data-testid="goods-grid"
-        onScroll={onScroll}
-      >
-        {state.listedGoods.map((g) => (
-          <GoodsCard key={g.id} goods={g} noImage={noImage} onTap={() => void state.addCart(g)} />
-        ))}
-      </div>
+      <GoodsGrid
+        count={state.listedGoods.length}
+        columns={columns}
+        rowHeight={82}
+        listing={state.listingNumber}
+        onEnd={() => state.nextPage()}
+        card={(i) => {
+          const g = state.listedGoods[i]!;
+          return <GoodsCard goods={g} noImage={noImage} onTap={() => void state.addCart(g)} />;
+        }}
+      />
     );
   } else {
     body = (
