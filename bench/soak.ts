@@ -7,7 +7,7 @@
 // After sale 10 and after the last sale it prints, after a forced collection, the page's
 // JavaScript event listeners and DOM nodes (Memory.getDOMCounters), the JavaScript heap in use and
 // how much of it is compiled code and how much the page's data (from a heap snapshot), and the
-// 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is emptied
+// median and 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is emptied
 // with "清空"). Compiled code grows for a while as the engine optimises the functions a sale runs
 // often, and then stays; a till that keeps something of every sale grows its listeners, nodes or
 // data with every sale: the run fails when one of them at the end exceeds its figure at sale 10 by
@@ -172,7 +172,10 @@ async function counters(cdp: CDPSession): Promise<Counters> {
 }
 
 /** SCANS scans onto the empty bill, each timed from Enter to its rendered line; then "清空". */
-async function scanP95(page: Page, codes: { code: string; id: string }[]): Promise<number> {
+async function scanTimes(
+  page: Page,
+  codes: { code: string; id: string }[],
+): Promise<{ p50: number; p95: number }> {
   const times: number[] = [];
   for (const { code, id } of codes) {
     await page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"');
@@ -201,7 +204,7 @@ async function scanP95(page: Page, codes: { code: string; id: string }[]): Promi
   await page.getByRole('button', { name: '清空', exact: true }).click();
   await page.getByRole('button', { name: '确定清空', exact: true }).click();
   await page.getByTestId('bill-empty').waitFor();
-  return round(quantile(times, 0.95));
+  return { p50: round(quantile(times, 0.5)), p95: round(quantile(times, 0.95)) };
 }
 
 async function main() {
@@ -231,13 +234,13 @@ async function main() {
     const codes = scanCodes(SCANS);
     if (codes.length < SCANS) throw new Error(`the demo catalogue has only ${codes.length} goods to scan`);
     const start = await counters(cdp);
-    const marks: { sale: number; counters: Counters; scanP95: number }[] = [];
+    const marks: { sale: number; counters: Counters; scan: { p50: number; p95: number } }[] = [];
     const startedAt = Date.now();
     for (let i = 1; i <= SALES; i++) {
       await sale(page);
       if (i === FIRST || i === SALES) {
         const c = await counters(cdp);
-        marks.push({ sale: i, counters: c, scanP95: await scanP95(page, codes) });
+        marks.push({ sale: i, counters: c, scan: await scanTimes(page, codes) });
       }
     }
     const seconds = round((Date.now() - startedAt) / 1000, 1);
@@ -252,7 +255,11 @@ async function main() {
     console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
     line('after sign-in', start);
     for (const m of marks)
-      line(`after sale ${m.sale}`, m.counters, `   scan p95 ${m.scanP95} ms (${SCANS} scans)`);
+      line(
+        `after sale ${m.sale}`,
+        m.counters,
+        `   scan p50 ${m.scan.p50} ms, p95 ${m.scan.p95} ms (${SCANS} scans)`,
+      );
     const grown = {
       listeners: growth(first.counters.listeners, last.counters.listeners),
       nodes: growth(first.counters.nodes, last.counters.nodes),
@@ -275,8 +282,10 @@ async function main() {
         soak_heap_last_mb: last.counters.heapMb,
         soak_data_first_mb: first.counters.dataMb,
         soak_data_last_mb: last.counters.dataMb,
-        soak_scan_p95_first_ms: first.scanP95,
-        soak_scan_p95_last_ms: last.scanP95,
+        soak_scan_p50_first_ms: first.scan.p50,
+        soak_scan_p50_last_ms: last.scan.p50,
+        soak_scan_p95_first_ms: first.scan.p95,
+        soak_scan_p95_last_ms: last.scan.p95,
         soak_load_avg: loadAverage(),
       }),
     );
