@@ -9,6 +9,7 @@ import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsGrid, GRID_GAP } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
+import { GoodsMenuTopRow } from '@/pages/components/goods/goods_menu_top_row';
 import { gridShape } from '@/pages/components/goods/grid_shape';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
@@ -23,8 +24,8 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import { GoodsCard } from './goods_card';
 import { tillMenuDeps } from './menu_right_deps';
+import { STYLE_LABELS } from './menu_right_rules';
 import { MenuRightState, SYNCING_TEXT } from './menu_right_state';
-import { MenuRightTopRow } from './menu_right_top_row';
 
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
 
@@ -183,7 +184,11 @@ export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollInt
 
   return (
     <div className={styles.menu} data-testid="menu-right">
-      <MenuRightTopRow state={state} categoryLoading={!categoriesLoaded} />
+      <GoodsMenuTopRow
+        menu={state}
+        categoryLoading={!categoriesLoaded}
+        styleBox={{ label: STYLE_LABELS[state.goodsStyle] ?? '', open: () => state.openStyles() }}
+      />
       <div className={styles.body} ref={bodyRef}>
         {body}
       </div>

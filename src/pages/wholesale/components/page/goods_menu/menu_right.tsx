@@ -3,21 +3,14 @@
 // goods detail panel in its place; the store kept current by the update poll and the full reload.
 
 import { ProgressBar } from 'antd-mobile';
-import {
-  type FormEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsGrid } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
+import { GoodsMenuTopRow } from '@/pages/components/goods/goods_menu_top_row';
 import { openGoodsCategory, openGoodsRepeatList } from '@/pages/components/goods/goods_picker_openers';
-import { CLOSE_ICON, SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
+import { SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
 import { preferences } from '@/platform/preferences';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
@@ -33,17 +26,13 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
-import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
-import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
-import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import { GoodsDetail } from '../goods_detail/goods_detail';
 import { SYNCING_TEXT, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
 
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
-const SCAN_ICON = 'assets/images/goods/scan.png';
 /** What stands beside the grid: the side navigation, the bill and the gaps. */
 const BESIDE_GRID = 60 + 320 + 24 + 20;
 
@@ -126,103 +115,6 @@ function GoodsCard({
         </span>
       </span>
     </button>
-  );
-}
-
-function TopRow({ state, categoryLoading }: { state: WholesaleMenuState; categoryLoading: boolean }) {
-  const scanner = useRef<HTMLInputElement>(null);
-  const scannerMode = state.settings.goodsCode === '2';
-  useEffect(() => {
-    // Back in the foreground, the scanner gun types into the hidden field again.
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') scanner.current?.focus();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, []);
-  const submitCode = (field: HTMLInputElement) => {
-    const code = field.value;
-    // Cleared at once, so a second code typed within the refocus delay starts in an empty field.
-    field.value = '';
-    void state.codeSeachGoods(code);
-    refocusLater();
-  };
-  const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
-  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    submitCode(e.currentTarget);
-  };
-  const onSearch = (e: FormEvent) => {
-    e.preventDefault();
-    state.submitKeyword(state.searchKeyword);
-    if (scannerMode) refocusLater();
-  };
-  return (
-    <div className={styles.topRow}>
-      {scannerMode && (
-        <TqTextInputFocusNode
-          ref={scanner}
-          className={styles.scannerField}
-          aria-label="扫码输入"
-          data-testid="scanner-field"
-          onKeyDown={onScannerKey}
-        />
-      )}
-      <div className={styles.searchBox}>
-        {!scannerMode && (
-          <>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="扫码"
-              onClick={() => void state.scanCode()}
-            >
-              <TqImage url={SCAN_ICON} width={26} height={26} />
-            </button>
-            <span className={styles.divider} />
-          </>
-        )}
-        <form className={styles.searchForm} onSubmit={onSearch}>
-          <input
-            className={styles.searchInput}
-            type="search"
-            enterKeyHint="search"
-            placeholder="搜索商品名称、编码、条码"
-            value={state.searchKeyword}
-            onChange={(e) => state.setKeyword(e.target.value)}
-          />
-        </form>
-        {state.searchKeyword === '' ? (
-          <SearchIcon className={styles.searchIcon} />
-        ) : (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="清除搜索"
-            onClick={() => state.clearKeyword()}
-          >
-            <TqImage url={CLOSE_ICON} width={22} height={22} />
-          </button>
-        )}
-      </div>
-      <div
-        className={styles.categoryBox}
-        role="button"
-        tabIndex={-1}
-        data-testid="category-box"
-        onClick={() => state.openCategories()}
-        onKeyDown={undefined}
-      >
-        <span className={styles.boxLabel}>
-          分类：{state.categoryNameText === '' ? '全部商品' : state.categoryNameText}
-        </span>
-        {categoryLoading ? <TqPageLoading width={20} height={20} /> : <span className={styles.arrow} />}
-      </div>
-      <button type="button" className={styles.syncButton} onClick={() => state.syncGoods()}>
-        同步商品
-      </button>
-    </div>
   );
 }
 
@@ -318,7 +210,7 @@ export function MenuRight({ changeCallback, closeCallback, pollIntervalMs }: Who
 
   return (
     <div className={styles.menu} data-testid="menu-right">
-      <TopRow state={state} categoryLoading={!categoriesLoaded} />
+      <GoodsMenuTopRow menu={state} categoryLoading={!categoriesLoaded} refocusWhenVisible />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,34 +1,62 @@
-// The goods menu's top row: the hidden scanner field (or the camera button), the search box, the
-// category box, the style box and "同步商品".
+// The goods menus' top row, for both sale types: the hidden scanner field (or the camera button),
+// the search box, the category box, the style box where the menu has one, and "同步商品".
 
-import { type FormEvent, type KeyboardEvent, useRef } from 'react';
-import styles from '@/pages/components/goods/goods_menu.module.css';
-import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
+import { type FormEvent, type KeyboardEvent, useEffect, useRef } from 'react';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
-import { STYLE_LABELS } from './menu_right_rules';
-import type { MenuRightState } from './menu_right_state';
+import styles from './goods_menu.module.css';
+import { CLOSE_ICON } from './picker_frame';
 
 const SCAN_ICON = 'assets/images/goods/scan.png';
-export function MenuRightTopRow({
-  state,
+
+/** What the top row reads of its menu and tells it. */
+export interface TopRowMenu {
+  readonly settings: { readonly goodsCode: string };
+  readonly searchKeyword: string;
+  readonly categoryNameText: string;
+  codeSeachGoods(code: string): unknown;
+  submitKeyword(keyword: string): void;
+  setKeyword(text: string): void;
+  clearKeyword(): void;
+  scanCode(): unknown;
+  openCategories(): void;
+  syncGoods(): void;
+}
+
+export function GoodsMenuTopRow({
+  menu,
   categoryLoading,
+  styleBox,
+  refocusWhenVisible = false,
 }: {
-  state: MenuRightState;
+  menu: TopRowMenu;
   categoryLoading: boolean;
+  /** The goods style box: its label and its opener. */
+  styleBox?: { label: string; open: () => void };
+  /** The scanner field takes the focus again when the till comes back to the foreground. */
+  refocusWhenVisible?: boolean;
 }) {
   const scanner = useRef<HTMLInputElement>(null);
-  const scannerMode = state.settings.goodsCode === '2';
+  const scannerMode = menu.settings.goodsCode === '2';
+  useEffect(() => {
+    if (!refocusWhenVisible) return;
+    // Back in the foreground, the scanner gun types into the hidden field again.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') scanner.current?.focus();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [refocusWhenVisible]);
 
   // The text is taken and cleared at once, so a second code typed within the refocus delay
   // starts in an empty field instead of joining the first.
   const submitCode = (field: HTMLInputElement) => {
     const code = field.value;
     field.value = '';
-    void state.codeSeachGoods(code);
+    void menu.codeSeachGoods(code);
     refocusLater();
   };
   const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
@@ -41,7 +69,7 @@ export function MenuRightTopRow({
 
   const onSearch = (e: FormEvent) => {
     e.preventDefault();
-    state.submitKeyword(state.searchKeyword);
+    menu.submitKeyword(menu.searchKeyword);
     if (scannerMode) refocusLater();
   };
 
@@ -63,7 +91,7 @@ export function MenuRightTopRow({
               type="button"
               className={styles.iconButton}
               aria-label="扫码"
-              onClick={() => void state.scanCode()}
+              onClick={() => void menu.scanCode()}
             >
               <TqImage url={SCAN_ICON} width={26} height={26} />
             </button>
@@ -76,18 +104,18 @@ export function MenuRightTopRow({
             type="search"
             enterKeyHint="search"
             placeholder="搜索商品名称、编码、条码"
-            value={state.searchKeyword}
-            onChange={(e) => state.setKeyword(e.target.value)}
+            value={menu.searchKeyword}
+            onChange={(e) => menu.setKeyword(e.target.value)}
           />
         </form>
-        {state.searchKeyword === '' ? (
+        {menu.searchKeyword === '' ? (
           <SearchIcon className={styles.searchIcon} />
         ) : (
           <button
             type="button"
             className={styles.iconButton}
             aria-label="清除搜索"
-            onClick={() => state.clearKeyword()}
+            onClick={() => menu.clearKeyword()}
           >
             <TqImage url={CLOSE_ICON} width={22} height={22} />
           </button>
@@ -98,26 +126,28 @@ export function MenuRightTopRow({
         role="button"
         tabIndex={-1}
         data-testid="category-box"
-        onClick={() => state.openCategories()}
+        onClick={() => menu.openCategories()}
         onKeyDown={undefined}
       >
         <span className={styles.boxLabel}>
-          分类：{state.categoryNameText === '' ? '全部商品' : state.categoryNameText}
+          分类：{menu.categoryNameText === '' ? '全部商品' : menu.categoryNameText}
         </span>
         {categoryLoading ? <TqPageLoading width={20} height={20} /> : <span className={styles.arrow} />}
       </div>
-      <div
-        className={styles.styleBox}
-        role="button"
-        tabIndex={-1}
-        data-testid="style-box"
-        onClick={() => state.openStyles()}
-        onKeyDown={undefined}
-      >
-        <span className={styles.boxLabel}>类型：{STYLE_LABELS[state.goodsStyle] ?? ''}</span>
-        <span className={styles.arrow} />
-      </div>
-      <button type="button" className={styles.syncButton} onClick={() => state.syncGoods()}>
+      {styleBox && (
+        <div
+          className={styles.styleBox}
+          role="button"
+          tabIndex={-1}
+          data-testid="style-box"
+          onClick={styleBox.open}
+          onKeyDown={undefined}
+        >
+          <span className={styles.boxLabel}>类型：{styleBox.label}</span>
+          <span className={styles.arrow} />
+        </div>
+      )}
+      <button type="button" className={styles.syncButton} onClick={() => menu.syncGoods()}>
         同步商品
       </button>
     </div>
