@@ -9,7 +9,10 @@ export const APP = '/shop/apps/vendrel/app';
 
 /** One call of the demo's log, as the tests read it. */
 export interface Logged {
+  method: string;
   path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
   body: Record<string, unknown>;
   query: Record<string, string>;
   /** The body as it arrived, where the demo keeps it. */
