@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
 import { calls, clearLog, slowNext } from './steps/demo';
-import { signInAt } from './steps/sale_page';
+import { signInAt, toast } from './steps/sale_page';
 import { shot } from './steps/shots';
 import { writeQrY4m } from './support/qr_y4m';
 
@@ -135,7 +135,7 @@ test('an unknown mobile is registered after the checks in order, once, then atta
   const toasts: string[] = [];
   const expectToast = async (text: string) => {
     await submit.click();
-    await expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
+    await expect(toast(page, text)).toBeVisible();
     toasts.push(text);
   };
   await expectToast('请输入会员昵称');

@@ -7,7 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
 import { APP, appCalls, clearLog, control } from './steps/demo';
-import { scanCodeBox as box } from './steps/payment_dialogs';
+import { scanCodeBox as box, paySuccess } from './steps/payment_dialogs';
 import { signInAt } from './steps/sale_page';
 import { shot } from './steps/shots';
 
@@ -354,7 +354,7 @@ test('pay-success mode 1 continues by itself; mode 2 lists the rewards and waits
   await page.clock.install();
   await enter(page);
   await page.evaluate(() => window.payBench.paySuccess(1));
-  const view = page.getByTestId('pay-success');
+  const view = paySuccess(page);
   await expect(view).toContainText('收款成功');
   await expect(view).toContainText(/继续收款（[45]s）/);
   await shot(page, 'pay-success-1');

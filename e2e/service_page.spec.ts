@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { CASHIER_ROUTE } from './helpers/login';
 import { APP, appCalls, clearLog, control, slowNext } from './steps/demo';
+import { paySuccess } from './steps/payment_dialogs';
 import { enter, servicePane as pane, SERVICE_BENCH, toasts } from './steps/service_page';
 import { bothSizes, shot } from './steps/shots';
 
@@ -220,7 +221,7 @@ test.describe('service goods detail', () => {
       .getByRole('button', { name: /其他线下方式/ })
       .click();
     await page.getByTestId('checkout-panel').getByRole('button', { name: '付款', exact: true }).click();
-    await expect(page.getByTestId('pay-success')).toBeVisible();
+    await expect(paySuccess(page)).toBeVisible();
     const created = await appCalls('statements/create');
     expect(created.map((c) => (c.body as { order_vendrel_type: string }).order_vendrel_type)).toEqual(['2']);
   });

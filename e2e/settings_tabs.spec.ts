@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
+import { scannerField } from './steps/sale_page';
 import { openSettings as openTab } from './steps/settings_page';
 import { bothSizes, shot } from './steps/shots';
 
@@ -136,7 +137,7 @@ test.describe('cashier options', () => {
 
     // The sale page follows the scanner gun at once: a scanner field, no camera button.
     await railTile(page, '收银').click();
-    await expect(page.getByTestId('scanner-field')).toBeAttached();
+    await expect(scannerField(page)).toBeAttached();
     await expect(page.getByRole('button', { name: '扫码', exact: true })).toHaveCount(0);
     await openTab(page, '收银设置', '收银设置');
     await expect(

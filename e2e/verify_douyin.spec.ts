@@ -27,6 +27,8 @@ interface DyState {
   dyOrders: { order_id: string; paid: boolean; count: string; pay_type?: string }[];
   dySends: unknown[];
 }
+/** The demo's Douyin orders and coupon sends. */
+const dyState = () => demoState<DyState>('/__demo/verify/state');
 
 test('the goods road: member, goods, a paid "other" order with the coupon, then the prompt', async ({
   page,
@@ -71,7 +73,7 @@ test('the goods road: member, goods, a paid "other" order with the coupon, then 
   expect(body('pay/index')).toMatchObject({ pay_type: 'other', type: 'order', blend_payment: false });
   // The sale's member is bound again on the platform.
   expect(entries.at(-1)?.body).toEqual({ memberId: 10002 });
-  const state = await demoState<DyState>('/__demo/verify/state');
+  const state = await dyState();
   expect(state.dyOrders).toMatchObject([{ paid: true, count: '2', pay_type: 'other' }]);
 });
 
@@ -85,7 +87,7 @@ test('with the last remove-member failing the write-off still succeeds, and the 
   await confirmWriteOff(page);
   await expect(toast(page, '核销成功')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
-  expect((await demoState<DyState>('/__demo/verify/state')).dyOrders).toMatchObject([{ paid: true }]);
+  expect((await dyState()).dyOrders).toMatchObject([{ paid: true }]);
 });
 
 test('a failure at pay/index, then a retry, leaves one paid order', async ({ page }) => {
@@ -103,7 +105,7 @@ test('a failure at pay/index, then a retry, leaves one paid order', async ({ pag
   await expect(form(page)).toBeVisible();
   await confirmWriteOff(page);
   await expect(toast(page, '核销成功')).toBeVisible();
-  const state = await demoState<DyState>('/__demo/verify/state');
+  const state = await dyState();
   expect(state.dyOrders).toHaveLength(1);
   expect(state.dyOrders[0]?.paid).toBe(true);
 });
@@ -146,7 +148,7 @@ test('after a refused payment an edit cancels the unpaid order first: the retry 
   ]);
   expect(body('statements/create')).toMatchObject({ count: '1', code: 'DY900000000001' });
   expect(body('pay/index')).toMatchObject({ order_id: '5002' });
-  expect((await demoState<DyState>('/__demo/verify/state')).dyOrders).toMatchObject([
+  expect((await dyState()).dyOrders).toMatchObject([
     { order_id: '5001', paid: false, cancelled: true },
     { order_id: '5002', paid: true, count: '1' },
   ]);
@@ -179,9 +181,7 @@ test('a code scanned while an unpaid order is held or a write-off is out is refu
   const paths = pathsOf(await demoLog());
   expect(paths).not.toContain('verify/coupon-get-exchange');
   expect(paths).not.toContain('statements/create');
-  expect((await demoState<DyState>('/__demo/verify/state')).dyOrders).toMatchObject([
-    { order_id: '5001', paid: true },
-  ]);
+  expect((await dyState()).dyOrders).toMatchObject([{ order_id: '5001', paid: true }]);
 });
 
 test('leaving the Douyin source cancels a held unpaid order; the next code is taken', async ({ page }) => {
@@ -193,9 +193,7 @@ test('leaving the Douyin source cancels a held unpaid order; the next code is ta
   await expect(toast(page, '支付通道繁忙')).toBeVisible();
   await page.getByRole('button', { name: '商城订单' }).click();
   await expect(page.getByRole('button', { name: '商城订单' })).toHaveAttribute('aria-pressed', 'true');
-  expect((await demoState<DyState>('/__demo/verify/state')).dyOrders).toMatchObject([
-    { order_id: '5001', cancelled: true },
-  ]);
+  expect((await dyState()).dyOrders).toMatchObject([{ order_id: '5001', cancelled: true }]);
   await page.getByRole('button', { name: '抖音团购' }).click();
   await exchange(page, 'DY900000000002');
 });
