@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { demoUrl, LOGIN_ROUTE, loginAsDemo } from './helpers/login';
-import { control } from './steps/demo';
-
-const shots = process.env.E2E_OUTPUT ?? '.tmp/results';
+import { LOGIN_ROUTE, loginAsDemo } from './helpers/login';
+import { control, demoLog, resetDemo } from './steps/demo';
+import { shot } from './steps/shots';
 
 const cssVar = (name: string) => (page: import('@playwright/test').Page) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test("the administrator's theme colours reach the till when it opens", async ({ page }) => {
@@ -23,7 +22,7 @@ test("the administrator's theme colours reach the till when it opens", async ({ 
   await expect.poll(() => cssVar('--tq-theme')(page)).toBe('#0a7b55');
   expect(await cssVar('--tq-active')(page)).toBe('#065a3e');
   expect(await cssVar('--tq-light')(page)).toBe('#cfefe3');
-  await page.screenshot({ path: `${shots}/login-admin-theme.png` });
+  await shot(page, 'login-admin-theme');
 });
 
 test('a broken colour keeps the initial theme and the till still opens', async ({ page }) => {
@@ -35,7 +34,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
   // Give the settings call time to land before reading the colours.
   await expect
     .poll(async () => {
-      const log = (await (await fetch(`${demoUrl()}/__demo/log`)).json()) as { path: string }[];
+      const log = await demoLog();
       return log.some((e) => e.path.endsWith('/index/admin-setting'));
     })
     .toBe(true);
@@ -47,11 +46,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
 
 test('the shop settings of the entered shop are fetched at login', async ({ page }) => {
   await loginAsDemo(page);
-  const log = (await (await fetch(`${demoUrl()}/__demo/log`)).json()) as {
-    path: string;
-    method: string;
-    body: unknown;
-  }[];
+  const log = await demoLog();
   const fetches = log.filter((e) => e.path === '/shop/apps/vendrel/app/index/config-setting');
   expect(fetches.length).toBeGreaterThan(0);
   expect(fetches.every((e) => e.method === 'POST' && e.body === null)).toBe(true);

@@ -4,11 +4,11 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
-import { APP, appCalls, control } from './steps/demo';
+import { APP, appCalls, clearLog, control, resetDemo } from './steps/demo';
 import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 const row = (page: Page, goodsId: string) =>
@@ -173,7 +173,7 @@ test('a member found by mobile is attached once and re-prices the bill; "退出"
   await openSale(page);
   await card(page, '1001').click();
   await expect(row(page, '1001').getByTestId('line-amount')).toHaveText('¥3.0');
-  await control('/__demo/log/clear');
+  await clearLog();
   await page.getByTestId('member-button').click();
   const panel = page.getByTestId('member-panel');
   for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();

@@ -2,22 +2,16 @@
 // (e2e/harness/checkout) settles a bill through the sale page's state and shows the panel, since
 // the retail sale screen that shows it comes later.
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { BenchLine } from './harness/checkout';
 import { serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
 import { checkoutPanel as panel, payTile as tile } from './steps/checkout';
-import { appCalls } from './steps/demo';
-
-const demo = demoUrl();
-const APP = '/shop/apps/vendrel/app/';
+import { APP, appCalls, control, slowNext } from './steps/demo';
+import { toast } from './steps/sale_page';
 
 const harness = serveBench('checkout');
 
 const COLA: BenchLine = { goodsId: '1001', price: 3, num: 3 };
-
-const control = (request: APIRequestContext, path: string, body: unknown) =>
-  request.post(`${demo}/__demo${path}`, { data: body });
 
 async function openPanel(
   page: Page,
@@ -36,8 +30,8 @@ async function openPanel(
 const due = (page: Page) => page.getByTestId('pay-price');
 const answers = (page: Page) => page.evaluate(() => window.tqCheckout.answers());
 
-test('the pay settings preselect the pay-code tile and price with its rate', async ({ page, request }) => {
-  await control(request, '/checkout/pay-setting', {
+test('the pay settings preselect the pay-code tile and price with its rate', async ({ page }) => {
+  await control('/__demo/checkout/pay-setting', {
     methods: { scan: { type: '0' }, pay_code: { type: '1', rate: 5 } },
   });
   await openPanel(page, { mobile: '13900000001', lines: [{ ...COLA, num: 5 }] });
@@ -58,8 +52,8 @@ test('the pay settings preselect the pay-code tile and price with its rate', asy
   await page.screenshot({ path: '.tmp/checkout-member.png' });
 });
 
-test('only member methods: "暂无可用的支付方式" and back to the bill', async ({ page, request }) => {
-  await control(request, '/checkout/pay-setting', {
+test('only member methods: "暂无可用的支付方式" and back to the bill', async ({ page }) => {
+  await control('/__demo/checkout/pay-setting', {
     methods: { scan: { type: '0' }, pay_code: { type: '0' }, cash: { type: '0' }, other_pay: { type: '0' } },
   });
   await openPanel(page);
@@ -106,11 +100,11 @@ test('the balance paying all: "结账" pays with "balance", not blended', async 
   });
 });
 
-test('-820322 turns the balance switch off without pricing again', async ({ page, request }) => {
+test('-820322 turns the balance switch off without pricing again', async ({ page }) => {
   await openPanel(page, { mobile: '13900000001' });
   await expect(due(page)).toHaveText('￥8.4');
-  await control(request, '/fault', {
-    path: `${APP}statements/confirm`,
+  await control('/__demo/fault', {
+    path: `${APP}/statements/confirm`,
     kind: 'code',
     error: -820322,
     message: '余额不可混合支付',
@@ -173,18 +167,17 @@ for (const [label, slow, taps, on, amount] of [
   ['on/off/on, the second reply slow', 1, 3, true, '￥3.0'],
   ['on/off, the first reply slow', 0, 2, false, '￥3.5'],
 ] as const) {
-  test(`"抹零" ${label}: the amount of the last state`, async ({ page, request }) => {
-    await control(request, '/base/shop-settings', { patch: { zero_set: { status: '1', type: '2' } } });
+  test(`"抹零" ${label}: the amount of the last state`, async ({ page }) => {
+    await control('/__demo/base/shop-settings', { patch: { zero_set: { status: '1', type: '2' } } });
     await openPanel(page, { lines: [{ goodsId: '1004', price: 3.5, num: 1 }] });
     await expect(due(page)).toHaveText('￥3.5');
     const zero = panel(page).getByRole('switch', { name: '抹零' });
     let replies = 0;
     page.on('response', (r) => {
-      if (r.url().includes(`${APP}statements/confirm`)) replies += 1;
+      if (r.url().includes(`${APP}/statements/confirm`)) replies += 1;
     });
     for (let i = 0; i < taps; i++) {
-      if (i === slow)
-        await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'delay', ms: 1500 });
+      if (i === slow) await slowNext(`${APP}/statements/confirm`, 1500);
       await zero.click();
       await expect.poll(async () => (await appCalls('statements/confirm')).length).toBe(i + 2);
     }
@@ -210,19 +203,17 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page }) =>
   expect(await appCalls('statements/create')).toHaveLength(0);
 });
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const loading = (page: Page) => page.locator('.adm-toast-main .adm-toast-icon');
 
 test('a failed re-pricing puts "9折" back: the screen, the keypad, the order and the change agree', async ({
   page,
-  request,
 }) => {
   await openPanel(page);
   await tile(page, /现金支付/).click();
   await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   await expect(due(page)).toHaveText('￥9.0');
-  await control(request, '/fault', { path: `${APP}statements/confirm`, kind: 'status', status: 502 });
+  await control('/__demo/fault', { path: `${APP}/statements/confirm`, kind: 'status', status: 502 });
   const chip = panel(page).getByRole('button', { name: '9折', exact: true });
   await chip.click();
   await expect(toast(page, '价格计算失败，已恢复上次的支付选项')).toBeVisible();
@@ -245,7 +236,6 @@ test('a failed re-pricing puts "9折" back: the screen, the keypad, the order an
 
 test('-820322 on the pay-code tile: the refusal reads after the loading view, the QR asks the amount shown', async ({
   page,
-  request,
 }) => {
   await openPanel(page, { mobile: '13900000001' });
   await tile(page, /出示收款码/).click();
@@ -254,8 +244,8 @@ test('-820322 on the pay-code tile: the refusal reads after the loading view, th
   await expect(loading(page)).toHaveCount(0);
   const shown = (await due(page).textContent()) ?? '';
   expect(shown).toMatch(/^￥\d+\.\d+$/);
-  await control(request, '/fault', {
-    path: `${APP}statements/confirm`,
+  await control('/__demo/fault', {
+    path: `${APP}/statements/confirm`,
     kind: 'code',
     error: -820322,
     message: '余额不可混合支付',

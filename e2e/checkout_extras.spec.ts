@@ -5,19 +5,15 @@
 // the sale page that open them come later. The statement's remark, discount and guide calls are
 // answered by the test itself (`stub`), so it sees exactly what the till sent.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { serveBench } from './helpers/bench';
+import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
-import { calls } from './steps/demo';
+import { APP, calls, clearLog, slowNext } from './steps/demo';
 import { signInAt, toast } from './steps/sale_page';
+import { shot } from './steps/shots';
 
 const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
 
-mkdirSync(shots, { recursive: true });
 const harness = serveBench('checkout_extras');
 
 const CORS = {
@@ -50,18 +46,11 @@ async function enter(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.extrasBench.reloading()), { timeout: 30_000 })
     .toBe(false);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
 }
 
-const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });
-const answers = (page: Page) => page.getByTestId('answers');
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const bill = (page: Page) => page.evaluate(() => window.extrasBench.bill());
 const OK = { error: 0, message: 'ok' };
-
-async function slowNext(page: Page, path: string, ms: number): Promise<void> {
-  await page.request.post(`${demo}/__demo/fault`, { data: { path, kind: 'delay', ms } });
-}
 
 test('an order remark: counter, phrases cut at 200, one save that answers its text, a refusal keeps it open', async ({
   page,
@@ -320,7 +309,7 @@ test('a Douyin voucher typed on the keypad: "请输入核销码", the unlimited 
   for (const d of '800100200302') await keypad.locator(`[data-key="${d}"]`).click();
   await keypad.locator('[data-key="ok"]').click();
   await expect(box.getByTestId('tq-number-field')).toHaveText('800100200302');
-  await slowNext(page, `${APP}/verify/coupon-get-money-pay`, 600);
+  await slowNext(`${APP}/verify/coupon-get-money-pay`, 600);
   const check = box.getByRole('button', { name: '验券' });
   await check.click();
   await check.click({ timeout: 500 }).catch(() => {});
@@ -415,7 +404,7 @@ test('the store picker pages to the end once per page, searches, and answers the
 
   // Scrolling to the end again and again while a slow page is out asks for it once.
   const list = panel.getByTestId('store-list');
-  await slowNext(page, `${APP}/goods/get-goods-store-list`, 800);
+  await slowNext(`${APP}/goods/get-goods-store-list`, 800);
   for (let i = 0; i < 4; i += 1) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;

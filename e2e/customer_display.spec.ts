@@ -7,9 +7,9 @@
 
 import { type Browser, type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from './helpers/login';
+import { resetDemo } from './steps/demo';
 
-const demo = demoUrl();
 const { url: BENCH, origin: benchOrigin } = serveBench('customer_display', { reset: false });
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 
@@ -27,8 +27,8 @@ test.afterAll(async () => {
   await twoScreens?.close();
 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`, { data: {} });
+test.beforeEach(async () => {
+  await resetDemo();
 });
 
 /** Signs in on the bench and waits for the sale page and the end of the entry's goods reload. */

@@ -6,13 +6,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm, loginAsDemo } from './helpers/login';
 import { checkoutAction, checkoutPanel, payTile } from './steps/checkout';
-import { control } from './steps/demo';
+import { resetDemo } from './steps/demo';
 import { paySuccess, scanCodeBox } from './steps/payment_dialogs';
+import { railTile } from './steps/rail';
 import { billRows, goodsCard, salePage } from './steps/sale_page';
+import { shot } from './steps/shots';
 import { restartDemo } from './support/demo_process';
-
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
-const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 
 async function signInAgain(page: Page): Promise<void> {
   await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
@@ -21,7 +20,7 @@ async function signInAgain(page: Page): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('sell, find and refund the sale, the shift report, off duty, a restarted platform, sign in again', async ({
@@ -35,7 +34,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await goodsCard(page, '1001').click();
   await goodsCard(page, '1002').click();
   await expect(billRows(page)).toHaveCount(2);
-  await page.screenshot({ path: `${shots}/demo-day-bill.png` });
+  await shot(page, 'demo-day-bill');
   await page.getByRole('button', { name: '收款', exact: true }).click();
   await payTile(page, /现金支付/).click();
   await expect(checkoutPanel(page).getByTestId('pay-price')).toHaveText('￥8.8');
@@ -53,7 +52,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await expect(page.getByTestId('bill-empty')).toBeVisible();
 
   // The sale is the newest order, found by a goods' name.
-  await rail(page).getByRole('button', { name: '订单', exact: true }).click();
+  await railTile(page, '订单').click();
   const list = page.getByTestId('order-list');
   const sale = list.locator('button[data-order-id]').first();
   await expect(sale).toContainText('8.80');
@@ -66,7 +65,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   const detail = page.getByTestId('order-detail');
   await expect(detail).toContainText('可口可乐 330ml');
   await expect(detail).toContainText('现金支付');
-  await page.screenshot({ path: `${shots}/demo-day-order.png` });
+  await shot(page, 'demo-day-order');
 
   // The line put on the bill last, 百事可乐, is listed first and refunded in full.
   await detail.getByRole('button', { name: '售后' }).first().click();
@@ -79,7 +78,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await expect(detail.getByRole('button', { name: '售后完成' })).toHaveCount(1);
 
   // The shift report sums the sale and the refund.
-  await rail(page).getByRole('button', { name: '设置', exact: true }).click();
+  await railTile(page, '设置').click();
   await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
   const receipt = page.getByRole('region', { name: '交接小票' });
   const row = (label: string) => receipt.getByTestId('shift-row').filter({ hasText: label }).first();
@@ -89,7 +88,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await expect(row('退款金额')).toHaveText('退款金额2.80');
   await expect(row('退款件数')).toHaveText('退款件数1');
   await expect(row('实营收额')).toHaveText('实营收额6.00');
-  await page.screenshot({ path: `${shots}/demo-day-shift.png` });
+  await shot(page, 'demo-day-shift');
 
   // Off duty: the platform ends the shift and signs the cashier out.
   await page.getByRole('button', { name: '立即交班并退出登录' }).click();
@@ -101,13 +100,13 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await page.reload();
   await signInAgain(page);
   // A new shift, and a new platform: nothing sold yet.
-  await rail(page).getByRole('button', { name: '设置', exact: true }).click();
+  await railTile(page, '设置').click();
   await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
   await expect(row('总交易额')).toHaveText('总交易额0.00');
 
   // A restart under a signed-in till: its next call ends the session, and the cashier signs in.
   await restartDemo();
-  await rail(page).getByRole('button', { name: '订单', exact: true }).click();
+  await railTile(page, '订单').click();
   await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
   await signInAgain(page);
 });

@@ -5,7 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
 import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
-import { appCalls, control } from './steps/demo';
+import { appCalls, clearLog, control, resetDemo } from './steps/demo';
 import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
 import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
 
@@ -14,7 +14,7 @@ const MEMBER_CODE = 'M0000000000000010001';
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
-  await control('/__demo/reset');
+  await resetDemo();
   // The scanner gun, not the camera, reads payment codes on this till.
   await page.addInitScript(() => localStorage.setItem('tq.pref._payCode', '"2"'));
   // Time flows as usual; the countdown and the poll waits below run it forward instead of waiting.
@@ -207,7 +207,7 @@ test('cancel of a pending collection QR sends statements/cancel-order, shows "Âè
   expect(cancels).toHaveLength(1);
   expect(cancels[0]!.body).toMatchObject({ order_vendrel_type: '' });
   // The checkout stays on the same bill; no pay-success view, no more polls.
-  await control('/__demo/log/clear');
+  await clearLog();
   await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(success(page)).toHaveCount(0);

@@ -2,15 +2,11 @@
 // store, the simulated scale on its serial port, the keypad, and the retail bill it fills. The
 // panel is opened by a test bench (e2e/harness/goods_detail) standing in for the goods menu.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
 import { signInAt, toast } from './steps/sale_page';
+import { shot } from './steps/shots';
 
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-
-mkdirSync(shots, { recursive: true });
 const harness = serveBench('goods_detail');
 
 async function enter(page: Page, withScale: boolean): Promise<void> {
@@ -64,7 +60,7 @@ test('weighed goods take the scale in their unit; a repeated reading leaves a ty
   await expect(toast(page, '请输入商品重量')).toBeVisible();
   await weigh(page, ',+000.500kg');
   await expect(weight(page)).toHaveText('1.0斤');
-  await page.screenshot({ path: join(shots, 'goods-detail-weighed.png') });
+  await shot(page, 'goods-detail-weighed');
 
   await weight(page).click();
   await keypad(page, '2');
@@ -125,7 +121,7 @@ test('without a scale, the weight typed on the keypad over the opening "0.0" is 
   await weight(page).click();
   const pad = page.getByTestId('tq-keypad');
   await expect(pad.locator('[data-key="ok"]')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: join(shots, 'keypad-weight-prefill.png') });
+  await shot(page, 'keypad-weight-prefill');
   for (const key of ['1', '.', '5']) await pad.locator(`[data-key="${key}"]`).click();
   await expect(page.getByTestId('tq-keypad-input')).toHaveValue('1.5');
   await pad.locator('[data-key="ok"]').click();
@@ -163,7 +159,7 @@ test('count and changed price: 999 is cut to the stock at "确定", 8.5 × 3 is 
   await panel(page).getByTestId('tq-number-field').click();
   await keypad(page, '8.5');
   await expect(panel(page).getByTestId('tq-number-field')).toHaveText('8.5/件');
-  await page.screenshot({ path: join(shots, 'goods-detail-count.png') });
+  await shot(page, 'goods-detail-count');
   await confirm(page);
   expect(await bill(page)).toMatchObject([
     { goodsId: '1020', num: 3, price: 25.5, changePrice: '8.5', price_unit: '25.00', isChangeGoods: '0' },
@@ -200,7 +196,7 @@ test('options and extras: greyed values, a new line, then edit to another option
   await pearl.getByRole('button', { name: '增加' }).click();
   await pearl.getByRole('button', { name: '增加' }).click();
   await expect(pearl.getByTestId('extra-count')).toHaveText('2');
-  await page.screenshot({ path: join(shots, 'goods-detail-options.png') });
+  await shot(page, 'goods-detail-options');
   await confirm(page);
   const added = await bill(page);
   expect(added).toMatchObject([{ goodsId: '1006', optionId: '60061', option_title: '中杯+冷', price: 12 }]);

@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
-import { control, demoLog } from './steps/demo';
+import { control, demoLog, resetDemo } from './steps/demo';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -47,7 +47,7 @@ async function openHarness(page: Page) {
 }
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('a cashier logging in starts the reload: 1,200 goods in three pages of 500', async ({ page }) => {

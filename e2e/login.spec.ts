@@ -1,22 +1,9 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
-import { demoQuiet } from './steps/demo';
+import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
 import { toast } from './steps/sale_page';
 
-interface LogEntry {
-  path: string;
-  method: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function demoLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await request.get(`${demoUrl()}/__demo/log`)).json();
-}
-
-async function adminSettings(request: APIRequestContext, patch: Record<string, unknown>) {
-  await request.post(`${demoUrl()}/__demo/base/admin-setting`, { data: patch });
-}
+const adminSettings = (patch: Record<string, unknown>) => control('/__demo/base/admin-setting', patch);
 
 async function pref(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`tq.pref.${k}`), key);
@@ -31,13 +18,12 @@ const heldReply = (page: Page, path: string, ms: number) =>
     timeout: 30_000,
   });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demoUrl()}/__demo/reset`, { data: {} });
+test.beforeEach(async () => {
+  await resetDemo();
 });
 
 test('a fresh browser asks for a session id, shows the empty form, and checks the fields in order', async ({
   page,
-  request,
 }) => {
   await page.goto('/');
   const form = page.getByTestId('login-form');
@@ -46,7 +32,7 @@ test('a fresh browser asks for a session id, shows the empty form, and checks th
   await expect(form.getByPlaceholder('请输入密码')).toHaveValue('');
   await expect(form.locator('.adm-checkbox-checked')).toHaveCount(0);
   await expect(form.getByText(/^版本号： \d+\.\d+\.\d+$/)).toBeVisible();
-  const paths = (await demoLog(request)).map((e) => e.path);
+  const paths = (await demoLog()).map((e) => e.path);
   expect(paths).toContain('/shop/api/site/account/login/get-sessionid');
   expect(paths).not.toContain('/shop/apps/vendrel/app/check/index');
   // The session id lives in the secure store only.
@@ -60,11 +46,8 @@ test('a fresh browser asks for a session id, shows the empty form, and checks th
   await page.screenshot({ path: test.info().outputPath('login-card.png') });
 });
 
-test('the agreement must be ticked when a link is offered; its text shows sanitised', async ({
-  page,
-  request,
-}) => {
-  await adminSettings(request, {
+test('the agreement must be ticked when a link is offered; its text shows sanitised', async ({ page }) => {
+  await adminSettings({
     agreement: {
       user_content:
         '<p>条款正文</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>',
@@ -92,8 +75,8 @@ test('the agreement must be ticked when a link is offered; its text shows saniti
   await expect(toast(page, '账号或密码错误')).toBeVisible();
 });
 
-test('with only the agreement switch on, no link shows and none is required', async ({ page, request }) => {
-  await adminSettings(request, {
+test('with only the agreement switch on, no link shows and none is required', async ({ page }) => {
+  await adminSettings({
     agreement: { status: '1', privacy_status: '0', login_privacy_agree: '0', login_agreement_agree: '1' },
   });
   await page.goto('/');
@@ -111,7 +94,6 @@ async function newPage(browser: Browser): Promise<Page> {
 
 test('a login of an account held elsewhere offers the take-over; the other device is signed out', async ({
   browser,
-  request,
 }) => {
   const first = await newPage(browser);
   await loginAs(first, 'twin', 'twin1234');
@@ -134,7 +116,7 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await loginButton(second).click();
   await second.getByRole('button', { name: '确定' }).click();
   await expect(second.locator(CASHIER_ROUTE)).toBeVisible();
-  const logins = (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post');
+  const logins = (await demoLog()).filter((e) => e.path === '/api/site/account/login/post');
   expect(logins.map((e) => e.body?.replace)).toEqual([0, 0, 0, 0, 1]);
 
   // The first device's next call finds its session ended.
@@ -145,12 +127,11 @@ test('a login of an account held elsewhere offers the take-over; the other devic
 
 test('one shop with one store lands on the sale page with the store name and the goods reload running', async ({
   page,
-  request,
 }) => {
   await loginAsDemo(page);
   expect(await pref(page, 'shopName')).toBe('演示门店');
   expect([await pref(page, 'shopId'), await pref(page, 'storeId')]).toEqual([1, 101]);
-  const log = await demoLog(request);
+  const log = await demoLog();
   const paths = log.map((e) => e.path);
   expect(paths).toContain('/api/site/account/shops/switch');
   expect(paths).toContain('/api/site/account/shops/switch-store');
@@ -169,7 +150,6 @@ test('one shop without stores is entered without a store', async ({ page }) => {
 
 test('several shops and a chain of stores show their lists, page on scrolling and lead back', async ({
   page,
-  request,
 }) => {
   await page.goto('/');
   await fillLoginForm(page, 'chain', 'chain1234');
@@ -195,7 +175,7 @@ test('several shops and a chain of stores show their lists, page on scrolling an
     await page.getByTestId('store-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows).toHaveCount(expected);
   }
-  const pages = (await demoLog(request))
+  const pages = (await demoLog())
     .filter((e) => e.path === '/api/site/account/shops/index/shop-info' && e.query.shop_id === '3')
     .map((e) => e.query);
   expect(pages.map((q) => q.page)).toEqual(['1', '2', '3']);
@@ -219,9 +199,9 @@ test('several shops and a chain of stores show their lists, page on scrolling an
   ]);
 });
 
-test('a second visit with a logged-in session enters directly', async ({ page, request }) => {
+test('a second visit with a logged-in session enters directly', async ({ page }) => {
   await loginAsDemo(page);
-  await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.goto('/');
   await page.reload();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
@@ -232,13 +212,13 @@ test('a second visit with a logged-in session enters directly', async ({ page, r
     101,
     '演示门店',
   ]);
-  const paths = (await demoLog(request)).map((e) => e.path);
+  const paths = (await demoLog()).map((e) => e.path);
   expect(paths).toContain('/shop/apps/vendrel/app/check/index');
   expect(paths).not.toContain('/api/site/account/login/post');
   expect(paths).not.toContain('/shop/api/site/account/login/get-sessionid');
 });
 
-test('auto-login signs in with the remembered fields one second after opening', async ({ page, request }) => {
+test('auto-login signs in with the remembered fields one second after opening', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await fillLoginForm(page, 'demo', 'demo1234');
@@ -251,13 +231,13 @@ test('auto-login signs in with the remembered fields one second after opening', 
 
   // Signed out on the platform: the next opening shows the remembered form, then signs in by itself
   // one second later. The page's clock stands still meanwhile, so the second is the till's own.
-  await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
-  await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
+  await control('/__demo/account/sign-out');
+  await clearLog();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.reload();
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('demo1234');
   const logins = async () =>
-    (await demoLog(request)).filter((e) => e.path === '/api/site/account/login/post').length;
+    (await demoLog()).filter((e) => e.path === '/api/site/account/login/post').length;
   await page.clock.runFor(900);
   expect(await logins()).toBe(0);
   await expect(page.getByTestId('login-form')).toBeVisible();
@@ -272,13 +252,18 @@ test('auto-login signs in with the remembered fields one second after opening', 
 
 test('a failed start-up offers a retry; a newer version without download address goes on to the form', async ({
   page,
-  request,
 }) => {
-  await request.post(`${demoUrl()}/__demo/base/update`, {
-    data: { id: '7', version: '99.0.0', content: '新版本', download_url: '', status_type: '1' },
+  await control('/__demo/base/update', {
+    id: '7',
+    version: '99.0.0',
+    content: '新版本',
+    download_url: '',
+    status_type: '1',
   });
-  await request.post(`${demoUrl()}/__demo/fault`, {
-    data: { path: '/shop/apps/vendrel/app/index/admin-setting', kind: 'status', status: 500 },
+  await control('/__demo/fault', {
+    path: '/shop/apps/vendrel/app/index/admin-setting',
+    kind: 'status',
+    status: 500,
   });
   await page.goto('/');
   await expect(page.getByText('获取系统设置失败')).toBeVisible();
@@ -286,29 +271,21 @@ test('a failed start-up offers a retry; a newer version without download address
   await expect(page.getByTestId('login-form')).toBeVisible();
 });
 
-test('the request log button shows when the administrator settings switch debugging on', async ({
-  page,
-  request,
-}) => {
-  await adminSettings(request, { debug: true });
+test('the request log button shows when the administrator settings switch debugging on', async ({ page }) => {
+  await adminSettings({ debug: true });
   await page.goto('/');
   await expect(page.getByTestId('login-form')).toBeVisible();
   await expect(page.getByTestId('request-debug-button')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('debug-button.png') });
 });
 
-test('a newer version opens the updater first; putting it off goes on to the form', async ({
-  page,
-  request,
-}) => {
-  await request.post(`${demoUrl()}/__demo/base/update`, {
-    data: {
-      id: '8',
-      version: '99.0.0',
-      content: '修复若干问题',
-      download_url: `${demoUrl()}/pkg/till.apk`,
-      status_type: '0',
-    },
+test('a newer version opens the updater first; putting it off goes on to the form', async ({ page }) => {
+  await control('/__demo/base/update', {
+    id: '8',
+    version: '99.0.0',
+    content: '修复若干问题',
+    download_url: `${demoUrl()}/pkg/till.apk`,
+    status_type: '0',
   });
   await page.goto('/');
   const updater = page.getByTestId('tq-updater');
@@ -318,9 +295,7 @@ test('a newer version opens the updater first; putting it off goes on to the for
   await expect(page.getByTestId('login-form')).toBeVisible();
 });
 
-async function fault(request: APIRequestContext, f: Record<string, unknown>) {
-  await request.post(`${demoUrl()}/__demo/fault`, { data: f });
-}
+const fault = (f: Record<string, unknown>) => control('/__demo/fault', f);
 
 const CHECK_PATH = '/shop/apps/vendrel/app/check/index';
 const ADMIN_PATH = '/shop/apps/vendrel/app/index/admin-setting';
@@ -333,13 +308,11 @@ test.describe('a platform that keeps ending the session', () => {
     ['HTTP 400 with -820008', { kind: 'refusal', error: -820008, msg: 'y' }],
     ['-820110', { kind: 'code', error: -820110, message: 'x' }],
   ];
-  const count = async (request: APIRequestContext, path: string) =>
-    (await demoLog(request)).filter((e) => e.path === path).length;
+  const count = async (path: string) => (await demoLog()).filter((e) => e.path === path).length;
 
   for (const [name, answer] of codes) {
     test(`${name}: the login check shows the form once; a start-up that cannot begin stops once`, async ({
       page,
-      request,
     }) => {
       await page.clock.install();
       await page.goto('/');
@@ -347,25 +320,25 @@ test.describe('a platform that keeps ending the session', () => {
       // The first start-up's calls must all be in the log before it is cleared: under load the
       // form can show before they have reached the platform, and a start-up still at work would
       // read the session written below and ask once more beside the reloaded page.
-      await expect.poll(() => count(request, ADMIN_PATH)).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => count(ADMIN_PATH)).toBeGreaterThanOrEqual(1);
       await demoQuiet();
       await page.evaluate(() => {
         for (const k of ['TQ_USR_TOKEN', 'TQ_BRAND_ID', 'TQ_STORE_ID'])
           localStorage.setItem(`tq.pref.${k}`, '"1"');
         localStorage.setItem('tq.pref.shopId', '7');
       });
-      await fault(request, { path: CHECK_PATH, persistent: true, ...answer });
-      await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
+      await fault({ path: CHECK_PATH, persistent: true, ...answer });
+      await clearLog();
       await page.reload();
       await expect(page.getByTestId('login-form')).toBeVisible();
       // The form may show before the start-up's calls reach the platform: wait for them, then
       // for the till's timers of the next seconds, then until it asks nothing more.
       await expect
-        .poll(async () => Math.min(await count(request, CHECK_PATH), await count(request, ADMIN_PATH)))
+        .poll(async () => Math.min(await count(CHECK_PATH), await count(ADMIN_PATH)))
         .toBeGreaterThanOrEqual(1);
       await page.clock.runFor(2500);
       await demoQuiet();
-      expect([await count(request, CHECK_PATH), await count(request, ADMIN_PATH)]).toEqual([1, 1]);
+      expect([await count(CHECK_PATH), await count(ADMIN_PATH)]).toEqual([1, 1]);
       await expect(page.locator(LOGIN_ROUTE)).toHaveCount(1);
       await expect(page.getByTestId('login-form')).toBeVisible();
       const prefs = await page.evaluate(() => ({ ...localStorage }));
@@ -377,13 +350,13 @@ test.describe('a platform that keeps ending the session', () => {
       ]);
 
       // Every call of the start-up answers so: it stops at its first step, once.
-      await fault(request, { path: '*', persistent: true, ...answer });
-      await request.post(`${demoUrl()}/__demo/log/clear`, { data: {} });
+      await fault({ path: '*', persistent: true, ...answer });
+      await clearLog();
       await page.reload();
       await expect(page.getByText('获取系统设置失败')).toBeVisible();
       await page.clock.runFor(2500);
       await demoQuiet();
-      expect([await count(request, ADMIN_PATH), await count(request, CHECK_PATH)]).toEqual([1, 0]);
+      expect([await count(ADMIN_PATH), await count(CHECK_PATH)]).toEqual([1, 0]);
       await expect(page.getByText('获取系统设置失败')).toBeVisible();
     });
   }
@@ -397,15 +370,15 @@ test.describe('an entry stands whatever the start-up does after it', () => {
   ];
 
   /** The sale page's navigation makes its own update check once it shows: let it pass first. */
-  const navChecked = async (request: APIRequestContext) =>
+  const navChecked = async () =>
     expect
-      .poll(async () => (await demoLog(request)).filter((e) => e.path === UPDATE_PATH).length)
+      .poll(async () => (await demoLog()).filter((e) => e.path === UPDATE_PATH).length)
       .toBeGreaterThanOrEqual(2);
 
-  test('a shop switch entering before a slow update check keeps its shop', async ({ page, request }) => {
+  test('a shop switch entering before a slow update check keeps its shop', async ({ page }) => {
     await loginAsDemo(page);
-    await navChecked(request);
-    await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 2500 });
+    await navChecked();
+    await fault({ path: UPDATE_PATH, kind: 'delay', ms: 2500 });
     const slowCheck = heldReply(page, UPDATE_PATH, 2500);
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.locator(LOGIN_ROUTE)).toHaveCount(0);
@@ -416,7 +389,7 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     expect(await entered(page)).toEqual([1, 101, '演示门店']);
   });
 
-  test('an auto-login entering before a slow update check keeps its shop', async ({ page, request }) => {
+  test('an auto-login entering before a slow update check keeps its shop', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
     await fillLoginForm(page, 'demo', 'demo1234');
@@ -426,9 +399,9 @@ test.describe('an entry stands whatever the start-up does after it', () => {
     await expect(page.getByTestId('login-form').locator('.adm-checkbox-checked')).toHaveCount(3);
     await loginButton(page).click();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
-    await navChecked(request);
-    await request.post(`${demoUrl()}/__demo/account/sign-out`, { data: {} });
-    await fault(request, { path: UPDATE_PATH, kind: 'delay', ms: 3000 });
+    await navChecked();
+    await control('/__demo/account/sign-out');
+    await fault({ path: UPDATE_PATH, kind: 'delay', ms: 3000 });
     const slowCheck = heldReply(page, UPDATE_PATH, 3000);
     await page.reload();
     await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
@@ -438,16 +411,13 @@ test.describe('an entry stands whatever the start-up does after it', () => {
   });
 });
 
-test("a second shop tapped while the first one's stores load is the one entered", async ({
-  page,
-  request,
-}) => {
+test("a second shop tapped while the first one's stores load is the one entered", async ({ page }) => {
   await page.goto('/');
   await fillLoginForm(page, 'chain', 'chain1234');
   await loginButton(page).click();
   const shops = page.getByTestId('shop-list');
   await expect(shops).toBeVisible();
-  await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'delay', ms: 1500 });
+  await fault({ path: '/api/site/account/shops/index/shop-info', kind: 'delay', ms: 1500 });
   const firstStores = heldReply(page, '/api/site/account/shops/index/shop-info', 1500);
   await shops.getByRole('button', { name: '连锁超市' }).click();
   await expect(shops.getByRole('button', { name: '连锁超市' }).getByTestId('shop-row-loading')).toBeVisible();
@@ -463,7 +433,7 @@ test("a second shop tapped while the first one's stores load is the one entered"
     101,
     '演示门店',
   ]);
-  const switches = (await demoLog(request))
+  const switches = (await demoLog())
     .filter((e) => e.path.startsWith('/api/site/account/shops/switch'))
     .map((e) => `${e.path.split('/').pop()}?id=${e.query.id}`);
   expect(switches).toEqual(['switch?id=1', 'switch-store?id=101']);
@@ -485,8 +455,8 @@ test('the login card has its sizes', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('login-sizes.png') });
 });
 
-test('the start-up failure and its retry stay readable beside the toast', async ({ page, request }) => {
-  await fault(request, { path: ADMIN_PATH, kind: 'status', status: 500 });
+test('the start-up failure and its retry stay readable beside the toast', async ({ page }) => {
+  await fault({ path: ADMIN_PATH, kind: 'status', status: 500 });
   await page.goto('/');
   const text = page.getByText('获取系统设置失败');
   const retry = page.getByRole('button', { name: '重试' });
@@ -504,22 +474,19 @@ test('the start-up failure and its retry stay readable beside the toast', async 
 });
 
 test.describe('the updater at start-up', () => {
-  const offer = async (request: APIRequestContext) =>
-    request.post(`${demoUrl()}/__demo/base/update`, {
-      data: {
-        id: '9',
-        version: '99.0.0',
-        content: '修复若干问题',
-        download_url: `${demoUrl()}/downloads/vendrel-2.1.0.apk`,
-        status_type: '1',
-      },
+  const offer = async () =>
+    control('/__demo/base/update', {
+      id: '9',
+      version: '99.0.0',
+      content: '修复若干问题',
+      download_url: `${demoUrl()}/downloads/vendrel-2.1.0.apk`,
+      status_type: '1',
     });
 
   test('in a plain browser it says at once that it cannot install; closing goes on to the form', async ({
     page,
-    request,
   }) => {
-    await offer(request);
+    await offer();
     await page.goto('/');
     const updater = page.getByTestId('tq-updater');
     await updater.getByRole('button', { name: '立即更新' }).click();
@@ -527,11 +494,11 @@ test.describe('the updater at start-up', () => {
     await page.screenshot({ path: test.info().outputPath('updater-no-installer.png') });
     await updater.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('login-form')).toBeVisible();
-    expect((await demoLog(request)).some((e) => e.path.startsWith('/downloads/'))).toBe(false);
+    expect((await demoLog()).some((e) => e.path.startsWith('/downloads/'))).toBe(false);
   });
 
-  test('handed to a host installer, the page goes on to the form', async ({ page, request }) => {
-    await offer(request);
+  test('handed to a host installer, the page goes on to the form', async ({ page }) => {
+    await offer();
     await page.addInitScript(() => {
       (window as unknown as { tqHost: unknown }).tqHost = {
         invoke: async (_channel: string, method: string) => (method === 'checkPackage' ? true : null),
@@ -545,24 +512,21 @@ test.describe('the updater at start-up', () => {
   });
 });
 
-test('a store page that fails offers "重新加载", which asks for the same page again', async ({
-  page,
-  request,
-}) => {
+test('a store page that fails offers "重新加载", which asks for the same page again', async ({ page }) => {
   await page.goto('/');
   await fillLoginForm(page, 'chain', 'chain1234');
   await loginButton(page).click();
   await page.getByTestId('shop-list').getByRole('button', { name: '连锁超市' }).click();
   const rows = page.getByTestId('store-rows').locator('button').filter({ hasText: '连锁超市' });
   await expect(rows).toHaveCount(10);
-  await fault(request, { path: '/api/site/account/shops/index/shop-info', kind: 'status', status: 500 });
+  await fault({ path: '/api/site/account/shops/index/shop-info', kind: 'status', status: 500 });
   await page.getByTestId('store-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const again = page.getByRole('button', { name: '重新加载' });
   await expect(again).toBeVisible();
   await page.waitForTimeout(1000);
   await again.click();
   await expect(rows).toHaveCount(20);
-  const pages = (await demoLog(request))
+  const pages = (await demoLog())
     .filter((e) => e.path === '/api/site/account/shops/index/shop-info')
     .map((e) => e.query.page);
   expect(pages).toEqual(['1', '2', '2']);

@@ -5,13 +5,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
-import { calls } from './steps/demo';
-import { signInAt } from './steps/sale_page';
+import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
+import { calls, clearLog, slowNext } from './steps/demo';
+import { signInAt, toast } from './steps/sale_page';
+import { shot } from './steps/shots';
 import { writeQrY4m } from './support/qr_y4m';
 
-const demo = demoUrl();
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
 const MEMBER = '/shop/apps/vendrel/app/member';
 
@@ -20,20 +19,13 @@ const harness = serveBench('member_dialogs');
 
 async function enter(page: Page): Promise<void> {
   await signInAt(page, harness.url);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
 }
 
-const bench = (page: Page, name: string) => page.getByRole('button', { name: `bench:${name}`, exact: true });
 const panel = (page: Page) => page.getByTestId('member-panel');
-const answers = (page: Page) => page.getByTestId('answers');
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await panel(page).locator(`[data-key="${d}"]`).click();
-}
-
-async function slowNext(page: Page, path: string, ms: number): Promise<void> {
-  await page.request.post(`${demo}/__demo/fault`, { data: { path, kind: 'delay', ms } });
 }
 
 test('a member found by mobile is attached once on the platform and detached by "退出"', async ({ page }) => {
@@ -45,7 +37,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   await typeOnKeypad(page, '139000000012');
   await expect(page.getByTestId('member-search-input')).toHaveValue('13900000001');
   await shot(page, 'member-search');
-  await slowNext(page, `${MEMBER}/get-member`, 600);
+  await slowNext(`${MEMBER}/get-member`, 600);
   await panel(page).locator('[data-key="ok"]').click();
   await panel(page).locator('[data-key="ok"]').click();
   await expect(panel(page).getByText('会员信息', { exact: true })).toBeVisible();
@@ -55,7 +47,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   expect(await calls(`${MEMBER}/get-member`)).toHaveLength(1);
   await shot(page, 'member-card');
 
-  await slowNext(page, `${MEMBER}/get-member-receive`, 600);
+  await slowNext(`${MEMBER}/get-member-receive`, 600);
   const confirm = panel(page).getByRole('button', { name: '确认选择' });
   await confirm.click();
   await confirm.click({ timeout: 1000 }).catch(() => {});
@@ -69,7 +61,7 @@ test('a member found by mobile is attached once on the platform and detached by 
   await expect(panel(page).getByRole('button', { name: '退出' })).toBeVisible();
   await expect(panel(page).getByRole('button', { name: '确认选择' })).toHaveCount(0);
   await expect(panel(page).getByText('返回')).toHaveCount(0);
-  await slowNext(page, `${MEMBER}/remove-member`, 600);
+  await slowNext(`${MEMBER}/remove-member`, 600);
   const exit = panel(page).getByRole('button', { name: '退出' });
   await exit.click();
   await exit.click({ timeout: 1000 }).catch(() => {});
@@ -143,7 +135,7 @@ test('an unknown mobile is registered after the checks in order, once, then atta
   const toasts: string[] = [];
   const expectToast = async (text: string) => {
     await submit.click();
-    await expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
+    await expect(toast(page, text)).toBeVisible();
     toasts.push(text);
   };
   await expectToast('请输入会员昵称');
@@ -163,7 +155,7 @@ test('an unknown mobile is registered after the checks in order, once, then atta
   await panel(page).getByPlaceholder('请输入会员备注').fill('常客');
   expect(await calls(`${MEMBER}/create-member`)).toHaveLength(0);
 
-  await slowNext(page, `${MEMBER}/create-member`, 600);
+  await slowNext(`${MEMBER}/create-member`, 600);
   await submit.click();
   await submit.click({ timeout: 1000 }).catch(() => {});
   await expect(page.getByText('操作成功')).toBeVisible();

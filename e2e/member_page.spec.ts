@@ -1,47 +1,18 @@
 // The member page in real Chromium against the demo platform: the member list page by page, the
 // detail of the member chosen, and the member services opened from it.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { APP, appCalls, control } from './steps/demo';
+import { memberDetail as detail, enter, memberRows as rows } from './steps/member_page';
+import { SERVICE_BENCH } from './steps/service_page';
+import { shot } from './steps/shots';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
-
-mkdirSync(shots, { recursive: true });
-const harness = serveBench('member_services');
+serveBench(SERVICE_BENCH);
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
-
-async function enter(page: Page, storeId = 0): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((id) => window.svcBench.setInt('storeId', id), storeId);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-  await page.evaluate(() => window.svcBench.members());
-}
-
-const rows = (page: Page) => page.getByTestId('member-row');
-const detail = (page: Page) => page.getByTestId('member-detail');
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 test('25 members come as three pages of ten, and nothing after the last', async ({ page }) => {
   await enter(page);
@@ -57,7 +28,7 @@ test('25 members come as three pages of ten, and nothing after the last', async 
   await shot(page, 'members-1280');
   await page.setViewportSize({ width: 1024, height: 768 });
   await shot(page, 'members-1024');
-  expect((await calls(page, 'member/member-list')).map((c) => c.query.page)).toEqual(['1', '2', '3']);
+  expect((await appCalls('member/member-list')).map((c) => c.query.page)).toEqual(['1', '2', '3']);
 
   // A search by mobile.
   const search = page.getByLabel('搜索会员手机号、昵称');
@@ -77,7 +48,7 @@ test('a member with sex 0 shows "性别：未知"; with storeId 0 "修改资料"
   await shot(page, 'member-detail-1280');
   await page.setViewportSize({ width: 1024, height: 768 });
   await shot(page, 'member-detail-1024');
-  const [got] = await calls(page, 'member/get-member');
+  const [got] = await appCalls('member/get-member');
   expect(got?.body).toEqual({ type: 'member_id', info: '10006' });
 });
 
@@ -93,7 +64,7 @@ test('storeId 5 hides "修改资料"; "余额充值" binds the member and opens 
     'aria-pressed',
     'true',
   );
-  const bound = await calls(page, 'member/get-member-receive');
+  const bound = await appCalls('member/get-member-receive');
   expect(bound.map((c) => c.body)).toEqual([{ memberId: 10001 }]);
   expect(await page.evaluate(() => window.svcBench.memberId())).toBe(10001);
   expect(await page.evaluate(() => window.svcBench.memberWholesaler())).toBe(false);
@@ -105,8 +76,11 @@ test('a refused detail leaves the pane empty beside the highlighted row: no butt
   await enter(page);
   await rows(page).filter({ hasText: '张三' }).click();
   await expect(detail(page)).toContainText('13900000001');
-  await page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/member/get-member`, kind: 'code', error: 1, message: '会员不存在' },
+  await control('/__demo/fault', {
+    path: `${APP}/member/get-member`,
+    kind: 'code',
+    error: 1,
+    message: '会员不存在',
   });
   const lisi = rows(page).filter({ hasText: '李四' });
   await lisi.click();

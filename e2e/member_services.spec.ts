@@ -2,50 +2,18 @@
 // every offered method, the member card, the points recharge and the coupons given. The whole till runs in a test bench (e2e/harness/member_services) that
 // binds a member and opens the service page on a tab.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { appCalls, control } from './steps/demo';
+import { scanCodeBox as box } from './steps/payment_dialogs';
+import { enter, balancePane as pane, SERVICE_BENCH, toasts } from './steps/service_page';
+import { bothSizes, shot } from './steps/shots';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
-/** 张三: balance 100.00, 50 points. */
-const MEMBER = '13900000001';
-
-mkdirSync(shots, { recursive: true });
-const harness = serveBench('member_services');
+serveBench(SERVICE_BENCH);
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
-
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
-
-async function enter(page: Page, tab: string, mobile: string | null = MEMBER): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-  if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-  await page.evaluate((t) => window.svcBench.open(t), tab);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-const box = (page: Page) => page.getByTestId('scan-code-box');
-const pane = (page: Page) => page.getByTestId('balance-pane');
-const toasts = (page: Page) => page.evaluate(() => window.svcBench.toasts());
 
 async function typeAmount(page: Page, keys: string[]): Promise<void> {
   const field = pane(page).getByLabel('请输入充值金额');
@@ -90,8 +58,8 @@ test.describe('balance recharge', () => {
     await expect(box(page)).toContainText('支付成功');
     await expect(box(page)).toContainText('找零');
     await expect(box(page)).toContainText('100');
-    expect(await calls(page, 'service/balance/recharge')).toHaveLength(1);
-    const pays = await calls(page, 'pay/index');
+    expect(await appCalls('service/balance/recharge')).toHaveLength(1);
+    const pays = await appCalls('pay/index');
     expect(pays.map((p) => p.body)).toEqual([
       {
         order_id: expect.any(String),
@@ -125,8 +93,8 @@ test.describe('balance recharge', () => {
     await typeAmount(page, ['清除', '5', '0']);
     await collect.click();
     await expect(box(page)).toContainText('支付成功');
-    expect(await calls(page, 'service/balance/recharge')).toHaveLength(1);
-    const [p] = await calls(page, 'pay/index');
+    expect(await appCalls('service/balance/recharge')).toHaveLength(1);
+    const [p] = await appCalls('pay/index');
     expect(p?.body).toMatchObject({ type: 'recharge', pay_type: 'other', cash_money: '' });
     await expect.poll(() => page.evaluate(() => window.svcBench.memberBalance())).toBe('150.00');
   });
@@ -149,7 +117,7 @@ test.describe('balance recharge', () => {
     await qr.getByRole('button', { name: '关闭' }).click();
     await expect(qr).toHaveCount(0);
     await expect.poll(() => toasts(page)).toContain('取消支付');
-    expect(await calls(page, 'service/balance/cancel')).toHaveLength(1);
+    expect(await appCalls('service/balance/cancel')).toHaveLength(1);
   });
 
   // The pane puts the focus back into the amount field after the tap: a key typed at once (a
@@ -204,17 +172,21 @@ test.describe('balance recharge', () => {
       await pane(page).getByRole('button', { name: route.button, exact: true }).click();
       await page.keyboard.type(route.typed ?? '0');
       await route.finish(page);
-      expect((await calls(page, 'service/balance/recharge')).map((c) => c.body)).toEqual([{ balance: 50 }]);
+      expect((await appCalls('service/balance/recharge')).map((c) => c.body)).toEqual([{ balance: 50 }]);
     });
   }
 
   test('with every switch off no tile and no button shows', async ({ page }) => {
-    await page.request.post(`${demo}/__demo/services/payment`, {
-      data: { pay_code: '0', scan: '0', cash: '0', other_pay: '0', balance: '0' },
+    await control('/__demo/services/payment', {
+      pay_code: '0',
+      scan: '0',
+      cash: '0',
+      other_pay: '0',
+      balance: '0',
     });
     await enter(page, 'balance');
     await expect(pane(page).getByText('请选择支付方式')).toBeVisible();
-    await expect.poll(async () => (await calls(page, 'service/balance/get')).length).toBe(1);
+    await expect.poll(async () => (await appCalls('service/balance/get')).length).toBe(1);
     await typeAmount(page, ['5', '00']);
     await expect(pane(page).getByTestId('reward-充值奖励')).toContainText('￥50.0余额');
     for (const name of ['微信/支付宝支付', '出示收款码', '现金支付', '其他线下方式'])
@@ -230,13 +202,6 @@ test.describe('balance recharge', () => {
 });
 
 const cardPane = (page: Page) => page.getByTestId('member-card-pane');
-
-async function bothSizes(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-1280`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await shot(page, `${name}-1024`);
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 test.describe('member card', () => {
   test('the first-time option paid in cash makes the member a holder', async ({ page }) => {
@@ -260,7 +225,7 @@ test.describe('member card', () => {
     await page.keyboard.type('10');
     await keypad.getByRole('button', { name: '确定' }).click();
     await expect(box(page)).toContainText('支付成功');
-    const [created] = await calls(page, 'service/membercard/create-order');
+    const [created] = await appCalls('service/membercard/create-order');
     expect(created?.body).toEqual({ card_id: '31', card_option: '311' });
     await box(page).getByRole('button', { name: '知道了' }).click();
     await expect(cardPane(page).getByTestId('member-card-holder')).toContainText('已开通会员卡');
@@ -274,7 +239,7 @@ test.describe('member card', () => {
     await cardPane(page).getByRole('button', { name: '余额支付' }).click();
     await cardPane(page).getByRole('button', { name: '付款', exact: true }).click();
     await expect(box(page)).toContainText('支付成功');
-    const [p] = await calls(page, 'pay/index');
+    const [p] = await appCalls('pay/index');
     expect(p?.body).toMatchObject({ type: 'card', pay_type: 'balance', blend_payment: null });
     await expect.poll(() => page.evaluate(() => window.svcBench.memberBalance())).toBe('90.10');
     await expect(cardPane(page).getByTestId('member-card-holder')).toBeVisible();
@@ -304,7 +269,7 @@ test.describe('points and coupons', () => {
     await page.keyboard.type('0');
     await expect(box(page)).toContainText('支付成功');
     await expect(box(page).getByRole('button', { name: '知道了' })).toBeVisible();
-    const sent = await calls(page, 'service/credit/recharge');
+    const sent = await appCalls('service/credit/recharge');
     expect(sent.map((c) => c.body)).toEqual([{ credit: '123' }]);
     await expect(credit.getByLabel('请输入充值积分额度')).toHaveValue('');
     await expect.poll(() => page.evaluate(() => window.svcBench.memberCredit())).toBe(173);
@@ -328,7 +293,7 @@ test.describe('points and coupons', () => {
     await pane.getByRole('button', { name: '立即赠送 3张' }).dblclick();
     await expect.poll(() => toasts(page)).toContain('操作成功');
     await expect(pane.getByRole('button', { name: '立即赠送 0张' })).toBeVisible();
-    const sent = await calls(page, 'service/coupon/send');
+    const sent = await appCalls('service/coupon/send');
     expect(sent.map((c) => c.body)).toEqual([
       {
         data: [

@@ -1,11 +1,12 @@
 // Goods management in a real browser against the demo platform: the list and its filters, the
 // listing switch, and the goods form creating and editing physical, weighed and multi-spec goods.
 
-import { expect, type Page, test } from '@playwright/test';
-import { loginAs } from './helpers/login';
-import { calls, control } from './steps/demo';
+import { expect, test } from '@playwright/test';
+import { calls, control, resetDemo } from './steps/demo';
+import { enter, keypad, goodsRow as row, goodsRows as rows } from './steps/goods_management';
+import { railTile } from './steps/rail';
+import { shot } from './steps/shots';
 
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const LIST = '/shop/apps/vendrel/app/more/goods/list';
 const SAVE = '/shop/apps/vendrel/app/more/goods/save';
 const STATUS = '/shop/apps/vendrel/app/more/goods/change-status';
@@ -16,40 +17,12 @@ const PNG = Buffer.from(
 
 const lastQuery = async () => (await calls(LIST)).at(-1)?.query;
 
-/** Signs in at shop level (a shop without stores) and opens goods management from the more panel. */
-async function openGoodsManagement(page: Page): Promise<void> {
-  await loginAs(page, 'single', 'single1234');
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '更多', exact: true })
-    .click();
-  await page.getByRole('dialog', { name: '更多功能' }).getByRole('button', { name: '商品管理' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('商品管理');
-  await expect(rows(page).first()).toBeVisible();
-}
-
-const rows = (page: Page) => page.locator('[data-goods-id]');
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-
-/** Types into the keypad of a number field once its input has the focus, then confirms. */
-async function keypad(page: Page, field: ReturnType<Page['locator']>, text: string): Promise<void> {
-  await field.click();
-  const input = page.getByTestId('tq-keypad-input');
-  await expect(input).toBeFocused();
-  await page.getByTestId('tq-keypad').locator('[data-key="-1"]').click();
-  await expect(input).toHaveValue('');
-  await page.keyboard.type(text);
-  await expect(input).toHaveValue(text);
-  await page.getByTestId('tq-keypad').locator('[data-key="ok"]').click();
-  await expect(page.getByTestId('tq-keypad')).toBeHidden();
-}
-
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('the list asks with its filters: tabs, categories, group and status', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   expect(await lastQuery()).toEqual({
     type: '1',
     status: '',
@@ -60,7 +33,7 @@ test('the list asks with its filters: tabs, categories, group and status', async
   });
   await expect(page.getByText('编码：G2001')).toBeVisible();
   await expect(row(page, '招牌奶茶')).toContainText('多规格');
-  await page.screenshot({ path: `${shots}/more-goods-1280.png` });
+  await shot(page, 'more-goods-1280');
 
   // Paging: 25 physical goods come in two pages, without duplicates.
   await page.getByTestId('more-goods-rows').evaluate((el) => {
@@ -114,26 +87,26 @@ test('the list asks with its filters: tabs, categories, group and status', async
     page: '1',
   });
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: `${shots}/more-goods-1024-empty.png` });
+  await shot(page, 'more-goods-1024-empty');
 });
 
 test('a shop without groups sees "暂无分组"; a closed picker changes no filter', async ({ page }) => {
   await control('/__demo/more/groups', { groups: [] });
-  await openGoodsManagement(page);
+  await enter(page);
   const before = (await calls(LIST)).length;
   await page.getByRole('button', { name: '商品分组：' }).click();
   const groups = page.getByRole('dialog', { name: '商品分组' });
   await expect(groups).toContainText('暂无分组');
-  await page.screenshot({ path: `${shots}/more-goods-groups-empty.png` });
+  await shot(page, 'more-goods-groups-empty');
   await groups.getByRole('button', { name: '关闭' }).click();
   await expect(groups).toBeHidden();
   expect(await calls(LIST)).toHaveLength(before);
 });
 
 test('the listing switch asks first and turns only after the platform agreed', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: `${shots}/more-goods-1024.png` });
+  await shot(page, 'more-goods-1024');
   const target = row(page, '红茶'); // in the warehouse
   const toggle = target.getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -142,7 +115,7 @@ test('the listing switch asks first and turns only after the platform agreed', a
   await toggle.click();
   const ask = page.getByRole('dialog', { name: '确认' });
   await expect(ask).toHaveText(/您确定要上架吗？/);
-  await page.screenshot({ path: `${shots}/more-goods-confirm.png` });
+  await shot(page, 'more-goods-confirm');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('商品信息不完整')).toBeVisible();
   await expect(ask).toBeVisible();
@@ -169,7 +142,7 @@ test('with the three flags off there is no listing column, no edit and no quick-
   await control('/__demo/base/shop-settings', {
     patch: { app_basic: { entity_service: { quick_create: '0', edit_info: '0', edit_status: '0' } } },
   });
-  await openGoodsManagement(page);
+  await enter(page);
   await expect(page.getByText('商品名称', { exact: true })).toBeVisible();
   await expect(page.getByText('上架状态')).toHaveCount(0);
   await expect(page.getByText('操作', { exact: true })).toHaveCount(0);
@@ -181,7 +154,7 @@ test('with the three flags off there is no listing column, no edit and no quick-
 test('a new physical goods is created once, however often save is tapped, and is listed', async ({
   page,
 }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await page.getByRole('button', { name: '快速添加实体商品' }).click();
   const form = page.getByRole('dialog', { name: '创建实体商品' });
   await expect(form.getByPlaceholder('请输入商品名称')).toBeVisible();
@@ -203,7 +176,7 @@ test('a new physical goods is created once, however often save is tapped, and is
   await keypad(page, fields.nth(0), '6.5');
   await keypad(page, fields.nth(1), '40');
   await form.getByText('上架售卖').click();
-  await page.screenshot({ path: `${shots}/more-goods-form-new.png` });
+  await shot(page, 'more-goods-form-new');
 
   await control('/__demo/fault', { path: SAVE, kind: 'delay', ms: 800 });
   await form.getByRole('button', { name: '创建商品' }).dblclick();
@@ -228,7 +201,7 @@ test('a new physical goods is created once, however often save is tapped, and is
 test('a price or stock typed as no such number is kept and refused, never saved as another', async ({
   page,
 }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await page.getByRole('button', { name: '快速添加实体商品' }).click();
   const form = page.getByRole('dialog', { name: '创建实体商品' });
   await form
@@ -275,7 +248,7 @@ test('a price or stock typed as no such number is kept and refused, never saved 
 });
 
 test('a weighed goods saves with its unit, type 18 and no card or distributor rights', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await page.getByRole('tab', { name: '称重商品' }).click();
   await expect(rows(page)).toHaveCount(5);
   await row(page, '散装红枣').getByRole('button', { name: '编辑' }).click();
@@ -287,7 +260,7 @@ test('a weighed goods saves with its unit, type 18 and no card or distributor ri
   await form.getByLabel('计量单位').selectOption('斤');
   // A weighed stock takes three decimals.
   await keypad(page, form.getByTestId('tq-number-field').nth(1), '12.125');
-  await page.screenshot({ path: `${shots}/more-goods-form-weighed.png` });
+  await shot(page, 'more-goods-form-weighed');
   await form.getByRole('button', { name: '修改商品' }).click();
   await expect(form).toBeHidden();
   const body = (await calls(SAVE))[0]!.body as { id: string; data: Record<string, unknown> };
@@ -307,7 +280,7 @@ test('a weighed goods saves with its unit, type 18 and no card or distributor ri
 });
 
 test('a multi-spec goods saves with an edited option price and the timed listing', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await row(page, '招牌奶茶').getByRole('button', { name: '编辑' }).click();
   const form = page.getByRole('dialog', { name: '修改实体商品' });
   const table = form.getByTestId('option-table');
@@ -331,12 +304,12 @@ test('a multi-spec goods saves with an edited option price and the timed listing
   await expect(page.locator('.adm-toast-main')).toHaveText('请选择上架时间');
   await form.getByRole('button', { name: '上架时间' }).click();
   await expect(page.locator('.adm-picker')).toBeVisible();
-  await page.screenshot({ path: `${shots}/more-goods-time-picker.png` });
+  await shot(page, 'more-goods-time-picker');
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(form.getByRole('button', { name: '上架时间' })).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00/);
-  await page.screenshot({ path: `${shots}/more-goods-form-options.png` });
+  await shot(page, 'more-goods-form-options');
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: `${shots}/more-goods-form-options-1024.png` });
+  await shot(page, 'more-goods-form-options-1024');
 
   await form.getByRole('button', { name: '修改商品' }).click();
   await expect(form).toBeHidden();
@@ -363,7 +336,7 @@ test('a multi-spec goods saves with an edited option price and the timed listing
 });
 
 test('a slow reply of an earlier tab is dropped, and a failed page is asked again', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await control('/__demo/fault', { path: LIST, kind: 'delay', ms: 1500 });
   const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=18'));
   await page.getByRole('tab', { name: '称重商品' }).click();
@@ -396,7 +369,7 @@ test('a slow reply of an earlier tab is dropped, and a failed page is asked agai
 test('a save under the loading view: the back key waits for it, and every failing reply ends it', async ({
   page,
 }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   const before = (await calls(LIST)).length;
   await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
   const form = page.getByRole('dialog', { name: '修改实体商品' });
@@ -427,7 +400,7 @@ test('a save under the loading view: the back key waits for it, and every failin
   await save.click();
   await expect(page.locator('.adm-toast-main-icon')).toHaveText('请稍后...');
   await page.keyboard.press('Escape');
-  await page.screenshot({ path: `${shots}/more-goods-saving.png` });
+  await shot(page, 'more-goods-saving');
   await saved;
   await expect(toast).toHaveText('操作成功');
   await expect(form).toBeHidden();
@@ -435,10 +408,7 @@ test('a save under the loading view: the back key waits for it, and every failin
   expect(await calls(SAVE)).toHaveLength(5);
 
   // The side navigation is free again.
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '更多', exact: true })
-    .click();
+  await railTile(page, '更多').click();
   await expect(page.getByRole('dialog', { name: '更多功能' })).toBeVisible();
 });
 

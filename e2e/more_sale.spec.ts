@@ -1,11 +1,11 @@
 // Promotion activities in a real browser against the demo platform: the list with its search,
 // type and status filters and paging, and the read-only detail of each of the nine kinds.
 
-import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
-import { calls, control } from './steps/demo';
+import { expect, test } from '@playwright/test';
+import { calls, control, resetDemo } from './steps/demo';
+import { enter, activityRow as row, activityRows as rows } from './steps/promotions';
+import { shot } from './steps/shots';
 
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const LIST = '/shop/apps/vendrel/app/more/activity/list';
 const GET = '/shop/apps/vendrel/app/more/activity/get';
 
@@ -13,28 +13,14 @@ async function queries(path: string): Promise<Record<string, string>[]> {
   return (await calls(path)).map((e) => e.query);
 }
 
-const rows = (page: Page) => page.locator('[data-activity-id]');
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-
-async function openActivities(page: Page): Promise<void> {
-  await loginAsDemo(page);
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '更多', exact: true })
-    .click();
-  await page.getByRole('dialog', { name: '更多功能' }).getByRole('button', { name: '营销活动' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('营销活动');
-  await expect(rows(page).first()).toBeVisible();
-}
-
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('the list filters by name, type and status and pages to the end without duplicates', async ({
   page,
 }) => {
-  await openActivities(page);
+  await enter(page);
   expect((await queries(LIST)).at(-1)).toEqual({ title: '', type: '', status: '', page: '1' });
   const stopped = row(page, '第2件8折').locator('[data-status]');
   await expect(stopped).toHaveText('手动停止');
@@ -42,7 +28,7 @@ test('the list filters by name, type and status and pages to the end without dup
   await expect(row(page, '满100减10').locator('[data-status]')).toHaveCSS('color', 'rgb(72, 201, 120)');
   await expect(row(page, '满200享8.5折').locator('[data-status]')).toHaveCSS('color', 'rgb(255, 176, 23)');
   await expect(row(page, '满100减10')).toContainText('满额立减');
-  await page.screenshot({ path: `${shots}/more-sale-1280.png` });
+  await shot(page, 'more-sale-1280');
 
   const list = page.getByTestId('more-sale-rows');
   for (const expected of [20, 25]) {
@@ -62,7 +48,7 @@ test('the list filters by name, type and status and pages to the end without dup
   await page.getByRole('button', { name: '活动类型：' }).click();
   const types = page.getByRole('dialog', { name: '活动类型' });
   await types.getByRole('button', { name: '满赠' }).click();
-  await page.screenshot({ path: `${shots}/more-sale-types.png` });
+  await shot(page, 'more-sale-types');
   await types.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '活动类型：' })).toHaveText('活动类型：满赠');
   await expect(rows(page)).toHaveCount(3);
@@ -88,7 +74,7 @@ test('the list filters by name, type and status and pages to the end without dup
     page: '1',
   });
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: `${shots}/more-sale-1024-empty.png` });
+  await shot(page, 'more-sale-1024-empty');
 });
 
 const KINDS: readonly [title: string, dialog: string, texts: string[]][] = [
@@ -139,7 +125,7 @@ const KINDS: readonly [title: string, dialog: string, texts: string[]][] = [
 ];
 
 test('each of the nine kinds opens its detail with its own view', async ({ page }) => {
-  await openActivities(page);
+  await enter(page);
   for (const [title, dialogTitle, texts] of KINDS) {
     await row(page, title).getByRole('button', { name: '查看' }).click();
     const dialog = page.getByRole('dialog', { name: dialogTitle });
@@ -149,15 +135,15 @@ test('each of the nine kinds opens its detail with its own view', async ({ page 
     if (title === '满100减10') {
       await expect(dialog).toContainText('2026-12-01 00:00:00—2027-01-31 23:59:59');
       await expect(dialog.getByTestId('activity-goods')).toHaveCount(0);
-      await page.screenshot({ path: `${shots}/more-sale-full.png` });
+      await shot(page, 'more-sale-full');
     }
     if (title === '满200享8.5折')
       await expect(dialog.getByTestId('activity-coupons').getByTestId('coupon-card')).toHaveCount(2);
     if (title === '消费满赠') {
       await expect(dialog.getByTestId('gift-step')).toHaveCount(2);
-      await page.screenshot({ path: `${shots}/more-sale-gift.png` });
+      await shot(page, 'more-sale-gift');
       await page.setViewportSize({ width: 1024, height: 768 });
-      await page.screenshot({ path: `${shots}/more-sale-gift-1024.png` });
+      await shot(page, 'more-sale-gift-1024');
       await page.setViewportSize({ width: 1280, height: 800 });
     }
     await dialog.getByRole('button', { name: '关闭' }).click();
@@ -166,7 +152,7 @@ test('each of the nine kinds opens its detail with its own view', async ({ page 
 });
 
 test('a detail that does not fit the model, or is refused, opens no dialog', async ({ page }) => {
-  await openActivities(page);
+  await enter(page);
   await control('/__demo/fault', {
     path: GET,
     kind: 'raw',
@@ -185,7 +171,7 @@ test('a detail that does not fit the model, or is refused, opens no dialog', asy
 });
 
 test('a slow reply of an earlier filter is dropped', async ({ page }) => {
-  await openActivities(page);
+  await enter(page);
   await control('/__demo/fault', { path: LIST, kind: 'delay', ms: 1500 });
   const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=gift'));
   await page.getByRole('button', { name: '活动类型：' }).click();

@@ -4,13 +4,13 @@
 
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
-import { control, demoLog } from './steps/demo';
+import { clearLog, control, demoLog, resetDemo } from './steps/demo';
+import { rail, railTile } from './steps/rail';
+import { shot } from './steps/shots';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
 
-const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
-const railTile = (page: Page, label: string) => rail(page).getByRole('button', { name: label, exact: true });
 const routes = (page: Page) => page.locator('[data-route]');
 
 /** Taps a tile and waits for its page to be the only one, titled as it should be. */
@@ -22,7 +22,7 @@ async function move(page: Page, label: string, route: string, title: string): Pr
 }
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('a shop without wholesale and member management gets no tiles for them', async ({ page }) => {
@@ -49,7 +49,7 @@ test('with every feature on the rail shows all tiles, and every move replaces th
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('收银');
   await expect(rail(page).locator('[aria-current="page"]')).toHaveText('收银');
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/nav-rail.png` });
+  await shot(page, 'nav-rail');
 
   for (const [label, route, title] of [
     ['订单', '/order/list', '订单'],
@@ -83,7 +83,7 @@ test('the more panel offers the sections and the cash drawer; the settings panel
   await railTile(page, '更多').click();
   const more = page.getByRole('dialog', { name: '更多功能' });
   await expect(more.getByRole('button')).toHaveText(['营销活动', '弹出钱箱']);
-  await page.screenshot({ path: `${shots}/nav-more-panel.png` });
+  await shot(page, 'nav-more-panel');
   await more.getByRole('button', { name: '弹出钱箱' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { tqCalls: string[] }).tqCalls))
@@ -132,7 +132,7 @@ test('a newer published version puts "NEW" on the settings tile and a row that o
   const settings = page.getByRole('dialog', { name: '设置' });
   const row = settings.getByRole('button', { name: /新版本 V99\.0\.0/ });
   await expect(row).toBeVisible();
-  await page.screenshot({ path: `${shots}/nav-settings-panel.png` });
+  await shot(page, 'nav-settings-panel');
   await row.click();
   await expect(page.getByText('发现新版本')).toBeVisible();
 });
@@ -256,20 +256,20 @@ test('the shop switch opens the shop list over the page', async ({ page }) => {
   await expect(routes(page).last()).toHaveAttribute('data-route', '/account/login');
   await expect(page.getByTestId('shop-list')).toBeVisible();
   await expect(page.getByTestId('shop-list')).toContainText('连锁超市');
-  await page.screenshot({ path: `${shots}/nav-shop-switch.png` });
+  await shot(page, 'nav-shop-switch');
   // No member was attached, so none is unbound.
   expect((await demoLog()).some((e) => e.path.endsWith('/member/remove-member'))).toBe(false);
 });
 
 test('a shop switch with one shop re-enters it', async ({ page }) => {
   await loginAsDemo(page);
-  await control('/__demo/log/clear');
+  await clearLog();
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   // The sale page it enters is the only page: the one the switch started from is gone with its
   // navigation, so its update poll does not live on underneath.
   await expect(routes(page)).toHaveCount(1);
   await expect(routes(page).first()).toHaveAttribute('data-route', '/cashier/menu');
-  await expect(page.getByRole('navigation', { name: '导航' })).toHaveCount(1);
+  await expect(rail(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
   expect((await demoLog()).map((e) => e.path)).toContainEqual(expect.stringContaining('shops/list-vendrel'));
 });

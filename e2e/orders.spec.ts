@@ -2,60 +2,27 @@
 // footer's close and print, the after-sale refund with and without the refund password, the
 // booking-service actions and the jump to verification.
 
-import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
-
-const demo = demoUrl();
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
-
-interface Call {
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function calls(suffix: string): Promise<Call[]> {
-  const log = (await (await fetch(`${demo}/__demo/log`)).json()) as Call[];
-  return log.filter((c) => c.path.endsWith(suffix));
-}
-
-const list = (page: Page) => page.getByTestId('order-list');
-const card = (page: Page, orderNo: string) => list(page).locator('button', { hasText: orderNo });
-const detail = (page: Page) => page.getByTestId('order-detail');
-const orderNo = (n: number) => `VD2024050${String(n).padStart(4, '0')}`;
-
-async function openOrders(page: Page): Promise<void> {
-  await loginAsDemo(page);
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '订单', exact: true })
-    .click();
-  await expect(card(page, orderNo(1))).toBeVisible();
-}
-
-async function choose(page: Page, n: number): Promise<void> {
-  await card(page, orderNo(n)).click();
-  await expect(detail(page)).toContainText(orderNo(n));
-}
+import { expect, test } from '@playwright/test';
+import { appCalls, calls, resetDemo } from './steps/demo';
+import {
+  orderCard as card,
+  choose,
+  orderDetail as detail,
+  enter,
+  orderList as list,
+  orderNo,
+} from './steps/orders_page';
+import { shot } from './steps/shots';
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('the first query carries all five keys; 25 orders page by 10 and stop after page 3', async ({
   page,
 }) => {
-  await openOrders(page);
-  expect((await calls('/order/list'))[0]!.query).toEqual({
+  await enter(page);
+  expect((await appCalls('order/list'))[0]!.query).toEqual({
     keywords: '',
     type: '',
     'create_time[0]': '',
@@ -69,13 +36,13 @@ test('the first query carries all five keys; 25 orders page by 10 and stop after
   }
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
-    .poll(async () => (await calls('/order/list')).map((c) => c.query.page))
+    .poll(async () => (await appCalls('order/list')).map((c) => c.query.page))
     .toEqual(['1', '2', '3']);
-  await page.screenshot({ path: `${shots}/orders-list.png` });
+  await shot(page, 'orders-list');
 });
 
 test('a search and the time filter start the list again with what was chosen', async ({ page }) => {
-  await openOrders(page);
+  await enter(page);
   const search = page.getByPlaceholder('搜索订单编号、会员手机号、商品名称');
   await search.fill('按摩');
   await search.press('Enter');
@@ -93,9 +60,9 @@ test('a search and the time filter start the list again with what was chosen', a
   await expect(panel).toBeHidden();
   // The filtered query may reach the platform a moment after the panel closed.
   await expect
-    .poll(async () => (await calls('/order/list')).at(-1)!.query['create_time[0]'])
+    .poll(async () => (await appCalls('order/list')).at(-1)!.query['create_time[0]'])
     .toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
-  const last = (await calls('/order/list')).at(-1)!;
+  const last = (await appCalls('order/list')).at(-1)!;
   expect(last.query.keywords).toBe('按摩');
   expect(last.query['create_time[1]']).toBe('');
 });
@@ -103,27 +70,27 @@ test('a search and the time filter start the list again with what was chosen', a
 test('closing an open order empties the detail and reloads the list; a print reloads the detail', async ({
   page,
 }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 2);
   await page.getByRole('button', { name: '关闭订单' }).click();
   await page.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByText('请选择订单并查看')).toBeVisible();
-  expect(await calls('/statements/cancel-order')).toHaveLength(1);
+  expect(await appCalls('statements/cancel-order')).toHaveLength(1);
   await expect(card(page, orderNo(2))).toContainText('已关闭');
   await expect(card(page, orderNo(2))).toHaveAttribute('aria-pressed', 'true');
 
   await choose(page, 1);
-  const before = (await calls('/order/order-detail')).length;
+  const before = (await appCalls('order/order-detail')).length;
   await page.getByRole('button', { name: '打印小票' }).click();
-  await expect.poll(async () => (await calls('/order/order-detail')).length).toBe(before + 1);
-  expect((await calls('/order/print'))[0]!.body).toEqual({ id: '90001' });
+  await expect.poll(async () => (await appCalls('order/order-detail')).length).toBe(before + 1);
+  expect((await appCalls('order/print'))[0]!.body).toEqual({ id: '90001' });
 });
 
 test('a refund without a password posts an empty one; bad amounts are refused; a double tap refunds once', async ({
   page,
 }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 1);
   await detail(page).getByRole('button', { name: '售后' }).first().click();
   const panel = page.getByRole('dialog', { name: '售后' });
@@ -139,7 +106,7 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
   await amount.fill(' 2.5 ');
   await panel.getByLabel('售后说明').fill('坏了');
   await panel.getByText('退款退货').click();
-  await page.screenshot({ path: `${shots}/orders-refund.png` });
+  await shot(page, 'orders-refund');
   // A double tap opens the confirmation and leaves it open.
   await panel.getByRole('button', { name: '确认退款' }).dblclick();
   const confirm = page.getByRole('dialog', { name: '售后退款' });
@@ -149,7 +116,7 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
   await confirm.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(panel).toBeHidden();
-  const refunds = await calls('/order/order-refund');
+  const refunds = await appCalls('order/order-refund');
   expect(refunds).toHaveLength(1);
   expect(refunds[0]!.body).toMatchObject({
     password: '',
@@ -161,7 +128,7 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
 });
 
 test('an order with refund checks asks for the refund password first', async ({ page }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 3);
   await detail(page).getByRole('button', { name: '售后' }).click();
   await page.getByRole('dialog', { name: '售后' }).getByRole('button', { name: '确认退款' }).click();
@@ -169,16 +136,16 @@ test('an order with refund checks asks for the refund password first', async ({ 
   const box = page.getByRole('dialog', { name: '请输入退款权限密码' });
   await box.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入退款权限密码').last()).toBeVisible();
-  expect(await calls('/order/order-refund')).toHaveLength(0);
+  expect(await appCalls('order/order-refund')).toHaveLength(0);
   await box.getByLabel('退款权限密码').fill('888888');
   await box.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  expect((await calls('/order/order-refund'))[0]!.body).toMatchObject({ password: '888888' });
+  expect((await appCalls('order/order-refund'))[0]!.body).toMatchObject({ password: '888888' });
   // The password never reaches the till's request records in the clear.
 });
 
 test('a running appointment takes an extra charge without duration and finishes', async ({ page }) => {
-  await openOrders(page);
+  await enter(page);
   // The booking-service orders lie on the second page.
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await choose(page, 11);
@@ -204,35 +171,35 @@ test('a running appointment takes an extra charge without duration and finishes'
   await expect(add.getByLabel('费用金额')).toHaveValue('60');
   await add.getByRole('button', { name: '收款' }).dblclick();
   await expect(add).toBeHidden();
-  const charges = await calls('/slotmere/manage/order/inc-service');
+  const charges = await calls('/shop/apps/slotmere/manage/order/inc-service');
   expect(charges).toHaveLength(1);
   expect(charges[0]!.body).toMatchObject({ name: '加钟', price: '60', hour: '', unit: '0' });
   await expect(appointment).toContainText('延长服务分钟');
   await appointment.getByRole('button', { name: '服务完成' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(appointment).toContainText('已完成');
-  await page.screenshot({ path: `${shots}/orders-booking.png` });
+  await shot(page, 'orders-booking');
 });
 
 test('"核销" on a time card opens the verification page with its code, as the only page', async ({
   page,
 }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 7);
   await detail(page).getByRole('button', { name: '核销' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/verify/verify');
   // A time card's code is looked up at once.
   await expect
-    .poll(async () => (await calls('/verify/verify-detail')).map((c) => c.query.verifyCode))
+    .poll(async () => (await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode))
     .toEqual(['TC10001']);
   // The desk knows the order's card: it shows what is left of it.
   await expect(page.locator('[data-route="/verify/verify"]')).toContainText('洗车次卡');
-  await page.screenshot({ path: `${shots}/orders-verify-jump.png` });
+  await shot(page, 'orders-verify-jump');
 });
 
 test('"编辑" saves a remark through the remark editor and the detail shows it', async ({ page }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 1);
   await expect(detail(page)).toContainText('少冰;');
   await detail(page).getByRole('button', { name: /编辑/ }).click();
@@ -241,11 +208,11 @@ test('"编辑" saves a remark through the remark editor and the detail shows it'
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(editor).toBeHidden();
   await expect(detail(page)).toContainText('少冰;加急;');
-  expect((await calls('/order/remark'))[0]!.body).toEqual({ id: '90001', remark: '加急' });
+  expect((await appCalls('order/remark'))[0]!.body).toEqual({ id: '90001', remark: '加急' });
 });
 
 test('an appointment waiting for service takes its staff from the staff chooser', async ({ page }) => {
-  await openOrders(page);
+  await enter(page);
   await choose(page, 10);
   const appointment = detail(page).getByTestId('appointment');
   await appointment.getByRole('button', { name: /到店分配/ }).click();

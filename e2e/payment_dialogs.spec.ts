@@ -3,21 +3,17 @@
 // bench (e2e/harness/payment_dialogs) that makes orders through the demo and opens the dialogs
 // through their openers, since the checkout that opens them lives elsewhere.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { serveBench } from './helpers/bench';
+import { benchAnswers as answers, serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
-import { appCalls } from './steps/demo';
-import { scanCodeBox as box } from './steps/payment_dialogs';
+import { APP, appCalls, clearLog, control } from './steps/demo';
+import { scanCodeBox as box, paySuccess } from './steps/payment_dialogs';
 import { signInAt } from './steps/sale_page';
+import { shot } from './steps/shots';
 
 const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
 const PAYMENT_CODE = '134567890123456789';
 
-mkdirSync(shots, { recursive: true });
 const harness = serveBench('payment_dialogs');
 
 test.beforeEach(() => {
@@ -28,8 +24,6 @@ async function enter(page: Page): Promise<void> {
   await signInAt(page, harness.url);
 }
 
-const answers = (page: Page) => page.getByTestId('answers');
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 const orderReq = (orderId: number, pay_type = 'scan') => ({
   order_id: String(orderId),
   type: 'order',
@@ -39,7 +33,7 @@ const orderReq = (orderId: number, pay_type = 'scan') => ({
 
 async function sale(page: Page, mobile?: string): Promise<{ orderId: number; statementsNo: string }> {
   const made = await page.evaluate((m) => window.payBench.sale(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   return made;
 }
 
@@ -176,7 +170,7 @@ test('collection QR: Alipay tab mirrored, paid after the demo polls, handed over
 test('cancel of a pending QR payment sends statements/cancel-order and shows "取消支付"', async ({
   page,
 }) => {
-  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await control('/__demo/base/pay/qrcode-polls', { polls: 0 });
   await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
@@ -194,11 +188,11 @@ test('cancel of a pending QR payment sends statements/cancel-order and shows "�
 });
 
 test('a poll whose get-status takes 5 s never overlaps itself', async ({ page }) => {
-  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await control('/__demo/base/pay/qrcode-polls', { polls: 0 });
   await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
-  await page.request.post(`${demo}/__demo/payments/status-delay`, { data: { ms: 5000 } });
+  await control('/__demo/payments/status-delay', { ms: 5000 });
   let out = 0;
   let most = 0;
   let sent = 0;
@@ -232,7 +226,7 @@ test('a poll whose get-status takes 5 s never overlaps itself', async ({ page })
 test('platform stopped during a QR wait: one toast per streak; cancel, then close anyway', async ({
   page,
 }) => {
-  await page.request.post(`${demo}/__demo/base/pay/qrcode-polls`, { data: { polls: 0 } });
+  await control('/__demo/base/pay/qrcode-polls', { polls: 0 });
   await page.clock.install();
   await enter(page);
   const { orderId } = await sale(page);
@@ -261,7 +255,7 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await page.getByRole('button', { name: '仍然关闭' }).click();
   await expect(panel).toHaveCount(0);
   await page.unroute(`${demo}${APP}/**`);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);
   await expect(answers(page)).toHaveText('');
@@ -286,9 +280,7 @@ test('member QR: paid when the demo says so, answered through "member_pay_succes
     .poll(afterPeriod(page, async () => (await appCalls('pay/get-status')).length))
     .toBeGreaterThanOrEqual(2);
   await expect(panel).toBeVisible();
-  await page.request.post(`${demo}/__demo/payments/order`, {
-    data: { type: 'order', order_id: orderId, state: 'paid' },
-  });
+  await control('/__demo/payments/order', { type: 'order', order_id: orderId, state: 'paid' });
   await expect(answers(page)).toHaveText(`memberPaymentCode:${orderId}`, { timeout: 10_000 });
   await expect(panel).toHaveCount(0);
   const polls = await appCalls('pay/get-status');
@@ -339,7 +331,7 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await enter(page);
   await page.evaluate(() => window.payBench.setPref('_payCode', '2'));
   await page.evaluate(() => window.payBench.member('13900000004'));
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.evaluate((r) => window.payBench.scanCode('user', r), orderReq(0, ''));
   await expect(box(page)).toContainText('的账号资产，请先扫描其会员码验证后，才可继续结账');
   await shot(page, 'scan-code-user');
@@ -362,7 +354,7 @@ test('pay-success mode 1 continues by itself; mode 2 lists the rewards and waits
   await page.clock.install();
   await enter(page);
   await page.evaluate(() => window.payBench.paySuccess(1));
-  const view = page.getByTestId('pay-success');
+  const view = paySuccess(page);
   await expect(view).toContainText('收款成功');
   await expect(view).toContainText(/继续收款（[45]s）/);
   await shot(page, 'pay-success-1');
@@ -389,9 +381,7 @@ for (const [name, status, twoScreens, sent] of [
   ['display off, a second screen', '0', true, false],
 ] as const) {
   test(`display gate: ${name}`, async ({ page }) => {
-    await page.request.post(`${demo}/__demo/base/shop-settings`, {
-      data: { patch: { split_screen: { status } } },
-    });
+    await control('/__demo/base/shop-settings', { patch: { split_screen: { status } } });
     await enter(page);
     await page.evaluate((on) => window.payBench.setSecondScreen(on), twoScreens);
     const { orderId } = await sale(page);
@@ -434,7 +424,7 @@ test.describe('from the checkout panel', () => {
     await openCheckout(page);
     await payTile(page, '微信').click();
     await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await clearLog();
     await action(page, '扫码').click();
     await expect(box(page)).toContainText('请扫描用户付款码');
     await expect(page.getByTestId('payment-code-input')).toBeFocused();
@@ -461,7 +451,7 @@ test.describe('from the checkout panel', () => {
     await openCheckout(page);
     await payTile(page, '微信').click();
     await expect(payTile(page, '微信')).toHaveAttribute('aria-pressed', 'true');
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await clearLog();
     await action(page, '扫码').click();
     await page.keyboard.type(PAYMENT_CODE);
     await page.keyboard.press('Enter');

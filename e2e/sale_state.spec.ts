@@ -5,15 +5,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SaleState } from './harness/till_frame';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, demoUrl, fillLoginForm } from './helpers/login';
-
-const demo = demoUrl();
+import { CASHIER_ROUTE, fillLoginForm } from './helpers/login';
+import { clearLog, demoLog } from './steps/demo';
+import { railTile } from './steps/rail';
 
 const harness = serveBench('till_frame');
 
 const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
-const railTile = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: '导航' }).getByRole('button', { name: label, exact: true });
 
 async function enterCornerShop(page: Page): Promise<void> {
   await page.goto(harness.url);
@@ -39,11 +37,10 @@ test('moves between pages keep the bills, the held bills and the member', async 
 
 test('the shop switch empties the sale, unbinds the member on the platform and lists the shops', async ({
   page,
-  request,
 }) => {
   await enterCornerShop(page);
   await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
-  await request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   await expect(page.getByTestId('shop-list')).toContainText('连锁超市');
   await expect
@@ -56,35 +53,29 @@ test('the shop switch empties the sale, unbinds the member on the platform and l
       memberId: 0,
       categoriesLoaded: false,
     });
-  const log = (await (await request.get(`${demo}/__demo/log`)).json()) as { path: string }[];
+  const log = await demoLog();
   expect(log.map((e) => e.path)).toContain('/shop/apps/vendrel/app/member/remove-member');
 });
 
 const priced = (page: Page) => page.evaluate(() => window.tqBench.saleRead());
-const statementCalls = async (request: import('@playwright/test').APIRequestContext) =>
-  ((await (await request.get(`${demo}/__demo/log`)).json()) as { path: string; body: unknown }[]).filter(
-    (e) => /\/(statements|member\/(get-member-receive|remove-member))/.test(e.path),
-  );
+const statementCalls = async () =>
+  (await demoLog()).filter((e) => /\/(statements|member\/(get-member-receive|remove-member))/.test(e.path));
 
 test('with a member the platform prices the bill once after a burst of changes and its prices are written back', async ({
   page,
-  request,
 }) => {
   await enterCornerShop(page);
   await page.evaluate(async () => {
     await window.tqBench.saleStart();
     await window.tqBench.saleMember('13900000001');
   });
-  await request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.evaluate(async () => {
     await window.tqBench.saleAdd('1009', 6.8, 1.5, true);
     for (let i = 0; i < 3; i++) await window.tqBench.saleAdd('1001', 3, 1);
   });
   await expect.poll(async () => (await priced(page))?.confirmAllDiscounts).toBe('1.80');
-  expect((await statementCalls(request)).map((e) => e.path.split('/').pop())).toEqual([
-    'add-goods',
-    'confirm',
-  ]);
+  expect((await statementCalls()).map((e) => e.path.split('/').pop())).toEqual(['add-goods', 'confirm']);
   // Level prices of the member: cola 2.80, apples 6.00 a jin.
   expect(await priced(page)).toMatchObject({
     lines: [
@@ -98,18 +89,17 @@ test('with a member the platform prices the bill once after a burst of changes a
 
 test('a walk-in settle unbinds, binds member 0 and puts the bill on the statement before the checkout', async ({
   page,
-  request,
 }) => {
   await enterCornerShop(page);
   await page.evaluate(async () => {
     await window.tqBench.saleStart();
     await window.tqBench.saleAdd('1001', 3, 2);
   });
-  await request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.evaluate(async () => {
     await Promise.all([window.tqBench.saleSettle(), window.tqBench.saleSettle()]);
   });
-  const sent = await statementCalls(request);
+  const sent = await statementCalls();
   expect(sent.map((e) => e.path.split('/').pop())).toEqual([
     'remove-member',
     'get-member-receive',

@@ -3,34 +3,22 @@
 // there and its Enter presses nothing else.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, loginAsDemo } from './helpers/login';
+import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
+import { resetDemo } from './steps/demo';
+import { railTile } from './steps/rail';
+import { goodsCard as card, scan } from './steps/sale_page';
 
-const demo = demoUrl();
 const COLA = '6901939621271';
 const BEER_CODE = '6901035600012';
 const BEER = '1030';
 
 test.beforeEach(async ({ page }) => {
-  const r = await fetch(`${demo}/__demo/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(r.ok).toBe(true);
+  await resetDemo();
   // Codes come from a scanner gun.
   await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', '"2"'));
 });
 
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
-const scanner = (page: Page) => page.getByTestId('scanner-field');
 const barrier = (page: Page) => page.getByTestId('dialog-barrier').last();
-
-/** A wedge scanner: the code's keys and Enter into whatever has the focus, once the field has it. */
-async function scan(page: Page, code: string): Promise<void> {
-  await expect(scanner(page)).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
 
 async function closeByBarrier(page: Page): Promise<void> {
   await barrier(page).click({ position: { x: 5, y: 5 } });
@@ -218,10 +206,7 @@ test.describe('the wholesale sale page', () => {
 
   async function openWholesale(page: Page): Promise<void> {
     await loginAsDemo(page);
-    await page
-      .getByRole('navigation', { name: '导航' })
-      .getByRole('button', { name: '批发', exact: true })
-      .click();
+    await railTile(page, '批发').click();
     await expect(card(page, BEER)).toBeVisible({ timeout: 30_000 });
   }
 

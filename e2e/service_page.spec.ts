@@ -1,64 +1,30 @@
 // The service page in real Chromium against the demo platform: the member header, the tiles and
 // their latch, the start tab, and the service goods menu of a goods type.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { CASHIER_ROUTE } from './helpers/login';
+import { APP, appCalls, clearLog, control, slowNext } from './steps/demo';
+import { paySuccess } from './steps/payment_dialogs';
+import { enter, servicePane as pane, SERVICE_BENCH, toasts } from './steps/service_page';
+import { bothSizes, shot } from './steps/shots';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
 const LIST = 'goods/get-goods-list-service';
 
-mkdirSync(shots, { recursive: true });
-const harness = serveBench('member_services');
+serveBench(SERVICE_BENCH);
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
 
-interface Logged {
-  path: string;
-  body: unknown;
-  query: Record<string, string>;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
-
-async function enter(page: Page, tab: string, mobile: string | null = '13900000001'): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-  if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-  await page.evaluate((t) => window.svcBench.open(t), tab);
-  await expect(page.getByTestId('service-pane')).toBeVisible();
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-const pane = (page: Page) => page.getByTestId('service-pane');
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toasts = (page: Page) => page.evaluate(() => window.svcBench.toasts());
-
-async function bothSizes(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-1280`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await shot(page, `${name}-1024`);
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 /** Taps "收款" on the detail and answers the one line sent by add-goods, once the cashier page shows. */
 async function sellLine(page: Page, orderType: string): Promise<Record<string, unknown>> {
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.getByTestId('service-goods-detail').getByRole('button', { name: '收款' }).click();
-  await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
-  const [added] = await calls(page, 'statements/add-goods');
+  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+  const [added] = await appCalls('statements/add-goods');
   const body = added?.body as { goodsList: string; order_vendrel_type: string };
   expect(body.order_vendrel_type).toBe(orderType);
   const [line] = JSON.parse(body.goodsList) as Record<string, unknown>[];
@@ -102,9 +68,7 @@ test('a goods tab holds the other goods tabs while its list loads; a member serv
   page,
 }) => {
   await enter(page, '');
-  await page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/${LIST}`, kind: 'delay', ms: 2500 },
-  });
+  await slowNext(`${APP}/${LIST}`, 2500);
   await tile(page, '虚拟商品').click();
   await expect(pane(page)).toHaveAttribute('data-tab', 'virtually');
   await tile(page, '电子卡密').click();
@@ -113,7 +77,7 @@ test('a goods tab holds the other goods tabs while its list loads; a member serv
     await tile(page, '余额充值').click();
     await expect(page.getByTestId('balance-pane')).toBeVisible({ timeout: 500 });
   }).toPass();
-  const lists = await calls(page, LIST);
+  const lists = await appCalls(LIST);
   expect(lists.map((l) => l.query.type)).toEqual(['2']);
 });
 
@@ -135,7 +99,7 @@ test('the goods of "虚拟商品": only type 2, pages on scroll, filters by cate
   }
   await grid.evaluate((el) => el.scrollTo(0, 0));
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const lists = await calls(page, LIST);
+  const lists = await appCalls(LIST);
   expect(lists.map((l) => [l.query.type, l.query.page])).toEqual([
     ['2', '1'],
     ['2', '2'],
@@ -156,15 +120,15 @@ test('the goods of "虚拟商品": only type 2, pages on scroll, filters by cate
   await tile(page, '电子卡密').click();
   await expect(cells).toHaveCount(4);
   await expect(page.getByLabel('搜索商品名称、编码')).toHaveValue('');
-  const last = (await calls(page, LIST)).at(-1);
+  const last = (await appCalls(LIST)).at(-1);
   expect(last?.query).toMatchObject({ type: '3', keywords: '', category_id: '', page: '1' });
 
   // A goods cell opens the detail; "返回" brings the same rows back without a request.
-  const before = (await calls(page, LIST)).length;
+  const before = (await appCalls(LIST)).length;
   await cells.first().click();
   await page.getByTestId('service-goods-detail').getByRole('button', { name: '返回' }).click();
   await expect(cells).toHaveCount(4);
-  expect(await calls(page, LIST)).toHaveLength(before);
+  expect(await appCalls(LIST)).toHaveLength(before);
 });
 
 test('a category narrows the list; a failing load shows "暂无商品" and frees the tabs', async ({ page }) => {
@@ -176,12 +140,10 @@ test('a category narrows the list; a failing load shows "暂无商品" and frees
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: /分类：热销推荐,/ })).toBeVisible();
   await expect(page.getByTestId('service-goods-cell')).toHaveCount(14);
-  const last = (await calls(page, LIST)).at(-1);
+  const last = (await appCalls(LIST)).at(-1);
   expect(last?.query).toMatchObject({ category_id: '8,', page: '1' });
 
-  await page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/${LIST}`, kind: 'code', error: 500, message: '服务繁忙' },
-  });
+  await control('/__demo/fault', { path: `${APP}/${LIST}`, kind: 'code', error: 500, message: '服务繁忙' });
   await tile(page, '计次/时').click();
   await expect(pane(page)).toContainText('暂无商品');
   await tile(page, '预约服务').click();
@@ -230,10 +192,10 @@ test.describe('service goods detail', () => {
     await page.getByTestId('select-store').getByRole('button', { name: '确定' }).click();
     await detail(page).getByRole('button', { name: '增加数量' }).click();
     await expect(detail(page).getByLabel('数量', { exact: true })).toHaveValue('2');
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await clearLog();
     await detail(page).getByRole('button', { name: '收款' }).dblclick();
-    await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible({ timeout: 15_000 });
-    const added = await calls(page, 'statements/add-goods');
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
+    const added = await appCalls('statements/add-goods');
     expect(added).toHaveLength(1);
     const body = added[0]?.body as { goodsList: string; order_vendrel_type: string };
     expect(body.order_vendrel_type).toBe('2');
@@ -259,8 +221,8 @@ test.describe('service goods detail', () => {
       .getByRole('button', { name: /其他线下方式/ })
       .click();
     await page.getByTestId('checkout-panel').getByRole('button', { name: '付款', exact: true }).click();
-    await expect(page.getByTestId('pay-success')).toBeVisible();
-    const created = await calls(page, 'statements/create');
+    await expect(paySuccess(page)).toBeVisible();
+    const created = await appCalls('statements/create');
     expect(created.map((c) => (c.body as { order_vendrel_type: string }).order_vendrel_type)).toEqual(['2']);
   });
 
@@ -298,7 +260,7 @@ test.describe('service goods detail', () => {
     await field.fill('51');
     await field.press('Enter');
     await expect(field).toHaveValue('50');
-    expect(await calls(page, 'statements/add-goods')).toEqual([]);
+    expect(await appCalls('statements/add-goods')).toEqual([]);
     await expect(page.getByTestId('service-goods-detail')).toBeVisible();
   });
 
@@ -407,7 +369,7 @@ test.describe('reservations', () => {
     }
     await grid.evaluate((el) => el.scrollTo(0, 0));
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const pages = (await calls(page, 'goods/list-time')).map(
+    const pages = (await appCalls('goods/list-time')).map(
       (c) => (c.body as { page_booking: string }).page_booking,
     );
     expect(pages).toEqual(['1', '2', '3']);
@@ -446,11 +408,11 @@ test.describe('reservations by date and split specification', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
 
     // Another date: its specifications load and the forms start again.
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await clearLog();
     await dates.nth(1).click();
     await expect(dates.nth(1)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => (await calls(page, 'goods/list-time')).length).toBe(1);
-    const [asked] = await calls(page, 'goods/list-time');
+    await expect.poll(async () => (await appCalls('goods/list-time')).length).toBe(1);
+    const [asked] = await appCalls('goods/list-time');
     expect(asked?.body).toMatchObject({
       goods_id: '9002',
       is_time: '1',

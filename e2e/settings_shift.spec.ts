@@ -6,30 +6,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SaleState } from './harness/till_frame';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, demoUrl, LOGIN_ROUTE } from './helpers/login';
+import { CASHIER_ROUTE, LOGIN_ROUTE } from './helpers/login';
+import { clearLog, control, demoLog } from './steps/demo';
 import { signInWithAutoLogin } from './steps/sale_page';
+import { openSettings } from './steps/settings_page';
+import { shot } from './steps/shots';
 
-const demo = demoUrl();
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const OFF_DUTY = '/shop/apps/vendrel/app/setting/shift/off-duty';
 
 const harness = serveBench('till_frame');
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function demoLog(): Promise<{ path: string; rawBody?: string }[]> {
-  return (await (await fetch(`${demo}/__demo/log`)).json()) as { path: string; rawBody?: string }[];
-}
-
 const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
-const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
 
 /** Signs in with auto-login ticked and fills the sale: two lines, both held lists, a member. */
 async function enterWithSale(page: Page): Promise<void> {
@@ -39,11 +26,7 @@ async function enterWithSale(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('tq.pref.automatic_logon'))).toBe('true');
 }
 
-async function openShift(page: Page): Promise<void> {
-  await rail(page).getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('交接班');
-}
+const openShift = (page: Page) => openSettings(page, '交接班', '交接班');
 
 const receipt = (page: Page) => page.getByRole('region', { name: '交接小票' });
 
@@ -91,10 +74,10 @@ test('the report shows the kinds in use and the second currency under the money 
   const left = page.getByRole('region', { name: '交班' });
   await expect(left).toContainText('演示收银员');
   await expect(left.locator('.adm-checkbox-checked')).toHaveText('打印交接小票');
-  await page.screenshot({ path: `${shots}/settings-shift-1280.png` });
+  await shot(page, 'settings-shift-1280');
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect(left.getByRole('button', { name: '立即交班并退出登录' })).toBeInViewport();
-  await page.screenshot({ path: `${shots}/settings-shift-1024.png` });
+  await shot(page, 'settings-shift-1024');
 });
 
 test('a refused off-duty keeps the sale and the box; the next one empties it and shows the login form', async ({
@@ -108,7 +91,7 @@ test('a refused off-duty keeps the sale and the box; the next one empties it and
   await page.getByRole('button', { name: '立即交班并退出登录' }).click();
   const box = page.getByRole('dialog', { name: '交接班' });
   await expect(box).toContainText('您确定立即交班并退出登录吗？');
-  await page.screenshot({ path: `${shots}/settings-shift-confirm.png` });
+  await shot(page, 'settings-shift-confirm');
 
   await control('/__demo/fault', { path: OFF_DUTY, kind: 'code', error: -1, message: '交班失败' });
   await box.getByRole('button', { name: '确定' }).click();
@@ -117,7 +100,7 @@ test('a refused off-duty keeps the sale and the box; the next one empties it and
   expect(await sale(page)).toEqual(before);
 
   // A slow platform: "确定" is held, so a second tap sends nothing more.
-  await control('/__demo/log/clear');
+  await clearLog();
   await control('/__demo/fault', { path: OFF_DUTY, kind: 'delay', ms: 800 });
   await box.getByRole('button', { name: '确定' }).click();
   await expect(box.getByRole('button', { name: '确定' })).toBeDisabled();
@@ -148,7 +131,7 @@ test('a refused off-duty keeps the sale and the box; the next one empties it and
 test('the receipt is asked for by default', async ({ page }) => {
   await enterWithSale(page);
   await openShift(page);
-  await control('/__demo/log/clear');
+  await clearLog();
   await page.getByRole('button', { name: '立即交班并退出登录' }).click();
   await page.getByRole('dialog', { name: '交接班' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });

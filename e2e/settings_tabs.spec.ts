@@ -4,38 +4,15 @@
 // cashier's tap), and the shop, about and version tabs with the platform's HTML made harmless.
 
 import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
+import { loginAsDemo } from './helpers/login';
+import { control, demoLog, resetDemo } from './steps/demo';
+import { railTile } from './steps/rail';
+import { scannerField } from './steps/sale_page';
+import { openSettings as openTab } from './steps/settings_page';
+import { bothSizes, shot } from './steps/shots';
 
-const demo = demoUrl();
-const shots = process.env.E2E_OUTPUT ?? 'test-results';
 const PRINTER_LIST = '/shop/apps/vendrel/app/setting/printer/list';
 const PRINTER_STATUS = '/shop/apps/vendrel/app/setting/printer/change-status';
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const r = await fetch(`${demo}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function demoLog(): Promise<{ path: string; query: Record<string, string>; rawBody?: string }[]> {
-  return (await (await fetch(`${demo}/__demo/log`)).json()) as {
-    path: string;
-    query: Record<string, string>;
-    rawBody?: string;
-  }[];
-}
-
-const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
-
-/** Opens a tab from the side navigation's settings panel. */
-async function openTab(page: Page, row: string, title: string): Promise<void> {
-  await rail(page).getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: row }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
-}
 
 /** The till's stored preferences whose keys begin with "_" (the device options). */
 const deviceOptions = (page: Page) =>
@@ -47,15 +24,8 @@ const deviceOptions = (page: Page) =>
     ),
   );
 
-async function bothSizes(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shots}/settings-${name}-1280.png` });
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: `${shots}/settings-${name}-1024.png` });
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
-
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test.describe('printers', () => {
@@ -75,7 +45,7 @@ test.describe('printers', () => {
       '充值小票',
       '交班小票',
     ]);
-    await bothSizes(page, 'printers');
+    await bothSizes(page, 'settings-printers');
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows(page)).toHaveCount(25);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
@@ -148,7 +118,7 @@ test.describe('cashier options', () => {
       'false',
     );
     expect(await deviceOptions(page)).toEqual({});
-    await bothSizes(page, 'cashier');
+    await bothSizes(page, 'settings-cashier');
 
     await tab.getByRole('group', { name: '扫描商品二维码' }).getByText('使用扫码抢').click();
     await expect
@@ -166,8 +136,8 @@ test.describe('cashier options', () => {
     await expect.poll(async () => (await deviceOptions(page))._memberClear).toBe(true);
 
     // The sale page follows the scanner gun at once: a scanner field, no camera button.
-    await rail(page).getByRole('button', { name: '收银', exact: true }).click();
-    await expect(page.getByTestId('scanner-field')).toBeAttached();
+    await railTile(page, '收银').click();
+    await expect(scannerField(page)).toBeAttached();
     await expect(page.getByRole('button', { name: '扫码', exact: true })).toHaveCount(0);
     await openTab(page, '收银设置', '收银设置');
     await expect(
@@ -205,14 +175,14 @@ test.describe('weighing', () => {
     await expect(value(page, '称重协议')).toContainText('协议1');
     await expect(value(page, '串口电子秤端口')).toContainText('COM3');
     await expect.poll(() => deviceOptions(page)).toEqual({ _weighType: 1, _portType: 'COM3' });
-    await bothSizes(page, 'weigh');
+    await bothSizes(page, 'settings-weigh');
 
     // The port picker lists the host's ports; the browser's grant is not offered.
     await value(page, '串口电子秤端口').click();
     const ports = page.getByRole('dialog', { name: '选择端口' });
     await expect(ports.locator('.adm-radio')).toHaveCount(2);
     await expect(ports.getByRole('button', { name: '添加串口设备' })).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/settings-weigh-ports.png` });
+    await shot(page, 'settings-weigh-ports');
     await ports.getByText('COM4').click();
     await ports.getByRole('button', { name: '确定' }).click();
     await expect(value(page, '串口电子秤端口')).toContainText('COM4');
@@ -296,7 +266,7 @@ test.describe('weighing', () => {
     await value(page, '串口电子秤端口').click();
     const ports = page.getByRole('dialog', { name: '选择端口' });
     await expect(ports.getByText('暂无信息')).toBeVisible();
-    await page.screenshot({ path: `${shots}/settings-weigh-no-ports.png` });
+    await shot(page, 'settings-weigh-no-ports');
     await ports.getByRole('button', { name: '添加串口设备' }).click();
     await expect(ports.locator('.adm-radio')).toHaveCount(1);
     await expect(ports.locator('.adm-radio-checked')).toHaveText('USB 1a86:7523');
@@ -309,7 +279,7 @@ test.describe('weighing', () => {
 
     // The sale page's scale reads weighed goods from the granted port.
     type Scale = { tqScale: { opens(): number[]; feed(text: string): void } };
-    await rail(page).getByRole('button', { name: '收银', exact: true }).click();
+    await railTile(page, '收银').click();
     await page.getByTestId('goods-card').filter({ hasText: '进口香蕉' }).click();
     const detail = page.getByTestId('goods-detail');
     await expect(detail).toContainText('进口香蕉');
@@ -331,7 +301,7 @@ test.describe('shop, about and version', () => {
     await expect(row('联系方式')).toContainText('王店长 (13900000000)');
     await expect(row('主营类目')).toContainText('便利店 / 零售');
     await expect(row('店铺地址')).toContainText('上海市浦东新区演示路 88 号');
-    await bothSizes(page, 'shop');
+    await bothSizes(page, 'settings-shop');
   });
 
   test('the about tab opens the agreement without running its script, and the website beside the till', async ({
@@ -348,14 +318,14 @@ test.describe('shop, about and version', () => {
       /^隐私政策/,
       '联系我们演示平台',
     ]);
-    await bothSizes(page, 'about');
+    await bothSizes(page, 'settings-about');
     await row('服务协议').getByRole('button').click();
     const box = page.getByRole('dialog', { name: '用户协议' });
     await expect(box.getByTestId('agreement-body')).toContainText('欢迎使用收银系统');
     await expect.poll(async () => (await box.boundingBox())?.width).toBe(800);
     await expect(box.locator('script, [onerror]')).toHaveCount(0);
     await box.getByText('查看详情').click();
-    await page.screenshot({ path: `${shots}/settings-agreement.png` });
+    await shot(page, 'settings-agreement');
     expect(
       await page.evaluate(() => (window as unknown as { tqAgreementRan?: boolean }).tqAgreementRan),
     ).toBe(undefined);

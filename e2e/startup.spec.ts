@@ -1,6 +1,7 @@
 import { type Browser, chromium, expect, test } from '@playwright/test';
 import { demoUrl, loginAsDemo } from './helpers/login';
-import { demoQuiet } from './steps/demo';
+import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
+import { rail } from './steps/rail';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
@@ -59,15 +60,8 @@ test('the demo platform lets the till send every header it sends', async ({ page
 
 test('the session id survives a reload sealed in the credential store, never in the clear', async ({
   page,
-  request,
 }) => {
-  const api = demoUrl();
-  await request.post(`${api}/__demo/reset`, { data: {} });
-  const log = async () =>
-    (await (await request.get(`${api}/__demo/log`)).json()) as Array<{
-      path: string;
-      headers: Record<string, string>;
-    }>;
+  await resetDemo();
   // What the credential store holds for "session_id", as the page's IndexedDB has it.
   const sealed = () =>
     page.evaluate(
@@ -88,13 +82,13 @@ test('the session id survives a reload sealed in the credential store, never in 
     );
   await page.goto('/');
   await expect.poll(sealed).not.toBeNull();
-  await request.post(`${api}/__demo/log/clear`, { data: {} });
+  await clearLog();
   await page.reload();
-  await expect.poll(async () => (await log()).some((e) => e.headers['session-id'])).toBe(true);
-  const after = await log();
+  await expect.poll(async () => (await demoLog()).some((e) => e.headers['session-id'])).toBe(true);
+  const after = await demoLog();
   // The stored id is used: no new one is asked for.
   expect(after.some((e) => e.path.endsWith('/login/get-sessionid'))).toBe(false);
-  const sessionId = after.find((e) => e.headers['session-id'])!.headers['session-id']!;
+  const sessionId = after.find((e) => e.headers['session-id'])!.headers['session-id'] as string;
   expect(sessionId.length).toBeGreaterThan(8);
   expect(await sealed()).not.toContain(sessionId);
   const admin = after.find((e) => e.path === '/shop/apps/vendrel/app/index/admin-setting')!;
@@ -151,7 +145,6 @@ test.describe('with two screens', () => {
 });
 
 test.describe('a platform that keeps ending the session', () => {
-  const api = () => demoUrl();
   const SETTINGS = '/shop/apps/vendrel/app/index/admin-setting';
   const CHECK = '/shop/apps/vendrel/app/check/index';
   type Fault = Record<string, unknown>;
@@ -161,24 +154,23 @@ test.describe('a platform that keeps ending the session', () => {
     ['HTTP 400 with -820008', { kind: 'refusal', error: -820008, msg: '登录失效' }],
     ['-820110', { kind: 'code', error: -820110, message: '账号已在其他设备登录' }],
   ];
-  const calls = async (request: import('@playwright/test').APIRequestContext) =>
-    ((await (await request.get(`${api()}/__demo/log`)).json()) as { path: string }[]).map((e) => e.path);
+  const loggedPaths = async () => (await demoLog()).map((e) => e.path);
 
   for (const [name, fault] of faults) {
-    test(`${name} on every call: the login page opens once and asks no more`, async ({ page, request }) => {
-      await request.post(`${api()}/__demo/reset`, { data: {} });
+    test(`${name} on every call: the login page opens once and asks no more`, async ({ page }) => {
+      await resetDemo();
       await page.clock.install();
       // A first start stores a session id, so the next start asks for the login check.
       await page.goto('/');
       await expect(page.getByTestId('login-form')).toBeVisible();
-      await request.post(`${api()}/__demo/fault`, { data: { path: '*', persistent: true, ...fault } });
-      await request.post(`${api()}/__demo/log/clear`, { data: {} });
+      await control('/__demo/fault', { path: '*', persistent: true, ...fault });
+      await clearLog();
       await page.reload();
       await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
       // Three seconds of the till's timers, then until it asks nothing more.
       await page.clock.runFor(3000);
       await demoQuiet();
-      const log = await calls(request);
+      const log = await loggedPaths();
       // Before, the session end rebuilt the login page, whose start-up asked again: 100 calls a second.
       expect(log.filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
       expect(log.filter((p) => p === CHECK).length).toBeLessThanOrEqual(2);
@@ -186,18 +178,15 @@ test.describe('a platform that keeps ending the session', () => {
     });
   }
 
-  test('replies that end the session together open one login page', async ({ page, request }) => {
-    await request.post(`${api()}/__demo/reset`, { data: {} });
+  test('replies that end the session together open one login page', async ({ page }) => {
+    await resetDemo();
     await page.clock.install();
     await loginAsDemo(page);
-    await request.post(`${api()}/__demo/fault`, {
-      data: { path: '*', persistent: true, kind: 'code', error: -10000 },
-    });
-    await request.post(`${api()}/__demo/log/clear`, { data: {} });
+    await control('/__demo/fault', { path: '*', persistent: true, kind: 'code', error: -10000 });
+    await clearLog();
     // The sale page's own calls (the goods reload) may end the session first; otherwise a move opens
     // a page whose navigation checks for an update, and that reply ends it.
-    await page
-      .getByRole('navigation', { name: '导航' })
+    await rail(page)
       .getByRole('button', { name: '订单' })
       .click({ timeout: 2000 })
       .catch(() => undefined);
@@ -206,6 +195,6 @@ test.describe('a platform that keeps ending the session', () => {
     await page.clock.runFor(3000);
     await demoQuiet();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect((await calls(request)).filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
+    expect((await loggedPaths()).filter((p) => p === SETTINGS).length).toBeLessThanOrEqual(2);
   });
 });

@@ -2,59 +2,27 @@
 // (one lookup per burst, normalised), typed codes (sent as typed), the Douyin source, every seeded
 // kind in the record panel, an overtaken slow lookup, and the page opened with a code.
 
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
+import { APP, appCalls, clearLog, resetDemo, slowNext } from './steps/demo';
+import { toast } from './steps/sale_page';
+import { shot } from './steps/shots';
+import {
+  codeBox,
+  verifyDetail as detail,
+  enterBench,
+  recordHeading as heading,
+  openDesk,
+  verifyScanner as scanner,
+  typeInBox,
+  VERIFY_BENCH,
+} from './steps/verify_page';
 import { writeQrY4m } from './support/qr_y4m';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
-mkdirSync(shots, { recursive: true });
-
-interface Logged {
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === `${APP}/${path}`);
-}
-
-const detail = (page: Page) => page.getByTestId('verify-detail');
-const scanner = (page: Page) => page.getByTestId('verify-scanner');
-const codeBox = (page: Page) => page.getByPlaceholder('请输入核销码');
-const heading = (page: Page) => detail(page).locator('[class*="heading"]');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-
-/** The scanner gun as the desk's input mode, then the till signed in and on the verification page. */
-async function openDesk(page: Page, mode: '1' | '2' = '2'): Promise<void> {
-  await page.addInitScript((m) => localStorage.setItem('tq.pref._scanCode', JSON.stringify(m)), mode);
-  await loginAsDemo(page);
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '核销', exact: true })
-    .click();
-  await expect(page.locator('[data-route="/verify/verify"]')).toBeVisible();
-  await expect(page.getByTestId('detail-empty')).toBeVisible();
-  if (mode === '2') await expect(scanner(page)).toBeFocused();
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-}
-
-async function typeInBox(page: Page, text: string): Promise<void> {
-  await codeBox(page).click();
-  await expect(codeBox(page)).toBeFocused();
-  await codeBox(page).fill(text);
-  await codeBox(page).press('Enter');
-}
-
 test.describe('the desk', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${demo}/__demo/reset`, { data: {} });
+  test.beforeEach(async () => {
+    await resetDemo();
   });
 
   test('14 gun keystrokes give one normalised lookup after the last; the field is empty and focused after', async ({
@@ -66,13 +34,13 @@ test.describe('the desk', () => {
     await page.keyboard.type('BE100000000001', { delay: 60 });
     const typedAt = Date.now();
     await expect(heading(page)).toHaveText('自提订单核销');
-    const sent = await calls(page, 'verify/verify-detail');
+    const sent = await appCalls('verify/verify-detail');
     expect(sent.map((c) => c.query.verifyCode)).toEqual(['BE100000000001']);
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(250);
     await expect(scanner(page)).toHaveValue('');
     await expect(scanner(page)).toBeFocused();
     await expect(codeBox(page)).toHaveValue('BE100000000001');
-    await page.screenshot({ path: join(shots, 'verify-pickup-1280.png') });
+    await shot(page, 'verify-pickup-1280');
   });
 
   // Each control of the desk and its panel, tapped (with the record it belongs to looked up first),
@@ -137,7 +105,7 @@ test.describe('the desk', () => {
       await expect(scanner(page)).toBeFocused();
       await page.keyboard.type(' 500000000001', { delay: 20 });
       await expect(heading(page)).toHaveText('优惠券核销');
-      expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode).at(-1)).toBe(
+      expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode).at(-1)).toBe(
         ' 500000000001',
       );
     });
@@ -167,7 +135,7 @@ test.describe('the desk', () => {
       await page.keyboard.type(keys[1]);
       await expect(field(page)).toHaveValue(keys.join(''));
       await expect(heading(page)).toHaveText('计次时卡券核销');
-      expect(await calls(page, 'verify/verify-detail')).toHaveLength(1);
+      expect(await appCalls('verify/verify-detail')).toHaveLength(1);
     });
 
   test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
@@ -180,7 +148,7 @@ test.describe('the desk', () => {
     await expect(scanner(page)).toBeFocused();
     await page.keyboard.type('https://m.demo/v?finish_code=LB400001&shop_id=9', { delay: 5 });
     await expect(heading(page)).toHaveText('礼包商品核销');
-    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+    expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
       ' X ',
       'LB400001&shop_id=9',
     ]);
@@ -194,13 +162,13 @@ test.describe('the desk', () => {
     await expect(page.getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
     await expect(scanner(page)).toBeFocused();
     await page.keyboard.type('DY900000000001', { delay: 10 });
-    await expect.poll(async () => (await calls(page, 'verify/coupon-get-exchange')).length).toBe(2);
-    const bodies = (await calls(page, 'verify/coupon-get-exchange')).map((c) => c.body);
+    await expect.poll(async () => (await appCalls('verify/coupon-get-exchange')).length).toBe(2);
+    const bodies = (await appCalls('verify/coupon-get-exchange')).map((c) => c.body);
     expect(bodies).toEqual([
       { code: 'DY900000000001', type: 1 },
       { code: 'DY900000000001', type: 0 },
     ]);
-    await page.screenshot({ path: join(shots, 'verify-douyin-1280.png') });
+    await shot(page, 'verify-douyin-1280');
     // Back to the shop orders: the field and the panel are emptied.
     await page.getByRole('button', { name: '商城订单' }).click();
     await expect(page.getByTestId('detail-empty')).toBeVisible();
@@ -234,11 +202,11 @@ test.describe('the desk', () => {
     await typeInBox(page, 'BE100000000001');
     await expect(detail(page).getByText('￥12.0', { exact: true })).toBeVisible();
     await page.setViewportSize({ width: 1024, height: 768 });
-    await page.screenshot({ path: join(shots, 'verify-pickup-1024.png') });
+    await shot(page, 'verify-pickup-1024');
     await typeInBox(page, '600000000001');
-    await page.screenshot({ path: join(shots, 'verify-hotel-1024.png') });
+    await shot(page, 'verify-hotel-1024');
     await typeInBox(page, 'SLOT000000000042');
-    await page.screenshot({ path: join(shots, 'verify-slotmere-1024.png') });
+    await shot(page, 'verify-slotmere-1024');
   });
 
   test('a slow first lookup overtaken by a second leaves the second record on screen', async ({ page }) => {
@@ -260,9 +228,7 @@ test.describe('the desk', () => {
     await openDesk(page);
     await page.keyboard.type('BE100000000001', { delay: 10 });
     await expect(heading(page)).toHaveText('自提订单核销');
-    await page.request.post(`${demo}/__demo/fault`, {
-      data: { path: `${APP}/verify/confirm-verify-all`, kind: 'delay', ms: 1500 },
-    });
+    await slowNext(`${APP}/verify/confirm-verify-all`, 1500);
     const writtenOff = page.waitForResponse((r) => r.url().includes('confirm-verify-all'));
     await detail(page).getByRole('button', { name: '确认核销' }).click();
     await expect(scanner(page)).toBeFocused();
@@ -273,8 +239,8 @@ test.describe('the desk', () => {
     // The coupon is still the desk's record: its own write-off sends its own code.
     await expect(codeBox(page)).toHaveValue('500000000001');
     await detail(page).getByRole('button', { name: '确认核销' }).click();
-    await expect.poll(async () => (await calls(page, 'verify/confirm-verify-all')).length).toBe(2);
-    const codes = (await calls(page, 'verify/confirm-verify-all')).map(
+    await expect.poll(async () => (await appCalls('verify/confirm-verify-all')).length).toBe(2);
+    const codes = (await appCalls('verify/confirm-verify-all')).map(
       (c) => (c.body as { verifyCode: string }).verifyCode,
     );
     expect(codes).toEqual(['BE100000000001', '500000000001']);
@@ -288,8 +254,8 @@ test.describe('the desk', () => {
   });
 });
 
-test('the camera: an address in the QR code is looked up as its code', async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`, { data: {} });
+test('the camera: an address in the QR code is looked up as its code', async () => {
+  await resetDemo();
   const out = process.env.E2E_OUTPUT ?? 'test-results';
   const video = join(out, 'verify-qr.y4m');
   writeQrY4m(video, 'https://m.demo/v?finish_code=500000000001&shop_id=9');
@@ -310,9 +276,7 @@ test('the camera: an address in the QR code is looked up as its code', async ({ 
     await openDesk(page, '1');
     await page.getByRole('button', { name: '扫码', exact: true }).click();
     await expect(heading(page)).toHaveText('优惠券核销', { timeout: 20_000 });
-    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
-      '500000000001',
-    ]);
+    expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual(['500000000001']);
     await expect(codeBox(page)).toHaveValue('500000000001');
   } finally {
     await browser.close();
@@ -320,18 +284,15 @@ test('the camera: an address in the QR code is looked up as its code', async ({ 
 });
 
 test.describe('opened by another page with a code', () => {
-  const bench = serveBench('verify');
+  serveBench(VERIFY_BENCH);
 
   test('type "13" and a code: looked up at once, unnormalised', async ({ page }) => {
-    await page.goto(bench.url);
-    await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-    await page.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-    await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+    await enterBench(page);
+    await clearLog();
     await page.evaluate(() => window.verifyBench.open('LB400001&shop_id=9', '13'));
     await expect(heading(page)).toHaveText('礼包商品核销');
     await expect(codeBox(page)).toHaveValue('LB400001&shop_id=9');
-    expect((await calls(page, 'verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
+    expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
       'LB400001&shop_id=9',
     ]);
   });

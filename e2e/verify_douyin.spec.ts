@@ -4,76 +4,31 @@
 // again afterwards. The till runs in a test bench (e2e/harness/verify) that opens the page and
 // attaches a sale member.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, demoUrl, fillLoginForm } from './helpers/login';
+import { APP, clearLog, control, demoLog, demoState, type Logged, slowNext } from './steps/demo';
+import { toast } from './steps/sale_page';
+import { shot } from './steps/shots';
+import {
+  confirmWriteOff,
+  exchange,
+  douyinForm as form,
+  douyinConfirm as manage,
+  openDouyin,
+  pickGoods,
+  VERIFY_BENCH,
+} from './steps/verify_page';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
-mkdirSync(shots, { recursive: true });
-const bench = serveBench('verify');
+serveBench(VERIFY_BENCH);
 
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-  rawBody?: string;
-}
-
-async function log(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get(`${demo}/__demo/log`)).json()) as Logged[];
-}
 const pathsOf = (entries: Logged[]) => entries.map((e) => e.path.replace(`${APP}/`, ''));
 
 interface DyState {
   dyOrders: { order_id: string; paid: boolean; count: string; pay_type?: string }[];
   dySends: unknown[];
 }
-async function dyState(page: Page): Promise<DyState> {
-  return (await (await page.request.get(`${demo}/__demo/verify/state`)).json()) as DyState;
-}
-
-const form = (page: Page) => page.getByTestId('dy-write-off-form');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const manage = (page: Page) => page.getByRole('dialog', { name: '核销确认' });
-
-async function openDouyin(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tq.pref._scanCode', JSON.stringify('1')));
-  await page.goto(bench.url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => window.verifyBench.reloading()), { timeout: 30_000 })
-    .toBe(false);
-  await page.evaluate(() => window.verifyBench.open());
-  await page.getByRole('button', { name: '抖音团购' }).click();
-  await expect(page.getByTestId('verify-dy-detail')).toBeVisible();
-}
-
-async function exchange(page: Page, code: string): Promise<void> {
-  const box = page.getByPlaceholder('请输入核销码');
-  await box.click();
-  await expect(box).toBeFocused();
-  await box.fill(code);
-  await box.press('Enter');
-  await expect(form(page).getByTestId('dy-coupon-card')).toBeVisible();
-}
-
-async function pickGoods(page: Page, goodsId: string): Promise<void> {
-  await form(page).getByRole('button', { name: '选择商品' }).click();
-  const chooser = page.getByRole('dialog', { name: '选择商品' });
-  await chooser.locator(`[data-goods-id="${goodsId}"]`).click();
-  await chooser.getByTestId('goods-detail').getByRole('button', { name: '确定', exact: true }).click();
-  await expect(chooser).toHaveCount(0);
-}
-
-async function confirmWriteOff(page: Page): Promise<void> {
-  await form(page).getByRole('button', { name: '确认核销' }).click();
-  await manage(page).getByRole('button', { name: '确定' }).click();
-}
+/** The demo's Douyin orders and coupon sends. */
+const dyState = () => demoState<DyState>('/__demo/verify/state');
 
 test('the goods road: member, goods, a paid "other" order with the coupon, then the prompt', async ({
   page,
@@ -89,14 +44,14 @@ test('the goods road: member, goods, a paid "other" order with the coupon, then 
   await form(page).getByTestId('dy-line').getByRole('button', { name: '增加' }).click();
   await expect(form(page).getByTestId('dy-goods-note')).toHaveText('ⓘ 当前可核销2份商品，已选2份');
   await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥6.0');
-  await page.screenshot({ path: join(shots, 'verify-dy-form-1280.png') });
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await shot(page, 'verify-dy-form-1280');
+  await clearLog();
   await form(page).getByRole('button', { name: '确认核销' }).click();
   await expect(manage(page).getByText('确定要核销吗？')).toBeVisible();
   await manage(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '核销成功')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
-  const entries = await log(page);
+  const entries = await demoLog();
   expect(pathsOf(entries)).toEqual([
     'member/remove-member',
     'member/get-member-receive',
@@ -118,7 +73,7 @@ test('the goods road: member, goods, a paid "other" order with the coupon, then 
   expect(body('pay/index')).toMatchObject({ pay_type: 'other', type: 'order', blend_payment: false });
   // The sale's member is bound again on the platform.
   expect(entries.at(-1)?.body).toEqual({ memberId: 10002 });
-  const state = await dyState(page);
+  const state = await dyState();
   expect(state.dyOrders).toMatchObject([{ paid: true, count: '2', pay_type: 'other' }]);
 });
 
@@ -126,37 +81,38 @@ test('with the last remove-member failing the write-off still succeeds, and the 
   page,
 }) => {
   await openDouyin(page);
-  await page.request.post(`${demo}/__demo/verify/fail-remove-after-pay`, { data: { on: true } });
+  await control('/__demo/verify/fail-remove-after-pay', { on: true });
   await exchange(page, 'DY900000000001');
   await pickGoods(page, '1001');
   await confirmWriteOff(page);
   await expect(toast(page, '核销成功')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
-  expect((await dyState(page)).dyOrders).toMatchObject([{ paid: true }]);
+  expect((await dyState()).dyOrders).toMatchObject([{ paid: true }]);
 });
 
 test('a failure at pay/index, then a retry, leaves one paid order', async ({ page }) => {
   await openDouyin(page);
   await exchange(page, 'DY900000000001');
   await pickGoods(page, '1001');
-  await page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/pay/index`, kind: 'code', error: -3, message: '支付通道繁忙' },
+  await control('/__demo/fault', {
+    path: `${APP}/pay/index`,
+    kind: 'code',
+    error: -3,
+    message: '支付通道繁忙',
   });
   await confirmWriteOff(page);
   await expect(toast(page, '支付通道繁忙')).toBeVisible();
   await expect(form(page)).toBeVisible();
   await confirmWriteOff(page);
   await expect(toast(page, '核销成功')).toBeVisible();
-  const state = await dyState(page);
+  const state = await dyState();
   expect(state.dyOrders).toHaveLength(1);
   expect(state.dyOrders[0]?.paid).toBe(true);
 });
 
 const BUSY = '正在核销,请勿重复操作';
-const refusePayOnce = (page: Page) =>
-  page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/pay/index`, kind: 'code', error: -3, message: '支付通道繁忙' },
-  });
+const refusePayOnce = () =>
+  control('/__demo/fault', { path: `${APP}/pay/index`, kind: 'code', error: -3, message: '支付通道繁忙' });
 
 test('after a refused payment an edit cancels the unpaid order first: the retry sells what is on screen', async ({
   page,
@@ -167,10 +123,10 @@ test('after a refused payment an edit cancels the unpaid order first: the retry 
   await pickGoods(page, '1001');
   await form(page).getByTestId('dy-line').getByRole('button', { name: '增加' }).click();
   await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥6.0');
-  await refusePayOnce(page);
+  await refusePayOnce();
   await confirmWriteOff(page);
   await expect(toast(page, '支付通道繁忙')).toBeVisible();
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   // One piece less: the order of two is cancelled before the screen changes.
   await form(page).getByTestId('dy-line').getByRole('button', { name: '减少' }).click();
   await expect(form(page).getByTestId('dy-line-amount')).toHaveText('¥3.0');
@@ -178,7 +134,7 @@ test('after a refused payment an edit cancels the unpaid order first: the retry 
   await expect(form(page).getByTestId('dy-write-off-num')).toHaveText('1');
   await confirmWriteOff(page);
   await expect(toast(page, '核销成功')).toBeVisible();
-  const entries = await log(page);
+  const entries = await demoLog();
   expect(pathsOf(entries).slice(0, 4)).toEqual([
     'statements/cancel-order',
     'member/remove-member',
@@ -192,7 +148,7 @@ test('after a refused payment an edit cancels the unpaid order first: the retry 
   ]);
   expect(body('statements/create')).toMatchObject({ count: '1', code: 'DY900000000001' });
   expect(body('pay/index')).toMatchObject({ order_id: '5002' });
-  expect((await dyState(page)).dyOrders).toMatchObject([
+  expect((await dyState()).dyOrders).toMatchObject([
     { order_id: '5001', paid: false, cancelled: true },
     { order_id: '5002', paid: true, count: '1' },
   ]);
@@ -204,42 +160,40 @@ test('a code scanned while an unpaid order is held or a write-off is out is refu
   await openDouyin(page);
   await exchange(page, 'DY900000000001');
   await pickGoods(page, '1001');
-  await refusePayOnce(page);
+  await refusePayOnce();
   await confirmWriteOff(page);
   await expect(toast(page, '支付通道繁忙')).toBeVisible();
-  await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
+  await clearLog();
   const box = page.getByPlaceholder('请输入核销码');
   await box.fill('DY900000000002');
   await box.press('Enter');
   await expect(toast(page, BUSY)).toBeVisible();
   await expect(form(page).getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
-  await page.screenshot({ path: join(shots, 'verify-dy-held-busy.png') });
+  await shot(page, 'verify-dy-held-busy');
   // The retry pays the held order; a code typed while it is out is refused too.
-  await page.request.post(`${demo}/__demo/fault`, {
-    data: { path: `${APP}/pay/index`, kind: 'delay', ms: 1500 },
-  });
+  await slowNext(`${APP}/pay/index`, 1500);
   await confirmWriteOff(page);
-  await expect.poll(async () => pathsOf(await log(page))).toContain('pay/index');
+  await expect.poll(async () => pathsOf(await demoLog())).toContain('pay/index');
   await box.fill('DY900000000002');
   await box.press('Enter');
   await expect(toast(page, BUSY)).toBeVisible();
   await expect(toast(page, '核销成功')).toBeVisible();
-  const paths = pathsOf(await log(page));
+  const paths = pathsOf(await demoLog());
   expect(paths).not.toContain('verify/coupon-get-exchange');
   expect(paths).not.toContain('statements/create');
-  expect((await dyState(page)).dyOrders).toMatchObject([{ order_id: '5001', paid: true }]);
+  expect((await dyState()).dyOrders).toMatchObject([{ order_id: '5001', paid: true }]);
 });
 
 test('leaving the Douyin source cancels a held unpaid order; the next code is taken', async ({ page }) => {
   await openDouyin(page);
   await exchange(page, 'DY900000000001');
   await pickGoods(page, '1001');
-  await refusePayOnce(page);
+  await refusePayOnce();
   await confirmWriteOff(page);
   await expect(toast(page, '支付通道繁忙')).toBeVisible();
   await page.getByRole('button', { name: '商城订单' }).click();
   await expect(page.getByRole('button', { name: '商城订单' })).toHaveAttribute('aria-pressed', 'true');
-  expect((await dyState(page)).dyOrders).toMatchObject([{ order_id: '5001', cancelled: true }]);
+  expect((await dyState()).dyOrders).toMatchObject([{ order_id: '5001', cancelled: true }]);
   await page.getByRole('button', { name: '抖音团购' }).click();
   await exchange(page, 'DY900000000002');
 });
@@ -252,10 +206,10 @@ test('the direct road sends the confirmed count as a string', async ({ page }) =
   await expect(manage(page).getByText('不选择商品将无法生成商城订单。')).toBeVisible();
   await manage(page).getByRole('button', { name: '增加' }).click();
   await expect(manage(page).getByTestId('manage-count')).toHaveText('2');
-  await page.screenshot({ path: join(shots, 'verify-dy-confirm-1024.png') });
+  await shot(page, 'verify-dy-confirm-1024');
   await manage(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '核销成功')).toBeVisible();
-  const send = (await log(page)).find((e) => e.path === `${APP}/verify/dy-coupon-send`);
+  const send = (await demoLog()).find((e) => e.path === `${APP}/verify/dy-coupon-send`);
   expect(send?.rawBody).toBe('{"code":"DY900000000002","dycoupon_id":"82","count":"2"}');
 });
 
@@ -280,5 +234,5 @@ test('the form checks: more goods than a member may take, a count that differs f
   await form(page).getByRole('button', { name: '确认核销' }).click();
   await expect(toast(page, '可核销数量与选择商品数量不一致')).toBeVisible();
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: join(shots, 'verify-dy-form-1024.png') });
+  await shot(page, 'verify-dy-form-1024');
 });

@@ -2,61 +2,27 @@
 // times card's counts and remark, a double tap, the empty-bucket return with make-up, the booking
 // staff change, the order remark, and the records tab's kinds and pages.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
+import { APP, calls, control, resetDemo, slowNext } from './steps/demo';
+import { toast } from './steps/sale_page';
+import { shot } from './steps/shots';
+import {
+  codeBox,
+  verifyDetail as detail,
+  recordHeading as heading,
+  lookUp,
+  openDesk,
+  sideDialog as side,
+} from './steps/verify_page';
 
-const demo = demoUrl();
-const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
-const APP = '/shop/apps/vendrel/app';
-mkdirSync(shots, { recursive: true });
-
-interface Logged {
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-  rawBody?: string;
-}
-
-async function calls(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get(`${demo}/__demo/log`);
-  return ((await res.json()) as Logged[]).filter((e) => e.path === path);
-}
-
-const detail = (page: Page) => page.getByTestId('verify-detail');
-const codeBox = (page: Page) => page.getByPlaceholder('请输入核销码');
-const heading = (page: Page) => detail(page).locator('[class*="heading"]');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const side = (page: Page, name: string) => page.getByRole('dialog', { name });
-
-async function openDesk(page: Page, clearLog = true): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tq.pref._scanCode', JSON.stringify('1')));
-  await loginAsDemo(page);
-  await page
-    .getByRole('navigation', { name: '导航' })
-    .getByRole('button', { name: '核销', exact: true })
-    .click();
-  await expect(page.getByTestId('detail-empty')).toBeVisible();
-  if (clearLog) await page.request.post(`${demo}/__demo/log/clear`, { data: {} });
-}
-
-async function lookUp(page: Page, code: string, title: string): Promise<void> {
-  await codeBox(page).click();
-  await expect(codeBox(page)).toBeFocused();
-  await codeBox(page).fill(code);
-  await codeBox(page).press('Enter');
-  await expect(heading(page)).toHaveText(title);
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${demo}/__demo/reset`, { data: {} });
+test.beforeEach(async () => {
+  await resetDemo();
 });
 
 test('a times card limited to 3: plus stops at 3, 5 submitted is cut to 3; written off with a remark, the next record starts fresh', async ({
   page,
 }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, 'WT200000000001', '计次时卡券核销');
   const times = detail(page).getByLabel('本次核销次数');
   const plus = detail(page).getByRole('button', { name: '增加次数' });
@@ -72,12 +38,12 @@ test('a times card limited to 3: plus stops at 3, 5 submitted is cut to 3; writt
   await expect(times).toHaveValue('3');
   await detail(page).getByRole('button', { name: '减少次数' }).click();
   await detail(page).getByLabel('核销备注').fill('第一次');
-  await page.screenshot({ path: join(shots, 'verify-times-1280.png') });
+  await shot(page, 'verify-times-1280');
   await detail(page).getByRole('button', { name: '确认核销' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
   await expect(codeBox(page)).toHaveValue('');
-  const [sent] = await calls(page, `${APP}/verify/confirm-verify-all`);
+  const [sent] = await calls(`${APP}/verify/confirm-verify-all`);
   expect(sent?.rawBody).toBe(
     '{"verifyCode":"WT200000000001","verifyType":"timegoods","remark":"第一次","times":"2","id":"5001","store_id":"",' +
       '"retrieve_bucket_count":null,"retrieve_bucket_operate":null,"retrieve_bucket_describe":null}',
@@ -111,16 +77,16 @@ test('the write-off remark grows with its lines up to 8, then scrolls; all of it
 });
 
 test('a double tap on "确认核销" writes off once', async ({ page }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, '500000000001', '优惠券核销');
   await detail(page).getByRole('button', { name: '确认核销' }).dblclick();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
-  expect(await calls(page, `${APP}/verify/confirm-verify-all`)).toHaveLength(1);
+  expect(await calls(`${APP}/verify/confirm-verify-all`)).toHaveLength(1);
 });
 
 test('a booking counts down from its code_count and sends the count', async ({ page }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, '300000000001', '预约到店核销');
   await expect(page.getByTestId('booking-count')).toHaveText('2');
   await detail(page).getByRole('button', { name: '增加核销数量' }).click();
@@ -130,12 +96,12 @@ test('a booking counts down from its code_count and sends the count', async ({ p
   await expect(page.getByTestId('booking-count')).toHaveText('1');
   await detail(page).getByRole('button', { name: '确认核销' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
-  const [sent] = await calls(page, `${APP}/verify/confirm-verify-all`);
+  const [sent] = await calls(`${APP}/verify/confirm-verify-all`);
   expect(sent?.body.times).toBe('1');
 });
 
 test('the water order returns 1 of 2 buckets with the make-up settled offline', async ({ page }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, '700000000001', '自提订单核销');
   await expect(detail(page).getByRole('button', { name: '确认核销' })).toHaveCount(0);
   await detail(page).getByRole('button', { name: '确认还桶并取货' }).click();
@@ -147,17 +113,17 @@ test('the water order returns 1 of 2 buckets with the make-up settled offline', 
   await expect(toast(page, '实际取桶数量不得大于应还空桶数')).toBeVisible();
   await dialog.getByRole('button', { name: '清除' }).click();
   await dialog.getByRole('button', { name: '1', exact: true }).click();
-  await page.screenshot({ path: join(shots, 'verify-buckets-1280.png') });
+  await shot(page, 'verify-buckets-1280');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByTestId('makeup-count')).toHaveText('应补桶数量：1桶');
   await expect(dialog.getByTestId('makeup-amount')).toHaveText('应补桶金额：￥15.5');
   await dialog.getByRole('button', { name: '确认补桶，已线下处理' }).click();
   await dialog.getByLabel('备注内容').fill('客户补现金');
   await expect(dialog.getByText('5/200')).toBeVisible();
-  await page.screenshot({ path: join(shots, 'verify-makeup-1024.png') });
+  await shot(page, 'verify-makeup-1024');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
-  const [sent] = await calls(page, `${APP}/verify/confirm-verify-all`);
+  const [sent] = await calls(`${APP}/verify/confirm-verify-all`);
   expect([
     sent?.body.retrieve_bucket_count,
     sent?.body.retrieve_bucket_operate,
@@ -166,7 +132,7 @@ test('the water order returns 1 of 2 buckets with the make-up settled offline', 
 });
 
 test('staff 7 on order 42: searched, chosen and saved as {"id":"42","account_id":"7"}', async ({ page }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, 'SLOT000000000042', '预约服务核销');
   await detail(page).getByTestId('staff-row').click();
   const dialog = side(page, '服务人员');
@@ -182,17 +148,17 @@ test('staff 7 on order 42: searched, chosen and saved as {"id":"42","account_id"
   await dialog.getByPlaceholder('人员姓名').press('Enter');
   await expect(dialog.getByRole('button', { name: /技师/ })).toHaveCount(1);
   await dialog.getByRole('button', { name: /技师小林/ }).click();
-  await page.screenshot({ path: join(shots, 'verify-staff-1280.png') });
+  await shot(page, 'verify-staff-1280');
   await dialog.getByRole('button', { name: '确认更换' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(detail(page).getByTestId('staff-row')).toContainText('技师小林');
-  const [sent] = await calls(page, '/shop/apps/slotmere/manage/order/set-account');
+  const [sent] = await calls('/shop/apps/slotmere/manage/order/set-account');
   expect(sent?.rawBody).toBe('{"id":"42","account_id":"7"}');
 });
 
 test('a remark saved shows "操作成功" and the record is fetched again, its inputs kept', async ({ page }) => {
-  await openDesk(page);
+  await openDesk(page, '1');
   await lookUp(page, 'LB400001&shop_id=9', '礼包商品核销');
   await detail(page).getByLabel('核销门店').selectOption('12');
   await detail(page).getByRole('button', { name: '编辑 ›' }).click();
@@ -202,9 +168,9 @@ test('a remark saved shows "操作成功" and the record is fetched again, its i
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.getByTestId('order-remarks')).toHaveText('请尽快联系;');
-  expect(await calls(page, `${APP}/verify/verify-detail`)).toHaveLength(2);
+  expect(await calls(`${APP}/verify/verify-detail`)).toHaveLength(2);
   await expect(detail(page).getByLabel('核销门店')).toHaveValue('12');
-  const [sent] = await calls(page, `${APP}/order/remark`);
+  const [sent] = await calls(`${APP}/order/remark`);
   expect(sent?.body).toEqual({ id: '106', remark: '请尽快联系' });
 });
 
@@ -228,7 +194,7 @@ const moves: { name: string; move: (p: Page) => Promise<void>; next: (p: Page) =
     next: async (p) => {
       await p.getByTestId('record-row').first().click();
       await expect(heading(p)).toBeVisible();
-      const ids = (await calls(p, `${APP}/verify/records-detail`)).map((c) => c.query.id);
+      const ids = (await calls(`${APP}/verify/records-detail`)).map((c) => c.query.id);
       expect(ids).toHaveLength(1);
       expect(ids[0]).not.toBe('');
     },
@@ -244,11 +210,9 @@ const moves: { name: string; move: (p: Page) => Promise<void>; next: (p: Page) =
 ];
 for (const { name, move, next } of moves)
   test(`a remark save answered after ${name} acts on nothing`, async ({ page }) => {
-    await openDesk(page);
+    await openDesk(page, '1');
     await lookUp(page, 'BE100000000001', '自提订单核销');
-    await page.request.post(`${demo}/__demo/fault`, {
-      data: { path: `${APP}/order/remark`, kind: 'delay', ms: 1500 },
-    });
+    await slowNext(`${APP}/order/remark`, 1500);
     await detail(page).getByRole('button', { name: '编辑 ›' }).click();
     await side(page, '订单备注').getByLabel('备注内容').fill('请尽快联系');
     const saved = page.waitForResponse((r) => r.url().includes('/order/remark'));
@@ -257,7 +221,7 @@ for (const { name, move, next } of moves)
     await saved;
     await expect(toast(page, '操作成功')).toBeVisible();
     await next(page);
-    const lookups = (await calls(page, `${APP}/verify/verify-detail`)).map((c) => c.query.verifyCode);
+    const lookups = (await calls(`${APP}/verify/verify-detail`)).map((c) => c.query.verifyCode);
     expect(lookups.filter((c) => c === 'BE100000000001')).toHaveLength(1);
     await expect(toast(page, '核销码不存在或已核销')).toHaveCount(0);
   });
@@ -266,17 +230,17 @@ test.describe('the records tab', () => {
   test('virtual goods first: self "" and virtual 1, its title, pages 1 to 3 only for 25 rows', async ({
     page,
   }) => {
-    await page.request.post(`${demo}/__demo/base/shop-settings`, {
-      data: { patch: { app_basic: { writeoff_service: { self_pick_order: '0' } } } },
+    await control('/__demo/base/shop-settings', {
+      patch: { app_basic: { writeoff_service: { self_pick_order: '0' } } },
     });
     // The first page is asked for when the page opens.
-    await openDesk(page, false);
+    await openDesk(page, '1', false);
     await page.getByRole('tab', { name: '核销记录' }).click();
     const rows = page.getByTestId('record-row');
     await expect(rows).toHaveCount(10);
-    const first = (await calls(page, `${APP}/verify/verify-records`))[0];
+    const first = (await calls(`${APP}/verify/verify-records`))[0];
     expect(first?.query).toEqual({ keywords: '', page: '1', self: '', virtual: '1' });
-    await page.screenshot({ path: join(shots, 'verify-records-1280.png') });
+    await shot(page, 'verify-records-1280');
     await rows.first().click();
     await expect(heading(page)).toHaveText('虚拟商品核销');
     await expect(detail(page).getByRole('button', { name: '确认核销' })).toHaveCount(0);
@@ -288,11 +252,7 @@ test.describe('the records tab', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(25);
-    expect((await calls(page, `${APP}/verify/verify-records`)).map((c) => c.query.page)).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    expect((await calls(`${APP}/verify/verify-records`)).map((c) => c.query.page)).toEqual(['1', '2', '3']);
     await page.getByRole('tab', { name: '虚拟商品' }).click();
     await expect(rows).toHaveCount(10);
     await rows.first().click();
@@ -300,12 +260,10 @@ test.describe('the records tab', () => {
   });
 
   test('a fast kind switch never shows rows of the other kind', async ({ page }) => {
-    await openDesk(page);
+    await openDesk(page, '1');
     await page.getByRole('tab', { name: '核销记录' }).click();
     await expect(page.getByTestId('record-row')).toHaveCount(10);
-    await page.request.post(`${demo}/__demo/fault`, {
-      data: { path: `${APP}/verify/verify-records`, kind: 'delay', ms: 1200 },
-    });
+    await slowNext(`${APP}/verify/verify-records`, 1200);
     const slow = page.waitForResponse((r) => r.url().includes('verify-records?'));
     await page.getByRole('tab', { name: '虚拟商品' }).click();
     await page.getByRole('tab', { name: '计次时' }).click();
@@ -318,6 +276,6 @@ test.describe('the records tab', () => {
     await page.getByTestId('record-row').first().click();
     await expect(detail(page).getByRole('region', { name: '核销信息' })).toBeVisible();
     await page.setViewportSize({ width: 1024, height: 768 });
-    await page.screenshot({ path: join(shots, 'verify-records-dy-1024.png') });
+    await shot(page, 'verify-records-dy-1024');
   });
 });

@@ -5,8 +5,10 @@
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
-import { appCalls, control } from './steps/demo';
-import { scan } from './steps/sale_page';
+import { appCalls, resetDemo } from './steps/demo';
+import { paySuccess } from './steps/payment_dialogs';
+import { railTile } from './steps/rail';
+import { goodsCard as card, scan } from './steps/sale_page';
 
 const BEER = '1030';
 const NOODLES = '1031';
@@ -14,8 +16,6 @@ const NOODLES = '1031';
 const wholesaleAdds = async () =>
   (await appCalls('statements/add-goods')).filter((e) => e.body.order_vendrel_type === '8');
 
-const rail = (page: Page) => page.getByRole('navigation', { name: '导航' });
-const card = (page: Page, id: string) => page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
 const billRow = (page: Page, id: string) =>
   page.locator(`[data-testid="wholesale-row"][data-goods-id="${id}"]`);
 const total = (page: Page) => page.getByTestId('bill-total');
@@ -24,7 +24,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 
 async function openWholesale(page: Page): Promise<void> {
   await loginAsDemo(page);
-  await rail(page).getByRole('button', { name: '批发', exact: true }).click();
+  await railTile(page, '批发').click();
   await expect(page.locator('[data-route="/wholesale/wholesale"]')).toBeVisible();
   await expect(card(page, BEER)).toBeVisible({ timeout: 30_000 });
 }
@@ -51,7 +51,7 @@ async function setCount(page: Page, id: string, count: number): Promise<void> {
 const stairs = (row: Locator) => row.getByTestId('stair-texts').locator('span');
 
 test.beforeEach(async () => {
-  await control('/__demo/reset');
+  await resetDemo();
 });
 
 test('the minimum batch blocks settling; 10, 50 and 100 pieces price at stairs 1 to 3 of the level after the platform re-prices', async ({
@@ -209,7 +209,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await keypad.getByRole('button', { name: '确定' }).click();
   const change = page.getByRole('dialog', { name: '支付成功' });
   await change.getByRole('button', { name: '知道了' }).click();
-  await expect(page.getByTestId('pay-success')).toBeVisible();
+  await expect(paySuccess(page)).toBeVisible();
   await page.screenshot({ path: '.tmp/wholesale-paid.png' });
   const created = await appCalls('statements/create');
   expect(created.at(-1)!.body.order_vendrel_type).toBe('8');

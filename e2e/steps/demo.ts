@@ -9,7 +9,10 @@ export const APP = '/shop/apps/vendrel/app';
 
 /** One call of the demo's log, as the tests read it. */
 export interface Logged {
+  method: string;
   path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
   body: Record<string, unknown>;
   query: Record<string, string>;
   /** The body as it arrived, where the demo keeps it. */
@@ -28,6 +31,23 @@ export async function control(path: string, body: unknown = {}): Promise<void> {
 
 export async function resetDemo(): Promise<void> {
   await control('/__demo/reset');
+}
+
+/** Empties the demo's log, so a test reads only the calls made after. */
+export async function clearLog(): Promise<void> {
+  await control('/__demo/log/clear');
+}
+
+/** Holds the platform's next reply to `path` (the full path) for `ms`. */
+export async function slowNext(path: string, ms: number): Promise<void> {
+  await control('/__demo/fault', { path, kind: 'delay', ms });
+}
+
+/** Reads one of the demo's state views, e.g. `demoState('/__demo/verify/state')`. */
+export async function demoState<T>(path: string): Promise<T> {
+  const r = await fetch(`${demoUrl()}${path}`);
+  expect(r.ok).toBe(true);
+  return (await r.json()) as T;
 }
 
 /** Every call in the demo's log, oldest first. */
