@@ -413,7 +413,7 @@ test('a save under the loading view: the back key waits for it, and every failin
 });
 
 test('the member rights are square check boxes, apart from the round status choices', async ({ page }) => {
-  await openGoodsManagement(page);
+  await enter(page);
   await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
   const form = page.getByRole('dialog', { name: '修改实体商品' });
   const right = form.getByText('会员等级折扣', { exact: true }).locator('xpath=..');
@@ -428,5 +428,5 @@ test('the member rights are square check boxes, apart from the round status choi
   expect(round).toBeGreaterThanOrEqual(size / 2);
   expect(square).toBeLessThanOrEqual(size / 4);
   await right.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${shots}/goods-form-rights.png` });
+  await shot(page, 'goods-form-rights');
 });

@@ -72,7 +72,7 @@ test('the write-off remark grows with its lines up to 8, then scrolls; all of it
   expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   await detail(page).getByRole('button', { name: '确认核销' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
-  const [sent] = await calls(page, `${APP}/verify/confirm-verify-all`);
+  const [sent] = await calls(`${APP}/verify/confirm-verify-all`);
   expect(sent?.body.remark).toBe(lines(12));
 });
 
