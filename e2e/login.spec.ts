@@ -231,10 +231,13 @@ test('auto-login signs in with the remembered fields one second after opening', 
 
   // Signed out on the platform: the next opening shows the remembered form, then signs in by itself
   // one second later. The page's clock stands still meanwhile, so the second is the till's own.
+  // The signed-in page goes first: told of the sign-out by a call of its own, it would show the
+  // remembered form and sign in again by itself, before the opening under test.
+  await page.goto('about:blank');
   await control('/__demo/account/sign-out');
   await clearLog();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('demo1234');
   const logins = async () =>
     (await demoLog()).filter((e) => e.path === '/api/site/account/login/post').length;
