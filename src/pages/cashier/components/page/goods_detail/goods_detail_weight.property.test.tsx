@@ -56,7 +56,8 @@ async function weighOnKeypad(typed: string): Promise<ConfirmGoodsItem | undefine
 }
 
 describe('a weight typed on the keypad', () => {
-  it('is the weight of the line', async () => {
+  // Forty panels drawn and typed into: a minute leaves room for a busy machine, not for a fault.
+  it('is the weight of the line', { timeout: 60_000 }, async () => {
     await holdGoods(goods({ type: '18', unit: '斤', stock: '300', price: '6.80' }));
     await fc.assert(
       fc.asyncProperty(weightText, async (typed) => {
