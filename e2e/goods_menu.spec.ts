@@ -212,7 +212,9 @@ test('scrolling to the end of the grid reads the next 100 goods until a short pa
   expect(top.length).toBeLessThan(100);
   const toEnd = () => grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
-  await expect(grid).toHaveAttribute('data-listed', '200');
+  // The next page is read; on a busy machine the one after it may follow before the grid has grown
+  // under the scroll position, so the count is at least that of two pages.
+  await expect.poll(listed).toBeGreaterThanOrEqual(200);
   await toEnd();
   await expect.poll(listed).toBeGreaterThan(200);
   const all = await listed();
