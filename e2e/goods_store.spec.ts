@@ -56,9 +56,11 @@ test('a cashier logging in starts the reload: 1,200 goods in three pages of 500'
   await expect
     .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
     .toBe(1);
+  // The pages after the first are asked side by side, so they may reach the platform in any order.
   const pages = (await demoLog())
     .filter((e) => e.path === GOODS_LIST)
-    .map((e) => [e.query.page, e.query.pagesize]);
+    .map((e) => [e.query.page, e.query.pagesize])
+    .sort((a, b) => Number(a[0]) - Number(b[0]));
   expect(pages).toEqual([
     ['1', '500'],
     ['2', '500'],
