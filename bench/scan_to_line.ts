@@ -27,7 +27,7 @@
 
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
@@ -43,6 +43,7 @@ import {
   saleReturnP95,
 } from './page_opens';
 import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
+import { signIn } from './till_sign_in';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
@@ -107,34 +108,6 @@ function scanCodes(rows: readonly DemoGoodsRow[], n: number): { code: string; id
     out.push({ code: String(r.product_sn), id: r.id });
   }
   return out;
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const form = page.getByTestId('login-form');
-  await form.getByPlaceholder('请输入账号').fill('demo');
-  await form.getByPlaceholder('请输入密码').fill('demo1234');
-  const pact = form.getByTestId('user-pact').locator('.adm-checkbox');
-  if (
-    (await pact.count()) > 0 &&
-    !(await pact.first().getAttribute('class'))?.includes('adm-checkbox-checked')
-  )
-    await pact.first().click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  const grid = page.locator('[data-route="/cashier/menu"] [data-testid="goods-grid"]');
-  // The second run signs in again: the platform asks to sign the first page's session out.
-  const takeOver = page.getByRole('button', { name: '确定', exact: true });
-  const timeout = 300_000;
-  try {
-    await grid.or(takeOver).first().waitFor({ timeout });
-    if (await takeOver.isVisible()) {
-      await takeOver.click();
-      await grid.waitFor({ timeout });
-    }
-  } catch (e) {
-    await page.screenshot({ path: resolve('.tmp/bench-sign-in-failed.png') });
-    throw e;
-  }
 }
 
 // The listing's box (the grid's parent) is watched for a search: each keyword differs from the one

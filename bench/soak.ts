@@ -21,6 +21,7 @@ import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { loadAverage } from './load_average';
+import { signIn } from './till_sign_in';
 
 const SALES = Number(process.env.SOAK_SALES ?? 200);
 const SCANS = Number(process.env.SOAK_SCANS ?? 40);
@@ -66,21 +67,6 @@ function scanCodes(n: number): { code: string; id: string }[] {
     )
     .slice(0, n)
     .map((r) => ({ code: String(r.product_sn), id: r.id }));
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const form = page.getByTestId('login-form');
-  await form.getByPlaceholder('请输入账号').fill('demo');
-  await form.getByPlaceholder('请输入密码').fill('demo1234');
-  const pact = form.getByTestId('user-pact').locator('.adm-checkbox');
-  if (
-    (await pact.count()) > 0 &&
-    !(await pact.first().getAttribute('class'))?.includes('adm-checkbox-checked')
-  )
-    await pact.first().click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await page.locator('[data-route="/cashier/menu"] [data-testid="goods-grid"]').waitFor({ timeout: 60_000 });
 }
 
 /** One cash sale of two colas, from the goods card to the empty bill. */
