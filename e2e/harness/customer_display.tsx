@@ -35,7 +35,7 @@ const bench = {
     await sale.initState();
   },
 
-  /** One goods line of `num` at `price` each, then the sale page's re-read (which sends the bill). */
+  /** One goods line of `num` at `price` each; returns once the sale page has re-read it (and sent the bill). */
   async saleAdd(goodsId: string, title: string, price: number, num: number): Promise<void> {
     await confirmGoodsListRepositoryProvider.read().addList({
       ...emptyConfirmGoodsItem(),

@@ -7,7 +7,7 @@
 
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MenuRight } from '@/pages/cashier/components/page/goods_menu/menu_right';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
@@ -38,6 +38,8 @@ function BenchSale() {
   const lines = useProvider(confirmGoodsListRepositoryProvider);
   const [changes, setChanges] = useState(0);
   const [closed, setClosed] = useState(0);
+  // The bill's changes, as the sale page watches them.
+  useEffect(() => confirmGoodsListRepositoryProvider.read().watchChanges(() => setChanges((n) => n + 1)), []);
   return (
     <div
       style={{
@@ -77,7 +79,6 @@ function BenchSale() {
       <div style={{ flex: 1, minWidth: 0 }}>
         <MenuRight
           pollIntervalMs={pollMs}
-          onBillChanged={() => setChanges((n) => n + 1)}
           onDetailClosed={() => setClosed((n) => n + 1)}
           renderDetail={({ goods, selectOptionId, onClose }) => (
             <div data-testid="detail-stand-in" style={{ background: '#fff', borderRadius: 10, padding: 20 }}>

@@ -84,7 +84,7 @@ const bench = {
     await sale.initState();
   },
 
-  /** One goods line into the bill (a weight for weighed goods), then the page's re-read. */
+  /** One goods line into the bill (a weight for weighed goods); returns once the page has re-read it. */
   async saleAdd(goodsId: string, price: number, amount: number, weighed = false): Promise<void> {
     await confirmGoodsListRepositoryProvider.read().addList({
       ...emptyConfirmGoodsItem(),

@@ -2,21 +2,60 @@
 // after another (see SerialQueue), the plain list operations, and the re-check against the local
 // goods store, which never drops a line against a store that a full reload is rebuilding. Each
 // bill keeps its own merge, count and pricing rules.
+//
+// The sale pages watch their bill through `watchChanges`, not through the holder's publishes: the
+// holder publishes only where its rules say, while many changes are made in place (a count step,
+// an edited line replaced, a weighing merged, the platform's prices written back). Every change,
+// published or not, tells the change watchers once it is made, and `lastChange` says why.
 
+import { Emitter } from '@/utils/emitter';
 import { completeStoreGuard } from './goods_store_state';
 import { Holder } from './holder';
 import { SerialQueue } from './serial_queue';
 
+/**
+ * Why the bill last changed:
+ * - "edit": the sale changed (goods added, stepped, edited, removed, the bill cleared, held or
+ *   recalled, the goods re-checked after a goods update): the page re-reads and re-prices it;
+ * - "priced": a re-price wrote the platform's prices back; re-pricing on it would never end;
+ * - "reset": the till leaves the shop or the session and empties the bill; the sale page is on
+ *   its way out and re-reads nothing.
+ */
+export type BillChange = 'edit' | 'priced' | 'reset';
+
 export abstract class BillListRepository<L> extends Holder<L[]> {
   protected readonly queue = new SerialQueue();
+  private readonly changes = new Emitter();
+  private why: BillChange = 'edit';
 
   build(): L[] {
     return [];
   }
 
-  emptyGoods(): Promise<boolean> {
+  /** Why the bill last changed (see `watchChanges`). */
+  get lastChange(): BillChange {
+    return this.why;
+  }
+
+  /**
+   * Calls `listener` after every change of the bill, once the change is made (`lastChange` says
+   * why); an operation that refuses tells nobody. Returns the function that stops watching.
+   */
+  watchChanges(listener: () => void): () => void {
+    return this.changes.watch(listener);
+  }
+
+  /** Tells the change watchers; each operation calls it once, after its change. */
+  protected changed(why: BillChange = 'edit'): void {
+    this.why = why;
+    this.changes.emit();
+  }
+
+  /** Empties the bill: a "reset" when the till leaves the shop or the session. */
+  emptyGoods(why: 'edit' | 'reset' = 'edit'): Promise<boolean> {
     return this.queue.run(async () => {
       this.publish([]);
+      this.changed(why);
       return true;
     });
   }
@@ -25,9 +64,11 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
     return this.queue.run(async () => this.state);
   }
 
-  setConfirmGoodsList(lines: L[]): Promise<boolean> {
+  /** Publishes `lines` as the bill: "priced" for the platform's re-priced lines. */
+  setConfirmGoodsList(lines: L[], why: 'edit' | 'priced' = 'edit'): Promise<boolean> {
     return this.queue.run(async () => {
       this.publish(lines);
+      this.changed(why);
       return true;
     });
   }
@@ -38,7 +79,10 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
    */
   confirmInfoChange(): Promise<boolean> {
     return this.queue.run(async () => {
-      if (this.state.length > 0 && (await this.recheck(this.state))) this.publish(this.state);
+      if (this.state.length > 0 && (await this.recheck(this.state))) {
+        this.publish(this.state);
+        this.changed();
+      }
       return true;
     });
   }
@@ -67,6 +111,7 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
     const list = this.state;
     for (let i = list.length - 1; i >= 0; i--) if (match(list[i]!)) list.splice(i, 1);
     this.publish(list);
+    this.changed();
   }
 }
 

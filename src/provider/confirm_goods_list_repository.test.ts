@@ -384,3 +384,66 @@ describe('re-check against the goods store', () => {
     expect(toasts()).toEqual(['可乐已下架']);
   });
 });
+
+describe('change watchers', () => {
+  const weighed = { goodsId: 'w1', type: '18', price: 10, price_unit: '10', unit: 'kg', weighingNum: 0.1 };
+
+  /** The reasons told while `op` runs on a bill of 2 pieces of g1 (stock 3) that the store holds. */
+  async function told(op: () => Promise<unknown>): Promise<string[]> {
+    await storeGoods(goodsRow({ id: 'g1', stock: '3' }));
+    await bill().setConfirmGoodsList([retailLine({ goodsId: 'g1', num: 2, stock: '3' })]);
+    const seen: string[] = [];
+    const stop = bill().watchChanges(() => seen.push(bill().lastChange));
+    await op();
+    stop();
+    return seen;
+  }
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a new line', () => bill().addList(retailLine({ goodsId: 'g2' })), ['edit']],
+    ['a merged line', () => bill().addList(retailLine({ goodsId: 'g1' })), ['edit']],
+    [
+      'an edited line, replaced in place',
+      () => bill().addList(retailLine({ goodsId: 'g1', num: 3, isChangeGoods: '1' })),
+      ['edit'],
+    ],
+    [
+      'a second weighing, merged in place',
+      async () => {
+        await bill().addList(retailLine(weighed));
+        await bill().addList(retailLine(weighed));
+      },
+      ['edit', 'edit'],
+    ],
+    ['a sold-out goods, refused', () => bill().addList(retailLine({ goodsId: 'g2', stock: '0' })), []],
+    ['a merge past the stock, refused', () => bill().addList(retailLine({ goodsId: 'g1', num: 2 })), []],
+    [
+      'a step, then one past the stock, refused',
+      async () => {
+        await bill().updataGoods('g1', '', 'inc');
+        await bill().updataGoods('g1', '', 'inc');
+      },
+      ['edit'],
+    ],
+    ['a deletion', () => bill().deleteGoods('g1', ''), ['edit']],
+    ['the re-check after a goods update', () => bill().confirmInfoChange(), ['edit']],
+    [
+      "the platform's prices written back",
+      () =>
+        bill().upadtaLoaclGoods([
+          { goods_id: 'g1', option_id: '0', type: '1', price: 9 } as ConfirmRespOrderGoodsInfo,
+        ]),
+      ['priced'],
+    ],
+    ['the bill cleared', () => bill().emptyGoods(), ['edit']],
+    ['the bill reset as the till leaves the shop', () => bill().emptyGoods('reset'), ['reset']],
+    ['a held bill recalled', () => bill().setConfirmGoodsList([retailLine({ goodsId: 'g3' })]), ['edit']],
+    [
+      "a held bill's own lines re-checked",
+      () => bill().confirmInfoChangeUpdata([retailLine({ goodsId: 'g1' })]),
+      [],
+    ],
+  ])('%s: told %j', async (_case, op, reasons) => {
+    expect(await told(op)).toEqual(reasons);
+  });
+});

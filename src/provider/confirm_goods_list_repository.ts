@@ -43,7 +43,11 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
 
 export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
   addList(line: ConfirmGoodsItem): Promise<boolean> {
-    return this.queue.run(async () => this.add(line));
+    return this.queue.run(async () => {
+      const added = this.add(line);
+      if (added) this.changed();
+      return added;
+    });
   }
 
   private add(line: ConfirmGoodsItem): boolean {
@@ -123,6 +127,7 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
         }
         line.price = amountOf(unitPriceOf(line), line.num);
       }
+      this.changed();
       return true;
     });
   }
@@ -151,6 +156,7 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
           else line.price = row.price;
         }
       }
+      this.changed('priced');
       return true;
     });
   }

@@ -133,6 +133,54 @@ describe('updataGoods', () => {
   });
 });
 
+describe('change watchers', () => {
+  /** The reasons told while `op` runs on a bill of one line (3 pieces of s1). */
+  async function told(op: () => Promise<unknown>): Promise<string[]> {
+    await bill().setConfirmGoodsList([single({ num: 3 })]);
+    const seen: string[] = [];
+    const stop = bill().watchChanges(() => seen.push(bill().lastChange));
+    await op();
+    stop();
+    return seen;
+  }
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a merge', () => bill().addList(single({ num: 2 })), ['edit']],
+    [
+      'an edited line, replaced in place',
+      () => bill().addList(single({ num: 6, isChangeGoods: '1' })),
+      ['edit'],
+    ],
+    ['a step, in place', () => bill().updataGoods('s1', '', 'inc'), ['edit']],
+    // The first notice of these two is the bill set to the line the step starts from.
+    [
+      'a step past the stock, refused',
+      async () => {
+        await bill().setConfirmGoodsList([single({ num: 10 })]);
+        await bill().updataGoods('s1', '', 'inc');
+      },
+      ['edit'],
+    ],
+    [
+      'the last piece stepped off, which removes the line (told once)',
+      async () => {
+        await bill().setConfirmGoodsList([single({ num: 1 })]);
+        await bill().updataGoods('s1', '', 'dec');
+      },
+      ['edit', 'edit'],
+    ],
+    ['a deletion', () => bill().delGoods('s1'), ['edit']],
+    [
+      "the platform's re-priced lines",
+      () => bill().setConfirmGoodsList([single({ num: 3 })], 'priced'),
+      ['priced'],
+    ],
+    ['the bill reset as the till leaves the shop', () => bill().emptyGoods('reset'), ['reset']],
+  ])('%s: told %j', async (_case, op, reasons) => {
+    expect(await told(op)).toEqual(reasons);
+  });
+});
+
 describe('re-check against the wholesale goods', () => {
   const rules = (defaultPrice: number, level3Price: number) => [
     levelRule('0', '1', [tierRow({ starting_number_1: defaultPrice, starting_number_2: defaultPrice - 1 })]),

@@ -62,6 +62,7 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
         const at = list.findIndex((l) => l.goodsId === line.goodsId);
         if (at >= 0) {
           list[at] = line;
+          this.changed();
           return true;
         }
       }
@@ -100,6 +101,7 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
         }
       }
       this.publish(targets.length > 0 ? list : [line, ...list]);
+      this.changed();
       return true;
     });
   }
@@ -146,6 +148,7 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
           repriceOptions(line);
         }
       }
+      this.changed();
       return true;
     });
   }

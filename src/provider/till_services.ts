@@ -28,10 +28,13 @@ export const tillServices = {
     downloadUrl: string,
     statusType: string,
   ): void => void newVersionGet(isMounted, () => onClose(), content, version, downloadUrl, statusType),
-  /** Empties the retail bill, the wholesale bill, the held wholesale and the held retail bills, in this order. */
+  /**
+   * Empties the retail bill, the wholesale bill, the held wholesale and the held retail bills, in
+   * this order: the till leaves the shop or the session, so the bills are reset, not edited.
+   */
   emptyBills: async (): Promise<void> => {
-    await confirmGoodsListRepositoryProvider.read().emptyGoods();
-    await confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods();
+    await confirmGoodsListRepositoryProvider.read().emptyGoods('reset');
+    await confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods('reset');
     await wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
     await takeOrderRepositoryProvider.read().exitEntryOrdersCount();
   },

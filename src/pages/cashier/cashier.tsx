@@ -19,16 +19,9 @@ import { CashierPage } from './components/page/checkout/cashier_page';
 import { GoodsDetail } from './components/page/goods_detail/goods_detail';
 import { MenuRight } from './components/page/goods_menu/menu_right';
 
-/** The direct collection panel: adds the line (or edits the line `goodsId`), then `done`. */
-function openDirectCollection(remark: string, goodsId: string, amount: string, done: () => void): void {
-  checkoutExtraOpeners.directCollection(
-    remark,
-    (added) => {
-      if (added) done();
-    },
-    goodsId,
-    amount,
-  );
+/** The direct collection panel: adds the line (or edits the line `goodsId`); the page sees the bill change. */
+function openDirectCollection(remark: string, goodsId: string, amount: string): void {
+  checkoutExtraOpeners.directCollection(remark, () => {}, goodsId, amount);
 }
 
 export interface CashierProps {
@@ -57,7 +50,6 @@ function useCashier(props: CashierProps): { page: CashierState; actions: Cashier
 const SaleMenu = memo(function SaleMenu({ page }: { page: CashierState }) {
   return (
     <MenuRight
-      onBillChanged={() => void page.getConfirmMode()}
       onDetailClosed={() => page.setEditingLineKey('')}
       renderDetail={(slot) => (
         <GoodsDetail
@@ -80,7 +72,7 @@ export function Cashier(props: CashierProps) {
         () => void page.memberRemoved(),
         () => void page.memberAttached(),
       ),
-    openDirectCollection: () => openDirectCollection('', '', '', () => void page.getConfirmMode()),
+    openDirectCollection: () => openDirectCollection('', '', ''),
     openDiscountDetails: () =>
       checkoutExtraOpeners.discountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
     clear: () =>

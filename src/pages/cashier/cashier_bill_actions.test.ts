@@ -157,7 +157,7 @@ describe('opening a row', () => {
   it('a direct collection line reopens its own panel with remark, id and amount', async () => {
     await fill(line('c1', { type: 'collection', collection_remark: '零钱', price: 7 }));
     await actions.goGoodsDetail(0);
-    expect(directCollection).toHaveBeenCalledWith('零钱', 'c1', '7.0', expect.any(Function));
+    expect(directCollection).toHaveBeenCalledWith('零钱', 'c1', '7.0');
     expect(page.state.editingLineKey).toBe('c1');
   });
 });

@@ -1,6 +1,6 @@
 // What the bill panel's controls do: a row opened for editing, quantity steps, removing goods,
 // holding the bill and the answer of the held-bills panel. Every change goes to the retail bill
-// holder, after which the page re-reads (and with a member re-prices) the bill.
+// holder, whose edits the page watches: it re-reads (and with a member re-prices) the bill.
 
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
@@ -18,7 +18,7 @@ import type { ConfirmGoodsItem } from './models/bill_models';
 
 export interface CashierBillOpeners {
   /** The direct collection panel for a new line (all "") or for the line of `goodsId`. */
-  directCollection(remark: string, goodsId: string, amount: string, done: () => void): void;
+  directCollection(remark: string, goodsId: string, amount: string): void;
 }
 
 export class CashierBillActions {
@@ -48,9 +48,7 @@ export class CashierBillActions {
     const seq = ++this.detailSeq;
     this.page.setEditingLineKey(lineKey(line));
     if (line.type === COLLECTION) {
-      this.openers.directCollection(line.collection_remark, line.goodsId, decimalText(line.price), () => {
-        void this.page.getConfirmMode();
-      });
+      this.openers.directCollection(line.collection_remark, line.goodsId, decimalText(line.price));
       return;
     }
     const reloading = () => isGoodsAllListRepositoryProvider.read().state;
@@ -75,18 +73,13 @@ export class CashierBillActions {
       await this.delGoods(line.goodsId, line.optionId, line);
       return;
     }
-    const ok = await confirmGoodsListRepositoryProvider
-      .read()
-      .updataGoods(line.goodsId, line.optionId, direction, line);
-    if (ok && this.live) await this.page.getConfirmMode();
+    await confirmGoodsListRepositoryProvider.read().updataGoods(line.goodsId, line.optionId, direction, line);
   }
 
   /** With an empty `optionId` every line of the goods goes. */
   async delGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<void> {
     const ok = await confirmGoodsListRepositoryProvider.read().deleteGoods(goodsId, optionId, only);
-    if (!ok || !this.live) return;
-    showToast('删除成功');
-    await this.page.getConfirmMode();
+    if (ok && this.live) showToast('删除成功');
   }
 
   /** "挂单": the bill is put aside with its member; a second tap while it runs does nothing. */
@@ -109,13 +102,16 @@ export class CashierBillActions {
       await members.emptyUserInfoRepository();
       if (!(await confirmGoodsListRepositoryProvider.read().emptyGoods())) return;
       this.page.billHeld();
-      await this.page.getConfirmMode();
     } finally {
       this.holding = false;
     }
   }
 
-  /** The held-bills panel answered: 1 a bill was recalled, true one or all were deleted. */
+  /**
+   * The held-bills panel answered: 1 a bill was recalled, true one or all were deleted. A recall
+   * also brings back the held bill's member, which the bill's watch does not see: the bill is
+   * read and priced again here.
+   */
   async takeOrderAnswered(answer: unknown): Promise<void> {
     if (!this.live) return;
     this.page.clearStatementsNo();

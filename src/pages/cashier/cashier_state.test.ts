@@ -14,7 +14,8 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { CashierApi } from './cashier_api';
-import { CashierState, MEMBER_CLEAR_KEY } from './cashier_state';
+import { CashierBillActions } from './cashier_bill_actions';
+import { CashierState, MEMBER_CLEAR_KEY, REPRICE_DELAY_MS } from './cashier_state';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -82,7 +83,10 @@ async function attach(mobile: string): Promise<void> {
   client.demo.clearLog();
 }
 
-/** Lines put in the bill, read by the page as a goods panel's change would be (no re-price). */
+/**
+ * Lines put in the bill and read by the page, before a member is attached: nothing is priced. (The
+ * page watches the bill; a test that attaches the member first would start a re-price here.)
+ */
 async function addLines(s: CashierState, ...lines: ConfirmGoodsItem[]): Promise<void> {
   for (const l of lines) await bill().addList(l);
   await s.getConfirmGoodsList();
@@ -107,7 +111,6 @@ describe('re-pricing while a member is attached', () => {
     await bill().addList(apples(2));
     for (let i = 0; i < 5; i++) {
       await bill().addList(cola());
-      await s.getConfirmMode();
       await sleep(60);
     }
     await sleep(380);
@@ -130,16 +133,16 @@ describe('re-pricing while a member is attached', () => {
   it('sends nothing without a member', async () => {
     const s = await started();
     await bill().addList(cola(2));
-    await s.getConfirmMode();
+    await until(() => s.state.billCount === 2);
     await sleep(700);
     expect(calls()).toEqual([]);
     expect([s.state.billTotal, s.state.billCount, s.state.confirmAllDiscounts]).toEqual([6, 2, '0.00']);
   });
 
   it('binds the member of a recalled bill, not the one bound before (tracked, not a flag)', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(2));
+    await attach('13900000001');
     await s.memberAttached();
     expect(s.state.billLines[0]!.price).toBe(5.6);
     // The bill is held and another member's bill recalled: the holders change, the panel is not asked.
@@ -152,16 +155,16 @@ describe('re-pricing while a member is attached', () => {
   });
 
   it('drops a stale pricing: a slow first add-goods does not overwrite the newer prices', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(1));
+    await attach('13900000001');
     await s.memberAttached();
     client.demo.clearLog();
-    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 300 });
+    // Slower than the re-price that the next change starts 500 ms after it.
+    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 1500 });
     const slow = s.calculateDiscounts('1');
     await sleep(80);
-    await addLines(s, apples(1));
-    await s.calculateDiscounts('1');
+    await bill().addList(apples(1));
     await slow;
     expect(calls().filter((c) => c === 'statements/confirm')).toHaveLength(1);
     expect(s.state.confirmAllUnitMoney).toBe('9.80');
@@ -169,9 +172,9 @@ describe('re-pricing while a member is attached', () => {
   });
 
   it.each([RECEIVE, ADD_GOODS, CONFIRM])('a refusal of %s keeps the last totals', async (path) => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(1));
+    await attach('13900000001');
     client.demo.fault({ path, kind: 'code', error: -820001, message: '拒绝' });
     await s.memberAttached();
     expect(s.state).toMatchObject({ confirmStatementsNo: '', confirmAllDiscounts: '0.00', billTotal: 3 });
@@ -182,9 +185,9 @@ describe('re-pricing while a member is attached', () => {
   });
 
   it('a reply that arrives after the page closed changes nothing', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(2));
+    await attach('13900000001');
     client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 200 });
     const pricing = s.memberAttached();
     await sleep(100);
@@ -198,10 +201,88 @@ describe('re-pricing while a member is attached', () => {
     await attach('13900000001');
     const s = await started();
     await bill().addList(cola(1));
-    await s.getConfirmMode();
+    await until(() => s.state.billCount === 1);
     s.dispose();
     await sleep(700);
     expect(calls()).toEqual([]);
+  });
+});
+
+describe('the bill watched', () => {
+  const statementCalls = () => calls().filter((c) => c.startsWith('statements/'));
+  const PRICED = ['statements/add-goods', 'statements/confirm'];
+
+  /** Member 10001 bound, a bill of 2 cola and 1 jin of apples priced once, the log cleared. */
+  async function pricedSale(): Promise<{ s: CashierState; actions: CashierBillActions }> {
+    const s = await started();
+    await addLines(s, cola(2), apples(1));
+    await attach('13900000001');
+    await s.memberAttached();
+    client.demo.clearLog();
+    return { s, actions: new CashierBillActions(s, { directCollection: () => {} }) };
+  }
+  const colaRow = (s: CashierState) => s.state.billLines.find((l) => l.goodsId === '1001')!;
+
+  it.each<[string, (sale: { s: CashierState; actions: CashierBillActions }) => Promise<unknown>, number]>([
+    ['a scan adds a piece', () => bill().addList(cola(1)), 4],
+    ['"+" on a row', ({ s, actions }) => actions.updateGoodsNum(colaRow(s), 'inc'), 4],
+    ['"−" on a row', ({ s, actions }) => actions.updateGoodsNum(colaRow(s), 'dec'), 2],
+    ['the detail changes the quantity', () => bill().addList({ ...cola(5), isChangeGoods: '1' }), 6],
+    ['a second weighing is merged', () => bill().addList(apples(0.5)), 3],
+    ['a line is deleted', ({ actions }) => actions.delGoods('1009', ''), 2],
+    [
+      'a held bill is taken back',
+      async ({ actions }) => {
+        await bill().setConfirmGoodsList([cola(3)]);
+        await actions.takeOrderAnswered(1);
+      },
+      3,
+    ],
+  ])('%s: the page re-reads the bill and re-prices it once', async (_case, edit, count) => {
+    const sale = await pricedSale();
+    await edit(sale);
+    await until(() => statementCalls().includes('statements/confirm'));
+    await sleep(REPRICE_DELAY_MS + 300);
+    // The re-price wrote the platform's prices back into the bill: that write started no re-price.
+    expect(bill().lastChange).toBe('priced');
+    expect(statementCalls()).toEqual(PRICED);
+    expect(sale.s.state.billCount).toBe(count);
+    expect(sale.s.state.confirmStatementsNo).not.toBe('');
+  });
+
+  it('clearing re-reads the empty bill and prices nothing', async () => {
+    const { s } = await pricedSale();
+    await s.delStatements('0');
+    await until(() => s.state.billCount === 0);
+    await sleep(REPRICE_DELAY_MS + 100);
+    expect(statementCalls()).toEqual([]);
+  });
+
+  it('a service sale handed over and paid re-prices the retail bill once', async () => {
+    await bill().addList(cola(2));
+    const s = await started({ orderType: '9', fromService: true });
+    await attach('13900000001');
+    await new CashierApi().localAddGoods({
+      goodsList: '[{"goods_id":"1005","option_id":"","type":"1","num":"1","price":"2.0"}]',
+    });
+    await s.payBack(await payOrder());
+    await until(() => statementCalls().includes('statements/confirm'));
+    await sleep(REPRICE_DELAY_MS + 300);
+    expect(statementCalls()).toEqual(PRICED);
+    expect(s.state.billLines[0]!.price).toBe(5.6);
+  });
+
+  it('the bill emptied as the till leaves the shop is not re-read and not sent to the display', async () => {
+    screen.twoScreens = true;
+    await shopSettingsRepositoryProvider.read().fetch();
+    const s = await started();
+    await bill().addList(cola(2));
+    await until(() => screen.sent.some((m) => m.cashierGoodsTotal === 2));
+    const sent = screen.sent.length;
+    await bill().emptyGoods('reset');
+    await sleep(100);
+    expect(screen.sent).toHaveLength(sent);
+    expect(s.state.billCount).toBe(2);
   });
 });
 
@@ -209,7 +290,7 @@ describe('settling', () => {
   it('a walk-in settle unbinds, binds member 0, puts the bill with a null order type and opens the checkout', async () => {
     const s = await started();
     await bill().addList(apples(2));
-    await s.getConfirmMode();
+    await until(() => s.state.billCount === 1);
     await Promise.all([s.settle(), s.settle()]);
     expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
     const log = client.demo.log();
@@ -233,9 +314,9 @@ describe('settling', () => {
   });
 
   it('binding is tracked from the bind reply only: a confirm naming no member leaves it', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(1));
+    await attach('13900000001');
     const real = CashierApi.prototype.orderConfirm;
     const spy = vi.spyOn(CashierApi.prototype, 'orderConfirm').mockImplementation(async function (
       this: CashierApi,
@@ -257,9 +338,9 @@ describe('settling', () => {
   });
 
   it("an unbind made elsewhere (the member holder's exit) is seen: the member is bound again", async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(1));
+    await attach('13900000001');
     await s.memberAttached();
     const member = members().state;
     await members().exitUserInfoRepository();
@@ -281,7 +362,7 @@ describe('settling', () => {
   it('a refused unbind stops the settle instead of settling for the previous member', async () => {
     const s = await started();
     await bill().addList(cola(1));
-    await s.getConfirmMode();
+    await until(() => s.state.billCount === 1);
     client.demo.fault({ path: REMOVE, kind: 'code', error: -1, message: '解绑失败' });
     await s.settle();
     expect(calls()).toEqual(['member/remove-member']);
@@ -316,9 +397,9 @@ async function payOrder(): Promise<string> {
 
 describe('the checkout answer', () => {
   it('"-1" keeps the bill and the member and goes back to the bill view', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(2));
+    await attach('13900000001');
     await s.settle();
     await s.payBack('-1');
     expect([s.state.showCheckout, s.state.billLines.length, (await members().getUserInfo()).id]).toEqual([
@@ -330,9 +411,9 @@ describe('the checkout answer', () => {
 
   it('a paid order with "_memberClear" unbinds the member, clears the bill and shows the rewards', async () => {
     await client.prefs.setBool(MEMBER_CLEAR_KEY, true);
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(10));
+    await attach('13900000001');
     const id = await paidOrder(s);
     await s.payBack(id);
     await until(() => s.state.billLines.length === 0);
@@ -349,9 +430,9 @@ describe('the checkout answer', () => {
   });
 
   it('a paid order leaves the checkout even when pay-success fails, and reloads the member', async () => {
-    await attach('13900000001');
     const s = await started();
     await addLines(s, cola(1));
+    await attach('13900000001');
     const id = await paidOrder(s);
     client.demo.fault({ path: PAY_SUCCESS, kind: 'code', error: -1, message: '服务繁忙' });
     await s.payBack(id);
@@ -388,12 +469,13 @@ describe('clearing and the customer display', () => {
   ] as const)(
     'mode "%s" clears the bill and the server totals (member left: %i), sending nothing',
     async (mode, memberId) => {
-      await attach('13900000001');
       const s = await started();
       await addLines(s, cola(1));
+      await attach('13900000001');
       await s.memberAttached();
       client.demo.clearLog();
       await s.delStatements(mode);
+      await until(() => s.state.billLines.length === 0);
       s.dispose();
       expect(calls()).toEqual([]);
       expect((await members().getUserInfo()).id).toBe(memberId);

@@ -3,6 +3,11 @@
 // settling into the checkout panel and what the panel's answer leads to. The screen renders it
 // (useHolder) and calls its operations; it holds no view of its own.
 //
+// The page watches the retail bill holder: every edit of the bill, wherever it is made (the goods
+// menu, the goods detail, the bill's rows, the direct collection, clearing, holding, a recall, a
+// goods update), re-reads the bill and with a member re-prices it. The re-price's own write of the
+// platform's prices is not an edit, so it never starts another re-price.
+//
 // Pricing rules kept here:
 // - the id of the member bound on the platform is tracked (undefined = not known), and a pricing
 //   binds whenever the sale's member differs from it;
@@ -83,11 +88,15 @@ export class CashierState extends Holder<CashierFields> {
   private pricingSeq = 0;
   private settling = false;
   private disposed = false;
+  private readonly stopWatchingBill: () => void;
 
   constructor(args: CashierStartArgs = {}) {
     super(initialFields());
     memberBinding.forget();
     this.args = args;
+    this.stopWatchingBill = this.bill.watchChanges(() => {
+      if (this.bill.lastChange === 'edit') void this.getConfirmMode();
+    });
   }
 
   /**
@@ -131,7 +140,7 @@ export class CashierState extends Holder<CashierFields> {
     this.set({ heldBillCount: count });
   }
 
-  /** After every change of the bill: re-read it, and with a member re-price 500 ms after the last change. */
+  /** After every edit of the bill: re-read it, and with a member re-price 500 ms after the last edit. */
   async getConfirmMode(): Promise<void> {
     await this.getConfirmGoodsList();
     const member = await this.members.getUserInfo();
@@ -302,7 +311,6 @@ export class CashierState extends Holder<CashierFields> {
     // After a payment the pay-success card fills the middle: the toast goes below it.
     if (mode === '2') showToast('清空成功', 'bottom');
     else showToast('清空成功');
-    await this.getConfirmMode();
   }
 
   /** A bill was held: the server totals start again. */
@@ -325,8 +333,9 @@ export class CashierState extends Holder<CashierFields> {
     return this.disposed;
   }
 
-  /** The page closed: a pending re-price and every late reply change nothing from now on. */
+  /** The page closed: the bill is no longer watched; a pending re-price and every late reply change nothing. */
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingBill();
   }
 }

@@ -57,12 +57,7 @@ export function Wholesale() {
       <>
         <WholesaleBill fields={fields} handlers={handlers} />
         <div className={styles.menu}>
-          {fields.showMenu && (
-            <MenuRight
-              changeCallback={() => void page.getConfirmMode('')}
-              closeCallback={() => page.detailClosed()}
-            />
-          )}
+          {fields.showMenu && <MenuRight closeCallback={() => page.detailClosed()} />}
         </div>
       </>
     );

@@ -142,6 +142,48 @@ describe('re-pricing on the platform', () => {
   });
 });
 
+describe('the bill watched', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  /** A guest's page with 10 beers on the bill, priced at start, the log and the display cleared. */
+  async function pricedPage(): Promise<WholesaleState> {
+    const s = await started(beer(10));
+    await until(() => screen.sent.length === 2);
+    client.demo.clearLog();
+    screen.sent.length = 0;
+    return s;
+  }
+
+  it.each<[string, (s: WholesaleState) => Promise<unknown>, number]>([
+    ['a code or a card adds a piece', () => bill().addList(beer(1)), 11],
+    ['"+" on a row', (s) => s.updateGoodsNum('1030', '', 'inc'), 11],
+    ['the detail changes the quantity', () => bill().addList({ ...beer(20), isChangeGoods: '1' }), 20],
+    ['a line is deleted', () => bill().delGoods('1030'), 0],
+    ['the bill is cleared', (s) => s.delStatements('0'), 0],
+    ['the bill is held', (s) => s.entryOrders(), 0],
+  ])('%s: the page re-reads the bill once and sends it to the display', async (_case, edit, count) => {
+    const s = await pricedPage();
+    await edit(s);
+    await until(() => s.state.billCount === count && screen.sent.length > 0);
+    await sleep(100);
+    expect(screen.sent.map((m) => m.cashierGoodsTotal)).toEqual([count]);
+    // Edits are priced on the platform only at the settle.
+    expect(calls().filter((c) => c.startsWith('statements/'))).toEqual([]);
+  });
+
+  it("the platform's re-priced lines are taken with its total, not read again as an edit", async () => {
+    await attach('13900000003');
+    const s = await started(beer(10));
+    await until(() => s.state.billTotal === 414);
+    await sleep(100);
+    expect(bill().lastChange).toBe('priced');
+    // The local sum first, then the platform's total; no re-read brings the local sum back.
+    expect(screen.sent.map((m) => m.cashierPayPrice)).toEqual([450, 414]);
+    expect(s.state.billTotal).toBe(414);
+    expect(calls().filter((c) => c === 'statements/add-goods')).toHaveLength(1);
+  });
+});
+
 describe('settling', () => {
   it('names the first line below its minimum batch and sends nothing', async () => {
     const below = { ...beer(9), goodsId: '1030', title: '青岛啤酒 500ml×12听 整箱' };
@@ -159,7 +201,7 @@ describe('settling', () => {
     await s.settle();
     expect(showToast).toHaveBeenCalledWith('请先添加商品');
     await bill().addList(beer(10));
-    await s.getConfirmMode('');
+    await until(() => s.state.billCount === 10);
     client.demo.clearLog();
     await Promise.all([s.settle(), s.settle()]);
     expect(s.state.showCheckout).toBe(true);

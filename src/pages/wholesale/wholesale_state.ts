@@ -3,6 +3,11 @@
 // settling into the checkout panel with order type "8", holding and clearing, and what the
 // checkout panel's answer leads to. The screen renders it and calls its operations.
 //
+// The page watches the wholesale bill holder: every edit of the bill, wherever it is made (the
+// goods menu, the goods detail, the bill's rows, clearing, holding, a recall, a goods update),
+// re-reads the bill. The platform's re-priced lines written back are not an edit: the page has
+// taken them with the platform's total already, which a re-read would replace by the local sum.
+//
 // Pricing rules kept here:
 // - the member bound on the platform's statement is tracked by id (undefined = not known): a
 //   pricing unbinds when the sale has no member and binds the sale's member when it differs;
@@ -88,10 +93,14 @@ export class WholesaleState extends Holder<WholesaleFields> {
   private paidOrder = '';
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopWatchingBill: () => void;
 
   constructor() {
     super(initialFields());
     memberBinding.forget();
+    this.stopWatchingBill = this.bill.watchChanges(() => {
+      if (this.bill.lastChange === 'edit') void this.getConfirmMode('');
+    });
   }
 
   private set(patch: Partial<WholesaleFields>): void {
@@ -206,7 +215,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     if (wholesaleGoodsList(await this.bill.getList()) !== sent || !current()) return;
     const priced = adoptPlatformLines(reply.data.goods);
     const total = readNum(reply.data.price);
-    await this.bill.setConfirmGoodsList(priced);
+    await this.bill.setConfirmGoodsList(priced, 'priced');
     this.set({ billLines: priced, billTotal: total });
     if (this.disposed) return;
     void sendWholesaleBill(priced, {
@@ -229,7 +238,10 @@ export class WholesaleState extends Holder<WholesaleFields> {
     this.later(() => this.set({ showMenu: true }), SHORT_DELAY_MS);
   }
 
-  /** The held-bill panel answered: 1 after a recall. */
+  /**
+   * The held-bill panel answered: 1 after a recall, which also brings back the held bill's member
+   * (the bill's watch does not see that): the bill is read again and the member bound.
+   */
   async takeOrderAnswered(answer: unknown): Promise<void> {
     if (answer === 1) {
       this.pricingSeq += 1;
@@ -268,7 +280,6 @@ export class WholesaleState extends Holder<WholesaleFields> {
       await this.members.emptyUserInfoRepository();
       await this.bill.emptyGoods();
       this.set({ confirmAllUnitMoney: '0.00', confirmAllDiscounts: '0.00' });
-      await this.getConfirmMode('');
     } finally {
       this.holding = false;
     }
@@ -283,7 +294,6 @@ export class WholesaleState extends Holder<WholesaleFields> {
     // After a payment the pay-success card fills the middle: the toast goes below it.
     if (answer === '2') showToast('清空成功', 'bottom');
     else showToast('清空成功');
-    await this.getConfirmMode('');
   }
 
   /** The checkout panel's answer: "-1" back to the bill, else the paid order's id. */
@@ -325,7 +335,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
 
   /** One piece more or less on a bill row. */
   async updateGoodsNum(goodsId: string, optionId: string, action: 'inc' | 'dec'): Promise<void> {
-    if (await this.bill.updataGoods(goodsId, optionId, action)) await this.getConfirmMode('');
+    await this.bill.updataGoods(goodsId, optionId, action);
   }
 
   /** Opens the bill line at `index` in the goods detail panel. */
@@ -349,8 +359,10 @@ export class WholesaleState extends Holder<WholesaleFields> {
     this.set({ editingGoodsId: '' });
   }
 
+  /** The page closed: the bill is no longer watched and no timer or late reply changes anything. */
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingBill();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

@@ -57,7 +57,6 @@ function harness(make: (deps: GoodsMenuDeps & Record<string, unknown>) => GoodsM
     },
     // The poll's interval is longer than any test: it never ticks here.
     poll: { fetchUpdates: vi.fn(), applyRows: vi.fn(), recheckBill: vi.fn() },
-    onBillChanged: vi.fn(),
     onDetailClosed: vi.fn(),
   };
   const menu = make(deps as unknown as GoodsMenuDeps & Record<string, unknown>);
@@ -118,7 +117,7 @@ describe.each(saleTypes)('the %s goods menu', (_name, make) => {
     expect(menu.revision).toBe(revision);
   });
 
-  it('a reload empties the list and refuses codes; its end lists afresh and re-reads the bill', async () => {
+  it('a reload empties the list and refuses codes; its end lists afresh', async () => {
     const { menu, deps, pending, setReloading } = harness(make);
     menu.start();
     pending[0]!.answer(page(3, 0, 3));
@@ -134,7 +133,6 @@ describe.each(saleTypes)('the %s goods menu', (_name, make) => {
     setReloading(false);
     expect(menu.isSyncing).toBe(false);
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
-    expect(deps.onBillChanged).toHaveBeenCalledTimes(1);
     menu.dispose();
   });
 

@@ -2,7 +2,8 @@
 // the keyword and category filters, codes from the scanner or the camera up to their hits, the
 // detail panel's answer, the full reload, the reload watch and the update poll. Each sale type's
 // menu extends it with its rule: how a page is searched, which new goods a batch may append, and
-// what a single hit, a chooser entry and a tapped card put on its bill.
+// what a single hit, a chooser entry and a tapped card put on its bill. The menu only writes to the
+// bill holder: the sale page watches the bill itself.
 
 import type {
   GoodsCategoryDataResp,
@@ -41,7 +42,7 @@ export interface GoodsMenuDeps {
   /** Follows the reload flag; answers the function that stops following. */
   watchReload(listener: () => void): () => void;
   poll: Omit<GoodsUpdatePollDeps, 'isReloading' | 'onApplied' | 'onExpired'>;
-  onBillChanged(): void;
+  /** The detail panel was left without a change of the bill. */
   onDetailClosed(): void;
 }
 
@@ -148,7 +149,6 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
         isReloading: () => deps.isReloading(),
         onApplied: (rows) => {
           if (this.isDisposed) return;
-          this.deps.onBillChanged();
           this.listedGoods = patchListed(this.listedGoods, rows, !this.hasMore, (row) => this.listable(row));
           this.changed();
         },
@@ -213,7 +213,6 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
       // The store was rebuilt: list it afresh; the bill was re-checked by the reload.
       this.isSyncing = false;
       this.newListing();
-      this.deps.onBillChanged();
     }
   }
 
@@ -380,10 +379,7 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     this.changed();
     if (code === 0) {
       if (this.searchKeyword !== '') this.clearKeyword();
-      this.deps.onBillChanged();
-    } else if (code === 1) {
-      this.deps.onBillChanged();
-    } else {
+    } else if (code !== 1) {
       this.deps.onDetailClosed();
     }
   }

@@ -98,8 +98,8 @@ const defaultLinks: NavLinks = {
     // sale in the new shop is not priced for a member the till no longer shows.
     if (member.state.id !== 0) void member.exitUserInfoRepository();
     void member.emptyUserInfoRepository();
-    void confirmGoodsListRepositoryProvider.read().emptyGoods();
-    void confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods();
+    void confirmGoodsListRepositoryProvider.read().emptyGoods('reset');
+    void confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods('reset');
     void wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
     void takeOrderRepositoryProvider.read().exitEntryOrdersCount();
   },

@@ -42,7 +42,7 @@ export interface MenuDetailSlot {
 }
 
 export interface MenuRightProps {
-  onBillChanged: (changed: true) => void;
+  /** The detail panel was left without a change of the bill (the bill's changes are watched there). */
   onDetailClosed: (closed: true) => void;
   renderDetail: (slot: MenuDetailSlot) => ReactNode;
   /** The update poll's interval; tests shorten it. */
@@ -91,17 +91,14 @@ function useScreenWidth(): number {
   return width;
 }
 
-export function MenuRight({ onBillChanged, onDetailClosed, renderDetail, pollIntervalMs }: MenuRightProps) {
-  // The menu lives as long as the sale page; it always calls the page's latest callbacks.
-  const callbacks = useRef({ onBillChanged, onDetailClosed });
-  callbacks.current = { onBillChanged, onDetailClosed };
+export function MenuRight({ onDetailClosed, renderDetail, pollIntervalMs }: MenuRightProps) {
+  // The menu lives as long as the sale page; it always calls the page's latest callback.
+  const callbacks = useRef({ onDetailClosed });
+  callbacks.current = { onDetailClosed };
   const [state] = useState(
     () =>
       new MenuRightState(
-        tillMenuDeps({
-          onBillChanged: () => callbacks.current.onBillChanged(true),
-          onDetailClosed: () => callbacks.current.onDetailClosed(true),
-        }),
+        tillMenuDeps({ onDetailClosed: () => callbacks.current.onDetailClosed(true) }),
         pollIntervalMs,
       ),
   );

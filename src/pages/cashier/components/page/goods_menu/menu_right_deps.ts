@@ -21,9 +21,7 @@ import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { MenuRightDeps } from './menu_right_state';
 
-export function tillMenuDeps(
-  callbacks: Pick<MenuRightDeps, 'onBillChanged' | 'onDetailClosed'>,
-): MenuRightDeps {
+export function tillMenuDeps(callbacks: Pick<MenuRightDeps, 'onDetailClosed'>): MenuRightDeps {
   const reload = () => isGoodsAllListRepositoryProvider.read();
   const bill = () => confirmGoodsListRepositoryProvider.read();
   const api = new CashierApi();

@@ -92,7 +92,6 @@ function setup(over: Partial<MenuRightDeps> = {}, settings: Record<string, strin
       applyRows: vi.fn(async (rows: GoodsListRespList[]) => ({ type: true, list: rows })),
       recheckBill: vi.fn(async () => true),
     },
-    onBillChanged: vi.fn(),
     onDetailClosed: vi.fn(),
     ...over,
   } satisfies MenuRightDeps;
@@ -138,7 +137,6 @@ describe('codes', () => {
     await s.state.codeSeachGoods('c');
     if (outcome === 'line') {
       expect(s.deps.addLine).toHaveBeenCalledWith(expect.objectContaining({ goodsId: '7', num: 1 }));
-      expect(s.deps.onBillChanged).toHaveBeenCalledTimes(1);
       expect(s.state.showDetail).toBe(false);
     } else {
       expect(s.deps.addLine).not.toHaveBeenCalled();
@@ -179,14 +177,6 @@ describe('codes', () => {
     await s.state.codeSeachGoods('c');
     expect(s.deps.codeHits).not.toHaveBeenCalled();
     expect(s.deps.toast).toHaveBeenCalledWith('正在同步商品...');
-  });
-
-  it('a refused line (the bill said why) runs no callback', async () => {
-    const s = await started(
-      setup({ codeHits: vi.fn(async () => [hit()]), addLine: vi.fn(async () => false) }),
-    );
-    await s.state.codeSeachGoods('c');
-    expect(s.deps.onBillChanged).not.toHaveBeenCalled();
   });
 });
 
@@ -242,17 +232,20 @@ describe('taps', () => {
   });
 
   it.each([
-    [0, 'onBillChanged'],
-    [1, 'onBillChanged'],
-    [-1, 'onDetailClosed'],
-  ] as const)('the detail answering %i empties the edited line and calls %s', async (code, callback) => {
-    const s = await started(setup());
-    await s.state.addCart(goods('1', { type: '18' }), '');
-    await s.state.detailBack(code);
-    expect(s.deps.clearEditedLine).toHaveBeenCalled();
-    expect(s.state.showDetail).toBe(false);
-    expect(s.deps[callback]).toHaveBeenCalledTimes(1);
-  });
+    [0, 0],
+    [1, 0],
+    [-1, 1],
+  ] as const)(
+    'the detail answering %i empties the edited line; the page is told of a close %i time(s)',
+    async (code, closes) => {
+      const s = await started(setup());
+      await s.state.addCart(goods('1', { type: '18' }), '');
+      await s.state.detailBack(code);
+      expect(s.deps.clearEditedLine).toHaveBeenCalled();
+      expect(s.state.showDetail).toBe(false);
+      expect(s.deps.onDetailClosed).toHaveBeenCalledTimes(closes);
+    },
+  );
 });
 
 describe('listing and paging', () => {
@@ -302,7 +295,7 @@ describe('listing and paging', () => {
 });
 
 describe('full reload', () => {
-  it('"同步商品" empties the grid and starts a reload; its end lists afresh and tells the bill', async () => {
+  it('"同步商品" empties the grid and starts a reload; its end lists afresh', async () => {
     const s = await started(setup());
     expect(s.state.listedGoods).toHaveLength(2);
     s.state.syncGoods();
@@ -313,7 +306,6 @@ describe('full reload', () => {
     expect(s.deps.startReload).toHaveBeenCalledTimes(1);
     s.endReload();
     expect(s.state.isSyncing).toBe(false);
-    expect(s.deps.onBillChanged).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(s.state.listedGoods).toHaveLength(2));
   });
 
@@ -333,7 +325,7 @@ describe('full reload', () => {
     await vi.waitFor(() => expect(s.state.listedGoods.map((g) => g.id)).toEqual(['new']));
   });
 
-  it('a poll batch patches the grid and tells the bill; -820605 starts the reload', async () => {
+  it('a poll batch re-checks the bill and patches the grid; -820605 starts the reload', async () => {
     const fetchUpdates = vi
       .fn()
       .mockResolvedValueOnce(
@@ -343,19 +335,20 @@ describe('full reload', () => {
         }),
       )
       .mockResolvedValueOnce(new BaseApiModelEx<GoodsListResp>(-820605, 'expired'));
+    const recheckBill = vi.fn(async () => true);
     const s = await started(
       setup({
         poll: {
           fetchUpdates,
           applyRows: async (rows) => ({ type: true, list: rows }),
-          recheckBill: async () => true,
+          recheckBill,
         },
       }),
     );
     const poll = (s.state as unknown as { poll: { tick(): Promise<void> } }).poll;
     await poll.tick();
     expect(s.state.listedGoods.map((g) => g.title)).toEqual(['new', 'g2']);
-    expect(s.deps.onBillChanged).toHaveBeenCalledTimes(1);
+    expect(recheckBill).toHaveBeenCalledTimes(1);
     await poll.tick();
     expect(s.deps.startReload).toHaveBeenCalledTimes(1);
     s.state.dispose();

@@ -40,8 +40,7 @@ export class MenuRightState extends GoodsMenuCore<MenuRightDeps> {
   protected async singleHit(hit: ProductsnListRespList): Promise<void> {
     if (this.settings.goodsScanAfter === '1' && isSimple(hit)) {
       const line = codeLine(hit);
-      if (line === undefined) return;
-      if ((await this.deps.addLine(line)) && !this.isDisposed) this.deps.onBillChanged();
+      if (line !== undefined) await this.deps.addLine(line);
       return;
     }
     await this.openDetail(rowOfHit(hit, hit.id), () => {
@@ -69,13 +68,11 @@ export class MenuRightState extends GoodsMenuCore<MenuRightDeps> {
         const line = plainLine(goods, optionId);
         if (line === undefined || !(await this.deps.addLine(line)) || this.isDisposed) return;
         if (this.searchKeyword !== '') this.clearKeyword();
-        this.deps.onBillChanged();
         return;
       }
       if (goods.has_option === '1' && optionId !== '' && noExtras) {
         const line = optionLine(goods, optionId);
-        if (line === undefined || !(await this.deps.addLine(line)) || this.isDisposed) return;
-        this.deps.onBillChanged();
+        if (line !== undefined) await this.deps.addLine(line);
         return;
       }
     }

@@ -36,7 +36,7 @@ const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
 /** What stands beside the grid: the side navigation, the bill and the gaps. */
 const BESIDE_GRID = 60 + 320 + 24 + 20;
 
-function tillDeps(callbacks: Pick<WholesaleMenuDeps, 'onBillChanged' | 'onDetailClosed'>): WholesaleMenuDeps {
+function tillDeps(callbacks: Pick<WholesaleMenuDeps, 'onDetailClosed'>): WholesaleMenuDeps {
   const reload = () => isGoodsAllListRepositoryProvider.read();
   const bill = () => confirmWholesaleGoodsListRepositoryProvider.read();
   const api = new CashierApi();
@@ -119,22 +119,19 @@ function GoodsCard({
 }
 
 export interface WholesaleMenuProps {
-  changeCallback: (changed: true) => void;
+  /** The detail panel was left without a change of the bill (the bill's changes are watched there). */
   closeCallback: (closed: true) => void;
   /** The update poll's interval; tests shorten it. */
   pollIntervalMs?: number;
 }
 
-export function MenuRight({ changeCallback, closeCallback, pollIntervalMs }: WholesaleMenuProps) {
-  const callbacks = useRef({ changeCallback, closeCallback });
-  callbacks.current = { changeCallback, closeCallback };
+export function MenuRight({ closeCallback, pollIntervalMs }: WholesaleMenuProps) {
+  const callbacks = useRef({ closeCallback });
+  callbacks.current = { closeCallback };
   const [state] = useState(
     () =>
       new WholesaleMenuState(
-        tillDeps({
-          onBillChanged: () => callbacks.current.changeCallback(true),
-          onDetailClosed: () => callbacks.current.closeCallback(true),
-        }),
+        tillDeps({ onDetailClosed: () => callbacks.current.closeCallback(true) }),
         pollIntervalMs,
       ),
   );

@@ -78,7 +78,6 @@ function menu(hits: (code: string) => ProductsnListRespList[]) {
       applyRows: async (rows) => ({ type: true, list: rows }),
       recheckBill: async () => true,
     },
-    onBillChanged: () => {},
     onDetailClosed: () => {},
   };
   return { state: new WholesaleMenuState(deps), added, toasts, deps };

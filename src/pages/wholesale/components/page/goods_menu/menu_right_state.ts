@@ -75,7 +75,7 @@ export class WholesaleMenuState extends GoodsMenuCore<WholesaleMenuDeps> {
       this.deps.toast(made.refused);
       return;
     }
-    if ((await this.deps.addLine(made.line)) && !this.isDisposed) this.deps.onBillChanged();
+    await this.deps.addLine(made.line);
   }
 
   // --- cards ---
