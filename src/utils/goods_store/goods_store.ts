@@ -18,7 +18,8 @@ import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
-import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+import type { GoodsPageDecoder } from './goods_page_decoder';
+import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
 import { type GoodsWriteSink, openWriteSink } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
@@ -61,6 +62,22 @@ export interface LoadedPage {
  */
 export function endsPaging(staged: number, count: number, pageRows: number): boolean {
   return staged >= count || pageRows === 0;
+}
+
+/** How many rows a reload page listed. */
+export function pageRows(page: GoodsListResp | ConvertedPage): number {
+  return 'list' in page ? page.list.length : page.rows;
+}
+
+/** A reload page's records, the page's own rows converted here; undefined when a row has a bad type. */
+function recordsOfPage(page: GoodsListResp | ConvertedPage): GoodsRecordOf[] | undefined {
+  if (!('list' in page)) return page.records;
+  try {
+    return page.list.map(goodsRecordOf);
+  } catch (e) {
+    if (e instanceof GoodsTypeError) return undefined;
+    throw e;
+  }
 }
 
 export class GoodsStore {
@@ -217,7 +234,7 @@ export class GoodsStore {
    * since `token`. A page that fails (no data, a row with a bad type) or throws stops the reload:
    * what it had written is taken out again and the store counts as not complete.
    */
-  async stageReply(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+  async stageReply(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
     try {
       const loaded = await this.stage(reply, token);
       if (!loaded.ok) await this.stopStaging(token);
@@ -232,7 +249,19 @@ export class GoodsStore {
     return new LoadingGoodsResp(this.goodsTotalCount, this.stagedGoodsCount);
   }
 
-  private async stage(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+  /**
+   * The reader of the page replies of the reload of `token`: on its writer's thread, where its
+   * records stay until they are written. Undefined where the writer has no thread (the pages
+   * are then read on the page's thread, as any reply), and once a newer clearing came.
+   */
+  pageDecoder(token: number): GoodsPageDecoder | undefined {
+    if (token !== this.generation) return undefined;
+    const writer = this.writerOfReload();
+    if (!writer.readsPages) return undefined;
+    return (body) => writer.decode(body);
+  }
+
+  private async stage(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
     this.assertCurrent(token);
     // Paging into a store that was cleared without a reload makes it one from here on.
     this.setStaging(token);
@@ -241,16 +270,10 @@ export class GoodsStore {
     if (reply.error !== 0 || data === undefined) return stalled();
 
     // Convert the whole page before staging any of it, so a bad row leaves the lists as they were.
-    let converted: GoodsRecordOf[];
     const convertFrom = now();
-    try {
-      converted = data.list.map(goodsRecordOf);
-    } catch (e) {
-      if (e instanceof GoodsTypeError) return stalled();
-      throw e;
-    } finally {
-      this.timings.convertMs += now() - convertFrom;
-    }
+    const converted = recordsOfPage(data);
+    this.timings.convertMs += now() - convertFrom;
+    if (converted === undefined) return stalled();
 
     this.goodsTotalCount = data.count;
     const retail: Goods[] = [];
@@ -268,7 +291,7 @@ export class GoodsStore {
     this.writerOfReload().throwIfFailed();
     this.write(retail, wholesale);
 
-    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, data.list.length);
+    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, pageRows(data));
     if (last) await this.writeRest(token);
     return { progress: this.progress(), ok: true, written: last };
   }

@@ -49,6 +49,11 @@ export function markedCodes(text: string): string[] {
 
 function insertById(list: IndexEntry[], e: IndexEntry): void {
   let i = list.length;
+  // The common case, and the reload's only one: the entry goes last.
+  if (i === 0 || list[i - 1]!.id < e.id) {
+    list.push(e);
+    return;
+  }
   while (i > 0 && list[i - 1]!.id > e.id) i--;
   list.splice(i, 0, e);
 }
