@@ -9,4 +9,5 @@ export const fetchGoodsPage: GoodsPageFetch = (page, decode) => {
   return decode ? new CashierApi().getGoodsListDecoded(req, decode) : new CashierApi().getGoodsList(req);
 };
 
-export const fetchGoodsCategories: GoodsCategoryFetch = () => new CashierApi().getGoodsMapCategory();
+export const fetchGoodsCategories: GoodsCategoryFetch = (decode) =>
+  decode ? new CashierApi().getGoodsMapCategoryDecoded(decode) : new CashierApi().getGoodsMapCategory();

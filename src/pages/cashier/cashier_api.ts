@@ -11,6 +11,7 @@ import {
   readBaseApiModel,
   readReply,
 } from '@/utils/base_apimodel';
+import type { Model } from '@/utils/model_kit';
 import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './models/bill_models';
 import {
   CreateMemberReq,
@@ -61,6 +62,33 @@ export interface OrderConfirmOptions {
 
 type Body = Record<string, unknown>;
 
+/** A call whose reply body `decode` reads; a failed call is read by `m` as any reply. */
+async function getDecoded<P, T>(
+  path: string,
+  query: Body | undefined,
+  decode: (body: unknown) => Promise<DecodedReply<P>>,
+  m: Model<T>,
+): Promise<BaseApiModelEx<P>> {
+  let decoded: DecodedReply<P> | undefined;
+  const map = await TqHttpManager.instance.request(
+    path,
+    TqHttpMethod.get,
+    undefined,
+    query,
+    true,
+    async (body) => {
+      decoded = await decode(body);
+      return decoded.envelope;
+    },
+  );
+  // A failed call answers a map of the client's own.
+  if (decoded === undefined || map !== decoded.envelope) {
+    const read = readReply(map, m);
+    return new BaseApiModelEx<P>(read.error, read.message);
+  }
+  return new BaseApiModelEx(decoded.error, decoded.message, decoded.page);
+}
+
 async function post(path: string, body?: Body, showMsg = true): Promise<EnvelopeMap | undefined> {
   return TqHttpManager.instance.request(`${APP_PATH}${path}`, TqHttpMethod.post, body, undefined, showMsg);
 }
@@ -88,28 +116,18 @@ export class CashierApi {
    * goods reload reads its pages on a thread of its own); the reply is handled by the client as
    * any other, and the page is what `decode` made of its data.
    */
-  async getGoodsListDecoded<P>(
+  getGoodsListDecoded<P>(
     req: GoodsListReq,
     decode: (body: unknown) => Promise<DecodedReply<P>>,
   ): Promise<BaseApiModelEx<P>> {
-    let decoded: DecodedReply<P> | undefined;
-    const map = await TqHttpManager.instance.request(
-      `${GOODS_PATH}get-goods-list`,
-      TqHttpMethod.get,
-      undefined,
-      GoodsListReq.toJson(req),
-      true,
-      async (body) => {
-        decoded = await decode(body);
-        return decoded.envelope;
-      },
-    );
-    // A failed call answers a map of the client's own.
-    if (decoded === undefined || map !== decoded.envelope) {
-      const read = readReply(map, GoodsListResp);
-      return new BaseApiModelEx<P>(read.error, read.message);
-    }
-    return new BaseApiModelEx(decoded.error, decoded.message, decoded.page);
+    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), decode, GoodsListResp);
+  }
+
+  /** The goods-to-category pairs read by `decode`, as `getGoodsListDecoded` reads a page. */
+  getGoodsMapCategoryDecoded<P>(
+    decode: (body: unknown) => Promise<DecodedReply<P>>,
+  ): Promise<BaseApiModelEx<P>> {
+    return getDecoded(`${GOODS_PATH}get-goods-map-category`, undefined, decode, MapCategoryResp);
   }
 
   /** The goods-to-category pairs (the reply's data holds them under `data`). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyTypeError } from '@/request/reply_body';
 import { goodsRow } from '@/test/goods_store_rows';
-import { decodeGoodsPage } from './goods_page_decoder';
+import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
 import { columnsOf, goodsRecordOf, recordsOf } from './goods_record';
 
 const rows = [
@@ -40,6 +40,27 @@ describe('decodeGoodsPage', () => {
   it('throws as the client does for a body that is not JSON, or not an object', () => {
     expect(() => decodeGoodsPage('<html>')).toThrow(SyntaxError);
     expect(() => decodeGoodsPage('[1]')).toThrow(ReplyTypeError);
+  });
+});
+
+describe('decodeCategoryReply', () => {
+  it("groups the pairs by category, each where its first pair stands, goods in the pairs' order", () => {
+    const pairs = [
+      ['g1', '12'],
+      ['g2', '3'],
+      ['g3', '12'],
+    ].map(([goods_id, category_id]) => ({ goods_id, category_id }));
+    const d = decodeCategoryReply(body({ data: { data: pairs } }));
+    expect(d.page?.groups).toEqual([
+      { categoryId: '12', goodsIds: ['g1', 'g3'] },
+      { categoryId: '3', goodsIds: ['g2'] },
+    ]);
+  });
+
+  it("keeps a refusal's code, without pairs, and throws for a body that is not JSON", () => {
+    const refused = decodeCategoryReply(body({ error: 5, data: null }));
+    expect([refused.error, refused.page]).toEqual([5, undefined]);
+    expect(() => decodeCategoryReply('{')).toThrow(SyntaxError);
   });
 });
 

@@ -13,14 +13,20 @@
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
 import type { Table } from 'dexie';
-import type { Category, Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
+import type { Goods } from '@/pages/cashier/goods_schema';
+import type { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
-import type { GoodsPageDecoder } from './goods_page_decoder';
+import {
+  type CategoryReplyDecoder,
+  categoryPairsOf,
+  decodeCategoryReply,
+  type GoodsPageDecoder,
+  type GroupedCategories,
+} from './goods_page_decoder';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { type GoodsWriteSink, openWriteSink } from './goods_write_sink';
+import { GoodsWriteError, type GoodsWriteSink, openWriteSink } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -46,6 +52,14 @@ export interface StoreReply<T> {
   error: number;
   data?: T;
 }
+
+/**
+ * Fetches the goods-to-category pairs; never throws. Given `decode`, a writer thread's reader, it
+ * may have the reply read there, which keeps the pairs for writing them.
+ */
+export type GoodsCategoryFetch = (
+  decode?: CategoryReplyDecoder,
+) => Promise<StoreReply<MapCategoryResp | GroupedCategories>>;
 
 /** One page of the reload as the reload loop needs it. */
 export interface LoadedPage {
@@ -377,25 +391,50 @@ export class GoodsStore {
     this.setStaging(undefined);
   }
 
-  /** Stores the goods-to-category pairs of the reload of `token`. */
-  async writeCategories(records: Category[], token: number): Promise<void> {
-    this.assertCurrent(token);
-    // Off the page's thread too: the pairs outnumber the goods.
+  /**
+   * Fetches and stores the goods-to-category pairs of the reload of `token`; false when the
+   * platform answered an error. The pairs outnumber the goods, so they are read and written off
+   * the page's thread where there is a writer thread: the reply is read there, which keeps the
+   * pairs, and the page's thread gets them grouped for its index.
+   */
+  async loadCategories(fetchCategories: GoodsCategoryFetch, token: number): Promise<boolean> {
     const writer = openWriteSink(this.database());
     this.categoryWriter = writer;
+    const decode = writer.decodeCategories?.bind(writer);
     try {
-      await writer.writeCategories(records);
-    } catch (e) {
-      // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
+      const reply = await fetchCategories(
+        decode &&
+          (async (body) => {
+            try {
+              return await decode(body);
+            } catch (e) {
+              // A clearing closed the writer meanwhile: the reply is read here, for nothing.
+              if (e instanceof GoodsWriteError) return decodeCategoryReply(body);
+              throw e;
+            }
+          }),
+      );
+      if (reply.error !== 0 || reply.data === undefined) return false;
+      const data = reply.data;
       this.assertCurrent(token);
-      throw e;
+      const pairs = 'groups' in data ? undefined : categoryPairsOf(data);
+      try {
+        if (pairs) await writer.writeCategories(pairs);
+        else await writer.writeKeptCategories!();
+      } catch (e) {
+        // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
+        this.assertCurrent(token);
+        throw e;
+      }
+      this.assertCurrent(token);
+      this.timings.categoriesWrittenAt = now();
+      if (pairs) this.index.addCategories(pairs);
+      else this.index.addCategoryGroups((data as GroupedCategories).groups);
+      return true;
     } finally {
       if (this.categoryWriter === writer) this.categoryWriter = undefined;
       await writer.close();
     }
-    this.assertCurrent(token);
-    this.timings.categoriesWrittenAt = now();
-    this.index.addCategories(records);
   }
 
   // --- writes of the incremental update ---

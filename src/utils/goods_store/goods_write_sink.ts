@@ -4,11 +4,11 @@
 // it keeps each page's records and sends the page's thread a copy, so the page's thread later
 // names the rows to write (their page, place and record id) instead of sending them back.
 
-import type { Category, Goods } from '@/pages/cashier/goods_schema';
+import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { ReplyTypeError } from '@/request/reply_body';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
-import type { DecodedGoodsPage } from './goods_page_decoder';
+import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
 import { type RecordColumns, recordsOf } from './goods_record';
 
 export interface GoodsWriteSink {
@@ -21,6 +21,10 @@ export interface GoodsWriteSink {
    * client's own decoding would throw for the body.
    */
   decode?(body: unknown): Promise<DecodedGoodsPage>;
+  /** Reads a category reply on the writer thread, which keeps its pairs for `writeKeptCategories`. */
+  decodeCategories?(body: unknown): Promise<DecodedCategories>;
+  /** Adds the pairs the writer thread read last, in one transaction of their own. */
+  writeKeptCategories?(): Promise<void>;
   /** The record is one of those its writer thread read and keeps. */
   keeps?(row: Goods): boolean;
   /**
@@ -52,11 +56,14 @@ export type WriteRequest =
   | { seq: number; refs: RowRefs }
   | { seq: number; categories: readonly Category[] }
   | { seq: number; decode: unknown }
+  | { seq: number; decodeCategories: unknown }
+  | { seq: number; keptCategories: true }
   | { seq: number; stop: true };
 
 export type WriteReply =
   | { seq: number; ids: WrittenIds }
   | { seq: number; decoded: DecodedOnWorker }
+  | { seq: number; decodedCategories: DecodedCategories }
   | { seq: number; error: string; errorName?: string }
   | { seq: number; stopped: true };
 
@@ -95,17 +102,25 @@ export class GoodsWriteError extends Error {
 
 const closedError = () => new GoodsWriteError('goods writer closed');
 
-export function addGoodsRows(db: GoodsDatabase, retail: Goods[], wholesale: Goods[]): Promise<WrittenIds> {
+export function addGoodsRows(
+  db: GoodsDatabase,
+  retail: Goods[],
+  wholesale: Goods[],
+  chunk?: number,
+): Promise<WrittenIds> {
   return db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-    await addInChunks(db.goods, retail),
-    await addInChunks(db.wholesaleGoods, wholesale),
+    await addInChunks(db.goods, retail, chunk),
+    await addInChunks(db.wholesaleGoods, wholesale, chunk),
   ]);
 }
 
 export function addCategories(db: GoodsDatabase, records: readonly Category[]): Promise<void> {
-  const grouped = groupByCategory(records);
+  return addCategoryGroups(db, groupByCategory(records));
+}
+
+export function addCategoryGroups(db: GoodsDatabase, groups: readonly CategoryGoods[]): Promise<void> {
   return db.transaction('rw', db.categorys, async () => {
-    await addInChunks(db.categorys, grouped);
+    await addInChunks(db.categorys, groups);
   });
 }
 
@@ -149,7 +164,9 @@ function workerSink(worker: Worker): GoodsWriteSink {
     if (!p) return;
     pending.delete(reply.seq);
     if ('error' in reply) p.reject(replyError(reply));
-    else p.resolve('decoded' in reply ? reply.decoded : reply.ids);
+    else if ('decoded' in reply) p.resolve(reply.decoded);
+    else if ('decodedCategories' in reply) p.resolve(reply.decodedCategories);
+    else p.resolve(reply.ids);
   };
   worker.onerror = (event) => {
     event.preventDefault();
@@ -175,6 +192,10 @@ function workerSink(worker: Worker): GoodsWriteSink {
     },
     async decode(body) {
       return pageOfWorker(rowPlaces, await send<DecodedOnWorker>({ decode: body }));
+    },
+    decodeCategories: (body) => send<DecodedCategories>({ decodeCategories: body }),
+    async writeKeptCategories() {
+      await send<WrittenIds>({ keptCategories: true });
     },
     keeps: (row) => rowPlaces.has(row),
     async writeCategories(categories) {

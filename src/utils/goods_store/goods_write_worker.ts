@@ -4,13 +4,14 @@
 // its rows got. It also reads the reload's page replies into records, keeps them, and sends the page
 // their copy; the page's thread then names the rows to write by their place.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
-import { decodeGoodsPage } from './goods_page_decoder';
+import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
 import { columnsOf } from './goods_record';
 import {
   addCategories,
+  addCategoryGroups,
   addGoodsRows,
   type DecodedOnWorker,
   ROW_PLACES,
@@ -29,8 +30,14 @@ function database(): Promise<GoodsDatabase> {
   return db;
 }
 
+/**
+ * Rows handed to the database at once here: a page reply waiting to be read waits for no more than
+ * the serialising of one chunk.
+ */
+const CHUNK = 500;
+
 const writer = new CoalescingWriter(async (retail, wholesale) =>
-  addGoodsRows(await database(), retail, wholesale),
+  addGoodsRows(await database(), retail, wholesale, CHUNK),
 );
 /** The category write at work, which a stop waits for like the rows' write. */
 let categories: Promise<unknown> = Promise.resolve();
@@ -40,6 +47,8 @@ const post = (reply: WriteReply) => (self as unknown as Worker).postMessage(repl
 
 /** The records of each page read here, by key, until every one of them was handed to the writer. */
 const kept = new Map<number, { records: (Goods | undefined)[]; left: number }>();
+/** The pairs of the category reply read here last, until they are written. */
+let keptCategories: CategoryGoods[] | undefined;
 let nextKey = 1;
 
 function decode(body: unknown): DecodedOnWorker {
@@ -92,9 +101,14 @@ self.onmessage = (event: MessageEvent<WriteRequest>) => {
     );
     return;
   }
-  if ('decode' in request) {
+  if ('decode' in request || 'decodeCategories' in request) {
     try {
-      post({ seq, decoded: decode(request.decode) });
+      if ('decode' in request) post({ seq, decoded: decode(request.decode) });
+      else {
+        const decoded = decodeCategoryReply(request.decodeCategories);
+        keptCategories = decoded.page?.groups;
+        post({ seq, decodedCategories: decoded });
+      }
     } catch (e) {
       post({
         seq,
@@ -107,14 +121,19 @@ self.onmessage = (event: MessageEvent<WriteRequest>) => {
   let written: Promise<WrittenIds>;
   if ('refs' in request) {
     written = writeKept(request.refs);
-  } else if ('categories' in request) {
-    const records = request.categories;
+  } else if ('categories' in request || 'keptCategories' in request) {
+    const groups = 'keptCategories' in request ? keptCategories : undefined;
+    const records = 'categories' in request ? request.categories : [];
+    const lost = 'keptCategories' in request && !groups;
+    keptCategories = undefined;
     written = stopped
       ? Promise.reject(new Error('goods writer closed'))
-      : database().then(async (d): Promise<WrittenIds> => {
-          await addCategories(d, records);
-          return [[], []];
-        });
+      : lost
+        ? Promise.reject(new Error('goods writer: no category pairs were read'))
+        : database().then(async (d): Promise<WrittenIds> => {
+            await (groups ? addCategoryGroups(d, groups) : addCategories(d, records));
+            return [[], []];
+          });
     categories = written;
   } else {
     written = writer.write(request.retail, request.wholesale);

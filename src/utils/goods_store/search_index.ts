@@ -47,10 +47,27 @@ export function markedCodes(text: string): string[] {
   return codes;
 }
 
-function insertById(list: IndexEntry[], e: IndexEntry): void {
+/**
+ * Entries by key, ascending record id. A key of one entry maps to the entry itself: nearly every
+ * code and goods id is one goods', and the reload adds some 150,000 keys at once.
+ */
+type KeyMap = Map<string, IndexEntry | IndexEntry[]>;
+
+function entriesAt(map: KeyMap, key: string): readonly IndexEntry[] {
+  const v = map.get(key);
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+function addTo(map: KeyMap, key: string, e: IndexEntry): void {
+  const v = map.get(key);
+  if (v === undefined) {
+    map.set(key, e);
+    return;
+  }
+  const list = Array.isArray(v) ? v : [v];
+  if (list !== v) map.set(key, list);
   let i = list.length;
-  // The common case, and the reload's only one: the entry goes last.
-  if (i === 0 || list[i - 1]!.id < e.id) {
+  if (list[i - 1]!.id < e.id) {
     list.push(e);
     return;
   }
@@ -58,17 +75,14 @@ function insertById(list: IndexEntry[], e: IndexEntry): void {
   list.splice(i, 0, e);
 }
 
-function addTo(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
-  const list = map.get(key);
-  if (list) insertById(list, e);
-  else map.set(key, [e]);
-}
-
-function takeFrom(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
-  const list = map.get(key);
-  const i = list ? list.indexOf(e) : -1;
-  if (i >= 0) list!.splice(i, 1);
-  if (list && list.length === 0) map.delete(key);
+function takeFrom(map: KeyMap, key: string, e: IndexEntry): void {
+  const v = map.get(key);
+  if (v === e) map.delete(key);
+  else if (Array.isArray(v)) {
+    const i = v.indexOf(e);
+    if (i >= 0) v.splice(i, 1);
+    if (v.length === 0) map.delete(key);
+  }
 }
 
 /** Stands between two titles in the joined title text; a keyword holding it is matched entry by entry. */
@@ -130,9 +144,9 @@ export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
   /** Code → entries whose code text holds it between marks, ascending record id. */
-  private codes = new Map<string, IndexEntry[]>();
+  private codes: KeyMap = new Map();
   /** Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule). */
-  private goodsIds = new Map<string, IndexEntry[]>();
+  private goodsIds: KeyMap = new Map();
   /** The joined titles of `entries` as they were when joined; every change drops them. */
   private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
 
@@ -198,14 +212,14 @@ export class CollectionIndex {
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    return this.goodsIds.get(listId)?.[0];
+    return entriesAt(this.goodsIds, listId)[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
   byMarkedCode(marked: string): Goods[] {
     const code = marked.slice(1, -1);
     const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
-    if (plain && !code.includes(CODE_MARK)) return (this.codes.get(code) ?? []).map((e) => e.record);
+    if (plain && !code.includes(CODE_MARK)) return entriesAt(this.codes, code).map((e) => e.record);
     return this.select((e) => e.seachProductSn.includes(marked));
   }
 
