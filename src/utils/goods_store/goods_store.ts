@@ -336,6 +336,8 @@ export class GoodsStore {
     this.assertCurrent(token);
     const writer = this.writerOfReload();
     this.index.takeCollections(this.staging.retail, this.staging.wholesale);
+    this.staging.retail.fillGoodsIds();
+    this.staging.wholesale.fillGoodsIds();
     this.timings.writtenAt = now();
     this.mirror = this.mirrorOf(writer, token);
     this.setStaging(undefined);
@@ -499,8 +501,9 @@ export class GoodsStore {
 
 function newStaging() {
   return {
-    retail: new CollectionIndex(),
-    wholesale: new CollectionIndex(),
+    // Built without their goods-id maps, which the queries fill once they have the collections.
+    retail: CollectionIndex.withLaterGoodsIds(),
+    wholesale: CollectionIndex.withLaterGoodsIds(),
     nextRetailId: 1,
     nextWholesaleId: 1,
   };

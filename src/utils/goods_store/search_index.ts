@@ -145,8 +145,21 @@ export class CollectionIndex {
   entries: IndexEntry[] = [];
   /** Code → entries whose code text holds it between marks, ascending record id. */
   private codes: KeyMap = new Map();
-  /** Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule). */
-  private goodsIds: KeyMap = new Map();
+  /**
+   * Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule).
+   * Only the lookups by goods id and the updates read it, so a reload's index is built without it
+   * and fills it a slice at a time once the reload is over (at once when it is read before).
+   */
+  private goodsIds: KeyMap | undefined = new Map();
+  /** The map being filled from `entries[0 .. next)`; any change of the entries starts it again. */
+  private filling: { map: KeyMap; next: number } | undefined;
+
+  /** An index that fills its goods-id map only when told (`fillGoodsIds`) or when it is read. */
+  static withLaterGoodsIds(): CollectionIndex {
+    const index = new CollectionIndex();
+    index.goodsIds = undefined;
+    return index;
+  }
   /** The joined titles of `entries` as they were when joined; every change drops them. */
   private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
 
@@ -154,17 +167,44 @@ export class CollectionIndex {
     this.entries = [];
     this.codes = new Map();
     this.goodsIds = new Map();
+    this.filling = undefined;
     this.titles = undefined;
   }
 
   private indexKeys(e: IndexEntry): void {
     for (const code of markedCodes(e.seachProductSn)) addTo(this.codes, code, e);
-    addTo(this.goodsIds, e.listId, e);
+    if (this.goodsIds) addTo(this.goodsIds, e.listId, e);
+    else this.filling = undefined;
   }
 
   private unindexKeys(e: IndexEntry): void {
     for (const code of markedCodes(e.seachProductSn)) takeFrom(this.codes, code, e);
-    takeFrom(this.goodsIds, e.listId, e);
+    if (this.goodsIds) takeFrom(this.goodsIds, e.listId, e);
+    else this.filling = undefined;
+  }
+
+  /** Fills the goods-id map up to `entries[end]`; true when it holds every entry. */
+  private fillTo(end: number): boolean {
+    const f = (this.filling ??= { map: new Map(), next: 0 });
+    const to = Math.min(end, this.entries.length);
+    for (; f.next < to; f.next++) addTo(f.map, this.entries[f.next]!.listId, this.entries[f.next]!);
+    if (f.next < this.entries.length) return false;
+    this.goodsIds = f.map;
+    this.filling = undefined;
+    return true;
+  }
+
+  private goodsIdMap(): KeyMap {
+    if (!this.goodsIds) this.fillTo(this.entries.length);
+    return this.goodsIds!;
+  }
+
+  /** Fills the goods-id map `slice` entries a task, so the page's thread is never held long. */
+  fillGoodsIds(slice = 2000): void {
+    const step = () => {
+      if (!this.goodsIds && !this.fillTo((this.filling?.next ?? 0) + slice)) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
@@ -212,7 +252,7 @@ export class CollectionIndex {
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    return entriesAt(this.goodsIds, listId)[0];
+    return entriesAt(this.goodsIdMap(), listId)[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
