@@ -55,6 +55,8 @@ function phasesOf(r: Reload, t: Reload['timings']) {
     waited_ms: round(t.waitMs, 0),
     after_ms: round(r.startedAt + r.ms - t.writtenAt, 0),
     database_ms: round(Math.max(t.mirroredAt, t.categoriesWrittenAt) - t.startedAt, 0),
+    rows_stored_ms: round(t.mirroredAt - t.startedAt, 0),
+    pairs_stored_ms: round(t.categoriesWrittenAt - t.startedAt, 0),
   };
 }
 
@@ -97,7 +99,8 @@ function printReloads(title: string, runs: Awaited<ReturnType<typeof reloadRuns>
     `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,
   );
   console.log(
-    `    the database had every row and category pair ${phases.database_ms} ms after the start (its writer works beside the paging)`,
+    `    the database had every row and category pair ${phases.database_ms} ms after the start (its writer works beside the paging): ` +
+      `the rows at ${phases.rows_stored_ms} ms, the pairs at ${phases.pairs_stored_ms} ms`,
   );
 }
 

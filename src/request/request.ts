@@ -9,6 +9,7 @@ import type { EnvelopeMap } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
+import { decodeReply, type ReplyDecoder, ReplyTypeError } from './reply_body';
 import { RequestPool } from './request_pool';
 import { sessionEnds } from './session_end';
 
@@ -42,8 +43,6 @@ export const RECEIVE_TIMEOUT_MS = 60000;
 
 /** A request body that cannot be written as JSON. */
 class RequestBodyError extends Error {}
-/** A reply of the wrong JSON shape: not an object, or `error`/`message` of another type. */
-class ReplyTypeError extends Error {}
 
 /** One reply as `request` reads it to decide on toasts and the session; never leaves `request`. */
 interface ApiResponseInfo {
@@ -87,7 +86,8 @@ export class TqHttpManager {
 
   /**
    * Sends one request and answers the reply envelope map; never throws. Answers undefined for a
-   * reply with an empty body (the reply wrappers report that like a malformed reply).
+   * reply with an empty body (the reply wrappers report that like a malformed reply). `decode`
+   * reads the body; a large reply may be read off the page's thread by a decoder of its own.
    */
   async request(
     path: string,
@@ -95,6 +95,7 @@ export class TqHttpManager {
     data?: RequestBody,
     queryParameters?: Record<string, unknown>,
     showMsg = true,
+    decode?: ReplyDecoder,
   ): Promise<EnvelopeMap | undefined> {
     try {
       const methodText = httpMethodMap[method];
@@ -120,7 +121,7 @@ export class TqHttpManager {
         }
       }
       const response = await this._client.request<string>(config);
-      const map = decodeReply(response.data);
+      const map = decode ? await decode(response.data) : decodeReply(response.data);
       if (map === undefined) return undefined;
       const info = readInfo(map);
       if (info.error !== 0) {
@@ -235,19 +236,6 @@ function encodeBody(data: Record<string, unknown>): string {
   } catch (e) {
     throw new RequestBodyError(String(e));
   }
-}
-
-/** The reply map; undefined for an empty body. Not JSON throws; JSON other than an object is a type failure. */
-function decodeReply(body: unknown): EnvelopeMap | undefined {
-  let value: unknown = body;
-  if (typeof body === 'string') {
-    if (body.trim() === '') return undefined;
-    value = JSON.parse(body);
-  }
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value))
-    throw new ReplyTypeError('reply is not a JSON object');
-  return value as EnvelopeMap;
 }
 
 function readInfo(map: EnvelopeMap): ApiResponseInfo {

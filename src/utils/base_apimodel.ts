@@ -92,6 +92,25 @@ export function readBaseApiModel(map: unknown): BaseApiModel {
   }
 }
 
+/**
+ * Wraps an API call's reply: the model reads `data` only when it is a JSON object, so a refusal
+ * that carries null or an empty list keeps its own error code instead of a read failure.
+ */
+export function readReply<T>(map: EnvelopeMap | undefined, m: Model<T>): BaseApiModelEx<T> {
+  const data = map?.data;
+  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
+  return BaseApiModelEx.read(map && !isObject ? { ...map, data: undefined } : map, m);
+}
+
+/** A reply read from its body in one step by a reader of its own (see `readReply`). */
+export interface DecodedReply<P> {
+  /** The envelope without its data, undefined for an empty body: what the client reads. */
+  envelope: EnvelopeMap | undefined;
+  error: number;
+  message?: string;
+  page?: P;
+}
+
 export function isJsonObject(value: unknown): value is EnvelopeMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

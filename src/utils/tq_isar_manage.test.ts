@@ -558,11 +558,13 @@ describe('the reload loop', () => {
 
   it(`keeps at most ${PAGES_AHEAD} pages asked ahead, as many as the count still needs`, async () => {
     await TqIsarManage.openIsar();
-    const rows = Array.from({ length: 3300 }, (_, i) => goodsRow({ id: String(i) }));
+    // Four pages more than are asked ahead, the last one not full.
+    const last = PAGES_AHEAD + 4;
+    const rows = Array.from({ length: 500 * last - 200 }, (_, i) => goodsRow({ id: String(i) }));
     const pages = heldPages(rows);
     const done = TqIsarManage.reloadGoods(TqIsarManage.generation, pages.fetch);
     const seen: number[][] = [];
-    for (let page = 1; page <= 7; page++) {
+    for (let page = 1; page <= last; page++) {
       await tick();
       seen.push([...pages.asked]);
       pages.release[page]!();
@@ -573,11 +575,9 @@ describe('the reload loop', () => {
       1 + PAGES_AHEAD,
       2 + PAGES_AHEAD,
       3 + PAGES_AHEAD,
-      7,
-      7,
-      7,
+      ...Array.from({ length: last - 4 }, () => last),
     ]);
-    expect(pages.asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(pages.asked).toEqual(Array.from({ length: last }, (_, i) => i + 1));
     expect(TqIsarManage.retailIndex.entries.map((e) => e.listId)).toEqual(rows.map((r) => r.id));
   });
 

@@ -5,11 +5,10 @@
 // done under goods_store/: the store and the reload staging, the in-memory index with the
 // queries, the reload loop, the incremental update and the row decoders.
 
-import type { Category, Goods, WholesaleGoods } from '@/pages/cashier/goods_schema';
+import type { Goods, WholesaleGoods } from '@/pages/cashier/goods_schema';
 import {
   emptyGoodsListRespList,
   type GoodsListRespList,
-  type MapCategoryResp,
   type ProductsnListRespList,
   type UpdataGoodsListResp,
 } from '@/pages/cashier/models/goods_models';
@@ -22,10 +21,10 @@ import {
 import type { GoodsDatabase } from './goods_store/goods_database';
 import { styleType } from './goods_store/goods_index';
 import {
+  type GoodsCategoryFetch,
   goodsStore,
   type LoadedPage,
   type LoadingGoodsResp,
-  type StoreReply,
 } from './goods_store/goods_store';
 import { GoodsUpdater } from './goods_store/goods_update';
 import { type GoodsPageFetch, runReloadLoop } from './goods_store/reload_loop';
@@ -34,7 +33,12 @@ import type { CollectionIndex } from './goods_store/search_index';
 
 export { SEARCH_PAGE_SIZE } from './goods_store/goods_index';
 export { GoodsTypeError, goodsRecordOf } from './goods_store/goods_record';
-export { type LoadedPage, LoadingGoodsResp, ReloadOvertakenError } from './goods_store/goods_store';
+export {
+  type GoodsCategoryFetch,
+  type LoadedPage,
+  LoadingGoodsResp,
+  ReloadOvertakenError,
+} from './goods_store/goods_store';
 export { GOODS_PAGE_SIZE, type GoodsPageFetch } from './goods_store/reload_loop';
 export type { ReloadTimings } from './goods_store/reload_timings';
 
@@ -43,9 +47,6 @@ export interface goodsListResp {
   goodsCount: number;
   list: GoodsListRespList[];
 }
-
-/** Fetches the goods-to-category pairs; never throws. */
-export type GoodsCategoryFetch = () => Promise<StoreReply<MapCategoryResp>>;
 
 const store = goodsStore;
 const updater = new GoodsUpdater(store);
@@ -201,18 +202,11 @@ export class TqIsarManage {
   }
 
   /** Loads and stores the goods-to-category pairs; false when the platform answered an error. */
-  static async getCategory(
+  static getCategory(
     fetchCategories: GoodsCategoryFetch,
     token: number = store.generation,
   ): Promise<boolean> {
-    const reply = await fetchCategories();
-    if (reply.error !== 0 || reply.data === undefined) return false;
-    const records: Category[] = reply.data.data.map((p) => ({
-      categoryId: p.category_id,
-      goodsId: p.goods_id,
-    }));
-    await store.writeCategories(records, token);
-    return true;
+    return store.loadCategories(fetchCategories, token);
   }
 
   // --- incremental update ---

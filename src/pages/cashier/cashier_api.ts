@@ -3,7 +3,14 @@
 
 import { memberBinding } from '@/provider/member_binding';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
-import { type BaseApiModel, BaseApiModelEx, type EnvelopeMap, readBaseApiModel } from '@/utils/base_apimodel';
+import {
+  type BaseApiModel,
+  BaseApiModelEx,
+  type DecodedReply,
+  type EnvelopeMap,
+  readBaseApiModel,
+  readReply,
+} from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
 import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './models/bill_models';
 import {
@@ -55,14 +62,31 @@ export interface OrderConfirmOptions {
 
 type Body = Record<string, unknown>;
 
-/**
- * Wraps a cashier call's reply: the model reads `data` only when it is a JSON object, so a refusal
- * that carries null or an empty list keeps its own error code instead of a read failure.
- */
-function readReply<T>(map: EnvelopeMap | undefined, m: Model<T>): BaseApiModelEx<T> {
-  const data = map?.data;
-  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
-  return BaseApiModelEx.read(map && !isObject ? { ...map, data: undefined } : map, m);
+/** A call whose reply body `decode` reads; a failed call is read by `m` as any reply. */
+async function getDecoded<P, T>(
+  path: string,
+  query: Body | undefined,
+  decode: (body: unknown) => Promise<DecodedReply<P>>,
+  m: Model<T>,
+): Promise<BaseApiModelEx<P>> {
+  let decoded: DecodedReply<P> | undefined;
+  const map = await TqHttpManager.instance.request(
+    path,
+    TqHttpMethod.get,
+    undefined,
+    query,
+    true,
+    async (body) => {
+      decoded = await decode(body);
+      return decoded.envelope;
+    },
+  );
+  // A failed call answers a map of the client's own.
+  if (decoded === undefined || map !== decoded.envelope) {
+    const read = readReply(map, m);
+    return new BaseApiModelEx<P>(read.error, read.message);
+  }
+  return new BaseApiModelEx(decoded.error, decoded.message, decoded.page);
 }
 
 async function post(path: string, body?: Body, showMsg = true): Promise<EnvelopeMap | undefined> {
@@ -85,6 +109,25 @@ export class CashierApi {
       GoodsListReq.toJson(req),
     );
     return readReply(map, GoodsListResp);
+  }
+
+  /**
+   * One page of the goods list read by `decode` instead of the model on the page's thread (the
+   * goods reload reads its pages on a thread of its own); the reply is handled by the client as
+   * any other, and the page is what `decode` made of its data.
+   */
+  getGoodsListDecoded<P>(
+    req: GoodsListReq,
+    decode: (body: unknown) => Promise<DecodedReply<P>>,
+  ): Promise<BaseApiModelEx<P>> {
+    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), decode, GoodsListResp);
+  }
+
+  /** The goods-to-category pairs read by `decode`, as `getGoodsListDecoded` reads a page. */
+  getGoodsMapCategoryDecoded<P>(
+    decode: (body: unknown) => Promise<DecodedReply<P>>,
+  ): Promise<BaseApiModelEx<P>> {
+    return getDecoded(`${GOODS_PATH}get-goods-map-category`, undefined, decode, MapCategoryResp);
   }
 
   /** The goods-to-category pairs (the reply's data holds them under `data`). */

@@ -31,12 +31,16 @@ export const WRITE_CHUNK = 2000;
  * hold the page for seconds; between chunks, timers and taps get their turn. The next chunk is
  * handed over before the one before it has been written, so the database never waits for the page.
  */
-export async function addInChunks<T>(table: Table<T, number>, rows: readonly T[]): Promise<number[]> {
-  if (rows.length <= WRITE_CHUNK) return table.bulkAdd(rows as T[], { allKeys: true });
+export async function addInChunks<T>(
+  table: Table<T, number>,
+  rows: readonly T[],
+  chunk = WRITE_CHUNK,
+): Promise<number[]> {
+  if (rows.length <= chunk) return table.bulkAdd(rows as T[], { allKeys: true });
   const keys: number[] = [];
-  let writing = table.bulkAdd(rows.slice(0, WRITE_CHUNK), { allKeys: true });
-  for (let i = WRITE_CHUNK; i < rows.length; i += WRITE_CHUNK) {
-    const next = table.bulkAdd(rows.slice(i, i + WRITE_CHUNK), { allKeys: true });
+  let writing = table.bulkAdd(rows.slice(0, chunk), { allKeys: true });
+  for (let i = chunk; i < rows.length; i += chunk) {
+    const next = table.bulkAdd(rows.slice(i, i + chunk), { allKeys: true });
     // Should a chunk before it fail, this one fails with the transaction: that is told once.
     void next.catch(() => undefined);
     for (const k of await writing) keys.push(k);

@@ -2,7 +2,7 @@
 // collections exactly (the store updates it right after each write commits), so a query over it
 // gives what a scan of the collection would, in record-id order, without reading the database.
 
-import type { Category, Goods } from '@/pages/cashier/goods_schema';
+import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { CollectionIndex } from './search_index';
 
 export const SEARCH_PAGE_SIZE = 100;
@@ -31,6 +31,16 @@ export class GoodsIndex {
       const ids = map.get(r.categoryId);
       if (ids) ids.push(r.goodsId);
       else map.set(r.categoryId, [r.goodsId]);
+    }
+  }
+
+  /** The pairs grouped by category, as the database keeps them. */
+  addCategoryGroups(groups: readonly CategoryGoods[]): void {
+    const map = this.categories;
+    for (const g of groups) {
+      const ids = map.get(g.categoryId);
+      if (ids) for (const id of g.goodsIds) ids.push(id);
+      else map.set(g.categoryId, [...g.goodsIds]);
     }
   }
 

@@ -13,13 +13,20 @@
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
 import type { Table } from 'dexie';
-import type { Category, Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
+import type { Goods } from '@/pages/cashier/goods_schema';
+import type { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { GoodsDatabase } from './goods_database';
 import { GoodsIndex } from './goods_index';
-import { type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { type GoodsWriteSink, openWriteSink } from './goods_write_sink';
+import {
+  type CategoryReplyDecoder,
+  categoryPairsOf,
+  decodeCategoryReply,
+  type GoodsPageDecoder,
+  type GroupedCategories,
+} from './goods_page_decoder';
+import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+import { GoodsWriteError, type GoodsWriteSink, openWriteSink } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -46,6 +53,14 @@ export interface StoreReply<T> {
   data?: T;
 }
 
+/**
+ * Fetches the goods-to-category pairs; never throws. Given `decode`, a writer thread's reader, it
+ * may have the reply read there, which keeps the pairs for writing them.
+ */
+export type GoodsCategoryFetch = (
+  decode?: CategoryReplyDecoder,
+) => Promise<StoreReply<MapCategoryResp | GroupedCategories>>;
+
 /** One page of the reload as the reload loop needs it. */
 export interface LoadedPage {
   progress: LoadingGoodsResp;
@@ -61,6 +76,22 @@ export interface LoadedPage {
  */
 export function endsPaging(staged: number, count: number, pageRows: number): boolean {
   return staged >= count || pageRows === 0;
+}
+
+/** How many rows a reload page listed. */
+export function pageRows(page: GoodsListResp | ConvertedPage): number {
+  return 'list' in page ? page.list.length : page.rows;
+}
+
+/** A reload page's records, the page's own rows converted here; undefined when a row has a bad type. */
+function recordsOfPage(page: GoodsListResp | ConvertedPage): GoodsRecordOf[] | undefined {
+  if (!('list' in page)) return page.records;
+  try {
+    return page.list.map(goodsRecordOf);
+  } catch (e) {
+    if (e instanceof GoodsTypeError) return undefined;
+    throw e;
+  }
 }
 
 export class GoodsStore {
@@ -217,7 +248,7 @@ export class GoodsStore {
    * since `token`. A page that fails (no data, a row with a bad type) or throws stops the reload:
    * what it had written is taken out again and the store counts as not complete.
    */
-  async stageReply(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+  async stageReply(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
     try {
       const loaded = await this.stage(reply, token);
       if (!loaded.ok) await this.stopStaging(token);
@@ -232,7 +263,19 @@ export class GoodsStore {
     return new LoadingGoodsResp(this.goodsTotalCount, this.stagedGoodsCount);
   }
 
-  private async stage(reply: StoreReply<GoodsListResp>, token: number): Promise<LoadedPage> {
+  /**
+   * The reader of the page replies of the reload of `token`: on its writer's thread, where its
+   * records stay until they are written. Undefined where the writer has no thread (the pages
+   * are then read on the page's thread, as any reply), and once a newer clearing came.
+   */
+  pageDecoder(token: number): GoodsPageDecoder | undefined {
+    if (token !== this.generation) return undefined;
+    const writer = this.writerOfReload();
+    if (!writer.readsPages) return undefined;
+    return (body) => writer.decode(body);
+  }
+
+  private async stage(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
     this.assertCurrent(token);
     // Paging into a store that was cleared without a reload makes it one from here on.
     this.setStaging(token);
@@ -241,16 +284,10 @@ export class GoodsStore {
     if (reply.error !== 0 || data === undefined) return stalled();
 
     // Convert the whole page before staging any of it, so a bad row leaves the lists as they were.
-    let converted: GoodsRecordOf[];
     const convertFrom = now();
-    try {
-      converted = data.list.map(goodsRecordOf);
-    } catch (e) {
-      if (e instanceof GoodsTypeError) return stalled();
-      throw e;
-    } finally {
-      this.timings.convertMs += now() - convertFrom;
-    }
+    const converted = recordsOfPage(data);
+    this.timings.convertMs += now() - convertFrom;
+    if (converted === undefined) return stalled();
 
     this.goodsTotalCount = data.count;
     const retail: Goods[] = [];
@@ -268,7 +305,7 @@ export class GoodsStore {
     this.writerOfReload().throwIfFailed();
     this.write(retail, wholesale);
 
-    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, data.list.length);
+    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, pageRows(data));
     if (last) await this.writeRest(token);
     return { progress: this.progress(), ok: true, written: last };
   }
@@ -299,6 +336,8 @@ export class GoodsStore {
     this.assertCurrent(token);
     const writer = this.writerOfReload();
     this.index.takeCollections(this.staging.retail, this.staging.wholesale);
+    this.staging.retail.fillGoodsIds();
+    this.staging.wholesale.fillGoodsIds();
     this.timings.writtenAt = now();
     this.mirror = this.mirrorOf(writer, token);
     this.setStaging(undefined);
@@ -354,25 +393,50 @@ export class GoodsStore {
     this.setStaging(undefined);
   }
 
-  /** Stores the goods-to-category pairs of the reload of `token`. */
-  async writeCategories(records: Category[], token: number): Promise<void> {
-    this.assertCurrent(token);
-    // Off the page's thread too: the pairs outnumber the goods.
+  /**
+   * Fetches and stores the goods-to-category pairs of the reload of `token`; false when the
+   * platform answered an error. The pairs outnumber the goods, so they are read and written off
+   * the page's thread where there is a writer thread: the reply is read there, which keeps the
+   * pairs, and the page's thread gets them grouped for its index.
+   */
+  async loadCategories(fetchCategories: GoodsCategoryFetch, token: number): Promise<boolean> {
     const writer = openWriteSink(this.database());
     this.categoryWriter = writer;
+    const decode = writer.decodeCategories?.bind(writer);
     try {
-      await writer.writeCategories(records);
-    } catch (e) {
-      // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
+      const reply = await fetchCategories(
+        decode &&
+          (async (body) => {
+            try {
+              return await decode(body);
+            } catch (e) {
+              // A clearing closed the writer meanwhile: the reply is read here, for nothing.
+              if (e instanceof GoodsWriteError) return decodeCategoryReply(body);
+              throw e;
+            }
+          }),
+      );
+      if (reply.error !== 0 || reply.data === undefined) return false;
+      const data = reply.data;
       this.assertCurrent(token);
-      throw e;
+      const pairs = 'groups' in data ? undefined : categoryPairsOf(data);
+      try {
+        if (pairs) await writer.writeCategories(pairs);
+        else await writer.writeKeptCategories!();
+      } catch (e) {
+        // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
+        this.assertCurrent(token);
+        throw e;
+      }
+      this.assertCurrent(token);
+      this.timings.categoriesWrittenAt = now();
+      if (pairs) this.index.addCategories(pairs);
+      else this.index.addCategoryGroups((data as GroupedCategories).groups);
+      return true;
     } finally {
       if (this.categoryWriter === writer) this.categoryWriter = undefined;
       await writer.close();
     }
-    this.assertCurrent(token);
-    this.timings.categoriesWrittenAt = now();
-    this.index.addCategories(records);
   }
 
   // --- writes of the incremental update ---
@@ -437,8 +501,9 @@ export class GoodsStore {
 
 function newStaging() {
   return {
-    retail: new CollectionIndex(),
-    wholesale: new CollectionIndex(),
+    // Built without their goods-id maps, which the queries fill once they have the collections.
+    retail: CollectionIndex.withLaterGoodsIds(),
+    wholesale: CollectionIndex.withLaterGoodsIds(),
     nextRetailId: 1,
     nextWholesaleId: 1,
   };

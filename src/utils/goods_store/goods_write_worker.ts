@@ -1,11 +1,24 @@
 // The reload's writer thread: adds the rows and category pairs it is sent to the goods database on
 // a connection of its own, so that serialising tens of thousands of records for the database never
-// holds the page's thread, which meanwhile reads the next pages and serves the cashier. It answers
-// each batch with the ids its rows got.
+// holds the page's thread, which meanwhile serves the cashier. It answers each batch with the ids
+// its rows got. It also reads the reload's page replies into records, keeps them, and sends the page
+// their copy; the page's thread then names the rows to write by their place.
 
+import type { CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
-import { addCategories, addGoodsRows, type WriteReply, type WriteRequest } from './goods_write_sink';
+import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
+import { columnsOf } from './goods_record';
+import {
+  addCategories,
+  addCategoryGroups,
+  addGoodsRows,
+  type DecodedOnWorker,
+  ROW_PLACES,
+  type RowRefs,
+  type WriteReply,
+  type WriteRequest,
+} from './goods_write_sink';
 
 let db: Promise<GoodsDatabase> | undefined;
 function database(): Promise<GoodsDatabase> {
@@ -17,14 +30,66 @@ function database(): Promise<GoodsDatabase> {
   return db;
 }
 
+/**
+ * Rows handed to the database at once here: a page reply waiting to be read waits for no more than
+ * the serialising of one chunk.
+ */
+const CHUNK = 500;
+
 const writer = new CoalescingWriter(async (retail, wholesale) =>
-  addGoodsRows(await database(), retail, wholesale),
+  addGoodsRows(await database(), retail, wholesale, CHUNK),
 );
 /** The category write at work, which a stop waits for like the rows' write. */
 let categories: Promise<unknown> = Promise.resolve();
 let stopped = false;
 
 const post = (reply: WriteReply) => (self as unknown as Worker).postMessage(reply);
+
+/** The records of each page read here, by key, until every one of them was handed to the writer. */
+const kept = new Map<number, { records: (Goods | undefined)[]; left: number }>();
+/** The pairs of the category reply read here last, until they are written. */
+let keptCategories: CategoryGoods[] | undefined;
+let nextKey = 1;
+
+function decode(body: unknown): DecodedOnWorker {
+  const { page, ...rest } = decodeGoodsPage(body);
+  if (!page) return rest;
+  const key = nextKey++;
+  if (page.records) kept.set(key, { records: page.records.map((r) => r.record), left: page.records.length });
+  return {
+    ...rest,
+    page: { count: page.count, rows: page.rows, key, columns: page.records && columnsOf(page.records) },
+  };
+}
+
+/** The kept rows at `refs`, each with its record id; each is handed over once. */
+function takeRows(refs: Float64Array): Goods[] {
+  const rows: Goods[] = new Array(refs.length / 2);
+  for (let i = 0; i < rows.length; i++) {
+    const place = refs[2 * i]!;
+    const key = Math.floor(place / ROW_PLACES);
+    const page = kept.get(key);
+    const row = page?.records[place % ROW_PLACES];
+    if (!page || !row) throw new Error(`goods writer: no kept row at ${key}/${place % ROW_PLACES}`);
+    page.records[place % ROW_PLACES] = undefined;
+    if (--page.left === 0) kept.delete(key);
+    row.id = refs[2 * i + 1]!;
+    rows[i] = row;
+  }
+  return rows;
+}
+
+function writeKept(refs: RowRefs): Promise<WrittenIds> {
+  let retail: Goods[];
+  let wholesale: Goods[];
+  try {
+    retail = takeRows(refs.retail);
+    wholesale = takeRows(refs.wholesale);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return writer.write(retail, wholesale);
+}
 
 self.onmessage = (event: MessageEvent<WriteRequest>) => {
   const request = event.data;
@@ -36,15 +101,39 @@ self.onmessage = (event: MessageEvent<WriteRequest>) => {
     );
     return;
   }
+  if ('decode' in request || 'decodeCategories' in request) {
+    try {
+      if ('decode' in request) post({ seq, decoded: decode(request.decode) });
+      else {
+        const decoded = decodeCategoryReply(request.decodeCategories);
+        keptCategories = decoded.page?.groups;
+        post({ seq, decodedCategories: decoded });
+      }
+    } catch (e) {
+      post({
+        seq,
+        error: e instanceof Error ? e.message : String(e),
+        errorName: e instanceof Error ? e.name : undefined,
+      });
+    }
+    return;
+  }
   let written: Promise<WrittenIds>;
-  if ('categories' in request) {
-    const records = request.categories;
+  if ('refs' in request) {
+    written = writeKept(request.refs);
+  } else if ('categories' in request || 'keptCategories' in request) {
+    const groups = 'keptCategories' in request ? keptCategories : undefined;
+    const records = 'categories' in request ? request.categories : [];
+    const lost = 'keptCategories' in request && !groups;
+    keptCategories = undefined;
     written = stopped
       ? Promise.reject(new Error('goods writer closed'))
-      : database().then(async (d): Promise<WrittenIds> => {
-          await addCategories(d, records);
-          return [[], []];
-        });
+      : lost
+        ? Promise.reject(new Error('goods writer: no category pairs were read'))
+        : database().then(async (d): Promise<WrittenIds> => {
+            await (groups ? addCategoryGroups(d, groups) : addCategories(d, records));
+            return [[], []];
+          });
     categories = written;
   } else {
     written = writer.write(request.retail, request.wholesale);

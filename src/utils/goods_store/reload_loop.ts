@@ -6,15 +6,23 @@
 // unread.
 
 import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
-import { endsPaging, type GoodsStore, type LoadingGoodsResp, type StoreReply } from './goods_store';
+import type { GoodsPageDecoder } from './goods_page_decoder';
+import type { ConvertedPage } from './goods_record';
+import { endsPaging, type GoodsStore, type LoadingGoodsResp, pageRows, type StoreReply } from './goods_store';
 import { now } from './reload_timings';
 
 export const GOODS_PAGE_SIZE = 500;
 /** Pages asked for beyond the one being staged: enough to keep the platform's replies coming. */
-export const PAGES_AHEAD = 3;
+export const PAGES_AHEAD = 5;
 
-/** Fetches page `page` (from 1) of the shop's goods list, 500 rows a page; never throws. */
-export type GoodsPageFetch = (page: number) => Promise<StoreReply<GoodsListResp>>;
+/**
+ * Fetches page `page` (from 1) of the shop's goods list, 500 rows a page; never throws. Given
+ * `decode`, the reload's own reader, it may have the reply read by it into records.
+ */
+export type GoodsPageFetch = (
+  page: number,
+  decode?: GoodsPageDecoder,
+) => Promise<StoreReply<GoodsListResp | ConvertedPage>>;
 
 /**
  * Pages the reload that cleared the store at generation `token`. Calls `onProgress` after each
@@ -28,7 +36,8 @@ export async function runReloadLoop(
   onProgress: (progress: LoadingGoodsResp) => Promise<void> | void,
 ): Promise<boolean> {
   const timings = store.timings;
-  const asked = new Map<number, Promise<StoreReply<GoodsListResp>>>();
+  const asked = new Map<number, Promise<StoreReply<GoodsListResp | ConvertedPage>>>();
+  const decode = store.pageDecoder(token);
   let nextPage = 1;
   const ask = () => {
     const page = nextPage++;
@@ -36,7 +45,7 @@ export async function runReloadLoop(
     timings.pages.push(at);
     asked.set(
       page,
-      fetchPage(page).then((reply) => {
+      fetchPage(page, decode).then((reply) => {
         at.answeredAt = now();
         return reply;
       }),
@@ -46,17 +55,18 @@ export async function runReloadLoop(
   try {
     for (let page = 1; ; page++) {
       const waitFrom = now();
-      const reply: StoreReply<GoodsListResp> = await asked.get(page)!;
+      const reply = await asked.get(page)!;
       timings.waitMs += now() - waitFrom;
       asked.delete(page);
       store.assertCurrent(token);
       const data = reply.error === 0 ? reply.data : undefined;
       if (data) {
-        const staged = store.stagedGoodsCount + data.list.length;
+        const rows = pageRows(data);
+        const staged = store.stagedGoodsCount + rows;
         // Page page + k is still needed when the k - 1 pages before it cannot reach the count.
         while (
           nextPage <= page + PAGES_AHEAD &&
-          !endsPaging(staged + GOODS_PAGE_SIZE * (nextPage - page - 1), data.count, data.list.length)
+          !endsPaging(staged + GOODS_PAGE_SIZE * (nextPage - page - 1), data.count, rows)
         )
           ask();
       }

@@ -1,15 +1,22 @@
 // Writes a full reload's rows into the database while the reload is still paging, and after it:
-// rows go to the reload's write sink as they are staged (its writer thread takes every batch that
+// rows go to the reload's write sinks as they are staged (a writer thread takes every batch that
 // came in while it wrote the one before). The rows carry the ids the store gave them, so the
-// store's index never waits for the database.
+// store's index never waits for the database, and the sinks may write side by side. The reload's
+// page replies are read on the writer threads in turn; each keeps the records of the pages it
+// read, so a row goes back by name only, to the thread that keeps it.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsDatabase } from './goods_database';
-import { type GoodsWriteSink, openWriteSink } from './goods_write_sink';
+import { type DecodedGoodsPage, decodeGoodsPage } from './goods_page_decoder';
+import { GoodsWriteError, type GoodsWriteSink, openWriteSink } from './goods_write_sink';
 import { now, type ReloadTimings } from './reload_timings';
 
+/** Writer threads of one reload: reading pages and serialising records for the database, side by side. */
+const READERS = 2;
+
 export class ReloadWriter {
-  private readonly sink: GoodsWriteSink;
+  private readonly sinks: GoodsWriteSink[];
+  private nextReader = 0;
   /** Settles when every batch handed over so far is written (or one failed). */
   private written: Promise<void> = Promise.resolve();
   private failure: { error: unknown } | undefined;
@@ -22,14 +29,37 @@ export class ReloadWriter {
     db: GoodsDatabase,
     private readonly timings: ReloadTimings,
   ) {
-    this.sink = openWriteSink(db);
+    const first = openWriteSink(db);
+    // Sinks without a thread of their own would only take turns on the page's thread.
+    this.sinks = [first];
+    if (first.decode) for (let i = 1; i < READERS; i++) this.sinks.push(openWriteSink(db));
+  }
+
+  /** The sinks read page replies on threads of their own. */
+  get readsPages(): boolean {
+    return this.sinks[0]!.decode !== undefined;
+  }
+
+  /**
+   * Reads a page reply into records on the writer's thread; on the page's thread when there is
+   * none, or none any longer (the page is then of no use anyway).
+   */
+  async decode(body: unknown): Promise<DecodedGoodsPage> {
+    const sink = this.sinks[this.nextReader++ % this.sinks.length]!;
+    if (this.dropped || this.failure || !sink.decode) return decodeGoodsPage(body);
+    try {
+      return await sink.decode(body);
+    } catch (e) {
+      if (e instanceof GoodsWriteError) return decodeGoodsPage(body);
+      throw e;
+    }
   }
 
   /** Hands rows over for writing in this order. */
   add(retail: readonly Goods[], wholesale: readonly Goods[]): void {
     if (this.dropped || this.failure || (retail.length === 0 && wholesale.length === 0)) return;
     if (this.inFlight++ === 0) this.busySince = now();
-    const back = this.sink.write(retail, wholesale).then(
+    const back = Promise.all(this.split(retail, wholesale).map(([s, r, w]) => s.write(r, w))).then(
       () => this.batchBack(),
       (e: unknown) => {
         this.batchBack();
@@ -37,6 +67,15 @@ export class ReloadWriter {
       },
     );
     this.written = this.written.then(() => back);
+  }
+
+  /** The rows by the sink that keeps them; rows no sink keeps go to the first. */
+  private split(retail: readonly Goods[], wholesale: readonly Goods[]): [GoodsWriteSink, Goods[], Goods[]][] {
+    const parts = this.sinks.map((s): [GoodsWriteSink, Goods[], Goods[]] => [s, [], []]);
+    const owner = (r: Goods) => parts.find(([s]) => s.keeps?.(r)) ?? parts[0]!;
+    for (const r of retail) owner(r)[1].push(r);
+    for (const r of wholesale) owner(r)[2].push(r);
+    return parts.filter(([, r, w]) => r.length > 0 || w.length > 0);
   }
 
   private batchBack(): void {
@@ -57,6 +96,6 @@ export class ReloadWriter {
   /** Writes nothing more; settles once no write of this reload is at work any longer. */
   async drop(): Promise<void> {
     this.dropped = true;
-    await this.sink.close();
+    await Promise.all(this.sinks.map((s) => s.close()));
   }
 }

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { CollectionIndex, entryOf, markedCodes } from './search_index';
 
@@ -97,8 +97,11 @@ describe('keyword search over the joined titles', () => {
 });
 
 describe('first entry of a goods id', () => {
-  it('is the lowest id holding it, as a scan finds it, after adds, replaces and removes', () => {
-    const index = new CollectionIndex();
+  it.each([
+    ['an index that keeps its goods ids as it goes', () => new CollectionIndex()],
+    ['an index that fills them when first read', () => CollectionIndex.withLaterGoodsIds()],
+  ])('is the lowest id holding it, as a scan finds it, after adds, replaces and removes: %s', (_, make) => {
+    const index = make();
     // Goods "a" stored twice (a platform that lists it twice), "b" once.
     index.add([entryOf(1, rec('a', '')), entryOf(2, rec('b', '')), entryOf(3, rec('a', ''))]);
     const scan = (id: string) => index.entries.find((e) => e.listId === id)?.id;
@@ -116,6 +119,28 @@ describe('first entry of a goods id', () => {
     expect(index.first('c')?.id).toBe(3);
     index.clear();
     expect(index.first('a')).toBeUndefined();
+  });
+});
+
+describe('filling the goods ids later', () => {
+  it('gives what a scan gives when the entries change while it fills a slice at a time', () => {
+    vi.useFakeTimers();
+    try {
+      const index = CollectionIndex.withLaterGoodsIds();
+      index.add(Array.from({ length: 10 }, (_, i) => entryOf(i + 1, rec(`g${i % 4}`, ''))));
+      index.fillGoodsIds(3);
+      vi.advanceTimersToNextTimer();
+      // Changes behind and ahead of the slices filled so far.
+      index.remove(1);
+      index.replace(entryOf(2, rec('g9', '')));
+      vi.advanceTimersToNextTimer();
+      index.add([entryOf(11, rec('g9', ''))]);
+      vi.runAllTimers();
+      for (const id of ['g0', 'g1', 'g2', 'g3', 'g9'])
+        expect(index.first(id)?.id, id).toBe(index.entries.find((e) => e.listId === id)?.id);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

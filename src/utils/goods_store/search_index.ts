@@ -47,23 +47,42 @@ export function markedCodes(text: string): string[] {
   return codes;
 }
 
-function insertById(list: IndexEntry[], e: IndexEntry): void {
+/**
+ * Entries by key, ascending record id. A key of one entry maps to the entry itself: nearly every
+ * code and goods id is one goods', and the reload adds some 150,000 keys at once.
+ */
+type KeyMap = Map<string, IndexEntry | IndexEntry[]>;
+
+function entriesAt(map: KeyMap, key: string): readonly IndexEntry[] {
+  const v = map.get(key);
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+function addTo(map: KeyMap, key: string, e: IndexEntry): void {
+  const v = map.get(key);
+  if (v === undefined) {
+    map.set(key, e);
+    return;
+  }
+  const list = Array.isArray(v) ? v : [v];
+  if (list !== v) map.set(key, list);
   let i = list.length;
+  if (list[i - 1]!.id < e.id) {
+    list.push(e);
+    return;
+  }
   while (i > 0 && list[i - 1]!.id > e.id) i--;
   list.splice(i, 0, e);
 }
 
-function addTo(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
-  const list = map.get(key);
-  if (list) insertById(list, e);
-  else map.set(key, [e]);
-}
-
-function takeFrom(map: Map<string, IndexEntry[]>, key: string, e: IndexEntry): void {
-  const list = map.get(key);
-  const i = list ? list.indexOf(e) : -1;
-  if (i >= 0) list!.splice(i, 1);
-  if (list && list.length === 0) map.delete(key);
+function takeFrom(map: KeyMap, key: string, e: IndexEntry): void {
+  const v = map.get(key);
+  if (v === e) map.delete(key);
+  else if (Array.isArray(v)) {
+    const i = v.indexOf(e);
+    if (i >= 0) v.splice(i, 1);
+    if (v.length === 0) map.delete(key);
+  }
 }
 
 /** Stands between two titles in the joined title text; a keyword holding it is matched entry by entry. */
@@ -125,9 +144,22 @@ export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
   /** Code → entries whose code text holds it between marks, ascending record id. */
-  private codes = new Map<string, IndexEntry[]>();
-  /** Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule). */
-  private goodsIds = new Map<string, IndexEntry[]>();
+  private codes: KeyMap = new Map();
+  /**
+   * Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule).
+   * Only the lookups by goods id and the updates read it, so a reload's index is built without it
+   * and fills it a slice at a time once the reload is over (at once when it is read before).
+   */
+  private goodsIds: KeyMap | undefined = new Map();
+  /** The map being filled from `entries[0 .. next)`; any change of the entries starts it again. */
+  private filling: { map: KeyMap; next: number } | undefined;
+
+  /** An index that fills its goods-id map only when told (`fillGoodsIds`) or when it is read. */
+  static withLaterGoodsIds(): CollectionIndex {
+    const index = new CollectionIndex();
+    index.goodsIds = undefined;
+    return index;
+  }
   /** The joined titles of `entries` as they were when joined; every change drops them. */
   private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
 
@@ -135,17 +167,44 @@ export class CollectionIndex {
     this.entries = [];
     this.codes = new Map();
     this.goodsIds = new Map();
+    this.filling = undefined;
     this.titles = undefined;
   }
 
   private indexKeys(e: IndexEntry): void {
     for (const code of markedCodes(e.seachProductSn)) addTo(this.codes, code, e);
-    addTo(this.goodsIds, e.listId, e);
+    if (this.goodsIds) addTo(this.goodsIds, e.listId, e);
+    else this.filling = undefined;
   }
 
   private unindexKeys(e: IndexEntry): void {
     for (const code of markedCodes(e.seachProductSn)) takeFrom(this.codes, code, e);
-    takeFrom(this.goodsIds, e.listId, e);
+    if (this.goodsIds) takeFrom(this.goodsIds, e.listId, e);
+    else this.filling = undefined;
+  }
+
+  /** Fills the goods-id map up to `entries[end]`; true when it holds every entry. */
+  private fillTo(end: number): boolean {
+    const f = (this.filling ??= { map: new Map(), next: 0 });
+    const to = Math.min(end, this.entries.length);
+    for (; f.next < to; f.next++) addTo(f.map, this.entries[f.next]!.listId, this.entries[f.next]!);
+    if (f.next < this.entries.length) return false;
+    this.goodsIds = f.map;
+    this.filling = undefined;
+    return true;
+  }
+
+  private goodsIdMap(): KeyMap {
+    if (!this.goodsIds) this.fillTo(this.entries.length);
+    return this.goodsIds!;
+  }
+
+  /** Fills the goods-id map `slice` entries a task, so the page's thread is never held long. */
+  fillGoodsIds(slice = 2000): void {
+    const step = () => {
+      if (!this.goodsIds && !this.fillTo((this.filling?.next ?? 0) + slice)) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
@@ -193,14 +252,14 @@ export class CollectionIndex {
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    return this.goodsIds.get(listId)?.[0];
+    return entriesAt(this.goodsIdMap(), listId)[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
   byMarkedCode(marked: string): Goods[] {
     const code = marked.slice(1, -1);
     const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
-    if (plain && !code.includes(CODE_MARK)) return (this.codes.get(code) ?? []).map((e) => e.record);
+    if (plain && !code.includes(CODE_MARK)) return entriesAt(this.codes, code).map((e) => e.record);
     return this.select((e) => e.seachProductSn.includes(marked));
   }
 

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ReplyTypeError } from '@/request/reply_body';
+import { goodsRow } from '@/test/goods_store_rows';
+import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
+import { columnsOf, goodsRecordOf, recordsOf } from './goods_record';
+
+const rows = [
+  goodsRow({ id: '1', product_sn: '690001', searchInfoProductSn: '※690001※' }),
+  goodsRow({ id: '2', type: '8', stock: '0' }),
+  goodsRow({ id: '3', type: '18' }),
+];
+const body = (over: Record<string, unknown>) => JSON.stringify({ error: 0, message: 'ok', ...over });
+
+describe('decodeGoodsPage', () => {
+  it('reads a page to the records the store makes of its rows, in their order', () => {
+    const d = decodeGoodsPage(body({ data: { count: 1200, list: rows } }));
+    expect(d).toMatchObject({ error: 0, message: 'ok', envelope: { error: 0, message: 'ok' } });
+    expect(d.envelope?.data).toBeUndefined();
+    expect(d.page).toEqual({ count: 1200, rows: 3, records: rows.map(goodsRecordOf) });
+  });
+
+  it.each([
+    ['a refusal keeps its code and message', body({ error: -820605, message: 'no', data: null }), -820605],
+    ['a refusal with a list for data', body({ error: 7, data: [] }), 7],
+    ['a success the model cannot read', body({ data: { count: 'many', list: rows } }), -1],
+    ['an empty body', '  ', -1],
+  ])('%s, with no page', (_, text, error) => {
+    const d = decodeGoodsPage(text);
+    expect(d.error).toBe(error);
+    expect(d.page).toBeUndefined();
+  });
+
+  it('marks a page with a row whose type is not a whole number, without records', () => {
+    const d = decodeGoodsPage(
+      body({ data: { count: 2, list: [rows[0], goodsRow({ id: '9', type: 'x' })] } }),
+    );
+    expect(d.page).toEqual({ count: 2, rows: 2, records: undefined });
+  });
+
+  it('throws as the client does for a body that is not JSON, or not an object', () => {
+    expect(() => decodeGoodsPage('<html>')).toThrow(SyntaxError);
+    expect(() => decodeGoodsPage('[1]')).toThrow(ReplyTypeError);
+  });
+});
+
+describe('decodeCategoryReply', () => {
+  it("groups the pairs by category, each where its first pair stands, goods in the pairs' order", () => {
+    const pairs = [
+      ['g1', '12'],
+      ['g2', '3'],
+      ['g3', '12'],
+    ].map(([goods_id, category_id]) => ({ goods_id, category_id }));
+    const d = decodeCategoryReply(body({ data: { data: pairs } }));
+    expect(d.page?.groups).toEqual([
+      { categoryId: '12', goodsIds: ['g1', 'g3'] },
+      { categoryId: '3', goodsIds: ['g2'] },
+    ]);
+  });
+
+  it("keeps a refusal's code, without pairs, and throws for a body that is not JSON", () => {
+    const refused = decodeCategoryReply(body({ error: 5, data: null }));
+    expect([refused.error, refused.page]).toEqual([5, undefined]);
+    expect(() => decodeCategoryReply('{')).toThrow(SyntaxError);
+  });
+});
+
+describe('record columns', () => {
+  it('carry every field of the records and their collection across threads', () => {
+    const records = rows.map(goodsRecordOf);
+    // What a thread receives: a structured copy of the columns.
+    expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records);
+  });
+});

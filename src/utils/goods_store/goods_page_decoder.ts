@@ -1,0 +1,61 @@
+// A goods list page of the full reload read from its reply body to stored records in one step: the
+// envelope, the model's reading of the data and the record of each row; and the goods-to-category
+// pairs, read to the records the database keeps of them. The reload's writer threads do it, so the
+// page's thread never parses these large replies; they are read by the same rules as any reply of
+// the platform.
+
+import type { Category, CategoryGoods } from '@/pages/cashier/goods_schema';
+import { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
+import { decodeReply } from '@/request/reply_body';
+import { type DecodedReply, readReply } from '@/utils/base_apimodel';
+import { groupByCategory } from './goods_database';
+import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+
+/** The reply as the API classes read it, its data made records. */
+export type DecodedGoodsPage = DecodedReply<ConvertedPage>;
+
+export type GoodsPageDecoder = (body: unknown) => Promise<DecodedGoodsPage>;
+
+/** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
+export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
+  const map = decodeReply(body);
+  const read = readReply(map, GoodsListResp);
+  const envelope = map && { ...map, data: undefined };
+  if (read.data === undefined) return { envelope, error: read.error, message: read.message };
+  let records: GoodsRecordOf[] | undefined;
+  try {
+    records = read.data.list.map(goodsRecordOf);
+  } catch (e) {
+    if (!(e instanceof GoodsTypeError)) throw e;
+  }
+  return {
+    envelope,
+    error: read.error,
+    message: read.message,
+    page: { count: read.data.count, rows: read.data.list.length, records },
+  };
+}
+
+/** The goods-to-category pairs of a reply, as the store keeps them. */
+export function categoryPairsOf(resp: MapCategoryResp): Category[] {
+  return resp.data.map((p) => ({ categoryId: p.category_id, goodsId: p.goods_id }));
+}
+
+/** The pairs of a category reply read on a writer thread, grouped by category as they are stored. */
+export interface GroupedCategories {
+  groups: CategoryGoods[];
+}
+
+export type DecodedCategories = DecodedReply<GroupedCategories>;
+
+export type CategoryReplyDecoder = (body: unknown) => Promise<DecodedCategories>;
+
+/** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
+export function decodeCategoryReply(body: unknown): DecodedCategories {
+  const map = decodeReply(body);
+  const read = readReply(map, MapCategoryResp);
+  const envelope = map && { ...map, data: undefined };
+  if (read.data === undefined) return { envelope, error: read.error, message: read.message };
+  const groups = groupByCategory(categoryPairsOf(read.data));
+  return { envelope, error: read.error, message: read.message, page: { groups } };
+}
