@@ -119,19 +119,29 @@ test('-820322 turns the balance switch off without pricing again', async ({ page
 });
 
 test('a cash sale: keypad, create, pay/index with the typed text, the change', async ({ page }) => {
+  await page.clock.install();
   await openPanel(page);
   await expect(panel(page)).toContainText('散客');
   await tile(page, /现金支付/).click();
   await expect(tile(page, /现金支付/)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   const pay = panel(page).getByRole('button', { name: '付款', exact: true });
+  // A second tap 150 ms after the first, inside the tap's debounce. The page's clock stands still
+  // between the taps: on a busy machine the first tap's keypad would otherwise open before the
+  // second tap, and cover the button it is meant for.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await pay.click();
-  await page.waitForTimeout(150);
+  await page.clock.runFor(150);
   await pay.click();
+  // The tap's debounce (500 ms) ends: the keypad opens.
+  await page.clock.runFor(500);
   const keypad = page.getByRole('dialog', { name: '现金支付' });
   await expect(keypad).toBeVisible();
-  await page.waitForTimeout(800);
+  // No second keypad comes after it.
+  await page.clock.runFor(800);
   await expect(keypad).toHaveCount(1);
+  await page.clock.resume();
   await expect(keypad).toContainText('应收金额：￥9.0');
   await page.screenshot({ path: '.tmp/checkout-keypad.png' });
   for (const k of ['2', '0']) await keypad.getByRole('button', { name: k, exact: true }).click();

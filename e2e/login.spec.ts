@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
 import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
 import { toast } from './steps/sale_page';
@@ -88,9 +88,21 @@ test('with only the agreement switch on, no link shows and none is required', as
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
 });
 
+// A device of its own for a test: a context of the worker's browser, which the runner does not close
+// at the test's end. Left open, its signed-in sale page would live on into the next tests and call
+// the platform there (its goods update a minute later finds the session reset, and its login page
+// starts up beside the test's own).
+const devices: BrowserContext[] = [];
+
 async function newPage(browser: Browser): Promise<Page> {
-  return (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  devices.push(context);
+  return context.newPage();
 }
+
+test.afterEach(async () => {
+  await Promise.all(devices.splice(0).map((c) => c.close()));
+});
 
 test('a login of an account held elsewhere offers the take-over; the other device is signed out', async ({
   browser,

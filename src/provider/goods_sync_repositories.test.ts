@@ -102,8 +102,13 @@ describe('full reload', () => {
     expect(run.falseAt() - run.recheckAt()).toBeGreaterThanOrEqual(490);
     run.done();
 
-    // Sold-out goods come after every in-stock goods of their collection.
-    const all = await TqIsarManage.isar!.goods.toArray();
+    // Sold-out goods come after every in-stock goods of their collection. The database takes the
+    // rows on its writer for some time after the flag fell: read it once it holds them all.
+    await TqIsarManage.mirrored();
+    const db = TqIsarManage.isar!;
+    // Retail and wholesale rows have a table each: the retail table alone never holds all 1,200.
+    expect((await db.goods.count()) + (await db.wholesaleGoods.count())).toBe(1200);
+    const all = await db.goods.toArray();
     const firstOut = all.findIndex((r) => r.stock === '0');
     expect(firstOut).toBeGreaterThan(0);
     expect(all.slice(firstOut).every((r) => r.stock === '0')).toBe(true);
