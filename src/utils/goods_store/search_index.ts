@@ -185,7 +185,8 @@ export class CollectionIndex {
 
   /** Fills the goods-id map up to `entries[end]`; true when it holds every entry. */
   private fillTo(end: number): boolean {
-    const f = (this.filling ??= { map: new Map(), next: 0 });
+    this.filling ??= { map: new Map(), next: 0 };
+    const f = this.filling;
     const to = Math.min(end, this.entries.length);
     for (; f.next < to; f.next++) addTo(f.map, this.entries[f.next]!.listId, this.entries[f.next]!);
     if (f.next < this.entries.length) return false;
