@@ -7,6 +7,7 @@ import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { clearLog, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
 import { goodsCard as card, scan, scannerField } from './steps/sale_page';
+import { shot } from './steps/shots';
 
 const COLA = '6901939621271';
 const row = (page: Page, id: string) => page.locator(`[data-testid="bill-row"][data-goods-id="${id}"]`);
@@ -31,6 +32,7 @@ test('back on the sale page: the bill and member kept, the search, the open deta
   page,
 }) => {
   await loginAsDemo(page);
+  await expect(card(page, '1001')).toBeVisible();
   await scan(page, COLA);
   await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
   await page.getByTestId('member-button').click();
@@ -59,7 +61,15 @@ test('back on the sale page: the bill and member kept, the search, the open deta
     await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
     await expect(page.getByTestId('member-button')).toContainText('张三');
     await expect(scannerField(page)).toBeFocused();
+    // The grid starts at its top, as on a new entry: scrolled down before the next move.
+    const grid = page.getByTestId('goods-grid');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   }
+  await shot(page, 'sale-return');
   // The scanner works on the page shown again, as on a new one.
   await scan(page, COLA);
   await expect(row(page, '1001').getByTestId('line-num')).toHaveText('2');
@@ -97,6 +107,7 @@ test('a shop switch drops the kept sale page: the page it enters is built anew',
   await moveTo(page, '订单', '/order/list');
   await expect(page.locator('[data-kept-route="/cashier/menu"]')).toHaveCount(1);
   await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/cashier/menu');
   await expect(page.locator('[data-kept-route]')).toHaveCount(0);
   await expect(page.locator('[data-testid="cashier-sale"]')).toHaveCount(1);
