@@ -10,6 +10,8 @@ import { goodsCard as card, scan, scannerField } from './steps/sale_page';
 import { shot } from './steps/shots';
 
 const COLA = '6901939621271';
+const BEER_CODE = '6901035600012';
+const BEER = '1030';
 const row = (page: Page, id: string) => page.locator(`[data-testid="bill-row"][data-goods-id="${id}"]`);
 const search = (page: Page) => page.getByPlaceholder('搜索商品名称、编码、条码');
 
@@ -100,6 +102,22 @@ test('the hidden sale page takes no scan or key and polls no goods updates; show
   await expect(scannerField(page)).toHaveValue('');
   await page.clock.runFor(61_000);
   await expect.poll(updatePolls).toBe(1);
+});
+
+test('with both sale pages kept, a scan reaches only the page on screen', async ({ page }) => {
+  await loginAsDemo(page);
+  await moveTo(page, '批发', '/wholesale/wholesale');
+  await scan(page, BEER_CODE);
+  await expect(page.locator(`[data-testid="wholesale-row"][data-goods-id="${BEER}"]`)).toBeVisible();
+  await moveTo(page, '收银', '/cashier/menu');
+  await expect(page.locator('[data-kept-route="/wholesale/wholesale"]')).toHaveCount(1);
+  await expect(card(page, '1001')).toBeVisible();
+  await expect(page.getByTestId('bill-row')).toHaveCount(0);
+  await scan(page, COLA);
+  await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
+  await moveTo(page, '批发', '/wholesale/wholesale');
+  await expect(page.getByTestId('wholesale-row')).toHaveCount(1);
+  await expect(scannerField(page)).toBeFocused();
 });
 
 test('a shop switch drops the kept sale page: the page it enters is built anew', async ({ page }) => {

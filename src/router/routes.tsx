@@ -103,10 +103,10 @@ export function tqPageBuilders(): PageBuilders {
 }
 
 /**
- * The pages the side navigation keeps, hidden, while the cashier visits another one: the sale page,
- * to which the cashier comes back after nearly every other page.
+ * The pages the side navigation keeps, hidden, while the cashier visits another one: the two sale
+ * pages, to which the cashier comes back after nearly every other page.
  */
-export const KEPT_PAGES: ReadonlySet<string> = new Set([ROUTE_CASHIER]);
+export const KEPT_PAGES: ReadonlySet<string> = new Set([ROUTE_CASHIER, ROUTE_WHOLESALE]);
 
 /** Fetches the sale page's code in the background, so the first sale never waits for it. */
 export function preloadSalePage(): Promise<void> {
