@@ -146,7 +146,7 @@ interface TillRun {
 async function runTill(browser: Browser, url: string, throttling: number): Promise<TillRun> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   const phase = (name: string) => profilePhase(page, throttling > 1 ? `throttled-${name}` : name);
-  // The sale page on screen: the wholesale page kept hidden behind it has parts of the same names.
+  // The sale page on screen: a sale page kept hidden behind another page has parts of the same names.
   const sale = page.locator(`[data-route="${SALE_ROUTE}"]`);
   try {
     if (throttling > 1) {

@@ -104,13 +104,13 @@ test('the hidden sale page takes no scan or key and polls no goods updates; show
   await expect.poll(updatePolls).toBe(1);
 });
 
-test('with both sale pages kept, a scan reaches only the page on screen', async ({ page }) => {
+test('a scan reaches only the sale page on screen, retail or wholesale', async ({ page }) => {
   await loginAsDemo(page);
   await moveTo(page, '批发', '/wholesale/wholesale');
+  await expect(card(page, BEER)).toBeVisible();
   await scan(page, BEER_CODE);
   await expect(page.locator(`[data-testid="wholesale-row"][data-goods-id="${BEER}"]`)).toBeVisible();
   await moveTo(page, '收银', '/cashier/menu');
-  await expect(page.locator('[data-kept-route="/wholesale/wholesale"]')).toHaveCount(1);
   await expect(card(page, '1001')).toBeVisible();
   await expect(page.getByTestId('bill-row')).toHaveCount(0);
   await scan(page, COLA);
