@@ -40,6 +40,7 @@ import {
   type PageOpenTimes,
   pageOpenP95,
   printPageOpens,
+  SALE_ROUTE,
   saleReturnP95,
 } from './page_opens';
 import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
@@ -115,17 +116,17 @@ function scanCodes(rows: readonly DemoGoodsRow[], n: number): { code: string; id
 // cards, or the grid's cards filled with other goods (their texts and goods ids).
 const scanTimer = (goodsId: string) => ({
   start: `e.type === 'keydown' && e.key === 'Enter'`,
-  ready: `document.querySelector('[data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`,
+  ready: `document.querySelector('[data-route] [data-testid="bill-row"][data-goods-id=${JSON.stringify(goodsId)}]') !== null`,
 });
 const gridTimer = {
   start: `e.type === 'keydown' && e.key === 'Enter'`,
-  ready: `document.querySelector('[data-testid="menu-loading"]') === null &&
-    document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]') !== null`,
-  watched: `document.querySelector('[data-testid="goods-grid"], [data-testid="menu-empty"]').parentElement`,
+  ready: `document.querySelector('[data-route] [data-testid="menu-loading"]') === null &&
+    document.querySelector('[data-route] [data-testid="goods-grid"], [data-route] [data-testid="menu-empty"]') !== null`,
+  watched: `document.querySelector('[data-route] [data-testid="goods-grid"], [data-route] [data-testid="menu-empty"]').parentElement`,
 };
 const checkoutTimer = {
   start: tapOn('收款'),
-  ready: `document.querySelector('[data-testid="checkout-panel"] button[aria-pressed]') !== null`,
+  ready: `document.querySelector('[data-route] [data-testid="checkout-panel"] button[aria-pressed]') !== null`,
 };
 
 /** What one run of the whole till measured. */
@@ -145,6 +146,8 @@ interface TillRun {
 async function runTill(browser: Browser, url: string, throttling: number): Promise<TillRun> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   const phase = (name: string) => profilePhase(page, throttling > 1 ? `throttled-${name}` : name);
+  // The sale page on screen: a sale page kept hidden behind another page has parts of the same names.
+  const sale = page.locator(`[data-route="${SALE_ROUTE}"]`);
   try {
     if (throttling > 1) {
       const cdp = await page.context().newCDPSession(page);
@@ -222,25 +225,26 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
         .map((r) => r.id),
     );
     const cardIds = (
-      await page
+      await sale
         .locator('[data-testid="goods-card"]')
         .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.goodsId ?? ''))
     ).filter((id) => plain.has(id) && !scanned.has(id));
     if (cardIds.length === 0) throw new Error('the grid shows no plain goods card to tap');
-    const billCount = () => page.getByTestId('bill-count').textContent();
+    const billCount = () => sale.getByTestId('bill-count').textContent();
     /** Runs the tap and waits (at most 3 s) until the bill's count of goods has changed. */
     const tapChangingCount = async (tap: () => Promise<void>) => {
       const count = await billCount();
       await tap();
       await page
         .waitForFunction(
-          (before) => document.querySelector('[data-testid="bill-count"]')?.textContent !== before,
+          (before) =>
+            document.querySelector('[data-route] [data-testid="bill-count"]')?.textContent !== before,
           count,
           { timeout: 3000 },
         )
         .catch(() => {});
     };
-    const rowOf = (goodsId: string) => page.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
+    const rowOf = (goodsId: string) => sale.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
     /** The line whose "+" was tapped last: its "−" comes next. */
     let stepped = '';
     const stopScanProfile = await phase('scans');
@@ -251,24 +255,24 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       if (turn === 0) {
         const id = cardIds[(i / taps.length) % cardIds.length]!;
         await tapChangingCount(() =>
-          page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click(),
+          sale.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click(),
         );
       } else if (turn === 1) {
-        const row = page.getByTestId('bill-row').first();
+        const row = sale.getByTestId('bill-row').first();
         stepped = (await row.getAttribute('data-goods-id')) ?? '';
         await tapChangingCount(() => row.getByRole('button', { name: '增加' }).click());
       } else if (turn === 2) {
         await tapChangingCount(() => rowOf(stepped).getByRole('button', { name: '减少' }).click());
       } else {
         // The row's picture: its body, away from the stepper.
-        await page
+        await sale
           .getByTestId('bill-row')
           .first()
           .click({ position: { x: 24, y: 24 } });
-        const detail = page.getByTestId('goods-detail');
+        const detail = sale.getByTestId('goods-detail');
         await detail.waitFor({ timeout: 3000 });
         await detail.getByRole('button', { name: '返回' }).click();
-        await page.getByTestId('goods-grid').waitFor({ timeout: 3000 });
+        await sale.getByTestId('goods-grid').waitFor({ timeout: 3000 });
       }
       await frames();
       await scan(c, taps[turn]!);
@@ -276,7 +280,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     await stopScanProfile();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
-    const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+    const search = sale.getByPlaceholder('搜索商品名称、编码、条码');
     // After a code or a search the scanner field takes the focus back 1 s later; each search
     // starts once it has, so that refocus cannot take the Enter meant for the search box.
     const scannerFocused = () =>

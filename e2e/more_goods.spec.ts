@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import { calls, control, resetDemo } from './steps/demo';
 import { enter, keypad, goodsRow as row, goodsRows as rows } from './steps/goods_management';
 import { railTile } from './steps/rail';
+import { onScreen } from './steps/sale_page';
 import { shot } from './steps/shots';
 
 const LIST = '/shop/apps/vendrel/app/more/goods/list';
@@ -72,12 +73,12 @@ test('the list asks with its filters: tabs, categories, group and status', async
   await expect(rows(page).first()).toBeVisible();
 
   // Text typed in the search goes with the submit.
-  const search = page.getByPlaceholder('搜索商品名称、编码、条码');
+  const search = onScreen(page).getByPlaceholder('搜索商品名称、编码、条码');
   await search.click();
   await expect(search).toBeFocused();
   await page.keyboard.type('不存在的商品');
   await page.keyboard.press('Enter');
-  await expect(page.getByText('暂无商品')).toBeVisible();
+  await expect(onScreen(page).getByText('暂无商品')).toBeVisible();
   expect(await lastQuery()).toEqual({
     type: '1',
     status: '0',

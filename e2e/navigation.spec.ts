@@ -211,7 +211,10 @@ test.describe('on a till with a customer display', () => {
     await expect.poll(received).toEqual([{ isClearSubScreen: true }]);
     shown.length = 0;
     await move(page, '批发', '/wholesale/wholesale', '批发');
+    shown.length = 0;
     await move(page, '收银', '/cashier/menu', '收银');
+    // Back on the sale page, the display is sent its live bill, as on every entry.
+    await expect.poll(() => shown.some((m) => (m as { isCashier?: boolean }).isCashier === true)).toBe(true);
     await railTile(page, '设置').click();
     await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '店铺信息' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('店铺信息');

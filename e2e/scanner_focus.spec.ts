@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
-import { goodsCard as card, scan } from './steps/sale_page';
+import { goodsCard as card, onScreen, scan } from './steps/sale_page';
 
 const COLA = '6901939621271';
 const BEER_CODE = '6901035600012';
@@ -252,7 +252,7 @@ test.describe('the wholesale sale page', () => {
     {
       tap: 'the category picker closed',
       act: async (page) => {
-        await page.getByTestId('category-box').click();
+        await onScreen(page).getByTestId('category-box').click();
         await page.getByRole('button', { name: '关闭' }).click();
         await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
       },

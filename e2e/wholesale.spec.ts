@@ -8,7 +8,7 @@ import { loginAsDemo } from './helpers/login';
 import { appCalls, resetDemo } from './steps/demo';
 import { paySuccess } from './steps/payment_dialogs';
 import { railTile } from './steps/rail';
-import { goodsCard as card, scan } from './steps/sale_page';
+import { goodsCard as card, onScreen, scan } from './steps/sale_page';
 
 const BEER = '1030';
 const NOODLES = '1031';
@@ -18,7 +18,7 @@ const wholesaleAdds = async () =>
 
 const billRow = (page: Page, id: string) =>
   page.locator(`[data-testid="wholesale-row"][data-goods-id="${id}"]`);
-const total = (page: Page) => page.getByTestId('bill-total');
+const total = (page: Page) => onScreen(page).getByTestId('bill-total');
 const detail = (page: Page) => page.getByTestId('wholesale-detail');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
@@ -166,7 +166,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.getByTestId('held-count')).toHaveText('1');
   await expect(page.getByTestId('wholesale-member')).toHaveText(/散客/);
-  await expect(page.getByText('暂无商品').first()).toBeVisible();
+  await expect(onScreen(page).getByText('暂无商品').first()).toBeVisible();
 
   const receivesBefore = (await appCalls('member/get-member-receive')).length;
   // A recall over a bill with lines asks first; "取消" keeps the bill, the walk-in and the held bill.
@@ -215,7 +215,7 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
   expect(created.at(-1)!.body.order_vendrel_type).toBe('8');
   await page.getByRole('button', { name: /继续收款/ }).click();
   await expect(page.getByTestId('wholesale-bill')).toBeVisible();
-  await expect(page.getByText('暂无商品').first()).toBeVisible();
+  await expect(onScreen(page).getByText('暂无商品').first()).toBeVisible();
 });
 
 test.describe('on a till with a customer display', () => {

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { ROUTE_LOGIN } from '@/router/route_names';
-import { preloadSalePage, tqPageBuilders, tqRoutes } from '@/router/routes';
+import { KEPT_PAGES, preloadSalePage, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { followSessionEnds } from '@/router/session_end_route';
 import { setFullScreen } from '@/utils/full_screen';
 import { ModalHost } from '@/utils/modal_host';
@@ -21,7 +21,7 @@ let stopFollowing: (() => void) | undefined;
 export function rootNavigator(): TqNavigator {
   let nav = Global.navigatorKey.currentState;
   if (!nav) {
-    nav = new TqNavigator(tqRoutes, tqPageBuilders);
+    nav = new TqNavigator(tqRoutes, tqPageBuilders, KEPT_PAGES);
     nav.push(ROUTE_LOGIN);
     stopFollowing?.();
     stopFollowing = followSessionEnds(nav);

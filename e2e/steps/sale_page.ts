@@ -7,17 +7,23 @@ import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from '../helpers/login';
 
 /** The sale page. */
 export const salePage = (page: Page) => page.locator(CASHIER_ROUTE);
+/**
+ * The page on screen: the top one of the stack. The sale page the side navigation keeps, hidden,
+ * behind another page has the same parts (goods cards, bill rows, a scanner field) as the wholesale
+ * page, so the parts of a page are looked up in the page on screen.
+ */
+export const onScreen = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 /** The bill's lines. */
-export const billRows = (page: Page) => page.getByTestId('bill-row');
+export const billRows = (page: Page) => onScreen(page).getByTestId('bill-row');
 /** A goods card of the goods menu. */
 export const goodsCard = (page: Page, id: string) =>
-  page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
+  onScreen(page).locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
 /** A toast with exactly this text. */
 export const toast = (page: Page, text: string) =>
   page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** The goods menu's hidden scanner field. */
-export const scannerField = (page: Page) => page.getByTestId('scanner-field');
+export const scannerField = (page: Page) => onScreen(page).getByTestId('scanner-field');
 
 /**
  * Opens `url` (the till or a bench that starts at the login page), signs in as the demo account

@@ -1,34 +1,72 @@
 // Renders the navigator's stack. Pages below the top stay mounted (hidden) so a page that pushed
-// another one, such as the camera page, keeps its state while it waits for the result.
+// another one, such as the camera page, keeps its state while it waits for the result. The pages
+// the side navigation keeps aside stay mounted too, hidden and inert, for their next visit: their
+// effects are stopped (see utils/page_visit.ts) and the browser keeps their layout, so showing one
+// again costs little. Every page is placed in the order it was built, so a kept page is never moved
+// in the document when it comes back.
 
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import type { TqNavigator } from './navigator';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { PageVisitContext } from '@/utils/page_visit';
+import type { RouteEntry, TqNavigator } from './navigator';
 import styles from './navigator_view.module.css';
 
 export function NavigatorView({ navigator }: { navigator: TqNavigator }) {
-  const entries = useSyncExternalStore(
+  const { entries, kept } = useSyncExternalStore(
     (cb) => navigator.watch(cb),
-    () => navigator.entries,
+    () => navigator.pages,
   );
   useHoldBackButton();
+  const top = entries[entries.length - 1];
+  const pages = [...kept, ...entries].sort((a, b) => a.key - b.key);
   return (
     <>
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
-        return (
-          <div
-            key={e.key}
-            className={`${styles.page} ${top && e.animate && i > 0 ? styles.enter : ''}`}
-            style={top ? undefined : { display: 'none' }}
-            data-route={e.name}
-            aria-hidden={!top}
-          >
-            {/* A lazy page shows nothing for the moment its code takes to arrive. */}
-            <Suspense fallback={null}>{e.build()}</Suspense>
-          </div>
-        );
-      })}
+      {pages.map((e) => (
+        <RoutePage
+          key={e.key}
+          entry={e}
+          state={kept.includes(e) ? 'kept' : e === top ? 'top' : 'below'}
+          enter={e === top && e.animate && entries.length > 1}
+        />
+      ))}
     </>
+  );
+}
+
+function RoutePage({
+  entry,
+  state,
+  enter,
+}: {
+  entry: RouteEntry;
+  state: 'top' | 'below' | 'kept';
+  enter: boolean;
+}) {
+  const shown = state !== 'kept';
+  const visit = useMemo(() => ({ shown, visit: entry.visit }), [shown, entry.visit]);
+  const box = useRef<HTMLDivElement>(null);
+  // A kept page takes no focus, tap or key: its scanner field must not take a scan meant for the
+  // page on screen.
+  useLayoutEffect(() => {
+    if (box.current !== null) box.current.inert = !shown;
+  }, [shown]);
+  // Built once: a kept page shown again is the same page, and its first build is not repeated.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry's builder does not change
+  const page = useMemo(() => entry.build(), [entry.key]);
+  return (
+    <div
+      ref={box}
+      className={`${styles.page} ${enter ? styles.enter : ''} ${state === 'kept' ? styles.kept : ''}`}
+      style={state === 'below' ? { display: 'none' } : undefined}
+      // The kept page is not one of the pages on screen: it carries its route under another name.
+      data-route={shown ? entry.name : undefined}
+      data-kept-route={shown ? undefined : entry.name}
+      aria-hidden={state !== 'top'}
+    >
+      <PageVisitContext.Provider value={visit}>
+        {/* A lazy page shows nothing for the moment its code takes to arrive. */}
+        <Suspense fallback={null}>{page}</Suspense>
+      </PageVisitContext.Provider>
+    </div>
   );
 }
 

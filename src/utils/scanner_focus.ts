@@ -13,6 +13,7 @@
 
 import { type RefObject, useEffect, useRef } from 'react';
 import { topModalKey, watchModals } from './modal_host';
+import { usePageVisit } from './page_visit';
 
 /** How long after a code or a search the field asks for the focus again. */
 export const SCANNER_REFOCUS_MS = 1000;
@@ -69,14 +70,18 @@ export function useScannerFocus(
   enter.current = onEnter;
   /** The last text typed into a field of the page other than the scanner field, by count. */
   const typed = useRef({ count: 0, field: null as EventTarget | null });
+  // A page kept hidden holds no focus and routes no key; shown again, it takes the focus at once.
+  const { shown, visit } = usePageVisit();
+  const holding = enabled && shown;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each visit of the page takes the focus anew
   useEffect(() => {
     const pending = timers.current;
     const clear = () => {
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-    if (!enabled) return clear;
+    if (!holding) return clear;
     const later = (fn: () => void, ms: number) => {
       const t = setTimeout(() => {
         pending.delete(t);
@@ -142,7 +147,7 @@ export function useScannerFocus(
       stopWatching();
       clear();
     };
-  }, [enabled, field]);
+  }, [holding, field, visit]);
 
   return () => {
     const from = document.activeElement;

@@ -1,7 +1,7 @@
 // The retail sale page: the side navigation, the top bar "收银" and below it the pay-success view,
 // the checkout panel, or the bill panel with the goods menu at its right.
 
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
@@ -9,6 +9,7 @@ import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { TqTheme } from '@/utils/theme';
 import styles from './cashier_bill.module.css';
 import { CashierBillActions } from './cashier_bill_actions';
@@ -30,13 +31,14 @@ export interface CashierProps {
   isFromService?: boolean;
 }
 
+/** The page's state, made for each visit: shown again, the page starts as one built anew. */
 function useCashier(props: CashierProps): { page: CashierState; actions: CashierBillActions } {
-  const [made] = useState(() => {
+  const made = useVisitValue(() => {
     const page = new CashierState({ orderType: props.orderVendrelType, fromService: props.isFromService });
     const actions = new CashierBillActions(page, { directCollection: openDirectCollection });
     return { page, actions };
   });
-  useEffect(() => {
+  useShownEffect(() => {
     void made.page.initState();
     return () => {
       made.actions.dispose();

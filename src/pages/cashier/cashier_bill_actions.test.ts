@@ -42,6 +42,7 @@ beforeEach(async () => {
   directCollection.mockClear();
   setSecondScreenService(new FakeSecondScreen(false));
   page = new CashierState();
+  await page.initState();
   actions = new CashierBillActions(page, { directCollection }, () => AT);
 });
 

@@ -88,15 +88,12 @@ export class CashierState extends Holder<CashierFields> {
   private pricingSeq = 0;
   private settling = false;
   private disposed = false;
-  private readonly stopWatchingBill: () => void;
+  private stopWatchingBill = () => {};
 
   constructor(args: CashierStartArgs = {}) {
     super(initialFields());
     memberBinding.forget();
     this.args = args;
-    this.stopWatchingBill = this.bill.watchChanges(() => {
-      if (this.bill.lastChange === 'edit') void this.getConfirmMode();
-    });
   }
 
   /**
@@ -125,7 +122,14 @@ export class CashierState extends Holder<CashierFields> {
     return memberBinding.boundId;
   }
 
+  /** The page is entered: from now until it is disposed, every edit of the bill is re-read and re-priced. */
   async initState(): Promise<void> {
+    if (this.disposed) return;
+    // Watched from the entry, not from the making: a state made in a render that never shows watches nothing.
+    this.stopWatchingBill();
+    this.stopWatchingBill = this.bill.watchChanges(() => {
+      if (this.bill.lastChange === 'edit') void this.getConfirmMode();
+    });
     const { orderType, fromService } = this.args;
     if (orderType !== undefined && fromService === true) {
       this.set({ serviceOrderType: orderType, showCheckout: true });

@@ -1,20 +1,22 @@
 // The wholesale sales page: the side navigation, the top bar "批发" and below it the pay-success
 // view, the checkout panel (order type "8"), or the bill column with the wholesale goods menu.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { CashierPage } from '@/pages/cashier';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { MenuRight } from './components/page/goods_menu/menu_right';
 import styles from './wholesale.module.css';
 import { WholesaleBill, type WholesaleBillHandlers } from './wholesale_bill';
 import { WHOLESALE_ORDER_TYPE, WholesaleState } from './wholesale_state';
 
 export function Wholesale() {
-  const [page] = useState(() => new WholesaleState());
-  useEffect(() => {
+  // The page's state, made for each visit: shown again, the page starts as one built anew.
+  const page = useVisitValue(() => new WholesaleState());
+  useShownEffect(() => {
     void page.initState();
     return () => page.dispose();
   }, [page]);

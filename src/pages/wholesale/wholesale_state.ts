@@ -93,14 +93,11 @@ export class WholesaleState extends Holder<WholesaleFields> {
   private paidOrder = '';
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stopWatchingBill: () => void;
+  private stopWatchingBill = () => {};
 
   constructor() {
     super(initialFields());
     memberBinding.forget();
-    this.stopWatchingBill = this.bill.watchChanges(() => {
-      if (this.bill.lastChange === 'edit') void this.getConfirmMode('');
-    });
   }
 
   private set(patch: Partial<WholesaleFields>): void {
@@ -127,7 +124,14 @@ export class WholesaleState extends Holder<WholesaleFields> {
     return memberBinding.boundId;
   }
 
+  /** The page is entered: from now until it is disposed, every edit of the bill is re-read. */
   async initState(): Promise<void> {
+    if (this.disposed) return;
+    // Watched from the entry, not from the making: a state made in a render that never shows watches nothing.
+    this.stopWatchingBill();
+    this.stopWatchingBill = this.bill.watchChanges(() => {
+      if (this.bill.lastChange === 'edit') void this.getConfirmMode('');
+    });
     void this.getEntryOrdersCount();
     await this.getConfirmMode('onLoad');
   }

@@ -176,12 +176,24 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     void this.getDeviceSetting();
     this.stopWatchingReload = this.deps.watchReload(() => this.reloadFlagChanged());
     if (this.deps.isReloading()) {
+      this.clearListing();
       this.isSyncing = true;
       this.changed();
     } else {
-      void this.getGoodsList();
+      this.newListing();
     }
     this.poll.start();
+  }
+
+  /**
+   * A menu made for a page shown again, in place of `previous` (the menu of its last visit): the
+   * goods that menu showed stay on screen until this menu's first page replaces them (no loading
+   * view, no cards torn down), in a listing of a new number (the grid starts at its top). Called
+   * before `start`; nothing else of `previous` is taken: the filters start empty, as on any entry.
+   */
+  startOnScreen(previous: GoodsMenuCore<Deps>): void {
+    this.listedGoods = previous.listedGoods;
+    this.listing = previous.listing;
   }
 
   dispose(): void {

@@ -1,7 +1,8 @@
 // The goods menus' top row, for both sale types: the hidden scanner field (or the camera button),
 // the search box, the category box, the style box where the menu has one, and "同步商品".
 
-import { type FormEvent, type KeyboardEvent, useEffect, useRef } from 'react';
+import { type FormEvent, type KeyboardEvent, useRef } from 'react';
+import { useShownEffect } from '@/utils/page_visit';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -41,7 +42,7 @@ export function GoodsMenuTopRow({
 }) {
   const scanner = useRef<HTMLInputElement>(null);
   const scannerMode = menu.settings.goodsCode === '2';
-  useEffect(() => {
+  useShownEffect(() => {
     if (!refocusWhenVisible) return;
     // Back in the foreground, the scanner gun types into the hidden field again.
     const onVisible = () => {

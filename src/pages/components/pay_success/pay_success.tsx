@@ -3,7 +3,7 @@
 // member up to date as the device setting says and tells the page to go on; without rewards the
 // view continues by itself after 5 seconds.
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type {
   GetPaySuccessResp,
   GetPaySuccessRespGiftCoupon,
@@ -11,6 +11,7 @@ import type {
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { decimalText } from '@/utils/decimal';
+import { useShownEffect } from '@/utils/page_visit';
 import { TqImage } from '@/widgets/common/tq_image';
 import { MEMBER_CLEAR_KEY } from './member_clear';
 import styles from './pay_success.module.css';
@@ -49,7 +50,8 @@ export function PaySuccessWidget({ callback, mode, rewards }: PaySuccessProps) {
   const go = useRef(continuePayments);
   go.current = continuePayments;
 
-  useEffect(() => {
+  // The countdown runs while the page is shown: a page kept hidden does not go on by itself.
+  useShownEffect(() => {
     if (mode !== 1) return;
     let seconds = COUNTDOWN_SECONDS;
     timer.current = setInterval(() => {

@@ -16,6 +16,7 @@ import {
   ROUTE_VERIFY,
   ROUTE_WHOLESALE,
 } from '@/router/route_names';
+import { useShownEffect } from '@/utils/page_visit';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './left_nav.module.css';
 import { NavIcon, type NavIconName } from './nav_icons';
@@ -60,11 +61,14 @@ export async function clearSubScreen(): Promise<void> {
   }
 }
 
-/** One move: clear the display where asked (not awaited), reset the edited lines, replace the stack. */
+/**
+ * One move: clear the display where asked (not awaited), reset the edited lines, replace the stack
+ * (the navigator keeps the sale page aside for the way back, which then acts as a new entry).
+ */
 export function moveTo(target: MoveTarget): void {
   if (target.clear) void clearSubScreen();
   navLinks().emptyEditedLines();
-  void Global.navigatorKey.currentState?.pushAndRemoveUntil({ ...target.route, animate: false });
+  Global.navigatorKey.currentState?.switchTo(target.route);
 }
 
 function useShopSettings(): NavShopSettings {
@@ -97,7 +101,7 @@ const noUpdate: UpdateState = { hasNewVersion: false, newVersion: '', hotUpdateI
  */
 function useUpdateCheck(): UpdateState {
   const [state, setState] = useState<UpdateState>(noUpdate);
-  useEffect(() => {
+  useShownEffect(() => {
     let stopUpdateCheck = false;
     let timer: ReturnType<typeof setInterval> | undefined;
     const found = (data: NavHotUpdate) => {
@@ -217,6 +221,15 @@ export function LeftNavState({ type }: { type: string }) {
 
   const closeMore = useCallback(() => setMorePanel(null), []);
   const closeSetting = useCallback(() => setSettingPanel(null), []);
+  // The panels lie over the whole screen, outside the page: a page kept hidden closes the one its
+  // move was made from.
+  useShownEffect(
+    () => () => {
+      closeMore();
+      closeSetting();
+    },
+    [closeMore, closeSetting],
+  );
 
   return (
     <nav className={styles.rail} aria-label="导航">

@@ -3,7 +3,7 @@
 // keeps nothing of its own; every control calls the panel's state.
 
 import { Switch } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
 import { useHolder, useProvider } from '@/provider/holder';
@@ -12,6 +12,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
+import { useShownEffect } from '@/utils/page_visit';
 import { isOn } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './cashier_page.module.css';
@@ -43,7 +44,8 @@ export function CashierPage({ callback, order_vendrel_type, fromService, dialogs
   const [panel, setPanel] = useState<CheckoutPanelState>();
   // The panel's fields are set once by its caller, when it shows the panel.
   const fields = useRef({ callback, order_vendrel_type, fromService, dialogs });
-  useEffect(() => {
+  // The panel ends when its page is hidden (a kept page shown again starts without it).
+  useShownEffect(() => {
     const f = fields.current;
     const s = new CheckoutPanelState({
       callback: f.callback,

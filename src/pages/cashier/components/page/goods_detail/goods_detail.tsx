@@ -2,7 +2,7 @@
 // weight, a changed price) and turned into a bill line. It stands in the goods menu in place of
 // the goods grid, or in the goods picking list in select mode.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type {
   GetGoodsDetailRespAdditionalSpecs,
   GetGoodsDetailRespSpecs,
@@ -12,6 +12,7 @@ import { readNum } from '@/provider/bill_numbers';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { useShownEffect } from '@/utils/page_visit';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -30,7 +31,8 @@ function useGoodsDetailState(props: GoodsDetailProps): GoodsDetailState {
     (cb) => state.watch(cb),
     () => state.revision,
   );
-  useEffect(() => {
+  // Ends with its page's visit: a page kept hidden reads no scale.
+  useShownEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);

@@ -4,7 +4,15 @@
 // poll and the full reload.
 
 import { ProgressBar } from 'antd-mobile';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsGrid, GRID_GAP } from '@/pages/components/goods/goods_grid';
@@ -19,6 +27,7 @@ import {
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -95,14 +104,16 @@ export function MenuRight({ onDetailClosed, renderDetail, pollIntervalMs }: Menu
   // The menu lives as long as the sale page; it always calls the page's latest callback.
   const callbacks = useRef({ onDetailClosed });
   callbacks.current = { onDetailClosed };
-  const [state] = useState(
-    () =>
-      new MenuRightState(
-        tillMenuDeps({ onDetailClosed: () => callbacks.current.onDetailClosed(true) }),
-        pollIntervalMs,
-      ),
-  );
-  useEffect(() => {
+  // A menu of its own for each visit of the page; shown again, it starts on the goods it showed.
+  const state = useVisitValue((previous: MenuRightState | undefined) => {
+    const menu = new MenuRightState(
+      tillMenuDeps({ onDetailClosed: () => callbacks.current.onDetailClosed(true) }),
+      pollIntervalMs,
+    );
+    if (previous !== undefined) menu.startOnScreen(previous);
+    return menu;
+  });
+  useShownEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -116,7 +127,7 @@ export function MenuRight({ onDetailClosed, renderDetail, pollIntervalMs }: Menu
   const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
   const progress = useSyncProgress(state.isSyncing);
   const noImage = useProvider(shopSettingsRepositoryProvider).app_basic.no_image;
-  const [onCardTap] = useState(() => (row: GoodsListRespList) => void state.addCart(row, ''));
+  const onCardTap = useCallback((row: GoodsListRespList) => void state.addCart(row, ''), [state]);
   const screenWidth = useScreenWidth();
   const [bodyRef, bodyWidth] = useElementWidth();
 

@@ -26,6 +26,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -128,14 +129,16 @@ export interface WholesaleMenuProps {
 export function MenuRight({ closeCallback, pollIntervalMs }: WholesaleMenuProps) {
   const callbacks = useRef({ closeCallback });
   callbacks.current = { closeCallback };
-  const [state] = useState(
-    () =>
-      new WholesaleMenuState(
-        tillDeps({ onDetailClosed: () => callbacks.current.closeCallback(true) }),
-        pollIntervalMs,
-      ),
-  );
-  useEffect(() => {
+  // A menu of its own for each visit of the page; shown again, it starts on the goods it showed.
+  const state = useVisitValue((previous: WholesaleMenuState | undefined) => {
+    const menu = new WholesaleMenuState(
+      tillDeps({ onDetailClosed: () => callbacks.current.closeCallback(true) }),
+      pollIntervalMs,
+    );
+    if (previous !== undefined) menu.startOnScreen(previous);
+    return menu;
+  });
+  useShownEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);

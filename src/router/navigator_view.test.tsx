@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { usePageVisit, useShownEffect, useVisitValue } from '@/utils/page_visit';
+import { TqNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+afterEach(cleanup);
+
+/** A page that logs its visits: the value made for each and its effect's start and end. */
+function Logged({ log }: { log: string[] }) {
+  const { visit } = usePageVisit();
+  const made = useVisitValue((previous?: string) => `made ${visit} after ${previous ?? 'none'}`);
+  useShownEffect(() => {
+    log.push(`start: ${made}`);
+    return () => {
+      log.push(`stop: ${made}`);
+    };
+  }, [made]);
+  return <p data-testid="sale">{made}</p>;
+}
+
+describe('the navigator view of a kept page', () => {
+  it('keeps it mounted and inert while hidden, its effects stopped; shown again it is a new visit', () => {
+    const log: string[] = [];
+    const nav = new TqNavigator(
+      () => ({ '/sale': () => <Logged log={log} />, '/other': () => <p>other</p> }),
+      () => ({}),
+      new Set(['/sale']),
+    );
+    nav.switchTo({ name: '/sale' });
+    const { container, getByTestId } = render(<NavigatorView navigator={nav} />);
+    const node = getByTestId('sale');
+    expect(log).toEqual(['start: made 0 after none']);
+
+    act(() => nav.switchTo({ name: '/other' }));
+    const box = container.querySelector<HTMLElement>('[data-kept-route="/sale"]')!;
+    expect(box.inert).toBe(true);
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
+      '/other',
+    ]);
+    expect(log.at(-1)).toBe('stop: made 0 after none');
+
+    act(() => nav.switchTo({ name: '/sale' }));
+    expect(getByTestId('sale')).toBe(node);
+    expect(node.textContent).toBe('made 1 after made 0 after none');
+    expect(node.closest('[data-route]')!.getAttribute('data-route')).toBe('/sale');
+    expect((node.closest('[data-route]') as HTMLElement).inert).toBe(false);
+    expect(log).toEqual([
+      'start: made 0 after none',
+      'stop: made 0 after none',
+      'start: made 1 after made 0 after none',
+    ]);
+  });
+});
