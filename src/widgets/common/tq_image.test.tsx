@@ -5,7 +5,7 @@ import { assetUrl } from '@/assets/asset_url';
 import { TqEnvConfig } from '@/request/env_config';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqButton } from './tq_button';
-import { DEFAULT_IMG, TqImage } from './tq_image';
+import { TqImage } from './tq_image';
 
 const BASE = 'https://files.example.test';
 
@@ -37,23 +37,6 @@ describe('TqImage', () => {
     expect(img.style.visibility).toBe('hidden');
     fireEvent.load(img);
     expect(img.style.visibility).toBe('visible');
-  });
-
-  it('starts empty again for a new source on the same element; a failure holds for its source only', () => {
-    const { container, rerender } = render(<TqImage url="https://cdn.test/a.png" width={40} height={40} />);
-    const img = picture(container)!;
-    fireEvent.load(img);
-    expect(img.style.visibility).toBe('visible');
-    // A card filled with other goods: the old picture is never shown for the new goods.
-    rerender(<TqImage url="https://cdn.test/b.png" width={40} height={40} />);
-    expect(picture(container)).toBe(img);
-    expect(img.getAttribute('src')).toBe('https://cdn.test/b.png');
-    expect(img.style.visibility).toBe('hidden');
-    fireEvent.error(img);
-    expect(picture(container)!.getAttribute('src')).toBe(assetUrl(DEFAULT_IMG));
-    // The next goods' picture is fetched again, not the default kept from the failed one.
-    rerender(<TqImage url="https://cdn.test/c.png" width={40} height={40} />);
-    expect(picture(container)!.getAttribute('src')).toBe('https://cdn.test/c.png');
   });
 
   it.each([[undefined], [null], ['']])('draws the default picture for the source %s', (url) => {

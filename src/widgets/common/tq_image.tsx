@@ -58,7 +58,7 @@ export function TqImage({
     verticalAlign: 'top',
   };
   let content: ReactNode;
-  if (p.startsWith('http')) content = <NetworkPicture src={p} fallback={d} />;
+  if (p.startsWith('http')) content = <NetworkPicture key={p} src={p} fallback={d} />;
   else if (p.startsWith('assets/images')) content = <AssetPicture name={p} />;
   else content = <AssetPicture name={d} />;
   return (
@@ -79,18 +79,13 @@ function AssetPicture({ name }: { name: string }) {
 }
 
 /**
- * Empty while loading; the default picture when the download fails. A new source (a card filled
- * with other goods) keeps the element and starts empty again. The download starts once the
+ * Empty while loading; the default picture when the download fails. The download starts once the
  * picture's box is laid out (`loading="lazy"`), not in the middle of the change that put it there:
  * a page of cards or a new bill row is drawn without waiting for dozens of requests to be sent.
  */
 function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'ok' | 'failed' }>({
-    src,
-    status: 'loading',
-  });
-  const status = state.src === src ? state.status : 'loading';
-  if (status === 'failed') return <AssetPicture name={fallback} />;
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  if (state === 'failed') return <AssetPicture name={fallback} />;
   return (
     <img
       src={src}
@@ -98,9 +93,9 @@ function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
       draggable={false}
       loading="lazy"
       decoding="async"
-      style={{ ...fill, visibility: status === 'ok' ? 'visible' : 'hidden' }}
-      onLoad={() => setState({ src, status: 'ok' })}
-      onError={() => setState({ src, status: 'failed' })}
+      style={{ ...fill, visibility: state === 'ok' ? 'visible' : 'hidden' }}
+      onLoad={() => setState('ok')}
+      onError={() => setState('failed')}
     />
   );
 }
