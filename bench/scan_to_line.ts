@@ -126,7 +126,9 @@ const gridTimer = {
 };
 const checkoutTimer = {
   start: tapOn('收款'),
-  ready: `document.querySelector('[data-route] [data-testid="checkout-panel"] button[aria-pressed]') !== null`,
+  // The tiles themselves: the quick-discount chips above them come with the shop settings, before
+  // the bill is priced.
+  ready: `document.querySelector('[data-route] [data-testid="checkout-panel"] [data-testid="pay-tile"]') !== null`,
 };
 
 /** What one run of the whole till measured. */

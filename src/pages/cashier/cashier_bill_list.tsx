@@ -1,6 +1,11 @@
 // The scrolling list of bill rows. Only the rows in view (and a few beside them) are built; the
 // others are stood in for by spacers of their measured height (or an estimate until measured).
 //
+// A row is known by its line object: its key and its measured height are kept beside the object
+// (weakly, so lines gone from the bill take theirs with them), given once when the row is first
+// seen. A render costs a look-up per line, never a key built anew for every line of a long bill,
+// and a key stays with its line when lines are added in front of it.
+//
 // Rows are measured by a resize observer, which the browser tells once it has laid the rows out
 // for its next frame: a new line costs no layout forced in the middle of the change, and a row
 // whose height changed rebuilds the spacers before that frame is drawn.
@@ -14,14 +19,35 @@ const OVERSCAN_PX = 300;
 
 export interface BillListProps {
   count: number;
-  /** A key of the row at the index that stays with its line when lines are added before it. */
-  keyOf: (index: number) => string;
+  /** The line at the index: its row keeps its key and height while the object stays on the bill. */
+  itemOf: (index: number) => object;
   renderRow: (index: number) => ReactNode;
 }
 
-export function BillList({ count, keyOf, renderRow }: BillListProps) {
+/** Keys given to row objects, one each for the life of the object. */
+function useRowKeys(): (item: object) => string {
+  const [kit] = useState(() => {
+    const keys = new WeakMap<object, string>();
+    let next = 0;
+    return (item: object) => {
+      let key = keys.get(item);
+      if (key === undefined) {
+        next += 1;
+        key = String(next);
+        keys.set(item, key);
+      }
+      return key;
+    };
+  });
+  return kit;
+}
+
+export function BillList({ count, itemOf, renderRow }: BillListProps) {
   const box = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
+  const keyOf = useRowKeys();
+  const heights = useRef(new WeakMap<object, number>());
+  /** The rows built by the last render, by key: what the resize observer's elements stand for. */
+  const built = useRef(new Map<string, object>());
   const [view, setView] = useState({ top: 0, height: 800 });
   const [, setMeasured] = useState(0);
 
@@ -36,7 +62,7 @@ export function BillList({ count, keyOf, renderRow }: BillListProps) {
     return () => observer.disconnect();
   }, []);
 
-  const heightOf = (i: number) => heights.current.get(keyOf(i)) ?? ESTIMATED_ROW;
+  const heightOf = (i: number) => heights.current.get(itemOf(i)) ?? ESTIMATED_ROW;
   let first = 0;
   let offset = 0;
   while (first < count && offset + heightOf(first) < view.top - OVERSCAN_PX) {
@@ -55,16 +81,20 @@ export function BillList({ count, keyOf, renderRow }: BillListProps) {
   const observeRow = useRowMeasure((measured) => {
     let changed = false;
     for (const [key, h] of measured) {
-      if (heights.current.get(key) === h) continue;
-      heights.current.set(key, h);
+      const item = built.current.get(key);
+      if (item === undefined || heights.current.get(item) === h) continue;
+      heights.current.set(item, h);
       changed = true;
     }
     if (changed) flushSync(() => setMeasured((n) => n + 1));
   });
 
   const rows: ReactNode[] = [];
+  built.current = new Map();
   for (let i = first; i < last; i++) {
-    const key = keyOf(i);
+    const item = itemOf(i);
+    const key = keyOf(item);
+    built.current.set(key, item);
     rows.push(
       <div key={key} ref={observeRow(key)} data-row-key={key} className={styles.rowSlot}>
         {renderRow(i)}

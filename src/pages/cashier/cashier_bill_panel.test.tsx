@@ -102,6 +102,18 @@ describe('bill rows', () => {
     expect(actions.goGoodsDetail).toHaveBeenLastCalledWith(1);
   });
 
+  it('keep their elements when lines come in front, and lines of one goods get a row each', () => {
+    const cola = line('1001', '可乐');
+    const { again } = mount([cola]);
+    const before = rowOf('1001');
+    // A second line of the same goods (other extras) and a new goods, both put on top.
+    const colaWithIce = line('1001', '可乐 加冰');
+    again([line('1002', '茶'), colaWithIce, cola]);
+    const rows = screen.getAllByTestId('bill-row');
+    expect(rows.map((r) => r.textContent?.includes('加冰'))).toEqual([false, true, false]);
+    expect(rows[2]).toBe(before);
+  });
+
   it('follow the highlight of the line being edited', () => {
     const lines = [line('1001', '可乐'), line('1002', '茶')];
     const { again } = mount(lines);

@@ -98,16 +98,6 @@ export function CashierBillPanel({
   const convertedTotal = convertedText(rate, fields.billTotal);
   const rowEvents = useRowEvents(fields, actions, handlers);
 
-  // Keys stay with their lines when a line is added in front; equal ids get a running number.
-  const keys: string[] = [];
-  const seen = new Map<string, number>();
-  for (const l of lines) {
-    const k = `${l.goodsId}|${l.optionId}`;
-    const n = seen.get(k) ?? 0;
-    seen.set(k, n + 1);
-    keys.push(n === 0 ? k : `${k}|${n}`);
-  }
-
   return (
     <div className={styles.panel} data-testid="bill-panel">
       <div className={styles.memberRow}>
@@ -120,7 +110,7 @@ export function CashierBillPanel({
       {lines.length > 0 ? (
         <BillList
           count={lines.length}
-          keyOf={(i) => keys[i]!}
+          itemOf={(i) => lines[i]!}
           renderRow={(i) => {
             const line = fields.billLines[i]!;
             return (

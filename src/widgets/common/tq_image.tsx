@@ -78,7 +78,11 @@ function AssetPicture({ name }: { name: string }) {
   return src ? <img src={src} alt="" style={fill} draggable={false} /> : null;
 }
 
-/** Empty while loading; the default picture when the download fails. */
+/**
+ * Empty while loading; the default picture when the download fails. The download starts once the
+ * picture's box is laid out (`loading="lazy"`), not in the middle of the change that put it there:
+ * a page of cards or a new bill row is drawn without waiting for dozens of requests to be sent.
+ */
 function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   if (state === 'failed') return <AssetPicture name={fallback} />;
@@ -87,6 +91,8 @@ function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
       src={src}
       alt=""
       draggable={false}
+      loading="lazy"
+      decoding="async"
       style={{ ...fill, visibility: state === 'ok' ? 'visible' : 'hidden' }}
       onLoad={() => setState('ok')}
       onError={() => setState('failed')}

@@ -36,14 +36,26 @@ export function ScrollCueBox({
           ? el.scrollWidth - el.scrollLeft - el.clientWidth > 1
           : el.scrollHeight - el.scrollTop - el.clientHeight > 1,
       );
-    update();
+    // New contents are measured at the next frame, with the layout that frame makes anyway:
+    // measured at once, they would lay the page out in the middle of the change that brought them
+    // (the checkout's tiles, drawn with the pricing), and again for the frame.
+    let frame = 0;
+    const atNextFrame = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+    };
     el.addEventListener('scroll', update, { passive: true });
-    // The contents change with the pricing and the screen's size.
+    // The contents change with the pricing and the screen's size; the observer of the size tells
+    // the first size too, once the browser has laid the box out.
     const resized = new ResizeObserver(update);
     resized.observe(el);
-    const changed = new MutationObserver(update);
+    const changed = new MutationObserver(atNextFrame);
     changed.observe(el, { childList: true, subtree: true });
     return () => {
+      cancelAnimationFrame(frame);
       el.removeEventListener('scroll', update);
       resized.disconnect();
       changed.disconnect();

@@ -266,6 +266,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
                 <button
                   key={t.key}
                   type="button"
+                  data-testid="pay-tile"
                   aria-pressed={s.payType === t.key}
                   className={`${styles.tile} ${s.payType === t.key ? styles.tileChosen : ''}`}
                   onClick={() => panel.selectTile(t.key)}

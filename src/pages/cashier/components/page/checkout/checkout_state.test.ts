@@ -176,6 +176,27 @@ describe('start and pay settings', () => {
     await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === '数据解析失败'));
   });
 
+  it('prices while the shop settings are still out, and takes their quick discounts when they come', async () => {
+    await settled();
+    client.demo.fault({ path: '/shop/apps/vendrel/app/index/config-setting', kind: 'delay', ms: 1500 });
+    const p = open();
+    const started = p.initState();
+    await until(() => p.state.priced);
+    // The pay methods were asked beside the settings, not after their reply.
+    expect(p.state.quickDiscounts).toEqual([]);
+    await started;
+    expect(p.state.quickDiscounts.map((d) => d.title)).toEqual(['自定义减免', '9.5折', '9折']);
+  });
+
+  it('a failed shop settings read still lets the panel price, on the settings held', async () => {
+    await settled();
+    client.demo.fault({ path: '/shop/apps/vendrel/app/index/config-setting', kind: 'status', status: 500 });
+    const p = open();
+    await p.initState();
+    await until(() => p.state.priced);
+    expect(p.state.payType).toBe('scan');
+  });
+
   it('sends the goods list and then the settlement to the display for service goods', async () => {
     await settled();
     const p = open('virtual', true);

@@ -225,14 +225,21 @@ export class CheckoutState extends Holder<CheckoutFields> {
     await this.getShowSetting();
   }
 
+  /**
+   * The shop settings and the pay methods are read side by side: neither call sends what the other
+   * answers, both only read, and the pricing waits for the pay methods alone. A failed settings
+   * read leaves the panel going on the settings held, as it always did.
+   */
   async getShowSetting(): Promise<void> {
     const shop = shopSettingsRepositoryProvider.read();
-    await shop.fetch();
-    if (this.closedFlag) return;
-    const settings = shop.state;
-    this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
-    if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
+    const settingsRead = shop.fetch().then(() => {
+      if (this.closedFlag) return;
+      const settings = shop.state;
+      this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
+      if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
+    });
     void this.getPaySetting();
+    await settingsRead;
   }
 
   async getPaySetting(): Promise<void> {
