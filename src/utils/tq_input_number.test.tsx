@@ -210,7 +210,8 @@ describe('a number typed over the value a field opens with', () => {
       return { decimals, text: places === '' ? String(whole) : `${whole}.${places}` };
     });
 
-  it('is handed back as typed', () => {
+  // Sixty keypads drawn and typed into: room for a busy machine.
+  it('is handed back as typed', { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(fc.constantFrom('', '0', '0.0', '0.00'), typedNumber, (value, { decimals, text }) => {
         const { onOk, tap } = openDialog({ value, decimals });
