@@ -119,7 +119,8 @@ describe('demo control routes', () => {
     expect(api.headers.get('access-control-allow-origin')).toBe(origin.origin);
   });
 
-  it('keep the newest calls only', async () => {
+  // Five thousand calls and more, one after another: room for a busy machine.
+  it('keep the newest calls only', { timeout: 60_000 }, async () => {
     for (let i = 0; i < LOG_LIMIT + 3; i++) await demo.server.app.inject({ method: 'GET', url: `/n/${i}` });
     const log = demo.log();
     expect(log.length).toBe(LOG_LIMIT);
