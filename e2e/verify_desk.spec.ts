@@ -5,7 +5,8 @@
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { APP, appCalls, clearLog, resetDemo, slowNext } from './steps/demo';
+import { demoUrl } from './helpers/login';
+import { APP, appCalls, clearLog, resetDemo } from './steps/demo';
 import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
 import {
@@ -19,6 +20,9 @@ import {
   VERIFY_BENCH,
 } from './steps/verify_page';
 import { writeQrY4m } from './support/qr_y4m';
+
+/** The desk's rest after a scanner's last key before it takes the code. */
+const SCAN_DEBOUNCE_MS = 300;
 
 test.describe('the desk', () => {
   test.beforeEach(async () => {
@@ -225,16 +229,34 @@ test.describe('the desk', () => {
   test('a code scanned while a write-off is out stays on the panel after the write-off succeeds', async ({
     page,
   }) => {
+    await page.clock.install();
     await openDesk(page);
     await page.keyboard.type('BE100000000001', { delay: 10 });
     await expect(heading(page)).toHaveText('自提订单核销');
-    await slowNext(`${APP}/verify/confirm-verify-all`, 1500);
+    // The write-off's reply is held until the coupon is on the panel.
+    const confirmUrl = `${demoUrl()}${APP}/verify/confirm-verify-all*`;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(confirmUrl, async (route) => {
+      if (route.request().method() !== 'OPTIONS') await held;
+      await route.continue();
+    });
     const writtenOff = page.waitForResponse((r) => r.url().includes('confirm-verify-all'));
     await detail(page).getByRole('button', { name: '确认核销' }).click();
     await expect(scanner(page)).toBeFocused();
+    // The gun's keys come within its debounce: the page's clock stands still while they are typed
+    // (a busy machine can leave more than the debounce between two of them, which splits the code
+    // into two lookups of neither), then runs past it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.keyboard.type('500000000001', { delay: 10 });
+    await page.clock.runFor(SCAN_DEBOUNCE_MS);
+    await page.clock.resume();
     await expect(heading(page)).toHaveText('优惠券核销');
+    release();
     await writtenOff;
+    await page.unroute(confirmUrl);
     await expect(toast(page, '操作成功')).toBeVisible();
     // The coupon is still the desk's record: its own write-off sends its own code.
     await expect(codeBox(page)).toHaveValue('500000000001');
