@@ -13,6 +13,7 @@ import {
   codeBox,
   verifyDetail as detail,
   enterBench,
+  gunScan,
   recordHeading as heading,
   openDesk,
   verifyScanner as scanner,
@@ -20,9 +21,6 @@ import {
   VERIFY_BENCH,
 } from './steps/verify_page';
 import { writeQrY4m } from './support/qr_y4m';
-
-/** The desk's rest after a scanner's last key before it takes the code. */
-const SCAN_DEBOUNCE_MS = 300;
 
 test.describe('the desk', () => {
   test.beforeEach(async () => {
@@ -100,14 +98,14 @@ test.describe('the desk', () => {
       await page.clock.install();
       await openDesk(page);
       if (record) {
-        await page.keyboard.type(record[0], { delay: 10 });
+        await gunScan(page, record[0]);
         await expect(heading(page)).toHaveText(record[1]);
         // Past any refocus the lookup asked for.
         await page.clock.runFor(1500);
       }
       await tap(page);
       await expect(scanner(page)).toBeFocused();
-      await page.keyboard.type(' 500000000001', { delay: 20 });
+      await gunScan(page, ' 500000000001', 20);
       await expect(heading(page)).toHaveText('优惠券核销');
       expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode).at(-1)).toBe(
         ' 500000000001',
@@ -145,12 +143,13 @@ test.describe('the desk', () => {
   test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
     page,
   }) => {
+    await page.clock.install();
     await openDesk(page);
     await typeInBox(page, ' X ');
     await expect(toast(page, '核销码不存在或已核销')).toBeVisible();
     await expect(page.getByTestId('detail-empty')).toBeVisible();
     await expect(scanner(page)).toBeFocused();
-    await page.keyboard.type('https://m.demo/v?finish_code=LB400001&shop_id=9', { delay: 5 });
+    await gunScan(page, 'https://m.demo/v?finish_code=LB400001&shop_id=9', 5);
     await expect(heading(page)).toHaveText('礼包商品核销');
     expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
       ' X ',
@@ -159,13 +158,14 @@ test.describe('the desk', () => {
   });
 
   test('the Douyin source sends type 1 for a typed code and 0 for a scanned one', async ({ page }) => {
+    await page.clock.install();
     await openDesk(page);
     await page.getByRole('button', { name: '抖音团购' }).click();
     await expect(page.getByTestId('verify-dy-detail')).toBeVisible();
     await typeInBox(page, 'DY900000000001');
     await expect(page.getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
     await expect(scanner(page)).toBeFocused();
-    await page.keyboard.type('DY900000000001', { delay: 10 });
+    await gunScan(page, 'DY900000000001');
     await expect.poll(async () => (await appCalls('verify/coupon-get-exchange')).length).toBe(2);
     const bodies = (await appCalls('verify/coupon-get-exchange')).map((c) => c.body);
     expect(bodies).toEqual([
@@ -231,7 +231,7 @@ test.describe('the desk', () => {
   }) => {
     await page.clock.install();
     await openDesk(page);
-    await page.keyboard.type('BE100000000001', { delay: 10 });
+    await gunScan(page, 'BE100000000001');
     await expect(heading(page)).toHaveText('自提订单核销');
     // The write-off's reply is held until the coupon is on the panel.
     const confirmUrl = `${demoUrl()}${APP}/verify/confirm-verify-all*`;
@@ -246,13 +246,7 @@ test.describe('the desk', () => {
     const writtenOff = page.waitForResponse((r) => r.url().includes('confirm-verify-all'));
     await detail(page).getByRole('button', { name: '确认核销' }).click();
     await expect(scanner(page)).toBeFocused();
-    // The gun's keys come within its debounce: the page's clock stands still while they are typed
-    // (a busy machine can leave more than the debounce between two of them, which splits the code
-    // into two lookups of neither), then runs past it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await page.keyboard.type('500000000001', { delay: 10 });
-    await page.clock.runFor(SCAN_DEBOUNCE_MS);
-    await page.clock.resume();
+    await gunScan(page, '500000000001');
     await expect(heading(page)).toHaveText('优惠券核销');
     release();
     await writtenOff;
