@@ -402,16 +402,34 @@ test('the store picker pages to the end once per page, searches, and answers the
   await panel.getByTestId('store-card').nth(2).click();
   await shot(page, 'extras-stores');
 
-  // Scrolling to the end again and again while a slow page is out asks for it once.
+  // Scrolling to the end again and again while a page is out asks for it once. The page is held
+  // until the scrolls are over (and their scroll events dispatched): a reply on a timer could come
+  // before the last of them on a busy machine, which then rightly asks for the page after it.
   const list = panel.getByTestId('store-list');
-  await slowNext(`${APP}/goods/get-goods-store-list`, 800);
+  const storeList = `${demo}${APP}/goods/get-goods-store-list*`;
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let asked = 0;
+  await page.route(storeList, async (route) => {
+    if (route.request().method() !== 'OPTIONS') {
+      asked += 1;
+      await held;
+    }
+    await route.continue();
+  });
   for (let i = 0; i < 4; i += 1) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
   }
+  await list.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await expect.poll(() => asked).toBe(1);
+  release();
   await expect(panel.getByTestId('store-card')).toHaveCount(20);
+  await page.unroute(storeList);
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });

@@ -23,6 +23,7 @@ async function typeAmount(page: Page, keys: string[]): Promise<void> {
 
 test.describe('balance recharge', () => {
   test('200 shows the 200 rule; cash 300 pays with the change and the balance rises', async ({ page }) => {
+    await page.clock.install();
     await enter(page, 'balance');
     // The settings load: the tiles appear.
     await expect(pane(page).getByRole('button', { name: '现金支付' })).toBeVisible();
@@ -47,10 +48,22 @@ test.describe('balance recharge', () => {
     await expect(chips.getByText('8.5折优惠券')).toBeInViewport({ ratio: 1 });
     await page.setViewportSize({ width: 1280, height: 800 });
 
-    // Five fast taps give one keypad and one order.
+    // Five fast taps give one keypad and one order. The page's clock stands still while they are
+    // made: on a busy machine the taps could outlast the tap's debounce (500 ms), and the keypad
+    // opened by the first ones would cover the button the next is meant for.
     const pay = pane(page).getByRole('button', { name: '付款', exact: true });
-    for (let i = 0; i < 5; i += 1) await pay.click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (let i = 0; i < 5; i += 1) {
+      await pay.click();
+      await page.clock.runFor(50);
+    }
+    // The debounce ends after the last tap: the keypad opens, and no second one after it.
+    await page.clock.runFor(500);
     const keypad = page.getByRole('dialog', { name: '现金支付' });
+    await expect(keypad).toBeVisible();
+    await page.clock.runFor(800);
+    await expect(keypad).toHaveCount(1);
+    await page.clock.resume();
     const cash = keypad.getByLabel('请输入收款金额');
     await expect(cash).toBeFocused();
     await page.keyboard.type('300');

@@ -5,13 +5,15 @@
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { APP, appCalls, clearLog, resetDemo, slowNext } from './steps/demo';
+import { demoUrl } from './helpers/login';
+import { APP, appCalls, clearLog, resetDemo } from './steps/demo';
 import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
 import {
   codeBox,
   verifyDetail as detail,
   enterBench,
+  gunScan,
   recordHeading as heading,
   openDesk,
   verifyScanner as scanner,
@@ -96,14 +98,14 @@ test.describe('the desk', () => {
       await page.clock.install();
       await openDesk(page);
       if (record) {
-        await page.keyboard.type(record[0], { delay: 10 });
+        await gunScan(page, record[0]);
         await expect(heading(page)).toHaveText(record[1]);
         // Past any refocus the lookup asked for.
         await page.clock.runFor(1500);
       }
       await tap(page);
       await expect(scanner(page)).toBeFocused();
-      await page.keyboard.type(' 500000000001', { delay: 20 });
+      await gunScan(page, ' 500000000001', 20);
       await expect(heading(page)).toHaveText('优惠券核销');
       expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode).at(-1)).toBe(
         ' 500000000001',
@@ -141,12 +143,13 @@ test.describe('the desk', () => {
   test('a typed code goes as typed, spaces included; a scanned address is cut to its code', async ({
     page,
   }) => {
+    await page.clock.install();
     await openDesk(page);
     await typeInBox(page, ' X ');
     await expect(toast(page, '核销码不存在或已核销')).toBeVisible();
     await expect(page.getByTestId('detail-empty')).toBeVisible();
     await expect(scanner(page)).toBeFocused();
-    await page.keyboard.type('https://m.demo/v?finish_code=LB400001&shop_id=9', { delay: 5 });
+    await gunScan(page, 'https://m.demo/v?finish_code=LB400001&shop_id=9', 5);
     await expect(heading(page)).toHaveText('礼包商品核销');
     expect((await appCalls('verify/verify-detail')).map((c) => c.query.verifyCode)).toEqual([
       ' X ',
@@ -155,13 +158,14 @@ test.describe('the desk', () => {
   });
 
   test('the Douyin source sends type 1 for a typed code and 0 for a scanned one', async ({ page }) => {
+    await page.clock.install();
     await openDesk(page);
     await page.getByRole('button', { name: '抖音团购' }).click();
     await expect(page.getByTestId('verify-dy-detail')).toBeVisible();
     await typeInBox(page, 'DY900000000001');
     await expect(page.getByTestId('dy-coupon-card')).toContainText('双人午市套餐');
     await expect(scanner(page)).toBeFocused();
-    await page.keyboard.type('DY900000000001', { delay: 10 });
+    await gunScan(page, 'DY900000000001');
     await expect.poll(async () => (await appCalls('verify/coupon-get-exchange')).length).toBe(2);
     const bodies = (await appCalls('verify/coupon-get-exchange')).map((c) => c.body);
     expect(bodies).toEqual([
@@ -225,16 +229,28 @@ test.describe('the desk', () => {
   test('a code scanned while a write-off is out stays on the panel after the write-off succeeds', async ({
     page,
   }) => {
+    await page.clock.install();
     await openDesk(page);
-    await page.keyboard.type('BE100000000001', { delay: 10 });
+    await gunScan(page, 'BE100000000001');
     await expect(heading(page)).toHaveText('自提订单核销');
-    await slowNext(`${APP}/verify/confirm-verify-all`, 1500);
+    // The write-off's reply is held until the coupon is on the panel.
+    const confirmUrl = `${demoUrl()}${APP}/verify/confirm-verify-all*`;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(confirmUrl, async (route) => {
+      if (route.request().method() !== 'OPTIONS') await held;
+      await route.continue();
+    });
     const writtenOff = page.waitForResponse((r) => r.url().includes('confirm-verify-all'));
     await detail(page).getByRole('button', { name: '确认核销' }).click();
     await expect(scanner(page)).toBeFocused();
-    await page.keyboard.type('500000000001', { delay: 10 });
+    await gunScan(page, '500000000001');
     await expect(heading(page)).toHaveText('优惠券核销');
+    release();
     await writtenOff;
+    await page.unroute(confirmUrl);
     await expect(toast(page, '操作成功')).toBeVisible();
     // The coupon is still the desk's record: its own write-off sends its own code.
     await expect(codeBox(page)).toHaveValue('500000000001');

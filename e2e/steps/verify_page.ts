@@ -44,6 +44,22 @@ export async function typeInBox(page: Page, text: string): Promise<void> {
   await codeBox(page).press('Enter');
 }
 
+/** The desk's rest after a scanner's last key before it takes the code. */
+export const SCAN_DEBOUNCE_MS = 300;
+
+/**
+ * Types a code into the focused scanner field as a scanner gun does, every key within the desk's
+ * debounce whatever the machine's load: the page's clock (installed by the test) stands still while
+ * the keys are typed, then runs past the debounce. A busy machine can otherwise leave more than the
+ * debounce between two keys and split the code into two lookups.
+ */
+export async function gunScan(page: Page, code: string, delay = 10): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.keyboard.type(code, { delay });
+  await page.clock.runFor(SCAN_DEBOUNCE_MS);
+  await page.clock.resume();
+}
+
 /** Looks a code up in the box and waits for its record, titled `title`. */
 export async function lookUp(page: Page, code: string, title: string): Promise<void> {
   await typeInBox(page, code);
