@@ -236,7 +236,11 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   page.on('requestfailed', (r) => {
     if (r.url().includes('/pay/get-status')) failedPolls += 1;
   });
-  await page.route(`${demo}${APP}/**`, (r) => r.abort('connectionrefused'));
+  // The platform stops for the panel's own calls (its poll and its cancel). The till beneath keeps
+  // its own timers (the goods menu's update every 60 s, on a clock that also runs in real time):
+  // their failures would toast too and are no part of the poll's streak.
+  const stopped = [`${demo}${APP}/pay/get-status**`, `${demo}${APP}/statements/cancel-order**`];
+  for (const url of stopped) await page.route(url, (r) => r.abort('connectionrefused'));
   // Poll period after poll period until four polls have failed.
   await expect
     .poll(
@@ -254,7 +258,7 @@ test('platform stopped during a QR wait: one toast per streak; cancel, then clos
   await shot(page, 'collection-qr-close-anyway');
   await page.getByRole('button', { name: '仍然关闭' }).click();
   await expect(panel).toHaveCount(0);
-  await page.unroute(`${demo}${APP}/**`);
+  for (const url of stopped) await page.unroute(url);
   await clearLog();
   await page.clock.runFor(4500);
   expect(await appCalls('pay/get-status')).toHaveLength(0);

@@ -34,3 +34,8 @@ export function loadingOnTop(handle: LoadingHandle | undefined): boolean {
 export function loadingIsUp(): boolean {
   return loading !== undefined;
 }
+
+/** Whether any overlay was shown since the program started (tests close what is left). */
+export function overlayEverShown(): boolean {
+  return shown > 0;
+}

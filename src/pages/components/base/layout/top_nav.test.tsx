@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { More } from '@/pages/more/more';
 import { Setting } from '@/pages/setting/setting';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { TqHttpManager } from '@/request/request';
 import { Global, TqNavigator } from '@/router/navigator';
 import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
 import { type NavLinks, type NavShopSettings, overrideNavLinks, resetNavLinks } from './nav_links';
@@ -94,6 +95,15 @@ describe('the top bar', () => {
 });
 
 describe('page titles', () => {
+  // The pages ask the platform for their lists; the platform refuses at once, so every reply lands
+  // (and its toast shows) before the test ends, never on the window of a later test or none.
+  beforeEach(() => {
+    vi.spyOn(TqHttpManager.instance, 'request').mockResolvedValue({
+      error: -1,
+      message: '网络异常，请稍后...',
+    });
+  });
+
   it.each([
     ['goods', '商品管理', 'more-goods'],
     ['sale', '营销活动', 'more-sale'],
