@@ -5,8 +5,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { loginAs } from '../helpers/login';
 import { openFromMore } from './rail';
 
-/** The list's goods rows. */
-export const goodsRows = (page: Page) => page.locator('[data-goods-id]');
+/** The list's goods rows: of the page on screen only, since the sale page kept behind it has goods cards too. */
+export const goodsRows = (page: Page) => page.locator('[data-route][aria-hidden="false"] [data-goods-id]');
 /** The row of one goods, by its title. */
 export const goodsRow = (page: Page, title: string) => goodsRows(page).filter({ hasText: title });
 
