@@ -69,10 +69,14 @@ describe('underLoading: every ending of the call closes the loading view', () =>
   });
 
   it('a time-out and a lost connection', async () => {
-    TqHttpManager.instance._client.defaults.timeout = 50;
+    const { defaults } = TqHttpManager.instance._client;
+    const timeout = defaults.timeout;
+    defaults.timeout = 50;
     client.demo.fault({ path: PATH, kind: 'delay', ms: 300 });
     expect((await underLoading(undefined, call)).error).toBe(407);
     expect(screen.now).toEqual({ loading: false, text: '[407] 请求超时...' });
+    // The client's own time-out again: a refused connection on a busy machine may take over 50 ms.
+    defaults.timeout = timeout;
 
     // jsdom reports the refused connection on the console.
     vi.spyOn(console, 'error').mockImplementation(() => {});
