@@ -25,14 +25,11 @@
 // figures, with the goods store's throttled reload). Run alone (stdin a terminal, or SCAN_ONLY=1),
 // it prints only its own figures.
 
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Browser } from '@playwright/test';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
-import { ensureChromium } from '../scripts/chromium.mjs';
 import { profileFolder, profilePhase } from './cpu_profile';
 import { loadAverage } from './load_average';
 import {
@@ -44,6 +41,7 @@ import {
   saleReturnP95,
 } from './page_opens';
 import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
+import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
@@ -75,19 +73,6 @@ async function previousFigures(): Promise<Record<string, unknown> | undefined> {
     .find((l) => l.trim().startsWith('{'));
   if (last === undefined) throw new Error('the goods store benchmark printed no figures');
   return JSON.parse(last) as Record<string, unknown>;
-}
-
-/** A port no one listens on now, for the till's own server. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => done(port));
-    });
-  });
 }
 
 /** Plain retail goods that one scan adds as a new line: no options, extras or weighing, in stock. */
@@ -362,27 +347,12 @@ function printRuns(plain: TillRun, slow: TillRun): void {
 async function main() {
   const before = await previousFigures();
   const demo = await startDemoServer(0);
-  const outDir = resolve('.tmp/bench-till');
-  process.env.VITE_API_BASE_URL = demo.url;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, minify: profileFolder === undefined },
-  });
-  const port = await freePort();
-  const web = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { url, web, browser } = await serveTill(
+    demo.url,
+    resolve('.tmp/bench-till'),
+    profileFolder === undefined,
+  );
   try {
-    const url = `http://127.0.0.1:${port}/`;
     const plain = process.env.DEBUG_SLOW_FIRST
       ? await runTill(browser, url, THROTTLING)
       : await runTill(browser, url, 1);

@@ -13,14 +13,12 @@
 // data with every sale: the run fails when one of them at the end exceeds its figure at sale 10 by
 // more than 5 %. Its last line is one JSON object of the figures.
 
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { CDPSession, Page } from '@playwright/test';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
-import { ensureChromium } from '../scripts/chromium.mjs';
 import { loadAverage } from './load_average';
+import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
 
 const SALES = Number(process.env.SOAK_SALES ?? 200);
@@ -37,19 +35,6 @@ function quantile(xs: number[], q: number): number {
   if (xs.length === 0) return Number.NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-}
-
-/** A port no one listens on now, for the till's own server. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => done(port));
-    });
-  });
 }
 
 /** Plain generated goods with a barcode, each added as a new line by one scan. */
@@ -195,27 +180,13 @@ async function scanTimes(
 
 async function main() {
   const demo = await startDemoServer(0);
-  const outDir = resolve('.tmp/bench-soak');
-  process.env.VITE_API_BASE_URL = demo.url;
-  process.env.VITE_ATTACHMENT_BASE_URL = demo.url;
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const web = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { url, web, browser } = await serveTill(demo.url, resolve('.tmp/bench-soak'));
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // Goods codes come from the wedge scanner, not the camera.
     await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
     await page.clock.install();
-    await signIn(page, `http://127.0.0.1:${port}/`);
+    await signIn(page, url);
     const cdp = await page.context().newCDPSession(page);
     const codes = scanCodes(SCANS);
     if (codes.length < SCANS) throw new Error(`the demo catalogue has only ${codes.length} goods to scan`);
