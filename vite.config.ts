@@ -48,7 +48,8 @@ export default defineConfig({
     restoreMocks: true,
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: [/antd-mobile/] } },
-    testTimeout: 15000,
+    // A whole page in jsdom takes ten times longer on a busy machine; a hang still ends the case.
+    testTimeout: 60_000,
     // Unit tests are never retried: a case that fails once is a fault.
     retry: 0,
     // A hook that fetches every lazy page's code is slow on a busy machine, not wrong.

@@ -205,6 +205,10 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page }) =>
   await tile(page, /其他线下方式/).click();
   await expect(tile(page, /其他线下方式/)).toHaveAttribute('aria-pressed', 'true');
   await expect(due(page)).toHaveText('￥8.55');
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  // The page's clock stands still between the taps: on a busy machine the pay tap's wait could
+  // otherwise end, and pay, before the cancel tap comes.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await panel(page).getByRole('button', { name: '付款', exact: true }).click();
   await panel(page).getByRole('button', { name: '取消付款' }).click();
   // Past the tap's wait: the payment it would have started never starts.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cashier } from '@/pages/cashier/cashier';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -15,6 +16,7 @@ import {
   overrideNavLinks,
   resetNavLinks,
 } from './nav_links';
+import { PageFrame } from './page_frame';
 import { compareVersion, isNewerUpdate } from './version_compare';
 
 function shop(
@@ -34,8 +36,14 @@ interface Harness {
   nav: TqNavigator;
 }
 
-/** Opens the cashier page on a fresh navigator with the given links. */
-async function openCashier(over: Partial<NavLinks> = {}): Promise<Harness> {
+/**
+ * Opens the cashier page on a fresh navigator with the given links; `page` builds another page in
+ * its place.
+ */
+async function openCashier(
+  over: Partial<NavLinks> = {},
+  page: () => ReactNode = () => <Cashier />,
+): Promise<Harness> {
   const sent: Record<string, unknown>[] = [];
   // Holders hand out the same record until they publish: so do these.
   const shopRecord = over.shopSettings?.() ?? shop();
@@ -56,7 +64,7 @@ async function openCashier(over: Partial<NavLinks> = {}): Promise<Harness> {
   });
   const nav = new TqNavigator(tqRoutes, tqPageBuilders);
   Global.navigatorKey.currentState = nav;
-  nav.push({ name: '/cashier/menu', build: () => <Cashier /> });
+  nav.push({ name: '/cashier/menu', build: page });
   render(<NavigatorView navigator={nav} />);
   await act(async () => {});
   const { navLinks } = await import('./nav_links');
@@ -225,12 +233,16 @@ describe('the settings panel', () => {
 });
 
 describe('the update check', () => {
+  // Hours of the page's clock pass here: a bare framed page, so that only the navigation's own
+  // timers run, not the sale page's goods poll every minute.
+  const framed = (over: Partial<NavLinks>) =>
+    openCashier(over, () => <PageFrame navType="menu" title="收银" />);
   const newer: NavHotUpdate = { id: '7', version: '2.9.1', content: '修复', download_url: 'http://x/a.apk' };
 
   it('shows "NEW" and the new-version row at once for a newer version, and polls no more', async () => {
     vi.useFakeTimers();
     const fetch = vi.fn(async (): Promise<NavHotUpdate | undefined> => newer);
-    const h = await openCashier({ fetchHotUpdate: fetch });
+    const h = await framed({ fetchHotUpdate: fetch });
     expect(within(rail()).getByText('NEW')).toBeTruthy();
     fireEvent.click(within(rail()).getByRole('button', { name: '设置' }));
     await act(async () => {});
@@ -259,7 +271,7 @@ describe('the update check', () => {
       newer,
     ];
     const fetch = vi.fn(async () => replies.shift() ?? { id: '0' });
-    await openCashier({ fetchHotUpdate: fetch });
+    await framed({ fetchHotUpdate: fetch });
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(UPDATE_POLL_MS - 1);
@@ -285,7 +297,7 @@ describe('the update check', () => {
   it('starts no poll when the first fetch fails, and a closed page polls no more', async () => {
     vi.useFakeTimers();
     const failing = vi.fn(async () => undefined);
-    await openCashier({ fetchHotUpdate: failing });
+    await framed({ fetchHotUpdate: failing });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(UPDATE_POLL_MS * 2);
     });
@@ -293,7 +305,7 @@ describe('the update check', () => {
     cleanup();
 
     const fetch = vi.fn(async (): Promise<NavHotUpdate | undefined> => ({ id: '0' }));
-    await openCashier({ fetchHotUpdate: fetch });
+    await framed({ fetchHotUpdate: fetch });
     // Every move makes a new page with its own check; the old page's poll ends with it.
     fireEvent.click(within(rail()).getByRole('button', { name: '订单' }));
     await act(async () => {});
