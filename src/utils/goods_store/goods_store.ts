@@ -476,13 +476,14 @@ export class GoodsStore {
     const given = (rows: Goods[], first: number) => rows.map((r, i) => ({ ...r, id: first + i }));
     const retailRows = given(retail, staging.nextRetailId);
     const wholesaleRows = given(wholesale, staging.nextWholesaleId);
+    // The ids are taken before the write, so no other write can be given them meanwhile; those of
+    // a failed write are a gap, which the blocks allow.
+    staging.nextRetailId += retailRows.length;
+    staging.nextWholesaleId += wholesaleRows.length;
     await db.transaction('rw', db.goodsBlocks, db.wholesaleGoodsBlocks, async () => {
       await addGoods(db.goodsBlocks, retailRows);
       await addGoods(db.wholesaleGoodsBlocks, wholesaleRows);
     });
-    // Ids are taken once written: ids of a failed write were never stored.
-    staging.nextRetailId += retailRows.length;
-    staging.nextWholesaleId += wholesaleRows.length;
     this.index.retail.add(retailRows.map((r) => entryOf(r.id, r)));
     this.index.wholesale.add(wholesaleRows.map((r) => entryOf(r.id, r)));
   }
