@@ -144,8 +144,8 @@ const api = {
       title: r.title,
     });
     return {
-      retail: (await db.goods.toArray()).map(pick),
-      wholesale: (await db.wholesaleGoods.toArray()).map(pick),
+      retail: (await db.goodsOf(false)).map(pick),
+      wholesale: (await db.goodsOf(true)).map(pick),
       counts: [TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount],
     };
   },

@@ -107,8 +107,8 @@ describe('full reload', () => {
     await TqIsarManage.mirrored();
     const db = TqIsarManage.isar!;
     // Retail and wholesale rows have a table each: the retail table alone never holds all 1,200.
-    expect((await db.goods.count()) + (await db.wholesaleGoods.count())).toBe(1200);
-    const all = await db.goods.toArray();
+    expect((await db.goodsOf(false)).length + (await db.goodsOf(true)).length).toBe(1200);
+    const all = await db.goodsOf(false);
     const firstOut = all.findIndex((r) => r.stock === '0');
     expect(firstOut).toBeGreaterThan(0);
     expect(all.slice(firstOut).every((r) => r.stock === '0')).toBe(true);
@@ -148,7 +148,7 @@ describe('full reload', () => {
     async ({ size }) => {
       await control('/__demo/goods/catalogue', { size });
       const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-      vi.spyOn(TqIsarManage.isar!.goods, 'bulkAdd').mockRejectedValueOnce(new Error('disk full'));
+      vi.spyOn(TqIsarManage.isar!.goodsBlocks, 'bulkAdd').mockRejectedValueOnce(new Error('disk full'));
       // Never rejects towards its starter.
       await expect(flag().setIsGoodsAllListRepository(true)).resolves.toBeUndefined();
       await TqIsarManage.mirrored();
@@ -158,7 +158,7 @@ describe('full reload', () => {
       expect([flag().lastReloadFailed, TqIsarManage.isComplete()]).toEqual([true, false]);
       // Nothing is left behind that the queries could see, nor in the database.
       expect(TqIsarManage.retailIndex.entries).toEqual([]);
-      expect(await TqIsarManage.isar!.goods.count()).toBe(0);
+      expect((await TqIsarManage.isar!.goodsOf(false)).length).toBe(0);
       expect(flag().syncGoods()).toBe(true);
       logged.mockRestore();
     },
@@ -176,7 +176,7 @@ describe('full reload', () => {
     stop();
     expect(progress.state.loadingGoodsNum).toBe(500);
     expect(TqIsarManage.stagedGoodsCount).toBe(0);
-    expect(await TqIsarManage.isar!.goods.count()).toBe(0);
+    expect((await TqIsarManage.isar!.goodsOf(false)).length).toBe(0);
     expect(flag().state).toBe(false);
   });
 
@@ -266,7 +266,7 @@ describe('incremental update from the platform', () => {
     expect((await TqIsarManage.getProductsnList('※NEW1※', 'NEW1')).map((e) => e.title)).toEqual(['新品可乐']);
     expect((await TqIsarManage.seachGoodsOne('9002')).id).toBe('');
     expect((await TqIsarManage.seachGoodsOne('1004')).id).toBe('');
-    expect(TqIsarManage.retailGoodsCount).toBe(await TqIsarManage.isar!.goods.count());
+    expect(TqIsarManage.retailGoodsCount).toBe((await TqIsarManage.isar!.goodsOf(false)).length);
     expect((await poll()).error).toBe(-820605);
     expect((await poll()).data).toEqual({ count: 0, list: [] });
   });

@@ -89,8 +89,8 @@ describe('filing rows into the collections', () => {
       goodsRow({ id: 'z', type: '08' }),
       goodsRow({ id: 'k', type: '18' }),
     ]);
-    expect((await db().wholesaleGoods.toArray()).map((r) => [r.listId, r.type])).toEqual([['w', 8]]);
-    expect((await db().goods.toArray()).map((r) => [r.listId, r.type])).toEqual([
+    expect((await db().goodsOf(true)).map((r) => [r.listId, r.type])).toEqual([['w', 8]]);
+    expect((await db().goodsOf(false)).map((r) => [r.listId, r.type])).toEqual([
       ['z', 8],
       ['k', 18],
     ]);
@@ -110,7 +110,7 @@ describe('filing rows into the collections', () => {
 
   it('keeps the row writer output whole, absent parts as null', async () => {
     await storeWith([goodsRow({ id: 'a', cateMap: ['3'] })]);
-    const [rec] = await db().goods.toArray();
+    const [rec] = await db().goodsOf(false);
     expect(rec!.goodsInfo).toBe(
       '{"id":"a","now_status":0,"shop_id":"1","type":"1","title":"goods a","option_title":null,' +
         '"option_id":null,"thumb":"","price":"1.00","stock":"10","min_price":"1.00","max_price":"1.00",' +
@@ -133,7 +133,7 @@ describe('reload pages', () => {
     const second = await TqIsarManage.loadPage(2, token, fetchGoodsPage);
     expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
     expect(TqIsarManage.list).toHaveLength(500);
-    expect(await db().goods.count()).toBe(0);
+    expect((await db().goodsOf(false)).length).toBe(0);
   });
 
   it('an empty catalogue is written at once as an empty store', async () => {
@@ -368,14 +368,14 @@ describe('incremental update', () => {
     goodsRow({ id, now_status, ...over });
 
   async function stored() {
-    const retail = (await db().goods.toArray()).map((r) => [r.id, r.listId, r.title]);
-    const wholesale = (await db().wholesaleGoods.toArray()).map((r) => [r.listId, r.title]);
+    const retail = (await db().goodsOf(false)).map((r) => [r.id, r.listId, r.title]);
+    const wholesale = (await db().goodsOf(true)).map((r) => [r.listId, r.title]);
     return { retail, wholesale };
   }
 
   it('changes in place, adds after everything, deletes, and answers what it did', async () => {
     await storeWith([goodsRow({ id: 'a' }), goodsRow({ id: 'b' }), goodsRow({ id: 'z', stock: '0' })]);
-    const [idA, idB] = (await db().goods.toArray()).map((r) => r.id);
+    const [idA, idB] = (await db().goodsOf(false)).map((r) => r.id);
     const rows = [
       change('b', 2, { title: 'B2', stock: '0', searchInfoList: 'new text' }),
       change('new', 2, { title: 'N' }),
@@ -424,9 +424,9 @@ describe('incremental update', () => {
   it('stops writing when the store is cleared during the batch, and the reload shows no goods twice', async () => {
     await storeWith([goodsRow({ id: 'a' }), goodsRow({ id: 'b' })]);
     // The clearing of a reload lands while the batch waits on its first write.
-    const put = db().goods.put.bind(db().goods);
+    const put = db().goodsBlocks.put.bind(db().goodsBlocks);
     let reload: Promise<unknown> | undefined;
-    vi.spyOn(db().goods, 'put').mockImplementation((...args) => {
+    vi.spyOn(db().goodsBlocks, 'put').mockImplementation((...args) => {
       reload ??= Dexie.ignoreTransaction(() => TqIsarManage.clearForReload());
       return put(...args);
     });
@@ -435,14 +435,14 @@ describe('incremental update', () => {
     const token = (await reload) as number;
     expect(res.type).toBe(false);
     expect(rows.map((r) => r.now_status)).toEqual([0, 0, 0]);
-    expect(await db().goods.count()).toBe(0);
+    expect((await db().goodsOf(false)).length).toBe(0);
     expect(TqIsarManage.retailIndex.entries).toEqual([]);
     expect(TqIsarManage.retailGoodsCount).toBe(0);
 
     // A batch that arrives while the reload still pages writes nothing either.
     const platform = [goodsRow({ id: 'a', title: 'A2' }), goodsRow({ id: 'n' }), goodsRow({ id: 'b' })];
     const late = await TqIsarManage.updataGoodsData([change('n', 1), change('b', 2)]);
-    expect([late.type, await db().goods.count()]).toEqual([false, 0]);
+    expect([late.type, (await db().goodsOf(false)).length]).toEqual([false, 0]);
 
     // The reload then writes the platform's goods once each, and batches apply again.
     stubPlatform(platform);
@@ -462,10 +462,10 @@ describe('incremental update', () => {
     ]);
     const mirror = (index: typeof TqIsarManage.retailIndex) =>
       index.entries.map((e) => [e.id, e.listId, e.record.goodsInfo]);
-    const table = async (t: 'goods' | 'wholesaleGoods') =>
-      (await db()[t].toArray()).map((r) => [r.id, r.listId, r.goodsInfo]);
-    expect(mirror(TqIsarManage.retailIndex)).toEqual(await table('goods'));
-    expect(mirror(TqIsarManage.wholesaleIndex)).toEqual(await table('wholesaleGoods'));
+    const table = async (wholesale: boolean) =>
+      (await db().goodsOf(wholesale)).map((r) => [r.id, r.listId, r.goodsInfo]);
+    expect(mirror(TqIsarManage.retailIndex)).toEqual(await table(false));
+    expect(mirror(TqIsarManage.wholesaleIndex)).toEqual(await table(true));
     expect([TqIsarManage.retailGoodsCount, TqIsarManage.wholesaleGoodsCount]).toEqual([1, 2]);
   });
 
@@ -503,7 +503,7 @@ describe('batches given while another runs', () => {
     const first = [goodsRow({ id: 'n', now_status: 1, title: 'N1' })];
     const second = [goodsRow({ id: 'n', now_status: 1, title: 'N2' })];
     await Promise.all([TqIsarManage.updataGoodsData(first), TqIsarManage.updataGoodsData(second)]);
-    expect((await db().goods.toArray()).map((r) => [r.listId, r.title])).toEqual([
+    expect((await db().goodsOf(false)).map((r) => [r.listId, r.title])).toEqual([
       ['a', 'goods a'],
       ['n', 'N2'],
     ]);
@@ -592,7 +592,7 @@ describe('the reload loop', () => {
     pages.release[2]!();
     await expect(done).rejects.toThrow('overtaken');
     expect(pages.asked).toEqual([1, 2, 3]);
-    expect([TqIsarManage.stagedGoodsCount, await db().goods.count()]).toEqual([0, 0]);
+    expect([TqIsarManage.stagedGoodsCount, (await db().goodsOf(false)).length]).toEqual([0, 0]);
   });
 });
 
@@ -634,7 +634,7 @@ describe("the database taking a reload's rows after the queries have them", () =
   const rows = Array.from({ length: 1200 }, (_, i) =>
     goodsRow({ id: `g${i}`, stock: i % 3 === 0 ? '0' : '5' }),
   );
-  const dbRows = async () => (await db().goods.toArray()).map((r) => [r.id, r.listId]);
+  const dbRows = async () => (await db().goodsOf(false)).map((r) => [r.id, r.listId]);
 
   async function reloadedNotYetMirrored() {
     stubPlatform(rows);
@@ -656,9 +656,9 @@ describe("the database taking a reload's rows after the queries have them", () =
   it('a clearing meanwhile leaves no row of that reload behind', async () => {
     await reloadedNotYetMirrored();
     await TqIsarManage.clearIsar();
-    expect(await db().goods.count()).toBe(0);
+    expect((await db().goodsOf(false)).length).toBe(0);
     await TqIsarManage.mirrored();
-    expect(await db().goods.count()).toBe(0);
+    expect((await db().goodsOf(false)).length).toBe(0);
     expect(TqIsarManage.retailIndex.entries).toEqual([]);
   });
 
@@ -682,7 +682,7 @@ describe("the database taking a reload's rows after the queries have them", () =
       goodsRow({ id: 'g1197', now_status: 2, title: 'new' }),
     ]);
     expect(applied.list.map((r) => r.now_status)).toEqual([2]);
-    const stored = await db().goods.toArray();
+    const stored = await db().goodsOf(false);
     expect(stored).toHaveLength(1200);
     expect(stored.filter((r) => r.listId === 'g1197').map((r) => r.title)).toEqual(['new']);
   });

@@ -12,11 +12,10 @@
 // clearing stops them first. A reload that stops takes its rows out of the database again; so
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
-import type { Table } from 'dexie';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
-import { GoodsDatabase } from './goods_database';
+import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
 import { GoodsIndex } from './goods_index';
 import {
   type CategoryReplyDecoder,
@@ -118,7 +117,10 @@ export class GoodsStore {
   timings = new ReloadTimings();
   /** Writes the rows of the newest reload; a new one at every clearing. */
   private writer: ReloadWriter | undefined;
-  /** The reload's own index and the next record ids it gives, retail and wholesale. */
+  /**
+   * The reload's own index and the next record ids, retail and wholesale: a reload numbers its
+   * rows from 1 and the adds of later updates go on from there, until the next clearing.
+   */
   private staging = newStaging();
   /** Writes the goods-to-category pairs of the newest reload. */
   private categoryWriter: GoodsWriteSink | undefined;
@@ -217,10 +219,10 @@ export class GoodsStore {
     try {
       await dropping;
       const db = this.database();
-      await db.transaction('rw', db.categorys, db.goods, db.wholesaleGoods, async () => {
+      await db.transaction('rw', db.categorys, db.goodsBlocks, db.wholesaleGoodsBlocks, async () => {
         await db.categorys.clear();
-        await db.goods.clear();
-        await db.wholesaleGoods.clear();
+        await db.goodsBlocks.clear();
+        await db.wholesaleGoodsBlocks.clear();
       });
     } catch (e) {
       // A reload that cannot even clear the store will not page either.
@@ -380,9 +382,9 @@ export class GoodsStore {
     if (this.stagingGeneration !== token) return;
     try {
       const db = this.database();
-      await db.transaction('rw', db.goods, db.wholesaleGoods, async () => {
-        await db.goods.clear();
-        await db.wholesaleGoods.clear();
+      await db.transaction('rw', db.goodsBlocks, db.wholesaleGoodsBlocks, async () => {
+        await db.goodsBlocks.clear();
+        await db.wholesaleGoodsBlocks.clear();
       });
     } catch (e) {
       // The index stays empty, so the queries see no goods either way.
@@ -447,8 +449,8 @@ export class GoodsStore {
     const found = index.first(listId);
     if (!found) return true;
     if (!this.writable(token)) return false;
-    const table = this.table(wholesale);
-    await table.db.transaction('rw', table, () => table.delete(found.id));
+    const table = this.database().blocks(wholesale);
+    await table.db.transaction('rw', table, () => deleteGoods(table, found.id));
     index.remove(found.id);
     return true;
   }
@@ -461,25 +463,29 @@ export class GoodsStore {
     token: number,
   ): Promise<'done' | 'gone' | 'overtaken'> {
     if (!this.writable(token)) return 'overtaken';
-    const table = this.table(wholesale);
-    const done = await table.db.transaction('rw', table, async () => {
-      if ((await table.get(id)) === undefined) return false;
-      await table.put({ ...record, id });
-      return true;
-    });
+    const table = this.database().blocks(wholesale);
+    const done = await table.db.transaction('rw', table, () => putGoods(table, { ...record, id }));
     if (done) this.collectionIndex(wholesale).replace(entryOf(id, record));
     return done ? 'done' : 'gone';
   }
 
-  /** Writes a batch's adds, retail then wholesale, in one transaction. */
+  /** Writes a batch's adds, retail then wholesale, in one transaction, with ids past every id given. */
   async addAll(retail: Goods[], wholesale: Goods[]): Promise<void> {
     const db = this.database();
-    const [retailIds, wholesaleIds] = await db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-      await db.goods.bulkAdd(retail, { allKeys: true }),
-      await db.wholesaleGoods.bulkAdd(wholesale, { allKeys: true }),
-    ]);
-    this.index.retail.add(retail.map((r, i) => entryOf(retailIds[i]!, r)));
-    this.index.wholesale.add(wholesale.map((r, i) => entryOf(wholesaleIds[i]!, r)));
+    const staging = this.staging;
+    const given = (rows: Goods[], first: number) => rows.map((r, i) => ({ ...r, id: first + i }));
+    const retailRows = given(retail, staging.nextRetailId);
+    const wholesaleRows = given(wholesale, staging.nextWholesaleId);
+    // The ids are taken before the write, so no other write can be given them meanwhile; those of
+    // a failed write are a gap, which the blocks allow.
+    staging.nextRetailId += retailRows.length;
+    staging.nextWholesaleId += wholesaleRows.length;
+    await db.transaction('rw', db.goodsBlocks, db.wholesaleGoodsBlocks, async () => {
+      await addGoods(db.goodsBlocks, retailRows);
+      await addGoods(db.wholesaleGoodsBlocks, wholesaleRows);
+    });
+    this.index.retail.add(retailRows.map((r) => entryOf(r.id, r)));
+    this.index.wholesale.add(wholesaleRows.map((r) => entryOf(r.id, r)));
   }
 
   /** After a batch: the counters are the stored records, which the index mirrors exactly. */
@@ -491,11 +497,6 @@ export class GoodsStore {
 
   collectionIndex(wholesale: boolean): CollectionIndex {
     return wholesale ? this.index.wholesale : this.index.retail;
-  }
-
-  private table(wholesale: boolean): Table<Goods, number> {
-    const db = this.database();
-    return wholesale ? db.wholesaleGoods : db.goods;
   }
 }
 

@@ -7,7 +7,7 @@
 import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { ReplyTypeError } from '@/request/reply_body';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
-import { addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
+import { addGoods, addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
 import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
 import { type RecordColumns, recordsOf } from './goods_record';
 
@@ -108,9 +108,9 @@ export function addGoodsRows(
   wholesale: Goods[],
   chunk?: number,
 ): Promise<WrittenIds> {
-  return db.transaction('rw', db.goods, db.wholesaleGoods, async () => [
-    await addInChunks(db.goods, retail, chunk),
-    await addInChunks(db.wholesaleGoods, wholesale, chunk),
+  return db.transaction('rw', db.goodsBlocks, db.wholesaleGoodsBlocks, async () => [
+    await addGoods(db.goodsBlocks, retail, chunk),
+    await addGoods(db.wholesaleGoodsBlocks, wholesale, chunk),
   ]);
 }
 

@@ -31,8 +31,8 @@ function database(): Promise<GoodsDatabase> {
 }
 
 /**
- * Rows handed to the database at once here: a page reply waiting to be read waits for no more than
- * the serialising of one chunk.
+ * Rows handed to the database at once here (in blocks): a page reply waiting to be read waits for
+ * no more than the serialising of one chunk.
  */
 const CHUNK = 500;
 
