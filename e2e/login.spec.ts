@@ -432,14 +432,28 @@ test("a second shop tapped while the first one's stores load is the one entered"
   await loginButton(page).click();
   const shops = page.getByTestId('shop-list');
   await expect(shops).toBeVisible();
-  await fault({ path: '/api/site/account/shops/index/shop-info', kind: 'delay', ms: 1500 });
-  const firstStores = heldReply(page, '/api/site/account/shops/index/shop-info', 1500);
+  // The first shop's stores are held until the second shop is entered: a reply on a timer could
+  // come before the second tap on a busy machine.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let firstStores: Promise<unknown> | undefined;
+  await page.route('**/api/site/account/shops/index/shop-info*', async (route) => {
+    if (route.request().method() !== 'OPTIONS' && firstStores === undefined) {
+      const request = route.request();
+      firstStores = page.waitForResponse((r) => r.request() === request);
+      await held;
+    }
+    await route.continue();
+  });
   await shops.getByRole('button', { name: '连锁超市' }).click();
   await expect(shops.getByRole('button', { name: '连锁超市' }).getByTestId('shop-row-loading')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shop-loading.png') });
   await shops.getByRole('button', { name: '演示店铺' }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
   // The first shop's stores arrive late: they must not take the till back to that shop.
+  release();
   await firstStores;
   await demoQuiet();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
