@@ -101,10 +101,19 @@ test('a refused off-duty keeps the sale and the box; the next one empties it and
 
   // A slow platform: "确定" is held, so a second tap sends nothing more.
   await clearLog();
-  await control('/__demo/fault', { path: OFF_DUTY, kind: 'delay', ms: 800 });
+  // The reply is held until the second tap: one on a timer could come first on a busy machine.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(`**${OFF_DUTY}*`, async (route) => {
+    if (route.request().method() !== 'OPTIONS') await held;
+    await route.continue();
+  });
   await box.getByRole('button', { name: '确定' }).click();
   await expect(box.getByRole('button', { name: '确定' })).toBeDisabled();
   await box.getByRole('button', { name: '确定' }).click({ force: true });
+  release();
   await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator(LOGIN_ROUTE)).toBeVisible();
