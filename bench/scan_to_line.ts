@@ -322,6 +322,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
 
 /** p50 and p95 of a figure, with the committed part beside them where there is one. */
 function spread(ms: readonly number[], commits?: readonly number[]): string {
+  if (ms.length === 0) return '–';
   const main = `p50 ${round(quantile(ms, 0.5))}  p95 ${round(quantile(ms, 0.95))} ms`;
   if (commits === undefined) return main;
   return `${main} (committed ${round(quantile(commits, 0.5))} / ${round(quantile(commits, 0.95))})`;
