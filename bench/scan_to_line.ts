@@ -23,7 +23,9 @@
 // passed on and its last JSON line is extended with scan_p50_ms, scan_p95_ms, scan_failures,
 // keyword_grid_p95_ms, checkout_open_p95_ms, page_open_p95_ms and `throttled_4x` (the throttled
 // figures, with the goods store's throttled reload). Run alone (stdin a terminal, or SCAN_ONLY=1),
-// it prints only its own figures.
+// it prints only its own figures. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the
+// keyword searches (the side navigation alone, after the three scans that make its bill);
+// BENCH_CPU=plain or BENCH_CPU=throttled runs only that one of the two runs.
 
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -46,8 +48,12 @@ import { signIn } from './till_sign_in';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
-const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
-const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Only the side navigation's pages (PAGES_ONLY=1): no checkouts, scans nor keyword searches. */
+const PAGES_ONLY = process.env.PAGES_ONLY === '1';
+const SAMPLES = PAGES_ONLY ? 0 : Number(process.env.BENCH_SAMPLES ?? 200);
+const CHECKOUT_SAMPLES = PAGES_ONLY ? 0 : Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** The runs: the plain CPU, the throttled one, or both (BENCH_CPU=plain|throttled). */
+const CPU_RUNS = process.env.BENCH_CPU ?? 'both';
 /** Rounds of the side navigation's pages. */
 const PAGE_ROUNDS = Number(process.env.PAGE_ROUNDS ?? 6);
 /** The CPU slowdown of a low-end till. */
@@ -128,6 +134,19 @@ interface TillRun {
   missed: number;
   pageOpens: PageOpenTimes;
 }
+
+/** A run left out (BENCH_CPU). */
+const EMPTY_RUN: TillRun = {
+  signInS: Number.NaN,
+  scans: [],
+  scanCommits: [],
+  lost: [],
+  checkouts: [],
+  grids: [],
+  gridCommits: [],
+  missed: 0,
+  pageOpens: new Map(),
+};
 
 /** Signs in on a fresh page (its CPU slowed `throttling` times) and runs every measurement. */
 async function runTill(browser: Browser, url: string, throttling: number): Promise<TillRun> {
@@ -303,6 +322,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
 
 /** p50 and p95 of a figure, with the committed part beside them where there is one. */
 function spread(ms: readonly number[], commits?: readonly number[]): string {
+  if (ms.length === 0) return '–';
   const main = `p50 ${round(quantile(ms, 0.5))}  p95 ${round(quantile(ms, 0.95))} ms`;
   if (commits === undefined) return main;
   return `${main} (committed ${round(quantile(commits, 0.5))} / ${round(quantile(commits, 0.95))})`;
@@ -353,11 +373,9 @@ async function main() {
     profileFolder === undefined,
   );
   try {
-    const plain = process.env.DEBUG_SLOW_FIRST
-      ? await runTill(browser, url, THROTTLING)
-      : await runTill(browser, url, 1);
+    const plain = CPU_RUNS === 'throttled' ? EMPTY_RUN : await runTill(browser, url, 1);
     const loadPlain = loadAverage();
-    const slow = await runTill(browser, url, THROTTLING);
+    const slow = CPU_RUNS === 'plain' ? EMPTY_RUN : await runTill(browser, url, THROTTLING);
     const figures = {
       scan_p50_ms: round(quantile(plain.scans, 0.5)),
       scan_p95_ms: round(quantile(plain.scans, 0.95)),

@@ -120,6 +120,21 @@ test('a scan reaches only the sale page on screen, retail or wholesale', async (
   await expect(scannerField(page)).toBeFocused();
 });
 
+test('a code typed at once after the tap on "收银" is a scan of the sale page', async ({ page }) => {
+  await loginAsDemo(page);
+  // The goods listed: the reload after the sign-in is over.
+  await expect(card(page, '1001')).toBeVisible();
+  await moveTo(page, '订单', '/order/list');
+  // No wait between the tap and the code: the scanner field takes the focus only once the page has
+  // drawn its first frame, and the keys typed before then reach it all the same.
+  await railTile(page, '收银').click();
+  await page.keyboard.type(COLA);
+  await page.keyboard.press('Enter');
+  await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
+  await expect(scannerField(page)).toBeFocused();
+  await expect(scannerField(page)).toHaveValue('');
+});
+
 test('a shop switch drops the kept sale page: the page it enters is built anew', async ({ page }) => {
   await loginAsDemo(page);
   await moveTo(page, '订单', '/order/list');

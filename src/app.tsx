@@ -8,7 +8,13 @@ import { useEffect } from 'react';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { ROUTE_LOGIN } from '@/router/route_names';
-import { KEPT_PAGES, preloadSalePage, tqPageBuilders, tqRoutes } from '@/router/routes';
+import {
+  KEPT_PAGES,
+  preloadSalePage,
+  preloadSidePagesWhenIdle,
+  tqPageBuilders,
+  tqRoutes,
+} from '@/router/routes';
 import { followSessionEnds } from '@/router/session_end_route';
 import { setFullScreen } from '@/utils/full_screen';
 import { ModalHost } from '@/utils/modal_host';
@@ -41,6 +47,20 @@ export function TqVendrel() {
     const timer = setTimeout(() => void preloadSalePage().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    // Signed in (a page past the login page is on screen): the other pages' code, while idle.
+    let stop: (() => void) | undefined;
+    const signedIn = () => {
+      if (stop === undefined && navigator.current !== undefined && navigator.current.name !== ROUTE_LOGIN)
+        stop = preloadSidePagesWhenIdle();
+    };
+    const unwatch = navigator.watch(signedIn);
+    signedIn();
+    return () => {
+      unwatch();
+      stop?.();
+    };
+  }, [navigator]);
   return (
     <ConfigProvider locale={enUS}>
       <NavigatorView navigator={navigator} />

@@ -44,3 +44,36 @@ export function lazyPage<M, P extends object>(
   };
   return page;
 }
+
+/** Runs `task` once the browser is idle (a short timer where it cannot tell); answers a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Fetches the pages' code one page at a time, each while the browser is idle, so that no page's
+ * first visit waits for its code and no fetch competes with the cashier's work. Answers a stop.
+ */
+export function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= pages.length) return;
+    cancel = whenIdle(() => {
+      // A page whose fetch failed is fetched again on its first visit.
+      void pages[i]!.preload()
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

@@ -2,8 +2,8 @@
 
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyPage, preloadWhenIdle } from './lazy_page';
 import { TqNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { tqPageBuilders, tqRoutes } from './routes';
@@ -94,5 +94,33 @@ describe('a lazy page', () => {
     render(<Page label="again" />);
     expect(screen.getByRole('button').textContent).toBe('again 0');
     expect(calls).toBe(2);
+  });
+
+  it('preloaded while idle: one page at a time, past a failed one, until stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetched: string[] = [];
+      let arrive!: () => void;
+      const page = (name: string) => ({
+        preload: () => {
+          fetched.push(name);
+          if (name === 'b') return Promise.reject(new Error('offline'));
+          return name === 'a' ? new Promise<void>((r) => (arrive = r)) : Promise.resolve();
+        },
+      });
+      // jsdom has no idle callback: each fetch waits for a short timer instead.
+      const stop = preloadWhenIdle([page('a'), page('b'), page('c'), page('d')]);
+      expect(fetched).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetched).toEqual(['a']);
+      arrive();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(fetched).toEqual(['a', 'b', 'c']);
+      stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetched).toEqual(['a', 'b', 'c']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,11 +4,12 @@
 // not a named route.
 //
 // Only the login page is part of the first JavaScript; every other page is a lazy page with its own
-// chunk. The sale page's chunk is fetched in the background once the login page is shown.
+// chunk. The sale page's chunk is fetched in the background once the login page is shown, the
+// side navigation's pages' chunks while the till is idle after the sign-in.
 
 import type { ReactNode } from 'react';
 import { AccountLogin } from '@/pages/account/login';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadWhenIdle } from './lazy_page';
 import type { PageBuilders, RouteTable } from './navigator';
 import {
   ROUTE_CASHIER,
@@ -113,6 +114,14 @@ export const KEPT_PAGES: ReadonlySet<string> = new Set([ROUTE_CASHIER]);
 /** Fetches the sale page's code in the background, so the first sale never waits for it. */
 export function preloadSalePage(): Promise<void> {
   return Cashier.preload();
+}
+
+/**
+ * Fetches the side navigation's pages while the till is idle (after the sign-in), so that a first
+ * visit of each builds the page at once. Answers a stop.
+ */
+export function preloadSidePagesWhenIdle(): () => void {
+  return preloadWhenIdle([Service, OrderList, Verify, Member, More, Setting, Wholesale]);
 }
 
 /** Fetches every lazy page (tests render them without suspending). */

@@ -53,7 +53,17 @@ afterEach(() => {
 });
 
 describe('the scanner field', () => {
+  it('takes the focus once its screen has drawn its first frame; a code typed before reaches it', async () => {
+    expect(document.activeElement).toBe(document.body);
+    for (const key of ['6', '9', 'Enter'])
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(codes).toEqual(['69']);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+  });
+
   it('the refocus after a code leaves a panel opened meanwhile alone', async () => {
+    await act(async () => vi.advanceTimersByTime(50));
     expect(document.activeElement).toBe(screen.getByTestId('scanner'));
     refocusLater();
     await openPanel();

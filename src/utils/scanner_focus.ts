@@ -12,6 +12,7 @@
 // is made.
 
 import { type RefObject, useEffect, useRef } from 'react';
+import { afterNextFrame } from './after_frame';
 import { topModalKey, watchModals } from './modal_host';
 import { usePageVisit } from './page_visit';
 
@@ -70,7 +71,7 @@ export function useScannerFocus(
   enter.current = onEnter;
   /** The last text typed into a field of the page other than the scanner field, by count. */
   const typed = useRef({ count: 0, field: null as EventTarget | null });
-  // A page kept hidden holds no focus and routes no key; shown again, it takes the focus at once.
+  // A page kept hidden holds no focus and routes no key; shown again, it takes the focus anew.
   const { shown, visit } = usePageVisit();
   const holding = enabled && shown;
 
@@ -137,8 +138,15 @@ export function useScannerFocus(
     document.addEventListener('input', onInput, true);
     document.addEventListener('keydown', onKey, true);
     const stopWatching = watchModals(() => later(hold, 0));
-    hold();
+    // The field takes the focus once the screen it lies on has drawn its first frame: a focus makes
+    // the browser style and lay out the new screen at once, in the middle of building it. A key
+    // typed before then reaches the field through `onKey`.
+    let entered = true;
+    void afterNextFrame().then(() => {
+      if (entered) hold();
+    });
     return () => {
+      entered = false;
       el?.removeEventListener('blur', onBlur);
       document.removeEventListener('click', onTap);
       document.removeEventListener('change', onChoice, true);

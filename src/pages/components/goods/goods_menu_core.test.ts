@@ -146,4 +146,60 @@ describe.each(saleTypes)('the %s goods menu', (_name, make) => {
     expect(pending).toHaveLength(1);
     menu.dispose();
   });
+
+  // A page shown again: the menu of its new visit in place of the last visit's menu.
+  const shownAgain = async (make: Parameters<typeof harness>[0], keyword: string) => {
+    const last = harness(make);
+    last.menu.start();
+    last.pending[0]!.answer(page(MENU_PAGE_SIZE, 0, 250));
+    await flush();
+    last.menu.nextPage();
+    last.pending[1]!.answer(page(MENU_PAGE_SIZE, 100, 250));
+    await flush();
+    if (keyword !== '') {
+      last.menu.submitKeyword(keyword);
+      last.pending[2]!.answer(page(2, 40, 2));
+      await flush();
+    }
+    last.menu.dispose();
+    const next = harness(make);
+    next.menu.startOnScreen(last.menu);
+    next.menu.start();
+    return { last: last.menu, ...next };
+  };
+  const afterFrame = () => new Promise((r) => setTimeout(r, 60));
+
+  it('shown again, draws the first page its last visit listed under the same filters, and reads the store once drawn', async () => {
+    const { last, menu, pending } = await shownAgain(make, '');
+    expect(pending).toHaveLength(0);
+    expect(menu.listedGoods).toEqual(last.listedGoods.slice(0, MENU_PAGE_SIZE));
+    expect(menu.listingNumber).not.toBe(last.listingNumber);
+    expect(menu.isLoading).toBe(false);
+    menu.nextPage();
+    expect(pending).toHaveLength(0);
+    await afterFrame();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    pending[0]!.answer(page(3, 7, 3));
+    await flush();
+    expect(menu.listedGoods.map((g) => g.id)).toEqual(['7', '8', '9']);
+    menu.dispose();
+  });
+
+  it('shown again, a search before the first frame is not overtaken by the deferred read', async () => {
+    const { menu, pending } = await shownAgain(make, '');
+    menu.submitKeyword('tea');
+    await afterFrame();
+    expect(pending).toHaveLength(1);
+    expect(menu.searchKeyword).toBe('tea');
+    menu.dispose();
+  });
+
+  it('shown again after a search, reads the store at once: its filters start empty', async () => {
+    const { menu, pending } = await shownAgain(make, 'cola');
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    pending[0]!.answer(page(MENU_PAGE_SIZE, 0, 250));
+    await flush();
+    expect(menu.listedGoods).toHaveLength(MENU_PAGE_SIZE);
+    menu.dispose();
+  });
 });

@@ -11,6 +11,7 @@ import type {
   ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
+import { afterNextFrame } from '@/utils/after_frame';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { Watched } from '@/utils/watched';
 import { GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';
@@ -134,6 +135,8 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   private pageInFlight = false;
   /** The new listing's first page replaces goods on screen (see `getGoodsList`). */
   private replacingShown = false;
+  /** The first listing waits for the first frame: the goods on screen are its likeness (`startOnScreen`). */
+  private listAfterFrame = false;
   private cameraOpen = false;
   private readonly poll: GoodsUpdatePoll;
   private stopWatchingReload: (() => void) | undefined;
@@ -179,6 +182,12 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
       this.clearListing();
       this.isSyncing = true;
       this.changed();
+    } else if (this.listAfterFrame) {
+      const listing = this.listing;
+      void afterNextFrame().then(() => {
+        // Unless a search, a filter or a reload has listed anew meanwhile.
+        if (!this.isDisposed && !this.isSyncing && listing === this.listing) this.newListing();
+      });
     } else {
       this.newListing();
     }
@@ -190,10 +199,28 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
    * goods that menu showed stay on screen until this menu's first page replaces them (no loading
    * view, no cards torn down), in a listing of a new number (the grid starts at its top). Called
    * before `start`; nothing else of `previous` is taken: the filters start empty, as on any entry.
+   * Where `previous` listed under the filters this menu starts with, its first page is what this
+   * menu's first read lists (unless the store changed meanwhile): that page is drawn at once, from
+   * the top, and the store is read once it is on screen, so the way back to the page waits for no
+   * read and no second building of the grid.
    */
   startOnScreen(previous: GoodsMenuCore<Deps>): void {
     this.listedGoods = previous.listedGoods;
     this.listing = previous.listing;
+    const filters = this.listingFilters();
+    const sameFilters = previous.listingFilters().every((f, i) => f === filters[i]);
+    if (sameFilters && !previous.isLoading && !previous.isSyncing && previous.listedGoods.length > 0) {
+      this.listedGoods = previous.listedGoods.slice(0, MENU_PAGE_SIZE);
+      this.listing = previous.listing + 1;
+      // No further page until the store has been read.
+      this.hasMore = false;
+      this.listAfterFrame = true;
+    }
+  }
+
+  /** The filters a listing is read under: two listings of equal filters list the same goods. */
+  protected listingFilters(): readonly unknown[] {
+    return [this.searchKeyword, this.categoryIdText];
   }
 
   dispose(): void {

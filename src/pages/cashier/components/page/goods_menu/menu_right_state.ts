@@ -25,6 +25,10 @@ export class MenuRightState extends GoodsMenuCore<MenuRightDeps> {
     return this.deps.searchGoods(this.searchKeyword, this.categoryIdText, this.goodsStyle, page);
   }
 
+  protected override listingFilters(): readonly unknown[] {
+    return [...super.listingFilters(), this.goodsStyle];
+  }
+
   protected listable(): boolean {
     return true;
   }
