@@ -24,6 +24,10 @@
 // keyword_grid_p95_ms, checkout_open_p95_ms, page_open_p95_ms and `throttled_4x` (the throttled
 // figures, with the goods store's throttled reload). Run alone (stdin a terminal, or SCAN_ONLY=1),
 // it prints only its own figures.
+//
+// Knobs, to run the phases one works on: BENCH_SAMPLES (scans, 200), CHECKOUT_SAMPLES ("收款", 30),
+// PAGE_ROUNDS (rounds of the side navigation, 6), KEYWORD_SAMPLES (searches, as many as scans);
+// 0 skips a phase. BENCH_PROFILE=<folder> writes CPU profiles of each phase (bench/cpu_profile.ts).
 
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -48,6 +52,8 @@ const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Keyword searches (0 skips the phase). */
+const KEYWORD_SAMPLES = Number(process.env.KEYWORD_SAMPLES ?? SAMPLES);
 /** Rounds of the side navigation's pages. */
 const PAGE_ROUNDS = Number(process.env.PAGE_ROUNDS ?? 6);
 /** The CPU slowdown of a low-end till. */
@@ -280,7 +286,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await phase('keywords');
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; i < KEYWORD_SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
       await armTimer(page, gridTimer);
@@ -336,7 +342,8 @@ function printRuns(plain: TillRun, slow: TillRun): void {
             : '') +
           `\n    lost: ${run.lost.slice(0, 4).join(', ')}${run.lost.length > 4 ? ', …' : ''}`,
       );
-    if (run.missed > 0) console.log(`  keyword searches not timed (${title}): ${run.missed} of ${SAMPLES}`);
+    if (run.missed > 0)
+      console.log(`  keyword searches not timed (${title}): ${run.missed} of ${KEYWORD_SAMPLES}`);
   }
   printPageOpens([
     { title: 'plain CPU', times: plain.pageOpens },
