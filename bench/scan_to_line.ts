@@ -23,9 +23,14 @@
 // passed on and its last JSON line is extended with scan_p50_ms, scan_p95_ms, scan_failures,
 // keyword_grid_p95_ms, checkout_open_p95_ms, page_open_p95_ms and `throttled_4x` (the throttled
 // figures, with the goods store's throttled reload). Run alone (stdin a terminal, or SCAN_ONLY=1),
-// it prints only its own figures. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the
-// keyword searches (the side navigation alone, after the three scans that make its bill);
-// BENCH_CPU=plain or BENCH_CPU=throttled runs only that one of the two runs.
+// it prints only its own figures.
+//
+// Knobs, to run the phases one works on: BENCH_SAMPLES (scans, 200), CHECKOUT_SAMPLES ("收款", 30),
+// PAGE_ROUNDS (rounds of the side navigation, 6), KEYWORD_SAMPLES (searches, as many as scans);
+// 0 skips a phase. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the keyword
+// searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
+// or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
+// profiles of each phase (bench/cpu_profile.ts).
 
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -52,6 +57,8 @@ process.env.DEMO_GOODS = String(GOODS);
 const PAGES_ONLY = process.env.PAGES_ONLY === '1';
 const SAMPLES = PAGES_ONLY ? 0 : Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = PAGES_ONLY ? 0 : Number(process.env.CHECKOUT_SAMPLES ?? 30);
+/** Keyword searches (0 skips the phase). */
+const KEYWORD_SAMPLES = PAGES_ONLY ? 0 : Number(process.env.KEYWORD_SAMPLES ?? SAMPLES);
 /** The runs: the plain CPU, the throttled one, or both (BENCH_CPU=plain|throttled). */
 const CPU_RUNS = process.env.BENCH_CPU ?? 'both';
 /** Rounds of the side navigation's pages. */
@@ -299,7 +306,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await phase('keywords');
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; i < KEYWORD_SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
       await armTimer(page, gridTimer);
@@ -356,7 +363,8 @@ function printRuns(plain: TillRun, slow: TillRun): void {
             : '') +
           `\n    lost: ${run.lost.slice(0, 4).join(', ')}${run.lost.length > 4 ? ', …' : ''}`,
       );
-    if (run.missed > 0) console.log(`  keyword searches not timed (${title}): ${run.missed} of ${SAMPLES}`);
+    if (run.missed > 0)
+      console.log(`  keyword searches not timed (${title}): ${run.missed} of ${KEYWORD_SAMPLES}`);
   }
   printPageOpens([
     { title: 'plain CPU', times: plain.pageOpens },

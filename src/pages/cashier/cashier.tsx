@@ -1,7 +1,7 @@
 // The retail sale page: the side navigation, the top bar "收银" and below it the pay-success view,
 // the checkout panel, or the bill panel with the goods menu at its right.
 
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
@@ -64,28 +64,45 @@ const SaleMenu = memo(function SaleMenu({ page }: { page: CashierState }) {
   );
 });
 
-export function Cashier(props: CashierProps) {
-  const { page, actions } = useCashier(props);
+/**
+ * The sale page's own view, below its frame: only this part is drawn again when the page's state
+ * publishes (a scan, a step, a pricing), never the side navigation and the top bar around it.
+ */
+function SaleView({
+  page,
+  actions,
+  props,
+}: {
+  page: CashierState;
+  actions: CashierBillActions;
+  props: CashierProps;
+}) {
   const fields = useHolder(page);
-
-  const handlers: BillPanelHandlers = {
-    openMember: () =>
-      CashierDialog.searchUser(
-        () => void page.memberRemoved(),
-        () => void page.memberAttached(),
-      ),
-    openDirectCollection: () => openDirectCollection('', '', ''),
-    openDiscountDetails: () =>
-      checkoutExtraOpeners.discountDetails(fields.confirmPayPrice, fields.confirmStatementsNo),
-    clear: () =>
-      CashierDialog.delStatements((answer) => void page.delStatements(answer === '1' ? '1' : '0'), 'confirm'),
-    recall: () => CashierDialog.takeOrder((answer) => void actions.takeOrderAnswered(answer)),
-    settle: () => void page.settle(),
-    removeWeighed: (goodsId) =>
-      CashierDialog.delGoods((answer) => {
-        if (answer === 'del') void actions.delGoods(goodsId, '');
-      }),
-  };
+  // One handlers object for the visit: each reads the page's state when tapped.
+  const handlers = useMemo<BillPanelHandlers>(
+    () => ({
+      openMember: () =>
+        CashierDialog.searchUser(
+          () => void page.memberRemoved(),
+          () => void page.memberAttached(),
+        ),
+      openDirectCollection: () => openDirectCollection('', '', ''),
+      openDiscountDetails: () =>
+        checkoutExtraOpeners.discountDetails(page.state.confirmPayPrice, page.state.confirmStatementsNo),
+      clear: () =>
+        CashierDialog.delStatements(
+          (answer) => void page.delStatements(answer === '1' ? '1' : '0'),
+          'confirm',
+        ),
+      recall: () => CashierDialog.takeOrder((answer) => void actions.takeOrderAnswered(answer)),
+      settle: () => void page.settle(),
+      removeWeighed: (goodsId) =>
+        CashierDialog.delGoods((answer) => {
+          if (answer === 'del') void actions.delGoods(goodsId, '');
+        }),
+    }),
+    [page, actions],
+  );
 
   const paySuccessDone = () => {
     if (page.paySuccessDone()) {
@@ -97,34 +114,36 @@ export function Cashier(props: CashierProps) {
     }
   };
 
-  let view: ReactNode;
   if (fields.showPaySuccess) {
-    view = (
+    return (
       <PaySuccessWidget
         callback={() => paySuccessDone()}
         mode={fields.paySuccessMode}
         rewards={fields.paySuccessInfo}
       />
     );
-  } else if (fields.showCheckout) {
-    view = (
+  }
+  if (fields.showCheckout) {
+    return (
       <CashierPage
         callback={(result) => void page.payBack(result)}
         order_vendrel_type={props.orderVendrelType ?? ''}
         fromService={props.isFromService ?? false}
       />
     );
-  } else {
-    view = (
-      <div className={styles.page}>
-        <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
-        <div className={styles.menu}>
-          <SaleMenu page={page} />
-        </div>
-      </div>
-    );
   }
+  return (
+    <div className={styles.page}>
+      <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+      <div className={styles.menu}>
+        <SaleMenu page={page} />
+      </div>
+    </div>
+  );
+}
 
+export function Cashier(props: CashierProps) {
+  const { page, actions } = useCashier(props);
   const background = assetUrl(TqTheme.instance.background);
   return (
     <PageFrame navType="menu" title="收银">
@@ -133,7 +152,7 @@ export function Cashier(props: CashierProps) {
         style={background !== undefined ? { backgroundImage: `url(${background})` } : undefined}
         data-testid="cashier-sale"
       >
-        {view}
+        <SaleView page={page} actions={actions} props={props} />
       </div>
     </PageFrame>
   );

@@ -1,5 +1,6 @@
 // The scrolling list of bill rows. Only the rows in view (and a few beside them) are built; the
-// others are stood in for by spacers of their measured height (or an estimate until measured).
+// others are stood in for by spacers of their measured height (or, until measured, that of the
+// last row measured).
 //
 // A row is known by its line object: its key and its measured height are kept beside the object
 // (weakly, so lines gone from the bill take theirs with them), given once when the row is first
@@ -62,7 +63,9 @@ export function BillList({ count, itemOf, renderRow }: BillListProps) {
     return () => observer.disconnect();
   }, []);
 
-  const heightOf = (i: number) => heights.current.get(itemOf(i)) ?? ESTIMATED_ROW;
+  /** The height a row not yet measured is taken to have: the last one measured (most rows are alike). */
+  const typical = useRef(ESTIMATED_ROW);
+  const heightOf = (i: number) => heights.current.get(itemOf(i)) ?? typical.current;
   let first = 0;
   let offset = 0;
   while (first < count && offset + heightOf(first) < view.top - OVERSCAN_PX) {
@@ -79,13 +82,18 @@ export function BillList({ count, itemOf, renderRow }: BillListProps) {
   for (let i = last; i < count; i++) after += heightOf(i);
 
   const observeRow = useRowMeasure((measured) => {
+    // Only a row whose height differs from the one it was placed by moves the spacers: a new row
+    // as tall as the typical one costs no second render and layout in its frame.
     let changed = false;
     for (const [key, h] of measured) {
       const item = built.current.get(key);
-      if (item === undefined || heights.current.get(item) === h) continue;
+      if (item === undefined) continue;
+      const placed = heights.current.get(item) ?? typical.current;
       heights.current.set(item, h);
-      changed = true;
+      if (placed !== h) changed = true;
     }
+    const last = [...measured.values()].pop();
+    if (last !== undefined) typical.current = last;
     if (changed) flushSync(() => setMeasured((n) => n + 1));
   });
 

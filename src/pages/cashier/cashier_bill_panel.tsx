@@ -1,7 +1,7 @@
 // The bill panel at the left of the sale page: the member row with "直接收款", the bill rows (or
 // "暂无商品") and the summary with the bill buttons, the total and "收款".
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -35,6 +35,26 @@ function Chevron() {
     </svg>
   );
 }
+
+/** The member row: drawn again when the member or the handlers change, not at every bill change. */
+const MemberRow = memo(function MemberRow({
+  member,
+  onMember,
+  onDirectCollection,
+}: {
+  member: SearchUserResp;
+  onMember: () => void;
+  onDirectCollection: () => void;
+}) {
+  return (
+    <div className={styles.memberRow}>
+      <MemberButton member={member} onTap={onMember} />
+      <button type="button" className={styles.directButton} onClick={onDirectCollection}>
+        直接收款
+      </button>
+    </div>
+  );
+});
 
 function MemberButton({ member, onTap }: { member: SearchUserResp; onTap: () => void }) {
   return (
@@ -100,12 +120,11 @@ export function CashierBillPanel({
 
   return (
     <div className={styles.panel} data-testid="bill-panel">
-      <div className={styles.memberRow}>
-        <MemberButton member={member} onTap={handlers.openMember} />
-        <button type="button" className={styles.directButton} onClick={handlers.openDirectCollection}>
-          直接收款
-        </button>
-      </div>
+      <MemberRow
+        member={member}
+        onMember={handlers.openMember}
+        onDirectCollection={handlers.openDirectCollection}
+      />
 
       {lines.length > 0 ? (
         <BillList

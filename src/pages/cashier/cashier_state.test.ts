@@ -250,6 +250,19 @@ describe('the bill watched', () => {
     expect(sale.s.state.confirmStatementsNo).not.toBe('');
   });
 
+  it('a scanned line reaches the screen in one publish, with the count and total it makes', async () => {
+    const s = await started();
+    await addLines(s, cola(2));
+    const seen: { lines: number; count: number; total: number }[] = [];
+    s.watch(() =>
+      seen.push({ lines: s.state.billLines.length, count: s.state.billCount, total: s.state.billTotal }),
+    );
+    await bill().addList(apples(1));
+    await until(() => seen.length > 0);
+    await sleep(100);
+    expect(seen).toEqual([{ lines: 2, count: 3, total: 12.8 }]);
+  });
+
   it('clearing re-reads the empty bill and prices nothing', async () => {
     const { s } = await pricedSale();
     await s.delStatements('0');

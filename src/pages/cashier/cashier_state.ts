@@ -156,16 +156,16 @@ export class CashierState extends Holder<CashierFields> {
     this.set({ editingLineKey: '' });
   }
 
+  /** The bill re-read with its local totals (one publish, so one render), and the live bill to the customer display. */
   async getConfirmGoodsList(): Promise<void> {
     const lines = await this.bill.getList();
-    this.set({ billLines: lines });
-    await this.calculateGoodsInfo();
+    const { total, count } = billTotals(lines);
+    this.set({ billLines: lines, billCount: count, billTotal: total });
+    await this.sendBillToDisplay();
   }
 
-  /** The local totals, and the live bill to the customer display. */
-  async calculateGoodsInfo(): Promise<void> {
-    const { total, count } = billTotals(this.state.billLines);
-    this.set({ billCount: count, billTotal: total });
+  /** The live bill to the customer display, built after the frame that shows the change. */
+  private async sendBillToDisplay(): Promise<void> {
     if (this.disposed) return;
     await sendToCustomerDisplay(
       () => {
