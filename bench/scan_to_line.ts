@@ -50,6 +50,13 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200);
 const CHECKOUT_SAMPLES = Number(process.env.CHECKOUT_SAMPLES ?? 30);
 /** Rounds of the side navigation's pages. */
 const PAGE_ROUNDS = Number(process.env.PAGE_ROUNDS ?? 6);
+/**
+ * The phases to run (BENCH_PHASES, a comma list of checkouts, page-opens, scans, keywords; all
+ * when unset): a phase left out is skipped and its figures stay empty.
+ */
+const PHASES = new Set(
+  (process.env.BENCH_PHASES ?? 'checkouts,page-opens,scans,keywords').split(',').map((s) => s.trim()),
+);
 /** The CPU slowdown of a low-end till. */
 const THROTTLING = 4;
 /** Lost scans after which the scanning stops: each waits out its time-out. */
@@ -185,7 +192,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const checkouts: number[] = [];
     const checkout = page.getByTestId('checkout-panel');
     const stopCheckoutProfile = await phase('checkouts');
-    for (let i = 0; i < CHECKOUT_SAMPLES; i++) {
+    for (let i = 0; i < (PHASES.has('checkouts') ? CHECKOUT_SAMPLES : 0); i++) {
       await armTimer(page, checkoutTimer);
       await page.getByRole('button', { name: '收款', exact: true }).click();
       const ms = await timed(page);
@@ -198,7 +205,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
 
     // The side navigation's pages and the way back, with the member sale of three lines kept.
     const stopPageProfile = await phase('page-opens');
-    const pageOpens = await measurePageOpens(page, PAGE_ROUNDS);
+    const pageOpens = await measurePageOpens(page, PHASES.has('page-opens') ? PAGE_ROUNDS : 0);
     await stopPageProfile();
 
     // Taps between the scans: a goods card (plain goods, none of the scanned ones), a bill row's
@@ -237,7 +244,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const stopScanProfile = await phase('scans');
     const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
-      if (lost.length >= MAX_LOST) break;
+      if (lost.length >= MAX_LOST || !PHASES.has('scans')) break;
       const turn = i % taps.length;
       if (turn === 0) {
         const id = cardIds[(i / taps.length) % cardIds.length]!;
@@ -280,7 +287,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await phase('keywords');
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; i < (PHASES.has('keywords') ? SAMPLES : 0); i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
       await armTimer(page, gridTimer);
