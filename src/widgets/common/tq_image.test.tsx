@@ -39,6 +39,23 @@ describe('TqImage', () => {
     expect(img.style.visibility).toBe('visible');
   });
 
+  it('keeps its picture element for a new source, which starts empty and may fail on its own', () => {
+    const at = (url: string) => <TqImage url={url} width={80} height={60} />;
+    const { container, rerender } = render(at('goods/a.jpg'));
+    const img = picture(container)!;
+    fireEvent.load(img);
+    rerender(at('goods/b.jpg'));
+    expect(picture(container)).toBe(img);
+    expect(img.getAttribute('src')).toBe(`${BASE}/goods/b.jpg`);
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.error(img);
+    expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
+    // the next source is fetched again, not taken for failed
+    rerender(at('goods/c.jpg'));
+    expect(picture(container)!.getAttribute('src')).toBe(`${BASE}/goods/c.jpg`);
+    expect(picture(container)!.style.visibility).toBe('hidden');
+  });
+
   it.each([[undefined], [null], ['']])('draws the default picture for the source %s', (url) => {
     const { container } = render(<TqImage url={url} width={40} height={40} />);
     expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));

@@ -58,7 +58,7 @@ export function TqImage({
     verticalAlign: 'top',
   };
   let content: ReactNode;
-  if (p.startsWith('http')) content = <NetworkPicture key={p} src={p} fallback={d} />;
+  if (p.startsWith('http')) content = <NetworkPicture src={p} fallback={d} />;
   else if (p.startsWith('assets/images')) content = <AssetPicture name={p} />;
   else content = <AssetPicture name={d} />;
   return (
@@ -82,20 +82,23 @@ function AssetPicture({ name }: { name: string }) {
  * Empty while loading; the default picture when the download fails. The download starts once the
  * picture's box is laid out (`loading="lazy"`), not in the middle of the change that put it there:
  * a page of cards or a new bill row is drawn without waiting for dozens of requests to be sent.
+ * A new source reuses the picture element (a grid filled with other goods swaps its pictures'
+ * sources instead of building each anew); what was known of the old source does not carry over.
  */
 function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const [known, setKnown] = useState<{ src: string; state: 'ok' | 'failed' }>();
+  const state = known?.src === src ? known.state : 'loading';
   if (state === 'failed') return <AssetPicture name={fallback} />;
   return (
     <img
+      loading="lazy"
+      decoding="async"
       src={src}
       alt=""
       draggable={false}
-      loading="lazy"
-      decoding="async"
       style={{ ...fill, visibility: state === 'ok' ? 'visible' : 'hidden' }}
-      onLoad={() => setState('ok')}
-      onError={() => setState('failed')}
+      onLoad={() => setKnown({ src, state: 'ok' })}
+      onError={() => setKnown({ src, state: 'failed' })}
     />
   );
 }
