@@ -5,6 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { resetDemo } from './steps/demo';
+import { onScreen } from './steps/sale_page';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -14,14 +15,16 @@ test.beforeEach(() => resetDemo());
 /** What of the goods menu does not fit: price texts, the search hint, the box labels. */
 const cutTexts = (page: Page) =>
   page.evaluate(() => {
+    // The page on screen: a kept page behind it has a goods menu of its own.
+    const screen = document.querySelector('[data-route][aria-hidden="false"]')!;
     const cut: string[] = [];
-    for (const el of document.querySelectorAll('[data-testid="goods-price"]'))
+    for (const el of screen.querySelectorAll('[data-testid="goods-price"]'))
       if (el.scrollWidth > el.clientWidth) cut.push(el.textContent ?? '');
-    for (const box of document.querySelectorAll('[data-testid="category-box"], [data-testid="style-box"]')) {
+    for (const box of screen.querySelectorAll('[data-testid="category-box"], [data-testid="style-box"]')) {
       const label = box.firstElementChild;
       if (label && label.scrollWidth > label.clientWidth) cut.push(label.textContent ?? '');
     }
-    const search = document.querySelector<HTMLInputElement>('input[type="search"]');
+    const search = screen.querySelector<HTMLInputElement>('input[type="search"]');
     if (search) {
       const ctx = document.createElement('canvas').getContext('2d')!;
       const style = getComputedStyle(search);
@@ -34,8 +37,8 @@ const cutTexts = (page: Page) =>
   });
 
 async function rightMargin(page: Page): Promise<number> {
-  const sync = await page.getByRole('button', { name: '同步商品' }).boundingBox();
-  const grid = await page.getByTestId('goods-grid').boundingBox();
+  const sync = await onScreen(page).getByRole('button', { name: '同步商品' }).boundingBox();
+  const grid = await onScreen(page).getByTestId('goods-grid').boundingBox();
   return 1024 - Math.max(sync!.x + sync!.width, grid!.x + grid!.width);
 }
 
@@ -54,8 +57,11 @@ test('the wholesale goods menu at 1024×768', async ({ page }) => {
     .getByRole('navigation', { name: '导航' })
     .getByRole('button', { name: '批发', exact: true })
     .click();
-  await expect(page.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('goods-price').first()).toBeVisible();
+  // The sale page stays behind, hidden, with a goods menu of its own.
+  await expect(onScreen(page).getByTestId('wholesale-sale').getByTestId('goods-grid')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(onScreen(page).getByTestId('goods-price').first()).toBeVisible();
   await page.screenshot({ path: '.tmp/layout-1024-wholesale.png' });
   expect(await cutTexts(page)).toEqual([]);
   expect(await rightMargin(page)).toBeGreaterThanOrEqual(8);
