@@ -16,6 +16,7 @@ import { showToast } from '@/utils/overlay';
 import { CashierApi } from './cashier_api';
 import { CashierBillActions } from './cashier_bill_actions';
 import { CashierState, MEMBER_CLEAR_KEY, REPRICE_DELAY_MS } from './cashier_state';
+import { takePayMethodsRead } from './components/page/checkout/pay_methods_read';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -50,6 +51,8 @@ const calls = () =>
     .log()
     .filter((e) => /\/(statements|member|pay)\//.test(e.path))
     .map((e) => e.path.slice(APP.length));
+const PAY_METHODS = 'pay/pay-setting';
+const withoutPayMethods = () => calls().filter((c) => c !== PAY_METHODS);
 
 const cola = (num = 1): ConfirmGoodsItem => ({
   ...emptyConfirmGoodsItem(),
@@ -292,7 +295,13 @@ describe('settling', () => {
     await bill().addList(apples(2));
     await until(() => s.state.billCount === 1);
     await Promise.all([s.settle(), s.settle()]);
-    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
+    // The checkout's pay methods are asked once, at the tap, beside the statement's calls.
+    expect(calls().filter((c) => c === PAY_METHODS)).toHaveLength(1);
+    expect(withoutPayMethods()).toEqual([
+      'member/remove-member',
+      'member/get-member-receive',
+      'statements/add-goods',
+    ]);
     const log = client.demo.log();
     expect(log.find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
     const added = log.find((e) => e.path === ADD_GOODS)!;
@@ -309,7 +318,11 @@ describe('settling', () => {
     await s.payBack('-1');
     client.demo.clearLog();
     await s.settle();
-    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
+    expect(withoutPayMethods()).toEqual([
+      'member/remove-member',
+      'member/get-member-receive',
+      'statements/add-goods',
+    ]);
     expect(client.demo.log().find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
   });
 
@@ -365,8 +378,10 @@ describe('settling', () => {
     await until(() => s.state.billCount === 1);
     client.demo.fault({ path: REMOVE, kind: 'code', error: -1, message: '解绑失败' });
     await s.settle();
-    expect(calls()).toEqual(['member/remove-member']);
+    expect(withoutPayMethods()).toEqual(['member/remove-member']);
     expect(s.state.showCheckout).toBe(false);
+    // The pay methods asked at the tap are not left for a later checkout.
+    expect(takePayMethodsRead('')).toBeUndefined();
   });
 });
 

@@ -28,6 +28,7 @@ import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from './cashier_api';
 import { billTotals, localAddGoodsList } from './cashier_state_rules';
+import { dropPayMethodsRead, startPayMethodsRead } from './components/page/checkout/pay_methods_read';
 import type { ConfirmGoodsItem } from './models/bill_models';
 import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
@@ -197,10 +198,12 @@ export class CashierState extends Holder<CashierFields> {
     }
     if (this.settling) return;
     this.settling = true;
+    startPayMethodsRead(this.args.orderType ?? '');
     try {
       await this.calculateDiscounts('2');
     } finally {
       this.settling = false;
+      if (!this.state.showCheckout) dropPayMethodsRead();
     }
   }
 

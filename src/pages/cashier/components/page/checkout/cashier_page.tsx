@@ -83,6 +83,8 @@ const BUTTONS: Record<string, { label: string; key: PayKey; wide?: boolean; outl
 };
 
 const dashes = (n: number) => '-'.repeat(n).split('').join(' ');
+const DASHES_30 = dashes(30);
+const DASHES_20 = dashes(20);
 
 function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
   const s = useHolder(panel);
@@ -234,9 +236,9 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
           ))}
         </div>
         <div className={styles.divider}>
-          <span>{dashes(30)}</span>
+          <span>{DASHES_30}</span>
           请选择支付方式
-          <span>{dashes(30)}</span>
+          <span>{DASHES_30}</span>
         </div>
         {!s.priced ? (
           s.pricingFailed && (
@@ -320,7 +322,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
             暂无数据
           </div>
         )}
-        <div className={styles.dashes}>{dashes(20)}</div>
+        <div className={styles.dashes}>{DASHES_20}</div>
         <div className={styles.toPay}>
           <span>需支付</span>
           <span className={styles.toPayAmount} data-testid="before-balance-pay">

@@ -19,6 +19,7 @@ import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CheckoutPanelState } from './checkout_dispatch';
 import { PRICING_RESTORED } from './checkout_state';
+import { startPayMethodsRead } from './pay_methods_read';
 
 const APP = '/shop/apps/vendrel/app/';
 const CONFIRM = `${APP}statements/confirm`;
@@ -140,7 +141,23 @@ describe('start and pay settings', () => {
     expect(calls('statements/confirm')[0]?.body).toMatchObject({ vendrelRate: '5.0', remove_zero: '0' });
     // 9.00 with 5 % added.
     expect(p.state).toMatchObject({ payType: 'pay_code', vendrelRate: '5.0', payPrice: 9.45, priced: true });
+    // The display is told once the opening's shop settings (its switches) have been read.
+    await until(() => screen.sent.length > 0);
     expect(screen.sent.at(-1)).toMatchObject({ isSettlement: true, cashierPayPrice: 9.45 });
+  });
+
+  it.each([
+    ['the same order type is taken', '', ['']],
+    ['another order type is not', '8', ['', '8']],
+  ])('pay methods asked at the tap: %s', async (_, orderType, asked) => {
+    await settled();
+    startPayMethodsRead('');
+    const p = await pricedPanel(orderType);
+    const reads = calls('pay/pay-setting').map(
+      (c) => (c.body as { order_vendrel_type: string }).order_vendrel_type,
+    );
+    expect(reads.sort()).toEqual(asked);
+    expect(p.state.payType).toBe('scan');
   });
 
   it.each([
@@ -417,7 +434,8 @@ describe('payment dispatch', () => {
     await until(() => p.state.useCredit && calls('statements/confirm').length >= 2 && p.payable);
     p.selectTile('pay_code');
     await until(() => calls('statements/confirm').length >= 3 && p.state.vendrelRate === '3.0' && p.payable);
-    await until(() => calls('statements/discounts-detail').length >= 3);
+    // A pricing overtaken before its frame asks no discount lines: the last one's have come.
+    await until(() => p.payable && calls('statements/discounts-detail').length >= 2);
     const confirm = calls('statements/confirm').at(-1)!;
     expect(confirm.rawBody).toBe(
       '{"remove_zero":"0","credit":"1","balanceMixPay":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"3.0","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":"8"}',

@@ -2,6 +2,11 @@
 // order type, the statement priced with the cashier's options after every change, the discount
 // lines, quick discounts, the sales guide and the customer display's messages.
 //
+// The opening puts the tiles on screen first: the pay methods (asked at the tap on "收款" where the
+// sale page did so), then the pricing; what the tiles do not need (the discount lines, the shop
+// settings with the quick discounts and the guide, the display's message) is asked once the
+// priced panel has been drawn.
+//
 // Rules kept here:
 // - every pricing and every pay-settings read takes a sequence number; only the latest reply
 //   applies, so quick toggles never leave the amount of earlier options on screen;
@@ -38,12 +43,14 @@ import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/mod
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { afterNextFrame } from '@/utils/after_frame';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { endLoading } from '@/utils/overlay_call';
-import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
+import { type LoadingHandle, loadingOnTop, NO_LOADING } from '@/utils/overlay_state';
 import { isOn } from '@/utils/settings_flags';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
+import { takePayMethodsRead } from './pay_methods_read';
 
 export const BALANCE_MIX_REFUSED = -820322;
 export const PLEASE_WAIT = '请稍后...';
@@ -181,6 +188,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
   private closedFlag = false;
   /** The options of the last successful pricing, as sent and as its reply set them. */
   private lastPriced: PricedOptions | undefined;
+  /** The shop settings' read of this opening, started once the first pricing has ended. */
+  private settingsRead: Promise<void> | undefined;
 
   constructor(args: CheckoutArgs) {
     super(initialCheckoutFields());
@@ -220,33 +229,38 @@ export class CheckoutState extends Holder<CheckoutFields> {
 
   // --- start ---
 
+  /** Opens the panel: the pay methods and the pricing, then the shop settings; ends with both. */
   async initState(): Promise<void> {
     this.loading = showLoading(PLEASE_WAIT);
-    await this.getShowSetting();
+    await this.getPaySetting();
+    await this.settingsRead;
   }
 
   /**
-   * The shop settings and the pay methods are read side by side: neither call sends what the other
-   * answers, both only read, and the pricing waits for the pay methods alone. A failed settings
-   * read leaves the panel going on the settings held, as it always did.
+   * The shop settings, read anew once per opening, after the first pricing (the pricing needs
+   * nothing of them): the quick discounts and the sales guide. A failed read leaves the panel
+   * going on the settings held, as it always did.
    */
-  async getShowSetting(): Promise<void> {
-    const shop = shopSettingsRepositoryProvider.read();
-    const settingsRead = shop.fetch().then(() => {
+  getShowSetting(): Promise<void> {
+    this.settingsRead ??= (async () => {
+      const shop = shopSettingsRepositoryProvider.read();
+      await shop.fetch();
       if (this.closedFlag) return;
       const settings = shop.state;
       this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
       if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
-    });
-    void this.getPaySetting();
-    await settingsRead;
+    })();
+    return this.settingsRead;
   }
 
   async getPaySetting(): Promise<void> {
     const seq = ++this.paySettingSeq;
-    const reply = await this.cashierApi.getPaySetting(this.state.balanceMixPay ? '1' : '0', this.orderType);
+    const mixed = this.state.balanceMixPay;
+    const reply = await ((mixed ? undefined : takePayMethodsRead(this.orderType)) ??
+      this.cashierApi.getPaySetting(mixed ? '1' : '0', this.orderType));
     if (seq !== this.paySettingSeq || this.closedFlag) return;
     if (reply.error !== 0 || reply.data === undefined) {
+      void this.getShowSetting();
       endLoading(this.loading, reply);
       // The balance switch's read failed (the client has shown why): back to the priced options.
       if (this.lastPriced !== undefined && !this.payable) this.set(structuredClone(this.lastPriced));
@@ -288,17 +302,18 @@ export class CheckoutState extends Holder<CheckoutFields> {
 
   async getOrderConfirm(): Promise<void> {
     const seq = ++this.pricingSeq;
-    this.loading = showLoading(PLEASE_WAIT);
+    // The opening's loading view, still up, stays: shown anew, it would be drawn anew.
+    if (!loadingOnTop(this.loading)) this.loading = showLoading(PLEASE_WAIT);
     const sent = pricedOptionsOf(this.state);
     const { remove_zero, ...options } = this.pricingOptions();
     const reply = await this.cashierApi.orderConfirm(remove_zero, options);
     if (seq !== this.pricingSeq || this.closedFlag) return;
     let refusal: string | undefined;
     let readPaySettings = false;
-    if (reply.error === 0 && reply.data !== undefined) {
-      this.keepPricing(reply.data);
-      this.lastPriced = { ...sent, ...this.reportedOptions(reply.data) };
-      void this.tellDisplay(reply.data, seq);
+    const priced = reply.error === 0 && reply.data !== undefined ? reply.data : undefined;
+    if (priced !== undefined) {
+      this.keepPricing(priced);
+      this.lastPriced = { ...sent, ...this.reportedOptions(priced) };
     } else {
       const balanceRefused = reply.error === BALANCE_MIX_REFUSED;
       if (balanceRefused) refusal = reply.message || '网络错误';
@@ -318,6 +333,12 @@ export class CheckoutState extends Holder<CheckoutFields> {
         this.set({ ...(balanceRefused ? { balanceMixPay: false } : {}), pricingFailed: !this.state.priced });
       }
     }
+    // What follows waits until the priced panel is on screen.
+    await afterNextFrame();
+    if (seq !== this.pricingSeq || this.closedFlag) return;
+    // The display's switches are those of the settings read for this opening.
+    const settings = this.getShowSetting();
+    if (priced !== undefined) void settings.then(() => this.tellDisplay(priced, seq));
     await this.getEntryOrdersCount();
     if (seq !== this.pricingSeq || this.closedFlag) return;
     // After the loading view has gone, so that it stays readable.
