@@ -28,7 +28,11 @@ import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from './cashier_api';
 import { billTotals, localAddGoodsList } from './cashier_state_rules';
-import { dropPayMethodsRead, startPayMethodsRead } from './components/page/checkout/pay_methods_read';
+import {
+  dropCheckoutOpening,
+  startCheckoutOpening,
+  statementReady,
+} from './components/page/checkout/checkout_opening';
 import type { ConfirmGoodsItem } from './models/bill_models';
 import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
@@ -198,12 +202,12 @@ export class CashierState extends Holder<CashierFields> {
     }
     if (this.settling) return;
     this.settling = true;
-    startPayMethodsRead(this.args.orderType ?? '');
+    startCheckoutOpening(this.args.orderType ?? '');
     try {
       await this.calculateDiscounts('2');
     } finally {
       this.settling = false;
-      if (!this.state.showCheckout) dropPayMethodsRead();
+      if (!this.state.showCheckout) dropCheckoutOpening();
     }
   }
 
@@ -231,6 +235,7 @@ export class CashierState extends Holder<CashierFields> {
     const added = await this.cashierApi.localAddGoods({ goodsList });
     if (added.error !== 0 || !current()) return;
     if (mode === '2') {
+      statementReady();
       this.set({ showCheckout: true });
       return;
     }

@@ -18,8 +18,8 @@ import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CheckoutPanelState } from './checkout_dispatch';
+import { startCheckoutOpening, statementReady } from './checkout_opening';
 import { PRICING_RESTORED } from './checkout_state';
-import { startPayMethodsRead } from './pay_methods_read';
 
 const APP = '/shop/apps/vendrel/app/';
 const CONFIRM = `${APP}statements/confirm`;
@@ -147,17 +147,36 @@ describe('start and pay settings', () => {
   });
 
   it.each([
-    ['the same order type is taken', '', ['']],
-    ['another order type is not', '8', ['', '8']],
-  ])('pay methods asked at the tap: %s', async (_, orderType, asked) => {
+    ['taken whole: the methods and the first pricing', '', true, [''], 1],
+    ['asked before the statement held the bill: the methods only', '', false, [''], 1],
+    ['of another order type: not taken', '8', true, ['', '8'], 2],
+  ])('an opening asked ahead, %s', async (_, orderType, ready, methodReads, pricings) => {
     await settled();
-    startPayMethodsRead('');
+    startCheckoutOpening('');
+    if (ready) statementReady();
     const p = await pricedPanel(orderType);
     const reads = calls('pay/pay-setting').map(
       (c) => (c.body as { order_vendrel_type: string }).order_vendrel_type,
     );
-    expect(reads.sort()).toEqual(asked);
-    expect(p.state.payType).toBe('scan');
+    expect(reads.sort()).toEqual(methodReads);
+    expect(calls('statements/confirm')).toHaveLength(pricings);
+    expect(calls('statements/confirm').at(-1)?.body).toMatchObject({
+      vendrelRate: '',
+      order_vendrel_type: orderType,
+    });
+    expect(p.state).toMatchObject({ payType: 'scan', payPrice: 9, priced: true });
+    expect(p.payable).toBe(true);
+  });
+
+  it('a pricing sent ahead for other options than those on screen is not taken', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.clearLog();
+    // Taken, its reply (which never comes) would leave the panel unpriced.
+    const never = new Promise<never>(() => {});
+    await p.getOrderConfirm({ options: { ...p.pricingOptions(), credit: '1' }, reply: never });
+    expect(calls('statements/confirm')).toHaveLength(1);
+    expect(p.payable).toBe(true);
   });
 
   it.each([

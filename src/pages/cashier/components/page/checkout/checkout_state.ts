@@ -18,19 +18,9 @@
 //   the priced ones;
 // - once closed (answered, left or disposed) late replies and pending pay taps change nothing.
 
-import { CashierApi, type OrderConfirmOptions } from '@/pages/cashier/cashier_api';
-import type {
-  ConfirmResp,
-  ConfirmRespOrderActivityCredit,
-  ConfirmRespOrderCoupon,
-  ConfirmRespOrderCoupons,
-} from '@/pages/cashier/models/bill_models';
-import {
-  type DiscountsDetailRespList,
-  type GuideRespList,
-  noGuide,
-} from '@/pages/cashier/models/cashier_call_models';
-import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { ConfirmResp } from '@/pages/cashier/models/bill_models';
+import { noGuide } from '@/pages/cashier/models/cashier_call_models';
 import type {
   CheckoutDialogs,
   CouponsBack,
@@ -49,8 +39,14 @@ import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { endLoading } from '@/utils/overlay_call';
 import { type LoadingHandle, loadingOnTop, NO_LOADING } from '@/utils/overlay_state';
 import { isOn } from '@/utils/settings_flags';
+import {
+  type CheckoutFields,
+  initialCheckoutFields,
+  type PricingOptions,
+  pricingOptionsOf,
+} from './checkout_fields';
+import { type PricingAhead, takeCheckoutOpening } from './checkout_opening';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
-import { takePayMethodsRead } from './pay_methods_read';
 
 export const BALANCE_MIX_REFUSED = -820322;
 export const PLEASE_WAIT = '请稍后...';
@@ -74,6 +70,7 @@ const PRICED_KEYS = [
   'paySetting',
 ] as const satisfies readonly (keyof CheckoutFields)[];
 
+export type { CheckoutFields } from './checkout_fields';
 export type PricedOptions = Pick<CheckoutFields, (typeof PRICED_KEYS)[number]>;
 
 function pricedOptionsOf(s: CheckoutFields): PricedOptions {
@@ -84,86 +81,6 @@ function pricedOptionsOf(s: CheckoutFields): PricedOptions {
 
 const sameOptions = (a: PricedOptions, b: PricedOptions): boolean =>
   PRICED_KEYS.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]));
-
-export interface CheckoutFields {
-  payType: string;
-  removeZero: boolean;
-  useCredit: boolean;
-  balanceMixPay: boolean;
-  activityCredit: ConfirmRespOrderActivityCredit | undefined;
-  guide: GuideRespList;
-  couponIds: string[];
-  currentCoupon: ConfirmRespOrderCoupons;
-  payPrice: number;
-  beforeDiscountPrice: number;
-  balancePay: number;
-  beforeBalancePay: number;
-  couponList: ConfirmRespOrderCoupon[];
-  disabledCouponList: ConfirmRespOrderCoupon[];
-  remark: string;
-  quickDiscounts: shopSettingResqAppBasicQuickPaymentDiscount[];
-  quickPaymentDiscountType: string;
-  quickPaymentDiscountCount: string;
-  vendrelRate: string;
-  quickDiscountIndex: string;
-  paymentCode: string;
-  cashMoney: string;
-  statementsNo: string;
-  discountsDetail: DiscountsDetailRespList[];
-  hasValid: number;
-  isOnlyBalance: number;
-  isSubmitting: boolean;
-  canUseAlipay: boolean;
-  code: string;
-  dycouponId: string;
-  dycouponIds: string[];
-  count: string;
-  paySetting: BalanceRespPayment;
-  /** A pricing has succeeded: only then may a payment start. */
-  priced: boolean;
-  /** The last pricing failed while none had succeeded yet. */
-  pricingFailed: boolean;
-}
-
-export function initialCheckoutFields(): CheckoutFields {
-  return {
-    payType: '',
-    removeZero: false,
-    useCredit: false,
-    balanceMixPay: false,
-    activityCredit: undefined,
-    guide: noGuide(),
-    couponIds: [],
-    currentCoupon: { type: '', amount: '' },
-    payPrice: 0,
-    beforeDiscountPrice: 0,
-    balancePay: 0,
-    beforeBalancePay: 0,
-    couponList: [],
-    disabledCouponList: [],
-    remark: '',
-    quickDiscounts: [],
-    quickPaymentDiscountType: '',
-    quickPaymentDiscountCount: '',
-    vendrelRate: '',
-    quickDiscountIndex: '',
-    paymentCode: '',
-    cashMoney: '',
-    statementsNo: '',
-    discountsDetail: [],
-    hasValid: 0,
-    isOnlyBalance: 0,
-    isSubmitting: false,
-    canUseAlipay: false,
-    code: '',
-    dycouponId: '',
-    dycouponIds: [],
-    count: '',
-    paySetting: noPayMethods(),
-    priced: false,
-    pricingFailed: false,
-  };
-}
 
 export interface CheckoutArgs {
   /** Answers the caller once: the paid order's id, or "-1" when left without paying. */
@@ -256,7 +173,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
   async getPaySetting(): Promise<void> {
     const seq = ++this.paySettingSeq;
     const mixed = this.state.balanceMixPay;
-    const reply = await ((mixed ? undefined : takePayMethodsRead(this.orderType)) ??
+    const opening = mixed ? undefined : takeCheckoutOpening(this.orderType);
+    const reply = await (opening?.payMethods ??
       this.cashierApi.getPaySetting(mixed ? '1' : '0', this.orderType));
     if (seq !== this.paySettingSeq || this.closedFlag) return;
     if (reply.error !== 0 || reply.data === undefined) {
@@ -278,35 +196,24 @@ export class CheckoutState extends Holder<CheckoutFields> {
       }
       this.set({ payType: first, vendrelRate: rateText(tileItem(paySetting, first)) });
     }
-    await this.getOrderConfirm();
+    await this.getOrderConfirm(await opening?.firstPricing);
   }
 
   /** The options every pricing and the order creation send. */
-  pricingOptions(): Required<OrderConfirmOptions> & { remove_zero: string } {
-    const s = this.state;
-    return {
-      remove_zero: s.removeZero ? '1' : '0',
-      credit: s.useCredit ? '1' : '0',
-      balanceMixPay: s.balanceMixPay ? '1' : '0',
-      coupon_id: s.couponIds,
-      quickPaymentDiscountType: s.quickPaymentDiscountType,
-      quickPaymentDiscountCount: s.quickPaymentDiscountCount,
-      vendrelRate: s.vendrelRate,
-      code: s.code,
-      dycoupon_id: s.dycouponId,
-      count: s.count,
-      dycoupon_ids: s.dycouponIds,
-      order_vendrel_type: this.orderType,
-    };
+  pricingOptions(): PricingOptions {
+    return pricingOptionsOf(this.state, this.orderType);
   }
 
-  async getOrderConfirm(): Promise<void> {
+  /** Prices the options on screen; `ahead`, a pricing already sent, is taken if it sent them. */
+  async getOrderConfirm(ahead?: PricingAhead): Promise<void> {
     const seq = ++this.pricingSeq;
     // The opening's loading view, still up, stays: shown anew, it would be drawn anew.
     if (!loadingOnTop(this.loading)) this.loading = showLoading(PLEASE_WAIT);
     const sent = pricedOptionsOf(this.state);
-    const { remove_zero, ...options } = this.pricingOptions();
-    const reply = await this.cashierApi.orderConfirm(remove_zero, options);
+    const sending = this.pricingOptions();
+    const { remove_zero, ...options } = sending;
+    const sentAhead = ahead !== undefined && JSON.stringify(ahead.options) === JSON.stringify(sending);
+    const reply = await (sentAhead ? ahead.reply : this.cashierApi.orderConfirm(remove_zero, options));
     if (seq !== this.pricingSeq || this.closedFlag) return;
     let refusal: string | undefined;
     let readPaySettings = false;
