@@ -236,6 +236,10 @@ export class CashierState extends Holder<CashierFields> {
     if (added.error !== 0 || !current()) return;
     if (mode === '2') {
       statementReady();
+      // The checkout is built in the next task: the first pricing's request, a chain of promises,
+      // is sent before that build, and the platform prices while the page builds the panel.
+      await new Promise((next) => setTimeout(next, 0));
+      if (!current()) return;
       this.set({ showCheckout: true });
       return;
     }
