@@ -3,7 +3,7 @@
 // keeps nothing of its own; every control calls the panel's state.
 
 import { Switch } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
 import { useHolder, useProvider } from '@/provider/holder';
@@ -12,7 +12,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
 import { decimalText } from '@/utils/decimal';
-import { useShownEffect } from '@/utils/page_visit';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { isOn } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './cashier_page.module.css';
@@ -41,24 +41,25 @@ function toServicePage(): void {
 }
 
 export function CashierPage({ callback, order_vendrel_type, fromService, dialogs }: CashierPageProps) {
-  const [panel, setPanel] = useState<CheckoutPanelState>();
   // The panel's fields are set once by its caller, when it shows the panel.
   const fields = useRef({ callback, order_vendrel_type, fromService, dialogs });
-  // The panel ends when its page is hidden (a kept page shown again starts without it).
-  useShownEffect(() => {
+  // Made with the panel's first render, so that its first frame is the whole panel; made anew for
+  // each visit of its page, and ended when the page is hidden.
+  const panel = useVisitValue(() => {
     const f = fields.current;
-    const s = new CheckoutPanelState({
+    return new CheckoutPanelState({
       callback: f.callback,
       order_vendrel_type: f.order_vendrel_type,
       fromService: f.fromService,
       dialogs: f.dialogs ?? defaultCheckoutDialogs,
       toServicePage,
     });
-    setPanel(s);
-    void s.initState();
-    return () => s.dispose();
-  }, []);
-  return panel ? <CheckoutView panel={panel} /> : <div className={styles.panel} />;
+  });
+  useShownEffect(() => {
+    void panel.initState();
+    return () => panel.dispose();
+  }, [panel]);
+  return <CheckoutView panel={panel} />;
 }
 
 const TILE_VIEW: Record<TileKey, { pics: string[]; label: string; badge: boolean }> = {
@@ -83,6 +84,8 @@ const BUTTONS: Record<string, { label: string; key: PayKey; wide?: boolean; outl
 };
 
 const dashes = (n: number) => '-'.repeat(n).split('').join(' ');
+const DASHES_30 = dashes(30);
+const DASHES_20 = dashes(20);
 
 function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
   const s = useHolder(panel);
@@ -234,9 +237,9 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
           ))}
         </div>
         <div className={styles.divider}>
-          <span>{dashes(30)}</span>
+          <span>{DASHES_30}</span>
           请选择支付方式
-          <span>{dashes(30)}</span>
+          <span>{DASHES_30}</span>
         </div>
         {!s.priced ? (
           s.pricingFailed && (
@@ -320,7 +323,7 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
             暂无数据
           </div>
         )}
-        <div className={styles.dashes}>{dashes(20)}</div>
+        <div className={styles.dashes}>{DASHES_20}</div>
         <div className={styles.toPay}>
           <span>需支付</span>
           <span className={styles.toPayAmount} data-testid="before-balance-pay">

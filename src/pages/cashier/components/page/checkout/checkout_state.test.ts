@@ -18,6 +18,7 @@ import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CheckoutPanelState } from './checkout_dispatch';
+import { startCheckoutOpening, statementReady } from './checkout_opening';
 import { PRICING_RESTORED } from './checkout_state';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -140,7 +141,42 @@ describe('start and pay settings', () => {
     expect(calls('statements/confirm')[0]?.body).toMatchObject({ vendrelRate: '5.0', remove_zero: '0' });
     // 9.00 with 5 % added.
     expect(p.state).toMatchObject({ payType: 'pay_code', vendrelRate: '5.0', payPrice: 9.45, priced: true });
+    // The display is told once the opening's shop settings (its switches) have been read.
+    await until(() => screen.sent.length > 0);
     expect(screen.sent.at(-1)).toMatchObject({ isSettlement: true, cashierPayPrice: 9.45 });
+  });
+
+  it.each([
+    ['taken whole: the methods and the first pricing', '', true, [''], 1],
+    ['asked before the statement held the bill: the methods only', '', false, [''], 1],
+    ['of another order type: not taken', '8', true, ['', '8'], 2],
+  ])('an opening asked ahead, %s', async (_, orderType, ready, methodReads, pricings) => {
+    await settled();
+    startCheckoutOpening('');
+    if (ready) statementReady();
+    const p = await pricedPanel(orderType);
+    const reads = calls('pay/pay-setting').map(
+      (c) => (c.body as { order_vendrel_type: string }).order_vendrel_type,
+    );
+    expect(reads.sort()).toEqual(methodReads);
+    expect(calls('statements/confirm')).toHaveLength(pricings);
+    expect(calls('statements/confirm').at(-1)?.body).toMatchObject({
+      vendrelRate: '',
+      order_vendrel_type: orderType,
+    });
+    expect(p.state).toMatchObject({ payType: 'scan', payPrice: 9, priced: true });
+    expect(p.payable).toBe(true);
+  });
+
+  it('a pricing sent ahead for other options than those on screen is not taken', async () => {
+    await settled();
+    const p = await pricedPanel();
+    client.demo.clearLog();
+    // Taken, its reply (which never comes) would leave the panel unpriced.
+    const never = new Promise<never>(() => {});
+    await p.getOrderConfirm({ options: { ...p.pricingOptions(), credit: '1' }, reply: never });
+    expect(calls('statements/confirm')).toHaveLength(1);
+    expect(p.payable).toBe(true);
   });
 
   it.each([
@@ -417,7 +453,8 @@ describe('payment dispatch', () => {
     await until(() => p.state.useCredit && calls('statements/confirm').length >= 2 && p.payable);
     p.selectTile('pay_code');
     await until(() => calls('statements/confirm').length >= 3 && p.state.vendrelRate === '3.0' && p.payable);
-    await until(() => calls('statements/discounts-detail').length >= 3);
+    // A pricing overtaken before its frame asks no discount lines: the last one's have come.
+    await until(() => p.payable && calls('statements/discounts-detail').length >= 2);
     const confirm = calls('statements/confirm').at(-1)!;
     expect(confirm.rawBody).toBe(
       '{"remove_zero":"0","credit":"1","balanceMixPay":"0","coupon_id":[],"quickPaymentDiscountType":"","quickPaymentDiscountCount":"","vendrelRate":"3.0","code":"","dycoupon_id":"","count":"","dycoupon_ids":[],"order_vendrel_type":"8"}',

@@ -2,6 +2,11 @@
 // order type, the statement priced with the cashier's options after every change, the discount
 // lines, quick discounts, the sales guide and the customer display's messages.
 //
+// The opening puts the tiles on screen first: the pay methods (asked at the tap on "收款" where the
+// sale page did so), then the pricing; what the tiles do not need (the discount lines, the shop
+// settings with the quick discounts and the guide, the display's message) is asked once the
+// priced panel has been drawn.
+//
 // Rules kept here:
 // - every pricing and every pay-settings read takes a sequence number; only the latest reply
 //   applies, so quick toggles never leave the amount of earlier options on screen;
@@ -13,19 +18,9 @@
 //   the priced ones;
 // - once closed (answered, left or disposed) late replies and pending pay taps change nothing.
 
-import { CashierApi, type OrderConfirmOptions } from '@/pages/cashier/cashier_api';
-import type {
-  ConfirmResp,
-  ConfirmRespOrderActivityCredit,
-  ConfirmRespOrderCoupon,
-  ConfirmRespOrderCoupons,
-} from '@/pages/cashier/models/bill_models';
-import {
-  type DiscountsDetailRespList,
-  type GuideRespList,
-  noGuide,
-} from '@/pages/cashier/models/cashier_call_models';
-import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
+import { CashierApi } from '@/pages/cashier/cashier_api';
+import type { ConfirmResp } from '@/pages/cashier/models/bill_models';
+import { noGuide } from '@/pages/cashier/models/cashier_call_models';
 import type {
   CheckoutDialogs,
   CouponsBack,
@@ -38,11 +33,19 @@ import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/mod
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { afterNextFrame } from '@/utils/after_frame';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { endLoading } from '@/utils/overlay_call';
-import { type LoadingHandle, NO_LOADING } from '@/utils/overlay_state';
+import { type LoadingHandle, loadingOnTop, NO_LOADING } from '@/utils/overlay_state';
 import { isOn } from '@/utils/settings_flags';
+import {
+  type CheckoutFields,
+  initialCheckoutFields,
+  type PricingOptions,
+  pricingOptionsOf,
+} from './checkout_fields';
+import { type PricingAhead, takeCheckoutOpening } from './checkout_opening';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
 
 export const BALANCE_MIX_REFUSED = -820322;
@@ -67,6 +70,7 @@ const PRICED_KEYS = [
   'paySetting',
 ] as const satisfies readonly (keyof CheckoutFields)[];
 
+export type { CheckoutFields } from './checkout_fields';
 export type PricedOptions = Pick<CheckoutFields, (typeof PRICED_KEYS)[number]>;
 
 function pricedOptionsOf(s: CheckoutFields): PricedOptions {
@@ -77,86 +81,6 @@ function pricedOptionsOf(s: CheckoutFields): PricedOptions {
 
 const sameOptions = (a: PricedOptions, b: PricedOptions): boolean =>
   PRICED_KEYS.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]));
-
-export interface CheckoutFields {
-  payType: string;
-  removeZero: boolean;
-  useCredit: boolean;
-  balanceMixPay: boolean;
-  activityCredit: ConfirmRespOrderActivityCredit | undefined;
-  guide: GuideRespList;
-  couponIds: string[];
-  currentCoupon: ConfirmRespOrderCoupons;
-  payPrice: number;
-  beforeDiscountPrice: number;
-  balancePay: number;
-  beforeBalancePay: number;
-  couponList: ConfirmRespOrderCoupon[];
-  disabledCouponList: ConfirmRespOrderCoupon[];
-  remark: string;
-  quickDiscounts: shopSettingResqAppBasicQuickPaymentDiscount[];
-  quickPaymentDiscountType: string;
-  quickPaymentDiscountCount: string;
-  vendrelRate: string;
-  quickDiscountIndex: string;
-  paymentCode: string;
-  cashMoney: string;
-  statementsNo: string;
-  discountsDetail: DiscountsDetailRespList[];
-  hasValid: number;
-  isOnlyBalance: number;
-  isSubmitting: boolean;
-  canUseAlipay: boolean;
-  code: string;
-  dycouponId: string;
-  dycouponIds: string[];
-  count: string;
-  paySetting: BalanceRespPayment;
-  /** A pricing has succeeded: only then may a payment start. */
-  priced: boolean;
-  /** The last pricing failed while none had succeeded yet. */
-  pricingFailed: boolean;
-}
-
-export function initialCheckoutFields(): CheckoutFields {
-  return {
-    payType: '',
-    removeZero: false,
-    useCredit: false,
-    balanceMixPay: false,
-    activityCredit: undefined,
-    guide: noGuide(),
-    couponIds: [],
-    currentCoupon: { type: '', amount: '' },
-    payPrice: 0,
-    beforeDiscountPrice: 0,
-    balancePay: 0,
-    beforeBalancePay: 0,
-    couponList: [],
-    disabledCouponList: [],
-    remark: '',
-    quickDiscounts: [],
-    quickPaymentDiscountType: '',
-    quickPaymentDiscountCount: '',
-    vendrelRate: '',
-    quickDiscountIndex: '',
-    paymentCode: '',
-    cashMoney: '',
-    statementsNo: '',
-    discountsDetail: [],
-    hasValid: 0,
-    isOnlyBalance: 0,
-    isSubmitting: false,
-    canUseAlipay: false,
-    code: '',
-    dycouponId: '',
-    dycouponIds: [],
-    count: '',
-    paySetting: noPayMethods(),
-    priced: false,
-    pricingFailed: false,
-  };
-}
 
 export interface CheckoutArgs {
   /** Answers the caller once: the paid order's id, or "-1" when left without paying. */
@@ -181,6 +105,8 @@ export class CheckoutState extends Holder<CheckoutFields> {
   private closedFlag = false;
   /** The options of the last successful pricing, as sent and as its reply set them. */
   private lastPriced: PricedOptions | undefined;
+  /** The shop settings' read of this opening, started once the first pricing has ended. */
+  private settingsRead: Promise<void> | undefined;
 
   constructor(args: CheckoutArgs) {
     super(initialCheckoutFields());
@@ -220,33 +146,39 @@ export class CheckoutState extends Holder<CheckoutFields> {
 
   // --- start ---
 
+  /** Opens the panel: the pay methods and the pricing, then the shop settings; ends with both. */
   async initState(): Promise<void> {
     this.loading = showLoading(PLEASE_WAIT);
-    await this.getShowSetting();
+    await this.getPaySetting();
+    await this.settingsRead;
   }
 
   /**
-   * The shop settings and the pay methods are read side by side: neither call sends what the other
-   * answers, both only read, and the pricing waits for the pay methods alone. A failed settings
-   * read leaves the panel going on the settings held, as it always did.
+   * The shop settings, read anew once per opening, after the first pricing (the pricing needs
+   * nothing of them): the quick discounts and the sales guide. A failed read leaves the panel
+   * going on the settings held, as it always did.
    */
-  async getShowSetting(): Promise<void> {
-    const shop = shopSettingsRepositoryProvider.read();
-    const settingsRead = shop.fetch().then(() => {
+  getShowSetting(): Promise<void> {
+    this.settingsRead ??= (async () => {
+      const shop = shopSettingsRepositoryProvider.read();
+      await shop.fetch();
       if (this.closedFlag) return;
       const settings = shop.state;
       this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
       if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
-    });
-    void this.getPaySetting();
-    await settingsRead;
+    })();
+    return this.settingsRead;
   }
 
   async getPaySetting(): Promise<void> {
     const seq = ++this.paySettingSeq;
-    const reply = await this.cashierApi.getPaySetting(this.state.balanceMixPay ? '1' : '0', this.orderType);
+    const mixed = this.state.balanceMixPay;
+    const opening = mixed ? undefined : takeCheckoutOpening(this.orderType);
+    const reply = await (opening?.payMethods ??
+      this.cashierApi.getPaySetting(mixed ? '1' : '0', this.orderType));
     if (seq !== this.paySettingSeq || this.closedFlag) return;
     if (reply.error !== 0 || reply.data === undefined) {
+      void this.getShowSetting();
       endLoading(this.loading, reply);
       // The balance switch's read failed (the client has shown why): back to the priced options.
       if (this.lastPriced !== undefined && !this.payable) this.set(structuredClone(this.lastPriced));
@@ -264,41 +196,31 @@ export class CheckoutState extends Holder<CheckoutFields> {
       }
       this.set({ payType: first, vendrelRate: rateText(tileItem(paySetting, first)) });
     }
-    await this.getOrderConfirm();
+    await this.getOrderConfirm(await opening?.firstPricing);
   }
 
   /** The options every pricing and the order creation send. */
-  pricingOptions(): Required<OrderConfirmOptions> & { remove_zero: string } {
-    const s = this.state;
-    return {
-      remove_zero: s.removeZero ? '1' : '0',
-      credit: s.useCredit ? '1' : '0',
-      balanceMixPay: s.balanceMixPay ? '1' : '0',
-      coupon_id: s.couponIds,
-      quickPaymentDiscountType: s.quickPaymentDiscountType,
-      quickPaymentDiscountCount: s.quickPaymentDiscountCount,
-      vendrelRate: s.vendrelRate,
-      code: s.code,
-      dycoupon_id: s.dycouponId,
-      count: s.count,
-      dycoupon_ids: s.dycouponIds,
-      order_vendrel_type: this.orderType,
-    };
+  pricingOptions(): PricingOptions {
+    return pricingOptionsOf(this.state, this.orderType);
   }
 
-  async getOrderConfirm(): Promise<void> {
+  /** Prices the options on screen; `ahead`, a pricing already sent, is taken if it sent them. */
+  async getOrderConfirm(ahead?: PricingAhead): Promise<void> {
     const seq = ++this.pricingSeq;
-    this.loading = showLoading(PLEASE_WAIT);
+    // The opening's loading view, still up, stays: shown anew, it would be drawn anew.
+    if (!loadingOnTop(this.loading)) this.loading = showLoading(PLEASE_WAIT);
     const sent = pricedOptionsOf(this.state);
-    const { remove_zero, ...options } = this.pricingOptions();
-    const reply = await this.cashierApi.orderConfirm(remove_zero, options);
+    const sending = this.pricingOptions();
+    const { remove_zero, ...options } = sending;
+    const sentAhead = ahead !== undefined && JSON.stringify(ahead.options) === JSON.stringify(sending);
+    const reply = await (sentAhead ? ahead.reply : this.cashierApi.orderConfirm(remove_zero, options));
     if (seq !== this.pricingSeq || this.closedFlag) return;
     let refusal: string | undefined;
     let readPaySettings = false;
-    if (reply.error === 0 && reply.data !== undefined) {
-      this.keepPricing(reply.data);
-      this.lastPriced = { ...sent, ...this.reportedOptions(reply.data) };
-      void this.tellDisplay(reply.data, seq);
+    const priced = reply.error === 0 && reply.data !== undefined ? reply.data : undefined;
+    if (priced !== undefined) {
+      this.keepPricing(priced);
+      this.lastPriced = { ...sent, ...this.reportedOptions(priced) };
     } else {
       const balanceRefused = reply.error === BALANCE_MIX_REFUSED;
       if (balanceRefused) refusal = reply.message || '网络错误';
@@ -318,6 +240,12 @@ export class CheckoutState extends Holder<CheckoutFields> {
         this.set({ ...(balanceRefused ? { balanceMixPay: false } : {}), pricingFailed: !this.state.priced });
       }
     }
+    // What follows waits until the priced panel is on screen.
+    await afterNextFrame();
+    if (seq !== this.pricingSeq || this.closedFlag) return;
+    // The display's switches are those of the settings read for this opening.
+    const settings = this.getShowSetting();
+    if (priced !== undefined) void settings.then(() => this.tellDisplay(priced, seq));
     await this.getEntryOrdersCount();
     if (seq !== this.pricingSeq || this.closedFlag) return;
     // After the loading view has gone, so that it stays readable.
