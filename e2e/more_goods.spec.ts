@@ -229,6 +229,7 @@ test('a price or stock typed as no such number is kept and refused, never saved 
   await keypad(page, fields.nth(0), '0.5');
   await save();
   await expect(toast('请输入正确的商品库存')).toBeVisible();
+  await expect(toast('请输入正确的商品库存')).toBeHidden();
   expect(await calls(SAVE)).toEqual([]);
 
   await form.getByRole('button', { name: '关闭' }).click();

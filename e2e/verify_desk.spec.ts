@@ -16,6 +16,7 @@ import {
   gunScan,
   recordHeading as heading,
   openDesk,
+  SCAN_DEBOUNCE_MS,
   verifyScanner as scanner,
   typeInBox,
   VERIFY_BENCH,
@@ -30,15 +31,25 @@ test.describe('the desk', () => {
   test('14 gun keystrokes give one normalised lookup after the last; the field is empty and focused after', async ({
     page,
   }) => {
+    await page.clock.install();
     await openDesk(page);
     // A space before the code: the gun's text is normalised ("BE" is tested before trimming, so a
-    // leading space would lose it), here it comes bare.
-    await page.keyboard.type('BE100000000001', { delay: 60 });
-    const typedAt = Date.now();
+    // leading space would lose it), here it comes bare. The keys come 60 ms apart on the page's
+    // clock, which stands still while they are typed: a busy machine could otherwise leave more than
+    // the debounce between two of them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (const [i, key] of [...'BE100000000001'].entries()) {
+      if (i > 0) await page.clock.runFor(60);
+      await page.keyboard.type(key);
+    }
+    // Still inside the debounce after the last key: nothing asked yet.
+    await page.clock.runFor(SCAN_DEBOUNCE_MS - 50);
+    expect(await appCalls('verify/verify-detail')).toEqual([]);
+    await page.clock.runFor(50);
+    await page.clock.resume();
     await expect(heading(page)).toHaveText('自提订单核销');
     const sent = await appCalls('verify/verify-detail');
     expect(sent.map((c) => c.query.verifyCode)).toEqual(['BE100000000001']);
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(250);
     await expect(scanner(page)).toHaveValue('');
     await expect(scanner(page)).toBeFocused();
     await expect(codeBox(page)).toHaveValue('BE100000000001');
