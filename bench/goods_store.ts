@@ -38,17 +38,23 @@ type Reload = Awaited<ReturnType<Window['goodsStore']['reload']>>;
  */
 function phasesOf(r: Reload, t: Reload['timings']) {
   const trips = new Map(r.trips.map((e) => [e.page, e]));
-  let fetch = 0;
+  // Pages fetched on the writer threads leave no trip in the page's resource timings: their
+  // trips are the store's own sum, and the rest of each page's wait is its reading and messages.
+  let fetch = trips.size > 0 ? 0 : t.fetchMs;
   let parse = 0;
   for (const p of t.pages) {
+    if (!p.answeredAt) continue;
     const trip = trips.get(p.page);
-    if (!trip || !p.answeredAt) continue;
+    if (trips.size === 0) parse += p.answeredAt - p.askedAt;
+    if (!trip) continue;
     fetch += trip.responseEnd - trip.startTime;
     parse += p.answeredAt - trip.responseEnd;
   }
+  if (trips.size === 0) parse -= t.fetchMs;
   return {
     fetch_ms: round(fetch, 0),
     parse_ms: round(parse, 0),
+    read_ms: round(t.readMs, 0),
     convert_ms: round(t.convertMs, 0),
     write_ms: round(t.writeMs, 0),
     index_ms: round(t.indexMs, 0),
@@ -93,7 +99,8 @@ function printReloads(title: string, runs: Awaited<ReturnType<typeof reloadRuns>
   );
   console.log(
     `    phases of the median run (overlapping wall times): fetch ${phases.fetch_ms} ms, parse ${phases.parse_ms} ms, ` +
-      `rows to records ${phases.convert_ms} ms, write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
+      `(of it read on the writer threads ${phases.read_ms} ms), rows to records ${phases.convert_ms} ms, ` +
+      `write ${phases.write_ms} ms, index ${phases.index_ms} ms`,
   );
   console.log(
     `    paging waited for pages ${phases.waited_ms} ms; last page staged to flag false ${phases.after_ms} ms`,

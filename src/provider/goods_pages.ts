@@ -4,10 +4,10 @@
 import { CashierApi } from '@/pages/cashier/cashier_api';
 import { GOODS_PAGE_SIZE, type GoodsCategoryFetch, type GoodsPageFetch } from '@/utils/tq_isar_manage';
 
-export const fetchGoodsPage: GoodsPageFetch = (page, decode) => {
+export const fetchGoodsPage: GoodsPageFetch = (page, reading) => {
   const req = { keywords: '', category_id: '', page, pagesize: GOODS_PAGE_SIZE };
-  return decode ? new CashierApi().getGoodsListDecoded(req, decode) : new CashierApi().getGoodsList(req);
+  return reading ? new CashierApi().getGoodsListDecoded(req, reading) : new CashierApi().getGoodsList(req);
 };
 
-export const fetchGoodsCategories: GoodsCategoryFetch = (decode) =>
-  decode ? new CashierApi().getGoodsMapCategoryDecoded(decode) : new CashierApi().getGoodsMapCategory();
+export const fetchGoodsCategories: GoodsCategoryFetch = (reading) =>
+  reading ? new CashierApi().getGoodsMapCategoryDecoded(reading) : new CashierApi().getGoodsMapCategory();

@@ -11,9 +11,20 @@ export class ReplyTypeError extends Error {
   }
 }
 
+/** A reply text kept as the UTF-8 bytes it came in (a large reply fetched on a worker thread). */
+export type ReplyBytes = Uint8Array;
+
+const utf8 = new TextDecoder();
+
+/** A reply body's text, from the text or its bytes. */
+export function replyText(body: string | ReplyBytes): string {
+  return typeof body === 'string' ? body : utf8.decode(body);
+}
+
 /** The reply map; undefined for an empty body. Not JSON throws; JSON other than an object is a type failure. */
 export function decodeReply(body: unknown): EnvelopeMap | undefined {
   let value: unknown = body;
+  if (body instanceof Uint8Array) return decodeReply(replyText(body));
   if (typeof body === 'string') {
     if (body.trim() === '') return undefined;
     value = JSON.parse(body);
@@ -29,3 +40,28 @@ export function decodeReply(body: unknown): EnvelopeMap | undefined {
  * `decodeReply` would throw for the same body.
  */
 export type ReplyDecoder = (body: unknown) => Promise<EnvelopeMap | undefined>;
+
+/** A call as a transport of its own sends it: the full address with its query, and its headers. */
+export interface TransportCall {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The call's time limit; 0 for none. */
+  timeoutMs: number;
+}
+
+/** What a transport got: the reply's status and body (its text or its bytes), or no reply at all. */
+export type TransportReply =
+  { status: number; statusText: string; body: string | ReplyBytes } | { failure: 'timeout' | 'network' };
+
+/**
+ * Sends a call in place of the client's own browser request (a worker thread may fetch a large
+ * reply and read it there); undefined when it cannot, and the client then sends the call itself.
+ */
+export type Transport = (call: TransportCall) => Promise<TransportReply | undefined>;
+
+/** How one call's reply is fetched and read, where it is not the client's own way. */
+export interface ReplyReading {
+  transport?: Transport;
+  decode?: ReplyDecoder;
+}

@@ -1,7 +1,13 @@
 // The one HTTP client of the till. Every server call goes through `request`, which adds the
 // identifying headers, sends the call, decodes the reply envelope and never lets a failure escape.
 
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { type AppInfo, readAppInfo } from '@/platform/app_info';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -9,7 +15,7 @@ import type { EnvelopeMap } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
-import { decodeReply, type ReplyDecoder, ReplyTypeError } from './reply_body';
+import { decodeReply, type ReplyReading, ReplyTypeError, replyText, type Transport } from './reply_body';
 import { RequestPool } from './request_pool';
 import { sessionEnds } from './session_end';
 
@@ -86,8 +92,9 @@ export class TqHttpManager {
 
   /**
    * Sends one request and answers the reply envelope map; never throws. Answers undefined for a
-   * reply with an empty body (the reply wrappers report that like a malformed reply). `decode`
-   * reads the body; a large reply may be read off the page's thread by a decoder of its own.
+   * reply with an empty body (the reply wrappers report that like a malformed reply).
+   * `reading` may send the call and read its body its own way (a large reply fetched and read off
+   * the page's thread); the reply is then handled as any other.
    */
   async request(
     path: string,
@@ -95,7 +102,7 @@ export class TqHttpManager {
     data?: RequestBody,
     queryParameters?: Record<string, unknown>,
     showMsg = true,
-    decode?: ReplyDecoder,
+    reading?: ReplyReading,
   ): Promise<EnvelopeMap | undefined> {
     try {
       const methodText = httpMethodMap[method];
@@ -112,6 +119,7 @@ export class TqHttpManager {
         headers,
         params: queryParameters,
       };
+      if (reading?.transport) config.adapter = this.adapterOf(reading.transport);
       if (data !== undefined) {
         if (typeof FormData !== 'undefined' && data instanceof FormData) {
           config.data = data;
@@ -121,7 +129,7 @@ export class TqHttpManager {
         }
       }
       const response = await this._client.request<string>(config);
-      const map = decode ? await decode(response.data) : decodeReply(response.data);
+      const map = reading?.decode ? await reading.decode(response.data) : decodeReply(response.data);
       if (map === undefined) return undefined;
       const info = readInfo(map);
       if (info.error !== 0) {
@@ -141,6 +149,49 @@ export class TqHttpManager {
       else if (text !== undefined) toast(text);
       return map;
     }
+  }
+
+  /**
+   * The client's adapter for a call that `transport` sends: the reply is settled as the browser
+   * adapter settles it (a status outside 2xx, a time-out and a network failure are the same
+   * errors), so the record pool and the error handling cannot tell them apart.
+   */
+  private adapterOf(transport: Transport): AxiosAdapter {
+    return async (config) => {
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(config.headers.toJSON()))
+        if (typeof v === 'string' || typeof v === 'number') headers[k] = String(v);
+      const timeoutMs = config.timeout ?? 0;
+      const reply = await transport({
+        url: this._client.getUri(config),
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        timeoutMs,
+      });
+      if (reply === undefined) return axios.getAdapter(this._client.defaults.adapter, config)(config);
+      if ('failure' in reply) {
+        throw reply.failure === 'timeout'
+          ? new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config)
+          : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      }
+      const valid = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+      const response: AxiosResponse = {
+        // A refusal's body is read as text (a large reply's bytes are decoded where it is read).
+        data: valid(reply.status) ? reply.body : replyText(reply.body),
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: {},
+        config,
+      };
+      if (valid(reply.status)) return response;
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        undefined,
+        response,
+      );
+    };
   }
 
   /** The headers of one call, in their order; every stored value is read anew (the secure store keeps the session id in memory). */

@@ -1,10 +1,11 @@
 // The request-record pool: every request, reply and error kept in memory for the debug view.
 // Secrets never leave a record in the clear: they are masked when the record is written, except
-// in a large reply (a goods page), which is kept as its text and masked whenever it is read, so a
-// reload does not parse and copy every page twice.
+// in a large reply (a goods page), which is kept as its text (or the bytes it came in) and masked
+// whenever it is read, so a reload does not parse and copy every page twice.
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Emitter, type Listener } from '@/utils/emitter';
+import { replyText } from './reply_body';
 
 export const MASK = '******';
 
@@ -107,15 +108,20 @@ function errorOf(reply: unknown): number | undefined {
   return typeof e === 'number' ? e : undefined;
 }
 
-/** Sets `rec.reply` (and its error code): a large reply text becomes a getter that masks it on read. */
+/**
+ * Sets `rec.reply` (and its error code): a large reply text, and a text kept as its bytes, become a
+ * getter that masks it on read.
+ */
 function setReply(rec: RequestRecord, data: unknown): void {
-  if (typeof data === 'string' && data.length >= LARGE_REPLY_CHARS) {
+  const bytes = data instanceof Uint8Array ? data : undefined;
+  if (bytes || (typeof data === 'string' && data.length >= LARGE_REPLY_CHARS)) {
+    const text = (): string => (bytes ? replyText(bytes) : (data as string));
     Object.defineProperty(rec, 'reply', {
-      get: () => recordPayload(data),
+      get: () => recordPayload(text()),
       enumerable: true,
       configurable: true,
     });
-    rec.replyError = envelopeError(data);
+    rec.replyError = envelopeError(bytes ? replyText(bytes.subarray(0, 512)) : (data as string));
     return;
   }
   const reply = recordPayload(data);

@@ -2,6 +2,7 @@
 // reply wrapper.
 
 import { memberBinding } from '@/provider/member_binding';
+import type { Transport } from '@/request/reply_body';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
 import {
   type BaseApiModel,
@@ -62,25 +63,30 @@ export interface OrderConfirmOptions {
 
 type Body = Record<string, unknown>;
 
-/** A call whose reply body `decode` reads; a failed call is read by `m` as any reply. */
+/**
+ * How a call is fetched and read off the client's own way: `transport` may send it (on a worker
+ * thread), `decode` reads its body (as the transport read it, or as the client got it).
+ */
+export interface DecodedReading<P> {
+  transport?: Transport;
+  decode(body: unknown): Promise<DecodedReply<P>>;
+}
+
+/** A call whose reply body `reading` reads; a failed call is read by `m` as any reply. */
 async function getDecoded<P, T>(
   path: string,
   query: Body | undefined,
-  decode: (body: unknown) => Promise<DecodedReply<P>>,
+  reading: DecodedReading<P>,
   m: Model<T>,
 ): Promise<BaseApiModelEx<P>> {
   let decoded: DecodedReply<P> | undefined;
-  const map = await TqHttpManager.instance.request(
-    path,
-    TqHttpMethod.get,
-    undefined,
-    query,
-    true,
-    async (body) => {
-      decoded = await decode(body);
+  const map = await TqHttpManager.instance.request(path, TqHttpMethod.get, undefined, query, true, {
+    transport: reading.transport,
+    decode: async (body) => {
+      decoded = await reading.decode(body);
       return decoded.envelope;
     },
-  );
+  });
   // A failed call answers a map of the client's own.
   if (decoded === undefined || map !== decoded.envelope) {
     const read = readReply(map, m);
@@ -112,22 +118,17 @@ export class CashierApi {
   }
 
   /**
-   * One page of the goods list read by `decode` instead of the model on the page's thread (the
-   * goods reload reads its pages on a thread of its own); the reply is handled by the client as
-   * any other, and the page is what `decode` made of its data.
+   * One page of the goods list fetched and read by `reading` instead of the client and the model
+   * on the page's thread (the goods reload fetches and reads its pages on a thread of its own);
+   * the reply is handled by the client as any other, and the page is what `reading` made of it.
    */
-  getGoodsListDecoded<P>(
-    req: GoodsListReq,
-    decode: (body: unknown) => Promise<DecodedReply<P>>,
-  ): Promise<BaseApiModelEx<P>> {
-    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), decode, GoodsListResp);
+  getGoodsListDecoded<P>(req: GoodsListReq, reading: DecodedReading<P>): Promise<BaseApiModelEx<P>> {
+    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), reading, GoodsListResp);
   }
 
-  /** The goods-to-category pairs read by `decode`, as `getGoodsListDecoded` reads a page. */
-  getGoodsMapCategoryDecoded<P>(
-    decode: (body: unknown) => Promise<DecodedReply<P>>,
-  ): Promise<BaseApiModelEx<P>> {
-    return getDecoded(`${GOODS_PATH}get-goods-map-category`, undefined, decode, MapCategoryResp);
+  /** The goods-to-category pairs fetched and read by `reading`, as `getGoodsListDecoded` reads a page. */
+  getGoodsMapCategoryDecoded<P>(reading: DecodedReading<P>): Promise<BaseApiModelEx<P>> {
+    return getDecoded(`${GOODS_PATH}get-goods-map-category`, undefined, reading, MapCategoryResp);
   }
 
   /** The goods-to-category pairs (the reply's data holds them under `data`). */

@@ -6,7 +6,7 @@
 
 import type { Category, CategoryGoods } from '@/pages/cashier/goods_schema';
 import { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
-import { decodeReply } from '@/request/reply_body';
+import { decodeReply, type Transport } from '@/request/reply_body';
 import { type DecodedReply, readReply } from '@/utils/base_apimodel';
 import { groupByCategory } from './goods_database';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
@@ -14,7 +14,17 @@ import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf }
 /** The reply as the API classes read it, its data made records. */
 export type DecodedGoodsPage = DecodedReply<ConvertedPage>;
 
-export type GoodsPageDecoder = (body: unknown) => Promise<DecodedGoodsPage>;
+/**
+ * How one reply of the reload is fetched and read off the page's thread: `transport` sends the
+ * call on a writer thread, which reads a body it got; `decode` gives what it read, or reads a
+ * body the client got itself (the thread could not send the call).
+ */
+export interface OffThreadReading<P> {
+  transport: Transport;
+  decode(body: unknown): Promise<DecodedReply<P>>;
+}
+
+export type GoodsPageReading = OffThreadReading<ConvertedPage>;
 
 /** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
 export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
@@ -48,7 +58,7 @@ export interface GroupedCategories {
 
 export type DecodedCategories = DecodedReply<GroupedCategories>;
 
-export type CategoryReplyDecoder = (body: unknown) => Promise<DecodedCategories>;
+export type CategoryReading = OffThreadReading<GroupedCategories>;
 
 /** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
 export function decodeCategoryReply(body: unknown): DecodedCategories {

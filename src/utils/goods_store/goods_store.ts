@@ -18,14 +18,14 @@ import { Emitter, type Listener } from '@/utils/emitter';
 import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
 import { GoodsIndex } from './goods_index';
 import {
-  type CategoryReplyDecoder,
+  type CategoryReading,
   categoryPairsOf,
   decodeCategoryReply,
-  type GoodsPageDecoder,
+  type GoodsPageReading,
   type GroupedCategories,
 } from './goods_page_decoder';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { GoodsWriteError, type GoodsWriteSink, openWriteSink } from './goods_write_sink';
+import { type GoodsWriteSink, offThreadReading, openWriteSink } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -53,11 +53,11 @@ export interface StoreReply<T> {
 }
 
 /**
- * Fetches the goods-to-category pairs; never throws. Given `decode`, a writer thread's reader, it
- * may have the reply read there, which keeps the pairs for writing them.
+ * Fetches the goods-to-category pairs; never throws. Given `reading`, a writer thread's, it has
+ * the reply fetched and read there, which keeps the pairs for writing them.
  */
 export type GoodsCategoryFetch = (
-  decode?: CategoryReplyDecoder,
+  reading?: CategoryReading,
 ) => Promise<StoreReply<MapCategoryResp | GroupedCategories>>;
 
 /** One page of the reload as the reload loop needs it. */
@@ -266,15 +266,16 @@ export class GoodsStore {
   }
 
   /**
-   * The reader of the page replies of the reload of `token`: on its writer's thread, where its
-   * records stay until they are written. Undefined where the writer has no thread (the pages
-   * are then read on the page's thread, as any reply), and once a newer clearing came.
+   * How each page of the reload of `token` is fetched and read: on its writer's threads, where
+   * its records stay until they are written (one reading a page). Undefined where the writer has
+   * no thread (the pages are then fetched and read on the page's thread, as any reply), and once a
+   * newer clearing came.
    */
-  pageDecoder(token: number): GoodsPageDecoder | undefined {
+  pageReader(token: number): (() => GoodsPageReading) | undefined {
     if (token !== this.generation) return undefined;
     const writer = this.writerOfReload();
     if (!writer.readsPages) return undefined;
-    return (body) => writer.decode(body);
+    return () => writer.pageReading();
   }
 
   private async stage(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
@@ -404,19 +405,11 @@ export class GoodsStore {
   async loadCategories(fetchCategories: GoodsCategoryFetch, token: number): Promise<boolean> {
     const writer = openWriteSink(this.database());
     this.categoryWriter = writer;
-    const decode = writer.decodeCategories?.bind(writer);
+    const fetchOnThread = writer.fetchCategories?.bind(writer);
     try {
+      // A clearing that closes the writer meanwhile has the client fetch the pairs, for nothing.
       const reply = await fetchCategories(
-        decode &&
-          (async (body) => {
-            try {
-              return await decode(body);
-            } catch (e) {
-              // A clearing closed the writer meanwhile: the reply is read here, for nothing.
-              if (e instanceof GoodsWriteError) return decodeCategoryReply(body);
-              throw e;
-            }
-          }),
+        fetchOnThread && offThreadReading((call) => fetchOnThread(call), decodeCategoryReply),
       );
       if (reply.error !== 0 || reply.data === undefined) return false;
       const data = reply.data;

@@ -1,14 +1,17 @@
 // Where a full reload's rows and goods-to-category pairs are written: on a writer thread of their
 // own where the browser has one, else on the page's thread in chunks (the tests' database, an
-// engine without workers). The writer thread also reads the reload's page replies into records:
-// it keeps each page's records and sends the page's thread a copy, so the page's thread later
-// names the rows to write (their page, place and record id) instead of sending them back.
+// engine without workers). The writer thread also fetches the reload's pages and reads their
+// replies into records: it keeps each page's records and sends the page's thread the reply's
+// status and text (which the client handles as any reply) with a copy of the records, so the page's
+// thread later names the rows to write (their page, place and record id) instead of sending them
+// back.
 
 import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
-import { ReplyTypeError } from '@/request/reply_body';
+import { ReplyTypeError, type TransportCall, type TransportReply } from '@/request/reply_body';
+import type { DecodedReply } from '@/utils/base_apimodel';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addGoods, addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
-import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
+import type { DecodedCategories, DecodedGoodsPage, OffThreadReading } from './goods_page_decoder';
 import { type RecordColumns, recordsOf } from './goods_record';
 
 export interface GoodsWriteSink {
@@ -17,12 +20,12 @@ export interface GoodsWriteSink {
   /** Adds goods-to-category pairs, in one transaction of their own. */
   writeCategories(records: readonly Category[]): Promise<void>;
   /**
-   * Reads a goods page reply on the writer thread (a sink without one has none). Throws what the
-   * client's own decoding would throw for the body.
+   * Fetches a goods page on the writer thread and reads a body it got there (a sink without a
+   * thread has none).
    */
-  decode?(body: unknown): Promise<DecodedGoodsPage>;
-  /** Reads a category reply on the writer thread, which keeps its pairs for `writeKeptCategories`. */
-  decodeCategories?(body: unknown): Promise<DecodedCategories>;
+  fetchPage?(call: TransportCall): Promise<Fetched<DecodedGoodsPage>>;
+  /** Fetches the category pairs on the writer thread, which keeps them for `writeKeptCategories`. */
+  fetchCategories?(call: TransportCall): Promise<Fetched<DecodedCategories>>;
   /** Adds the pairs the writer thread read last, in one transaction of their own. */
   writeKeptCategories?(): Promise<void>;
   /** The record is one of those its writer thread read and keeps. */
@@ -51,19 +54,40 @@ export interface DecodedOnWorker extends Omit<DecodedGoodsPage, 'page'> {
   page?: { count: number; rows: number; key: number; columns: RecordColumns | undefined };
 }
 
+/** A call fetched on a writer thread, and what it read of a body in 2xx; as the thread sends it. */
+export interface FetchedOnWorker<D> {
+  reply: TransportReply;
+  decoded?: D;
+  /** What reading the body threw: the client's own reading would throw the same. */
+  readError?: { name: string; message: string };
+  /** The trip (to the body's end) and the reading, in the writer thread's time. */
+  fetchMs: number;
+  readMs: number;
+}
+
+/** A call fetched on a writer thread, as the page's thread gets it. */
+export interface Fetched<D> {
+  reply: TransportReply;
+  decoded?: D;
+  readError?: Error;
+  fetchMs: number;
+  readMs: number;
+}
+
+/** A 2xx status, the only one whose body the client reads as a reply. */
+export const readsBody = (status: number): boolean => status >= 200 && status < 300;
+
 export type WriteRequest =
   | { seq: number; retail: readonly Goods[]; wholesale: readonly Goods[] }
   | { seq: number; refs: RowRefs }
   | { seq: number; categories: readonly Category[] }
-  | { seq: number; decode: unknown }
-  | { seq: number; decodeCategories: unknown }
+  | { seq: number; fetch: TransportCall; read: 'page' | 'categories' }
   | { seq: number; keptCategories: true }
   | { seq: number; stop: true };
 
 export type WriteReply =
   | { seq: number; ids: WrittenIds }
-  | { seq: number; decoded: DecodedOnWorker }
-  | { seq: number; decodedCategories: DecodedCategories }
+  | { seq: number; fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategories> }
   | { seq: number; error: string; errorName?: string }
   | { seq: number; stopped: true };
 
@@ -148,10 +172,17 @@ function workerSink(worker: Worker): GoodsWriteSink {
   const rowPlaces = new WeakMap<Goods, number>();
   let seq = 0;
   let broken: Error | undefined;
+  /** Fetches sent and not yet answered: a closed sink's thread ends once they are. */
+  let fetching = 0;
+  let endWhenFetched = false;
   const failAll = (e: Error) => {
     broken ??= e;
     for (const p of pending.values()) p.reject(e);
     pending.clear();
+  };
+  const end = () => {
+    worker.terminate();
+    failAll(closedError());
   };
   let stopped: (() => void) | undefined;
   worker.onmessage = (event: MessageEvent<WriteReply>) => {
@@ -164,8 +195,7 @@ function workerSink(worker: Worker): GoodsWriteSink {
     if (!p) return;
     pending.delete(reply.seq);
     if ('error' in reply) p.reject(replyError(reply));
-    else if ('decoded' in reply) p.resolve(reply.decoded);
-    else if ('decodedCategories' in reply) p.resolve(reply.decodedCategories);
+    else if ('fetched' in reply) p.resolve(reply.fetched);
     else p.resolve(reply.ids);
   };
   worker.onerror = (event) => {
@@ -181,6 +211,25 @@ function workerSink(worker: Worker): GoodsWriteSink {
       worker.postMessage({ ...request, seq: id }, transfer);
     });
   };
+  async function fetchOn<D, T>(
+    call: TransportCall,
+    read: 'page' | 'categories',
+    took: (decoded: T) => D,
+  ): Promise<Fetched<D>> {
+    fetching += 1;
+    try {
+      const f = await send<FetchedOnWorker<T>>({ fetch: call, read });
+      return {
+        reply: f.reply,
+        decoded: f.decoded === undefined ? undefined : took(f.decoded),
+        readError: f.readError && replyError({ error: f.readError.message, errorName: f.readError.name }),
+        fetchMs: f.fetchMs,
+        readMs: f.readMs,
+      };
+    } finally {
+      if (--fetching === 0 && endWhenFetched) end();
+    }
+  }
   return {
     write(retail, wholesale) {
       const refs = { retail: refsOf(rowPlaces, retail), wholesale: refsOf(rowPlaces, wholesale) };
@@ -190,10 +239,9 @@ function workerSink(worker: Worker): GoodsWriteSink {
       }
       return send<WrittenIds>({ retail, wholesale });
     },
-    async decode(body) {
-      return pageOfWorker(rowPlaces, await send<DecodedOnWorker>({ decode: body }));
-    },
-    decodeCategories: (body) => send<DecodedCategories>({ decodeCategories: body }),
+    fetchPage: (call) =>
+      fetchOn(call, 'page', (decoded: DecodedOnWorker) => pageOfWorker(rowPlaces, decoded)),
+    fetchCategories: (call) => fetchOn(call, 'categories', (decoded: DecodedCategories) => decoded),
     async writeKeptCategories() {
       await send<WrittenIds>({ keptCategories: true });
     },
@@ -210,8 +258,44 @@ function workerSink(worker: Worker): GoodsWriteSink {
         worker.postMessage({ seq: ++seq, stop: true } satisfies WriteRequest);
         await over;
       }
-      worker.terminate();
-      failAll(closedError());
+      // A fetch still out is a reply the client waits for (an overtaken reload's page ahead, read
+      // for nothing): the thread ends once it is answered, and takes nothing more meanwhile.
+      if (fetching === 0) end();
+      else {
+        broken ??= closedError();
+        endWhenFetched = true;
+      }
+    },
+  };
+}
+
+/**
+ * A reading of one call on a writer thread: `fetch` sends it there (undefined: the thread cannot,
+ * and the client sends the call itself, as it does when the thread is gone meanwhile); a body the
+ * client got itself is read here by `decodeHere`.
+ */
+export function offThreadReading<P>(
+  fetch: (call: TransportCall) => Promise<Fetched<DecodedReply<P>> | undefined>,
+  decodeHere: (body: unknown) => DecodedReply<P>,
+): OffThreadReading<P> {
+  let fetched: Fetched<DecodedReply<P>> | undefined;
+  return {
+    async transport(call) {
+      try {
+        fetched = await fetch(call);
+      } catch (e) {
+        if (e instanceof GoodsWriteError) return undefined;
+        throw e;
+      }
+      return fetched?.reply;
+    },
+    async decode(body) {
+      const f = fetched;
+      if (f && 'body' in f.reply && f.reply.body === body) {
+        if (f.readError) throw f.readError;
+        if (f.decoded) return f.decoded;
+      }
+      return decodeHere(body);
     },
   };
 }

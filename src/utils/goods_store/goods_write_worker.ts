@@ -1,10 +1,12 @@
 // The reload's writer thread: adds the rows and category pairs it is sent to the goods database on
 // a connection of its own, so that serialising tens of thousands of records for the database never
 // holds the page's thread, which meanwhile serves the cashier. It answers each batch with the ids
-// its rows got. It also reads the reload's page replies into records, keeps them, and sends the page
-// their copy; the page's thread then names the rows to write by their place.
+// its rows got. It also fetches the reload's pages and reads their replies into records, keeps
+// them, and sends the page the reply with their copy; the page's thread then names the rows to
+// write by their place.
 
 import type { CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
+import { replyText, type TransportCall, type TransportReply } from '@/request/reply_body';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
@@ -14,8 +16,10 @@ import {
   addCategoryGroups,
   addGoodsRows,
   type DecodedOnWorker,
+  type FetchedOnWorker,
   ROW_PLACES,
   type RowRefs,
+  readsBody,
   type WriteReply,
   type WriteRequest,
 } from './goods_write_sink';
@@ -43,7 +47,8 @@ const writer = new CoalescingWriter(async (retail, wholesale) =>
 let categories: Promise<unknown> = Promise.resolve();
 let stopped = false;
 
-const post = (reply: WriteReply) => (self as unknown as Worker).postMessage(reply);
+const post = (reply: WriteReply, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(reply, transfer);
 
 /** The records of each page read here, by key, until every one of them was handed to the writer. */
 const kept = new Map<number, { records: (Goods | undefined)[]; left: number }>();
@@ -60,6 +65,57 @@ function decode(body: unknown): DecodedOnWorker {
     ...rest,
     page: { count: page.count, rows: page.rows, key, columns: page.records && columnsOf(page.records) },
   };
+}
+
+const now = () => performance.now();
+
+/** Sends `call` as the browser client would (the same headers, one time limit for the whole trip). */
+async function fetchReply(call: TransportCall): Promise<TransportReply> {
+  const abort = new AbortController();
+  const timer = call.timeoutMs > 0 ? setTimeout(() => abort.abort(), call.timeoutMs) : undefined;
+  try {
+    const res = await fetch(call.url, { method: call.method, headers: call.headers, signal: abort.signal });
+    // The bytes go to the page's thread as they came, handed over rather than copied.
+    return { status: res.status, statusText: res.statusText, body: new Uint8Array(await res.arrayBuffer()) };
+  } catch {
+    return { failure: abort.signal.aborted ? 'timeout' : 'network' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Fetches `call` and reads a body in 2xx as a goods page or the category pairs; never rejects. */
+async function fetchAndRead(
+  call: TransportCall,
+  read: 'page' | 'categories',
+): Promise<FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf>> {
+  const from = now();
+  const reply = await fetchReply(call);
+  const readFrom = now();
+  const fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf> = {
+    reply,
+    fetchMs: readFrom - from,
+    readMs: 0,
+  };
+  if ('body' in reply && readsBody(reply.status)) {
+    try {
+      const text = replyText(reply.body);
+      fetched.decoded = read === 'page' ? decode(text) : decodeCategories(text);
+    } catch (e) {
+      fetched.readError =
+        e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+    }
+    fetched.readMs = now() - readFrom;
+  }
+  return fetched;
+}
+
+type DecodedCategoriesOf = ReturnType<typeof decodeCategoryReply>;
+
+function decodeCategories(body: unknown): DecodedCategoriesOf {
+  const decoded = decodeCategoryReply(body);
+  keptCategories = decoded.page?.groups;
+  return decoded;
 }
 
 /** The kept rows at `refs`, each with its record id; each is handed over once. */
@@ -101,21 +157,11 @@ self.onmessage = (event: MessageEvent<WriteRequest>) => {
     );
     return;
   }
-  if ('decode' in request || 'decodeCategories' in request) {
-    try {
-      if ('decode' in request) post({ seq, decoded: decode(request.decode) });
-      else {
-        const decoded = decodeCategoryReply(request.decodeCategories);
-        keptCategories = decoded.page?.groups;
-        post({ seq, decodedCategories: decoded });
-      }
-    } catch (e) {
-      post({
-        seq,
-        error: e instanceof Error ? e.message : String(e),
-        errorName: e instanceof Error ? e.name : undefined,
-      });
-    }
+  if ('fetch' in request) {
+    void fetchAndRead(request.fetch, request.read).then((fetched) => {
+      const body = 'body' in fetched.reply ? fetched.reply.body : undefined;
+      post({ seq, fetched }, body instanceof Uint8Array ? [body.buffer as ArrayBuffer] : []);
+    });
     return;
   }
   let written: Promise<WrittenIds>;

@@ -6,7 +6,7 @@
 // unread.
 
 import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
-import type { GoodsPageDecoder } from './goods_page_decoder';
+import type { GoodsPageReading } from './goods_page_decoder';
 import type { ConvertedPage } from './goods_record';
 import { endsPaging, type GoodsStore, type LoadingGoodsResp, pageRows, type StoreReply } from './goods_store';
 import { now } from './reload_timings';
@@ -17,11 +17,11 @@ export const PAGES_AHEAD = 5;
 
 /**
  * Fetches page `page` (from 1) of the shop's goods list, 500 rows a page; never throws. Given
- * `decode`, the reload's own reader, it may have the reply read by it into records.
+ * `reading`, the reload's own, it has the page fetched and read by it into records.
  */
 export type GoodsPageFetch = (
   page: number,
-  decode?: GoodsPageDecoder,
+  reading?: GoodsPageReading,
 ) => Promise<StoreReply<GoodsListResp | ConvertedPage>>;
 
 /**
@@ -37,7 +37,7 @@ export async function runReloadLoop(
 ): Promise<boolean> {
   const timings = store.timings;
   const asked = new Map<number, Promise<StoreReply<GoodsListResp | ConvertedPage>>>();
-  const decode = store.pageDecoder(token);
+  const reader = store.pageReader(token);
   let nextPage = 1;
   const ask = () => {
     const page = nextPage++;
@@ -45,7 +45,7 @@ export async function runReloadLoop(
     timings.pages.push(at);
     asked.set(
       page,
-      fetchPage(page, decode).then((reply) => {
+      fetchPage(page, reader?.()).then((reply) => {
         at.answeredAt = now();
         return reply;
       }),

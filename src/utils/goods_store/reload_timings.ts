@@ -12,6 +12,10 @@ export interface PageTiming {
 export class ReloadTimings {
   startedAt = now();
   pages: PageTiming[] = [];
+  /** The pages' network trips on the writer threads, to the end of each body. */
+  fetchMs = 0;
+  /** The page replies read into records on the writer threads. */
+  readMs = 0;
   /** The paging waiting for a page reply that had not come yet. */
   waitMs = 0;
   /** Page rows turned into stored records, on the page's thread. */

@@ -2,13 +2,13 @@
 // rows go to the reload's write sinks as they are staged (a writer thread takes every batch that
 // came in while it wrote the one before). The rows carry the ids the store gave them, so the
 // store's index never waits for the database, and the sinks may write side by side. The reload's
-// page replies are read on the writer threads in turn; each keeps the records of the pages it
+// pages are fetched and read on the writer threads in turn; each keeps the records of the pages it
 // read, so a row goes back by name only, to the thread that keeps it.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsDatabase } from './goods_database';
-import { type DecodedGoodsPage, decodeGoodsPage } from './goods_page_decoder';
-import { GoodsWriteError, type GoodsWriteSink, openWriteSink } from './goods_write_sink';
+import { decodeGoodsPage, type GoodsPageReading } from './goods_page_decoder';
+import { type GoodsWriteSink, offThreadReading, openWriteSink } from './goods_write_sink';
 import { now, type ReloadTimings } from './reload_timings';
 
 /** Writer threads of one reload: reading pages and serialising records for the database, side by side. */
@@ -32,27 +32,28 @@ export class ReloadWriter {
     const first = openWriteSink(db);
     // Sinks without a thread of their own would only take turns on the page's thread.
     this.sinks = [first];
-    if (first.decode) for (let i = 1; i < READERS; i++) this.sinks.push(openWriteSink(db));
+    if (first.fetchPage) for (let i = 1; i < READERS; i++) this.sinks.push(openWriteSink(db));
   }
 
-  /** The sinks read page replies on threads of their own. */
+  /** The sinks fetch and read pages on threads of their own. */
   get readsPages(): boolean {
-    return this.sinks[0]!.decode !== undefined;
+    return this.sinks[0]!.fetchPage !== undefined;
   }
 
   /**
-   * Reads a page reply into records on the writer's thread; on the page's thread when there is
-   * none, or none any longer (the page is then of no use anyway).
+   * How one page call is fetched and read on a writer thread, the threads taking turns; once this
+   * writer writes nothing more (the page is then of no use anyway), the client sends the call and
+   * the page's thread reads it.
    */
-  async decode(body: unknown): Promise<DecodedGoodsPage> {
+  pageReading(): GoodsPageReading {
     const sink = this.sinks[this.nextReader++ % this.sinks.length]!;
-    if (this.dropped || this.failure || !sink.decode) return decodeGoodsPage(body);
-    try {
-      return await sink.decode(body);
-    } catch (e) {
-      if (e instanceof GoodsWriteError) return decodeGoodsPage(body);
-      throw e;
-    }
+    return offThreadReading(async (call) => {
+      if (this.dropped || this.failure || !sink.fetchPage) return undefined;
+      const fetched = await sink.fetchPage(call);
+      this.timings.fetchMs += fetched.fetchMs;
+      this.timings.readMs += fetched.readMs;
+      return fetched;
+    }, decodeGoodsPage);
   }
 
   /** Hands rows over for writing in this order. */
