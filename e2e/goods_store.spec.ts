@@ -145,6 +145,32 @@ test.describe('goods store harness', () => {
     });
   });
 
+  test('a reload overtaken while its first page is out stores nothing; the newer one stores every row', async ({
+    page,
+  }) => {
+    await control('/__demo/goods/catalogue', { size: 1200 });
+    await openHarness(page);
+    await control('/__demo/fault', { path: GOODS_LIST, kind: 'delay', ms: 1500 });
+    await page.evaluate(() => {
+      (window as { first?: Promise<unknown> }).first = window.goodsStore.reload();
+    });
+    const listCalls = async () => (await demoLog()).filter((e) => e.path === GOODS_LIST);
+    await expect.poll(async () => (await listCalls()).length).toBe(1);
+    // The first reload's page is still out on its writer thread when the newer one clears the store.
+    const newer = await page.evaluate(() => window.goodsStore.reload());
+    expect(newer.pages.map((p) => p.loaded)).toEqual([500, 1000, 1200]);
+    await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
+    const snap = await page.evaluate(() => window.goodsStore.snapshot());
+    expect(new Set([...snap.retail, ...snap.wholesale].map((r) => r.id)).size).toBe(1200);
+    expect(snap.retail.length + snap.wholesale.length).toBe(1200);
+    // Each page asked once by the newer reload; the overtaken one's page was answered, not asked again.
+    expect((await listCalls()).map((e) => e.query.page).sort()).toEqual(['1', '1', '2', '3']);
+    expect(await page.evaluate(() => window.goodsStore.syncState())).toEqual({
+      failed: false,
+      complete: true,
+    });
+  });
+
   test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
     page,
   }) => {

@@ -46,6 +46,8 @@ export interface TransportCall {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The request body's JSON text, if it has one. */
+  body?: string;
   /** The call's time limit; 0 for none. */
   timeoutMs: number;
 }

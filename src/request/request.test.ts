@@ -14,6 +14,8 @@ import { BaseApiModelEx, readBaseApiModel } from '@/utils/base_apimodel';
 import { f, JsonReal, model } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
+import { fetchTransport } from './fetch_transport';
+import type { ReplyReading } from './reply_body';
 import { ADMIN_SETTING_PATH, SESSION_EXPIRED_TEXT, TqHttpManager, TqHttpMethod } from './request';
 
 const PATH = '/shop/apps/vendrel/app/test/any';
@@ -52,8 +54,15 @@ beforeEach(async () => {
 
 afterEach(() => stopFollowing());
 
-const request = (path = PATH, showMsg = true) =>
-  TqHttpManager.instance.request(path, TqHttpMethod.post, { a: 1 }, undefined, showMsg);
+const request = (path = PATH, showMsg = true, reading?: ReplyReading) =>
+  TqHttpManager.instance.request(path, TqHttpMethod.post, { a: 1 }, undefined, showMsg, reading);
+
+// A reply reads the same whether the client sends the call or a transport of its own does (the
+// goods reload's writer threads fetch their pages with `fetch` and hand over the body's bytes).
+const ways: Array<{ way: string; reading: ReplyReading | undefined }> = [
+  { way: 'the client', reading: undefined },
+  { way: 'a fetch transport', reading: { transport: fetchTransport } },
+];
 
 async function expectSessionEnded(ended: boolean) {
   await settle();
@@ -66,7 +75,7 @@ async function expectSessionEnded(ended: boolean) {
   expect(nav.entries.map((e) => e.name)).toEqual(ended ? ['/account/login'] : ['/cashier/menu']);
 }
 
-describe('request: replies', () => {
+describe.each(ways)('request: replies through $way', ({ reading }) => {
   const cases: Array<{
     name: string;
     fault: Fault;
@@ -168,23 +177,23 @@ describe('request: replies', () => {
 
   it.each(cases)('$name', async ({ fault, map, toast, ended }) => {
     client.demo.fault(fault);
-    expect(await request()).toEqual(map);
+    expect(await request(PATH, true, reading)).toEqual(map);
     expect(toasts()).toEqual(toast ? [toast] : []);
     await expectSessionEnded(ended ?? false);
   });
 
   it('shows nothing with showMsg false, and still ends the session', async () => {
     client.demo.fault(raw('{"error":5}'));
-    expect(await request(PATH, false)).toEqual({ error: 5 });
+    expect(await request(PATH, false, reading)).toEqual({ error: 5 });
     client.demo.fault({ path: PATH, kind: 'refusal', error: -10001, msg: 'y' });
-    expect((await request(PATH, false))?.error).toBe(-10001);
+    expect((await request(PATH, false, reading))?.error).toBe(-10001);
     expect(toasts()).toEqual([]);
     await expectSessionEnded(true);
   });
 
   it('an empty body gives no map; the wrappers report it like a malformed reply', async () => {
     client.demo.fault({ path: PATH, kind: 'empty' });
-    const map = await request();
+    const map = await request(PATH, true, reading);
     expect(map).toBeUndefined();
     expect(toasts()).toEqual([]);
     expect(readBaseApiModel(map).toJson()).toEqual({ error: -1, message: '数据解析失败' });
@@ -226,6 +235,35 @@ describe('request: transport failures', () => {
     TqHttpManager.instance._client.defaults.timeout = 100;
     expect(await request()).toEqual({ error: 407, message: '请求超时...', data: null });
     expect(toasts()).toEqual(['[407] 请求超时...']);
+  });
+
+  it.each(ways)('no server listening, through $way', async ({ reading }) => {
+    TqEnvConfig.overrideForTests({
+      apiBaseUrl: 'http://127.0.0.1:1',
+      attachmentBaseUrl: 'http://127.0.0.1:1',
+    });
+    expect(await request(PATH, true, reading)).toEqual({
+      error: -1,
+      message: '网络异常，请稍后...',
+      data: null,
+    });
+  });
+
+  it('the time-out holds for a transport of its own', async () => {
+    client.demo.fault({ path: PATH, kind: 'delay', ms: 2000, persistent: true });
+    TqHttpManager.instance._client.defaults.timeout = 100;
+    expect(await request(PATH, true, { transport: fetchTransport })).toEqual({
+      error: 407,
+      message: '请求超时...',
+      data: null,
+    });
+  });
+
+  it('a transport that cannot send the call has the client send it', async () => {
+    const transport = vi.fn(async () => undefined);
+    expect(await request(ECHO, true, { transport })).toMatchObject({ error: 0, data: { method: 'POST' } });
+    expect(transport).toHaveBeenCalledOnce();
+    expect(client.demo.log()).toHaveLength(1);
   });
 
   it('a body that cannot be written as JSON', async () => {
@@ -290,6 +328,32 @@ describe('request: what goes out', () => {
     await TqHttpManager.instance.request(ADMIN_SETTING_PATH, TqHttpMethod.get);
     const h = client.demo.log()[0]!.headers;
     expect([h['shop-id'], h['store-id']]).toEqual(['0', '0']);
+  });
+
+  it('a transport of its own sends what the client sends: the address with its query, the headers, the body', async () => {
+    const sent = async (reading?: ReplyReading) => {
+      client.demo.clearLog();
+      await TqHttpManager.instance.request(
+        ECHO,
+        TqHttpMethod.post,
+        { name: '茶' },
+        { page: 2 },
+        true,
+        reading,
+      );
+      const { path, query, rawHeaders, rawBody } = client.demo.log()[0]!;
+      // Each of the runtime's two clients adds a few headers of its own.
+      const runtime = ['content-length', 'accept-language', 'sec-fetch-mode'];
+      return {
+        path,
+        query,
+        headers: ours(rawHeaders).filter(([k]) => !runtime.includes(k.toLowerCase())),
+        rawBody,
+      };
+    };
+    const own = await sent();
+    expect(own.rawBody).toBe('{"name":"茶"}');
+    expect(await sent({ transport: fetchTransport })).toEqual(own);
   });
 
   it('writes map bodies as JSON text with reals as "12.0", and sends the query', async () => {

@@ -162,10 +162,13 @@ export class TqHttpManager {
       for (const [k, v] of Object.entries(config.headers.toJSON()))
         if (typeof v === 'string' || typeof v === 'number') headers[k] = String(v);
       const timeoutMs = config.timeout ?? 0;
+      if (config.data !== undefined && typeof config.data !== 'string')
+        throw new AxiosError('a transport sends JSON bodies only', AxiosError.ERR_BAD_OPTION_VALUE, config);
       const reply = await transport({
         url: this._client.getUri(config),
         method: (config.method ?? 'get').toUpperCase(),
         headers,
+        body: config.data,
         timeoutMs,
       });
       if (reply === undefined) return axios.getAdapter(this._client.defaults.adapter, config)(config);

@@ -107,7 +107,11 @@ describe('request pool', () => {
     ]);
   });
 
-  it('keeps a large reply as its text, unparsed, and masks it whenever it is read', () => {
+  it.each([
+    { kept: 'text', of: (text: string): unknown => text },
+    // A goods page fetched on a writer thread comes as the bytes of its text.
+    { kept: 'bytes', of: (text: string): unknown => new TextEncoder().encode(text) },
+  ])('keeps a large reply as its $kept, unparsed, and masks it whenever it is read', ({ of }) => {
     const pool = RequestPool.instance;
     const config = { method: 'get', url: 'goods/get-goods-list', headers: {} };
     pool.onRequest(config as never);
@@ -119,13 +123,15 @@ describe('request pool', () => {
     const text = JSON.stringify({ error: -3, message: 'm', data: { session_id: 'reply-sess', list: rows } });
     expect(text.length).toBeGreaterThan(LARGE_REPLY_CHARS);
     const parse = vi.spyOn(JSON, 'parse');
-    pool.onResponse({ config, status: 200, data: text } as never);
+    pool.onResponse({ config, status: 200, data: of(text) } as never);
     expect(parse).not.toHaveBeenCalled();
-    const rec = pool.records[0]!;
+    const rec = pool.records.at(-1)!;
     // The row's colour comes from the envelope's code, read from the text's opening.
     expect(rec.replyError).toBe(-3);
     expect(rec.reply).toMatchObject({ error: -3, data: { session_id: MASK, list: { length: 400 } } });
+    expect(rec.reply).toMatchObject({ data: { list: { 7: { title: '商品7' } } } });
     expect(JSON.stringify(pool.records)).not.toContain('reply-sess');
+    parse.mockRestore();
   });
 
   it('keeps only the newest records', async () => {

@@ -6,7 +6,8 @@
 // write by their place.
 
 import type { CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
-import { replyText, type TransportCall, type TransportReply } from '@/request/reply_body';
+import { fetchTransport } from '@/request/fetch_transport';
+import { replyText, type TransportCall } from '@/request/reply_body';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
@@ -69,28 +70,13 @@ function decode(body: unknown): DecodedOnWorker {
 
 const now = () => performance.now();
 
-/** Sends `call` as the browser client would (the same headers, one time limit for the whole trip). */
-async function fetchReply(call: TransportCall): Promise<TransportReply> {
-  const abort = new AbortController();
-  const timer = call.timeoutMs > 0 ? setTimeout(() => abort.abort(), call.timeoutMs) : undefined;
-  try {
-    const res = await fetch(call.url, { method: call.method, headers: call.headers, signal: abort.signal });
-    // The bytes go to the page's thread as they came, handed over rather than copied.
-    return { status: res.status, statusText: res.statusText, body: new Uint8Array(await res.arrayBuffer()) };
-  } catch {
-    return { failure: abort.signal.aborted ? 'timeout' : 'network' };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Fetches `call` and reads a body in 2xx as a goods page or the category pairs; never rejects. */
 async function fetchAndRead(
   call: TransportCall,
   read: 'page' | 'categories',
 ): Promise<FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf>> {
   const from = now();
-  const reply = await fetchReply(call);
+  const reply = await fetchTransport(call);
   const readFrom = now();
   const fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf> = {
     reply,
