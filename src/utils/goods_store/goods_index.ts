@@ -3,7 +3,7 @@
 // gives what a scan of the collection would, in record-id order, without reading the database.
 
 import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
-import { CollectionIndex } from './search_index';
+import { CollectionIndex, keyOf } from './search_index';
 
 export const SEARCH_PAGE_SIZE = 100;
 
@@ -48,11 +48,12 @@ export class GoodsIndex {
    * The goods of the chosen categories ("12,15,": ids followed by commas); undefined when no id is
    * chosen, which sets no category condition.
    */
-  private categoryGoods(categoryIds: string): Set<string> | undefined {
+  private categoryGoods(categoryIds: string): Set<string | number> | undefined {
     const ids = categoryIds.split(',').filter((s) => s !== '');
     if (ids.length === 0) return undefined;
-    const goods = new Set<string>();
-    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(g);
+    // Keyed as the index keys goods ids, which costs far less than fresh texts.
+    const goods = new Set<string | number>();
+    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(keyOf(g));
     return goods;
   }
 
@@ -70,7 +71,8 @@ export class GoodsIndex {
     return collection.selectByTitle(
       keyword,
       (e) =>
-        (type === undefined || e.type === type) && (inCategories === undefined || inCategories.has(e.listId)),
+        (type === undefined || e.type === type) &&
+        (inCategories === undefined || inCategories.has(keyOf(e.listId))),
       offset,
       SEARCH_PAGE_SIZE,
     );

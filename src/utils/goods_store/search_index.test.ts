@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
+import { GoodsIndex } from './goods_index';
 import { CollectionIndex, entryOf, markedCodes } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
@@ -119,6 +120,40 @@ describe('first entry of a goods id', () => {
     expect(index.first('c')?.id).toBe(3);
     index.clear();
     expect(index.first('a')).toBeUndefined();
+  });
+});
+
+describe('goods ids and codes that read as numbers', () => {
+  // Plain decimals of up to nine digits are keyed as numbers: every other text must stay apart.
+  const ids = [
+    '12',
+    '012',
+    '12.0',
+    '+12',
+    '-12',
+    '1e1',
+    '10',
+    '0',
+    '00',
+    '999999999',
+    '1000000000',
+    ' 12',
+    '１２',
+  ];
+
+  it('are found by their own text only: by goods id, by code and by category', () => {
+    const goods = new GoodsIndex();
+    goods.retail.add(ids.map((id, i) => entryOf(i + 1, rec(id, `※${id}※`))));
+    for (const id of ids) {
+      expect(goods.retail.first(id)?.listId, id).toBe(id);
+      expect(
+        goods.retail.byMarkedCode(`※${id}※`).map((r) => r.listId),
+        id,
+      ).toEqual([id]);
+    }
+    expect(goods.retail.first('13')).toBeUndefined();
+    goods.addCategories(['012', '10', '00', '１２'].map((goodsId) => ({ categoryId: '5', goodsId })));
+    expect(goods.search(goods.retail, '', '5,', 1).map((r) => r.listId)).toEqual(['012', '10', '00', '１２']);
   });
 });
 

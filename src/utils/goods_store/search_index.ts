@@ -48,17 +48,35 @@ export function markedCodes(text: string): string[] {
 }
 
 /**
- * Entries by key, ascending record id. A key of one entry maps to the entry itself: nearly every
- * code and goods id is one goods', and the reload adds some 150,000 keys at once.
+ * The map key of a goods id or a code: a plain decimal text of up to nine digits (no sign, no
+ * leading zero) is keyed as its number, any other text as itself. Chromium takes some ten times
+ * longer to hash such a text the first time it is a key (it reads it as an array index) than a
+ * number, and a reload keys some 50,000 fresh goods ids. No other text gives a number, so two
+ * texts share a key only when they are equal.
  */
-type KeyMap = Map<string, IndexEntry | IndexEntry[]>;
+export function keyOf(text: string): string | number {
+  const n = text.length;
+  if (n === 0 || n > 9 || (n > 1 && text.charCodeAt(0) === 48)) return text;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return text;
+  }
+  return Number(text);
+}
 
-function entriesAt(map: KeyMap, key: string): readonly IndexEntry[] {
-  const v = map.get(key);
+/**
+ * Entries by key (`keyOf`), ascending record id. A key of one entry maps to the entry itself:
+ * nearly every code and goods id is one goods', and the reload adds some 150,000 keys at once.
+ */
+type KeyMap = Map<string | number, IndexEntry | IndexEntry[]>;
+
+function entriesAt(map: KeyMap, text: string): readonly IndexEntry[] {
+  const v = map.get(keyOf(text));
   return v === undefined ? [] : Array.isArray(v) ? v : [v];
 }
 
-function addTo(map: KeyMap, key: string, e: IndexEntry): void {
+function addTo(map: KeyMap, text: string, e: IndexEntry): void {
+  const key = keyOf(text);
   const v = map.get(key);
   if (v === undefined) {
     map.set(key, e);
@@ -75,7 +93,8 @@ function addTo(map: KeyMap, key: string, e: IndexEntry): void {
   list.splice(i, 0, e);
 }
 
-function takeFrom(map: KeyMap, key: string, e: IndexEntry): void {
+function takeFrom(map: KeyMap, text: string, e: IndexEntry): void {
+  const key = keyOf(text);
   const v = map.get(key);
   if (v === e) map.delete(key);
   else if (Array.isArray(v)) {
