@@ -1,13 +1,7 @@
 // The one HTTP client of the till. Every server call goes through `request`, which adds the
 // identifying headers, sends the call, decodes the reply envelope and never lets a failure escape.
 
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import axios, { type AxiosAdapter, AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { type AppInfo, readAppInfo } from '@/platform/app_info';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -158,38 +152,37 @@ export class TqHttpManager {
    */
   private adapterOf(transport: Transport): AxiosAdapter {
     return async (config) => {
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(config.headers.toJSON()))
-        if (typeof v === 'string' || typeof v === 'number') headers[k] = String(v);
-      const timeoutMs = config.timeout ?? 0;
-      if (config.data !== undefined && typeof config.data !== 'string')
-        throw new AxiosError('a transport sends JSON bodies only', AxiosError.ERR_BAD_OPTION_VALUE, config);
       const reply = await transport({
         url: this._client.getUri(config),
-        method: (config.method ?? 'get').toUpperCase(),
-        headers,
+        method: config.method!.toUpperCase(),
+        headers: config.headers.toJSON(true) as Record<string, string>,
+        // The client writes every body as JSON text before it is sent (a form goes nowhere else).
         body: config.data,
-        timeoutMs,
+        timeoutMs: config.timeout ?? 0,
       });
-      if (reply === undefined) return axios.getAdapter(this._client.defaults.adapter, config)(config);
+      if (!reply) return axios.getAdapter(this._client.defaults.adapter, config)(config);
       if ('failure' in reply) {
-        throw reply.failure === 'timeout'
-          ? new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config)
-          : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        const late = reply.failure === 'timeout';
+        throw new AxiosError(
+          late ? `timeout of ${config.timeout}ms exceeded` : 'Network Error',
+          late ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+          config,
+        );
       }
-      const valid = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-      const response: AxiosResponse = {
-        // A refusal's body is read as text (a large reply's bytes are decoded where it is read).
-        data: valid(reply.status) ? reply.body : replyText(reply.body),
-        status: reply.status,
+      const { status } = reply;
+      const ok = status >= 200 && status < 300;
+      // A refusal's body is read as text; a reply's bytes are decoded where they are read.
+      const response = {
+        data: ok ? reply.body : replyText(reply.body),
+        status,
         statusText: reply.statusText,
         headers: {},
         config,
       };
-      if (valid(reply.status)) return response;
+      if (ok) return response;
       throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        `Request failed with status code ${status}`,
+        status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
         config,
         undefined,
         response,

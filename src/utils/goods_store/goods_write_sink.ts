@@ -219,12 +219,11 @@ function workerSink(worker: Worker): GoodsWriteSink {
     fetching += 1;
     try {
       const f = await send<FetchedOnWorker<T>>({ fetch: call, read });
+      const e = f.readError;
       return {
-        reply: f.reply,
-        decoded: f.decoded === undefined ? undefined : took(f.decoded),
-        readError: f.readError && replyError({ error: f.readError.message, errorName: f.readError.name }),
-        fetchMs: f.fetchMs,
-        readMs: f.readMs,
+        ...f,
+        decoded: f.decoded && took(f.decoded),
+        readError: e && replyError({ error: e.message, errorName: e.name }),
       };
     } finally {
       if (--fetching === 0 && endWhenFetched) end();

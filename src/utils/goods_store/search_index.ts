@@ -55,14 +55,10 @@ export function markedCodes(text: string): string[] {
  * texts share a key only when they are equal.
  */
 export function keyOf(text: string): string | number {
-  const n = text.length;
-  if (n === 0 || n > 9 || (n > 1 && text.charCodeAt(0) === 48)) return text;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return text;
-  }
-  return Number(text);
+  return DECIMAL_KEY.test(text) ? Number(text) : text;
 }
+
+const DECIMAL_KEY = /^(?:0|[1-9]\d{0,8})$/;
 
 /**
  * Entries by key (`keyOf`), ascending record id. A key of one entry maps to the entry itself:
