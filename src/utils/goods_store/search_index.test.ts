@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { GoodsIndex } from './goods_index';
-import { CollectionIndex, entryOf, markedCodes } from './search_index';
+import { CollectionIndex, entryOf } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -49,6 +49,23 @@ describe('code map', () => {
       ).toEqual(scan(marked));
     }
     expect(index.byMarkedCode('※123※').map((r) => r.listId)).toEqual(['g1', 'g2', 'late']);
+  });
+
+  it('keeps apart two codes of one key, and lists a goods once for a code its text holds twice', () => {
+    // These two barcodes share the code map's key.
+    const [a, b] = ['6900000068724', '6900000498200'];
+    const index = new CollectionIndex();
+    index.add([
+      entryOf(1, rec('ga', `※${a}※`)),
+      entryOf(2, rec('gb', `※${b}※X※`)),
+      entryOf(3, rec('gab', `※${a}※${b}※${a}※`)),
+    ]);
+    expect(index.byMarkedCode(`※${a}※`).map((r) => r.listId)).toEqual(['ga', 'gab']);
+    expect(index.byMarkedCode(`※${b}※`).map((r) => r.listId)).toEqual(['gb', 'gab']);
+    index.remove(3);
+    index.replace(entryOf(2, rec('gb', `※${a}※`)));
+    expect(index.byMarkedCode(`※${a}※`).map((r) => r.listId)).toEqual(['ga', 'gb']);
+    expect(index.byMarkedCode(`※${b}※`)).toEqual([]);
   });
 });
 
@@ -176,20 +193,5 @@ describe('filling the goods ids later', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('markedCodes', () => {
-  it.each([
-    ['※1234※', ['1234']],
-    ['※X9※123※', ['X9', '123']],
-    ['※123※123※', ['123']],
-    ['123※', []],
-    ['※123', []],
-    ['※※', ['']],
-    ['', []],
-    ['a※b※c※d', ['b', 'c']],
-  ])('%j holds %j between marks', (text, codes) => {
-    expect(markedCodes(text)).toEqual(codes);
   });
 });

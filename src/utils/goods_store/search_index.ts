@@ -30,29 +30,11 @@ export function entryOf(id: number, r: Goods): IndexEntry {
 export const CODE_MARK = '※';
 
 /**
- * The codes of a code text: the pieces that stand between two marks. A code without a mark is
- * contained, marked, in the text exactly when it is one of these pieces.
- */
-export function markedCodes(text: string): string[] {
-  // Read mark to mark: the index reads every stored code text at each reload.
-  const codes: string[] = [];
-  let at = text.indexOf(CODE_MARK);
-  while (at >= 0) {
-    const next = text.indexOf(CODE_MARK, at + 1);
-    if (next < 0) break;
-    const code = text.slice(at + 1, next);
-    if (!codes.includes(code)) codes.push(code);
-    at = next;
-  }
-  return codes;
-}
-
-/**
- * The map key of a goods id or a code: a plain decimal text of up to nine digits (no sign, no
- * leading zero) is keyed as its number, any other text as itself. Chromium takes some ten times
- * longer to hash such a text the first time it is a key (it reads it as an array index) than a
- * number, and a reload keys some 50,000 fresh goods ids. No other text gives a number, so two
- * texts share a key only when they are equal.
+ * The map key of a goods id: a plain decimal text of up to nine digits (no sign, no leading zero)
+ * is keyed as its number, any other text as itself. Chromium takes some ten times longer to hash
+ * such a text the first time it is a key (it reads it as an array index) than a number, and a
+ * reload keys some 50,000 fresh goods ids. No other text gives a number, so two texts share a key
+ * only when they are equal.
  */
 export function keyOf(text: string): string | number {
   return DECIMAL_KEY.test(text) ? Number(text) : text;
@@ -61,23 +43,37 @@ export function keyOf(text: string): string | number {
 const DECIMAL_KEY = /^(?:0|[1-9]\d{0,8})$/;
 
 /**
- * Entries by key (`keyOf`), ascending record id. A key of one entry maps to the entry itself:
+ * The code map's key of the code `text[from, to)`: a 30-bit hash of its characters (FNV-1a), made
+ * without making the code's text. A reload indexes some 100,000 codes, and Chromium hashes a fresh
+ * text as a key far more slowly than this; two codes may share a key, so a lookup keeps the
+ * entries that hold its own code.
+ */
+function codeKey(text: string, from: number, to: number): number {
+  let h = 0x811c9dc5;
+  for (let i = from; i < to; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h & 0x3fffffff;
+}
+
+/**
+ * Entries by key, ascending record id, each once. A key of one entry maps to the entry itself:
  * nearly every code and goods id is one goods', and the reload adds some 150,000 keys at once.
  */
 type KeyMap = Map<string | number, IndexEntry | IndexEntry[]>;
+type KeyOp = (map: KeyMap, key: string | number, e: IndexEntry) => void;
 
-function entriesAt(map: KeyMap, text: string): readonly IndexEntry[] {
-  const v = map.get(keyOf(text));
+function entriesAt(map: KeyMap, key: string | number): readonly IndexEntry[] {
+  const v = map.get(key);
   return v === undefined ? [] : Array.isArray(v) ? v : [v];
 }
 
-function addTo(map: KeyMap, text: string, e: IndexEntry): void {
-  const key = keyOf(text);
+function addTo(map: KeyMap, key: string | number, e: IndexEntry): void {
   const v = map.get(key);
   if (v === undefined) {
     map.set(key, e);
     return;
   }
+  // A code twice in one text, or two codes of one key, list the entry once.
+  if (v === e) return;
   const list = Array.isArray(v) ? v : [v];
   if (list !== v) map.set(key, list);
   let i = list.length;
@@ -86,17 +82,27 @@ function addTo(map: KeyMap, text: string, e: IndexEntry): void {
     return;
   }
   while (i > 0 && list[i - 1]!.id > e.id) i--;
-  list.splice(i, 0, e);
+  if (list[i - 1] !== e) list.splice(i, 0, e);
 }
 
-function takeFrom(map: KeyMap, text: string, e: IndexEntry): void {
-  const key = keyOf(text);
+function takeFrom(map: KeyMap, key: string | number, e: IndexEntry): void {
   const v = map.get(key);
   if (v === e) map.delete(key);
   else if (Array.isArray(v)) {
     const i = v.indexOf(e);
     if (i >= 0) v.splice(i, 1);
     if (v.length === 0) map.delete(key);
+  }
+}
+
+/** Applies `op` for each code of the code text `text` (each piece between two marks), by its key. */
+function eachCode(map: KeyMap, text: string, e: IndexEntry, op: KeyOp): void {
+  let at = text.indexOf(CODE_MARK);
+  while (at >= 0) {
+    const next = text.indexOf(CODE_MARK, at + 1);
+    if (next < 0) break;
+    op(map, codeKey(text, at + 1, next), e);
+    at = next;
   }
 }
 
@@ -158,7 +164,7 @@ function pageOf(offset: number, limit: number | undefined) {
 export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
-  /** Code → entries whose code text holds it between marks, ascending record id. */
+  /** Code key (`codeKey`) → entries whose code text holds a code of that key between marks. */
   private codes: KeyMap = new Map();
   /**
    * Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule).
@@ -187,14 +193,14 @@ export class CollectionIndex {
   }
 
   private indexKeys(e: IndexEntry): void {
-    for (const code of markedCodes(e.seachProductSn)) addTo(this.codes, code, e);
-    if (this.goodsIds) addTo(this.goodsIds, e.listId, e);
+    eachCode(this.codes, e.seachProductSn, e, addTo);
+    if (this.goodsIds) addTo(this.goodsIds, keyOf(e.listId), e);
     else this.filling = undefined;
   }
 
   private unindexKeys(e: IndexEntry): void {
-    for (const code of markedCodes(e.seachProductSn)) takeFrom(this.codes, code, e);
-    if (this.goodsIds) takeFrom(this.goodsIds, e.listId, e);
+    eachCode(this.codes, e.seachProductSn, e, takeFrom);
+    if (this.goodsIds) takeFrom(this.goodsIds, keyOf(e.listId), e);
     else this.filling = undefined;
   }
 
@@ -203,7 +209,10 @@ export class CollectionIndex {
     this.filling ??= { map: new Map(), next: 0 };
     const f = this.filling;
     const to = Math.min(end, this.entries.length);
-    for (; f.next < to; f.next++) addTo(f.map, this.entries[f.next]!.listId, this.entries[f.next]!);
+    for (; f.next < to; f.next++) {
+      const e = this.entries[f.next]!;
+      addTo(f.map, keyOf(e.listId), e);
+    }
     if (f.next < this.entries.length) return false;
     this.goodsIds = f.map;
     this.filling = undefined;
@@ -268,14 +277,19 @@ export class CollectionIndex {
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    return entriesAt(this.goodsIdMap(), listId)[0];
+    return entriesAt(this.goodsIdMap(), keyOf(listId))[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
   byMarkedCode(marked: string): Goods[] {
     const code = marked.slice(1, -1);
     const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
-    if (plain && !code.includes(CODE_MARK)) return entriesAt(this.codes, code).map((e) => e.record);
+    if (plain && !code.includes(CODE_MARK)) {
+      const out: Goods[] = [];
+      for (const e of entriesAt(this.codes, codeKey(code, 0, code.length)))
+        if (e.seachProductSn.includes(marked)) out.push(e.record);
+      return out;
+    }
     return this.select((e) => e.seachProductSn.includes(marked));
   }
 
