@@ -147,7 +147,8 @@ test('one shop with one store lands on the sale page with the store name and the
   const paths = log.map((e) => e.path);
   expect(paths).toContain('/api/site/account/shops/switch');
   expect(paths).toContain('/api/site/account/shops/switch-store');
-  expect(paths.some((p) => p.endsWith('get-goods-list'))).toBe(true);
+  // The reload's pages are asked by its writer threads, once they have started.
+  await expect.poll(async () => (await demoLog()).some((e) => e.path.endsWith('get-goods-list'))).toBe(true);
   await expect(page.getByTestId('shop-list')).toHaveCount(0);
 });
 

@@ -25,7 +25,7 @@ import {
   type GroupedCategories,
 } from './goods_page_decoder';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { type GoodsWriteSink, offThreadReading, openWriteSink } from './goods_write_sink';
+import { type GoodsWriteSink, offThreadReading, openWriteSink, type WriteThreads } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -124,6 +124,8 @@ export class GoodsStore {
   private staging = newStaging();
   /** Writes the goods-to-category pairs of the newest reload. */
   private categoryWriter: GoodsWriteSink | undefined;
+  /** The writer threads' code, once a reload loaded it (none where the browser has no workers). */
+  private threads: WriteThreads | undefined;
   /** Settles once the newest reload's rows are all in the database (never rejects). */
   private mirror: Promise<void> = Promise.resolve();
 
@@ -182,6 +184,7 @@ export class GoodsStore {
       this.db.close();
       this.db = undefined;
     }
+    void loadWriteThreads();
     const db = new GoodsDatabase();
     await db.open();
     this.db = db;
@@ -218,6 +221,7 @@ export class GoodsStore {
     for (const l of [...this.clearListeners]) l();
     try {
       await dropping;
+      if (forReload) this.threads ??= await loadWriteThreads();
       const db = this.database();
       await db.transaction('rw', db.categorys, db.goodsBlocks, db.wholesaleGoodsBlocks, async () => {
         await db.categorys.clear();
@@ -314,7 +318,7 @@ export class GoodsStore {
   }
 
   private writerOfReload(): ReloadWriter {
-    this.writer ??= new ReloadWriter(this.database(), this.timings);
+    this.writer ??= new ReloadWriter(this.database(), this.timings, this.threads);
     return this.writer;
   }
 
@@ -403,7 +407,7 @@ export class GoodsStore {
    * pairs, and the page's thread gets them grouped for its index.
    */
   async loadCategories(fetchCategories: GoodsCategoryFetch, token: number): Promise<boolean> {
-    const writer = openWriteSink(this.database());
+    const writer = openWriteSink(this.database(), this.threads);
     this.categoryWriter = writer;
     const fetchOnThread = writer.fetchCategories?.bind(writer);
     try {
@@ -491,6 +495,28 @@ export class GoodsStore {
   collectionIndex(wholesale: boolean): CollectionIndex {
     return wholesale ? this.index.wholesale : this.index.retail;
   }
+}
+
+let threadsLoad: Promise<WriteThreads | undefined> | undefined;
+
+/**
+ * The writer threads' code, fetched once the store opens, so that the login page does not carry
+ * it, and awaited by a reload's clearing; none where the browser has no workers or the code could
+ * not be fetched (that reload then writes on the page's thread).
+ */
+function loadWriteThreads(): Promise<WriteThreads | undefined> {
+  threadsLoad ??=
+    typeof Worker === 'undefined'
+      ? Promise.resolve(undefined)
+      : import('./worker_write_sink').then(
+          (m) => m.writeThreads,
+          () => {
+            // The next reload asks again.
+            threadsLoad = undefined;
+            return undefined;
+          },
+        );
+  return threadsLoad;
 }
 
 function newStaging() {

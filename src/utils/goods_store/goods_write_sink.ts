@@ -1,18 +1,18 @@
 // Where a full reload's rows and goods-to-category pairs are written: on a writer thread of their
-// own where the browser has one, else on the page's thread in chunks (the tests' database, an
-// engine without workers). The writer thread also fetches the reload's pages and reads their
-// replies into records: it keeps each page's records and sends the page's thread the reply's
-// status and text (which the client handles as any reply) with a copy of the records, so the page's
-// thread later names the rows to write (their page, place and record id) instead of sending them
-// back.
+// own where the browser has one (worker_write_sink.ts), else on the page's thread in chunks (the
+// tests' database, an engine without workers). The writer thread also fetches the reload's pages
+// and reads their replies into records: it keeps each page's records and sends the page's thread
+// the reply's status and bytes (which the client handles as any reply) with a copy of the
+// records, so the page's thread later names the rows to write (their page, place and record id)
+// instead of sending them back.
 
 import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
-import { ReplyTypeError, type TransportCall, type TransportReply } from '@/request/reply_body';
+import type { TransportCall, TransportReply } from '@/request/reply_body';
 import type { DecodedReply } from '@/utils/base_apimodel';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addGoods, addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
 import type { DecodedCategories, DecodedGoodsPage, OffThreadReading } from './goods_page_decoder';
-import { type RecordColumns, recordsOf } from './goods_record';
+import type { RecordColumns } from './goods_record';
 
 export interface GoodsWriteSink {
   /** Adds the rows, retail then wholesale, and answers their ids; batches are written in order. */
@@ -91,32 +91,6 @@ export type WriteReply =
   | { seq: number; error: string; errorName?: string }
   | { seq: number; stopped: true };
 
-/** The rows as their places and ids; undefined when one of them is not kept by the writer thread. */
-function refsOf(rowPlaces: WeakMap<Goods, number>, rows: readonly Goods[]): Float64Array | undefined {
-  const refs = new Float64Array(rows.length * 2);
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i]!;
-    const place = rowPlaces.get(r);
-    if (place === undefined) return undefined;
-    refs[2 * i] = place;
-    refs[2 * i + 1] = r.id!;
-  }
-  return refs;
-}
-
-/** The page's thread's copy of a page read on the writer thread; its records know their places. */
-function pageOfWorker(rowPlaces: WeakMap<Goods, number>, decoded: DecodedOnWorker): DecodedGoodsPage {
-  const { page, ...rest } = decoded;
-  if (!page) return rest;
-  const records = page.columns && recordsOf(page.columns);
-  if (records)
-    for (let i = 0; i < records.length; i++) rowPlaces.set(records[i]!.record, page.key * ROW_PLACES + i);
-  return { ...rest, page: { count: page.count, rows: page.rows, records } };
-}
-
-/** How long a closing waits for the writer thread to say its write is over before ending it. */
-const STOP_WAIT_MS = 5000;
-
 export class GoodsWriteError extends Error {
   constructor(message: string) {
     super(message);
@@ -124,7 +98,7 @@ export class GoodsWriteError extends Error {
   }
 }
 
-const closedError = () => new GoodsWriteError('goods writer closed');
+export const closedError = () => new GoodsWriteError('goods writer closed');
 
 export function addGoodsRows(
   db: GoodsDatabase,
@@ -166,108 +140,6 @@ function inThreadSink(db: GoodsDatabase): GoodsWriteSink {
   };
 }
 
-function workerSink(worker: Worker): GoodsWriteSink {
-  const pending = new Map<number, { resolve(answer: unknown): void; reject(e: unknown): void }>();
-  /** The place of each record the writer thread read and keeps. */
-  const rowPlaces = new WeakMap<Goods, number>();
-  let seq = 0;
-  let broken: Error | undefined;
-  /** Fetches sent and not yet answered: a closed sink's thread ends once they are. */
-  let fetching = 0;
-  let endWhenFetched = false;
-  const failAll = (e: Error) => {
-    broken ??= e;
-    for (const p of pending.values()) p.reject(e);
-    pending.clear();
-  };
-  const end = () => {
-    worker.terminate();
-    failAll(closedError());
-  };
-  let stopped: (() => void) | undefined;
-  worker.onmessage = (event: MessageEvent<WriteReply>) => {
-    const reply = event.data;
-    if ('stopped' in reply) {
-      stopped?.();
-      return;
-    }
-    const p = pending.get(reply.seq);
-    if (!p) return;
-    pending.delete(reply.seq);
-    if ('error' in reply) p.reject(replyError(reply));
-    else if ('fetched' in reply) p.resolve(reply.fetched);
-    else p.resolve(reply.ids);
-  };
-  worker.onerror = (event) => {
-    event.preventDefault();
-    failAll(new GoodsWriteError(`goods writer failed: ${event.message}`));
-    stopped?.();
-  };
-  const send = <T>(request: Omit<WriteRequest, 'seq'>, transfer: Transferable[] = []): Promise<T> => {
-    if (broken) return Promise.reject(broken);
-    const id = ++seq;
-    return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
-      worker.postMessage({ ...request, seq: id }, transfer);
-    });
-  };
-  async function fetchOn<D, T>(
-    call: TransportCall,
-    read: 'page' | 'categories',
-    took: (decoded: T) => D,
-  ): Promise<Fetched<D>> {
-    fetching += 1;
-    try {
-      const f = await send<FetchedOnWorker<T>>({ fetch: call, read });
-      const e = f.readError;
-      return {
-        ...f,
-        decoded: f.decoded && took(f.decoded),
-        readError: e && replyError({ error: e.message, errorName: e.name }),
-      };
-    } finally {
-      if (--fetching === 0 && endWhenFetched) end();
-    }
-  }
-  return {
-    write(retail, wholesale) {
-      const refs = { retail: refsOf(rowPlaces, retail), wholesale: refsOf(rowPlaces, wholesale) };
-      if (refs.retail && refs.wholesale) {
-        const sent = { retail: refs.retail, wholesale: refs.wholesale };
-        return send<WrittenIds>({ refs: sent }, [sent.retail.buffer, sent.wholesale.buffer]);
-      }
-      return send<WrittenIds>({ retail, wholesale });
-    },
-    fetchPage: (call) =>
-      fetchOn(call, 'page', (decoded: DecodedOnWorker) => pageOfWorker(rowPlaces, decoded)),
-    fetchCategories: (call) => fetchOn(call, 'categories', (decoded: DecodedCategories) => decoded),
-    async writeKeptCategories() {
-      await send<WrittenIds>({ keptCategories: true });
-    },
-    keeps: (row) => rowPlaces.has(row),
-    async writeCategories(categories) {
-      await send<WrittenIds>({ categories });
-    },
-    async close() {
-      if (!broken) {
-        const over = new Promise<void>((resolve) => {
-          stopped = resolve;
-          setTimeout(resolve, STOP_WAIT_MS);
-        });
-        worker.postMessage({ seq: ++seq, stop: true } satisfies WriteRequest);
-        await over;
-      }
-      // A fetch still out is a reply the client waits for (an overtaken reload's page ahead, read
-      // for nothing): the thread ends once it is answered, and takes nothing more meanwhile.
-      if (fetching === 0) end();
-      else {
-        broken ??= closedError();
-        endWhenFetched = true;
-      }
-    },
-  };
-}
-
 /**
  * A reading of one call on a writer thread: `fetch` sends it there (undefined: the thread cannot,
  * and the client sends the call itself, as it does when the thread is gone meanwhile); a body the
@@ -299,21 +171,17 @@ export function offThreadReading<P>(
   };
 }
 
-/**
- * The error a failed request of the writer thread stands for: a page that could not be read
- * throws on the page's thread as the client's own decoding would.
- */
-function replyError(reply: { error: string; errorName?: string }): Error {
-  if (reply.errorName === 'SyntaxError') return new SyntaxError(reply.error);
-  if (reply.errorName === 'ReplyTypeError') return new ReplyTypeError(reply.error);
-  return new GoodsWriteError(reply.error);
+/** The writer threads' side on the page's thread, loaded with the first reload (`loadWriteThreads`). */
+export interface WriteThreads {
+  /** A sink on a writer thread of its own; throws when the browser cannot start one. */
+  open(): GoodsWriteSink;
 }
 
-/** A writer into `db`, for one reload's rows or its category pairs. */
-export function openWriteSink(db: GoodsDatabase): GoodsWriteSink {
-  if (typeof Worker === 'undefined') return inThreadSink(db);
+/** A writer into `db`, for one reload's rows or its category pairs: on a thread of its own where there are `threads`. */
+export function openWriteSink(db: GoodsDatabase, threads?: WriteThreads): GoodsWriteSink {
+  if (!threads) return inThreadSink(db);
   try {
-    return workerSink(new Worker(new URL('./goods_write_worker.ts', import.meta.url), { type: 'module' }));
+    return threads.open();
   } catch {
     return inThreadSink(db);
   }

@@ -8,7 +8,7 @@
 import type { Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsDatabase } from './goods_database';
 import { decodeGoodsPage, type GoodsPageReading } from './goods_page_decoder';
-import { type GoodsWriteSink, offThreadReading, openWriteSink } from './goods_write_sink';
+import { type GoodsWriteSink, offThreadReading, openWriteSink, type WriteThreads } from './goods_write_sink';
 import { now, type ReloadTimings } from './reload_timings';
 
 /** Writer threads of one reload: reading pages and serialising records for the database, side by side. */
@@ -28,11 +28,12 @@ export class ReloadWriter {
   constructor(
     db: GoodsDatabase,
     private readonly timings: ReloadTimings,
+    threads?: WriteThreads,
   ) {
-    const first = openWriteSink(db);
+    const first = openWriteSink(db, threads);
     // Sinks without a thread of their own would only take turns on the page's thread.
     this.sinks = [first];
-    if (first.fetchPage) for (let i = 1; i < READERS; i++) this.sinks.push(openWriteSink(db));
+    if (first.fetchPage) for (let i = 1; i < READERS; i++) this.sinks.push(openWriteSink(db, threads));
   }
 
   /** The sinks fetch and read pages on threads of their own. */

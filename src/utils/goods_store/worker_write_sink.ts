@@ -1,0 +1,163 @@
+// The page's side of the reload's writer threads (goods_write_worker.ts): a write sink that sends
+// its rows, by their places, and its fetches to a thread of its own. Loaded with the first reload,
+// so the login page does not carry it.
+
+import type { Goods } from '@/pages/cashier/goods_schema';
+import { ReplyTypeError, type TransportCall } from '@/request/reply_body';
+import type { WrittenIds } from './coalescing_writer';
+import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
+import { recordsOf } from './goods_record';
+import {
+  closedError,
+  type DecodedOnWorker,
+  type Fetched,
+  type FetchedOnWorker,
+  GoodsWriteError,
+  type GoodsWriteSink,
+  ROW_PLACES,
+  type WriteReply,
+  type WriteRequest,
+  type WriteThreads,
+} from './goods_write_sink';
+
+/** The rows as their places and ids; undefined when one of them is not kept by the writer thread. */
+function refsOf(rowPlaces: WeakMap<Goods, number>, rows: readonly Goods[]): Float64Array | undefined {
+  const refs = new Float64Array(rows.length * 2);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]!;
+    const place = rowPlaces.get(r);
+    if (place === undefined) return undefined;
+    refs[2 * i] = place;
+    refs[2 * i + 1] = r.id!;
+  }
+  return refs;
+}
+
+/** The page's thread's copy of a page read on the writer thread; its records know their places. */
+function pageOfWorker(rowPlaces: WeakMap<Goods, number>, decoded: DecodedOnWorker): DecodedGoodsPage {
+  const { page, ...rest } = decoded;
+  if (!page) return rest;
+  const records = page.columns && recordsOf(page.columns);
+  if (records)
+    for (let i = 0; i < records.length; i++) rowPlaces.set(records[i]!.record, page.key * ROW_PLACES + i);
+  return { ...rest, page: { count: page.count, rows: page.rows, records } };
+}
+
+/** How long a closing waits for the writer thread to say its write is over before ending it. */
+const STOP_WAIT_MS = 5000;
+
+function workerSink(worker: Worker): GoodsWriteSink {
+  const pending = new Map<number, { resolve(answer: unknown): void; reject(e: unknown): void }>();
+  /** The place of each record the writer thread read and keeps. */
+  const rowPlaces = new WeakMap<Goods, number>();
+  let seq = 0;
+  let broken: Error | undefined;
+  /** Fetches sent and not yet answered: a closed sink's thread ends once they are. */
+  let fetching = 0;
+  let endWhenFetched = false;
+  const failAll = (e: Error) => {
+    broken ??= e;
+    for (const p of pending.values()) p.reject(e);
+    pending.clear();
+  };
+  const end = () => {
+    worker.terminate();
+    failAll(closedError());
+  };
+  let stopped: (() => void) | undefined;
+  worker.onmessage = (event: MessageEvent<WriteReply>) => {
+    const reply = event.data;
+    if ('stopped' in reply) {
+      stopped?.();
+      return;
+    }
+    const p = pending.get(reply.seq);
+    if (!p) return;
+    pending.delete(reply.seq);
+    if ('error' in reply) p.reject(replyError(reply));
+    else if ('fetched' in reply) p.resolve(reply.fetched);
+    else p.resolve(reply.ids);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    failAll(new GoodsWriteError(`goods writer failed: ${event.message}`));
+    stopped?.();
+  };
+  const send = <T>(request: Omit<WriteRequest, 'seq'>, transfer: Transferable[] = []): Promise<T> => {
+    if (broken) return Promise.reject(broken);
+    const id = ++seq;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
+      worker.postMessage({ ...request, seq: id }, transfer);
+    });
+  };
+  async function fetchOn<D, T>(
+    call: TransportCall,
+    read: 'page' | 'categories',
+    took: (decoded: T) => D,
+  ): Promise<Fetched<D>> {
+    fetching += 1;
+    try {
+      const f = await send<FetchedOnWorker<T>>({ fetch: call, read });
+      const e = f.readError;
+      return {
+        ...f,
+        decoded: f.decoded && took(f.decoded),
+        readError: e && replyError({ error: e.message, errorName: e.name }),
+      };
+    } finally {
+      if (--fetching === 0 && endWhenFetched) end();
+    }
+  }
+  return {
+    write(retail, wholesale) {
+      const refs = { retail: refsOf(rowPlaces, retail), wholesale: refsOf(rowPlaces, wholesale) };
+      if (refs.retail && refs.wholesale) {
+        const sent = { retail: refs.retail, wholesale: refs.wholesale };
+        return send<WrittenIds>({ refs: sent }, [sent.retail.buffer, sent.wholesale.buffer]);
+      }
+      return send<WrittenIds>({ retail, wholesale });
+    },
+    fetchPage: (call) =>
+      fetchOn(call, 'page', (decoded: DecodedOnWorker) => pageOfWorker(rowPlaces, decoded)),
+    fetchCategories: (call) => fetchOn(call, 'categories', (decoded: DecodedCategories) => decoded),
+    async writeKeptCategories() {
+      await send<WrittenIds>({ keptCategories: true });
+    },
+    keeps: (row) => rowPlaces.has(row),
+    async writeCategories(categories) {
+      await send<WrittenIds>({ categories });
+    },
+    async close() {
+      if (!broken) {
+        const over = new Promise<void>((resolve) => {
+          stopped = resolve;
+          setTimeout(resolve, STOP_WAIT_MS);
+        });
+        worker.postMessage({ seq: ++seq, stop: true } satisfies WriteRequest);
+        await over;
+      }
+      // A fetch still out is a reply the client waits for (an overtaken reload's page ahead, read
+      // for nothing): the thread ends once it is answered, and takes nothing more meanwhile.
+      if (fetching === 0) end();
+      else {
+        broken ??= closedError();
+        endWhenFetched = true;
+      }
+    },
+  };
+}
+
+/**
+ * The error a failed request of the writer thread stands for: a page that could not be read
+ * throws on the page's thread as the client's own decoding would.
+ */
+function replyError(reply: { error: string; errorName?: string }): Error {
+  if (reply.errorName === 'SyntaxError') return new SyntaxError(reply.error);
+  if (reply.errorName === 'ReplyTypeError') return new ReplyTypeError(reply.error);
+  return new GoodsWriteError(reply.error);
+}
+
+export const writeThreads: WriteThreads = {
+  open: () => workerSink(new Worker(new URL('./goods_write_worker.ts', import.meta.url), { type: 'module' })),
+};
