@@ -124,7 +124,7 @@ export class GoodsStore {
   private staging = newStaging();
   /** Writes the goods-to-category pairs of the newest reload. */
   private categoryWriter: GoodsWriteSink | undefined;
-  /** The writer threads' code, once a reload loaded it (none where the browser has no workers). */
+  /** The writer threads' code, once a reload's clearing has it (none where there are no workers). */
   private threads: WriteThreads | undefined;
   /** Settles once the newest reload's rows are all in the database (never rejects). */
   private mirror: Promise<void> = Promise.resolve();

@@ -10,7 +10,7 @@ import { fetchTransport } from '@/request/fetch_transport';
 import { replyText, type TransportCall } from '@/request/reply_body';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
-import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
+import { type DecodedCategories, decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
 import { columnsOf } from './goods_record';
 import {
   addCategories,
@@ -74,11 +74,11 @@ const now = () => performance.now();
 async function fetchAndRead(
   call: TransportCall,
   read: 'page' | 'categories',
-): Promise<FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf>> {
+): Promise<FetchedOnWorker<DecodedOnWorker | DecodedCategories>> {
   const from = now();
   const reply = await fetchTransport(call);
   const readFrom = now();
-  const fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategoriesOf> = {
+  const fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategories> = {
     reply,
     fetchMs: readFrom - from,
     readMs: 0,
@@ -96,9 +96,7 @@ async function fetchAndRead(
   return fetched;
 }
 
-type DecodedCategoriesOf = ReturnType<typeof decodeCategoryReply>;
-
-function decodeCategories(body: unknown): DecodedCategoriesOf {
+function decodeCategories(body: unknown): DecodedCategories {
   const decoded = decodeCategoryReply(body);
   keptCategories = decoded.page?.groups;
   return decoded;
