@@ -80,6 +80,39 @@ test('back on the sale page: the bill and member kept, the search, the open deta
   await expect(page.getByRole('navigation', { name: '导航' })).toHaveCount(1);
 });
 
+test('"取消付款" of the checkout: the bill and member kept, the search and the scroll reset, the scanner field focused', async ({
+  page,
+}) => {
+  await loginAsDemo(page);
+  await expect(card(page, '1001')).toBeVisible();
+  await scan(page, COLA);
+  await page.getByTestId('member-button').click();
+  const panel = page.getByTestId('member-panel');
+  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();
+  await panel.locator('[data-key="ok"]').click();
+  await panel.getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByTestId('member-button')).toContainText('张三');
+  const grid = page.getByTestId('goods-grid');
+  for (let round = 0; round < 2; round++) {
+    // A keyword typed, or the grid scrolled down, before "收款".
+    if (round === 0) await search(page).fill('可乐');
+    else await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: '收款', exact: true }).click();
+    const checkout = page.getByTestId('checkout-panel');
+    await expect(checkout.getByTestId('pay-tile').first()).toBeVisible();
+    await expect(checkout).toContainText('张三');
+    await checkout.getByRole('button', { name: '取消付款' }).click();
+    await expect(checkout).toHaveCount(0);
+    await expect(search(page)).toHaveValue('');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
+    await expect(page.getByTestId('member-button')).toContainText('张三');
+    await expect(scannerField(page)).toBeFocused();
+  }
+  await scan(page, COLA);
+  await expect(row(page, '1001').getByTestId('line-num')).toHaveText('2');
+});
+
 test('the hidden sale page takes no scan or key and polls no goods updates; shown again it polls again', async ({
   page,
 }) => {

@@ -76,6 +76,27 @@ test.describe('the retail sale page', () => {
       },
     },
     {
+      tap: '"收款", then "取消付款" of the checkout',
+      act: async (page) => {
+        await card(page, '1005').click();
+        await page.getByRole('button', { name: '收款', exact: true }).click();
+        const checkout = page.getByTestId('checkout-panel');
+        await expect(checkout.getByTestId('pay-tile').first()).toBeVisible();
+        // The bill kept behind the checkout is not on screen and takes no key of a scan.
+        await expect(row(page, '1005')).toBeHidden();
+        await page.screenshot({ path: '.tmp/scanner-focus-checkout.png' });
+        await page.keyboard.type(COLA);
+        await page.keyboard.press('Enter');
+        await checkout.getByRole('button', { name: '取消付款' }).click();
+        await expect(checkout).toHaveCount(0);
+        await expect(row(page, '1005')).toBeVisible();
+      },
+      check: async (page) => {
+        await expect(num(page, '1005')).toHaveText('1');
+        await expect(num(page, '1001')).toHaveText('1');
+      },
+    },
+    {
       tap: 'a bill row, then "返回" of its detail panel',
       act: async (page) => {
         await card(page, '1005').click();

@@ -11,6 +11,7 @@ import {
   type EffectCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
 } from 'react';
 
@@ -40,6 +41,26 @@ export function useVisitValue<T>(make: (previous: T | undefined) => T): T {
   const next = { visit, value: make(held.value) };
   setHeld(next);
   return next.value;
+}
+
+/**
+ * The visit of a part of the page that is kept mounted and hidden while another view of the page
+ * takes its place (see `KeptPart`): shown while the page and the part both are, and a new visit
+ * each time it is shown again, so the part's own visit values and effects start as in a part built
+ * anew.
+ */
+export function usePartVisit(partShown: boolean): PageVisit {
+  const page = usePageVisit();
+  const shown = page.shown && partShown;
+  const [held, setHeld] = useState({ page: page.visit, shown, visit: 0 });
+  let now = held;
+  if (held.page !== page.visit || held.shown !== shown) {
+    const again = shown && (!held.shown || held.page !== page.visit);
+    now = { page: page.visit, shown, visit: again ? held.visit + 1 : held.visit };
+    // Set during the render, as `useVisitValue` does: the part's first frame shown is its new visit.
+    setHeld(now);
+  }
+  return useMemo(() => ({ shown: now.shown, visit: now.visit }), [now.shown, now.visit]);
 }
 
 /** An effect of the page's visit: it runs while the page is shown and ends when the page is hidden. */

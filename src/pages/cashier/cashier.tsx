@@ -1,7 +1,7 @@
-// The retail sale page: the side navigation, the top bar "收银" and below it the pay-success view,
-// the checkout panel, or the bill panel with the goods menu at its right.
+// The retail sale page: the side navigation, the top bar "收银" and below it the bill panel with the
+// goods menu at its right, or over them the checkout panel or the pay-success view.
 
-import { memo, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
@@ -9,6 +9,7 @@ import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import { useHolder } from '@/provider/holder';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
+import { KeptPart } from '@/utils/kept_part';
 import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { TqTheme } from '@/utils/theme';
 import styles from './cashier_bill.module.css';
@@ -114,17 +115,19 @@ function SaleView({
     }
   };
 
+  // The checkout and the pay-success view lie over the bill and the goods menu, which stay built
+  // behind them for the way back (a new visit of theirs then, as if built anew).
+  let away: ReactNode = null;
   if (fields.showPaySuccess) {
-    return (
+    away = (
       <PaySuccessWidget
         callback={() => paySuccessDone()}
         mode={fields.paySuccessMode}
         rewards={fields.paySuccessInfo}
       />
     );
-  }
-  if (fields.showCheckout) {
-    return (
+  } else if (fields.showCheckout) {
+    away = (
       <CashierPage
         callback={(result) => void page.payBack(result)}
         order_vendrel_type={props.orderVendrelType ?? ''}
@@ -133,12 +136,15 @@ function SaleView({
     );
   }
   return (
-    <div className={styles.page}>
-      <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
-      <div className={styles.menu}>
-        <SaleMenu page={page} />
-      </div>
-    </div>
+    <>
+      <KeptPart shown={away === null} className={styles.page}>
+        <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+        <div className={styles.menu}>
+          <SaleMenu page={page} />
+        </div>
+      </KeptPart>
+      {away !== null && <div className={styles.away}>{away}</div>}
+    </>
   );
 }
 
