@@ -146,6 +146,7 @@ test('back on the wholesale page: the page kept, not built anew, with its bill; 
   await scan(page, BEER_CODE);
   await expect(count).toHaveText('件数:2');
   await expect(page.getByRole('navigation', { name: '导航' })).toHaveCount(1);
+  await shot(page, 'wholesale-return');
 });
 
 test('a code typed at once after the tap on "收银" is a scan of the sale page', async ({ page }) => {
