@@ -120,7 +120,7 @@ test('a scan reaches only the sale page on screen, retail or wholesale', async (
   await expect(scannerField(page)).toBeFocused();
 });
 
-test('back on the wholesale page: the page kept, not built anew, with its bill; both sale pages hidden behind another page', async ({
+test('back on the wholesale page: the page kept, not built anew, with its bill and no line in edit; both sale pages hidden behind another page', async ({
   page,
 }) => {
   await loginAsDemo(page);
@@ -129,6 +129,9 @@ test('back on the wholesale page: the page kept, not built anew, with its bill; 
   await scan(page, BEER_CODE);
   const count = onScreen(page).getByTestId('bill-count');
   await expect(count).toHaveText('件数:1');
+  // The bill's line open in the goods detail: the move ends its edit.
+  await onScreen(page).getByTestId('wholesale-row').click();
+  await expect(onScreen(page).getByTestId('menu-detail')).toBeVisible();
   // A mark on the page as it was built: a page built anew would not carry it.
   await onScreen(page)
     .getByTestId('wholesale-sale')
@@ -141,6 +144,7 @@ test('back on the wholesale page: the page kept, not built anew, with its bill; 
   await moveTo(page, '批发', '/wholesale/wholesale');
   await expect(onScreen(page).getByTestId('wholesale-sale')).toHaveAttribute('data-built', 'first');
   await expect(count).toHaveText('件数:1');
+  await expect(onScreen(page).getByTestId('menu-detail')).toHaveCount(0);
   await expect(card(page, BEER)).toBeVisible();
   await expect(scannerField(page)).toBeFocused();
   await scan(page, BEER_CODE);
