@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { clearLog, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
-import { goodsCard as card, scan, scannerField } from './steps/sale_page';
+import { goodsCard as card, onScreen, scan, scannerField } from './steps/sale_page';
 import { shot } from './steps/shots';
 
 const COLA = '6901939621271';
@@ -151,6 +151,39 @@ test('a scan reaches only the sale page on screen, retail or wholesale', async (
   await moveTo(page, '批发', '/wholesale/wholesale');
   await expect(page.getByTestId('wholesale-row')).toHaveCount(1);
   await expect(scannerField(page)).toBeFocused();
+});
+
+test('back on the wholesale page: the page kept, not built anew, with its bill and no line in edit; both sale pages hidden behind another page', async ({
+  page,
+}) => {
+  await loginAsDemo(page);
+  await moveTo(page, '批发', '/wholesale/wholesale');
+  await expect(card(page, BEER)).toBeVisible();
+  await scan(page, BEER_CODE);
+  const count = onScreen(page).getByTestId('bill-count');
+  await expect(count).toHaveText('件数:1');
+  // The bill's line open in the goods detail: the move ends its edit.
+  await onScreen(page).getByTestId('wholesale-row').click();
+  await expect(onScreen(page).getByTestId('menu-detail')).toBeVisible();
+  // A mark on the page as it was built: a page built anew would not carry it.
+  await onScreen(page)
+    .getByTestId('wholesale-sale')
+    .evaluate((el) => {
+      el.dataset.built = 'first';
+    });
+  await moveTo(page, '收银', '/cashier/menu');
+  await moveTo(page, '订单', '/order/list');
+  await expect(page.locator('[data-kept-route]')).toHaveCount(2);
+  await moveTo(page, '批发', '/wholesale/wholesale');
+  await expect(onScreen(page).getByTestId('wholesale-sale')).toHaveAttribute('data-built', 'first');
+  await expect(count).toHaveText('件数:1');
+  await expect(onScreen(page).getByTestId('menu-detail')).toHaveCount(0);
+  await expect(card(page, BEER)).toBeVisible();
+  await expect(scannerField(page)).toBeFocused();
+  await scan(page, BEER_CODE);
+  await expect(count).toHaveText('件数:2');
+  await expect(page.getByRole('navigation', { name: '导航' })).toHaveCount(1);
+  await shot(page, 'wholesale-return');
 });
 
 test('a code typed at once after the tap on "收银" is a scan of the sale page', async ({ page }) => {

@@ -29,3 +29,15 @@ it('holds the very line in edit and empties to a new line with goodsId "", telli
   expect(repo.state).not.toBe(first);
   expect(seen).toHaveBeenCalledTimes(2);
 });
+
+it('ends an edit by emptying the line, and tells no watcher when no line is in edit', async () => {
+  const repo = new LineRepository();
+  const seen = vi.fn();
+  repo.watch(seen);
+  repo.endEdit();
+  expect(seen).not.toHaveBeenCalled();
+  await repo.setLine({ goodsId: '5' });
+  repo.endEdit();
+  expect(repo.state).toEqual({ goodsId: '' });
+  expect(seen).toHaveBeenCalledTimes(2);
+});

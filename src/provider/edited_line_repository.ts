@@ -3,7 +3,7 @@
 
 import { Holder } from './holder';
 
-export abstract class EditedLineRepository<L> extends Holder<L> {
+export abstract class EditedLineRepository<L extends { goodsId: string }> extends Holder<L> {
   /** A new empty line of this bill. */
   protected abstract emptyLine(): L;
 
@@ -18,5 +18,14 @@ export abstract class EditedLineRepository<L> extends Holder<L> {
 
   async emptyUpdataGoodsInfoRepository(): Promise<void> {
     this.publish(this.emptyLine());
+  }
+
+  /**
+   * Ends the edit of a line, if one is in edit: with none, nothing is published, so the goods
+   * menus that watch this holder are not drawn again for nothing (every move of the side
+   * navigation ends both bills' edits).
+   */
+  endEdit(): void {
+    if (this.state.goodsId !== '') this.publish(this.emptyLine());
   }
 }

@@ -4,6 +4,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { Emitter, type Listener } from '@/utils/emitter';
+import { usePageVisit } from '@/utils/page_visit';
 
 export class Holder<T> {
   private current: T | undefined;
@@ -54,10 +55,18 @@ export class Holder<T> {
   }
 }
 
-/** Re-renders the component on every publish of `holder` and returns its current state. */
+/**
+ * Re-renders the component on every publish of `holder` and returns its current state. A page
+ * kept hidden is not re-rendered by publishes: it draws nothing and acts on nothing, and shown
+ * again it is rendered anew for its visit, reading every holder as it then is.
+ */
 export function useHolder<T>(holder: Holder<T>): T {
+  const { shown } = usePageVisit();
   useSyncExternalStore(
-    (cb) => holder.watch(cb),
+    (cb) =>
+      holder.watch(() => {
+        if (shown.now) cb();
+      }),
     () => holder.revision,
   );
   return holder.state;

@@ -1,7 +1,7 @@
 // The one in-memory navigator of the till. There is no browser history: the stack lives here, and
 // the browser's back button is held so it never leaves the till.
 //
-// The side navigation's moves replace the whole stack. A page named as kept (the sale page) is
+// The side navigation's moves replace the whole stack. A page named as kept (a sale page) is
 // then not closed but kept aside, mounted and hidden, and a later move to it shows it again for a
 // new visit instead of building it anew (see utils/page_visit.ts for what a visit restarts). Any
 // other move that replaces the stack (the login page after a shop switch, a sign-out or a session

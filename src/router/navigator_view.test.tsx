@@ -2,6 +2,7 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Holder, useHolder } from '@/provider/holder';
 import { usePageVisit, useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { TqNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -53,5 +54,46 @@ describe('the navigator view of a kept page', () => {
       'stop: made 0 after none',
       'start: made 1 after made 0 after none',
     ]);
+  });
+});
+
+class Count extends Holder<{ n: number }> {
+  bump(): void {
+    this.state.n += 1;
+    this.publish();
+  }
+}
+
+/** A page that draws a holder's count and logs each of its renders. */
+function Counted({ count, renders }: { count: Count; renders: number[] }) {
+  const { n } = useHolder(count);
+  renders.push(n);
+  return <p data-testid="count">{n}</p>;
+}
+
+describe('a kept page and the holders it reads', () => {
+  it('is not rendered when hidden nor by their publishes meanwhile; shown again it draws them as they are', () => {
+    const count = new Count({ n: 0 });
+    const renders: number[] = [];
+    const nav = new TqNavigator(
+      () => ({ '/sale': () => <Counted count={count} renders={renders} />, '/other': () => <p>other</p> }),
+      () => ({}),
+      new Set(['/sale']),
+    );
+    nav.switchTo({ name: '/sale' });
+    const { getByTestId } = render(<NavigatorView navigator={nav} />);
+    act(() => count.bump());
+    expect(getByTestId('count').textContent).toBe('1');
+
+    const hiddenAt = renders.length;
+    act(() => nav.switchTo({ name: '/other' }));
+    act(() => count.bump());
+    act(() => count.bump());
+    expect(renders.length).toBe(hiddenAt);
+
+    act(() => nav.switchTo({ name: '/sale' }));
+    expect(getByTestId('count').textContent).toBe('3');
+    act(() => count.bump());
+    expect(getByTestId('count').textContent).toBe('4');
   });
 });

@@ -5,8 +5,8 @@
 // again costs little. Every page is placed in the order it was built, so a kept page is never moved
 // in the document when it comes back.
 
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { PageVisitContext } from '@/utils/page_visit';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { PageShown, PageVisitContext } from '@/utils/page_visit';
 import type { RouteEntry, TqNavigator } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -42,13 +42,16 @@ function RoutePage({
   enter: boolean;
 }) {
   const shown = state !== 'kept';
-  const visit = useMemo(() => ({ shown, visit: entry.visit }), [shown, entry.visit]);
+  const [shownNow] = useState(() => new PageShown(shown));
+  // Hiding the page changes nothing that it renders: only a new visit renders it again.
+  const visit = useMemo(() => ({ shown: shownNow, visit: entry.visit }), [shownNow, entry.visit]);
   const box = useRef<HTMLDivElement>(null);
   // A kept page takes no focus, tap or key: its scanner field must not take a scan meant for the
-  // page on screen.
+  // page on screen. Its visit's effects end here, before the page shown in its place starts its own.
   useLayoutEffect(() => {
     if (box.current !== null) box.current.inert = !shown;
-  }, [shown]);
+    shownNow.set(shown);
+  }, [shown, shownNow]);
   // Built once: a kept page shown again is the same page, and its first build is not repeated.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry's builder does not change
   const page = useMemo(() => entry.build(), [entry.key]);

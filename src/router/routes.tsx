@@ -104,12 +104,11 @@ export function tqPageBuilders(): PageBuilders {
 }
 
 /**
- * The pages the side navigation keeps, hidden, while the cashier visits another one: the sale
- * page, to which the cashier comes back after nearly every other page. (The wholesale page is not
- * kept: a second kept sale page behind the retail one made every way back to the retail page
- * slower on a slow CPU than it saved on the way to wholesale.)
+ * The pages the side navigation keeps, hidden, while the cashier visits another one: the two sale
+ * pages, to which the cashier comes back after nearly every other page. A hidden page costs the
+ * moves between the other pages nothing (see utils/page_visit.ts).
  */
-export const KEPT_PAGES: ReadonlySet<string> = new Set([ROUTE_CASHIER]);
+export const KEPT_PAGES: ReadonlySet<string> = new Set([ROUTE_CASHIER, ROUTE_WHOLESALE]);
 
 /** Fetches the sale page's code in the background, so the first sale never waits for it. */
 export function preloadSalePage(): Promise<void> {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, render } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeptPart } from './kept_part';
-import { PageVisitContext, usePageVisit, useShownEffect, useVisitValue } from './page_visit';
+import { PageShown, PageVisitContext, usePageVisit, useShownEffect, useVisitValue } from './page_visit';
 
 afterEach(cleanup);
 
@@ -29,8 +29,12 @@ function Page({ log }: { log: string[] }) {
   const [page, setPage] = useState({ shown: true, visit: 0 });
   showPart = setPart;
   showPage = setPage;
+  // As the navigator shows and hides a kept page: its visit renders it, its hiding does not.
+  const [pageShown] = useState(() => new PageShown());
+  useLayoutEffect(() => pageShown.set(page.shown), [pageShown, page.shown]);
+  const visit = useMemo(() => ({ shown: pageShown, visit: page.visit }), [pageShown, page.visit]);
   return (
-    <PageVisitContext.Provider value={page}>
+    <PageVisitContext.Provider value={visit}>
       <KeptPart shown={part} className="bill">
         <Logged log={log} />
       </KeptPart>

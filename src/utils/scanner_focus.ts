@@ -11,10 +11,10 @@
 // typed key (a scan would change the choice by type-ahead), and gives the focus back once a choice
 // is made.
 
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { afterNextFrame } from './after_frame';
 import { topModalKey, watchModals } from './modal_host';
-import { usePageVisit } from './page_visit';
+import { useShownEffect } from './page_visit';
 
 /** How long after a code or a search the field asks for the focus again. */
 export const SCANNER_REFOCUS_MS = 1000;
@@ -72,17 +72,13 @@ export function useScannerFocus(
   /** The last text typed into a field of the page other than the scanner field, by count. */
   const typed = useRef({ count: 0, field: null as EventTarget | null });
   // A page kept hidden holds no focus and routes no key; shown again, it takes the focus anew.
-  const { shown, visit } = usePageVisit();
-  const holding = enabled && shown;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each visit of the page takes the focus anew
-  useEffect(() => {
+  useShownEffect(() => {
     const pending = timers.current;
     const clear = () => {
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-    if (!holding) return clear;
+    if (!enabled) return clear;
     const later = (fn: () => void, ms: number) => {
       const t = setTimeout(() => {
         pending.delete(t);
@@ -155,7 +151,7 @@ export function useScannerFocus(
       stopWatching();
       clear();
     };
-  }, [holding, field, visit]);
+  }, [enabled, field]);
 
   return () => {
     const from = document.activeElement;

@@ -194,6 +194,21 @@ describe.each(saleTypes)('the %s goods menu', (_name, make) => {
     menu.dispose();
   });
 
+  it('built anew to list after its first frame: the loading view in that frame, the store read once drawn', async () => {
+    const { menu, pending } = harness(make);
+    menu.listAfterFirstFrame();
+    menu.start();
+    expect(menu.isLoading).toBe(true);
+    expect(pending).toHaveLength(0);
+    await afterFrame();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    pending[0]!.answer(page(3, 0, 3));
+    await flush();
+    expect(menu.isLoading).toBe(false);
+    expect(menu.listedGoods).toHaveLength(3);
+    menu.dispose();
+  });
+
   it('shown again after a search, reads the store at once: its filters start empty', async () => {
     const { menu, pending } = await shownAgain(make, 'cola');
     expect(pending.map((p) => p.page)).toEqual([1]);

@@ -218,6 +218,16 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     }
   }
 
+  /**
+   * A menu of a page built anew that reads the store only once its first frame is drawn, the
+   * loading view standing in for the goods meanwhile: the page's first frame waits for no read
+   * and no grid. Called before `start`.
+   */
+  listAfterFirstFrame(): void {
+    this.isLoading = true;
+    this.listAfterFrame = true;
+  }
+
   /** The filters a listing is read under: two listings of equal filters list the same goods. */
   protected listingFilters(): readonly unknown[] {
     return [this.searchKeyword, this.categoryIdText];

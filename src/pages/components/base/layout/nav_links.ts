@@ -79,8 +79,8 @@ const defaultLinks: NavLinks = {
   fetchHotUpdate: async () => (await tillServices.fetchHotUpdate(false)).data,
   appVersion: async () => tillServices.appVersion(),
   emptyEditedLines: () => {
-    void updataGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
-    void updataWholesaleGoodsInfoRepositoryProvider.read().emptyUpdataGoodsInfoRepository();
+    updataGoodsInfoRepositoryProvider.read().endEdit();
+    updataWholesaleGoodsInfoRepositoryProvider.read().endEdit();
   },
   openCashBox: async () => {
     await cashBoxChannel.invokeMethod('openCashBox');

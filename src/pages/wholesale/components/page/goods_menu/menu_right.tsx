@@ -130,12 +130,14 @@ export function MenuRight({ closeCallback, pollIntervalMs }: WholesaleMenuProps)
   const callbacks = useRef({ closeCallback });
   callbacks.current = { closeCallback };
   // A menu of its own for each visit of the page; shown again, it starts on the goods it showed.
+  // Built anew, the page draws its bill and the menu's loading view first, the goods a frame later.
   const state = useVisitValue((previous: WholesaleMenuState | undefined) => {
     const menu = new WholesaleMenuState(
       tillDeps({ onDetailClosed: () => callbacks.current.closeCallback(true) }),
       pollIntervalMs,
     );
     if (previous !== undefined) menu.startOnScreen(previous);
+    else menu.listAfterFirstFrame();
     return menu;
   });
   useShownEffect(() => {
