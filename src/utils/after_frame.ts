@@ -16,3 +16,22 @@ export function afterNextFrame(): Promise<void> {
     );
   });
 }
+
+/** The jobs waiting for the next frame (`runAfterNextFrame`). */
+const waiting = new Set<() => void>();
+
+/**
+ * Runs `job` once the screen has begun its next frame, in one task with every other job given
+ * meanwhile (so that state they set is rendered once); the answer cancels it.
+ */
+export function runAfterNextFrame(job: () => void): () => void {
+  const once = () => job();
+  if (waiting.size === 0)
+    void afterNextFrame().then(() => {
+      const jobs = [...waiting];
+      waiting.clear();
+      for (const j of jobs) j();
+    });
+  waiting.add(once);
+  return () => waiting.delete(once);
+}

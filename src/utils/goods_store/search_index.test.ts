@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { GoodsIndex } from './goods_index';
-import { CollectionIndex, entryOf } from './search_index';
+import { CollectionIndex, entryOf, TITLE_BLOCK } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -79,38 +79,67 @@ describe('keyword search over the joined titles', () => {
   // empty titles and the joining gap itself all come up.
   const text = fc.string({ unit: fc.constantFrom('a', 'b', '可', '乐', '\u0000'), maxLength: 6 });
 
-  it('answers what a test of every entry answers, in id order, with paging and after changes', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.tuple(text, fc.integer({ min: 1, max: 2 })), { maxLength: 30 }),
-        text,
-        fc.integer({ min: 0, max: 5 }),
-        fc.option(fc.integer({ min: 1, max: 4 }), { nil: undefined }),
-        fc.array(fc.tuple(fc.nat(40), text), { maxLength: 4 }),
-        (rows, keyword, offset, limit, changes) => {
-          const index = new CollectionIndex();
-          index.add(rows.map(([t, type], i) => entryOf(i + 1, titled(`g${i}`, t, type))));
-          const check = () => {
-            const typeOne = (e: { type: number }) => e.type === 1;
-            const byTitle = index.selectByTitle(keyword, typeOne, offset, limit).map((r) => r.listId);
-            const each = index
-              .select((e) => e.seachTitle.includes(keyword) && typeOne(e), offset, limit)
-              .map((r) => r.listId);
-            expect(byTitle).toEqual(each);
-          };
-          check();
-          // Each change is seen by the next search: a replaced title, a removed and an added entry.
-          for (const [n, t] of changes) {
-            index.replace(entryOf(n, titled(`r${n}`, t)));
+  // Blocks of one and of three entries put hits at every boundary between blocks.
+  it.each([1, 3, TITLE_BLOCK])(
+    'answers what a test of every entry answers, in id order, with paging and after changes (blocks of %i)',
+    (block) => {
+      fc.assert(
+        fc.property(
+          fc.array(fc.tuple(text, fc.integer({ min: 1, max: 2 })), { maxLength: 30 }),
+          text,
+          fc.integer({ min: 0, max: 5 }),
+          fc.option(fc.integer({ min: 1, max: 4 }), { nil: undefined }),
+          fc.array(fc.tuple(fc.nat(40), text), { maxLength: 4 }),
+          (rows, keyword, offset, limit, changes) => {
+            const index = new CollectionIndex(block);
+            index.add(rows.map(([t, type], i) => entryOf(i + 1, titled(`g${i}`, t, type))));
+            const check = () => {
+              const typeOne = (e: { type: number }) => e.type === 1;
+              const byTitle = index.selectByTitle(keyword, typeOne, offset, limit).map((r) => r.listId);
+              const each = index
+                .select((e) => e.seachTitle.includes(keyword) && typeOne(e), offset, limit)
+                .map((r) => r.listId);
+              expect(byTitle).toEqual(each);
+            };
             check();
-            index.remove(n + 1);
-            check();
-            index.add([entryOf(100 + n, titled(`late${n}`, t))]);
-            check();
-          }
-        },
-      ),
-    );
+            // Each change is seen by the next search: a replaced title, a removed and an added entry.
+            for (const [n, t] of changes) {
+              index.replace(entryOf(n, titled(`r${n}`, t)));
+              check();
+              index.remove(n + 1);
+              check();
+              index.add([entryOf(100 + n, titled(`late${n}`, t))]);
+              check();
+            }
+          },
+        ),
+      );
+    },
+  );
+});
+
+describe('joining the titles in the background', () => {
+  it('waits while a reload stages the index, then joins them and still finds every change', () => {
+    vi.useFakeTimers();
+    try {
+      const titled = (listId: string, seachTitle: string): Goods => ({ ...rec(listId, ''), seachTitle });
+      const index = CollectionIndex.withLaterGoodsIds(2);
+      index.add(Array.from({ length: 7 }, (_, i) => entryOf(i + 1, titled(`g${i}`, i % 2 ? '可乐' : '茶'))));
+      // The reload's pages leave the page's thread to the reload.
+      expect(vi.getTimerCount()).toBe(0);
+      index.fillGoodsIds();
+      vi.advanceTimersToNextTimer();
+      // Changes while the blocks are being joined: behind, inside and past the joined ones.
+      index.replace(entryOf(2, titled('r2', '茶')));
+      index.remove(5);
+      index.add([entryOf(9, titled('late', '可乐'))]);
+      vi.runAllTimers();
+      const found = (k: string) => index.selectByTitle(k, () => true).map((r) => r.listId);
+      expect(found('可乐')).toEqual(['g3', 'g5', 'late']);
+      expect(found('茶')).toEqual(['g0', 'r2', 'g2', 'g6']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

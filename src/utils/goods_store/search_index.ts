@@ -110,27 +110,36 @@ function eachCode(map: KeyMap, text: string, e: IndexEntry, op: KeyOp): void {
 const TITLE_GAP = '\u0000';
 
 /**
- * Every entry's search title in one text, in entry order, with the position where each starts: a
- * keyword is found by searching that one text, which skips the entries without it at the speed of
- * the engine's own text search instead of one test per entry.
+ * The search titles of a run of entries in one text, in entry order, with the position where each
+ * starts: a keyword is found by searching that one text, which skips the entries without it at the
+ * speed of the engine's own text search instead of one test per entry.
  */
 interface JoinedTitles {
   text: string;
   starts: Int32Array;
 }
 
-function joinTitles(entries: readonly IndexEntry[]): JoinedTitles {
-  const starts = new Int32Array(entries.length);
-  const parts: string[] = new Array(entries.length);
+function joinTitles(entries: readonly IndexEntry[], from: number, to: number): JoinedTitles {
+  const starts = new Int32Array(to - from);
+  const parts: string[] = new Array(to - from);
   let at = 0;
-  for (let i = 0; i < entries.length; i++) {
-    starts[i] = at;
+  for (let i = from; i < to; i++) {
+    starts[i - from] = at;
     const t = entries[i]!.seachTitle;
-    parts[i] = t;
+    parts[i - from] = t;
     at += t.length + TITLE_GAP.length;
   }
   return { text: parts.join(TITLE_GAP), starts };
 }
+
+/**
+ * Entries per block of joined titles. A change joins again only the blocks it touched (a changed
+ * goods its own block, a removed one the blocks from its own on, added ones the last), not the
+ * titles of all the goods, and an index joins its blocks in the background, a few a task.
+ */
+export const TITLE_BLOCK = 1024;
+/** Blocks joined per background task: some 2,000 titles, a few milliseconds on a slow till. */
+const BLOCKS_PER_TASK = 2;
 
 /** The entry whose title holds the text position `at`: the last one starting at or before it. */
 function entryAt(starts: Int32Array, at: number): number {
@@ -176,20 +185,29 @@ export class CollectionIndex {
   private filling: { map: KeyMap; next: number } | undefined;
 
   /** An index that fills its goods-id map only when told (`fillGoodsIds`) or when it is read. */
-  static withLaterGoodsIds(): CollectionIndex {
-    const index = new CollectionIndex();
+  static withLaterGoodsIds(titleBlock = TITLE_BLOCK): CollectionIndex {
+    const index = new CollectionIndex(titleBlock);
     index.goodsIds = undefined;
+    index.joinsInBackground = false;
     return index;
   }
-  /** The joined titles of `entries` as they were when joined; every change drops them. */
-  private titles: { of: IndexEntry[]; length: number; joined: JoinedTitles } | undefined;
+  /**
+   * The joined titles of `entries`, block `k` holding the entries from `k * titleBlock` on (absent
+   * where a change dropped it); they belong to the array `of`, so an array set anew drops them all.
+   */
+  private titles: { of: IndexEntry[]; blocks: (JoinedTitles | undefined)[] } = { of: [], blocks: [] };
+  /** Whether a change starts joining the titles in the background (see `fillGoodsIds`). */
+  private joinsInBackground = true;
+  private joining = false;
+
+  constructor(private readonly titleBlock = TITLE_BLOCK) {}
 
   clear(): void {
     this.entries = [];
     this.codes = new Map();
     this.goodsIds = new Map();
     this.filling = undefined;
-    this.titles = undefined;
+    this.titlesChangedFrom(0);
   }
 
   private indexKeys(e: IndexEntry): void {
@@ -224,17 +242,24 @@ export class CollectionIndex {
     return this.goodsIds!;
   }
 
-  /** Fills the goods-id map `slice` entries a task, so the page's thread is never held long. */
+  /**
+   * Fills the goods-id map `slice` entries a task, so the page's thread is never held long; the
+   * titles are joined likewise, then and after every later change (a reload's index, staged
+   * without either, is told once it has every entry).
+   */
   fillGoodsIds(slice = 2000): void {
     const step = () => {
       if (!this.goodsIds && !this.fillTo((this.filling?.next ?? 0) + slice)) setTimeout(step, 0);
     };
     setTimeout(step, 0);
+    this.joinsInBackground = true;
+    this.joinLater();
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
   add(added: IndexEntry[]): void {
     const last = this.entries[this.entries.length - 1];
+    const before = this.entries.length;
     const sorted = added.every((e, i) => i === 0 || added[i - 1]!.id < e.id);
     if (sorted && (last === undefined || added.length === 0 || last.id < added[0]!.id)) {
       for (const e of added) this.entries.push(e);
@@ -242,7 +267,7 @@ export class CollectionIndex {
       this.entries = [...this.entries, ...added].sort((a, b) => a.id - b.id);
     }
     for (const e of added) this.indexKeys(e);
-    this.titles = undefined;
+    this.titlesChangedFrom(before);
   }
 
   private position(id: number): number {
@@ -264,7 +289,7 @@ export class CollectionIndex {
     this.unindexKeys(this.entries[i]!);
     this.entries[i] = entry;
     this.indexKeys(entry);
-    this.titles = undefined;
+    this.titleChangedAt(i);
   }
 
   remove(id: number): void {
@@ -272,7 +297,7 @@ export class CollectionIndex {
     if (i < 0) return;
     this.unindexKeys(this.entries[i]!);
     this.entries.splice(i, 1);
-    this.titles = undefined;
+    this.titlesChangedFrom(i);
   }
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
@@ -293,12 +318,62 @@ export class CollectionIndex {
     return this.select((e) => e.seachProductSn.includes(marked));
   }
 
-  private joinedTitles(): JoinedTitles {
+  // --- the joined titles ---
+
+  /** The titles of the entries from `at` on have changed: their blocks are joined anew. */
+  private titlesChangedFrom(at: number): void {
     const t = this.titles;
-    if (t !== undefined && t.of === this.entries && t.length === this.entries.length) return t.joined;
-    const joined = joinTitles(this.entries);
-    this.titles = { of: this.entries, length: this.entries.length, joined };
-    return joined;
+    if (t.of === this.entries) t.blocks.length = Math.min(t.blocks.length, Math.floor(at / this.titleBlock));
+    this.joinLater();
+  }
+
+  /** The title of the entry at `at` has changed: its block is joined anew. */
+  private titleChangedAt(at: number): void {
+    const t = this.titles;
+    const k = Math.floor(at / this.titleBlock);
+    if (t.of === this.entries && k < t.blocks.length) t.blocks[k] = undefined;
+    this.joinLater();
+  }
+
+  private get blockCount(): number {
+    return Math.ceil(this.entries.length / this.titleBlock);
+  }
+
+  /** Whether block `k` is joined from the entries as they are. */
+  private isJoined(k: number): boolean {
+    const b = this.titles.of === this.entries ? this.titles.blocks[k] : undefined;
+    return (
+      b !== undefined &&
+      b.starts.length === Math.min(this.titleBlock, this.entries.length - k * this.titleBlock)
+    );
+  }
+
+  /** Block `k` of the joined titles, joined now unless it is already. */
+  private block(k: number): JoinedTitles {
+    if (this.titles.of !== this.entries) this.titles = { of: this.entries, blocks: [] };
+    const blocks = this.titles.blocks;
+    if (!this.isJoined(k)) {
+      const from = k * this.titleBlock;
+      blocks[k] = joinTitles(this.entries, from, Math.min(from + this.titleBlock, this.entries.length));
+    }
+    return blocks[k]!;
+  }
+
+  /** Joins the blocks not joined yet, a few a task, so that a search finds them ready. */
+  private joinLater(): void {
+    if (!this.joinsInBackground || this.joining) return;
+    this.joining = true;
+    const step = () => {
+      let joined = 0;
+      for (let k = 0; k < this.blockCount && joined < BLOCKS_PER_TASK; k++) {
+        if (this.isJoined(k)) continue;
+        this.block(k);
+        joined += 1;
+      }
+      if (joined < BLOCKS_PER_TASK) this.joining = false;
+      else setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
   }
 
   /**
@@ -309,17 +384,20 @@ export class CollectionIndex {
     if (keyword === '' || keyword.includes(TITLE_GAP)) {
       return this.select((e) => e.seachTitle.includes(keyword) && match(e), offset, limit);
     }
-    const { text, starts } = this.joinedTitles();
     const page = pageOf(offset, limit);
-    let from = 0;
-    for (;;) {
-      const at = text.indexOf(keyword, from);
-      if (at < 0) break;
-      const i = entryAt(starts, at);
-      // The next search starts at the next title: one hit per entry.
-      from = i + 1 < starts.length ? starts[i + 1]! : text.length;
-      const e = this.entries[i]!;
-      if (match(e) && page.add(e)) break;
+    for (let k = 0; k < this.blockCount; k++) {
+      const { text, starts } = this.block(k);
+      const first = k * this.titleBlock;
+      let from = 0;
+      for (;;) {
+        const at = text.indexOf(keyword, from);
+        if (at < 0) break;
+        const i = entryAt(starts, at);
+        // The next search starts at the next title: one hit per entry.
+        from = i + 1 < starts.length ? starts[i + 1]! : text.length;
+        const e = this.entries[first + i]!;
+        if (match(e) && page.add(e)) return page.out;
+      }
     }
     return page.out;
   }

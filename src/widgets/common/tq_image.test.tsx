@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetUrl } from '@/assets/asset_url';
 import { TqEnvConfig } from '@/request/env_config';
@@ -30,29 +30,34 @@ describe('TqImage', () => {
     expect(TqImage.getOssImgPath(src)).toBe(expected);
   });
 
-  it('fetches a relative source from the attachment server, empty while it loads', () => {
+  it('fetches a relative source from the attachment server after the frame that shows it, empty while it loads', async () => {
     const { container } = render(<TqImage url="goods/2024/a.jpg" width={80} height={60} />);
     const img = picture(container)!;
-    expect(img.getAttribute('src')).toBe(`${BASE}/goods/2024/a.jpg`);
+    expect(img.hasAttribute('src')).toBe(false);
     expect(img.style.visibility).toBe('hidden');
+    await waitFor(() => expect(img.getAttribute('src')).toBe(`${BASE}/goods/2024/a.jpg`));
     fireEvent.load(img);
     expect(img.style.visibility).toBe('visible');
   });
 
-  it('keeps its picture element for a new source, which starts empty and may fail on its own', () => {
+  it('keeps its picture element for a new source, which starts empty and may fail on its own', async () => {
     const at = (url: string) => <TqImage url={url} width={80} height={60} />;
     const { container, rerender } = render(at('goods/a.jpg'));
     const img = picture(container)!;
+    await waitFor(() => expect(img.getAttribute('src')).toBe(`${BASE}/goods/a.jpg`));
     fireEvent.load(img);
     rerender(at('goods/b.jpg'));
     expect(picture(container)).toBe(img);
-    expect(img.getAttribute('src')).toBe(`${BASE}/goods/b.jpg`);
+    // the old picture is hidden at once; the new source comes with the next frame
+    expect(img.style.visibility).toBe('hidden');
+    await waitFor(() => expect(img.getAttribute('src')).toBe(`${BASE}/goods/b.jpg`));
     expect(img.style.visibility).toBe('hidden');
     fireEvent.error(img);
     expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
-    // the next source is fetched again, not taken for failed
+    // the next source is fetched again, not taken for failed, and the failed one is not asked again
     rerender(at('goods/c.jpg'));
-    expect(picture(container)!.getAttribute('src')).toBe(`${BASE}/goods/c.jpg`);
+    expect(picture(container)!.getAttribute('src')).toBeNull();
+    await waitFor(() => expect(picture(container)!.getAttribute('src')).toBe(`${BASE}/goods/c.jpg`));
     expect(picture(container)!.style.visibility).toBe('hidden');
   });
 
@@ -61,7 +66,7 @@ describe('TqImage', () => {
     expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/common/default.image.png'));
   });
 
-  it('draws the given default picture when a download fails', () => {
+  it('draws the given default picture when a download fails', async () => {
     const { container } = render(
       <TqImage
         url="https://cdn.test/x.png"
@@ -70,6 +75,7 @@ describe('TqImage', () => {
         defaultImg="assets/images/login/logo.png"
       />,
     );
+    await waitFor(() => expect(picture(container)!.getAttribute('src')).toBe('https://cdn.test/x.png'));
     fireEvent.error(picture(container)!);
     expect(picture(container)!.getAttribute('src')).toBe(assetUrl('assets/images/login/logo.png'));
   });

@@ -5,9 +5,10 @@
 // nor one of the till's own pictures is an attachment path (or, without an attachment server, the
 // default picture).
 
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { TqEnvConfig } from '@/request/env_config';
+import { runAfterNextFrame } from '@/utils/after_frame';
 
 export const DEFAULT_IMG = 'assets/images/common/default.image.png';
 
@@ -79,26 +80,40 @@ function AssetPicture({ name }: { name: string }) {
 }
 
 /**
- * Empty while loading; the default picture when the download fails. The download starts once the
- * picture's box is laid out (`loading="lazy"`), not in the middle of the change that put it there:
- * a page of cards or a new bill row is drawn without waiting for dozens of requests to be sent.
- * A new source reuses the picture element (a grid filled with other goods swaps its pictures'
- * sources instead of building each anew); what was known of the old source does not carry over.
+ * Empty while loading; the default picture when the download fails. The picture is given its
+ * source once the frame that shows its box has begun, and its download starts once that box is
+ * laid out (`loading="lazy"`): a page of cards or a new bill row is drawn without first asking for
+ * dozens of pictures, which it would show empty anyway. A new source reuses the picture element (a
+ * grid filled with other goods swaps its pictures' sources instead of building each anew); what
+ * was known of the old source does not carry over.
  */
 function NetworkPicture({ src, fallback }: { src: string; fallback: string }) {
+  const given = useSourceAfterFrame(src);
   const [known, setKnown] = useState<{ src: string; state: 'ok' | 'failed' }>();
   const state = known?.src === src ? known.state : 'loading';
   if (state === 'failed') return <AssetPicture name={fallback} />;
+  // Until the new source is given, the one before it stays (hidden), unless it had failed.
+  const failed = known?.src === given && known?.state === 'failed';
   return (
     <img
       loading="lazy"
       decoding="async"
-      src={src}
+      src={failed ? undefined : given}
       alt=""
       draggable={false}
       style={{ ...fill, visibility: state === 'ok' ? 'visible' : 'hidden' }}
-      onLoad={() => setKnown({ src, state: 'ok' })}
-      onError={() => setKnown({ src, state: 'failed' })}
+      onLoad={() => given !== undefined && setKnown({ src: given, state: 'ok' })}
+      onError={() => given !== undefined && setKnown({ src: given, state: 'failed' })}
     />
   );
+}
+
+/** `src` from the frame after the one it first came in (until then the source given before, if any). */
+function useSourceAfterFrame(src: string): string | undefined {
+  const [given, setGiven] = useState<string>();
+  useEffect(() => {
+    if (given === src) return;
+    return runAfterNextFrame(() => setGiven(src));
+  }, [src, given]);
+  return given;
 }

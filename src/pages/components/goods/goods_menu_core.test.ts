@@ -117,6 +117,26 @@ describe.each(saleTypes)('the %s goods menu', (_name, make) => {
     expect(menu.revision).toBe(revision);
   });
 
+  it.each([
+    ['goods', 3],
+    ['the empty view', 0],
+  ])(
+    'over a finished listing showing %s, a new search shows its loading view only if its read outlasts the task',
+    async (_shown, found) => {
+      const { menu, pending } = harness(make);
+      menu.start();
+      pending[0]!.answer(page(found, 0, found));
+      await flush();
+      const revision = menu.revision;
+      menu.submitKeyword('cola');
+      expect(menu.isLoading).toBe(true);
+      expect(menu.revision).toBe(revision);
+      await flush();
+      expect(menu.revision).toBeGreaterThan(revision);
+      menu.dispose();
+    },
+  );
+
   it('a reload empties the list and refuses codes; its end lists afresh', async () => {
     const { menu, deps, pending, setReloading } = harness(make);
     menu.start();

@@ -133,8 +133,10 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   /** Bumped by every new listing, so a page read for an older listing is dropped. */
   private listing = 0;
   private pageInFlight = false;
-  /** The new listing's first page replaces goods on screen (see `getGoodsList`). */
+  /** The new listing's first page replaces a finished listing on screen: goods or the empty view (see `getGoodsList`). */
   private replacingShown = false;
+  /** The listing's first page has been read: its goods or the empty view are on screen. */
+  private listingRead = false;
   /** The first listing waits for the first frame: the goods on screen are its likeness (`startOnScreen`). */
   private listAfterFrame = false;
   private cameraOpen = false;
@@ -268,7 +270,8 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   // --- listing ---
 
   private clearListing(): void {
-    this.replacingShown = this.listedGoods.length > 0;
+    this.replacingShown = this.listedGoods.length > 0 || this.listingRead;
+    this.listingRead = false;
     this.listing += 1;
     this.pageInFlight = false;
     this.page = 1;
@@ -296,7 +299,8 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
       this.isLoading = true;
       // The store answers from memory, within the task that asked: a loading view published now
       // would be taken down again before the browser draws it, and the grid's cards torn down and
-      // built anew with it. While goods are on screen the loading view waits for the next task.
+      // built anew with it. While a finished listing is on screen (its goods, or the empty view)
+      // the loading view waits for the next task.
       if (!this.replacingShown) this.changed();
       else
         setTimeout(() => {
@@ -313,6 +317,7 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
     if (this.isDisposed || listing !== this.listing) return;
     this.pageInFlight = false;
     this.isLoading = false;
+    this.listingRead = true;
     if (answer !== undefined) {
       this.listedGoods = [...this.listedGoods, ...answer.list];
       // The store counts all its goods, not the matches: a short page is the last one.

@@ -53,7 +53,7 @@ export const GoodsCard = memo(function GoodsCard({
       )}
       <span className={styles.texts}>
         <span className={styles.cardTitle}>{goods.title}</span>
-        <span className={styles.stock}>库存：{goods.stock}</span>
+        <span className={styles.stock}>{`库存：${goods.stock}`}</span>
         {price !== undefined && (
           <span
             className={goods.has_option === '1' ? `${styles.price} ${styles.priceRange}` : styles.price}
