@@ -134,9 +134,13 @@ function SaleView({
   }
   return (
     <div className={styles.page}>
-      <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+      <div className={styles.panelSlot}>
+        <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+      </div>
       <div className={styles.menu}>
-        <SaleMenu page={page} />
+        <div className={styles.menuBox}>
+          <SaleMenu page={page} />
+        </div>
       </div>
     </div>
   );
