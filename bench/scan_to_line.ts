@@ -30,10 +30,15 @@
 // 0 skips a phase. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the keyword
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
-// profiles of each phase (bench/cpu_profile.ts).
+// profiles of each phase (bench/cpu_profile.ts). BENCH_TAP=mouse taps between the scans with the
+// mouse instead of a finger (below).
+//
+// The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
+// pointer over the page, and the browser then hit-tests under it after every change of the page
+// (to keep its hover state), work that a touch screen never asks for.
 
 import { resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
@@ -67,6 +72,8 @@ const PAGE_ROUNDS = Number(process.env.PAGE_ROUNDS ?? 6);
 const THROTTLING = 4;
 /** Lost scans after which the scanning stops: each waits out its time-out. */
 const MAX_LOST = 10;
+/** The taps between the scans: touches (a touch screen), or BENCH_TAP=mouse clicks. */
+const TOUCH_TAPS = process.env.BENCH_TAP !== 'mouse';
 /** The member attached before the scans. */
 const BENCH_MEMBER = '13900000002';
 
@@ -157,7 +164,7 @@ const EMPTY_RUN: TillRun = {
 
 /** Signs in on a fresh page (its CPU slowed `throttling` times) and runs every measurement. */
 async function runTill(browser: Browser, url: string, throttling: number): Promise<TillRun> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, hasTouch: TOUCH_TAPS });
   const phase = (name: string) => profilePhase(page, throttling > 1 ? `throttled-${name}` : name);
   // The sale page on screen: a sale page kept hidden behind another page has parts of the same names.
   const sale = page.locator(`[data-route="${SALE_ROUTE}"]`);
@@ -260,6 +267,8 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const rowOf = (goodsId: string) => sale.locator(`[data-testid="bill-row"][data-goods-id="${goodsId}"]`);
     /** The line whose "+" was tapped last: its "−" comes next. */
     let stepped = '';
+    const tap = (target: Locator, position?: { x: number; y: number }) =>
+      TOUCH_TAPS ? target.tap({ position }) : target.click({ position });
     const stopScanProfile = await phase('scans');
     const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
@@ -267,24 +276,19 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       const turn = i % taps.length;
       if (turn === 0) {
         const id = cardIds[(i / taps.length) % cardIds.length]!;
-        await tapChangingCount(() =>
-          sale.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click(),
-        );
+        await tapChangingCount(() => tap(sale.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`)));
       } else if (turn === 1) {
         const row = sale.getByTestId('bill-row').first();
         stepped = (await row.getAttribute('data-goods-id')) ?? '';
-        await tapChangingCount(() => row.getByRole('button', { name: '增加' }).click());
+        await tapChangingCount(() => tap(row.getByRole('button', { name: '增加' })));
       } else if (turn === 2) {
-        await tapChangingCount(() => rowOf(stepped).getByRole('button', { name: '减少' }).click());
+        await tapChangingCount(() => tap(rowOf(stepped).getByRole('button', { name: '减少' })));
       } else {
         // The row's picture: its body, away from the stepper.
-        await sale
-          .getByTestId('bill-row')
-          .first()
-          .click({ position: { x: 24, y: 24 } });
+        await tap(sale.getByTestId('bill-row').first(), { x: 24, y: 24 });
         const detail = sale.getByTestId('goods-detail');
         await detail.waitFor({ timeout: 3000 });
-        await detail.getByRole('button', { name: '返回' }).click();
+        await tap(detail.getByRole('button', { name: '返回' }));
         await sale.getByTestId('goods-grid').waitFor({ timeout: 3000 });
       }
       await frames();
@@ -407,7 +411,8 @@ async function main() {
     };
     console.log(
       `scan-to-line benchmark: ${GOODS} goods, ${SAMPLES + 3} scans onto one bill, each after a tap; ` +
-        `${CHECKOUT_SAMPLES} times "收款" on a bill of 3 lines; ${PAGE_ROUNDS} rounds of the side navigation`,
+        `${CHECKOUT_SAMPLES} times "收款" on a bill of 3 lines; ${PAGE_ROUNDS} rounds of the side navigation; ` +
+        `taps between the scans with ${TOUCH_TAPS ? 'a finger' : 'the mouse'}`,
     );
     console.log(
       `  machine load average (1, 5, 15 min): ${figures.scan_load_avg} after the plain run, ${figures.throttled_load_avg} after the throttled one`,

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, ModalHost, openModal } from './modal_host';
 import { SCANNER_REFOCUS_MS, useScannerFocus } from './scanner_focus';
+import { TqScannerKeyField } from './tq_textinput_binding';
 
 let refocusLater: () => void = () => {};
 const codes: string[] = [];
@@ -139,6 +140,38 @@ describe('the scanner field', () => {
       expect(e.defaultPrevented).toBe(true);
     }
     expect(codes).toEqual(['12']);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hidden key field (no text field) as the scanner field', () => {
+  function KeyFieldPage({ onCode }: { onCode: (code: string) => void }) {
+    const field = useRef<HTMLInputElement>(null);
+    useScannerFocus(field, {
+      onEnter: (f) => {
+        onCode(f.value);
+        f.value = '';
+      },
+    });
+    return <TqScannerKeyField ref={field} data-testid="key-field" />;
+  }
+
+  it('takes the keys typed into it, a Backspace mends the code, and its Enter hands it on once', async () => {
+    cleanup();
+    const got: string[] = [];
+    render(<KeyFieldPage onCode={(c) => got.push(c)} />);
+    await act(async () => vi.advanceTimersByTime(50));
+    const field = screen.getByTestId('key-field') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    const pressed = vi.fn();
+    field.addEventListener('click', pressed);
+    for (const key of ['6', '9', '0', 'Backspace', '1', 'Enter', '7', 'Enter']) {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      field.dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(true);
+    }
+    expect(got).toEqual(['691', '7']);
+    expect(field.value).toBe('');
     expect(pressed).not.toHaveBeenCalled();
   });
 });

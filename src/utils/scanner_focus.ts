@@ -107,18 +107,28 @@ export function useScannerFocus(
       const el = field.current;
       if (el === null || e.defaultPrevented || !onTopLayer(el)) return;
       const target = e.target instanceof Element ? e.target : null;
-      if (target === el || (target !== null && isTypingField(target))) return;
+      // A field that is a text field takes its own characters (its key handler reads Enter); one
+      // that is not (a hidden key field) gets them here, as every other element does.
+      if (target !== null && isTypingField(target)) return;
       if (e.ctrlKey || e.metaKey || e.altKey) return;
+      // Focusing the field that holds the focus would still bring the layout up to date at once.
+      const focus = () => {
+        if (document.activeElement !== el) el.focus({ preventScroll: true });
+      };
       if (e.key === 'Enter') {
         e.preventDefault();
         e.stopPropagation();
-        el.focus({ preventScroll: true });
+        focus();
         enter.current(el);
       } else if (e.key.length === 1) {
         e.preventDefault();
         e.stopPropagation();
-        el.focus({ preventScroll: true });
+        focus();
         el.value += e.key;
+      } else if (e.key === 'Backspace' && target === el) {
+        // What a text field would do with it: a code typed by hand is mended before its Enter.
+        e.preventDefault();
+        el.value = el.value.slice(0, -1);
       }
     };
     const onInput = (e: Event) => {

@@ -138,9 +138,13 @@ function SaleView({
   return (
     <>
       <KeptPart shown={away === null} className={styles.page}>
-        <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+        <div className={styles.panelSlot}>
+          <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
+        </div>
         <div className={styles.menu}>
-          <SaleMenu page={page} />
+          <div className={styles.menuBox}>
+            <SaleMenu page={page} />
+          </div>
         </div>
       </KeptPart>
       {away !== null && <div className={styles.away}>{away}</div>}

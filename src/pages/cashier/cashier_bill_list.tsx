@@ -110,15 +110,17 @@ export function BillList({ count, itemOf, renderRow }: BillListProps) {
     );
   }
   return (
-    <div
-      ref={box}
-      className={styles.list}
-      data-testid="bill-list"
-      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
-    >
-      <div style={{ height: before }} />
-      {rows}
-      <div style={{ height: after }} />
+    <div className={styles.listSlot}>
+      <div
+        ref={box}
+        className={styles.list}
+        data-testid="bill-list"
+        onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      >
+        <div style={{ height: before }} />
+        {rows}
+        <div style={{ height: after }} />
+      </div>
     </div>
   );
 }

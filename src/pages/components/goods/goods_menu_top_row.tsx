@@ -1,11 +1,11 @@
 // The goods menus' top row, for both sale types: the hidden scanner field (or the camera button),
 // the search box, the category box, the style box where the menu has one, and "同步商品".
 
-import { type FormEvent, type KeyboardEvent, useRef } from 'react';
+import { type FormEvent, useRef } from 'react';
 import { useShownEffect } from '@/utils/page_visit';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
-import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
+import { TqScannerKeyField } from '@/utils/tq_textinput_binding';
 import { SearchIcon } from '@/widgets/common/search_icon';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './goods_menu.module.css';
@@ -60,13 +60,8 @@ export function GoodsMenuTopRow({
     void menu.codeSeachGoods(code);
     refocusLater();
   };
+  // The field is no text field: the focus hook gives it the scanner's keys, its Enter included.
   const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
-
-  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    submitCode(e.currentTarget);
-  };
 
   const onSearch = (e: FormEvent) => {
     e.preventDefault();
@@ -77,12 +72,11 @@ export function GoodsMenuTopRow({
   return (
     <div className={styles.topRow}>
       {scannerMode && (
-        <TqTextInputFocusNode
+        <TqScannerKeyField
           ref={scanner}
           className={styles.scannerField}
           aria-label="扫码输入"
           data-testid="scanner-field"
-          onKeyDown={onScannerKey}
         />
       )}
       <div className={styles.searchBox}>
