@@ -144,18 +144,18 @@ describe('the scanner field', () => {
   });
 });
 
-describe('a hidden key field (no text field) as the scanner field', () => {
-  function KeyFieldPage({ onCode }: { onCode: (code: string) => void }) {
-    const field = useRef<HTMLInputElement>(null);
-    useScannerFocus(field, {
-      onEnter: (f) => {
-        onCode(f.value);
-        f.value = '';
-      },
-    });
-    return <TqScannerKeyField ref={field} data-testid="key-field" />;
-  }
+function KeyFieldPage({ onCode }: { onCode: (code: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useScannerFocus(field, {
+    onEnter: (f) => {
+      onCode(f.value);
+      f.value = '';
+    },
+  });
+  return <TqScannerKeyField ref={field} data-testid="key-field" />;
+}
 
+describe('a hidden key field (no text field) as the scanner field', () => {
   it('takes the keys typed into it, a Backspace mends the code, and its Enter hands it on once', async () => {
     cleanup();
     const got: string[] = [];
