@@ -205,6 +205,9 @@ test('"取消付款" while a pay tap waits creates nothing', async ({ page }) =>
   await tile(page, /其他线下方式/).click();
   await expect(tile(page, /其他线下方式/)).toHaveAttribute('aria-pressed', 'true');
   await expect(due(page)).toHaveText('￥8.55');
+  // The panel has settled (the opening's and the tile's discount lines read, no loading view up)
+  // before the clock stops: a loading view still closing would stay over the buttons.
+  await expect.poll(async () => (await appCalls('statements/discounts-detail')).length).toBe(2);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   // The page's clock stands still between the taps: on a busy machine the pay tap's wait could
   // otherwise end, and pay, before the cancel tap comes.
