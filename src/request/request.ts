@@ -1,7 +1,7 @@
 // The one HTTP client of the till. Every server call goes through `request`, which adds the
 // identifying headers, sends the call, decodes the reply envelope and never lets a failure escape.
 
-import axios, { type AxiosAdapter, AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { type AppInfo, readAppInfo } from '@/platform/app_info';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -9,7 +9,7 @@ import type { EnvelopeMap } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
-import { decodeReply, type ReplyReading, ReplyTypeError, replyText, type Transport } from './reply_body';
+import { decodeReply, type ReplyReading, ReplyTypeError } from './reply_body';
 import { RequestPool } from './request_pool';
 import { sessionEnds } from './session_end';
 
@@ -113,7 +113,12 @@ export class TqHttpManager {
         headers,
         params: queryParameters,
       };
-      if (reading?.transport) config.adapter = this.adapterOf(reading.transport);
+      // The adapter comes with the first such call (the goods reload), not with the login page.
+      if (reading?.transport)
+        config.adapter = (await import('./transport_adapter')).transportAdapter(
+          this._client,
+          reading.transport,
+        );
       if (data !== undefined) {
         if (typeof FormData !== 'undefined' && data instanceof FormData) {
           config.data = data;
@@ -143,51 +148,6 @@ export class TqHttpManager {
       else if (text !== undefined) toast(text);
       return map;
     }
-  }
-
-  /**
-   * The client's adapter for a call that `transport` sends: the reply is settled as the browser
-   * adapter settles it (a status outside 2xx, a time-out and a network failure are the same
-   * errors), so the record pool and the error handling cannot tell them apart.
-   */
-  private adapterOf(transport: Transport): AxiosAdapter {
-    return async (config) => {
-      const reply = await transport({
-        url: this._client.getUri(config),
-        method: config.method!.toUpperCase(),
-        headers: config.headers.toJSON(true) as Record<string, string>,
-        // The client writes every body as JSON text before it is sent (a form goes nowhere else).
-        body: config.data,
-        timeoutMs: config.timeout ?? 0,
-      });
-      if (!reply) return axios.getAdapter(this._client.defaults.adapter, config)(config);
-      if ('failure' in reply) {
-        const late = reply.failure === 'timeout';
-        throw new AxiosError(
-          late ? `timeout of ${config.timeout}ms exceeded` : 'Network Error',
-          late ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
-          config,
-        );
-      }
-      const { status } = reply;
-      const ok = status >= 200 && status < 300;
-      // A refusal's body is read as text; a reply's bytes are decoded where they are read.
-      const response = {
-        data: ok ? reply.body : replyText(reply.body),
-        status,
-        statusText: reply.statusText,
-        headers: {},
-        config,
-      };
-      if (ok) return response;
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-        config,
-        undefined,
-        response,
-      );
-    };
   }
 
   /** The headers of one call, in their order; every stored value is read anew (the secure store keeps the session id in memory). */
