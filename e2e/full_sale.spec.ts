@@ -7,7 +7,13 @@ import { loginAsDemo } from './helpers/login';
 import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
 import { appCalls, clearLog, control, resetDemo } from './steps/demo';
 import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
-import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
+import {
+  attachMember,
+  goodsCard as card,
+  billRows as rows,
+  salePage as sale,
+  toast,
+} from './steps/sale_page';
 
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
@@ -28,12 +34,7 @@ async function settle(page: Page, mobile?: string): Promise<void> {
   await card(page, '1001').click();
   await expect(rows(page)).toHaveCount(1);
   if (mobile !== undefined) {
-    await page.getByTestId('member-button').click();
-    const panel = page.getByTestId('member-panel');
-    for (const d of mobile) await panel.locator(`[data-key="${d}"]`).click();
-    await panel.locator('[data-key="ok"]').click();
-    await panel.getByRole('button', { name: '确认选择' }).click();
-    await expect(panel).toHaveCount(0);
+    await attachMember(page, mobile);
     await expect(page.getByTestId('member-button')).toContainText('张三');
   }
   await page.getByRole('button', { name: '收款', exact: true }).click();

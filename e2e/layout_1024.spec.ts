@@ -5,7 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { resetDemo } from './steps/demo';
-import { onScreen } from './steps/sale_page';
+import { attachMember, onScreen } from './steps/sale_page';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -66,16 +66,6 @@ test('the wholesale goods menu at 1024×768', async ({ page }) => {
   expect(await cutTexts(page)).toEqual([]);
   expect(await rightMargin(page)).toBeGreaterThanOrEqual(8);
 });
-
-/** Attaches the demo member 张三 on the sale page. */
-async function attachMember(page: Page): Promise<void> {
-  await page.getByTestId('member-button').click();
-  const panel = page.getByTestId('member-panel');
-  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();
-  await panel.locator('[data-key="ok"]').click();
-  await panel.getByRole('button', { name: '确认选择' }).click();
-  await expect(panel).toHaveCount(0);
-}
 
 test('the checkout tiles at 1024: all six in view where the column has room; a cue where it has not', async ({
   page,

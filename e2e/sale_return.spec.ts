@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { clearLog, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
-import { goodsCard as card, onScreen, scan, scannerField } from './steps/sale_page';
+import { attachMember, goodsCard as card, onScreen, scan, scannerField } from './steps/sale_page';
 import { shot } from './steps/shots';
 
 const COLA = '6901939621271';
@@ -37,11 +37,7 @@ test('back on the sale page: the bill and member kept, the search, the open deta
   await expect(card(page, '1001')).toBeVisible();
   await scan(page, COLA);
   await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
-  await page.getByTestId('member-button').click();
-  const panel = page.getByTestId('member-panel');
-  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();
-  await panel.locator('[data-key="ok"]').click();
-  await panel.getByRole('button', { name: '确认选择' }).click();
+  await attachMember(page);
   await expect(page.getByTestId('member-button')).toContainText('张三');
   // A keyword narrows the grid, and a goods with choices is open in the detail panel.
   await search(page).fill('珍珠奶茶');
@@ -86,11 +82,7 @@ test('"取消付款" of the checkout: the bill and member kept, the search and t
   await loginAsDemo(page);
   await expect(card(page, '1001')).toBeVisible();
   await scan(page, COLA);
-  await page.getByTestId('member-button').click();
-  const panel = page.getByTestId('member-panel');
-  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click();
-  await panel.locator('[data-key="ok"]').click();
-  await panel.getByRole('button', { name: '确认选择' }).click();
+  await attachMember(page);
   await expect(page.getByTestId('member-button')).toContainText('张三');
   const grid = page.getByTestId('goods-grid');
   for (let round = 0; round < 2; round++) {

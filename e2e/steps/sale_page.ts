@@ -61,3 +61,13 @@ export async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
+
+/** Attaches a member by the mobile typed on the member panel's keypad (the demo's 张三 by default). */
+export async function attachMember(page: Page, mobile = '13900000001'): Promise<void> {
+  await page.getByTestId('member-button').click();
+  const panel = page.getByTestId('member-panel');
+  for (const d of mobile) await panel.locator(`[data-key="${d}"]`).click();
+  await panel.locator('[data-key="ok"]').click();
+  await panel.getByRole('button', { name: '确认选择' }).click();
+  await expect(panel).toHaveCount(0);
+}

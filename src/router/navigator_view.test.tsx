@@ -3,30 +3,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Holder, useHolder } from '@/provider/holder';
-import { usePageVisit, useShownEffect, useVisitValue } from '@/utils/page_visit';
+import { VisitLogger } from '@/test/visit_logger';
 import { TqNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 
 afterEach(cleanup);
 
-/** A page that logs its visits: the value made for each and its effect's start and end. */
-function Logged({ log }: { log: string[] }) {
-  const { visit } = usePageVisit();
-  const made = useVisitValue((previous?: string) => `made ${visit} after ${previous ?? 'none'}`);
-  useShownEffect(() => {
-    log.push(`start: ${made}`);
-    return () => {
-      log.push(`stop: ${made}`);
-    };
-  }, [made]);
-  return <p data-testid="sale">{made}</p>;
-}
-
 describe('the navigator view of a kept page', () => {
   it('keeps it mounted and inert while hidden, its effects stopped; shown again it is a new visit', () => {
     const log: string[] = [];
     const nav = new TqNavigator(
-      () => ({ '/sale': () => <Logged log={log} />, '/other': () => <p>other</p> }),
+      () => ({ '/sale': () => <VisitLogger log={log} testId="sale" />, '/other': () => <p>other</p> }),
       () => ({}),
       new Set(['/sale']),
     );

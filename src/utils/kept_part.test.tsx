@@ -3,23 +3,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { VisitLogger } from '@/test/visit_logger';
 import { KeptPart } from './kept_part';
-import { PageShown, PageVisitContext, usePageVisit, useShownEffect, useVisitValue } from './page_visit';
+import { PageShown, PageVisitContext } from './page_visit';
 
 afterEach(cleanup);
-
-/** A part that logs its visits: the value made for each and its effect's start and end. */
-function Logged({ log }: { log: string[] }) {
-  const { visit } = usePageVisit();
-  const made = useVisitValue((previous?: string) => `made ${visit} after ${previous ?? 'none'}`);
-  useShownEffect(() => {
-    log.push(`start: ${made}`);
-    return () => {
-      log.push(`stop: ${made}`);
-    };
-  }, [made]);
-  return <p data-testid="part">{made}</p>;
-}
 
 let showPart: (shown: boolean) => void = () => {};
 let showPage: (visit: { shown: boolean; visit: number }) => void = () => {};
@@ -36,7 +24,7 @@ function Page({ log }: { log: string[] }) {
   return (
     <PageVisitContext.Provider value={visit}>
       <KeptPart shown={part} className="bill">
-        <Logged log={log} />
+        <VisitLogger log={log} testId="part" />
       </KeptPart>
     </PageVisitContext.Provider>
   );
