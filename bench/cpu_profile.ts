@@ -1,13 +1,14 @@
-// CPU profiles of the benchmark's phases (BENCH_PROFILE=<folder>): each phase's profile is written
-// as <phase>.cpuprofile (open it in Chromium's developer tools; the timed stretches beside it), and the functions that took the
-// most time inside the timed stretches (from a scan's Enter until its line is committed, from a
-// search's Enter until its first page is committed) are printed, by self and by total time, so
-// the next slow step of a scan or a search is visible by name. The till is then built without
+// CPU profiles of the benchmark's phases (BENCH_PROFILE=<folder>), and a browser trace of the
+// throttled scans (BENCH_TRACE=<file>). Each phase's profile is written as <phase>.cpuprofile
+// (open it in Chromium's developer tools; the timed stretches beside it), and the functions that
+// took the most time inside the timed stretches (from a scan's Enter until its line is committed,
+// from a search's Enter until its first page is committed) are printed, by self and by total time,
+// so the next slow step of a scan or a search is visible by name. The till is then built without
 // minifying, so the names are the source's own.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 interface ProfileNode {
   id: number;
@@ -120,4 +121,33 @@ export function printTimes(
   };
   print('self time', self, 30);
   print('total time', total, 40);
+}
+
+/**
+ * BENCH_TRACE=<file>: a browser trace of the throttled scans (style, layout, paint and the tasks
+ * between them, which a CPU profile does not show), and beside it, in <file>.stretches.json, the
+ * timed stretches in the page's clock; the answer stops it.
+ */
+export async function traceScans(
+  browser: Browser,
+  page: Page,
+  throttling: number,
+): Promise<() => Promise<void>> {
+  const file = process.env.BENCH_TRACE;
+  if (file === undefined || throttling === 1) return async () => {};
+  await page.evaluate('window.benchStretches = window.benchStretches ?? []');
+  await browser.startTracing(page, {
+    path: file,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'toplevel',
+      'input',
+    ],
+  });
+  return async () => {
+    await browser.stopTracing();
+    writeFileSync(`${file}.stretches.json`, JSON.stringify(await page.evaluate('window.benchStretches')));
+  };
 }

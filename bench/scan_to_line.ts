@@ -30,8 +30,9 @@
 // 0 skips a phase. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the keyword
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
-// profiles of each phase (bench/cpu_profile.ts). BENCH_TAP=mouse taps between the scans with the
-// mouse instead of a finger (below).
+// profiles of each phase (bench/cpu_profile.ts); BENCH_TRACE=<file> writes a browser trace of the
+// throttled run's scans, with their timed stretches beside it. BENCH_TAP=mouse taps between the
+// scans with the mouse instead of a finger (below).
 //
 // The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
 // pointer over the page, and the browser then hit-tests under it after every change of the page
@@ -42,7 +43,7 @@ import type { Browser, Locator } from '@playwright/test';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
-import { profileFolder, profilePhase } from './cpu_profile';
+import { profileFolder, profilePhase, traceScans } from './cpu_profile';
 import { loadAverage } from './load_average';
 import {
   measurePageOpens,
@@ -270,6 +271,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const tap = (target: Locator, position?: { x: number; y: number }) =>
       TOUCH_TAPS ? target.tap({ position }) : target.click({ position });
     const stopScanProfile = await phase('scans');
+    const stopScanTrace = await traceScans(browser, page, throttling);
     const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
       if (lost.length >= MAX_LOST) break;
@@ -295,6 +297,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       await scan(c, taps[turn]!);
     }
     await stopScanProfile();
+    await stopScanTrace();
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = sale.getByPlaceholder('搜索商品名称、编码、条码');

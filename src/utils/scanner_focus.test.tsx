@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, ModalHost, openModal } from './modal_host';
-import { SCANNER_REFOCUS_MS, useScannerFocus } from './scanner_focus';
+import { SCANNER_REFOCUS_MS, takeScannerCode, useScannerFocus } from './scanner_focus';
 import { TqScannerKeyField } from './tq_textinput_binding';
 
 let refocusLater: () => void = () => {};
@@ -147,10 +147,7 @@ describe('the scanner field', () => {
 function KeyFieldPage({ onCode }: { onCode: (code: string) => void }) {
   const field = useRef<HTMLInputElement>(null);
   useScannerFocus(field, {
-    onEnter: (f) => {
-      onCode(f.value);
-      f.value = '';
-    },
+    onEnter: (f) => onCode(takeScannerCode(f)),
   });
   return <TqScannerKeyField ref={field} data-testid="key-field" />;
 }
@@ -171,7 +168,28 @@ describe('a hidden key field (no text field) as the scanner field', () => {
       expect(e.defaultPrevented).toBe(true);
     }
     expect(got).toEqual(['691', '7']);
-    expect(field.value).toBe('');
+    // The keys are kept off the element: a button's value is an attribute, restyled at each write.
+    expect(field.getAttribute('value')).toBeNull();
     expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a hidden key field clears it', true, 0],
+    ['a text field keeps it (its caret is the selection)', false, 1],
+  ])('taking the focus back with a selection left on the page: %s', async (_, keyField, ranges) => {
+    cleanup();
+    render(
+      <>
+        <p data-testid="text">左下的文字</p>
+        {keyField ? <KeyFieldPage onCode={() => {}} /> : <Page />}
+      </>,
+    );
+    await act(async () => vi.advanceTimersByTime(50));
+    const field = screen.getByTestId(keyField ? 'key-field' : 'scanner');
+    document.getSelection()!.selectAllChildren(screen.getByTestId('text'));
+    act(() => field.blur());
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(document.activeElement).toBe(field);
+    expect(document.getSelection()!.rangeCount).toBe(ranges);
   });
 });

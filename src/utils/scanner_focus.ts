@@ -50,6 +50,47 @@ function sameLayer(field: HTMLInputElement, el: Element): boolean {
   return layerOf(el) === layerOf(field);
 }
 
+/**
+ * The keys a hidden key field has been given, kept beside it: a button's value is an attribute,
+ * and writing it would restyle and lay the field out at every key of a scan.
+ */
+const keyFieldCodes = new WeakMap<HTMLInputElement, string>();
+
+/** Gives the field a character: a text field's text, a key field's kept keys. */
+function typeInto(field: HTMLInputElement, key: string): void {
+  if (isTypingField(field)) field.value += key;
+  else keyFieldCodes.set(field, (keyFieldCodes.get(field) ?? '') + key);
+}
+
+/** Takes the field's last character back (a code typed by hand, mended before its Enter). */
+function eraseFrom(field: HTMLInputElement): void {
+  if (isTypingField(field)) field.value = field.value.slice(0, -1);
+  else keyFieldCodes.set(field, (keyFieldCodes.get(field) ?? '').slice(0, -1));
+}
+
+/** What the scanner field holds (a text field's text, a key field's keys), taken and emptied. */
+export function takeScannerCode(field: HTMLInputElement): string {
+  if (isTypingField(field)) {
+    const code = field.value;
+    field.value = '';
+    return code;
+  }
+  const code = keyFieldCodes.get(field) ?? '';
+  keyFieldCodes.delete(field);
+  return code;
+}
+
+/**
+ * Gives the field the focus. A hidden key field also clears the page's selection: a text field
+ * taken off the page (a closed dialog's) can leave the selection behind, unseen, and the browser
+ * then works out again where it lies at every key and every layout, walking the page backwards.
+ * A text field's own caret is its selection, so a text field keeps it.
+ */
+function focusField(field: HTMLInputElement): void {
+  field.focus({ preventScroll: true });
+  if (!isTypingField(field)) document.getSelection()?.removeAllRanges();
+}
+
 export interface ScannerFocusOptions {
   /** Off: the field is not shown and nothing is watched. */
   enabled?: boolean;
@@ -93,14 +134,14 @@ export function useScannerFocus(
       const active = document.activeElement;
       if (active === el) return;
       if (inUse(active) && sameLayer(el, active)) return;
-      el.focus({ preventScroll: true });
+      focusField(el);
     };
     /** A choice made in a list of the field's layer: the field takes the focus back. */
     const onChoice = (e: Event) => {
       const el = field.current;
       if (el === null || !(e.target instanceof HTMLSelectElement) || !sameLayer(el, e.target)) return;
       later(() => {
-        if (onTopLayer(el) && document.activeElement === e.target) el.focus({ preventScroll: true });
+        if (onTopLayer(el) && document.activeElement === e.target) focusField(el);
       }, 0);
     };
     const onKey = (e: KeyboardEvent) => {
@@ -113,7 +154,7 @@ export function useScannerFocus(
       if (e.ctrlKey || e.metaKey || e.altKey) return;
       // Focusing the field that holds the focus would still bring the layout up to date at once.
       const focus = () => {
-        if (document.activeElement !== el) el.focus({ preventScroll: true });
+        if (document.activeElement !== el) focusField(el);
       };
       if (e.key === 'Enter') {
         e.preventDefault();
@@ -124,11 +165,11 @@ export function useScannerFocus(
         e.preventDefault();
         e.stopPropagation();
         focus();
-        el.value += e.key;
+        typeInto(el, e.key);
       } else if (e.key === 'Backspace' && target === el) {
         // What a text field would do with it: a code typed by hand is mended before its Enter.
         e.preventDefault();
-        el.value = el.value.slice(0, -1);
+        eraseFrom(el);
       }
     };
     const onInput = (e: Event) => {
@@ -176,7 +217,7 @@ export function useScannerFocus(
       if (active === el) return;
       const typedSince = typed.current.count !== typedBefore && typed.current.field === active;
       if ((active !== from || typedSince) && inUse(active) && sameLayer(el, active)) return;
-      el.focus({ preventScroll: true });
+      focusField(el);
     }, SCANNER_REFOCUS_MS);
     timers.current.add(t);
   };

@@ -17,10 +17,11 @@ export type TqScannerKeyFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>,
 
 /**
  * A hidden scanner field that is no text field: it holds the focus, and the scanner focus hook
- * (`useScannerFocus`) appends the scanner's characters to its value and hands on its Enter. A text
- * field that holds the focus has a caret, and the browser then brings the page's layout up to date
- * to place it after every key and at the start of every frame, before the frame's own work: a new
- * bill line would be laid out in the middle of its scan instead of in the frame that shows it.
+ * (`useScannerFocus`) keeps the scanner's characters for it (`takeScannerCode` takes them) and
+ * hands on its Enter. A text field that holds the focus has a caret, and the browser then brings
+ * the page's layout up to date to place it after every key and at the start of every frame, before
+ * the frame's own work: a new bill line would be laid out in the middle of its scan instead of in
+ * the frame that shows it.
  */
 export const TqScannerKeyField = forwardRef<HTMLInputElement, TqScannerKeyFieldProps>(
   function TqScannerKeyField(props, ref) {

@@ -7,12 +7,17 @@
 // seen. A render costs a look-up per line, never a key built anew for every line of a long bill,
 // and a key stays with its line when lines are added in front of it.
 //
+// A row that leaves the window by a change (a new line in front pushes the last one out) stays
+// built until the frame that shows the change is drawn: taking it out of the page then is work
+// the change's own frame does not wait for.
+//
 // Rows are measured by a resize observer, which the browser tells once it has laid the rows out
 // for its next frame: a new line costs no layout forced in the middle of the change, and a row
 // whose height changed rebuilds the spacers before that frame is drawn.
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { runAfterNextFrame } from '@/utils/after_frame';
 import styles from './cashier_bill.module.css';
 
 const ESTIMATED_ROW = 84;
@@ -51,6 +56,9 @@ export function BillList({ count, itemOf, renderRow }: BillListProps) {
   const built = useRef(new Map<string, object>());
   const [view, setView] = useState({ top: 0, height: 800 });
   const [, setMeasured] = useState(0);
+  const [trimTick, setTrimTick] = useState(0);
+  /** The trim the last render saw: a render for a newer one builds the window alone. */
+  const trimmed = useRef(0);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -72,14 +80,33 @@ export function BillList({ count, itemOf, renderRow }: BillListProps) {
     offset += heightOf(first);
     first += 1;
   }
-  const before = offset;
+  const offsetBefore = offset;
   let last = first;
   while (last < count && offset < view.top + view.height + OVERSCAN_PX) {
     offset += heightOf(last);
     last += 1;
   }
+  // The rows beside the window that the last render built stay, until the trim after the frame.
+  const trimming = trimTick !== trimmed.current;
+  trimmed.current = trimTick;
+  const wasBuilt = (i: number) => !trimming && built.current.has(keyOf(itemOf(i)));
+  let keptRows = false;
+  while (last < count && wasBuilt(last)) {
+    offset += heightOf(last);
+    last += 1;
+    keptRows = true;
+  }
+  let before = offsetBefore;
+  while (first > 0 && wasBuilt(first - 1)) {
+    first -= 1;
+    before -= heightOf(first);
+    keptRows = true;
+  }
   let after = 0;
   for (let i = last; i < count; i++) after += heightOf(i);
+  useEffect(() => {
+    if (keptRows) return runAfterNextFrame(() => setTrimTick((n) => n + 1));
+  });
 
   const observeRow = useRowMeasure((measured) => {
     // Only a row whose height differs from the one it was placed by moves the spacers: a new row

@@ -2,7 +2,7 @@
 // The bill rows are drawn again only when what they show changed: what must still reach the screen
 // and the controls when the bill's lines change in place, are replaced or move down.
 
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CashierBillActions } from './cashier_bill_actions';
 import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
@@ -112,6 +112,23 @@ describe('bill rows', () => {
     const rows = screen.getAllByTestId('bill-row');
     expect(rows.map((r) => r.textContent?.includes('加冰'))).toEqual([false, true, false]);
     expect(rows[2]).toBe(before);
+  });
+
+  it('pushed out of the window by a new line in front: the last row stays built until after the frame', async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => line(String(2000 + i), `商品${i}`));
+    const { again } = mount(lines);
+    const built = () => screen.getAllByTestId('bill-row').map((r) => r.dataset.goodsId);
+    const window = built();
+    expect(window.length).toBeLessThan(lines.length);
+    const lastRow = rowOf(window.at(-1)!);
+
+    again([line('1001', '可乐'), ...lines]);
+    expect(built()).toEqual(['1001', ...window]);
+    expect(rowOf(window.at(-1)!)).toBe(lastRow);
+
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(built()).toEqual(['1001', ...window.slice(0, -1)]);
+    expect(lastRow.isConnected).toBe(false);
   });
 
   it('follow the highlight of the line being edited', () => {

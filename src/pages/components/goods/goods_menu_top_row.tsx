@@ -3,7 +3,7 @@
 
 import { type FormEvent, useRef } from 'react';
 import { useShownEffect } from '@/utils/page_visit';
-import { useScannerFocus } from '@/utils/scanner_focus';
+import { takeScannerCode, useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqScannerKeyField } from '@/utils/tq_textinput_binding';
 import { SearchIcon } from '@/widgets/common/search_icon';
@@ -55,8 +55,7 @@ export function GoodsMenuTopRow({
   // The text is taken and cleared at once, so a second code typed within the refocus delay
   // starts in an empty field instead of joining the first.
   const submitCode = (field: HTMLInputElement) => {
-    const code = field.value;
-    field.value = '';
+    const code = takeScannerCode(field);
     void menu.codeSeachGoods(code);
     refocusLater();
   };
