@@ -120,4 +120,39 @@ export function printTimes(
   };
   print('self time', self, 30);
   print('total time', total, 40);
+  printTail(profile, byId, times, offset, sorted, label);
+}
+
+/** Stretches printed one by one, the longest first: what the tail of a phase's times is made of. */
+const TAIL = 6;
+
+/**
+ * The longest stretches, each with its own top self times: a p95 is made of a few such
+ * stretches, and their common parts (a collection, a layout) are lost in the phase's sums.
+ */
+function printTail(
+  profile: Profile,
+  byId: Map<number, ProfileNode>,
+  times: readonly number[],
+  offset: number,
+  stretches: readonly [number, number][],
+  label: (n: ProfileNode) => string,
+): void {
+  const longest = [...stretches].sort((a, b) => b[1] - b[0] - (a[1] - a[0])).slice(0, TAIL);
+  console.log(`   the ${longest.length} longest stretches, each by self time:`);
+  for (const [from, to] of longest) {
+    const self = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const at = times[i]! - offset;
+      const node = byId.get(id);
+      if (node === undefined || at < from || at > to) return;
+      const key = label(node);
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    const top = [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([key, ms]) => `${ms.toFixed(1)} ${key}`);
+    console.log(`    ${(to - from).toFixed(1).padStart(7)} ms: ${top.join('; ')}`);
+  }
 }

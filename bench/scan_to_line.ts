@@ -30,7 +30,8 @@
 // 0 skips a phase. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the keyword
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
-// profiles of each phase (bench/cpu_profile.ts). BENCH_TAP=mouse taps between the scans with the
+// profiles of each phase (bench/cpu_profile.ts), BENCH_HEAP=1 prints the live heap after the sign-in,
+// the scans and the searches (bench/heap_report.ts). BENCH_TAP=mouse taps between the scans with the
 // mouse instead of a finger (below).
 //
 // The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
@@ -43,6 +44,7 @@ import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { profileFolder, profilePhase } from './cpu_profile';
+import { reportHeap } from './heap_report';
 import { loadAverage } from './load_average';
 import {
   measurePageOpens,
@@ -181,6 +183,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     console.error(
       `signed in, goods loaded in ${signInS} s${throttling > 1 ? ` (CPU ${throttling}× slower)` : ''}`,
     );
+    await reportHeap(page, 'the sign-in');
     const codes = scanCodes(goodsState.rows, SAMPLES + 3);
     const scans: number[] = [];
     const scanCommits: number[] = [];
@@ -295,6 +298,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       await scan(c, taps[turn]!);
     }
     await stopScanProfile();
+    await reportHeap(page, 'the scans');
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = sale.getByPlaceholder('搜索商品名称、编码、条码');
@@ -325,6 +329,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       gridCommits.push(await committed(page));
     }
     await stopKeywordProfile();
+    await reportHeap(page, 'the keyword searches');
     return { signInS, scans, scanCommits, lost, checkouts, grids, gridCommits, missed, pageOpens };
   } finally {
     await page.close();
