@@ -31,7 +31,8 @@
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
 // profiles of each phase (bench/cpu_profile.ts), BENCH_HEAP=1 prints the live heap after the sign-in,
-// the scans and the searches (bench/heap_report.ts). BENCH_TAP=mouse taps between the scans with the
+// the scans and the searches (bench/heap_report.ts), BENCH_TRACE=<folder> traces the keyword searches
+// and sums the browser's own work inside them (bench/trace_phase.ts). BENCH_TAP=mouse taps between the scans with the
 // mouse instead of a finger (below).
 //
 // The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
@@ -57,6 +58,7 @@ import {
 import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
 import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
+import { tracePhase } from './trace_phase';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
@@ -314,6 +316,11 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await phase('keywords');
+    const stopKeywordTrace = await tracePhase(
+      browser,
+      page,
+      throttling > 1 ? 'throttled-keywords' : 'keywords',
+    );
     for (let i = 0; i < KEYWORD_SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
@@ -328,6 +335,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       grids.push(ms);
       gridCommits.push(await committed(page));
     }
+    await stopKeywordTrace();
     await stopKeywordProfile();
     await reportHeap(page, 'the keyword searches');
     return { signInS, scans, scanCommits, lost, checkouts, grids, gridCommits, missed, pageOpens };
