@@ -94,8 +94,8 @@ export class TqIsarManage {
   static get wholesaleIndex(): CollectionIndex {
     return store.index.wholesale;
   }
-  /** categoryId → goods ids (keyed as the index keys them), in the order of the stored pairs. */
-  static get categoryIndex(): Map<string, (string | number)[]> {
+  /** categoryId → goods ids, in the order of the stored pairs. */
+  static get categoryIndex(): Map<string, string[]> {
     return store.index.categories;
   }
 

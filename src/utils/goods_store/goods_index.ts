@@ -10,12 +10,8 @@ export const SEARCH_PAGE_SIZE = 100;
 export class GoodsIndex {
   retail = new CollectionIndex();
   wholesale = new CollectionIndex();
-  /**
-   * categoryId → goods ids as the index keys them (`keyOf`), in the order of the stored pairs: a
-   * plain decimal id is kept as a number, which the heap holds in place of one text per pair (some
-   * 110,000 for 50,000 goods) and which the category filter compares without hashing a text.
-   */
-  categories = new Map<string, (string | number)[]>();
+  /** categoryId → goods ids, in the order of the stored pairs. */
+  categories = new Map<string, string[]>();
 
   clear(): void {
     this.retail.clear();
@@ -33,8 +29,8 @@ export class GoodsIndex {
     const map = this.categories;
     for (const r of records) {
       const ids = map.get(r.categoryId);
-      if (ids) ids.push(keyOf(r.goodsId));
-      else map.set(r.categoryId, [keyOf(r.goodsId)]);
+      if (ids) ids.push(r.goodsId);
+      else map.set(r.categoryId, [r.goodsId]);
     }
   }
 
@@ -43,8 +39,8 @@ export class GoodsIndex {
     const map = this.categories;
     for (const g of groups) {
       const ids = map.get(g.categoryId);
-      if (ids) for (const id of g.goodsIds) ids.push(keyOf(id));
-      else map.set(g.categoryId, g.goodsIds.map(keyOf));
+      if (ids) for (const id of g.goodsIds) ids.push(id);
+      else map.set(g.categoryId, [...g.goodsIds]);
     }
   }
 
@@ -55,8 +51,9 @@ export class GoodsIndex {
   private categoryGoods(categoryIds: string): Set<string | number> | undefined {
     const ids = categoryIds.split(',').filter((s) => s !== '');
     if (ids.length === 0) return undefined;
+    // Keyed as the index keys goods ids, which costs far less than fresh texts.
     const goods = new Set<string | number>();
-    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(g);
+    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(keyOf(g));
     return goods;
   }
 

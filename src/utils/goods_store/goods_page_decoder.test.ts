@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyTypeError } from '@/request/reply_body';
 import { goodsRow } from '@/test/goods_store_rows';
-import { decodeRetailRow } from './decoders';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
-import { columnsOf, type GoodsRecordOf, goodsRecordOf, recordsOf } from './goods_record';
+import { columnsOf, goodsRecordOf, recordsOf } from './goods_record';
 
 const rows = [
   goodsRow({ id: '1', product_sn: '690001', searchInfoProductSn: '※690001※' }),
@@ -68,27 +67,7 @@ describe('decodeCategoryReply', () => {
 describe('record columns', () => {
   it('carry every field of the records and their collection across threads', () => {
     const records = rows.map(goodsRecordOf);
-    // What a thread receives: a structured copy of the columns; the row JSON as the same value.
-    const got = recordsOf(structuredClone(columnsOf(records)));
-    const value = ({ wholesale, record }: GoodsRecordOf) => ({
-      wholesale,
-      record: { ...record, goodsInfo: JSON.parse(record.goodsInfo) },
-    });
-    expect(got.map(value)).toEqual(records.map(value));
-  });
-
-  it("carry a row's JSON in ASCII that decodes to the very row, whatever its texts hold", () => {
-    const wide = goodsRow({
-      id: '7',
-      title: '吐司 "量贩装" \\ café 🍞',
-      unit: '件',
-      searchInfoList: '吐司 量贩装 🍞',
-    });
-    const sent = goodsRecordOf(wide);
-    const [got] = recordsOf(structuredClone(columnsOf([sent])));
-    expect(/[\u0080-\uffff]/.test(got!.record.goodsInfo)).toBe(false);
-    expect(JSON.parse(got!.record.goodsInfo)).toEqual(JSON.parse(sent.record.goodsInfo));
-    expect(decodeRetailRow(got!.record)).toEqual(decodeRetailRow(sent.record));
-    expect({ ...got!.record, goodsInfo: '' }).toEqual({ ...sent.record, goodsInfo: '' });
+    // What a thread receives: a structured copy of the columns.
+    expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records);
   });
 });

@@ -64,26 +64,6 @@ export interface ConvertedPage {
   records: GoodsRecordOf[] | undefined;
 }
 
-const NON_ASCII = /[\u0080-\uffff]/g;
-let utf8: { encoder: TextEncoder; decoder: TextDecoder } | undefined;
-
-/**
- * A JSON text with each character beyond ASCII written as its `\u` escape, held as a text of one
- * byte a character: the same JSON value. A goods row's JSON is mostly ASCII with a few Chinese
- * texts, which alone make the engine hold the whole text at two bytes a character (some 30 MB more
- * of the page's heap for 50,000 goods). Outside strings JSON is ASCII, so only string contents are
- * escaped, and a surrogate pair becomes two escapes, as JSON writes it. The engine keeps a text
- * made by replacing in a two-byte text at two bytes a character whatever it holds; one read from
- * bytes of ASCII it keeps at one.
- */
-export function oneByteJson(text: string): string {
-  NON_ASCII.lastIndex = 0;
-  if (!NON_ASCII.test(text)) return text;
-  const escaped = text.replace(NON_ASCII, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  utf8 ??= { encoder: new TextEncoder(), decoder: new TextDecoder() };
-  return utf8.decoder.decode(utf8.encoder.encode(escaped));
-}
-
 /**
  * Records as a thread sends them to another: a list per field. The receiving thread reads a few
  * long lists of texts much faster than as many small objects.
@@ -103,10 +83,6 @@ export interface RecordColumns {
   goodsInfo: string[];
 }
 
-/**
- * The columns of records sent to the page's thread, which keeps them in its index for as long as
- * the catalogue stands: their row JSON in its one-byte form (`oneByteJson`), which decodes alike.
- */
 export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
   const c: RecordColumns = {
     wholesale: [],
@@ -134,7 +110,7 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     c.seachTitle.push(r.seachTitle);
     c.seachProductSn.push(r.seachProductSn);
     c.type.push(r.type);
-    c.goodsInfo.push(oneByteJson(r.goodsInfo));
+    c.goodsInfo.push(r.goodsInfo);
   }
   return c;
 }
