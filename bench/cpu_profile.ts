@@ -1,6 +1,5 @@
-// CPU profiles of the benchmark's phases (BENCH_PROFILE=<folder>), and a browser trace of the
-// throttled scans (BENCH_TRACE=<file>). Each phase's profile is written as <phase>.cpuprofile
-// (open it in Chromium's developer tools; the timed stretches beside it), and the functions that
+// CPU profiles of the benchmark's phases (BENCH_PROFILE=<folder>): each phase's profile is written
+// as <phase>.cpuprofile (open it in Chromium's developer tools; the timed stretches beside it), and the functions that
 // took the most time inside the timed stretches (from a scan's Enter until its line is committed,
 // from a search's Enter until its first page is committed) are printed, by self and by total time,
 // so the next slow step of a scan or a search is visible by name. The till is then built without
@@ -8,7 +7,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 interface ProfileNode {
   id: number;
@@ -121,33 +120,39 @@ export function printTimes(
   };
   print('self time', self, 30);
   print('total time', total, 40);
+  printTail(profile, byId, times, offset, sorted, label);
 }
 
+/** Stretches printed one by one, the longest first: what the tail of a phase's times is made of. */
+const TAIL = 6;
+
 /**
- * BENCH_TRACE=<file>: a browser trace of the throttled scans (style, layout, paint and the tasks
- * between them, which a CPU profile does not show), and beside it, in <file>.stretches.json, the
- * timed stretches in the page's clock; the answer stops it.
+ * The longest stretches, each with its own top self times: a p95 is made of a few such
+ * stretches, and their common parts (a collection, a layout) are lost in the phase's sums.
  */
-export async function traceScans(
-  browser: Browser,
-  page: Page,
-  throttling: number,
-): Promise<() => Promise<void>> {
-  const file = process.env.BENCH_TRACE;
-  if (file === undefined || throttling === 1) return async () => {};
-  await page.evaluate('window.benchStretches = window.benchStretches ?? []');
-  await browser.startTracing(page, {
-    path: file,
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'v8.execute',
-      'toplevel',
-      'input',
-    ],
-  });
-  return async () => {
-    await browser.stopTracing();
-    writeFileSync(`${file}.stretches.json`, JSON.stringify(await page.evaluate('window.benchStretches')));
-  };
+function printTail(
+  profile: Profile,
+  byId: Map<number, ProfileNode>,
+  times: readonly number[],
+  offset: number,
+  stretches: readonly [number, number][],
+  label: (n: ProfileNode) => string,
+): void {
+  const longest = [...stretches].sort((a, b) => b[1] - b[0] - (a[1] - a[0])).slice(0, TAIL);
+  console.log(`   the ${longest.length} longest stretches, each by self time:`);
+  for (const [from, to] of longest) {
+    const self = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const at = times[i]! - offset;
+      const node = byId.get(id);
+      if (node === undefined || at < from || at > to) return;
+      const key = label(node);
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    const top = [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([key, ms]) => `${ms.toFixed(1)} ${key}`);
+    console.log(`    ${(to - from).toFixed(1).padStart(7)} ms: ${top.join('; ')}`);
+  }
 }

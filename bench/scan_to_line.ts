@@ -30,9 +30,11 @@
 // 0 skips a phase. PAGES_ONLY=1 leaves out the checkouts, the scans after taps and the keyword
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
-// profiles of each phase (bench/cpu_profile.ts); BENCH_TRACE=<file> writes a browser trace of the
-// throttled run's scans, with their timed stretches beside it. BENCH_TAP=mouse taps between the
-// scans with the mouse instead of a finger (below).
+// profiles of each phase (bench/cpu_profile.ts); BENCH_TRACE=<folder> writes browser traces of the
+// scans and the keyword searches and sums the browser's own work and the collections inside them
+// (bench/trace_phase.ts); BENCH_HEAP=1 prints the live heap after the sign-in, the scans and the
+// searches (bench/heap_report.ts). BENCH_TAP=mouse taps between the scans with the mouse instead
+// of a finger (below).
 //
 // The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
 // pointer over the page, and the browser then hit-tests under it after every change of the page
@@ -43,7 +45,8 @@ import type { Browser, Locator } from '@playwright/test';
 import type { DemoGoodsRow } from '../demo/data/goods_rows';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
-import { profileFolder, profilePhase, traceScans } from './cpu_profile';
+import { profileFolder, profilePhase } from './cpu_profile';
+import { reportHeap } from './heap_report';
 import { loadAverage } from './load_average';
 import {
   measurePageOpens,
@@ -56,6 +59,7 @@ import {
 import { armTimer, committed, quantile, round, tapOn, timed } from './page_timer';
 import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
+import { tracePhase } from './trace_phase';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
@@ -182,6 +186,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     console.error(
       `signed in, goods loaded in ${signInS} s${throttling > 1 ? ` (CPU ${throttling}× slower)` : ''}`,
     );
+    await reportHeap(page, 'the sign-in');
     const codes = scanCodes(goodsState.rows, SAMPLES + 3);
     const scans: number[] = [];
     const scanCommits: number[] = [];
@@ -271,7 +276,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const tap = (target: Locator, position?: { x: number; y: number }) =>
       TOUCH_TAPS ? target.tap({ position }) : target.click({ position });
     const stopScanProfile = await phase('scans');
-    const stopScanTrace = await traceScans(browser, page, throttling);
+    const stopScanTrace = await tracePhase(browser, page, throttling > 1 ? 'throttled-scans' : 'scans');
     const taps = ['a goods card', 'a bill row\'s "+"', 'a bill row\'s "−"', 'a bill row, then "返回"'];
     for (const [i, c] of codes.slice(3).entries()) {
       if (lost.length >= MAX_LOST) break;
@@ -296,8 +301,9 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       await frames();
       await scan(c, taps[turn]!);
     }
-    await stopScanProfile();
     await stopScanTrace();
+    await stopScanProfile();
+    await reportHeap(page, 'the scans');
 
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const search = sale.getByPlaceholder('搜索商品名称、编码、条码');
@@ -313,6 +319,11 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const gridCommits: number[] = [];
     let missed = 0;
     const stopKeywordProfile = await phase('keywords');
+    const stopKeywordTrace = await tracePhase(
+      browser,
+      page,
+      throttling > 1 ? 'throttled-keywords' : 'keywords',
+    );
     for (let i = 0; i < KEYWORD_SAMPLES; i++) {
       await scannerFocused();
       await search.fill(keywords[i % keywords.length]!);
@@ -327,7 +338,9 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       grids.push(ms);
       gridCommits.push(await committed(page));
     }
+    await stopKeywordTrace();
     await stopKeywordProfile();
+    await reportHeap(page, 'the keyword searches');
     return { signInS, scans, scanCommits, lost, checkouts, grids, gridCommits, missed, pageOpens };
   } finally {
     await page.close();
