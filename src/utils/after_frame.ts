@@ -3,35 +3,49 @@
 
 const LATEST_MS = 50;
 
-/** Settles after the next frame has begun, or after `LATEST_MS` when none comes. */
-export function afterNextFrame(): Promise<void> {
+/**
+ * Settles after the next frame has begun, or after `LATEST_MS` when none comes; `onBegun` is
+ * called as that frame begins.
+ */
+export function afterNextFrame(onBegun?: () => void): Promise<void> {
   return new Promise((done) => {
     const latest = setTimeout(done, LATEST_MS);
     if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      onBegun?.();
       setTimeout(() => {
         clearTimeout(latest);
         done();
-      }, 0),
-    );
+      }, 0);
+    });
   });
 }
 
-/** The jobs waiting for the next frame (`runAfterNextFrame`). */
-const waiting = new Set<() => void>();
+/** The jobs that wait for a frame not yet begun (`runAfterNextFrame`). */
+let open: Set<() => void> | undefined;
+
+/** A new set of jobs, run together once the next frame has begun; it takes jobs until then. */
+function openBatch(): Set<() => void> {
+  const batch = new Set<() => void>();
+  const close = () => {
+    if (open === batch) open = undefined;
+  };
+  void afterNextFrame(close).then(() => {
+    close();
+    for (const j of [...batch]) j();
+  });
+  return batch;
+}
 
 /**
  * Runs `job` once the screen has begun its next frame, in one task with every other job given
- * meanwhile (so that state they set is rendered once); the answer cancels it.
+ * before that frame began (so that state they set is rendered once); the answer cancels it. A job
+ * given once the frame has begun waits for the frame after it.
  */
 export function runAfterNextFrame(job: () => void): () => void {
   const once = () => job();
-  if (waiting.size === 0)
-    void afterNextFrame().then(() => {
-      const jobs = [...waiting];
-      waiting.clear();
-      for (const j of jobs) j();
-    });
-  waiting.add(once);
-  return () => waiting.delete(once);
+  open ??= openBatch();
+  const jobs = open;
+  jobs.add(once);
+  return () => jobs.delete(once);
 }

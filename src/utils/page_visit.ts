@@ -82,7 +82,6 @@ export function useVisitValue<T>(make: (previous: T | undefined) => T): T {
 }
 
 /**
-/**
  * The visit of a part of the page that is kept mounted and hidden while another view of the page
  * takes its place (see `KeptPart`): shown while the page and the part both are, and a new visit
  * each time it is shown again, so the part's own visit values and effects start as in a part built
