@@ -16,7 +16,6 @@ import { showToast } from '@/utils/overlay';
 import { CashierApi } from './cashier_api';
 import { CashierBillActions } from './cashier_bill_actions';
 import { CashierState, MEMBER_CLEAR_KEY, REPRICE_DELAY_MS } from './cashier_state';
-import { takeCheckoutOpening } from './components/page/checkout/checkout_opening';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -51,15 +50,6 @@ const calls = () =>
     .log()
     .filter((e) => /\/(statements|member|pay)\//.test(e.path))
     .map((e) => e.path.slice(APP.length));
-const PAY_METHODS = 'pay/pay-setting';
-const withoutPayMethods = () => calls().filter((c) => c !== PAY_METHODS);
-
-/** A settle, and the checkout's calls that it asks ahead answered (no panel takes them here). */
-async function settleAll(s: CashierState): Promise<void> {
-  await s.settle();
-  const opening = takeCheckoutOpening('');
-  await (await opening?.firstPricing)?.reply;
-}
 
 const cola = (num = 1): ConfirmGoodsItem => ({
   ...emptyConfirmGoodsItem(),
@@ -314,16 +304,8 @@ describe('settling', () => {
     const s = await started();
     await bill().addList(apples(2));
     await until(() => s.state.billCount === 1);
-    await Promise.all([settleAll(s), s.settle()]);
-    // The checkout's pay methods are asked once, at the tap, beside the statement's calls, and its
-    // first pricing once the statement holds the bill.
-    expect(calls().filter((c) => c === PAY_METHODS)).toHaveLength(1);
-    expect(withoutPayMethods()).toEqual([
-      'member/remove-member',
-      'member/get-member-receive',
-      'statements/add-goods',
-      'statements/confirm',
-    ]);
+    await Promise.all([s.settle(), s.settle()]);
+    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
     const log = client.demo.log();
     expect(log.find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
     const added = log.find((e) => e.path === ADD_GOODS)!;
@@ -336,16 +318,11 @@ describe('settling', () => {
   it('every walk-in settle binds member 0 again, also after a left checkout', async () => {
     const s = await started();
     await addLines(s, cola(1));
-    await settleAll(s);
+    await s.settle();
     await s.payBack('-1');
     client.demo.clearLog();
-    await settleAll(s);
-    expect(withoutPayMethods()).toEqual([
-      'member/remove-member',
-      'member/get-member-receive',
-      'statements/add-goods',
-      'statements/confirm',
-    ]);
+    await s.settle();
+    expect(calls()).toEqual(['member/remove-member', 'member/get-member-receive', 'statements/add-goods']);
     expect(client.demo.log().find((e) => e.path === RECEIVE)?.body).toEqual({ memberId: 0 });
   });
 
@@ -401,16 +378,49 @@ describe('settling', () => {
     await until(() => s.state.billCount === 1);
     client.demo.fault({ path: REMOVE, kind: 'code', error: -1, message: '解绑失败' });
     await s.settle();
-    expect(withoutPayMethods()).toEqual(['member/remove-member']);
+    expect(calls()).toEqual(['member/remove-member']);
     expect(s.state.showCheckout).toBe(false);
-    // The pay methods asked at the tap are not left for a later checkout.
-    expect(takeCheckoutOpening('')).toBeUndefined();
+  });
+
+  // The settle asks the statement's calls alone: the checkout's pay methods and its pricing carry
+  // the statement's key and are asked by the panel, once the statement holds the bill.
+  it.each([
+    [
+      'a member not yet bound',
+      'attach',
+      undefined,
+      ['member/get-member-receive', 'statements/add-goods'],
+      true,
+    ],
+    ['a bound member', 'bind', undefined, ['statements/add-goods'], true],
+    [
+      'a refused add-goods',
+      'none',
+      ADD_GOODS,
+      ['member/remove-member', 'member/get-member-receive', 'statements/add-goods'],
+      false,
+    ],
+    ['a refused bind', 'attach', RECEIVE, ['member/get-member-receive'], false],
+  ])('settling with %s', async (_, member, refused, expected, opens) => {
+    const s = await started();
+    await addLines(s, cola(1));
+    if (member !== 'none') await attach('13900000001');
+    if (member === 'bind') {
+      await s.memberAttached();
+      client.demo.clearLog();
+    }
+    if (refused !== undefined) client.demo.fault({ path: refused, kind: 'code', error: -1, message: '拒绝' });
+    await s.settle();
+    await sleep(100);
+    expect(calls()).toEqual(expected);
+    expect(s.state.showCheckout).toBe(opens);
+    if (!opens) expect(showToast).toHaveBeenCalledWith('拒绝');
   });
 });
 
 /** Settles the bill, creates its order and pays it in cash: the order id the checkout would answer. */
 async function paidOrder(s: CashierState): Promise<string> {
-  await settleAll(s);
+  await s.settle();
   return payOrder();
 }
 
@@ -438,7 +448,7 @@ describe('the checkout answer', () => {
     const s = await started();
     await addLines(s, cola(2));
     await attach('13900000001');
-    await settleAll(s);
+    await s.settle();
     await s.payBack('-1');
     expect([s.state.showCheckout, s.state.billLines.length, (await members().getUserInfo()).id]).toEqual([
       false,

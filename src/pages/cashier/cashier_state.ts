@@ -28,11 +28,6 @@ import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CashierApi } from './cashier_api';
 import { billTotals, localAddGoodsList } from './cashier_state_rules';
-import {
-  dropCheckoutOpening,
-  startCheckoutOpening,
-  statementReady,
-} from './components/page/checkout/checkout_opening';
 import type { ConfirmGoodsItem } from './models/bill_models';
 import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
@@ -202,12 +197,10 @@ export class CashierState extends Holder<CashierFields> {
     }
     if (this.settling) return;
     this.settling = true;
-    startCheckoutOpening(this.args.orderType ?? '');
     try {
       await this.calculateDiscounts('2');
     } finally {
       this.settling = false;
-      if (!this.state.showCheckout) dropCheckoutOpening();
     }
   }
 
@@ -235,11 +228,7 @@ export class CashierState extends Holder<CashierFields> {
     const added = await this.cashierApi.localAddGoods({ goodsList });
     if (added.error !== 0 || !current()) return;
     if (mode === '2') {
-      statementReady();
-      // The checkout is built in the next task: the first pricing's request, a chain of promises,
-      // is sent before that build, and the platform prices while the page builds the panel.
-      await new Promise((next) => setTimeout(next, 0));
-      if (!current()) return;
+      // The statement holds the bill: only now does the checkout panel ask the platform anything.
       this.set({ showCheckout: true });
       return;
     }

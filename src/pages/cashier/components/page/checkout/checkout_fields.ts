@@ -1,6 +1,5 @@
 // The checkout panel's fields, as they stand when the panel opens, and the options a pricing
-// sends from them: one builder for the panel's pricings, its order creation and the first
-// pricing asked before the panel is drawn.
+// sends from them: one builder for the panel's pricings and its order creation.
 
 import type { OrderConfirmOptions } from '@/pages/cashier/cashier_api';
 import type {

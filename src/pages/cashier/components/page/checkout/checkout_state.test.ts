@@ -18,7 +18,6 @@ import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { CheckoutPanelState } from './checkout_dispatch';
-import { startCheckoutOpening, statementReady } from './checkout_opening';
 import { PRICING_RESTORED } from './checkout_state';
 
 const APP = '/shop/apps/vendrel/app/';
@@ -146,37 +145,21 @@ describe('start and pay settings', () => {
     expect(screen.sent.at(-1)).toMatchObject({ isSettlement: true, cashierPayPrice: 9.45 });
   });
 
-  it.each([
-    ['taken whole: the methods and the first pricing', '', true, [''], 1],
-    ['asked before the statement held the bill: the methods only', '', false, [''], 1],
-    ['of another order type: not taken', '8', true, ['', '8'], 2],
-  ])('an opening asked ahead, %s', async (_, orderType, ready, methodReads, pricings) => {
+  it('asks the shop settings, then the pay methods, then the pricing, then the discount lines', async () => {
     await settled();
-    startCheckoutOpening('');
-    if (ready) statementReady();
-    const p = await pricedPanel(orderType);
-    const reads = calls('pay/pay-setting').map(
-      (c) => (c.body as { order_vendrel_type: string }).order_vendrel_type,
-    );
-    expect(reads.sort()).toEqual(methodReads);
-    expect(calls('statements/confirm')).toHaveLength(pricings);
-    expect(calls('statements/confirm').at(-1)?.body).toMatchObject({
-      vendrelRate: '',
-      order_vendrel_type: orderType,
-    });
-    expect(p.state).toMatchObject({ payType: 'scan', payPrice: 9, priced: true });
-    expect(p.payable).toBe(true);
-  });
-
-  it('a pricing sent ahead for other options than those on screen is not taken', async () => {
-    await settled();
-    const p = await pricedPanel();
-    client.demo.clearLog();
-    // Taken, its reply (which never comes) would leave the panel unpriced.
-    const never = new Promise<never>(() => {});
-    await p.getOrderConfirm({ options: { ...p.pricingOptions(), credit: '1' }, reply: never });
-    expect(calls('statements/confirm')).toHaveLength(1);
-    expect(p.payable).toBe(true);
+    await pricedPanel();
+    const asked = client.demo
+      .log()
+      .map((e) => e.path.slice(APP.length))
+      .filter((p) => /^(index|pay|statements)\//.test(p));
+    // The sales guide is asked beside the pay methods, once the settings say the shop uses guides.
+    expect(asked.indexOf('statements/selector-guide')).toBeGreaterThan(0);
+    expect(asked.filter((p) => p !== 'statements/selector-guide')).toEqual([
+      'index/config-setting',
+      'pay/pay-setting',
+      'statements/confirm',
+      'statements/discounts-detail',
+    ]);
   });
 
   it.each([
@@ -212,16 +195,16 @@ describe('start and pay settings', () => {
     await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === '数据解析失败'));
   });
 
-  it('prices while the shop settings are still out, and takes their quick discounts when they come', async () => {
+  it('slow shop settings hold the pay methods back until they are in', async () => {
     await settled();
-    client.demo.fault({ path: '/shop/apps/vendrel/app/index/config-setting', kind: 'delay', ms: 1500 });
+    client.demo.fault({ path: '/shop/apps/vendrel/app/index/config-setting', kind: 'delay', ms: 600 });
     const p = open();
     const started = p.initState();
-    await until(() => p.state.priced);
-    // The pay methods were asked beside the settings, not after their reply.
-    expect(p.state.quickDiscounts).toEqual([]);
+    await sleep(400);
+    expect(calls('pay/pay-setting')).toHaveLength(0);
     await started;
     expect(p.state.quickDiscounts.map((d) => d.title)).toEqual(['自定义减免', '9.5折', '9折']);
+    expect(p.state.priced).toBe(true);
   });
 
   it('a failed shop settings read still lets the panel price, on the settings held', async () => {

@@ -2,10 +2,9 @@
 // order type, the statement priced with the cashier's options after every change, the discount
 // lines, quick discounts, the sales guide and the customer display's messages.
 //
-// The opening puts the tiles on screen first: the pay methods (asked at the tap on "收款" where the
-// sale page did so), then the pricing; what the tiles do not need (the discount lines, the shop
-// settings with the quick discounts and the guide, the display's message) is asked once the
-// priced panel has been drawn.
+// The opening asks the platform in its own order, once the statement holds the bill: the shop
+// settings, then the pay methods, then the pricing; the discount lines and the display's message
+// wait until the priced panel (its tiles) has been drawn.
 //
 // Rules kept here:
 // - every pricing and every pay-settings read takes a sequence number; only the latest reply
@@ -45,7 +44,6 @@ import {
   type PricingOptions,
   pricingOptionsOf,
 } from './checkout_fields';
-import { type PricingAhead, takeCheckoutOpening } from './checkout_opening';
 import { preselect, rateText, type TileKey, tileItem, tileRate } from './checkout_rules';
 
 export const BALANCE_MIX_REFUSED = -820322;
@@ -105,8 +103,6 @@ export class CheckoutState extends Holder<CheckoutFields> {
   private closedFlag = false;
   /** The options of the last successful pricing, as sent and as its reply set them. */
   private lastPriced: PricedOptions | undefined;
-  /** The shop settings' read of this opening, started once the first pricing has ended. */
-  private settingsRead: Promise<void> | undefined;
 
   constructor(args: CheckoutArgs) {
     super(initialCheckoutFields());
@@ -146,39 +142,31 @@ export class CheckoutState extends Holder<CheckoutFields> {
 
   // --- start ---
 
-  /** Opens the panel: the pay methods and the pricing, then the shop settings; ends with both. */
+  /** Opens the panel: the shop settings, the pay methods, the pricing and its discount lines. */
   async initState(): Promise<void> {
     this.loading = showLoading(PLEASE_WAIT);
-    await this.getPaySetting();
-    await this.settingsRead;
+    await this.getShowSetting();
   }
 
   /**
-   * The shop settings, read anew once per opening, after the first pricing (the pricing needs
-   * nothing of them): the quick discounts and the sales guide. A failed read leaves the panel
-   * going on the settings held, as it always did.
+   * The shop settings, read anew for each opening (a failed read leaves the settings held), their
+   * quick discounts and the sales guide; then the pay methods.
    */
-  getShowSetting(): Promise<void> {
-    this.settingsRead ??= (async () => {
-      const shop = shopSettingsRepositoryProvider.read();
-      await shop.fetch();
-      if (this.closedFlag) return;
-      const settings = shop.state;
-      this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
-      if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
-    })();
-    return this.settingsRead;
+  async getShowSetting(): Promise<void> {
+    const shop = shopSettingsRepositoryProvider.read();
+    await shop.fetch();
+    if (this.closedFlag) return;
+    const settings = shop.state;
+    this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
+    if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
+    await this.getPaySetting();
   }
 
   async getPaySetting(): Promise<void> {
     const seq = ++this.paySettingSeq;
-    const mixed = this.state.balanceMixPay;
-    const opening = mixed ? undefined : takeCheckoutOpening(this.orderType);
-    const reply = await (opening?.payMethods ??
-      this.cashierApi.getPaySetting(mixed ? '1' : '0', this.orderType));
+    const reply = await this.cashierApi.getPaySetting(this.state.balanceMixPay ? '1' : '0', this.orderType);
     if (seq !== this.paySettingSeq || this.closedFlag) return;
     if (reply.error !== 0 || reply.data === undefined) {
-      void this.getShowSetting();
       endLoading(this.loading, reply);
       // The balance switch's read failed (the client has shown why): back to the priced options.
       if (this.lastPriced !== undefined && !this.payable) this.set(structuredClone(this.lastPriced));
@@ -196,7 +184,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
       }
       this.set({ payType: first, vendrelRate: rateText(tileItem(paySetting, first)) });
     }
-    await this.getOrderConfirm(await opening?.firstPricing);
+    await this.getOrderConfirm();
   }
 
   /** The options every pricing and the order creation send. */
@@ -204,16 +192,14 @@ export class CheckoutState extends Holder<CheckoutFields> {
     return pricingOptionsOf(this.state, this.orderType);
   }
 
-  /** Prices the options on screen; `ahead`, a pricing already sent, is taken if it sent them. */
-  async getOrderConfirm(ahead?: PricingAhead): Promise<void> {
+  /** Prices the options on screen. */
+  async getOrderConfirm(): Promise<void> {
     const seq = ++this.pricingSeq;
     // The opening's loading view, still up, stays: shown anew, it would be drawn anew.
     if (!loadingOnTop(this.loading)) this.loading = showLoading(PLEASE_WAIT);
     const sent = pricedOptionsOf(this.state);
-    const sending = this.pricingOptions();
-    const { remove_zero, ...options } = sending;
-    const sentAhead = ahead !== undefined && JSON.stringify(ahead.options) === JSON.stringify(sending);
-    const reply = await (sentAhead ? ahead.reply : this.cashierApi.orderConfirm(remove_zero, options));
+    const { remove_zero, ...options } = this.pricingOptions();
+    const reply = await this.cashierApi.orderConfirm(remove_zero, options);
     if (seq !== this.pricingSeq || this.closedFlag) return;
     let refusal: string | undefined;
     let readPaySettings = false;
@@ -243,9 +229,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
     // What follows waits until the priced panel is on screen.
     await afterNextFrame();
     if (seq !== this.pricingSeq || this.closedFlag) return;
-    // The display's switches are those of the settings read for this opening.
-    const settings = this.getShowSetting();
-    if (priced !== undefined) void settings.then(() => this.tellDisplay(priced, seq));
+    if (priced !== undefined) void this.tellDisplay(priced, seq);
     await this.getEntryOrdersCount();
     if (seq !== this.pricingSeq || this.closedFlag) return;
     // After the loading view has gone, so that it stays readable.
