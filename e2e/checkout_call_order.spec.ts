@@ -62,6 +62,7 @@ test('a walk-in: unbind, bind member 0, the bill, then the checkout asks its set
   await settleButton(page).dblclick();
   await expect(payTile(page, /微信/)).toBeVisible();
   await expect.poll(askedInOrder).toEqual([...SETTLE, ...OPENING]);
+  await page.screenshot({ path: '.tmp/checkout-order-walk-in.png' });
 });
 
 test('a bound member: the bill alone, then the checkout', async ({ page }) => {
@@ -106,6 +107,12 @@ test('a slow add-goods: a second tap waits for it, and a page left meanwhile ope
   await clearLog();
   await settleButton(page).click();
   await expect.poll(asked).toEqual(SETTLE);
+  // The checkout drawn ahead is neither seen nor focused while the bill goes to the statement.
+  await expect(checkout(page)).toHaveCount(1);
+  await expect(checkout(page)).toBeHidden();
+  const focusInCheckout = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid="checkout-panel"]') != null);
+  expect(await focusInCheckout()).toBe(false);
   await settleButton(page).click();
   await railTile(page, '订单').click();
   await expect(page.locator('[data-route="/order/list"]')).toBeVisible();

@@ -1,7 +1,7 @@
 // The retail sale page: the side navigation, the top bar "收银" and below it the bill panel with the
 // goods menu at its right, or over them the checkout panel or the pay-success view.
 
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
@@ -66,6 +66,26 @@ const SaleMenu = memo(function SaleMenu({ page }: { page: CashierState }) {
 });
 
 /**
+ * The checkout over the bill; drawn ahead while the settle is out, it is laid out but not seen,
+ * hit, focused nor read aloud until shown.
+ */
+function CheckoutSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current !== null) box.current.inert = !shown;
+  }, [shown]);
+  return (
+    <div
+      ref={box}
+      className={shown ? styles.away : `${styles.away} ${styles.ahead}`}
+      aria-hidden={shown ? undefined : true}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
  * The sale page's own view, below its frame: only this part is drawn again when the page's state
  * publishes (a scan, a step, a pricing), never the side navigation and the top bar around it.
  */
@@ -126,18 +146,22 @@ function SaleView({
         rewards={fields.paySuccessInfo}
       />
     );
-  } else if (fields.showCheckout) {
+  } else if (fields.showCheckout || fields.checkoutAhead) {
     away = (
-      <CashierPage
-        callback={(result) => void page.payBack(result)}
-        order_vendrel_type={props.orderVendrelType ?? ''}
-        fromService={props.isFromService ?? false}
-      />
+      <CheckoutSlot shown={fields.showCheckout}>
+        <CashierPage
+          shown={fields.showCheckout}
+          callback={(result) => void page.payBack(result)}
+          order_vendrel_type={props.orderVendrelType ?? ''}
+          fromService={props.isFromService ?? false}
+        />
+      </CheckoutSlot>
     );
   }
+  const billShown = !fields.showPaySuccess && !fields.showCheckout;
   return (
     <>
-      <KeptPart shown={away === null} className={styles.page}>
+      <KeptPart shown={billShown} className={styles.page}>
         <div className={styles.panelSlot}>
           <CashierBillPanel fields={fields} actions={actions} handlers={handlers} />
         </div>
@@ -147,7 +171,7 @@ function SaleView({
           </div>
         </div>
       </KeptPart>
-      {away !== null && <div className={styles.away}>{away}</div>}
+      {fields.showPaySuccess ? <div className={styles.away}>{away}</div> : away}
     </>
   );
 }

@@ -25,6 +25,7 @@ function fieldsOf(billLines: ConfirmGoodsItem[], editingLineKey = ''): CashierFi
   return {
     heldBillCount: 0,
     showCheckout: false,
+    checkoutAhead: false,
     showPaySuccess: false,
     confirmStatementsNo: '',
     paySuccessMode: 1,

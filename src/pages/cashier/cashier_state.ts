@@ -44,6 +44,11 @@ export interface CashierStartArgs {
 export interface CashierFields {
   heldBillCount: number;
   showCheckout: boolean;
+  /**
+   * The checkout panel is drawn, hidden, while the settle puts the bill on the statement, so that
+   * shown it only starts its calls; it asks nothing while hidden.
+   */
+  checkoutAhead: boolean;
   showPaySuccess: boolean;
   confirmStatementsNo: string;
   /** 1 plain result, 2 result with rewards. */
@@ -63,6 +68,7 @@ function initialFields(): CashierFields {
   return {
     heldBillCount: 0,
     showCheckout: false,
+    checkoutAhead: false,
     showPaySuccess: false,
     confirmStatementsNo: '',
     paySuccessMode: 1,
@@ -197,10 +203,16 @@ export class CashierState extends Holder<CashierFields> {
     }
     if (this.settling) return;
     this.settling = true;
+    // Drawn in a task of its own: the settle's first call has gone out by then.
+    const drawAhead = setTimeout(() => {
+      if (this.settling) this.set({ checkoutAhead: true });
+    }, 0);
     try {
       await this.calculateDiscounts('2');
     } finally {
       this.settling = false;
+      clearTimeout(drawAhead);
+      this.set({ checkoutAhead: false });
     }
   }
 

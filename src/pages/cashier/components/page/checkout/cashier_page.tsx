@@ -34,13 +34,21 @@ export interface CashierPageProps {
   fromService?: boolean;
   /** The dialog openers; the till's own by default. */
   dialogs?: CheckoutDialogs;
+  /** False while the panel is drawn ahead of its showing: it asks the platform nothing until shown. */
+  shown?: boolean;
 }
 
 function toServicePage(): void {
   void Global.navigatorKey.currentState?.pushAndRemoveUntil({ name: ROUTE_SERVICE, animate: false });
 }
 
-export function CashierPage({ callback, order_vendrel_type, fromService, dialogs }: CashierPageProps) {
+export function CashierPage({
+  callback,
+  order_vendrel_type,
+  fromService,
+  dialogs,
+  shown = true,
+}: CashierPageProps) {
   // The panel's fields are set once by its caller, when it shows the panel.
   const fields = useRef({ callback, order_vendrel_type, fromService, dialogs });
   // Made with the panel's first render, so that its first frame is the whole panel; made anew for
@@ -56,9 +64,10 @@ export function CashierPage({ callback, order_vendrel_type, fromService, dialogs
     });
   });
   useShownEffect(() => {
+    if (!shown) return undefined;
     void panel.initState();
     return () => panel.dispose();
-  }, [panel]);
+  }, [panel, shown]);
   return <CheckoutView panel={panel} />;
 }
 
