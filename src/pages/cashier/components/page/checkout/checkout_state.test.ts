@@ -145,22 +145,29 @@ describe('start and pay settings', () => {
     expect(screen.sent.at(-1)).toMatchObject({ isSettlement: true, cashierPayPrice: 9.45 });
   });
 
-  it('asks the shop settings, then the pay methods, then the pricing, then the discount lines', async () => {
-    await settled();
-    await pricedPanel();
-    const asked = client.demo
-      .log()
-      .map((e) => e.path.slice(APP.length))
-      .filter((p) => /^(index|pay|statements)\//.test(p));
-    // The sales guide is asked beside the pay methods, once the settings say the shop uses guides.
-    expect(asked.indexOf('statements/selector-guide')).toBeGreaterThan(0);
-    expect(asked.filter((p) => p !== 'statements/selector-guide')).toEqual([
-      'index/config-setting',
-      'pay/pay-setting',
-      'statements/confirm',
-      'statements/discounts-detail',
-    ]);
-  });
+  it.each([
+    ['a retail sale', ''],
+    ['a wholesale sale', '8'],
+    ['service goods', 'virtual'],
+  ])(
+    '%s: asks the shop settings, then the pay methods, then the pricing, then the discount lines',
+    async (_, orderType) => {
+      await settled();
+      await pricedPanel(orderType);
+      const asked = client.demo
+        .log()
+        .map((e) => e.path.slice(APP.length))
+        .filter((p) => /^(index|pay|statements)\//.test(p));
+      // The sales guide is asked beside the pay methods, once the settings say the shop uses guides.
+      expect(asked.indexOf('statements/selector-guide')).toBeGreaterThan(0);
+      expect(asked.filter((p) => p !== 'statements/selector-guide')).toEqual([
+        'index/config-setting',
+        'pay/pay-setting',
+        'statements/confirm',
+        'statements/discounts-detail',
+      ]);
+    },
+  );
 
   it.each([
     ['', ['-1'], 0],
