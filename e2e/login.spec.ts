@@ -1,7 +1,9 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
+import { checkoutPanel } from './steps/checkout';
 import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
-import { toast } from './steps/sale_page';
+import { railTile } from './steps/rail';
+import { attachMember, toast } from './steps/sale_page';
 
 const adminSettings = (patch: Record<string, unknown>) => control('/__demo/base/admin-setting', patch);
 
@@ -135,6 +137,38 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await first.reload();
   await expect(toast(first, '登录状态已过期，请重新登录')).toBeVisible();
   await expect(first.getByTestId('login-form')).toBeVisible();
+});
+
+test('after a take-over elsewhere, the next sign-in (another account, another shop) has no member', async ({
+  browser,
+}) => {
+  const first = await newPage(browser);
+  await loginAsDemo(first);
+  await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await attachMember(first);
+  await expect(first.getByTestId('member-button')).toContainText('张三');
+
+  // Another device takes the account over; the first one's next call finds its session ended.
+  await loginAsDemo(await newPage(browser));
+  await railTile(first, '订单').click();
+  await expect(first.getByTestId('login-form')).toBeVisible();
+
+  await clearLog();
+  await fillLoginForm(first, 'single', 'single1234');
+  await loginButton(first).click();
+  await expect(first.locator(CASHIER_ROUTE)).toBeVisible();
+  const member = first.getByTestId('member-button');
+  await expect(member).toHaveText('散客');
+  await expect(first.locator('.adm-toast-main')).toHaveCount(0);
+  await first.screenshot({ path: test.info().outputPath('next-cashier-no-member.png') });
+  // Priced as a walk-in: the statement is bound to no member, never to the last one.
+  await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await first.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
+  await first.getByRole('button', { name: '收款', exact: true }).click();
+  await expect(checkoutPanel(first)).toBeVisible();
+  const binds = (await demoLog()).filter((e) => e.path.endsWith('member/get-member-receive'));
+  expect(binds.map((e) => e.body.memberId)).toEqual([0]);
+  await expect(member).toHaveText('散客');
 });
 
 test('one shop with one store lands on the sale page with the store name and the goods reload running', async ({

@@ -64,8 +64,8 @@ function fakeDevice() {
     ),
     fetchShopSettings: vi.fn(async () => 0),
     shopSettings: () => settings,
-    emptyBills: vi.fn(async () => {
-      calls.push('emptyBills');
+    emptySale: vi.fn(async () => {
+      calls.push('emptySale');
     }),
     startGoodsReload: vi.fn(() => calls.push('reload')),
     hasSecondScreen: vi.fn(async () => false),
@@ -184,7 +184,7 @@ describe('opening and session step', () => {
     ]);
     expect(Object.fromEntries(d.prefs.values)).toEqual({ shopId: 0, storeId: 0, shopName: '' });
     expect(d.svc.openIsar).toHaveBeenCalledOnce();
-    expect(d.calls).toContain('emptyBills');
+    expect(d.calls).toContain('emptySale');
   });
 
   it('a logged-in session enters directly with the check values', async () => {
@@ -196,7 +196,7 @@ describe('opening and session step', () => {
     const s = await open(d);
     expect(s.pageLoading).toBe(true);
     expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '三号店' });
-    expect(d.calls.filter((c) => c !== 'emptyBills')).toEqual(['reload', 'enter']);
+    expect(d.calls.filter((c) => c !== 'emptySale')).toEqual(['reload', 'enter']);
   });
 
   it('a session that is not logged in shows the form with shop and store reset', async () => {

@@ -5,7 +5,6 @@
 import { defaultLoginServices, PrefKeys } from '@/pages/account';
 import { closeScreen } from '@/pages/components/base/layout/top_nav';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
-import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_LOGIN } from '@/router/route_names';
 import type { BaseApiModel } from '@/utils/base_apimodel';
@@ -28,8 +27,7 @@ export function defaultOffDutyDeps(api = new SettingApi()): OffDutyDeps {
     shiftOffDuty: (printer) => api.shiftOffDuty(printer),
     emptySale: async () => {
       await isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
-      await userInfoRepositoryProvider.read().emptyUserInfoRepository();
-      await login.emptyBills();
+      await login.emptySale();
     },
     turnOffAutoLogin: () => login.prefs().setBool(PrefKeys.automaticLogon, false),
     closeScreen: () => void closeScreen(),
