@@ -207,12 +207,13 @@ test('several shops and a chain of stores show their lists, page on scrolling an
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('shop-list.png') });
 
-  // A shop whose store list is empty shows an empty list.
+  // A shop whose store list is empty says so and leads back to the shop list.
   await shops.getByRole('button', { name: '新开店铺' }).click();
   const stores = page.getByTestId('store-list');
   await expect(stores.getByText('请选择您要登录的门店')).toBeVisible();
-  await expect(page.getByTestId('store-rows').locator('button')).toHaveCount(0);
-  await stores.getByRole('button', { name: '返回' }).click();
+  await expect(stores.getByTestId('store-list-empty')).toContainText('该店铺暂无门店');
+  await page.screenshot({ path: test.info().outputPath('store-list-empty.png') });
+  await stores.getByTestId('store-list-empty').getByRole('button', { name: '返回' }).click();
 
   await shops.getByRole('button', { name: '连锁超市' }).click();
   const rows = page.getByTestId('store-rows').locator('button');
