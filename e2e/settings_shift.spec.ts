@@ -184,3 +184,23 @@ test('while the off-duty is out the box cannot be dismissed, and its success end
   expect(await sale(page)).toMatchObject({ retail: [], heldRetail: 0, memberId: 0 });
   expect((await demoLog()).filter((e) => e.path === OFF_DUTY)).toHaveLength(1);
 });
+
+test('an empty off-duty reply says it cannot be read, ends the loading view and keeps the sale and the box', async ({
+  page,
+}) => {
+  await enterWithSale(page);
+  const before = await sale(page);
+  await openShift(page);
+  await page.getByRole('button', { name: '立即交班并退出登录' }).click();
+  const box = page.getByRole('dialog', { name: '交接班' });
+  await control('/__demo/fault', { path: OFF_DUTY, kind: 'empty' });
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('数据解析失败');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect(box.getByRole('button', { name: '确定' })).toBeEnabled();
+  expect(await sale(page)).toEqual(before);
+  // The box answers the back key again once the call has ended.
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('交接班');
+});
