@@ -1,7 +1,9 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
+import { checkoutPanel } from './steps/checkout';
 import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
-import { toast } from './steps/sale_page';
+import { railTile } from './steps/rail';
+import { attachMember, toast } from './steps/sale_page';
 
 const adminSettings = (patch: Record<string, unknown>) => control('/__demo/base/admin-setting', patch);
 
@@ -137,6 +139,38 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   await expect(first.getByTestId('login-form')).toBeVisible();
 });
 
+test('after a take-over elsewhere, the next sign-in (another account, another shop) has no member', async ({
+  browser,
+}) => {
+  const first = await newPage(browser);
+  await loginAsDemo(first);
+  await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await attachMember(first);
+  await expect(first.getByTestId('member-button')).toContainText('张三');
+
+  // Another device takes the account over; the first one's next call finds its session ended.
+  await loginAsDemo(await newPage(browser));
+  await railTile(first, '订单').click();
+  await expect(first.getByTestId('login-form')).toBeVisible();
+
+  await clearLog();
+  await fillLoginForm(first, 'single', 'single1234');
+  await loginButton(first).click();
+  await expect(first.locator(CASHIER_ROUTE)).toBeVisible();
+  const member = first.getByTestId('member-button');
+  await expect(member).toHaveText('散客');
+  await expect(first.locator('.adm-toast-main')).toHaveCount(0);
+  await first.screenshot({ path: test.info().outputPath('next-cashier-no-member.png') });
+  // Priced as a walk-in: the statement is bound to no member, never to the last one.
+  await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await first.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
+  await first.getByRole('button', { name: '收款', exact: true }).click();
+  await expect(checkoutPanel(first)).toBeVisible();
+  const binds = (await demoLog()).filter((e) => e.path.endsWith('member/get-member-receive'));
+  expect(binds.map((e) => e.body.memberId)).toEqual([0]);
+  await expect(member).toHaveText('散客');
+});
+
 test('one shop with one store lands on the sale page with the store name and the goods reload running', async ({
   page,
 }) => {
@@ -173,12 +207,13 @@ test('several shops and a chain of stores show their lists, page on scrolling an
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('shop-list.png') });
 
-  // A shop whose store list is empty shows an empty list.
+  // A shop whose store list is empty says so and leads back to the shop list.
   await shops.getByRole('button', { name: '新开店铺' }).click();
   const stores = page.getByTestId('store-list');
   await expect(stores.getByText('请选择您要登录的门店')).toBeVisible();
-  await expect(page.getByTestId('store-rows').locator('button')).toHaveCount(0);
-  await stores.getByRole('button', { name: '返回' }).click();
+  await expect(stores.getByTestId('store-list-empty')).toContainText('该店铺暂无门店');
+  await page.screenshot({ path: test.info().outputPath('store-list-empty.png') });
+  await stores.getByTestId('store-list-empty').getByRole('button', { name: '返回' }).click();
 
   await shops.getByRole('button', { name: '连锁超市' }).click();
   const rows = page.getByTestId('store-rows').locator('button');

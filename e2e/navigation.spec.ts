@@ -276,3 +276,57 @@ test('a shop switch with one shop re-enters it', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('演示门店');
   expect((await demoLog()).map((e) => e.path)).toContainEqual(expect.stringContaining('shops/list-vendrel'));
 });
+
+test.describe('a shop without stores listed is no dead end in the shop switch', () => {
+  const SHOP_INFO = '/api/site/account/shops/index/shop-info';
+
+  async function switchFromCornerShop(page: Page): Promise<void> {
+    await page.goto('/');
+    await fillLoginForm(page, 'chain', 'chain1234');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByTestId('shop-list').getByText('街角便利店').click();
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await page.getByRole('button', { name: /^切换店铺/ }).click();
+    await expect(page.getByTestId('shop-list')).toContainText('新开店铺');
+  }
+
+  test('an empty store list says so and leads back to the shops, from which another shop is entered', async ({
+    page,
+  }) => {
+    await switchFromCornerShop(page);
+    await page.getByTestId('shop-list').getByRole('button', { name: '新开店铺' }).click();
+    const empty = page.getByTestId('store-list-empty');
+    await expect(empty).toContainText('该店铺暂无门店');
+    await shot(page, 'nav-shop-switch-no-stores');
+    await empty.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('shop-list').getByRole('button', { name: '连锁超市' }).click();
+    await page.getByTestId('store-rows').getByRole('button', { name: '连锁超市02号店' }).click();
+    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await expect(routes(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^切换店铺/ })).toContainText('连锁超市02号店');
+  });
+
+  test('stores on record but none on the page end the list: no page is asked for again', async ({ page }) => {
+    await switchFromCornerShop(page);
+    const emptyPage = JSON.stringify({
+      error: 0,
+      message: 'ok',
+      data: { shop: { name: '新开店铺', logo: '', id: 4, has_store: true }, store: { count: 5, list: [] } },
+    });
+    await control('/__demo/fault', {
+      path: SHOP_INFO,
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body: emptyPage,
+      persistent: true,
+    });
+    await clearLog();
+    await page.getByTestId('shop-list').getByRole('button', { name: '新开店铺' }).click();
+    await expect(page.getByTestId('store-list-empty')).toContainText('该店铺暂无门店');
+    await page.waitForTimeout(500);
+    expect((await demoLog()).filter((e) => e.path === SHOP_INFO)).toHaveLength(1);
+    await page.getByTestId('store-list-empty').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('shop-list')).toContainText('街角便利店');
+  });
+});

@@ -148,3 +148,59 @@ test('the receipt is asked for by default', async ({ page }) => {
     '{"remark":"","printer":1}',
   ]);
 });
+
+test('while the off-duty is out the box cannot be dismissed, and its success ends at the login page', async ({
+  page,
+}) => {
+  await enterWithSale(page);
+  await openShift(page);
+  await page.getByRole('button', { name: '立即交班并退出登录' }).click();
+  const box = page.getByRole('dialog', { name: '交接班' });
+  await clearLog();
+  // A slow platform: the reply is held until the test has tried every way out of the box.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(`**${OFF_DUTY}*`, async (route) => {
+    if (route.request().method() !== 'OPTIONS') await held;
+    await route.continue();
+  });
+  await box.getByRole('button', { name: '确定' }).click();
+  // The loading view holds the screen while the call is out: the back key, a tap beside the box
+  // and a tap on the side navigation all wait.
+  await expect(page.locator('.adm-toast-main')).toHaveText('请稍后...');
+  await shot(page, 'settings-shift-off-duty-out');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(8, 790);
+  await page.getByRole('button', { name: '收银', exact: true }).click({ force: true });
+  await expect(box).toBeVisible();
+  await expect(box.getByRole('button', { name: '确定' })).toBeDisabled();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('交接班');
+  release();
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  expect(await sale(page)).toMatchObject({ retail: [], heldRetail: 0, memberId: 0 });
+  expect((await demoLog()).filter((e) => e.path === OFF_DUTY)).toHaveLength(1);
+});
+
+test('an empty off-duty reply says it cannot be read, ends the loading view and keeps the sale and the box', async ({
+  page,
+}) => {
+  await enterWithSale(page);
+  const before = await sale(page);
+  await openShift(page);
+  await page.getByRole('button', { name: '立即交班并退出登录' }).click();
+  const box = page.getByRole('dialog', { name: '交接班' });
+  await control('/__demo/fault', { path: OFF_DUTY, kind: 'empty' });
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('数据解析失败');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect(box.getByRole('button', { name: '确定' })).toBeEnabled();
+  expect(await sale(page)).toEqual(before);
+  // The box answers the back key again once the call has ended.
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('交接班');
+});

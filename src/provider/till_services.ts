@@ -1,5 +1,5 @@
 // The till services that both the login page and the side navigation reach (the customer display,
-// the updater, the version, the emptying of the bills for another shop): one port for both.
+// the updater, the version, the emptying of the sale for another session or shop): one port for both.
 
 import { appVersion } from '@/platform/app_info';
 import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
@@ -9,6 +9,7 @@ import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale
 import { sendToCustomerDisplay } from './customer_display_sender';
 import { hotUpdateRepositoryProvider } from './hot_update_repository';
 import { takeOrderRepositoryProvider, wholesaleTakeOrderRepositoryProvider } from './take_order_repository';
+import { userInfoRepositoryProvider } from './user_info_repository';
 
 export const tillServices = {
   appVersion,
@@ -29,10 +30,13 @@ export const tillServices = {
     statusType: string,
   ): void => void newVersionGet(isMounted, () => onClose(), content, version, downloadUrl, statusType),
   /**
-   * Empties the retail bill, the wholesale bill, the held wholesale and the held retail bills, in
-   * this order: the till leaves the shop or the session, so the bills are reset, not edited.
+   * Lets go of the sale as the till leaves the session or the shop: the member (on the till only),
+   * then the retail bill, the wholesale bill, the held wholesale and the held retail bills, in this
+   * order. The bills are reset, not edited. Whatever ended the last session (an off-duty, a shop
+   * switch, a take-over on another device), the next sign-in starts without the last member.
    */
-  emptyBills: async (): Promise<void> => {
+  emptySale: async (): Promise<void> => {
+    await userInfoRepositoryProvider.read().emptyUserInfoRepository();
     await confirmGoodsListRepositoryProvider.read().emptyGoods('reset');
     await confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods('reset');
     await wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();

@@ -249,6 +249,20 @@ function StoreList({ s }: { s: AccountLoginState }) {
     <div className={styles.list} data-testid="store-list">
       <ListHeader s={s} title="请选择您要登录的门店" onBack={() => s.backFromStoreList()} />
       <div className={styles.rows} data-testid="store-rows">
+        {s.storeListEmpty ? (
+          <div className={styles.empty} data-testid="store-list-empty">
+            <p>该店铺暂无门店</p>
+            <TqButton
+              type="outline"
+              name="返回"
+              width={160}
+              height={44}
+              fontSize={16}
+              radius={8}
+              onTap={() => s.backFromStoreList()}
+            />
+          </div>
+        ) : null}
         {s.storeList.map((store) => (
           <button type="button" key={store.id} className={styles.row} onClick={() => s.chooseStore(store)}>
             <TqImage url={store.first_image} width={48} height={48} radius={6} defaultImg={SHOP_LOGO} />

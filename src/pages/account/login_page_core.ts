@@ -88,6 +88,19 @@ export class LoginPageCore extends Watched {
     return this.type === 'switchShop';
   }
 
+  /**
+   * Where the store list leads back: to the shop list, or to the form when the account has a single
+   * shop. Switch-shop mode never shows the form, so there it is always the shop list.
+   */
+  get storeListBackToShops(): boolean {
+    return this.isSwitchShop || this.shopList.length !== 1;
+  }
+
+  /** The chosen shop's stores are all in and there are none: the list says so and offers the way back. */
+  get storeListEmpty(): boolean {
+    return this.showStoreList && this.storeList.length === 0 && !this.storeHasMore;
+  }
+
   get isMounted(): boolean {
     return this.mounted;
   }

@@ -45,8 +45,8 @@ export interface LoginServices {
   /** Completes with the reply's error, 0 on success. */
   fetchShopSettings(): Promise<number>;
   shopSettings(): shopSettingResq;
-  /** Empties the retail bill, the wholesale bill, the held wholesale and the held retail bills, in this order. */
-  emptyBills(): Promise<void>;
+  /** Empties the member, the retail bill, the wholesale bill, the held wholesale and the held retail bills, in this order. */
+  emptySale(): Promise<void>;
   /** Starts the full goods reload (not awaited). */
   startGoodsReload(): void;
   hasSecondScreen(): Promise<boolean>;
@@ -77,7 +77,7 @@ export function defaultLoginServices(): LoginServices {
     getCheckIndex: () => baseApi.getCheckIndex(),
     fetchShopSettings: () => shopSettingsRepositoryProvider.read().fetch(),
     shopSettings: () => shopSettingsRepositoryProvider.read().state,
-    emptyBills: tillServices.emptyBills,
+    emptySale: tillServices.emptySale,
     startGoodsReload: () => void isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true),
     hasSecondScreen: tillServices.hasSecondScreen,
     showSecondScreen: tillServices.showSecondScreen,

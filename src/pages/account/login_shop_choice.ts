@@ -106,7 +106,9 @@ export class LoginShopChoice {
       page.busy = false;
       page.loadingShopId = 0;
       page.storeList = [...page.storeList, ...stores];
-      page.storeHasMore = page.storeList.length < count;
+      // A page without stores ends the list whatever the count says: the next one would be asked
+      // for without end.
+      page.storeHasMore = stores.length > 0 && page.storeList.length < count;
     });
     return true;
   }
@@ -136,13 +138,13 @@ export class LoginShopChoice {
     this.showForm();
   }
 
-  /** "返回" of the store list: the form for a single shop, else the shop list. */
+  /** "返回" of the store list: the form for a single shop, else (and always in switch-shop mode) the shop list. */
   backFromStoreList(): void {
     const page = this.page;
     this.dropStorePages();
     page.update(() => {
       page.showStoreList = false;
-      page.showShopList = page.shopList.length !== 1;
+      page.showShopList = page.storeListBackToShops;
     });
   }
 

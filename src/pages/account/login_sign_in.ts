@@ -67,7 +67,8 @@ export class LoginSignIn {
       page.account = account;
       page.password = password;
     });
-    await page.svc.emptyBills();
+    // The member goes with the bills: a session ended elsewhere (a take-over) left both behind.
+    await page.svc.emptySale();
   }
 
   setAccount(text: string): void {

@@ -64,8 +64,8 @@ function fakeDevice() {
     ),
     fetchShopSettings: vi.fn(async () => 0),
     shopSettings: () => settings,
-    emptyBills: vi.fn(async () => {
-      calls.push('emptyBills');
+    emptySale: vi.fn(async () => {
+      calls.push('emptySale');
     }),
     startGoodsReload: vi.fn(() => calls.push('reload')),
     hasSecondScreen: vi.fn(async () => false),
@@ -184,7 +184,7 @@ describe('opening and session step', () => {
     ]);
     expect(Object.fromEntries(d.prefs.values)).toEqual({ shopId: 0, storeId: 0, shopName: '' });
     expect(d.svc.openIsar).toHaveBeenCalledOnce();
-    expect(d.calls).toContain('emptyBills');
+    expect(d.calls).toContain('emptySale');
   });
 
   it('a logged-in session enters directly with the check values', async () => {
@@ -196,7 +196,7 @@ describe('opening and session step', () => {
     const s = await open(d);
     expect(s.pageLoading).toBe(true);
     expect(Object.fromEntries(d.prefs.values)).toMatchObject({ shopId: 3, storeId: 31, shopName: '三号店' });
-    expect(d.calls.filter((c) => c !== 'emptyBills')).toEqual(['reload', 'enter']);
+    expect(d.calls.filter((c) => c !== 'emptySale')).toEqual(['reload', 'enter']);
   });
 
   it('a session that is not logged in shows the form with shop and store reset', async () => {
@@ -446,15 +446,54 @@ describe('shops and stores', () => {
     expect([s.showShopList, s.showStoreList]).toEqual([true, false]);
   });
 
-  it('a shop whose first store page is empty shows an empty store list', async () => {
-    const d = fakeDevice();
-    d.svc.accountApi.getStoreList.mockResolvedValue(
-      new BaseApiModelEx(0, 'ok', { shop: shop(4, true), store: { count: 0, list: [] } }),
-    );
-    const s = await signIn(d, [shop(4, true), shop(2, false)]);
-    await s.enterShop(0);
-    expect([s.showStoreList, s.storeList, s.storeHasMore]).toEqual([true, [], false]);
-  });
+  const two = [shop(4, true), shop(2, false)];
+  it.each([
+    { c: 'signing in, with other shops', back: 'shops', type: '', shops: two, count: 0 },
+    { c: 'signing in, stores on record but none listed', back: 'shops', type: '', shops: two, count: 5 },
+    { c: 'signing in, the only shop', back: 'form', type: '', shops: [shop(4, true)], count: 0 },
+    {
+      c: 'switching shop, the only shop',
+      back: 'shops',
+      type: 'switchShop',
+      shops: [shop(4, true)],
+      count: 0,
+    },
+    {
+      c: 'switching shop, stores on record but none listed',
+      back: 'shops',
+      type: 'switchShop',
+      shops: two,
+      count: 3,
+    },
+  ])(
+    'a shop without stores listed ($c) says so, asks no further page and leads back to the $back',
+    async ({ back, type, shops, count }) => {
+      const d = fakeDevice();
+      d.svc.accountApi.getStoreList.mockResolvedValue(
+        new BaseApiModelEx(0, 'ok', { shop: shop(4, true), store: { count, list: [] } }),
+      );
+      let s: AccountLoginState;
+      if (type === 'switchShop') {
+        await d.secure.write('session_id', 'sid');
+        d.svc.accountApi.getShopList.mockResolvedValue(
+          new BaseApiModelEx(0, 'ok', {
+            total: shops.length,
+            original_count: shops.length,
+            can_create: false,
+            list: shops,
+          }),
+        );
+        s = await open(d, { type });
+      } else s = await signIn(d, shops);
+      if (!s.showStoreList) await s.enterShop(0);
+      expect([s.showStoreList, s.storeList, s.storeListEmpty]).toEqual([true, [], true]);
+      await s.scrollStoreListener();
+      expect(d.svc.accountApi.getStoreList).toHaveBeenCalledTimes(1);
+      expect(s.storeListBackToShops).toBe(back === 'shops');
+      s.backFromStoreList();
+      expect([s.showShopList, s.showStoreList]).toEqual([back === 'shops', false]);
+    },
+  );
 
   it('a failed switch leaves the preferences alone and the page in place', async () => {
     const d = fakeDevice();

@@ -28,7 +28,8 @@ import { Global, TqNavigator } from '@/router/navigator';
 import { ROUTE_LOGIN, ROUTE_SETTING } from '@/router/route_names';
 import { connectDemo } from '@/test/testing_demo_session';
 import { BaseApiModel } from '@/utils/base_apimodel';
-import { defaultOffDutyDeps, type OffDutyDeps, runOffDuty } from './off_duty';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
+import { defaultOffDutyDeps, OFF_DUTY_LOADING, type OffDutyDeps, runOffDuty } from './off_duty';
 
 const client = withTestDemo();
 const sent: unknown[] = [];
@@ -76,7 +77,7 @@ async function saleState() {
   };
 }
 
-const view = { closeDialog: () => {}, isMounted: () => true };
+const view = { closeDialog: () => {} };
 
 it('empties the sale, turns auto-login off, closes the display and leaves only the login page', async () => {
   expect(await runOffDuty(true, defaultOffDutyDeps(), view)).toBe(true);
@@ -116,7 +117,7 @@ function fakes(error: number) {
     closeScreen: () => void steps.push('close display'),
     toLogin: () => void steps.push('login'),
   };
-  const view = { closeDialog: () => void steps.push('close dialog'), isMounted: () => true };
+  const view = { closeDialog: () => void steps.push('close dialog') };
   return { steps, deps, view };
 }
 
@@ -140,9 +141,30 @@ describe('runOffDuty', () => {
     expect(t.steps).toEqual(['off-duty 1']);
   });
 
-  it('does not move pages from a tab that is gone', async () => {
+  it.each([
+    ['a success', async () => new BaseApiModel(0, 'ok'), true],
+    ['a refusal', async () => new BaseApiModel(-1, 'refused'), false],
+    ['a thrown error', async (): Promise<BaseApiModel> => Promise.reject(new Error('boom')), false],
+  ])('holds the screen under the loading view until %s ends it', async (_c, reply, ok) => {
     const t = fakes(0);
-    await runOffDuty(true, t.deps, { ...t.view, isMounted: () => false });
-    expect(t.steps.at(-1)).toBe('close dialog');
+    let answer: () => void = () => {};
+    const out = new Promise<void>((r) => {
+      answer = r;
+    });
+    t.deps.shiftOffDuty = async () => {
+      await out;
+      return reply();
+    };
+    for (const f of [showLoading, hideLoading, showToast]) vi.mocked(f).mockClear();
+    const run = runOffDuty(true, t.deps, t.view);
+    await Promise.resolve();
+    // The mask takes the barrier's taps and the back key waits: the box cannot be dismissed.
+    expect(showLoading).toHaveBeenCalledWith(OFF_DUTY_LOADING);
+    expect(hideLoading).not.toHaveBeenCalled();
+    answer();
+    expect(await run).toBe(ok);
+    // Closed, or replaced by the toast of a reply that could not be read.
+    expect(vi.mocked(hideLoading).mock.calls.length + vi.mocked(showToast).mock.calls.length).toBe(1);
+    expect(t.steps.includes('login')).toBe(ok);
   });
 });

@@ -5,11 +5,13 @@
 import { defaultLoginServices, PrefKeys } from '@/pages/account';
 import { closeScreen } from '@/pages/components/base/layout/top_nav';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
-import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_LOGIN } from '@/router/route_names';
 import type { BaseApiModel } from '@/utils/base_apimodel';
+import { underLoading } from '@/utils/overlay_call';
 import { SettingApi } from '../setting_api';
+
+export const OFF_DUTY_LOADING = '请稍后...';
 
 export interface OffDutyDeps {
   shiftOffDuty(printer: boolean): Promise<BaseApiModel>;
@@ -28,8 +30,7 @@ export function defaultOffDutyDeps(api = new SettingApi()): OffDutyDeps {
     shiftOffDuty: (printer) => api.shiftOffDuty(printer),
     emptySale: async () => {
       await isGoodsClassRepositoryProvider.read().setIsGoodsClassRepository(false);
-      await userInfoRepositoryProvider.read().emptyUserInfoRepository();
-      await login.emptyBills();
+      await login.emptySale();
     },
     turnOffAutoLogin: () => login.prefs().setBool(PrefKeys.automaticLogon, false),
     closeScreen: () => void closeScreen(),
@@ -39,20 +40,24 @@ export function defaultOffDutyDeps(api = new SettingApi()): OffDutyDeps {
 }
 
 /**
- * Runs the off-duty. On a refusal it stops before anything is emptied and answers false (the HTTP
- * client has shown the platform's message); the confirmation stays for a retry.
+ * Runs the off-duty. While the platform answers, the loading view holds the screen: its mask takes
+ * the taps on the barrier and the back key waits, so the confirmation cannot be dismissed and the
+ * cashier cannot sell on into a shift that is ending. On a refusal it stops before anything is
+ * emptied and answers false (the HTTP client has shown the platform's message); the confirmation
+ * stays for a retry. A success always ends at the login page: the platform has signed the cashier
+ * out, whatever page is on screen by then.
  */
 export async function runOffDuty(
   printer: boolean,
   deps: OffDutyDeps,
-  view: { closeDialog(): void; isMounted(): boolean },
+  view: { closeDialog(): void },
 ): Promise<boolean> {
-  const r = await deps.shiftOffDuty(printer);
+  const r = await underLoading(OFF_DUTY_LOADING, () => deps.shiftOffDuty(printer));
   if (r.error !== 0) return false;
   await deps.emptySale();
   await deps.turnOffAutoLogin();
   deps.closeScreen();
   view.closeDialog();
-  if (view.isMounted()) deps.toLogin();
+  deps.toLogin();
   return true;
 }

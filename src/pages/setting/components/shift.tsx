@@ -128,7 +128,7 @@ export function Shift() {
     if (dialog.current && !dialog.current.closed) return;
     dialog.current = openDialog(
       { placement: 'center', guard: 'dismissible', height: 248, label: '交接班' },
-      (d) => <OffDutyConfirm dialog={d} printer={printer} isMounted={() => mounted.current} />,
+      (d) => <OffDutyConfirm dialog={d} printer={printer} />,
     );
   };
 
@@ -210,16 +210,11 @@ export function Shift() {
   );
 }
 
-/** "您确定立即交班并退出登录吗？": "确定" is held while the platform answers; a refusal keeps the box. */
-function OffDutyConfirm({
-  dialog,
-  printer,
-  isMounted,
-}: {
-  dialog: DialogHandle;
-  printer: boolean;
-  isMounted: () => boolean;
-}) {
+/**
+ * "您确定立即交班并退出登录吗？": while the platform answers, "确定" is held and the loading view keeps
+ * the box from being dismissed; a refusal keeps the box.
+ */
+function OffDutyConfirm({ dialog, printer }: { dialog: DialogHandle; printer: boolean }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const confirm = async () => {
@@ -227,7 +222,7 @@ function OffDutyConfirm({
     running.current = true;
     setBusy(true);
     try {
-      await runOffDuty(printer, defaultOffDutyDeps(), { closeDialog: () => dialog.close(), isMounted });
+      await runOffDuty(printer, defaultOffDutyDeps(), { closeDialog: () => dialog.close() });
     } finally {
       running.current = false;
       if (!dialog.closed) setBusy(false);

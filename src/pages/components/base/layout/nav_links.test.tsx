@@ -110,7 +110,9 @@ describe('the sale across the frame', () => {
       .spyOn(userInfoRepositoryProvider.read(), 'exitUserInfoRepository')
       .mockResolvedValue(true);
     navLinks().emptySaleForShopSwitch();
-    expect(await saleState()).toEqual({ retail: [], wholesale: [], held: 0, heldWholesale: 0, member: 0 });
+    await vi.waitFor(async () =>
+      expect(await saleState()).toEqual({ retail: [], wholesale: [], held: 0, heldWholesale: 0, member: 0 }),
+    );
     expect(exit).toHaveBeenCalledTimes(unbinds);
   });
 });

@@ -5,14 +5,8 @@
 
 import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import { cashBoxChannel } from '@/platform/host_bridge';
-import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
-import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import {
-  takeOrderRepositoryProvider,
-  wholesaleTakeOrderRepositoryProvider,
-} from '@/provider/take_order_repository';
 import { tillServices } from '@/provider/till_services';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
@@ -97,11 +91,7 @@ const defaultLinks: NavLinks = {
     // The member is bound to the cashier's server statement too: unbind it there, so the next
     // sale in the new shop is not priced for a member the till no longer shows.
     if (member.state.id !== 0) void member.exitUserInfoRepository();
-    void member.emptyUserInfoRepository();
-    void confirmGoodsListRepositoryProvider.read().emptyGoods('reset');
-    void confirmWholesaleGoodsListRepositoryProvider.read().emptyGoods('reset');
-    void wholesaleTakeOrderRepositoryProvider.read().exitEntryOrdersCount();
-    void takeOrderRepositoryProvider.read().exitEntryOrdersCount();
+    void tillServices.emptySale();
   },
 };
 
