@@ -32,8 +32,24 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * The HTTP client sends with fetch only, which can refuse a redirect where XMLHttpRequest follows
+ * it (src/request/platform_fetch.ts): the client's XMLHttpRequest adapter is left out of the build,
+ * so no call can go that way, and its code is not in the login page's script.
+ */
+function withoutXhrAdapter(): Plugin {
+  return {
+    name: 'till-without-xhr-adapter',
+    apply: 'build',
+    load(id) {
+      if (id.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/xhr.js'))
+        return 'export default false;';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [chunkModules()],
+  plugins: [chunkModules(), withoutXhrAdapter()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
