@@ -16,6 +16,7 @@ export function sanitizeAgreementHtml(html: string): string {
     FORBID_ATTR: ['style', 'srcset'],
     RETURN_DOM: true,
   });
+  if (!text) return '';
   // The element and its text stay; only the address it would fetch goes.
   for (const el of text.querySelectorAll(FETCHING_ATTRS.map((a) => `[${a}]`).join(',')))
     for (const a of FETCHING_ATTRS)
