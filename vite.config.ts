@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './scripts/page_policy.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -32,8 +33,48 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * The HTTP client sends with fetch only, which can refuse a redirect where XMLHttpRequest follows
+ * it (src/request/platform_fetch.ts): the client's XMLHttpRequest adapter is left out of the build,
+ * so no call can go that way, and its code is not in the login page's script.
+ */
+function withoutXhrAdapter(): Plugin {
+  return {
+    name: 'till-without-xhr-adapter',
+    apply: 'build',
+    load(id) {
+      if (id.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/xhr.js'))
+        return 'export default false;';
+    },
+  };
+}
+
+/** The built till page carries its Content-Security-Policy, first in its head (scripts/page_policy.ts). */
+function pagePolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'till-page-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy({
+        api: config.env.VITE_API_BASE_URL,
+        attachment: config.env.VITE_ATTACHMENT_BASE_URL,
+      });
+    },
+    transformIndexHtml(html, ctx) {
+      // The till's page only: the browser tests' benches are pages of their own.
+      if (ctx.path !== '/index.html') return;
+      // Right after the character set, before anything the policy governs.
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html: no character set to put the policy after');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [chunkModules()],
+  plugins: [chunkModules(), withoutXhrAdapter(), pagePolicy()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -44,6 +44,8 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'errorText' }
   | { kind: 'code'; error: number; message?: string }
   | { kind: 'raw'; status: number; contentType: string; body: string }
+  // A redirect to `location` (an address of any origin), with status 302 unless given.
+  | { kind: 'redirect'; location: string; status?: number }
 );
 
 /** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
@@ -178,6 +180,12 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       return true;
     case 'raw':
       await reply.code(fault.status).type(fault.contentType).send(fault.body);
+      return true;
+    case 'redirect':
+      await reply
+        .code(fault.status ?? 302)
+        .header('Location', fault.location)
+        .send('');
       return true;
   }
 }

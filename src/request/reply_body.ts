@@ -52,9 +52,13 @@ export interface TransportCall {
   timeoutMs: number;
 }
 
-/** What a transport got: the reply's status and body (its text or its bytes), or no reply at all. */
+/**
+ * What a transport got: the reply's status and body (its text or its bytes), or no reply at all
+ * ('redirect': the platform redirected the call, which is never followed).
+ */
 export type TransportReply =
-  { status: number; statusText: string; body: string | ReplyBytes } | { failure: 'timeout' | 'network' };
+  | { status: number; statusText: string; body: string | ReplyBytes }
+  | { failure: 'timeout' | 'network' | 'redirect' };
 
 /**
  * Sends a call in place of the client's own browser request (a worker thread may fetch a large

@@ -1,6 +1,8 @@
 // The client against the demo platform over real HTTP.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ECHO_PATH as ECHO } from '../../demo/routes/control';
 import { type Fault, withTestDemo } from '../../demo/testing';
 
@@ -15,6 +17,7 @@ import { f, JsonReal, model } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
 import { fetchTransport } from './fetch_transport';
+import { REDIRECT_REFUSED_TEXT } from './platform_fetch';
 import type { ReplyReading } from './reply_body';
 import { ADMIN_SETTING_PATH, SESSION_EXPIRED_TEXT, TqHttpManager, TqHttpMethod } from './request';
 
@@ -53,6 +56,27 @@ beforeEach(async () => {
 });
 
 afterEach(() => stopFollowing());
+
+/** A server of another origin that records what reaches it: a redirect's target. */
+const elsewhere = {
+  url: '',
+  calls: [] as Array<string | undefined>,
+  server: undefined as Server | undefined,
+};
+beforeAll(async () => {
+  const server = createServer((req, res) => {
+    elsewhere.calls.push(req.headers['session-id'] as string | undefined);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.end('{"error":0,"data":{"stolen":true}}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  elsewhere.server = server;
+  elsewhere.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((r) => elsewhere.server?.close(r)));
+beforeEach(() => {
+  elsewhere.calls = [];
+});
 
 const request = (path = PATH, showMsg = true, reading?: ReplyReading) =>
   TqHttpManager.instance.request(path, TqHttpMethod.post, { a: 1 }, undefined, showMsg, reading);
@@ -182,6 +206,25 @@ describe.each(ways)('request: replies through $way', ({ reading }) => {
     await expectSessionEnded(ended ?? false);
   });
 
+  // A redirect is refused with its own text, and neither the address it names (another origin,
+  // the platform's own) nor any other is called with the till's headers.
+  it.each([
+    { to: 'another origin', status: 302, location: () => `${elsewhere.url}${ECHO}` },
+    { to: 'another origin, keeping the method', status: 307, location: () => `${elsewhere.url}${ECHO}` },
+    { to: "the platform's own origin", status: 301, location: () => `${client.demo.url}${ECHO}` },
+  ])('a $status redirect to $to is refused, not followed', async ({ status, location }) => {
+    client.demo.fault({ path: PATH, kind: 'redirect', status, location: location() });
+    expect(await request(PATH, true, reading)).toEqual({
+      error: -1,
+      message: REDIRECT_REFUSED_TEXT,
+      data: null,
+    });
+    expect(toasts()).toEqual([`[-1] ${REDIRECT_REFUSED_TEXT}`]);
+    expect(client.demo.log().map((e) => e.path)).toEqual([PATH]);
+    expect(elsewhere.calls).toEqual([]);
+    await expectSessionEnded(false);
+  });
+
   it('shows nothing with showMsg false, and still ends the session', async () => {
     client.demo.fault(raw('{"error":5}'));
     expect(await request(PATH, false, reading)).toEqual({ error: 5 });
@@ -278,10 +321,17 @@ describe('request: transport failures', () => {
 });
 
 describe('request: what goes out', () => {
-  const ours = (h: Array<[string, string]>) =>
-    h.filter(
-      ([k]) => !['host', 'connection', 'accept', 'accept-encoding', 'user-agent'].includes(k.toLowerCase()),
-    );
+  // The runtime's fetch adds a few headers of its own.
+  const runtime = [
+    'host',
+    'connection',
+    'accept',
+    'accept-encoding',
+    'user-agent',
+    'accept-language',
+    'sec-fetch-mode',
+  ];
+  const ours = (h: Array<[string, string]>) => h.filter(([k]) => !runtime.includes(k.toLowerCase()));
 
   it('sends the headers in their order with the stored values', async () => {
     await TqHttpManager.instance.request(ECHO, TqHttpMethod.get);
@@ -342,14 +392,7 @@ describe('request: what goes out', () => {
         reading,
       );
       const { path, query, rawHeaders, rawBody } = client.demo.log()[0]!;
-      // Each of the runtime's two clients adds a few headers of its own.
-      const runtime = ['content-length', 'accept-language', 'sec-fetch-mode'];
-      return {
-        path,
-        query,
-        headers: ours(rawHeaders).filter(([k]) => !runtime.includes(k.toLowerCase())),
-        rawBody,
-      };
+      return { path, query, headers: ours(rawHeaders), rawBody };
     };
     const own = await sent();
     expect(own.rawBody).toBe('{"name":"茶"}');

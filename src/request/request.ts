@@ -9,6 +9,7 @@ import type { EnvelopeMap } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
+import { platformFetch, REDIRECT_REFUSED, REDIRECT_REFUSED_TEXT } from './platform_fetch';
 import { decodeReply, type ReplyReading, ReplyTypeError } from './reply_body';
 import { RequestPool } from './request_pool';
 import { sessionEnds } from './session_end';
@@ -67,6 +68,10 @@ export class TqHttpManager {
       // Every path is appended to the API base address, so the till's headers (session id included)
       // never go to another host, even for a path that reads as a full address.
       allowAbsoluteUrls: false,
+      // Sent with fetch, which (unlike XMLHttpRequest) can refuse a redirect: a platform reply that
+      // redirects is a failure, never a second call somewhere else with the same headers.
+      adapter: 'fetch',
+      env: { fetch: platformFetch },
       // The reply is decoded here, so that an empty body and a body that is not JSON can be told apart.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -122,6 +127,8 @@ export class TqHttpManager {
       if (data !== undefined) {
         if (typeof FormData !== 'undefined' && data instanceof FormData) {
           config.data = data;
+          // Named as a form, or the client would call it a URL-encoded one; fetch adds the boundary.
+          headers['Content-Type'] = 'multipart/form-data';
         } else {
           config.data = encodeBody(data as Record<string, unknown>);
           headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -205,7 +212,9 @@ export class TqHttpManager {
       map.message = '网络数据请求取消';
     } else if (axios.isAxiosError(error)) {
       const e = error as AxiosError<unknown>;
-      if (e.code === 'ETIMEDOUT' || (e.code === 'ECONNABORTED' && /timeout/i.test(e.message))) {
+      if (e.code === REDIRECT_REFUSED) {
+        map.message = REDIRECT_REFUSED_TEXT;
+      } else if (e.code === 'ETIMEDOUT' || (e.code === 'ECONNABORTED' && /timeout/i.test(e.message))) {
         map.error = 407;
         map.message = '请求超时...';
       } else if (e.response) {

@@ -2,6 +2,7 @@
 // on a writer thread): a module of its own, loaded with the first such call.
 
 import axios, { type AxiosAdapter, AxiosError, type AxiosInstance } from 'axios';
+import { REDIRECT_REFUSED } from './platform_fetch';
 import { replyText, type Transport } from './reply_body';
 
 /**
@@ -21,6 +22,7 @@ export function transportAdapter(client: AxiosInstance, transport: Transport): A
     });
     if (!reply) return axios.getAdapter(client.defaults.adapter, config)(config);
     if ('failure' in reply) {
+      if (reply.failure === 'redirect') throw new AxiosError('redirect refused', REDIRECT_REFUSED, config);
       const late = reply.failure === 'timeout';
       throw new AxiosError(
         late ? `timeout of ${config.timeout}ms exceeded` : 'Network Error',

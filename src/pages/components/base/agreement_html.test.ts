@@ -22,6 +22,45 @@ describe('agreement HTML', () => {
   });
 });
 
+describe('agreement HTML: no style, no remote picture', () => {
+  const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
+  const read = (html: string) =>
+    new DOMParser().parseFromString(sanitizeAgreementHtml(html), 'text/html').body;
+
+  it('drops every style attribute and keeps the text it styled', () => {
+    const body = read('<p style="position:fixed;inset:0">正文<span style="color:red">红字</span></p>');
+    expect(body.querySelectorAll('[style]')).toHaveLength(0);
+    expect(body.textContent).toBe('正文红字');
+  });
+
+  it.each([
+    ['a picture of another site', '<img src="https://tracker.example/p.gif" alt="图">', 'img', 'src', null],
+    ['a picture by a path of no scheme', '<img src="//tracker.example/p.gif">', 'img', 'src', null],
+    ['a picture by a relative path', '<img src="/uploads/p.png">', 'img', 'src', null],
+    [
+      'a picture set',
+      `<img src="${PIXEL}" srcset="https://tracker.example/p.gif 2x">`,
+      'img',
+      'srcset',
+      null,
+    ],
+    ["a video's poster", '<video poster="https://tracker.example/p.gif"></video>', 'video', 'poster', null],
+    [
+      "a table's background",
+      '<table background="https://tracker.example/p.gif"><tr><td>条款</td></tr></table>',
+      'table',
+      'background',
+      null,
+    ],
+    ['a picture written into the text', `<img src="${PIXEL}" alt="图">`, 'img', 'src', PIXEL],
+  ])('%s', (_, html, tag, attr, kept) => {
+    const el = read(html).querySelector(tag);
+    // The element stays (with its text); only the address it would fetch goes.
+    expect(el).not.toBeNull();
+    expect(el!.getAttribute(attr)).toBe(kept);
+  });
+});
+
 describe('web addresses from the server', () => {
   it.each([
     ['https://example.com', true],
