@@ -6,6 +6,7 @@ import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
+import { billRows, goodsCard } from './steps/sale_page';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -75,6 +76,29 @@ test('a cashier whose goods fail to load is told so', async ({ page }) => {
   await expect(page.getByText('商品加载失败，请点击同步商品重试')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('goods-load-failed.png') });
   expect((await demoLog()).filter((e) => e.path === MAP_CATEGORY)).toHaveLength(0);
+});
+
+test('odd goods rows never fail the catalogue: the cashier is told how many were left out and sells the rest', async ({
+  page,
+}) => {
+  await control('/__demo/goods/catalogue', {
+    size: 600,
+    set: { '1001': { thumb: null, unit: null }, '1004': { price: null }, '1005': { stock: null } },
+  });
+  await loginAsDemo(page);
+  await expect(page.getByText('2 件商品无法读取')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('goods-unreadable.png') });
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  // Both pages asked once, none past the count.
+  expect((await demoLog()).filter((e) => e.path === GOODS_LIST)).toHaveLength(2);
+  await expect(page.getByText('商品加载失败，请点击同步商品重试')).toHaveCount(0);
+  // The goods sent without its picture and unit is on sale; the unreadable ones are not listed.
+  await expect(goodsCard(page, '1004')).toHaveCount(0);
+  await goodsCard(page, '1001').click();
+  await expect(billRows(page)).toHaveCount(1);
+  await expect(billRows(page)).toContainText('可口可乐 330ml');
 });
 
 test.describe('goods store harness', () => {
@@ -171,7 +195,7 @@ test.describe('goods store harness', () => {
     });
   });
 
-  test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
+  test('incremental batches: upsert, batch order, deletes, type moves, an unreadable row, -820605', async ({
     page,
   }) => {
     await control('/__demo/goods/catalogue', { size: 60 });
@@ -215,14 +239,10 @@ test.describe('goods store harness', () => {
     expect(snap.wholesale.map((r) => r.id)).toContain('1002');
     expect(snap.counts).toEqual([snap.retail.length, snap.wholesale.length]);
 
-    const refused = await page.evaluate(() =>
-      window.goodsStore.update().then(
-        () => 'applied',
-        (e: Error) => e.name,
-      ),
-    );
-    expect(refused).toBe('GoodsTypeError');
-    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.map((r) => r.id)).not.toContain(
+    // A row whose type the store cannot file is left out; the rest of its batch is applied.
+    const second = await page.evaluate(() => window.goodsStore.update());
+    expect([second.statuses, second.unreadable]).toEqual([[['9002', 1]], 1]);
+    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.map((r) => r.id)).toContain(
       '9002',
     );
     expect((await page.evaluate(() => window.goodsStore.update())).error).toBe(-820605);

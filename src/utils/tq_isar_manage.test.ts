@@ -527,9 +527,15 @@ describe('the reload loop', () => {
     const release: (() => void)[] = [];
     const fetch = (page: number) => {
       asked.push(page);
-      return new Promise<{ error: number; data: { count: number; list: GoodsListRespList[] } }>((resolve) => {
+      return new Promise<{
+        error: number;
+        data: { count: number; list: GoodsListRespList[]; unreadable: number };
+      }>((resolve) => {
         release[page] = () =>
-          resolve({ error: 0, data: { count: rows.length, list: rows.slice((page - 1) * 500, page * 500) } });
+          resolve({
+            error: 0,
+            data: { count: rows.length, list: rows.slice((page - 1) * 500, page * 500), unreadable: 0 },
+          });
       });
     };
     return { asked, release, fetch };

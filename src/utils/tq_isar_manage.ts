@@ -82,6 +82,10 @@ export class TqIsarManage {
   static get stagedGoodsCount(): number {
     return store.stagedGoodsCount;
   }
+  /** Rows of the newest reload's pages that could not be read, left out of the store. */
+  static get unreadableGoodsCount(): number {
+    return store.unreadableGoodsCount;
+  }
 
   /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
   static get generation(): number {

@@ -13,7 +13,7 @@
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
+import type { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
 import { GoodsIndex } from './goods_index';
@@ -77,13 +77,13 @@ export function endsPaging(staged: number, count: number, pageRows: number): boo
   return staged >= count || pageRows === 0;
 }
 
-/** How many rows a reload page listed. */
-export function pageRows(page: GoodsListResp | ConvertedPage): number {
-  return 'list' in page ? page.list.length : page.rows;
+/** How many rows a reload page listed, the unreadable ones included. */
+export function pageRows(page: GoodsRowsPage | ConvertedPage): number {
+  return 'list' in page ? page.list.length + page.unreadable : page.rows;
 }
 
 /** A reload page's records, the page's own rows converted here; undefined when a row has a bad type. */
-function recordsOfPage(page: GoodsListResp | ConvertedPage): GoodsRecordOf[] | undefined {
+function recordsOfPage(page: GoodsRowsPage | ConvertedPage): GoodsRecordOf[] | undefined {
   if (!('list' in page)) return page.records;
   try {
     return page.list.map(goodsRecordOf);
@@ -106,6 +106,8 @@ export class GoodsStore {
   retailGoodsCount = 0;
   wholesaleGoodsCount = 0;
   stagedGoodsCount = 0;
+  /** Rows of the newest reload's pages that could not be read, left out of the store. */
+  unreadableGoodsCount = 0;
 
   /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
   generation = 0;
@@ -208,6 +210,7 @@ export class GoodsStore {
     this.retailGoodsCount = 0;
     this.wholesaleGoodsCount = 0;
     this.stagedGoodsCount = 0;
+    this.unreadableGoodsCount = 0;
     this.list = [];
     this.wholesaleList = [];
     this.noStockList = [];
@@ -254,7 +257,7 @@ export class GoodsStore {
    * since `token`. A page that fails (no data, a row with a bad type) or throws stops the reload:
    * what it had written is taken out again and the store counts as not complete.
    */
-  async stageReply(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
+  async stageReply(reply: StoreReply<GoodsRowsPage | ConvertedPage>, token: number): Promise<LoadedPage> {
     try {
       const loaded = await this.stage(reply, token);
       if (!loaded.ok) await this.stopStaging(token);
@@ -263,6 +266,11 @@ export class GoodsStore {
       await this.stopStaging(token);
       throw e;
     }
+  }
+
+  /** The rows the reload's pages listed so far: staged or unreadable. */
+  pagedRows(): number {
+    return this.stagedGoodsCount + this.unreadableGoodsCount;
   }
 
   private progress(): LoadingGoodsResp {
@@ -282,7 +290,7 @@ export class GoodsStore {
     return () => writer.pageReading();
   }
 
-  private async stage(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
+  private async stage(reply: StoreReply<GoodsRowsPage | ConvertedPage>, token: number): Promise<LoadedPage> {
     this.assertCurrent(token);
     // Paging into a store that was cleared without a reload makes it one from here on.
     this.setStaging(token);
@@ -297,6 +305,7 @@ export class GoodsStore {
     if (converted === undefined) return stalled();
 
     this.goodsTotalCount = data.count;
+    this.unreadableGoodsCount += data.unreadable;
     const retail: Goods[] = [];
     const wholesale: Goods[] = [];
     for (const { wholesale: isWholesale, record } of converted) {
@@ -312,7 +321,7 @@ export class GoodsStore {
     this.writerOfReload().throwIfFailed();
     this.write(retail, wholesale);
 
-    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, pageRows(data));
+    const last = endsPaging(this.pagedRows(), this.goodsTotalCount, pageRows(data));
     if (last) await this.writeRest(token);
     return { progress: this.progress(), ok: true, written: last };
   }

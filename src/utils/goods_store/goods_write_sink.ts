@@ -51,7 +51,7 @@ export const ROW_PLACES = 2 ** 20;
 
 /** A page read on the writer thread: its records stay there under `key` until they are written. */
 export interface DecodedOnWorker extends Omit<DecodedGoodsPage, 'page'> {
-  page?: { count: number; rows: number; key: number; columns: RecordColumns | undefined };
+  page?: { count: number; rows: number; unreadable: number; key: number; columns: RecordColumns | undefined };
 }
 
 /** A call fetched on a writer thread, and what it read of a body in 2xx; as the thread sends it. */

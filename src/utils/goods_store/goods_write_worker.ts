@@ -64,7 +64,13 @@ function decode(body: unknown): DecodedOnWorker {
   if (page.records) kept.set(key, { records: page.records.map((r) => r.record), left: page.records.length });
   return {
     ...rest,
-    page: { count: page.count, rows: page.rows, key, columns: page.records && columnsOf(page.records) },
+    page: {
+      count: page.count,
+      rows: page.rows,
+      unreadable: page.unreadable,
+      key,
+      columns: page.records && columnsOf(page.records),
+    },
   };
 }
 

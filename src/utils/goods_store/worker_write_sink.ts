@@ -40,7 +40,7 @@ function pageOfWorker(rowPlaces: WeakMap<Goods, number>, decoded: DecodedOnWorke
   const records = page.columns && recordsOf(page.columns);
   if (records)
     for (let i = 0; i < records.length; i++) rowPlaces.set(records[i]!.record, page.key * ROW_PLACES + i);
-  return { ...rest, page: { count: page.count, rows: page.rows, records } };
+  return { ...rest, page: { count: page.count, rows: page.rows, unreadable: page.unreadable, records } };
 }
 
 /** How long a closing waits for the writer thread to say its write is over before ending it. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   emptyGoodsListRespList,
-  type GoodsListResp,
   type GoodsListRespList,
+  type GoodsRowsPage,
   type ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
@@ -88,7 +88,9 @@ function setup(over: Partial<MenuRightDeps> = {}, settings: Record<string, strin
       return () => reloadWatchers.delete(l);
     },
     poll: {
-      fetchUpdates: vi.fn(async () => new BaseApiModelEx<GoodsListResp>(0, '', { count: 0, list: [] })),
+      fetchUpdates: vi.fn(
+        async () => new BaseApiModelEx<GoodsRowsPage>(0, '', { count: 0, list: [], unreadable: 0 }),
+      ),
       applyRows: vi.fn(async (rows: GoodsListRespList[]) => ({ type: true, list: rows })),
       recheckBill: vi.fn(async () => true),
     },
@@ -329,12 +331,13 @@ describe('full reload', () => {
     const fetchUpdates = vi
       .fn()
       .mockResolvedValueOnce(
-        new BaseApiModelEx<GoodsListResp>(0, '', {
+        new BaseApiModelEx<GoodsRowsPage>(0, '', {
           count: 1,
           list: [goods('1', { title: 'new', now_status: 2 })],
+          unreadable: 0,
         }),
       )
-      .mockResolvedValueOnce(new BaseApiModelEx<GoodsListResp>(-820605, 'expired'));
+      .mockResolvedValueOnce(new BaseApiModelEx<GoodsRowsPage>(-820605, 'expired'));
     const recheckBill = vi.fn(async () => true);
     const s = await started(
       setup({
