@@ -1,7 +1,7 @@
 // The local goods store in Chromium against the demo platform: the reload a login starts, and
 // the store's own behaviour driven through the store harness page (bench/goods_page).
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
@@ -101,6 +101,28 @@ test('odd goods rows never fail the catalogue: the cashier is told how many were
   await expect(billRows(page)).toContainText('可口可乐 330ml');
 });
 
+test('a cashier whose writer threads cannot load gets the goods all the same, and syncs again', async ({
+  page,
+}) => {
+  await control('/__demo/goods/catalogue', { size: 700 });
+  await page.route('**/goods_write_worker-*.js', (route) =>
+    route.fulfill({ status: 404, body: 'not found' }),
+  );
+  await loginAsDemo(page);
+  await expect(goodsCard(page, '1001')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  await page.getByRole('button', { name: '同步商品' }).click();
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(2);
+  await expect(goodsCard(page, '1001')).toBeVisible();
+  await expect(page.getByText('商品加载失败，请点击同步商品重试')).toHaveCount(0);
+  await goodsCard(page, '1001').click();
+  await expect(billRows(page)).toHaveCount(1);
+});
+
 test.describe('goods store harness', () => {
   test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
     page,
@@ -136,6 +158,53 @@ test.describe('goods store harness', () => {
     expect(cola.ids.slice(0, 2)).toEqual(['1001', '1002']);
     expect(cola.goodsCount).toBe(snap.retail.length);
   });
+
+  const brokenThreads: [string, (route: Route) => Promise<void>][] = [
+    ['cannot load its script (404)', (route) => route.fulfill({ status: 404, body: 'not found' })],
+    [
+      'throws',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "self.onmessage = () => { throw new Error('broken writer'); };",
+        }),
+    ],
+    [
+      'closes itself without a word',
+      (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => self.close();' }),
+    ],
+  ];
+  for (const [how, serve] of brokenThreads) {
+    test(`a writer thread that ${how}: the page's thread takes over, for this reload and the next`, async ({
+      page,
+    }) => {
+      await control('/__demo/goods/catalogue', { size: 1200 });
+      let threadLoads = 0;
+      await page.route('**/goods_write_worker-*.js', (route) => {
+        threadLoads += 1;
+        return serve(route);
+      });
+      await openHarness(page);
+      let loadsAfterFirst = 0;
+      for (const round of [1, 2]) {
+        const report = await page.evaluate(() => window.goodsStore.reload());
+        expect(report.pages.map((p) => p.loaded)).toEqual([500, 1000, 1200]);
+        await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
+        const snap = await page.evaluate(() => window.goodsStore.snapshot());
+        expect(new Set([...snap.retail, ...snap.wholesale].map((r) => r.id)).size).toBe(1200);
+        expect(await page.evaluate(() => window.goodsStore.syncState())).toEqual({
+          failed: false,
+          complete: true,
+        });
+        // The threads of the first reload were the last ones started.
+        if (round === 1) {
+          expect(threadLoads).toBeGreaterThan(0);
+          loadsAfterFirst = threadLoads;
+        } else expect(threadLoads).toBe(loadsAfterFirst);
+      }
+    });
+  }
 
   test('a platform that lists fewer rows than it counts ends the reload', async ({ page }) => {
     await control('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });

@@ -12,7 +12,7 @@
 // clearing stops them first. A reload that stops takes its rows out of the database again; so
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
@@ -25,7 +25,13 @@ import {
   type GroupedCategories,
 } from './goods_page_decoder';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { type GoodsWriteSink, offThreadReading, openWriteSink, type WriteThreads } from './goods_write_sink';
+import {
+  GoodsThreadError,
+  type GoodsWriteSink,
+  offThreadReading,
+  openWriteSink,
+  type WriteThreads,
+} from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -206,16 +212,7 @@ export class GoodsStore {
     this.stopped = !forReload && this.isRebuilding();
     this.setStaging(forReload ? token : undefined);
     if (forReload) this.timings = new ReloadTimings();
-    this.goodsTotalCount = 0;
-    this.retailGoodsCount = 0;
-    this.wholesaleGoodsCount = 0;
-    this.stagedGoodsCount = 0;
-    this.unreadableGoodsCount = 0;
-    this.list = [];
-    this.wholesaleList = [];
-    this.noStockList = [];
-    this.noStockWholesaleList = [];
-    this.staging = newStaging();
+    this.emptyStaging();
     // The rows of an earlier reload still being written are written before this clearing or not
     // at all, never after it.
     const dropping = Promise.all([this.writer?.drop(), this.categoryWriter?.close()]);
@@ -241,6 +238,20 @@ export class GoodsStore {
     }
     this.index.clear();
     return token;
+  }
+
+  /** The counters, the staging lists and the reload's own index, as a clearing leaves them. */
+  private emptyStaging(): void {
+    this.goodsTotalCount = 0;
+    this.retailGoodsCount = 0;
+    this.wholesaleGoodsCount = 0;
+    this.stagedGoodsCount = 0;
+    this.unreadableGoodsCount = 0;
+    this.list = [];
+    this.wholesaleList = [];
+    this.noStockList = [];
+    this.noStockWholesaleList = [];
+    this.staging = newStaging();
   }
 
   private setStaging(token: number | undefined): void {
@@ -405,6 +416,8 @@ export class GoodsStore {
       console.error('goods store: taking out a stopped reload failed', e);
     }
     if (this.stagingGeneration !== token) return;
+    // The store holds none of the stopped reload's rows, so neither do the counters and lists.
+    this.emptyStaging();
     this.stopped = true;
     this.setStaging(undefined);
   }
@@ -434,13 +447,30 @@ export class GoodsStore {
       } catch (e) {
         // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
         this.assertCurrent(token);
-        throw e;
+        if (!(e instanceof GoodsThreadError)) throw e;
+        // The writer thread broke: the page's thread writes the pairs it has.
+        await this.writeCategoriesHere(pairs ?? pairsOfGroups((data as GroupedCategories).groups), token);
       }
       this.assertCurrent(token);
       this.timings.categoriesWrittenAt = now();
       if (pairs) this.index.addCategories(pairs);
       else this.index.addCategoryGroups((data as GroupedCategories).groups);
       return true;
+    } finally {
+      if (this.categoryWriter === writer) this.categoryWriter = undefined;
+      await writer.close();
+    }
+  }
+
+  /** Writes category pairs on the page's thread, on a writer that a clearing meanwhile closes. */
+  private async writeCategoriesHere(pairs: Category[], token: number): Promise<void> {
+    const writer = openWriteSink(this.database());
+    this.categoryWriter = writer;
+    try {
+      await writer.writeCategories(pairs);
+    } catch (e) {
+      this.assertCurrent(token);
+      throw e;
     } finally {
       if (this.categoryWriter === writer) this.categoryWriter = undefined;
       await writer.close();
@@ -526,6 +556,11 @@ function loadWriteThreads(): Promise<WriteThreads | undefined> {
           },
         );
   return threadsLoad;
+}
+
+/** Grouped pairs back as pairs, in an order that groups as they were grouped. */
+function pairsOfGroups(groups: readonly CategoryGoods[]): Category[] {
+  return groups.flatMap((g) => g.goodsIds.map((goodsId) => ({ categoryId: g.categoryId, goodsId })));
 }
 
 function newStaging() {

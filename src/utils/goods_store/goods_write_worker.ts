@@ -140,6 +140,10 @@ function writeKept(refs: RowRefs): Promise<WrittenIds> {
 self.onmessage = (event: MessageEvent<WriteRequest>) => {
   const request = event.data;
   const { seq } = request;
+  if ('ping' in request) {
+    post({ seq, pong: true });
+    return;
+  }
   if ('stop' in request) {
     stopped = true;
     void Promise.all([writer.stop(new Error('goods writer closed')), categories.catch(() => undefined)]).then(
