@@ -148,6 +148,30 @@ describe('codes', () => {
     s.state.dispose();
   });
 
+  it.each([
+    ['a negative price', hit({ price: '-2.80' })],
+    ['a negative stock', hit({ stock: '-150' })],
+    ['a price with letters', hit({ price: '3.00abc' })],
+    ['a negative price, opening the detail', hit({ price: '-2.80', type: '18' })],
+  ])('a scanned goods with %s is not sold, with a word', async (_, h) => {
+    const s = await started(setup({ codeHits: vi.fn(async () => [h]) }));
+    await s.state.codeSeachGoods('c');
+    expect(s.deps.toast).toHaveBeenCalledWith('t价格或库存有误，无法销售');
+    expect([s.deps.addLine.mock.calls.length, s.deps.showGoods.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a chooser entry with a bad price is not sold, with a word', async () => {
+    const hits = [
+      hit({ has_option: '1', option_id: '71' }),
+      hit({ has_option: '1', option_id: '72', price: '-1' }),
+    ];
+    const s = await started(setup({ codeHits: vi.fn(async () => hits) }));
+    await s.state.codeSeachGoods('c');
+    s.chooser.pick!(s.chooser.entries![1]!);
+    expect(s.deps.toast).toHaveBeenCalledWith('t价格或库存有误，无法销售');
+    expect(s.deps.addLine).not.toHaveBeenCalled();
+  });
+
   it('an option hit opens the detail with that option preselected', async () => {
     const h = hit({ has_option: '1', option_id: '71', type: '18' });
     const s = await started(setup({ codeHits: vi.fn(async () => [h]) }));
@@ -224,6 +248,18 @@ describe('taps', () => {
     await s.state.addCart(goods('2', { has_option: '1' }), '');
     expect(s.state.showDetail).toBe(true);
     expect(s.deps.addLine).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a negative price', { price: '-2.80' }],
+    ['a negative stock', { stock: '-150' }],
+    ['a price with letters', { price: '3.00abc' }],
+    ['options and a bad price', { has_option: '1', price: '-1' }],
+  ])('a tapped goods with %s is not sold, with a word', async (_, over) => {
+    const s = await started(setup());
+    await s.state.addCart(goods('1', over), '');
+    expect(s.deps.toast).toHaveBeenCalledWith('g1价格或库存有误，无法销售');
+    expect([s.deps.addLine.mock.calls.length, s.state.showDetail]).toEqual([0, false]);
   });
 
   it('"_goodsClick" 2 opens the detail for every goods', async () => {
