@@ -157,7 +157,10 @@ describe('codes', () => {
     const s = await started(setup({ codeHits: vi.fn(async () => [h]) }));
     await s.state.codeSeachGoods('c');
     expect(s.deps.toast).toHaveBeenCalledWith('t价格或库存有误，无法销售');
-    expect([s.deps.addLine.mock.calls.length, s.deps.showGoods.mock.calls.length]).toEqual([0, 0]);
+    expect([
+      vi.mocked(s.deps.addLine).mock.calls.length,
+      vi.mocked(s.deps.showGoods).mock.calls.length,
+    ]).toEqual([0, 0]);
   });
 
   it('a chooser entry with a bad price is not sold, with a word', async () => {
@@ -259,7 +262,7 @@ describe('taps', () => {
     const s = await started(setup());
     await s.state.addCart(goods('1', over), '');
     expect(s.deps.toast).toHaveBeenCalledWith('g1价格或库存有误，无法销售');
-    expect([s.deps.addLine.mock.calls.length, s.state.showDetail]).toEqual([0, false]);
+    expect([vi.mocked(s.deps.addLine).mock.calls.length, s.state.showDetail]).toEqual([0, false]);
   });
 
   it('"_goodsClick" 2 opens the detail for every goods', async () => {
