@@ -1,11 +1,12 @@
 // The local goods store in Chromium against the demo platform: the reload a login starts, and
 // the store's own behaviour driven through the store harness page (bench/goods_page).
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
 import { demoUrl, loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
+import { billRows, goodsCard } from './steps/sale_page';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -77,6 +78,51 @@ test('a cashier whose goods fail to load is told so', async ({ page }) => {
   expect((await demoLog()).filter((e) => e.path === MAP_CATEGORY)).toHaveLength(0);
 });
 
+test('odd goods rows never fail the catalogue: the cashier is told how many were left out and sells the rest', async ({
+  page,
+}) => {
+  await control('/__demo/goods/catalogue', {
+    size: 600,
+    set: { '1001': { thumb: null, unit: null }, '1004': { price: null }, '1005': { stock: null } },
+  });
+  await loginAsDemo(page);
+  await expect(page.getByText('2 件商品无法读取')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('goods-unreadable.png') });
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  // Both pages asked once, none past the count.
+  expect((await demoLog()).filter((e) => e.path === GOODS_LIST)).toHaveLength(2);
+  await expect(page.getByText('商品加载失败，请点击同步商品重试')).toHaveCount(0);
+  // The goods sent without its picture and unit is on sale; the unreadable ones are not listed.
+  await expect(goodsCard(page, '1004')).toHaveCount(0);
+  await goodsCard(page, '1001').click();
+  await expect(billRows(page)).toHaveCount(1);
+  await expect(billRows(page)).toContainText('可口可乐 330ml');
+});
+
+test('a cashier whose writer threads cannot load gets the goods all the same, and syncs again', async ({
+  page,
+}) => {
+  await control('/__demo/goods/catalogue', { size: 700 });
+  await page.route('**/goods_write_worker-*.js', (route) =>
+    route.fulfill({ status: 404, body: 'not found' }),
+  );
+  await loginAsDemo(page);
+  await expect(goodsCard(page, '1001')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  await page.getByRole('button', { name: '同步商品' }).click();
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(2);
+  await expect(goodsCard(page, '1001')).toBeVisible();
+  await expect(page.getByText('商品加载失败，请点击同步商品重试')).toHaveCount(0);
+  await goodsCard(page, '1001').click();
+  await expect(billRows(page)).toHaveCount(1);
+});
+
 test.describe('goods store harness', () => {
   test('reloads 1,200 goods with progress per page, one write at the end, the flag held 500 ms', async ({
     page,
@@ -112,6 +158,53 @@ test.describe('goods store harness', () => {
     expect(cola.ids.slice(0, 2)).toEqual(['1001', '1002']);
     expect(cola.goodsCount).toBe(snap.retail.length);
   });
+
+  const brokenThreads: [string, (route: Route) => Promise<void>][] = [
+    ['cannot load its script (404)', (route) => route.fulfill({ status: 404, body: 'not found' })],
+    [
+      'throws',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "self.onmessage = () => { throw new Error('broken writer'); };",
+        }),
+    ],
+    [
+      'closes itself without a word',
+      (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => self.close();' }),
+    ],
+  ];
+  for (const [how, serve] of brokenThreads) {
+    test(`a writer thread that ${how}: the page's thread takes over, for this reload and the next`, async ({
+      page,
+    }) => {
+      await control('/__demo/goods/catalogue', { size: 1200 });
+      let threadLoads = 0;
+      await page.route('**/goods_write_worker-*.js', (route) => {
+        threadLoads += 1;
+        return serve(route);
+      });
+      await openHarness(page);
+      let loadsAfterFirst = 0;
+      for (const round of [1, 2]) {
+        const report = await page.evaluate(() => window.goodsStore.reload());
+        expect(report.pages.map((p) => p.loaded)).toEqual([500, 1000, 1200]);
+        await expect.poll(() => page.evaluate(() => window.goodsStore.categoriesLoaded())).toBe(true);
+        const snap = await page.evaluate(() => window.goodsStore.snapshot());
+        expect(new Set([...snap.retail, ...snap.wholesale].map((r) => r.id)).size).toBe(1200);
+        expect(await page.evaluate(() => window.goodsStore.syncState())).toEqual({
+          failed: false,
+          complete: true,
+        });
+        // The threads of the first reload were the last ones started.
+        if (round === 1) {
+          expect(threadLoads).toBeGreaterThan(0);
+          loadsAfterFirst = threadLoads;
+        } else expect(threadLoads).toBe(loadsAfterFirst);
+      }
+    });
+  }
 
   test('a platform that lists fewer rows than it counts ends the reload', async ({ page }) => {
     await control('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });
@@ -171,7 +264,7 @@ test.describe('goods store harness', () => {
     });
   });
 
-  test('incremental batches: upsert, batch order, deletes, type moves, bad types, -820605', async ({
+  test('incremental batches: upsert, batch order, deletes, type moves, an unreadable row, -820605', async ({
     page,
   }) => {
     await control('/__demo/goods/catalogue', { size: 60 });
@@ -215,14 +308,10 @@ test.describe('goods store harness', () => {
     expect(snap.wholesale.map((r) => r.id)).toContain('1002');
     expect(snap.counts).toEqual([snap.retail.length, snap.wholesale.length]);
 
-    const refused = await page.evaluate(() =>
-      window.goodsStore.update().then(
-        () => 'applied',
-        (e: Error) => e.name,
-      ),
-    );
-    expect(refused).toBe('GoodsTypeError');
-    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.map((r) => r.id)).not.toContain(
+    // A row whose type the store cannot file is left out; the rest of its batch is applied.
+    const second = await page.evaluate(() => window.goodsStore.update());
+    expect([second.statuses, second.unreadable]).toEqual([[['9002', 1]], 1]);
+    expect((await page.evaluate(() => window.goodsStore.snapshot())).retail.map((r) => r.id)).toContain(
       '9002',
     );
     expect((await page.evaluate(() => window.goodsStore.update())).error).toBe(-820605);

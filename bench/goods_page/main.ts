@@ -129,9 +129,14 @@ const api = {
   /** One goods-update poll applied to the store, as the goods menus do it. */
   async update() {
     const reply = await new CashierApi().getUpdataGoodsList();
-    if (reply.error !== 0 || !reply.data) return { error: reply.error, statuses: [] as [string, number][] };
+    if (reply.error !== 0 || !reply.data)
+      return { error: reply.error, statuses: [] as [string, number][], unreadable: 0 };
     const applied = await TqIsarManage.updataGoodsData(reply.data.list);
-    return { error: 0, statuses: applied.list.map((r) => [r.id, r.now_status] as [string, number]) };
+    return {
+      error: 0,
+      statuses: applied.list.map((r) => [r.id, r.now_status] as [string, number]),
+      unreadable: reply.data.unreadable,
+    };
   },
 
   /** The stored records in id order. */

@@ -1,6 +1,7 @@
 // Demo goods routes: the paged goods list, the goods-to-category pairs, the goods update poll
 // serving scripted batches, a goods detail and the category tree. Control routes under
-// "/__demo/goods" script the update batches, resize the catalogue and make the list short.
+// "/__demo/goods" script the update batches, resize the catalogue, make the list short and set odd
+// values on its rows.
 
 import type { FastifyRequest } from 'fastify';
 import { buildCatalogue, categoryPairs, detailOf, goodsSizeFromEnv } from '../data/catalogue';
@@ -136,9 +137,18 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
   });
 
   app.post('/__demo/goods/catalogue', async (req) => {
-    const body = (req.body ?? {}) as { size?: number; shortBy?: number };
+    const body = (req.body ?? {}) as {
+      size?: number;
+      shortBy?: number;
+      /** Fields set on listed rows as they stand (null and odd values included), by goods id. */
+      set?: Record<string, Record<string, unknown>>;
+    };
     if (body.size !== undefined) goodsState.rows = buildCatalogue(Math.max(0, Math.trunc(body.size)));
     if (body.shortBy !== undefined) goodsState.shortBy = Math.max(0, Math.trunc(body.shortBy));
+    for (const [id, fields] of Object.entries(body.set ?? {})) {
+      const at = goodsState.rows.findIndex((g) => g.id === id);
+      if (at >= 0) goodsState.rows[at] = { ...goodsState.rows[at]!, ...fields } as DemoGoodsRow;
+    }
     return { ok: true, size: goodsState.rows.length };
   });
 };

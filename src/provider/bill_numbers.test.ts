@@ -4,6 +4,7 @@ import {
   centsOf,
   readInt,
   readNum,
+  saleRefusal,
   soldOut,
   stockPieces,
   sumOfProducts,
@@ -29,6 +30,28 @@ describe('readInt and readNum', () => {
   ])('%j reads as the whole number %s and the price %s', (text, whole, price) => {
     expect(readInt(text)).toBe(whole);
     expect(readNum(text)).toBe(price);
+  });
+});
+
+describe('goods the till can sell', () => {
+  it.each([
+    ['2.80', '150', true],
+    ['0', '0', true],
+    ['3', '', true],
+    ['0.00', '10.5', true],
+    ['-2.80', '150', false],
+    ['2.80', '-150', false],
+    ['3.00abc', '5', false],
+    ['', '5', false],
+    ['1e3', '5', false],
+    ['.5', '5', false],
+    ['5.', '5', false],
+    ['2.80', 'many', false],
+    ['Infinity', '5', false],
+  ])('price %j, stock %j: sold %s', (price, stock, sold) => {
+    expect(saleRefusal({ title: '可乐', price, stock })).toBe(
+      sold ? undefined : '可乐价格或库存有误，无法销售',
+    );
   });
 });
 

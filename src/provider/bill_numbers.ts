@@ -78,3 +78,16 @@ export function soldOut(stock: string | undefined | null): boolean {
 
 /** What the till says of goods whose stock text is not a number. */
 export const stockErrorText = (title: string): string => `${title}库存有误`;
+
+/** A price or stock text the till sells by: a plain decimal number ≥ 0 ("3", "2.80"). */
+const SALE_NUMBER = /^\d+(\.\d+)?$/;
+
+/**
+ * Why goods cannot be sold, undefined when they can: a price, or a stock, that is not a number ≥ 0
+ * ("-2.80", "3.00abc"). An empty stock is one the platform does not count.
+ */
+export function saleRefusal(goods: { title: string; price: string; stock: string }): string | undefined {
+  const stock = goods.stock.trim();
+  if (SALE_NUMBER.test(goods.price.trim()) && (stock === '' || SALE_NUMBER.test(stock))) return undefined;
+  return `${goods.title}价格或库存有误，无法销售`;
+}

@@ -249,6 +249,13 @@ describe('re-check against the goods store', () => {
     additional_specs: [extrasGroup(7, 1, [[70, '珍珠', '2.00']]), extrasGroup(8, 0, [[80, '椰果', '1.50']])],
   });
   const weighed = goodsRow({ id: 'w1', title: '苹果', type: '18', unit: 'kg', price: '12.00' });
+  const unpriced = goodsRow({ id: 'g3', title: '百事', price: '-2.80' });
+  const unpricedOption = goodsRow({
+    id: 'g4',
+    title: '奶盖',
+    has_option: '1',
+    option: [option({ id: 'big', title: '大杯', price: '3.00abc', stock: '4' })],
+  });
 
   it('refreshes every line from the store', async () => {
     await storeGoods(plain, optioned, weighed);
@@ -315,8 +322,14 @@ describe('re-check against the goods store', () => {
       retailLine({ goodsId: 'g2', hasOption: '1', optionId: 'small', option_title: '小杯', title: 'x' }),
       '奶茶(小杯)规格已下架',
     ],
+    ['a price now below 0', retailLine({ goodsId: 'g3', title: 'x' }), '百事价格或库存有误，无法销售'],
+    [
+      "an option's price with letters",
+      retailLine({ goodsId: 'g4', hasOption: '1', optionId: 'big', title: 'x' }),
+      '奶盖价格或库存有误，无法销售',
+    ],
   ])('%s: removes the line with its message', async (_name, line, message) => {
-    await storeGoods(plain, optioned, weighed);
+    await storeGoods(plain, optioned, weighed, unpriced, unpricedOption);
     const kept = retailLine({ goodsId: 'g1' });
     const lines = await bill().confirmInfoChangeUpdata([kept, line]);
     expect(lines).toEqual([kept]);

@@ -13,7 +13,7 @@ import type {
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
-import { amountOf, readNum, weightSum, withinStock } from './bill_numbers';
+import { amountOf, readNum, saleRefusal, weightSum, withinStock } from './bill_numbers';
 import { provider } from './holder';
 
 const WEIGHED = '18';
@@ -178,6 +178,9 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
       if (!storeHolds()) return false;
       if (row.id === '') return fail(line, `${line.title}已下架`);
       if (line.hasOption !== row.has_option) return fail(line, `${line.title}规格已变更`);
+      // Goods whose price or stock the till cannot sell by leave the bill, as at a tap.
+      const refusal = saleRefusal(row);
+      if (refusal !== undefined) return fail(line, refusal);
       line.thumb = row.thumb;
       line.title = row.title;
 
@@ -196,6 +199,8 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
       } else {
         const matches = (row.option ?? []).filter((o) => o.id === line.optionId);
         if (matches.length === 0) return fail(line, `${line.title}(${line.option_title})规格已下架`);
+        const optionRefusal = matches.map((o) => saleRefusal({ ...o, title: row.title })).find((r) => r);
+        if (optionRefusal !== undefined) return fail(line, optionRefusal);
         for (const o of matches) {
           line.stock = o.stock;
           line.price = amountOf(readNum(o.price), line.num);

@@ -240,6 +240,12 @@ describe('re-check against the wholesale goods', () => {
     expect(toasts()).toEqual([message]);
   });
 
+  it('goods whose stock is now below 0 leave the bill with their message', async () => {
+    await storeGoods({ ...stored, stock: '-150' });
+    expect(await bill().confirmInfoChangeUpdata([single()])).toEqual([]);
+    expect(toasts()).toEqual(['矿泉水价格或库存有误，无法销售']);
+  });
+
   it('a stair without its price (the store keeps 0) falls back to the price below the first stair', async () => {
     const rows = [
       tierRow({ starting_number_1: 11 }),

@@ -16,7 +16,7 @@ import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
-import { amountOf, centsOf, readNum, stockPieces, withinStock } from './bill_numbers';
+import { amountOf, centsOf, readNum, saleRefusal, stockPieces, withinStock } from './bill_numbers';
 import { provider } from './holder';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
@@ -190,6 +190,8 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
       if (!storeHolds()) return false;
       if (row.id === '') return drop(line, `${line.title}已下架`);
       if (line.hasOption !== row.has_option) return drop(line, `${line.title}规格已变更`);
+      const refusal = saleRefusal(row);
+      if (refusal !== undefined) return drop(line, refusal);
       line.stair_set = [...(row.wholesaler_goods?.stair_set ?? [])];
       line.thumb = row.thumb;
       line.title = row.title;

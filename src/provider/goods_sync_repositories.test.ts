@@ -119,6 +119,47 @@ describe('full reload', () => {
     ).toEqual(['1002', '1003']);
   });
 
+  it('an odd row never fails the catalogue: it is left out, counted and named once', async () => {
+    await control('/__demo/goods/catalogue', {
+      size: 1000,
+      set: {
+        '1002': { thumb: null },
+        '1003': { unit: null },
+        '1004': { price: null },
+        '1005': { type: '1.5' },
+      },
+    });
+    client.demo.clearLog();
+    vi.mocked(showToast).mockClear();
+    const run = await reload();
+    run.done();
+    // The two rows left out still count toward the platform's count: no page past the last one.
+    expect(pageCalls()).toHaveLength(2);
+    expect(run.seen.at(-1)).toEqual({ progress: [998, 1000], stored: 998 });
+    expect(vi.mocked(showToast).mock.calls).toEqual([['2 件商品无法读取']]);
+    expect([
+      (await TqIsarManage.seachGoodsOne('1002')).thumb,
+      (await TqIsarManage.seachGoodsOne('1003')).unit,
+    ]).toEqual(['', '']);
+    expect((await TqIsarManage.seachGoodsOne('1004')).id).toBe('');
+    expect(isGoodsClassRepositoryProvider.read().state).toBe(true);
+    expect(flag().lastReloadFailed).toBe(false);
+
+    // The update poll reads its rows by the same rule.
+    await control('/__demo/goods/batches', {
+      batches: [
+        {
+          rows: [
+            { now_status: 2, id: '1006', set: { thumb: null } },
+            { now_status: 2, id: '1007', set: { stock: null } },
+          ],
+        },
+      ],
+    });
+    const update = await new CashierApi().getUpdataGoodsList();
+    expect([update.data?.unreadable, update.data?.list.map((g) => g.id)]).toEqual([1, ['1006']]);
+  });
+
   it('ends when the platform lists fewer rows than it counts', async () => {
     await control('/__demo/goods/catalogue', { size: 1200, shortBy: 100 });
     client.demo.clearLog();
@@ -268,6 +309,6 @@ describe('incremental update from the platform', () => {
     expect((await TqIsarManage.seachGoodsOne('1004')).id).toBe('');
     expect(TqIsarManage.retailGoodsCount).toBe((await TqIsarManage.isar!.goodsOf(false)).length);
     expect((await poll()).error).toBe(-820605);
-    expect((await poll()).data).toEqual({ count: 0, list: [] });
+    expect((await poll()).data).toEqual({ count: 0, list: [], unreadable: 0 });
   });
 });

@@ -13,6 +13,9 @@ export const RELOAD_FLAG_HOLD_MS = 500;
 /** Told when a full reload stopped before the goods were stored. */
 export const GOODS_LOAD_FAILED_TEXT = '商品加载失败，请点击同步商品重试';
 
+/** Told once a reload or an update left out goods rows it could not read. */
+export const unreadableGoodsText = (count: number): string => `${count} 件商品无法读取`;
+
 // Each reload takes a number; only the newest may end the flag, so an older reload's timer cannot
 // turn the flag false under a reload that started after it.
 let reloadSerial = 0;
@@ -80,6 +83,8 @@ export class IsGoodsAllListRepository extends Holder<boolean> {
       await recheckBills();
       if (token !== TqIsarManage.generation) return;
       completed = true;
+      const unreadable = TqIsarManage.unreadableGoodsCount;
+      if (unreadable > 0) showToast(unreadableGoodsText(unreadable));
       setTimeout(() => {
         if (isNewest()) void this.setIsGoodsAllListRepository(false);
       }, RELOAD_FLAG_HOLD_MS);

@@ -191,7 +191,7 @@ describe('a recall while a full goods reload rebuilds the store', () => {
   let pages: ReturnType<typeof vi.spyOn>;
 
   /** Answers the reload's goods page once `release` is called. */
-  function slowPage(reply: BaseApiModelEx<{ count: number; list: GoodsListRespList[] }>) {
+  function slowPage(reply: BaseApiModelEx<{ count: number; list: GoodsListRespList[]; unreadable: number }>) {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -202,7 +202,7 @@ describe('a recall while a full goods reload rebuilds the store', () => {
     });
     return () => release();
   }
-  const page = () => new BaseApiModelEx(0, '', { count: rows.length, list: rows });
+  const page = () => new BaseApiModelEx(0, '', { count: rows.length, list: rows, unreadable: 0 });
   const startReload = () => isGoodsAllListRepositoryProvider.read().setIsGoodsAllListRepository(true);
 
   beforeEach(async () => {

@@ -34,7 +34,11 @@ export function goodsRow(over: Partial<GoodsListRespList> & { id: string }): Goo
 export function stubPlatform(rows: GoodsListRespList[], pairs: [goods: string, category: string][] = []) {
   const list = vi.spyOn(CashierApi.prototype, 'getGoodsList').mockImplementation(async (req) => {
     const start = (req.page - 1) * req.pagesize;
-    return new BaseApiModelEx(0, 'ok', { count: rows.length, list: rows.slice(start, start + req.pagesize) });
+    return new BaseApiModelEx(0, 'ok', {
+      count: rows.length,
+      list: rows.slice(start, start + req.pagesize),
+      unreadable: 0,
+    });
   });
   const map = vi.spyOn(CashierApi.prototype, 'getGoodsMapCategory').mockResolvedValue(
     new BaseApiModelEx(0, 'ok', {

@@ -122,7 +122,7 @@ describe('filing rows into the collections', () => {
 });
 
 describe('reload pages', () => {
-  it('a page holding a bad type stages none of its rows and writes nothing', async () => {
+  it('a page holding a bad type stops the reload: nothing written, its counters and lists emptied', async () => {
     const rows = Array.from({ length: 600 }, (_, i) =>
       goodsRow({ id: String(i), type: i === 550 ? '1a' : '1' }),
     );
@@ -132,7 +132,9 @@ describe('reload pages', () => {
     expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).ok).toBe(true);
     const second = await TqIsarManage.loadPage(2, token, fetchGoodsPage);
     expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
-    expect(TqIsarManage.list).toHaveLength(500);
+    expect([TqIsarManage.list.length, TqIsarManage.stagedGoodsCount, TqIsarManage.goodsTotalCount]).toEqual([
+      0, 0, 0,
+    ]);
     expect((await db().goodsOf(false)).length).toBe(0);
   });
 
@@ -527,9 +529,15 @@ describe('the reload loop', () => {
     const release: (() => void)[] = [];
     const fetch = (page: number) => {
       asked.push(page);
-      return new Promise<{ error: number; data: { count: number; list: GoodsListRespList[] } }>((resolve) => {
+      return new Promise<{
+        error: number;
+        data: { count: number; list: GoodsListRespList[]; unreadable: number };
+      }>((resolve) => {
         release[page] = () =>
-          resolve({ error: 0, data: { count: rows.length, list: rows.slice((page - 1) * 500, page * 500) } });
+          resolve({
+            error: 0,
+            data: { count: rows.length, list: rows.slice((page - 1) * 500, page * 500), unreadable: 0 },
+          });
       });
     };
     return { asked, release, fetch };

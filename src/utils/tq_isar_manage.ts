@@ -12,12 +12,7 @@ import {
   type ProductsnListRespList,
   type UpdataGoodsListResp,
 } from '@/pages/cashier/models/goods_models';
-import {
-  decodeRetailCodeEntries,
-  decodeRetailRow,
-  decodeWholesaleCodeEntries,
-  decodeWholesaleRow,
-} from './goods_store/decoders';
+import { decodeRetailRow, decodeWholesaleRow } from './goods_store/decoders';
 import type { GoodsDatabase } from './goods_store/goods_database';
 import { styleType } from './goods_store/goods_index';
 import {
@@ -26,7 +21,7 @@ import {
   type LoadedPage,
   type LoadingGoodsResp,
 } from './goods_store/goods_store';
-import { GoodsUpdater } from './goods_store/goods_update';
+import type { GoodsUpdater } from './goods_store/goods_update';
 import { type GoodsPageFetch, runReloadLoop } from './goods_store/reload_loop';
 import type { ReloadTimings } from './goods_store/reload_timings';
 import type { CollectionIndex } from './goods_store/search_index';
@@ -49,7 +44,22 @@ export interface goodsListResp {
 }
 
 const store = goodsStore;
-const updater = new GoodsUpdater(store);
+/**
+ * The incremental update, loaded with the first batch (only the goods menus send batches), so the
+ * login page does not carry it. Batches given meanwhile wait for the one load, in their order.
+ */
+let updater: Promise<GoodsUpdater> | undefined;
+const loadUpdater = () => {
+  updater ??= import('./goods_store/goods_update').then(
+    (m) => new m.GoodsUpdater(store),
+    (e: unknown) => {
+      // The next batch asks again.
+      updater = undefined;
+      throw e;
+    },
+  );
+  return updater;
+};
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the store manager is a set of static operations with module state.
 export class TqIsarManage {
@@ -81,6 +91,10 @@ export class TqIsarManage {
   }
   static get stagedGoodsCount(): number {
     return store.stagedGoodsCount;
+  }
+  /** Rows of the newest reload's pages that could not be read, left out of the store. */
+  static get unreadableGoodsCount(): number {
+    return store.unreadableGoodsCount;
   }
 
   /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
@@ -216,8 +230,8 @@ export class TqIsarManage {
    * very rows given, each row's `now_status` telling what was done. Batches run one after another,
    * in the order they were given. See `GoodsUpdater` for the rules.
    */
-  static updataGoodsData(rows: GoodsListRespList[]): Promise<UpdataGoodsListResp> {
-    return updater.apply(rows);
+  static async updataGoodsData(rows: GoodsListRespList[]): Promise<UpdataGoodsListResp> {
+    return (await loadUpdater()).apply(rows);
   }
 
   // --- queries ---
@@ -276,14 +290,14 @@ export class TqIsarManage {
   }
 
   static async handleCodeGoodsListFormat(rows: Goods[], code: string): Promise<ProductsnListRespList[]> {
-    return decodeRetailCodeEntries(rows, code);
+    return (await import('./goods_store/code_entries')).decodeRetailCodeEntries(rows, code);
   }
 
   static async handleWholesaleCodeGoodsListFormat(
     rows: WholesaleGoods[],
     code: string,
   ): Promise<ProductsnListRespList[]> {
-    return decodeWholesaleCodeEntries(rows, code);
+    return (await import('./goods_store/code_entries')).decodeWholesaleCodeEntries(rows, code);
   }
 
   /** The stored retail row with that id, or the empty detail row. */

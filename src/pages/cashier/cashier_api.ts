@@ -27,7 +27,7 @@ import {
   GetGoodsDetailResp,
   GoodsCategoryResp,
   GoodsListReq,
-  GoodsListResp,
+  GoodsRowsPage,
   MapCategoryResp,
 } from './models/goods_models';
 import { BalanceRespPayment, CreateOrderResp, GetPaySuccessResp } from './models/pay_result_models';
@@ -107,14 +107,14 @@ export class CashierApi {
   // --- goods calls ---
 
   /** One page of the shop's goods list. */
-  async getGoodsList(req: GoodsListReq): Promise<BaseApiModelEx<GoodsListResp>> {
+  async getGoodsList(req: GoodsListReq): Promise<BaseApiModelEx<GoodsRowsPage>> {
     const map = await TqHttpManager.instance.request(
       `${GOODS_PATH}get-goods-list`,
       TqHttpMethod.get,
       undefined,
       GoodsListReq.toJson(req),
     );
-    return readReply(map, GoodsListResp);
+    return readReply(map, GoodsRowsPage);
   }
 
   /**
@@ -123,7 +123,7 @@ export class CashierApi {
    * the reply is handled by the client as any other, and the page is what `reading` made of it.
    */
   getGoodsListDecoded<P>(req: GoodsListReq, reading: DecodedReading<P>): Promise<BaseApiModelEx<P>> {
-    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), reading, GoodsListResp);
+    return getDecoded(`${GOODS_PATH}get-goods-list`, GoodsListReq.toJson(req), reading, GoodsRowsPage);
   }
 
   /** The goods-to-category pairs fetched and read by `reading`, as `getGoodsListDecoded` reads a page. */
@@ -138,9 +138,9 @@ export class CashierApi {
   }
 
   /** The goods changed since the last call; -820605 asks for a full reload. */
-  async getUpdataGoodsList(): Promise<BaseApiModelEx<GoodsListResp>> {
+  async getUpdataGoodsList(): Promise<BaseApiModelEx<GoodsRowsPage>> {
     const map = await TqHttpManager.instance.request(`${GOODS_PATH}get-goods-update`, TqHttpMethod.get);
-    return readReply(map, GoodsListResp);
+    return readReply(map, GoodsRowsPage);
   }
 
   /** A goods detail read from the platform (service goods). */

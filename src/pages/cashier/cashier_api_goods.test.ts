@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
+import { goodsRow } from '@/test/goods_store_rows';
 import { CashierApi } from './cashier_api';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -51,7 +52,7 @@ describe('goods calls', () => {
     spy.mockResolvedValueOnce({ error: -820605, message: 'expired', data: [] });
     const listed = await new CashierApi().getUpdataGoodsList();
     expect([listed.error, listed.data]).toEqual([-820605, undefined]);
-    spy.mockResolvedValueOnce({ error: 0, data: { count: 1, list: [{ id: 1 }] } });
+    spy.mockResolvedValueOnce({ error: 0, data: { count: 1, list: {} } });
     const bad = await new CashierApi().getGoodsList({
       keywords: '',
       category_id: '',
@@ -59,5 +60,16 @@ describe('goods calls', () => {
       pagesize: 500,
     });
     expect([bad.error, bad.data]).toEqual([-1, undefined]);
+    // A row that cannot be read is left out and counted; the rows beside it are read.
+    spy.mockResolvedValueOnce({
+      error: 0,
+      data: { count: 2, list: [{ id: 1 }, goodsRow({ id: '2', thumb: null as unknown as string })] },
+    });
+    const odd = await new CashierApi().getUpdataGoodsList();
+    expect([odd.error, odd.data?.unreadable, odd.data?.list.map((g) => [g.id, g.thumb])]).toEqual([
+      0,
+      1,
+      [['2', '']],
+    ]);
   });
 });

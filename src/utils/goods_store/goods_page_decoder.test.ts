@@ -16,7 +16,7 @@ describe('decodeGoodsPage', () => {
     const d = decodeGoodsPage(body({ data: { count: 1200, list: rows } }));
     expect(d).toMatchObject({ error: 0, message: 'ok', envelope: { error: 0, message: 'ok' } });
     expect(d.envelope?.data).toBeUndefined();
-    expect(d.page).toEqual({ count: 1200, rows: 3, records: rows.map(goodsRecordOf) });
+    expect(d.page).toEqual({ count: 1200, rows: 3, unreadable: 0, records: rows.map(goodsRecordOf) });
   });
 
   it.each([
@@ -30,11 +30,29 @@ describe('decodeGoodsPage', () => {
     expect(d.page).toBeUndefined();
   });
 
-  it('marks a page with a row whose type is not a whole number, without records', () => {
+  it('reads each row on its own: an odd row is left out and counted, a shown text given as null is empty', () => {
+    const unreadable = [
+      null,
+      'x',
+      { id: 1 },
+      { ...goodsRow({ id: '7' }), price: null },
+      { ...goodsRow({ id: '8' }), stock: 5 },
+      goodsRow({ id: '9', type: 'x' }),
+    ];
+    const shownNull = { ...goodsRow({ id: '4' }), thumb: null, unit: null, title: null };
     const d = decodeGoodsPage(
-      body({ data: { count: 2, list: [rows[0], goodsRow({ id: '9', type: 'x' })] } }),
+      body({ data: { count: 9, list: [rows[0], ...unreadable, shownNull, rows[1]] } }),
     );
-    expect(d.page).toEqual({ count: 2, rows: 2, records: undefined });
+    expect(d.error).toBe(0);
+    expect(d.page).toMatchObject({ count: 9, rows: 9, unreadable: 6 });
+    expect(d.page?.records?.map((r) => r.record.listId)).toEqual(['1', '4', '2']);
+    const shown = JSON.parse(d.page!.records![1]!.record.goodsInfo);
+    expect([shown.thumb, shown.unit, shown.title, d.page!.records![1]!.record.title]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('throws as the client does for a body that is not JSON, or not an object', () => {

@@ -5,7 +5,7 @@
 // the platform.
 
 import type { Category, CategoryGoods } from '@/pages/cashier/goods_schema';
-import { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
+import { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { decodeReply, type Transport } from '@/request/reply_body';
 import { type DecodedReply, readReply } from '@/utils/base_apimodel';
 import { groupByCategory } from './goods_database';
@@ -29,7 +29,7 @@ export type GoodsPageReading = OffThreadReading<ConvertedPage>;
 /** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
 export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
   const map = decodeReply(body);
-  const read = readReply(map, GoodsListResp);
+  const read = readReply(map, GoodsRowsPage);
   const envelope = map && { ...map, data: undefined };
   if (read.data === undefined) return { envelope, error: read.error, message: read.message };
   let records: GoodsRecordOf[] | undefined;
@@ -42,7 +42,12 @@ export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
     envelope,
     error: read.error,
     message: read.message,
-    page: { count: read.data.count, rows: read.data.list.length, records },
+    page: {
+      count: read.data.count,
+      rows: read.data.list.length + read.data.unreadable,
+      unreadable: read.data.unreadable,
+      records,
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import type { Goods } from '@/pages/cashier/goods_schema';
 import {
   type GoodsListRespList,
   GoodsListRespList as GoodsRowModel,
+  isWholeTypeText,
 } from '@/pages/cashier/models/goods_models';
 import { encodeJson } from '@/utils/model_kit';
 
@@ -36,7 +37,7 @@ export function rowJsonText(row: GoodsListRespList): string {
 
 /** Server row to stored record: the collection is wholesale exactly when the type text is "8". */
 export function goodsRecordOf(row: GoodsListRespList): GoodsRecordOf {
-  if (!/^[+-]?\d+$/.test(row.type)) throw new GoodsTypeError(row.id, row.type);
+  if (!isWholeTypeText(row.type)) throw new GoodsTypeError(row.id, row.type);
   return {
     wholesale: row.type === '8',
     record: {
@@ -58,8 +59,10 @@ export function goodsRecordOf(row: GoodsListRespList): GoodsRecordOf {
 /** A reload page whose rows were already made stored records (decoded on the reload's writer). */
 export interface ConvertedPage {
   count: number;
-  /** How many rows the page listed. */
+  /** How many rows the page listed, the unreadable ones included. */
   rows: number;
+  /** Rows of the page that could not be read, left out of `records`. */
+  unreadable: number;
   /** The page's records in its order; undefined when a row's type is not a whole number. */
   records: GoodsRecordOf[] | undefined;
 }

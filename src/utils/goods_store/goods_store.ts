@@ -12,8 +12,8 @@
 // clearing stops them first. A reload that stops takes its rows out of the database again; so
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsListResp, MapCategoryResp } from '@/pages/cashier/models/goods_models';
+import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
+import type { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
 import { GoodsIndex } from './goods_index';
@@ -25,7 +25,13 @@ import {
   type GroupedCategories,
 } from './goods_page_decoder';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
-import { type GoodsWriteSink, offThreadReading, openWriteSink, type WriteThreads } from './goods_write_sink';
+import {
+  GoodsThreadError,
+  type GoodsWriteSink,
+  offThreadReading,
+  openWriteSink,
+  type WriteThreads,
+} from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { CollectionIndex, entryOf } from './search_index';
@@ -77,13 +83,13 @@ export function endsPaging(staged: number, count: number, pageRows: number): boo
   return staged >= count || pageRows === 0;
 }
 
-/** How many rows a reload page listed. */
-export function pageRows(page: GoodsListResp | ConvertedPage): number {
-  return 'list' in page ? page.list.length : page.rows;
+/** How many rows a reload page listed, the unreadable ones included. */
+export function pageRows(page: GoodsRowsPage | ConvertedPage): number {
+  return 'list' in page ? page.list.length + page.unreadable : page.rows;
 }
 
 /** A reload page's records, the page's own rows converted here; undefined when a row has a bad type. */
-function recordsOfPage(page: GoodsListResp | ConvertedPage): GoodsRecordOf[] | undefined {
+function recordsOfPage(page: GoodsRowsPage | ConvertedPage): GoodsRecordOf[] | undefined {
   if (!('list' in page)) return page.records;
   try {
     return page.list.map(goodsRecordOf);
@@ -106,6 +112,8 @@ export class GoodsStore {
   retailGoodsCount = 0;
   wholesaleGoodsCount = 0;
   stagedGoodsCount = 0;
+  /** Rows of the newest reload's pages that could not be read, left out of the store. */
+  unreadableGoodsCount = 0;
 
   /** Bumped at every clearing: a reload staged for an older store must not touch the new one. */
   generation = 0;
@@ -204,15 +212,7 @@ export class GoodsStore {
     this.stopped = !forReload && this.isRebuilding();
     this.setStaging(forReload ? token : undefined);
     if (forReload) this.timings = new ReloadTimings();
-    this.goodsTotalCount = 0;
-    this.retailGoodsCount = 0;
-    this.wholesaleGoodsCount = 0;
-    this.stagedGoodsCount = 0;
-    this.list = [];
-    this.wholesaleList = [];
-    this.noStockList = [];
-    this.noStockWholesaleList = [];
-    this.staging = newStaging();
+    this.emptyStaging();
     // The rows of an earlier reload still being written are written before this clearing or not
     // at all, never after it.
     const dropping = Promise.all([this.writer?.drop(), this.categoryWriter?.close()]);
@@ -240,6 +240,20 @@ export class GoodsStore {
     return token;
   }
 
+  /** The counters, the staging lists and the reload's own index, as a clearing leaves them. */
+  private emptyStaging(): void {
+    this.goodsTotalCount = 0;
+    this.retailGoodsCount = 0;
+    this.wholesaleGoodsCount = 0;
+    this.stagedGoodsCount = 0;
+    this.unreadableGoodsCount = 0;
+    this.list = [];
+    this.wholesaleList = [];
+    this.noStockList = [];
+    this.noStockWholesaleList = [];
+    this.staging = newStaging();
+  }
+
   private setStaging(token: number | undefined): void {
     if (this.stagingGeneration === token) return;
     this.stagingGeneration = token;
@@ -254,7 +268,7 @@ export class GoodsStore {
    * since `token`. A page that fails (no data, a row with a bad type) or throws stops the reload:
    * what it had written is taken out again and the store counts as not complete.
    */
-  async stageReply(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
+  async stageReply(reply: StoreReply<GoodsRowsPage | ConvertedPage>, token: number): Promise<LoadedPage> {
     try {
       const loaded = await this.stage(reply, token);
       if (!loaded.ok) await this.stopStaging(token);
@@ -263,6 +277,11 @@ export class GoodsStore {
       await this.stopStaging(token);
       throw e;
     }
+  }
+
+  /** The rows the reload's pages listed so far: staged or unreadable. */
+  pagedRows(): number {
+    return this.stagedGoodsCount + this.unreadableGoodsCount;
   }
 
   private progress(): LoadingGoodsResp {
@@ -282,7 +301,7 @@ export class GoodsStore {
     return () => writer.pageReading();
   }
 
-  private async stage(reply: StoreReply<GoodsListResp | ConvertedPage>, token: number): Promise<LoadedPage> {
+  private async stage(reply: StoreReply<GoodsRowsPage | ConvertedPage>, token: number): Promise<LoadedPage> {
     this.assertCurrent(token);
     // Paging into a store that was cleared without a reload makes it one from here on.
     this.setStaging(token);
@@ -297,6 +316,7 @@ export class GoodsStore {
     if (converted === undefined) return stalled();
 
     this.goodsTotalCount = data.count;
+    this.unreadableGoodsCount += data.unreadable;
     const retail: Goods[] = [];
     const wholesale: Goods[] = [];
     for (const { wholesale: isWholesale, record } of converted) {
@@ -312,7 +332,7 @@ export class GoodsStore {
     this.writerOfReload().throwIfFailed();
     this.write(retail, wholesale);
 
-    const last = endsPaging(this.stagedGoodsCount, this.goodsTotalCount, pageRows(data));
+    const last = endsPaging(this.pagedRows(), this.goodsTotalCount, pageRows(data));
     if (last) await this.writeRest(token);
     return { progress: this.progress(), ok: true, written: last };
   }
@@ -396,6 +416,8 @@ export class GoodsStore {
       console.error('goods store: taking out a stopped reload failed', e);
     }
     if (this.stagingGeneration !== token) return;
+    // The store holds none of the stopped reload's rows, so neither do the counters and lists.
+    this.emptyStaging();
     this.stopped = true;
     this.setStaging(undefined);
   }
@@ -425,13 +447,30 @@ export class GoodsStore {
       } catch (e) {
         // A clearing meanwhile stopped the write: the reload was overtaken, nothing failed.
         this.assertCurrent(token);
-        throw e;
+        if (!(e instanceof GoodsThreadError)) throw e;
+        // The writer thread broke: the page's thread writes the pairs it has.
+        await this.writeCategoriesHere(pairs ?? pairsOfGroups((data as GroupedCategories).groups), token);
       }
       this.assertCurrent(token);
       this.timings.categoriesWrittenAt = now();
       if (pairs) this.index.addCategories(pairs);
       else this.index.addCategoryGroups((data as GroupedCategories).groups);
       return true;
+    } finally {
+      if (this.categoryWriter === writer) this.categoryWriter = undefined;
+      await writer.close();
+    }
+  }
+
+  /** Writes category pairs on the page's thread, on a writer that a clearing meanwhile closes. */
+  private async writeCategoriesHere(pairs: Category[], token: number): Promise<void> {
+    const writer = openWriteSink(this.database());
+    this.categoryWriter = writer;
+    try {
+      await writer.writeCategories(pairs);
+    } catch (e) {
+      this.assertCurrent(token);
+      throw e;
     } finally {
       if (this.categoryWriter === writer) this.categoryWriter = undefined;
       await writer.close();
@@ -517,6 +556,11 @@ function loadWriteThreads(): Promise<WriteThreads | undefined> {
           },
         );
   return threadsLoad;
+}
+
+/** Grouped pairs back as pairs, in an order that groups as they were grouped. */
+function pairsOfGroups(groups: readonly CategoryGoods[]): Category[] {
+  return groups.flatMap((g) => g.goodsIds.map((goodsId) => ({ categoryId: g.categoryId, goodsId })));
 }
 
 function newStaging() {

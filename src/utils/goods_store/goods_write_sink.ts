@@ -51,7 +51,7 @@ export const ROW_PLACES = 2 ** 20;
 
 /** A page read on the writer thread: its records stay there under `key` until they are written. */
 export interface DecodedOnWorker extends Omit<DecodedGoodsPage, 'page'> {
-  page?: { count: number; rows: number; key: number; columns: RecordColumns | undefined };
+  page?: { count: number; rows: number; unreadable: number; key: number; columns: RecordColumns | undefined };
 }
 
 /** A call fetched on a writer thread, and what it read of a body in 2xx; as the thread sends it. */
@@ -83,12 +83,14 @@ export type WriteRequest =
   | { seq: number; categories: readonly Category[] }
   | { seq: number; fetch: TransportCall; read: 'page' | 'categories' }
   | { seq: number; keptCategories: true }
+  | { seq: number; ping: true }
   | { seq: number; stop: true };
 
 export type WriteReply =
   | { seq: number; ids: WrittenIds }
   | { seq: number; fetched: FetchedOnWorker<DecodedOnWorker | DecodedCategories> }
   | { seq: number; error: string; errorName?: string }
+  | { seq: number; pong: true }
   | { seq: number; stopped: true };
 
 export class GoodsWriteError extends Error {
@@ -99,6 +101,17 @@ export class GoodsWriteError extends Error {
 }
 
 export const closedError = () => new GoodsWriteError('goods writer closed');
+
+/**
+ * The writer thread ended while requests were out (it failed, could not start, or stopped
+ * answering): what it had not answered is for the page's thread to do.
+ */
+export class GoodsThreadError extends GoodsWriteError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GoodsThreadError';
+  }
+}
 
 export function addGoodsRows(
   db: GoodsDatabase,
@@ -173,7 +186,10 @@ export function offThreadReading<P>(
 
 /** The writer threads' side on the page's thread, loaded with the first reload (`loadWriteThreads`). */
 export interface WriteThreads {
-  /** A sink on a writer thread of its own; throws when the browser cannot start one. */
+  /**
+   * A sink on a writer thread of its own; throws when the browser cannot start one, and once a
+   * writer thread broke (the page's thread then writes, for this reload and the next ones).
+   */
   open(): GoodsWriteSink;
 }
 

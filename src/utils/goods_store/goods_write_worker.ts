@@ -64,7 +64,13 @@ function decode(body: unknown): DecodedOnWorker {
   if (page.records) kept.set(key, { records: page.records.map((r) => r.record), left: page.records.length });
   return {
     ...rest,
-    page: { count: page.count, rows: page.rows, key, columns: page.records && columnsOf(page.records) },
+    page: {
+      count: page.count,
+      rows: page.rows,
+      unreadable: page.unreadable,
+      key,
+      columns: page.records && columnsOf(page.records),
+    },
   };
 }
 
@@ -134,6 +140,10 @@ function writeKept(refs: RowRefs): Promise<WrittenIds> {
 self.onmessage = (event: MessageEvent<WriteRequest>) => {
   const request = event.data;
   const { seq } = request;
+  if ('ping' in request) {
+    post({ seq, pong: true });
+    return;
+  }
   if ('stop' in request) {
     stopped = true;
     void Promise.all([writer.stop(new Error('goods writer closed')), categories.catch(() => undefined)]).then(

@@ -5,7 +5,7 @@
 // ahead that the reload no longer needs (it stopped, or a newer clearing overtook it) is dropped
 // unread.
 
-import type { GoodsListResp } from '@/pages/cashier/models/goods_models';
+import type { GoodsRowsPage } from '@/pages/cashier/models/goods_models';
 import type { GoodsPageReading } from './goods_page_decoder';
 import type { ConvertedPage } from './goods_record';
 import { endsPaging, type GoodsStore, type LoadingGoodsResp, pageRows, type StoreReply } from './goods_store';
@@ -22,7 +22,7 @@ export const PAGES_AHEAD = 5;
 export type GoodsPageFetch = (
   page: number,
   reading?: GoodsPageReading,
-) => Promise<StoreReply<GoodsListResp | ConvertedPage>>;
+) => Promise<StoreReply<GoodsRowsPage | ConvertedPage>>;
 
 /**
  * Pages the reload that cleared the store at generation `token`. Calls `onProgress` after each
@@ -36,7 +36,7 @@ export async function runReloadLoop(
   onProgress: (progress: LoadingGoodsResp) => Promise<void> | void,
 ): Promise<boolean> {
   const timings = store.timings;
-  const asked = new Map<number, Promise<StoreReply<GoodsListResp | ConvertedPage>>>();
+  const asked = new Map<number, Promise<StoreReply<GoodsRowsPage | ConvertedPage>>>();
   const reader = store.pageReader(token);
   let nextPage = 1;
   const ask = () => {
@@ -62,7 +62,7 @@ export async function runReloadLoop(
       const data = reply.error === 0 ? reply.data : undefined;
       if (data) {
         const rows = pageRows(data);
-        const staged = store.stagedGoodsCount + rows;
+        const staged = store.pagedRows() + rows;
         // Page page + k is still needed when the k - 1 pages before it cannot reach the count.
         while (
           nextPage <= page + PAGES_AHEAD &&

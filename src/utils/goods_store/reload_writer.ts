@@ -3,12 +3,20 @@
 // came in while it wrote the one before). The rows carry the ids the store gave them, so the
 // store's index never waits for the database, and the sinks may write side by side. The reload's
 // pages are fetched and read on the writer threads in turn; each keeps the records of the pages it
-// read, so a row goes back by name only, to the thread that keeps it.
+// read, so a row goes back by name only, to the thread that keeps it. A thread that breaks hands
+// its work to the page's thread: the rows it had not written are written there (the page's thread
+// holds every record it was sent a copy of), and its pages are fetched by the client.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import type { GoodsDatabase } from './goods_database';
 import { decodeGoodsPage, type GoodsPageReading } from './goods_page_decoder';
-import { type GoodsWriteSink, offThreadReading, openWriteSink, type WriteThreads } from './goods_write_sink';
+import {
+  GoodsThreadError,
+  type GoodsWriteSink,
+  offThreadReading,
+  openWriteSink,
+  type WriteThreads,
+} from './goods_write_sink';
 import { now, type ReloadTimings } from './reload_timings';
 
 /** Writer threads of one reload: reading pages and serialising records for the database, side by side. */
@@ -16,6 +24,8 @@ const READERS = 2;
 
 export class ReloadWriter {
   private readonly sinks: GoodsWriteSink[];
+  /** Writes on the page's thread what a broken writer thread left. */
+  private pageThreadSink: GoodsWriteSink | undefined;
   private nextReader = 0;
   /** Settles when every batch handed over so far is written (or one failed). */
   private written: Promise<void> = Promise.resolve();
@@ -26,7 +36,7 @@ export class ReloadWriter {
   private busySince = 0;
 
   constructor(
-    db: GoodsDatabase,
+    private readonly db: GoodsDatabase,
     private readonly timings: ReloadTimings,
     threads?: WriteThreads,
   ) {
@@ -61,7 +71,7 @@ export class ReloadWriter {
   add(retail: readonly Goods[], wholesale: readonly Goods[]): void {
     if (this.dropped || this.failure || (retail.length === 0 && wholesale.length === 0)) return;
     if (this.inFlight++ === 0) this.busySince = now();
-    const back = Promise.all(this.split(retail, wholesale).map(([s, r, w]) => s.write(r, w))).then(
+    const back = Promise.all(this.split(retail, wholesale).map(([s, r, w]) => this.writeOn(s, r, w))).then(
       () => this.batchBack(),
       (e: unknown) => {
         this.batchBack();
@@ -69,6 +79,17 @@ export class ReloadWriter {
       },
     );
     this.written = this.written.then(() => back);
+  }
+
+  /** Writes on `sink`; what a broken writer thread did not write is written on the page's thread. */
+  private async writeOn(sink: GoodsWriteSink, retail: Goods[], wholesale: Goods[]): Promise<void> {
+    try {
+      await sink.write(retail, wholesale);
+    } catch (e) {
+      if (!(e instanceof GoodsThreadError) || this.dropped) throw e;
+      this.pageThreadSink ??= openWriteSink(this.db);
+      await this.pageThreadSink.write(retail, wholesale);
+    }
   }
 
   /** The rows by the sink that keeps them; rows no sink keeps go to the first. */
@@ -98,6 +119,6 @@ export class ReloadWriter {
   /** Writes nothing more; settles once no write of this reload is at work any longer. */
   async drop(): Promise<void> {
     this.dropped = true;
-    await Promise.all(this.sinks.map((s) => s.close()));
+    await Promise.all([...this.sinks, this.pageThreadSink].map((s) => s?.close()));
   }
 }

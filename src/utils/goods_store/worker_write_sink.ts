@@ -1,6 +1,11 @@
 // The page's side of the reload's writer threads (goods_write_worker.ts): a write sink that sends
 // its rows, by their places, and its fetches to a thread of its own. Loaded with the first reload,
 // so the login page does not carry it.
+//
+// A thread can end without a word (it closes itself, the browser ends it) as well as with an error
+// event (its script did not load, it threw): while requests are out the sink asks it for a sign of
+// life, and a thread that fails or stays silent is ended and fails every request still out with
+// `GoodsThreadError`; no later reload opens a writer thread again.
 
 import type { Goods } from '@/pages/cashier/goods_schema';
 import { ReplyTypeError, type TransportCall } from '@/request/reply_body';
@@ -12,6 +17,7 @@ import {
   type DecodedOnWorker,
   type Fetched,
   type FetchedOnWorker,
+  GoodsThreadError,
   GoodsWriteError,
   type GoodsWriteSink,
   ROW_PLACES,
@@ -40,13 +46,24 @@ function pageOfWorker(rowPlaces: WeakMap<Goods, number>, decoded: DecodedOnWorke
   const records = page.columns && recordsOf(page.columns);
   if (records)
     for (let i = 0; i < records.length; i++) rowPlaces.set(records[i]!.record, page.key * ROW_PLACES + i);
-  return { ...rest, page: { count: page.count, rows: page.rows, records } };
+  return { ...rest, page: { count: page.count, rows: page.rows, unreadable: page.unreadable, records } };
 }
 
 /** How long a closing waits for the writer thread to say its write is over before ending it. */
 const STOP_WAIT_MS = 5000;
+/** While requests are out, the thread is asked for a sign of life this often... */
+export const PING_MS = 1000;
+/** ...and counts as ended after this long without any message from it. */
+export const SILENT_MS = 5000;
 
-function workerSink(worker: Worker): GoodsWriteSink {
+/** What the sink needs of a worker (a test gives a stand-in). */
+export type WorkerPort = Pick<
+  Worker,
+  'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
+>;
+
+/** A sink on `worker`; `onBroken` is told once when the thread failed or went silent. */
+export function workerSink(worker: WorkerPort, onBroken: () => void = () => {}): GoodsWriteSink {
   const pending = new Map<number, { resolve(answer: unknown): void; reject(e: unknown): void }>();
   /** The place of each record the writer thread read and keeps. */
   const rowPlaces = new WeakMap<Goods, number>();
@@ -55,8 +72,17 @@ function workerSink(worker: Worker): GoodsWriteSink {
   /** Fetches sent and not yet answered: a closed sink's thread ends once they are. */
   let fetching = 0;
   let endWhenFetched = false;
+  /** Settles a closing's wait for the thread's last write. */
+  let stopped: (() => void) | undefined;
+  let heardAt = Date.now();
+  let pinging: ReturnType<typeof setInterval> | undefined;
+  const stopPinging = () => {
+    if (pinging !== undefined) clearInterval(pinging);
+    pinging = undefined;
+  };
   const failAll = (e: Error) => {
     broken ??= e;
+    stopPinging();
     for (const p of pending.values()) p.reject(e);
     pending.clear();
   };
@@ -64,9 +90,27 @@ function workerSink(worker: Worker): GoodsWriteSink {
     worker.terminate();
     failAll(closedError());
   };
-  let stopped: (() => void) | undefined;
+  const breakDown = (why: string) => {
+    if (broken) return;
+    worker.terminate();
+    failAll(new GoodsThreadError(`goods writer thread ended: ${why}`));
+    onBroken();
+    stopped?.();
+  };
+  /** Runs while requests are out: a thread silent for `SILENT_MS` has ended. */
+  const watchThread = () => {
+    if (pinging !== undefined) return;
+    heardAt = Date.now();
+    pinging = setInterval(() => {
+      if (pending.size === 0) stopPinging();
+      else if (Date.now() - heardAt > SILENT_MS) breakDown('no answer');
+      else worker.postMessage({ seq: ++seq, ping: true } satisfies WriteRequest);
+    }, PING_MS);
+  };
   worker.onmessage = (event: MessageEvent<WriteReply>) => {
+    heardAt = Date.now();
     const reply = event.data;
+    if ('pong' in reply) return;
     if ('stopped' in reply) {
       stopped?.();
       return;
@@ -78,16 +122,18 @@ function workerSink(worker: Worker): GoodsWriteSink {
     else if ('fetched' in reply) p.resolve(reply.fetched);
     else p.resolve(reply.ids);
   };
+  // A script that did not load, or a thread that threw.
   worker.onerror = (event) => {
     event.preventDefault();
-    failAll(new GoodsWriteError(`goods writer failed: ${event.message}`));
-    stopped?.();
+    breakDown((event as Partial<ErrorEvent>).message || 'it failed to start or threw');
   };
+  worker.onmessageerror = () => breakDown('a reply could not be read');
   const send = <T>(request: Omit<WriteRequest, 'seq'>, transfer: Transferable[] = []): Promise<T> => {
     if (broken) return Promise.reject(broken);
     const id = ++seq;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
+      watchThread();
       worker.postMessage({ ...request, seq: id }, transfer);
     });
   };
@@ -158,6 +204,15 @@ function replyError(reply: { error: string; errorName?: string }): Error {
   return new GoodsWriteError(reply.error);
 }
 
+/** A writer thread broke: the page's thread writes from then on. */
+let threadsBroken = false;
+
 export const writeThreads: WriteThreads = {
-  open: () => workerSink(new Worker(new URL('./goods_write_worker.ts', import.meta.url), { type: 'module' })),
+  open() {
+    if (threadsBroken) throw new GoodsThreadError('a goods writer thread broke before');
+    const worker = new Worker(new URL('./goods_write_worker.ts', import.meta.url), { type: 'module' });
+    return workerSink(worker, () => {
+      threadsBroken = true;
+    });
+  },
 };

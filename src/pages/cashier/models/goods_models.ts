@@ -5,7 +5,7 @@
 // goods-to-category pairs. Keys are declared in writer order.
 
 import { z } from 'zod';
-import { Field, f, type Infer, type Model, model } from '@/utils/model_kit';
+import { Field, f, type Infer, type JsonValue, type Model, model } from '@/utils/model_kit';
 
 // --- goods detail parts ---
 
@@ -222,6 +222,60 @@ export const GoodsListResp = model({
   list: f.list(f.nested(GoodsListRespList)),
 });
 export type GoodsListResp = Infer<typeof GoodsListResp>;
+
+/** A goods type text the store can file: a whole number ("8" is wholesale). */
+export function isWholeTypeText(type: string): boolean {
+  return /^[+-]?\d+$/.test(type);
+}
+
+/** Texts of a goods row that the till only shows: given as null, they read as empty. */
+const SHOWN_TEXTS = ['title', 'thumb', 'unit'] as const;
+
+/**
+ * One platform goods row read on its own, so that an odd row never fails the rows beside it;
+ * undefined when it cannot be read, or its type is not one the store can file.
+ */
+export function readGoodsRow(json: unknown): GoodsListRespList | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const row: Record<string, unknown> = { ...json };
+  for (const k of SHOWN_TEXTS) if (row[k] === null) row[k] = '';
+  const read = GoodsListRespList.tryFromJson(row);
+  return read && isWholeTypeText(read.type) ? read : undefined;
+}
+
+/** A goods list read row by row: the rows that could be read, and how many could not. */
+export interface GoodsRowsPage {
+  count: number;
+  list: GoodsListRespList[];
+  unreadable: number;
+}
+
+const anyRow = new Field<unknown>({ schema: z.unknown(), write: (v) => v as JsonValue }, false);
+const GoodsRowsRaw = model({ count: f.int(), list: f.list(anyRow) });
+
+function rowsOf(raw: { count: number; list: unknown[] }): GoodsRowsPage {
+  const list: GoodsListRespList[] = [];
+  for (const r of raw.list) {
+    const row = readGoodsRow(r);
+    if (row) list.push(row);
+  }
+  return { count: raw.count, list, unreadable: raw.list.length - list.length };
+}
+
+/**
+ * The goods list as the goods store reads it (the reload's pages, the update poll): a reply whose
+ * count or list is unreadable fails, an unreadable row is left out and counted.
+ */
+export const GoodsRowsPage: Model<GoodsRowsPage> = {
+  schema: GoodsRowsRaw.schema.transform(rowsOf) as unknown as z.ZodType<GoodsRowsPage>,
+  keys: GoodsRowsRaw.keys,
+  fromJson: (json) => rowsOf(GoodsRowsRaw.fromJson(json)),
+  tryFromJson(json) {
+    const raw = GoodsRowsRaw.tryFromJson(json);
+    return raw && rowsOf(raw);
+  },
+  toJson: (page) => GoodsListResp.toJson(page),
+};
 
 export const GoodsListReq = model({
   keywords: f.text(),

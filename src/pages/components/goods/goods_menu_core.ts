@@ -10,6 +10,7 @@ import type {
   GoodsListRespList,
   ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
+import { saleRefusal } from '@/provider/bill_numbers';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { afterNextFrame } from '@/utils/after_frame';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
@@ -398,7 +399,7 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
       return;
     }
     if (hits.length === 1) {
-      await this.singleHit(hits[0]!, code);
+      if (!this.refusedForSale(hits[0]!)) await this.singleHit(hits[0]!, code);
       return;
     }
     this.isChooserOpen = true;
@@ -410,10 +411,20 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
       },
       (entry) => {
         this.isChooserOpen = false;
-        if (this.isDisposed) return;
+        if (this.isDisposed || this.refusedForSale(entry)) return;
         void this.picked(entry);
       },
     );
+  }
+
+  /**
+   * Goods tapped or scanned that the till cannot sell (a price or stock that is not a number ≥ 0):
+   * the cashier is told, and nothing goes on the bill or opens.
+   */
+  protected refusedForSale(goods: { title: string; price: string; stock: string }): boolean {
+    const refusal = saleRefusal(goods);
+    if (refusal !== undefined) this.deps.toast(refusal);
+    return refusal !== undefined;
   }
 
   /** Hands the goods to the detail panel and shows it; `prepare` sets what the panel opens with. */

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   emptyGoodsListRespList,
-  type GoodsListResp,
   type GoodsListRespList,
+  type GoodsRowsPage,
 } from '@/pages/cashier/models/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
+import { showToast } from '@/utils/overlay';
 import { GOODS_UPDATE_EXPIRED, GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';
+
+vi.mock('@/utils/overlay', () => ({ showToast: vi.fn() }));
 
 const row = (id: string, now_status: number): GoodsListRespList => ({
   ...emptyGoodsListRespList(),
@@ -13,7 +16,7 @@ const row = (id: string, now_status: number): GoodsListRespList => ({
   now_status,
 });
 const batch = (rows: GoodsListRespList[]) =>
-  new BaseApiModelEx<GoodsListResp>(0, '', { count: rows.length, list: rows });
+  new BaseApiModelEx<GoodsRowsPage>(0, '', { count: rows.length, list: rows, unreadable: 0 });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -59,9 +62,20 @@ describe('goods update poll', () => {
     poll.stop();
   });
 
+  it('applies the rows it could read and names the ones it could not, once', async () => {
+    const fetchUpdates = vi.fn(
+      async () => new BaseApiModelEx<GoodsRowsPage>(0, '', { count: 3, list: [row('1', 2)], unreadable: 2 }),
+    );
+    const { deps } = setup({ fetchUpdates });
+    vi.mocked(showToast).mockClear();
+    await new GoodsUpdatePoll(deps, 60_000).tick();
+    expect(deps.applyRows).toHaveBeenCalledWith([row('1', 2)]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['2 件商品无法读取']]);
+  });
+
   it.each([
     ['an empty batch', batch([])],
-    ['a refusal', new BaseApiModelEx<GoodsListResp>(-1, 'x')],
+    ['a refusal', new BaseApiModelEx<GoodsRowsPage>(-1, 'x')],
   ])('%s changes nothing', async (_, reply) => {
     const { deps, poll } = setup({ fetchUpdates: vi.fn(async () => reply) });
     await poll.tick();
@@ -72,7 +86,7 @@ describe('goods update poll', () => {
 
   it('-820605 asks for a full reload', async () => {
     const { deps, poll } = setup({
-      fetchUpdates: vi.fn(async () => new BaseApiModelEx<GoodsListResp>(GOODS_UPDATE_EXPIRED, 'expired')),
+      fetchUpdates: vi.fn(async () => new BaseApiModelEx<GoodsRowsPage>(GOODS_UPDATE_EXPIRED, 'expired')),
     });
     await poll.tick();
     expect(deps.onExpired).toHaveBeenCalledTimes(1);
@@ -91,7 +105,7 @@ describe('goods update poll', () => {
   });
 
   it('skips a tick while the previous one is out, so a batch is never applied twice', async () => {
-    const slow = deferred<BaseApiModelEx<GoodsListResp>>();
+    const slow = deferred<BaseApiModelEx<GoodsRowsPage>>();
     const { deps, poll } = setup({ fetchUpdates: vi.fn(() => slow.promise) });
     poll.start();
     await vi.advanceTimersByTimeAsync(180_000);
@@ -105,7 +119,7 @@ describe('goods update poll', () => {
   });
 
   it('a reply after the menu closed is still stored but tells nobody; no tick follows', async () => {
-    const slow = deferred<BaseApiModelEx<GoodsListResp>>();
+    const slow = deferred<BaseApiModelEx<GoodsRowsPage>>();
     const { deps, poll } = setup({ fetchUpdates: vi.fn(() => slow.promise) });
     poll.start();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -4,18 +4,20 @@
 // skip while one runs) and ends when the menu closes.
 
 import type {
-  GoodsListResp,
   GoodsListRespList,
+  GoodsRowsPage,
   UpdataGoodsListResp,
 } from '@/pages/cashier/models/goods_models';
+import { unreadableGoodsText } from '@/provider/goods_sync_repositories';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
+import { showToast } from '@/utils/overlay';
 
 export const GOODS_UPDATE_INTERVAL_MS = 60_000;
 /** The platform's answer when its change log no longer reaches back to this till's last ask. */
 export const GOODS_UPDATE_EXPIRED = -820605;
 
 export interface GoodsUpdatePollDeps {
-  fetchUpdates(): Promise<BaseApiModelEx<GoodsListResp>>;
+  fetchUpdates(): Promise<BaseApiModelEx<GoodsRowsPage>>;
   /** Writes a batch into the goods store; answers the rows with what was done to each. */
   applyRows(rows: GoodsListRespList[]): Promise<UpdataGoodsListResp>;
   /** Re-checks the bill against the store; true when the bill may have changed. */
@@ -64,7 +66,10 @@ export class GoodsUpdatePoll {
         if (!this.stopped) this.deps.onExpired();
         return;
       }
-      const rows = reply.error === 0 ? reply.data?.list : undefined;
+      const data = reply.error === 0 ? reply.data : undefined;
+      // The rows that could be read are taken; the others are named once.
+      if (data && data.unreadable > 0) showToast(unreadableGoodsText(data.unreadable));
+      const rows = data?.list;
       if (rows === undefined || rows.length === 0) return;
       // The platform hands out each change once, so the store takes it even when the menu has
       // closed meanwhile; only the menu is no longer told.

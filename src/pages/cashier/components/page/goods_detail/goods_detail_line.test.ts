@@ -56,6 +56,8 @@ describe('confirm checks, in order', () => {
     ['sold-out goods', goods({ stock: '0.00' }), {}, '商品已售罄'],
     ['a stock that is no number', goods({ stock: 'x' }), {}, '测试商品库存有误'],
     ['weighed, a stock that is no number', weighed({ stock: '' }), { quantityText: '1' }, '测试商品库存有误'],
+    ['a price below 0', goods({ price: '-2.80' }), {}, '测试商品价格或库存有误，无法销售'],
+    ['a price with letters', goods({ price: '3.00abc' }), {}, '测试商品价格或库存有误，无法销售'],
   ])('%s', (_c, g, over, toast) => {
     expect(confirmRefusal(input(g, over))?.toast).toBe(toast);
   });

@@ -5,7 +5,7 @@ import Big from 'big.js';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import type { GoodsSelection } from '@/pages/components/goods/goods_selection';
-import { readStock, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
+import { readStock, saleRefusal, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { decimalText } from '@/utils/decimal';
 
 export const WEIGHED_TYPE = '18';
@@ -83,7 +83,9 @@ export function confirmRefusal(input: ConfirmInput): ConfirmRefusal | undefined 
     if (soldOut(goods.stock)) return { toast: '商品已售罄' };
     if (count > stock) return { toast: '超过商品库存', count: stock };
   }
-  return undefined;
+  // A price the till cannot sell by (the chosen option's, once written in) is never put on the bill.
+  const unsellable = saleRefusal(goods);
+  return unsellable === undefined ? undefined : { toast: unsellable };
 }
 
 export function buildLine(input: ConfirmInput): ConfirmGoodsItem {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   emptyGoodsListRespList,
-  type GoodsListResp,
   type GoodsListRespList,
+  type GoodsRowsPage,
   type ProductsnListRespList,
 } from '@/pages/cashier/models/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
@@ -88,7 +88,9 @@ function setup(over: Partial<MenuRightDeps> = {}, settings: Record<string, strin
       return () => reloadWatchers.delete(l);
     },
     poll: {
-      fetchUpdates: vi.fn(async () => new BaseApiModelEx<GoodsListResp>(0, '', { count: 0, list: [] })),
+      fetchUpdates: vi.fn(
+        async () => new BaseApiModelEx<GoodsRowsPage>(0, '', { count: 0, list: [], unreadable: 0 }),
+      ),
       applyRows: vi.fn(async (rows: GoodsListRespList[]) => ({ type: true, list: rows })),
       recheckBill: vi.fn(async () => true),
     },
@@ -144,6 +146,33 @@ describe('codes', () => {
       expect(s.state.showDetail).toBe(true);
     }
     s.state.dispose();
+  });
+
+  it.each([
+    ['a negative price', hit({ price: '-2.80' })],
+    ['a negative stock', hit({ stock: '-150' })],
+    ['a price with letters', hit({ price: '3.00abc' })],
+    ['a negative price, opening the detail', hit({ price: '-2.80', type: '18' })],
+  ])('a scanned goods with %s is not sold, with a word', async (_, h) => {
+    const s = await started(setup({ codeHits: vi.fn(async () => [h]) }));
+    await s.state.codeSeachGoods('c');
+    expect(s.deps.toast).toHaveBeenCalledWith('t价格或库存有误，无法销售');
+    expect([
+      vi.mocked(s.deps.addLine).mock.calls.length,
+      vi.mocked(s.deps.showGoods).mock.calls.length,
+    ]).toEqual([0, 0]);
+  });
+
+  it('a chooser entry with a bad price is not sold, with a word', async () => {
+    const hits = [
+      hit({ has_option: '1', option_id: '71' }),
+      hit({ has_option: '1', option_id: '72', price: '-1' }),
+    ];
+    const s = await started(setup({ codeHits: vi.fn(async () => hits) }));
+    await s.state.codeSeachGoods('c');
+    s.chooser.pick!(s.chooser.entries![1]!);
+    expect(s.deps.toast).toHaveBeenCalledWith('t价格或库存有误，无法销售');
+    expect(s.deps.addLine).not.toHaveBeenCalled();
   });
 
   it('an option hit opens the detail with that option preselected', async () => {
@@ -222,6 +251,18 @@ describe('taps', () => {
     await s.state.addCart(goods('2', { has_option: '1' }), '');
     expect(s.state.showDetail).toBe(true);
     expect(s.deps.addLine).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a negative price', { price: '-2.80' }],
+    ['a negative stock', { stock: '-150' }],
+    ['a price with letters', { price: '3.00abc' }],
+    ['options and a bad price', { has_option: '1', price: '-1' }],
+  ])('a tapped goods with %s is not sold, with a word', async (_, over) => {
+    const s = await started(setup());
+    await s.state.addCart(goods('1', over), '');
+    expect(s.deps.toast).toHaveBeenCalledWith('g1价格或库存有误，无法销售');
+    expect([vi.mocked(s.deps.addLine).mock.calls.length, s.state.showDetail]).toEqual([0, false]);
   });
 
   it('"_goodsClick" 2 opens the detail for every goods', async () => {
@@ -329,12 +370,13 @@ describe('full reload', () => {
     const fetchUpdates = vi
       .fn()
       .mockResolvedValueOnce(
-        new BaseApiModelEx<GoodsListResp>(0, '', {
+        new BaseApiModelEx<GoodsRowsPage>(0, '', {
           count: 1,
           list: [goods('1', { title: 'new', now_status: 2 })],
+          unreadable: 0,
         }),
       )
-      .mockResolvedValueOnce(new BaseApiModelEx<GoodsListResp>(-820605, 'expired'));
+      .mockResolvedValueOnce(new BaseApiModelEx<GoodsRowsPage>(-820605, 'expired'));
     const recheckBill = vi.fn(async () => true);
     const s = await started(
       setup({

@@ -66,6 +66,7 @@ export class MenuRightState extends GoodsMenuCore<MenuRightDeps> {
   // --- cards ---
 
   async addCart(goods: GoodsListRespList, optionId: string): Promise<void> {
+    if (this.refusedForSale(goods)) return;
     if (this.settings.goodsClick === '1' && goods.type !== '18') {
       const noExtras = (goods.additional_specs?.length ?? 0) === 0;
       if (goods.has_option === '0' && noExtras) {

@@ -107,6 +107,14 @@ describe('codes', () => {
   });
 });
 
+it('a wholesale goods whose price or stock is not a number ≥ 0 is not sold, scanned or tapped', async () => {
+  const { state, added, toasts } = menu(() => [{ ...hit('7'), stock: '-150' }]);
+  await state.codeSeachGoods('S');
+  await state.addCart({ ...emptyGoodsListRespList(), id: '8', title: '8', price: '3.00abc', stock: '9' });
+  expect(toasts).toEqual(['7价格或库存有误，无法销售', '8价格或库存有误，无法销售']);
+  expect(added).toEqual([]);
+});
+
 it('an update batch patches the listed goods; a new wholesale goods is appended once all is shown', () => {
   const g = (id: string, now_status: number, type = '8'): GoodsListRespList => ({
     ...emptyGoodsListRespList(),

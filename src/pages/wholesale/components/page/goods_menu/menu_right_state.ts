@@ -81,6 +81,7 @@ export class WholesaleMenuState extends GoodsMenuCore<WholesaleMenuDeps> {
   // --- cards ---
 
   async addCart(row: GoodsListRespList): Promise<void> {
+    if (this.refusedForSale(row)) return;
     if (this.settings.goodsClick === '1' && row.has_option === '0') {
       await this.quickAdd(row, '', '');
       return;
