@@ -15,6 +15,7 @@ import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
 import { amountOf, readNum, weightSum, withinStock } from './bill_numbers';
 import { provider } from './holder';
+import { updataGoodsInfoRepositoryProvider } from './updata_goods_info_repository';
 
 const WEIGHED = '18';
 const COLLECTION = 'collection';
@@ -42,8 +43,14 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
 }
 
 export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
-  addList(line: ConfirmGoodsItem): Promise<boolean> {
+  protected endLineEdit(): void {
+    updataGoodsInfoRepositoryProvider.read().endEdit();
+  }
+
+  /** `openedOn`: the bill number an edit was opened on; refused on any other bill. */
+  addList(line: ConfirmGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       const added = this.add(line);
       if (added) this.changed();
       return added;
@@ -132,9 +139,18 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     });
   }
 
-  /** Removes the lines of a goods (and option); with `only`, just that line. */
-  deleteGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<boolean> {
+  /**
+   * Removes the lines of a goods (and option); with `only`, just that line. `openedOn`: the bill
+   * number of the edit that removes them; refused on any other bill.
+   */
+  deleteGoods(
+    goodsId: string,
+    optionId: string,
+    only?: ConfirmGoodsItem,
+    openedOn?: number,
+  ): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       this.removeWhere(
         (l) =>
           l.goodsId === goodsId &&

@@ -9,9 +9,9 @@ export class UpdataGoodsInfoRepository extends EditedLineRepository<ConfirmGoods
     return emptyConfirmGoodsItem();
   }
 
-  /** Holds the bill's own line object, not a copy. */
-  async setUpdataGoodsInfoRepository(line: ConfirmGoodsItem): Promise<void> {
-    this.edit(line);
+  /** Holds the bill's own line object, not a copy, and the number of the bill it lies on. */
+  async setUpdataGoodsInfoRepository(line: ConfirmGoodsItem, billNo: number): Promise<void> {
+    this.edit(line, billNo);
   }
 }
 

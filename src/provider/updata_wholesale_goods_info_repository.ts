@@ -12,9 +12,12 @@ export class UpdataWholesaleGoodsInfoRepository extends EditedLineRepository<Con
     return emptyConfirmWholesaleGoodsItem();
   }
 
-  /** Holds the bill's own line object, not a copy. */
-  async setUpdataWholesaleGoodsInfoRepository(line: ConfirmWholesaleGoodsItem): Promise<void> {
-    this.edit(line);
+  /** Holds the bill's own line object, not a copy, and the number of the bill it lies on. */
+  async setUpdataWholesaleGoodsInfoRepository(
+    line: ConfirmWholesaleGoodsItem,
+    billNo: number,
+  ): Promise<void> {
+    this.edit(line, billNo);
   }
 }
 
