@@ -33,13 +33,11 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
   private readonly changes = new Emitter();
   private why: BillChange = 'edit';
   private number = 0;
+  private readonly leaving = new Emitter();
 
   build(): L[] {
     return [];
   }
-
-  /** Ends the edit of a line of this bill, if one is open (its edited-line holder). */
-  protected abstract endLineEdit(): void;
 
   /** The number of the bill on screen; every move that empties or replaces it starts a new one. */
   get billNo(): number {
@@ -48,8 +46,13 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
 
   /** The bill on screen is left: the line in edit ends, and no edit opened on it writes any more. */
   leaveBill(): void {
-    this.endLineEdit();
     this.number += 1;
+    this.leaving.emit();
+  }
+
+  /** Calls `listener` whenever the bill on screen is left (its edited-line holder ends the edit). */
+  watchLeave(listener: () => void): () => void {
+    return this.leaving.watch(listener);
   }
 
   /** Whether an edit opened on bill `openedOn` may no longer write (none given: not an edit). */

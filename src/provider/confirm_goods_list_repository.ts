@@ -15,7 +15,6 @@ import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
 import { amountOf, readNum, weightSum, withinStock } from './bill_numbers';
 import { provider } from './holder';
-import { updataGoodsInfoRepositoryProvider } from './updata_goods_info_repository';
 
 const WEIGHED = '18';
 const COLLECTION = 'collection';
@@ -43,10 +42,6 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
 }
 
 export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
-  protected endLineEdit(): void {
-    updataGoodsInfoRepositoryProvider.read().endEdit();
-  }
-
   /** `openedOn`: the bill number an edit was opened on; refused on any other bill. */
   addList(line: ConfirmGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {

@@ -18,7 +18,6 @@ import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
 import { amountOf, centsOf, readNum, stockPieces, withinStock } from './bill_numbers';
 import { provider } from './holder';
-import { updataWholesaleGoodsInfoRepositoryProvider } from './updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from './user_info_repository';
 
 /** Re-prices a line without options at the stair of its quantity (amount to 2 decimals). */
@@ -52,10 +51,6 @@ function mergeable(target: ConfirmWholesaleGoodsItem, line: ConfirmWholesaleGood
 }
 
 export class ConfirmWholesaleGoodsListRepository extends BillListRepository<ConfirmWholesaleGoodsItem> {
-  protected endLineEdit(): void {
-    updataWholesaleGoodsInfoRepositoryProvider.read().endEdit();
-  }
-
   /**
    * Adds a line, merging it into the goods' line; a merge past the stock is capped at the stock.
    * A merge against a stock text that is not a number is refused before anything changes.

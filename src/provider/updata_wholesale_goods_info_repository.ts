@@ -4,6 +4,7 @@ import {
   type ConfirmWholesaleGoodsItem,
   emptyConfirmWholesaleGoodsItem,
 } from '@/pages/wholesale/models/wholesale_models';
+import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { EditedLineRepository } from './edited_line_repository';
 import { provider } from './holder';
 
@@ -21,6 +22,9 @@ export class UpdataWholesaleGoodsInfoRepository extends EditedLineRepository<Con
   }
 }
 
-export const updataWholesaleGoodsInfoRepositoryProvider = provider(
-  () => new UpdataWholesaleGoodsInfoRepository(),
-);
+// Leaving the wholesale bill ends its line's edit.
+export const updataWholesaleGoodsInfoRepositoryProvider = provider(() => {
+  const edited = new UpdataWholesaleGoodsInfoRepository();
+  confirmWholesaleGoodsListRepositoryProvider.read().watchLeave(() => edited.endEdit());
+  return edited;
+});
