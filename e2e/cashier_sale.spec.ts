@@ -225,3 +225,48 @@ test('one back press closes only the top layer: Escape and the browser back, ove
     await expect(sale(page).getByTestId('goods-grid')).toBeVisible();
   }
 });
+
+// A move that empties the bill while a row's edit panel is open ends the edit: its "确定" is gone
+// with it, so the line is not put on the next sale as well.
+const leaving: { move: string; act: (page: Page) => Promise<void>; held: string }[] = [
+  { move: '"挂单"', act: (page) => page.getByRole('button', { name: '挂单' }).click(), held: '1' },
+  {
+    move: '"清空"',
+    act: async (page) => {
+      await page.getByRole('button', { name: '清空' }).click();
+      await page.getByRole('button', { name: '确定清空' }).click();
+    },
+    held: '0',
+  },
+];
+for (const { move, act, held } of leaving) {
+  test(`${move} while a row's edit panel is open closes the panel; the next sale starts empty`, async ({
+    page,
+  }) => {
+    await openSale(page);
+    await card(page, '1001').click();
+    await card(page, '1001').click();
+    await card(page, '1005').click();
+    await row(page, '1001').click();
+    const detail = page.getByTestId('goods-detail');
+    await expect(detail.getByRole('button', { name: '移除商品' })).toBeVisible();
+    await act(page);
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('bill-empty')).toBeVisible();
+    await page.screenshot({ path: `.tmp/cashier-sale-left-edit-${held}.png` });
+    await card(page, '1005').click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, '1005').getByTestId('line-num')).toHaveText('1');
+    if (held === '0') {
+      await expect(page.getByTestId('held-badge')).toHaveCount(0);
+      return;
+    }
+    await expect(page.getByTestId('held-badge')).toHaveText('1');
+    await page.getByRole('button', { name: '清空' }).click();
+    await page.getByRole('button', { name: '确定清空' }).click();
+    await page.getByRole('button', { name: /^取单/ }).click();
+    await page.getByTestId('held-bill').first().getByRole('button', { name: '取单' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(row(page, '1001').getByTestId('line-num')).toHaveText('2');
+  });
+}

@@ -263,16 +263,13 @@ test('a Douyin voucher by scanner: an empty scan sends nothing, the count stops 
   const scanner = page.getByTestId('dy-scanner');
   await expect(scanner).toBeFocused();
   await page.keyboard.press('Enter');
-  // Each submission clears the field a second later; the next scan comes after that.
-  await page.clock.runFor(1200);
   expect(await calls(`${APP}/verify/coupon-get-money-pay`)).toEqual([]);
-  // An expired voucher is refused; the scanner is ready again a second later.
+  // An expired voucher is refused; its Enter emptied the field, so a rescan at once is sent alone.
   await page.keyboard.type('800100200309');
   await page.keyboard.press('Enter');
   await expect(toast(page, '该券已过期')).toBeVisible();
-  await expect(scanner).toHaveValue('', { timeout: 3000 });
+  await expect(scanner).toHaveValue('');
   await expect(scanner).toBeFocused();
-  await page.waitForTimeout(300);
   await page.keyboard.type('800100200301');
   await page.keyboard.press('Enter');
   await expect(box.getByText('50元代金券')).toBeVisible();
@@ -535,4 +532,72 @@ test.describe('from the checkout panel', () => {
     const confirms = await calls(`${APP}/statements/confirm`);
     expect(confirms.at(-1)?.body).toMatchObject({ coupon_id: ['101'] });
   });
+});
+
+// The box's hidden input takes a scan by the one scanner rule after any tap in the box; the code
+// keypad opened within a second of a scan keeps what the cashier types; a scan while a check is
+// out gets the busy text.
+const dyTaps: { tap: string; act: (page: Page) => Promise<void> }[] = [
+  { tap: "the box's hint", act: (page) => page.getByText('扫描会员抖音券核销码').click() },
+  {
+    tap: '"验券" with no code',
+    act: async (page) => {
+      await page.getByTestId('dy-write-off').getByRole('button', { name: '验券' }).click();
+      await expect(toast(page, '请输入核销码')).toBeVisible();
+    },
+  },
+  {
+    tap: 'the code field, its keypad then closed',
+    act: async (page) => {
+      await page.getByTestId('dy-write-off').getByTestId('tq-number-field').click();
+      const keypad = page.getByTestId('tq-keypad');
+      await expect(keypad).toBeVisible();
+      await keypad.getByRole('button', { name: 'close' }).click();
+      await expect(keypad).toHaveCount(0);
+    },
+  },
+];
+for (const { tap, act } of dyTaps) {
+  test(`the Douyin voucher box: tap ${tap}, then scan`, async ({ page }) => {
+    await enter(page);
+    await bench(page, 'douyin').click();
+    const box = page.getByTestId('dy-write-off');
+    await act(page);
+    await expect(page.getByTestId('dy-scanner')).toBeFocused();
+    await page.keyboard.type('800100200301');
+    await page.keyboard.press('Enter');
+    await expect(box.getByText('50元代金券')).toBeVisible();
+    expect((await calls(`${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
+      { code: '800100200301', type: 0 },
+    ]);
+  });
+}
+
+test('the Douyin voucher box: a scan while a check is out gets the busy text; the keypad opened after a scan keeps the focus', async ({
+  page,
+}) => {
+  await enter(page);
+  await bench(page, 'douyin').click();
+  const box = page.getByTestId('dy-write-off');
+  await expect(page.getByTestId('dy-scanner')).toBeFocused();
+  await slowNext(`${APP}/verify/coupon-get-money-pay`, 800);
+  await page.keyboard.type('800100200309');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('800100200301');
+  await page.keyboard.press('Enter');
+  await expect(toast(page, '正在处理,请勿重复操作')).toBeVisible();
+  await expect(toast(page, '该券已过期')).toBeVisible();
+  // Within a second of the scan the cashier opens the code keypad and types there.
+  await box.getByTestId('tq-number-field').click();
+  const keypad = page.getByTestId('tq-keypad');
+  await expect(page.getByTestId('tq-keypad-input')).toBeFocused();
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('tq-keypad-input')).toBeFocused();
+  await page.keyboard.type('800100200302');
+  await keypad.locator('[data-key="ok"]').click();
+  await expect(box.getByTestId('tq-number-field')).toHaveText('800100200302');
+  await shot(page, 'extras-douyin-after-keypad');
+  expect((await calls(`${APP}/verify/coupon-get-money-pay`)).map((c) => c.body)).toEqual([
+    { code: '800100200309', type: 0 },
+  ]);
 });

@@ -6,7 +6,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, serveBench } from './helpers/bench';
 import { demoUrl } from './helpers/login';
-import { APP, appCalls, clearLog, control } from './steps/demo';
+import { APP, appCalls, clearLog, control, slowNext } from './steps/demo';
 import { scanCodeBox as box, paySuccess } from './steps/payment_dialogs';
 import { signInAt } from './steps/sale_page';
 import { shot } from './steps/shots';
@@ -100,7 +100,7 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await appCalls('pay/index')).length).toBe(2);
   await expect(box(page)).toContainText('请扫描用户付款码');
-  // The input is emptied 1 s after the submission.
+  // The input was emptied at the code's Enter.
   await expect(page.getByTestId('payment-code-input')).toHaveValue('');
   await expect(page.getByTestId('payment-code-input')).toBeFocused();
   await page.keyboard.type(PAYMENT_CODE);
@@ -108,6 +108,62 @@ test('a refused code returns to the scan state, in both scan modes; then a good 
   await expect(answers(page)).toHaveText(`scanCode:${orderId}`, { timeout: 15_000 });
   expect((await appCalls('pay/index')).map((c) => (c.body as { payment_code: string }).payment_code)).toEqual(
     ['123', '999', PAYMENT_CODE],
+  );
+});
+
+// The scanner box takes a scan by the one scanner rule: after a tap beside or on the box, and right
+// after a refused code (sent alone, never joined to it); a scan while the payment is out gets the
+// busy text.
+const payTaps: { tap: string; act: (page: Page) => Promise<void>; sent: string[] }[] = [
+  { tap: 'beside the box', act: (page) => page.mouse.click(20, 400), sent: [PAYMENT_CODE] },
+  {
+    tap: "the box's text",
+    act: (page) => box(page).getByText('请扫描用户付款码').click(),
+    sent: [PAYMENT_CODE],
+  },
+  {
+    tap: 'nothing: a refused code scanned before',
+    act: async (page) => {
+      await page.keyboard.type('999');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await toasts(page)).includes('付款码无效')).toBe(true);
+    },
+    sent: ['999', PAYMENT_CODE],
+  },
+];
+for (const { tap, act, sent } of payTaps) {
+  test(`payment code by scanner: tap ${tap}, then scan`, async ({ page }) => {
+    await enter(page);
+    const { orderId } = await sale(page);
+    await page.evaluate((r) => window.payBench.scanCode('scanCode', r), orderReq(orderId));
+    await expect(page.getByTestId('payment-code-input')).toBeFocused();
+    await act(page);
+    await expect(page.getByTestId('payment-code-input')).toBeFocused();
+    await page.keyboard.type(PAYMENT_CODE);
+    await page.keyboard.press('Enter');
+    await expect(box(page)).toContainText('支付等待中...');
+    expect(
+      (await appCalls('pay/index')).map((c) => (c.body as { payment_code: string }).payment_code),
+    ).toEqual(sent);
+  });
+}
+
+test('payment code by scanner: a scan while the payment is out gets the busy text and pays nothing more', async ({
+  page,
+}) => {
+  await enter(page);
+  const { orderId } = await sale(page);
+  await page.evaluate((r) => window.payBench.scanCode('scanCode', r), orderReq(orderId));
+  await expect(page.getByTestId('payment-code-input')).toBeFocused();
+  await slowNext(`${APP}/pay/index`, 800);
+  await page.keyboard.type(PAYMENT_CODE);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('134567890123456790');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await toasts(page)).includes('正在处理,请勿重复操作')).toBe(true);
+  await expect(box(page)).toContainText('支付等待中...');
+  expect((await appCalls('pay/index')).map((c) => (c.body as { payment_code: string }).payment_code)).toEqual(
+    [PAYMENT_CODE],
   );
 });
 

@@ -4,9 +4,9 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
-import { resetDemo } from './steps/demo';
+import { APP, appCalls, clearLog, resetDemo, slowNext } from './steps/demo';
 import { railTile } from './steps/rail';
-import { goodsCard as card, onScreen, scan } from './steps/sale_page';
+import { goodsCard as card, onScreen, scan, toast } from './steps/sale_page';
 
 const COLA = '6901939621271';
 const BEER_CODE = '6901035600012';
@@ -289,4 +289,75 @@ test.describe('the wholesale sale page', () => {
       await expect(count(page)).toHaveText(c.pieces);
     });
   }
+});
+
+// The member panel's input is its scanner field: a card scanned after any tap in the panel, or after
+// a refused card, is looked up alone.
+test.describe('the member panel', () => {
+  const ZHANG_CARD = 'M0000000000000010001';
+  const UNKNOWN_CARD = 'M0000000000000099999';
+  const panel = (page: Page) => page.getByTestId('member-panel');
+  const input = (page: Page) => page.getByTestId('member-search-input');
+  async function scanCard(page: Page, code: string): Promise<void> {
+    await expect(input(page)).toBeFocused();
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+  }
+  async function openPanel(page: Page): Promise<void> {
+    await loginAsDemo(page);
+    await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('member-button').click();
+    await expect(input(page)).toBeFocused();
+  }
+
+  const cases: { tap: string; act: (page: Page) => Promise<void> }[] = [
+    {
+      tap: 'a keypad digit, then "清除"',
+      act: async (page) => {
+        await panel(page).locator('[data-key="5"]').click();
+        await panel(page).locator('[data-key="-1"]').click();
+        await expect(input(page)).toHaveValue('');
+      },
+    },
+    { tap: "the panel's hints", act: (page) => panel(page).getByText('可通过扫码枪扫描').click() },
+    {
+      tap: 'nothing: a refused card scanned before',
+      act: async (page) => {
+        await scanCard(page, UNKNOWN_CARD);
+        await expect(toast(page, '该会员不存在')).toBeVisible();
+        await expect(input(page)).toHaveValue('');
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`tap ${c.tap}, then scan a card`, async ({ page }) => {
+      await openPanel(page);
+      await c.act(page);
+      await clearLog();
+      await scanCard(page, ZHANG_CARD);
+      await expect(panel(page).getByRole('button', { name: '确认选择' })).toBeVisible();
+      await expect(panel(page)).toContainText('张三');
+      expect((await appCalls('member/get-member')).map((e) => e.body)).toEqual([
+        { info: ZHANG_CARD, type: 'barcode' },
+      ]);
+    });
+  }
+
+  test('a card scanned while the lookup is out gets the busy text, and the next one is looked up alone', async ({
+    page,
+  }) => {
+    await openPanel(page);
+    await slowNext(`${APP}/member/get-member`, 800);
+    await scanCard(page, UNKNOWN_CARD);
+    await scanCard(page, ZHANG_CARD);
+    await expect(toast(page, '正在处理,请勿重复操作')).toBeVisible();
+    await page.screenshot({ path: '.tmp/scanner-focus-member-busy.png' });
+    await expect(toast(page, '该会员不存在')).toBeVisible();
+    await scanCard(page, ZHANG_CARD);
+    await expect(panel(page).getByRole('button', { name: '确认选择' })).toBeVisible();
+    expect((await appCalls('member/get-member')).map((e) => (e.body as { info: string }).info)).toEqual([
+      UNKNOWN_CARD,
+      ZHANG_CARD,
+    ]);
+  });
 });

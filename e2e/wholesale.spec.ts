@@ -155,6 +155,21 @@ test('an option goods with two option counts; an option found by its goods code 
   await page.screenshot({ path: '.tmp/wholesale-options.png' });
 });
 
+test('"挂单" while a row\'s edit panel is open closes the panel: its "确定" cannot put the held line on the next sale', async ({
+  page,
+}) => {
+  await openWholesale(page);
+  await card(page, BEER).click();
+  await billRow(page, BEER).locator('span').first().click();
+  await expect(detail(page)).toBeVisible();
+  await detail(page).getByLabel('数量').fill('12');
+  await page.getByRole('button', { name: '挂单' }).click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('held-count')).toHaveText('1');
+  await expect(onScreen(page).getByText('暂无商品').first()).toBeVisible();
+  await page.screenshot({ path: '.tmp/wholesale-left-edit.png' });
+});
+
 test('hold and recall: the recalled wholesaler is bound on the platform; a cash sale of type 8 ends on the pay-success view', async ({
   page,
 }) => {

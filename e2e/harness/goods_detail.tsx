@@ -57,7 +57,9 @@ async function editLine(index: number): Promise<void> {
   const line = (await confirmGoodsListRepositoryProvider.read().getList())[index];
   if (!line) throw new Error(`no bill line ${index}`);
   await goodsDetailRepositoryProvider.read().setGoodsInfo(await TqIsarManage.seachGoodsOne(line.goodsId));
-  await updataGoodsInfoRepositoryProvider.read().setUpdataGoodsInfoRepository(line);
+  await updataGoodsInfoRepositoryProvider
+    .read()
+    .setUpdataGoodsInfoRepository(line, confirmGoodsListRepositoryProvider.read().billNo);
   if (!shown) setShown({ key: nextKey++, selectOptionId: '', selectMode: false });
 }
 

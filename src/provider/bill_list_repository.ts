@@ -7,6 +7,11 @@
 // holder publishes only where its rules say, while many changes are made in place (a count step,
 // an edited line replaced, a weighing merged, the platform's prices written back). Every change,
 // published or not, tells the change watchers once it is made, and `lastChange` says why.
+//
+// A move that empties or replaces the bill (hold, clear, recall, a payment's end, a reset) leaves
+// the bill on screen: the line in edit ends at once, and the bill takes a new number. An edit
+// writes (`addList`, a removal) with the number of the bill it was opened on, and is refused on
+// any other, so a panel left open never puts a held or cleared line into the next sale.
 
 import { Emitter } from '@/utils/emitter';
 import { completeStoreGuard } from './goods_store_state';
@@ -27,9 +32,32 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
   protected readonly queue = new SerialQueue();
   private readonly changes = new Emitter();
   private why: BillChange = 'edit';
+  private number = 0;
+  private readonly leaving = new Emitter();
 
   build(): L[] {
     return [];
+  }
+
+  /** The number of the bill on screen; every move that empties or replaces it starts a new one. */
+  get billNo(): number {
+    return this.number;
+  }
+
+  /** The bill on screen is left: the line in edit ends, and no edit opened on it writes any more. */
+  leaveBill(): void {
+    this.number += 1;
+    this.leaving.emit();
+  }
+
+  /** Calls `listener` whenever the bill on screen is left (its edited-line holder ends the edit). */
+  watchLeave(listener: () => void): () => void {
+    return this.leaving.watch(listener);
+  }
+
+  /** Whether an edit opened on bill `openedOn` may no longer write (none given: not an edit). */
+  protected leftSince(openedOn: number | undefined): boolean {
+    return openedOn !== undefined && openedOn !== this.number;
   }
 
   /** Why the bill last changed (see `watchChanges`). */
@@ -53,6 +81,7 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
 
   /** Empties the bill: a "reset" when the till leaves the shop or the session. */
   emptyGoods(why: 'edit' | 'reset' = 'edit'): Promise<boolean> {
+    this.leaveBill();
     return this.queue.run(async () => {
       this.publish([]);
       this.changed(why);
@@ -64,8 +93,12 @@ export abstract class BillListRepository<L> extends Holder<L[]> {
     return this.queue.run(async () => this.state);
   }
 
-  /** Publishes `lines` as the bill: "priced" for the platform's re-priced lines. */
+  /**
+   * Publishes `lines` as the bill: "edit" replaces the bill (a recall), "priced" writes the
+   * platform's re-priced lines of the same bill.
+   */
   setConfirmGoodsList(lines: L[], why: 'edit' | 'priced' = 'edit'): Promise<boolean> {
+    if (why === 'edit') this.leaveBill();
     return this.queue.run(async () => {
       this.publish(lines);
       this.changed(why);

@@ -42,8 +42,10 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
 }
 
 export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
-  addList(line: ConfirmGoodsItem): Promise<boolean> {
+  /** `openedOn`: the bill number an edit was opened on; refused on any other bill. */
+  addList(line: ConfirmGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       const added = this.add(line);
       if (added) this.changed();
       return added;
@@ -132,9 +134,18 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     });
   }
 
-  /** Removes the lines of a goods (and option); with `only`, just that line. */
-  deleteGoods(goodsId: string, optionId: string, only?: ConfirmGoodsItem): Promise<boolean> {
+  /**
+   * Removes the lines of a goods (and option); with `only`, just that line. `openedOn`: the bill
+   * number of the edit that removes them; refused on any other bill.
+   */
+  deleteGoods(
+    goodsId: string,
+    optionId: string,
+    only?: ConfirmGoodsItem,
+    openedOn?: number,
+  ): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       this.removeWhere(
         (l) =>
           l.goodsId === goodsId &&

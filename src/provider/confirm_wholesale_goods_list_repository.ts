@@ -54,9 +54,11 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
   /**
    * Adds a line, merging it into the goods' line; a merge past the stock is capped at the stock.
    * A merge against a stock text that is not a number is refused before anything changes.
+   * `openedOn`: the bill number an edit was opened on; refused on any other bill.
    */
-  addList(line: ConfirmWholesaleGoodsItem): Promise<boolean> {
+  addList(line: ConfirmWholesaleGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       const list = this.state;
       if (line.isChangeGoods === '1') {
         const at = list.findIndex((l) => l.goodsId === line.goodsId);
@@ -153,8 +155,10 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
     });
   }
 
-  delGoods(goodsId: string): Promise<boolean> {
+  /** `openedOn`: the bill number of the edit that removes the goods; refused on any other bill. */
+  delGoods(goodsId: string, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
+      if (this.leftSince(openedOn)) return false;
       this.removeGoods(goodsId);
       return true;
     });

@@ -11,7 +11,7 @@ class LineRepository extends EditedLineRepository<Line> {
   }
 
   async setLine(line: Line): Promise<void> {
-    this.edit(line);
+    this.edit(line, 0);
   }
 }
 

@@ -47,8 +47,8 @@ describe('lines being edited', () => {
     const wholesale = updataWholesaleGoodsInfoRepositoryProvider.read();
     const line = { ...emptyConfirmGoodsItem(), goodsId: '5' };
     const wline = { ...emptyConfirmWholesaleGoodsItem(), goodsId: '6' };
-    await retail.setUpdataGoodsInfoRepository(line);
-    await wholesale.setUpdataWholesaleGoodsInfoRepository(wline);
+    await retail.setUpdataGoodsInfoRepository(line, 0);
+    await wholesale.setUpdataWholesaleGoodsInfoRepository(wline, 0);
     expect(retail.state).toBe(line);
     expect(wholesale.state).toBe(wline);
     await retail.emptyUpdataGoodsInfoRepository();

@@ -1,6 +1,7 @@
 // The retail bill line being edited; its `goodsId` "" means no line is in edit.
 
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { EditedLineRepository } from './edited_line_repository';
 import { provider } from './holder';
 
@@ -9,10 +10,15 @@ export class UpdataGoodsInfoRepository extends EditedLineRepository<ConfirmGoods
     return emptyConfirmGoodsItem();
   }
 
-  /** Holds the bill's own line object, not a copy. */
-  async setUpdataGoodsInfoRepository(line: ConfirmGoodsItem): Promise<void> {
-    this.edit(line);
+  /** Holds the bill's own line object, not a copy, and the number of the bill it lies on. */
+  async setUpdataGoodsInfoRepository(line: ConfirmGoodsItem, billNo: number): Promise<void> {
+    this.edit(line, billNo);
   }
 }
 
-export const updataGoodsInfoRepositoryProvider = provider(() => new UpdataGoodsInfoRepository());
+// Leaving the retail bill ends its line's edit.
+export const updataGoodsInfoRepositoryProvider = provider(() => {
+  const edited = new UpdataGoodsInfoRepository();
+  confirmGoodsListRepositoryProvider.read().watchLeave(() => edited.endEdit());
+  return edited;
+});

@@ -4,6 +4,7 @@ import {
   type ConfirmWholesaleGoodsItem,
   emptyConfirmWholesaleGoodsItem,
 } from '@/pages/wholesale/models/wholesale_models';
+import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { EditedLineRepository } from './edited_line_repository';
 import { provider } from './holder';
 
@@ -12,12 +13,18 @@ export class UpdataWholesaleGoodsInfoRepository extends EditedLineRepository<Con
     return emptyConfirmWholesaleGoodsItem();
   }
 
-  /** Holds the bill's own line object, not a copy. */
-  async setUpdataWholesaleGoodsInfoRepository(line: ConfirmWholesaleGoodsItem): Promise<void> {
-    this.edit(line);
+  /** Holds the bill's own line object, not a copy, and the number of the bill it lies on. */
+  async setUpdataWholesaleGoodsInfoRepository(
+    line: ConfirmWholesaleGoodsItem,
+    billNo: number,
+  ): Promise<void> {
+    this.edit(line, billNo);
   }
 }
 
-export const updataWholesaleGoodsInfoRepositoryProvider = provider(
-  () => new UpdataWholesaleGoodsInfoRepository(),
-);
+// Leaving the wholesale bill ends its line's edit.
+export const updataWholesaleGoodsInfoRepositoryProvider = provider(() => {
+  const edited = new UpdataWholesaleGoodsInfoRepository();
+  confirmWholesaleGoodsListRepositoryProvider.read().watchLeave(() => edited.endEdit());
+  return edited;
+});

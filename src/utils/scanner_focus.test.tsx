@@ -2,21 +2,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./overlay', () => ({ showToast: vi.fn() }));
+
 import { closeAllModals, ModalHost, openModal } from './modal_host';
-import { SCANNER_REFOCUS_MS, takeScannerCode, useScannerFocus } from './scanner_focus';
+import { showToast } from './overlay';
+import { SCANNER_BUSY_TEXT, SCANNER_REFOCUS_MS, useScannerFocus } from './scanner_focus';
 import { TqScannerKeyField } from './tq_textinput_binding';
 
 let refocusLater: () => void = () => {};
 const codes: string[] = [];
+let lookingUp = false;
 
 function Page() {
   const field = useRef<HTMLInputElement>(null);
-  refocusLater = useScannerFocus(field, {
-    onEnter: (f) => {
-      codes.push(f.value);
-      f.value = '';
-    },
-  });
+  refocusLater = useScannerFocus(field, { onCode: (c) => codes.push(c), busy: () => lookingUp });
   return (
     <>
       <input ref={field} data-testid="scanner" />
@@ -40,6 +40,8 @@ const openPanel = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   codes.length = 0;
+  lookingUp = false;
+  vi.mocked(showToast).mockClear();
   render(
     <>
       <Page />
@@ -144,10 +146,65 @@ describe('the scanner field', () => {
   });
 });
 
+describe('a scan, by the one scanner rule', () => {
+  const scanner = () => screen.getByTestId('scanner') as HTMLInputElement;
+  /** A scanner's code typed into the text field, ended by its Enter. */
+  const scanInto = (code: string) => {
+    scanner().value = code;
+    const e = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    scanner().dispatchEvent(e);
+    return e;
+  };
+
+  it('is taken and its field emptied at its Enter: a rescan at once is not joined to it', async () => {
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(scanInto('800100200309').defaultPrevented).toBe(true);
+    expect(scanner().value).toBe('');
+    scanInto('800100200301');
+    expect(codes).toEqual(['800100200309', '800100200301']);
+  });
+
+  it('while the last code is still out gets the busy text, and its field is emptied for the next', async () => {
+    await act(async () => vi.advanceTimersByTime(50));
+    lookingUp = true;
+    scanInto('800100200309');
+    expect(codes).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith(SCANNER_BUSY_TEXT);
+    expect(scanner().value).toBe('');
+    lookingUp = false;
+    scanInto('800100200301');
+    expect(codes).toEqual(['800100200301']);
+  });
+
+  // What has the focus a refocus delay after a code, by what the cashier did meanwhile.
+  it.each<[string, () => Promise<void>, () => HTMLElement]>([
+    ['nothing (a tap elsewhere took it)', async () => screen.getByRole('button').focus(), scanner],
+    [
+      'opened a panel (a keypad) and typed in it',
+      async () => {
+        await openPanel();
+        panelInput().focus();
+      },
+      panelInput,
+    ],
+    [
+      'went on to the search field',
+      async () => screen.getByTestId('search').focus(),
+      () => screen.getByTestId('search'),
+    ],
+  ])('after a code, the cashier %s', async (_, meanwhile, focused) => {
+    await act(async () => vi.advanceTimersByTime(50));
+    scanInto('6901939621271');
+    await meanwhile();
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS + 10));
+    expect(document.activeElement).toBe(focused());
+  });
+});
+
 function KeyFieldPage({ onCode }: { onCode: (code: string) => void }) {
   const field = useRef<HTMLInputElement>(null);
   useScannerFocus(field, {
-    onEnter: (f) => onCode(takeScannerCode(f)),
+    onCode,
   });
   return <TqScannerKeyField ref={field} data-testid="key-field" />;
 }

@@ -10,14 +10,24 @@
 // (another one, or the one it was asked from, typed in since). A choice list (a select) keeps the focus while the cashier chooses, but takes no
 // typed key (a scan would change the choice by type-ahead), and gives the focus back once a choice
 // is made.
+//
+// A scan is taken one way on every scanner field: at its Enter (the field's own, or one routed to
+// it) the code is taken and the field emptied at once, so the next code starts in an empty field;
+// while the screen's last code is still being looked up the new one gets the busy text, never
+// dropped unseen; and the refocus after it follows the rule above. No screen keeps a refocus or
+// emptying timer of its own.
 
 import { type RefObject, useRef } from 'react';
 import { afterNextFrame } from './after_frame';
 import { topModalKey, watchModals } from './modal_host';
+import { showToast } from './overlay';
 import { useShownEffect } from './page_visit';
 
 /** How long after a code or a search the field asks for the focus again. */
 export const SCANNER_REFOCUS_MS = 1000;
+
+/** Told for a code scanned while the screen's last code is still being looked up. */
+export const SCANNER_BUSY_TEXT = '正在处理,请勿重复操作';
 
 /** An element that takes typed text of its own: a text field, a text area, an editable block. */
 export function isTypingField(el: Element | null): boolean {
@@ -94,24 +104,46 @@ function focusField(field: HTMLInputElement): void {
 export interface ScannerFocusOptions {
   /** Off: the field is not shown and nothing is watched. */
   enabled?: boolean;
-  /** An Enter routed to the field (the field's own key handler reads Enter typed into it). */
-  onEnter: (field: HTMLInputElement) => void;
+  /** A code scanned (or typed into the field), taken off the field at its Enter. */
+  onCode: (code: string) => void;
+  /** True while the screen's last code is still being looked up: a new code gets the busy text. */
+  busy?: () => boolean;
+  /** The field also takes the focus back when the till comes back to the foreground. */
+  refocusWhenVisible?: boolean;
 }
 
 /**
- * Keeps the field's focus as described above; answers `refocusLater`, which asks for the focus
- * again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now (a search) unless the
- * cashier typed in it since.
+ * Keeps the field's focus and takes its codes as described above; answers `refocusLater`, which
+ * asks for the focus again after `SCANNER_REFOCUS_MS`, also from the typing field that has it now
+ * (a search) unless the cashier typed in it since. Every code asks for it by itself.
  */
 export function useScannerFocus(
   field: RefObject<HTMLInputElement | null>,
-  { enabled = true, onEnter }: ScannerFocusOptions,
+  { enabled = true, onCode, busy, refocusWhenVisible = false }: ScannerFocusOptions,
 ): () => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const enter = useRef(onEnter);
-  enter.current = onEnter;
+  const handlers = useRef({ onCode, busy });
+  handlers.current = { onCode, busy };
   /** The last text typed into a field of the page other than the scanner field, by count. */
   const typed = useRef({ count: 0, field: null as EventTarget | null });
+  // Asks for the focus again after the refocus delay (see `useScannerFocus`).
+  const refocusLater = useRef(() => {
+    const from = document.activeElement;
+    const typedBefore = typed.current.count;
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      const el = field.current;
+      if (el === null || !onTopLayer(el)) return;
+      const active = document.activeElement;
+      // Focusing the field that has the focus changes nothing, but still makes the browser bring
+      // its layout up to date at once, in the middle of whatever scan is under way.
+      if (active === el) return;
+      const typedSince = typed.current.count !== typedBefore && typed.current.field === active;
+      if ((active !== from || typedSince) && inUse(active) && sameLayer(el, active)) return;
+      focusField(el);
+    }, SCANNER_REFOCUS_MS);
+    timers.current.add(t);
+  });
   // A page kept hidden holds no focus and routes no key; shown again, it takes the focus anew.
   useShownEffect(() => {
     const pending = timers.current;
@@ -144,12 +176,29 @@ export function useScannerFocus(
         if (onTopLayer(el) && document.activeElement === e.target) focusField(el);
       }, 0);
     };
+    /** The field's Enter: its code is taken, the field emptied, and the code handed on. */
+    const submit = (el: HTMLInputElement) => {
+      const code = takeScannerCode(el);
+      const { onCode: take, busy: lookingUp } = handlers.current;
+      // A bare Enter while the last code is out scanned nothing: no busy text for it.
+      if (lookingUp?.() === true) {
+        if (code !== '') showToast(SCANNER_BUSY_TEXT);
+      } else take(code);
+      refocusLater.current();
+    };
     const onKey = (e: KeyboardEvent) => {
       const el = field.current;
       if (el === null || e.defaultPrevented || !onTopLayer(el)) return;
       const target = e.target instanceof Element ? e.target : null;
-      // A field that is a text field takes its own characters (its key handler reads Enter); one
-      // that is not (a hidden key field) gets them here, as every other element does.
+      // The field's own Enter (a text field types its characters itself).
+      if (e.key === 'Enter' && target === el) {
+        e.preventDefault();
+        e.stopPropagation();
+        submit(el);
+        return;
+      }
+      // A field that is a text field takes its own characters (its Enter is read above); one that
+      // is not (a hidden key field) gets them here, as every other element does.
       if (target !== null && isTypingField(target)) return;
       if (e.ctrlKey || e.metaKey || e.altKey) return;
       // Focusing the field that holds the focus would still bring the layout up to date at once.
@@ -160,7 +209,7 @@ export function useScannerFocus(
         e.preventDefault();
         e.stopPropagation();
         focus();
-        enter.current(el);
+        submit(el);
       } else if (e.key.length === 1) {
         e.preventDefault();
         e.stopPropagation();
@@ -178,12 +227,16 @@ export function useScannerFocus(
     };
     const onTap = () => later(hold, 0);
     const onBlur = () => later(hold, 0);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') later(hold, 0);
+    };
     const el = field.current;
     el?.addEventListener('blur', onBlur);
     document.addEventListener('click', onTap);
     document.addEventListener('change', onChoice, true);
     document.addEventListener('input', onInput, true);
     document.addEventListener('keydown', onKey, true);
+    if (refocusWhenVisible) document.addEventListener('visibilitychange', onVisible);
     const stopWatching = watchModals(() => later(hold, 0));
     // The field takes the focus once the screen it lies on has drawn its first frame: a focus makes
     // the browser style and lay out the new screen at once, in the middle of building it. A key
@@ -199,26 +252,11 @@ export function useScannerFocus(
       document.removeEventListener('change', onChoice, true);
       document.removeEventListener('input', onInput, true);
       document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('visibilitychange', onVisible);
       stopWatching();
       clear();
     };
-  }, [enabled, field]);
+  }, [enabled, field, refocusWhenVisible]);
 
-  return () => {
-    const from = document.activeElement;
-    const typedBefore = typed.current.count;
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      const el = field.current;
-      if (el === null || !onTopLayer(el)) return;
-      const active = document.activeElement;
-      // Focusing the field that has the focus changes nothing, but still makes the browser bring
-      // its layout up to date at once, in the middle of whatever scan is under way.
-      if (active === el) return;
-      const typedSince = typed.current.count !== typedBefore && typed.current.field === active;
-      if ((active !== from || typedSince) && inUse(active) && sameLayer(el, active)) return;
-      focusField(el);
-    }, SCANNER_REFOCUS_MS);
-    timers.current.add(t);
-  };
+  return refocusLater.current;
 }

@@ -84,6 +84,33 @@ describe('holding the bill', () => {
     expect(userInfoRepositoryProvider.read().state.id).toBe(0);
   });
 
+  it('ends a row\'s open edit at its tap: the edit\'s "确定" after it puts nothing on the next sale', async () => {
+    await fill(line('1001', { num: 2 }));
+    const shown = (await confirmGoodsListRepositoryProvider.read().getList())[0]!;
+    vi.spyOn(TqIsarManage, 'getGoodsDetail').mockResolvedValue({ ...emptyGoodsListRespList(), id: '1001' });
+    await actions.goGoodsDetail(0);
+    const edited = updataGoodsInfoRepositoryProvider.read();
+    expect(edited.state).toBe(shown);
+    const openedOn = edited.openedOn;
+    const holding = actions.entryOrders();
+    expect(edited.state.goodsId).toBe('');
+    await holding;
+    const bill = confirmGoodsListRepositoryProvider.read();
+    expect(await bill.addList(line('1001', { num: 3, isChangeGoods: '1' }), openedOn)).toBe(false);
+    expect(await bill.getList()).toEqual([]);
+  });
+
+  it('a row tapped just before it opens no edit once its goods are read', async () => {
+    await fill(line('1001'));
+    let release: (row: GoodsListRespList) => void = () => {};
+    vi.spyOn(TqIsarManage, 'getGoodsDetail').mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const tap = actions.goGoodsDetail(0);
+    await actions.entryOrders();
+    release({ ...emptyGoodsListRespList(), id: '1001' });
+    await tap;
+    expect(updataGoodsInfoRepositoryProvider.read().state.goodsId).toBe('');
+  });
+
   it('an empty bill is not held', async () => {
     await actions.entryOrders();
     expect(await takeOrderRepositoryProvider.read().getEntryOrdersCount()).toBe(0);

@@ -46,6 +46,10 @@ export class CashierBillActions {
     const line = this.page.state.billLines[index];
     if (line === undefined) return;
     const seq = ++this.detailSeq;
+    // The edit opens on the bill on screen at the tap, or not at all once that bill was left.
+    const bill = confirmGoodsListRepositoryProvider.read();
+    const billNo = bill.billNo;
+    const current = () => seq === this.detailSeq && this.live && bill.billNo === billNo;
     this.page.setEditingLineKey(lineKey(line));
     if (line.type === COLLECTION) {
       this.openers.directCollection(line.collection_remark, line.goodsId, decimalText(line.price));
@@ -57,14 +61,14 @@ export class CashierBillActions {
       return;
     }
     const row = await TqIsarManage.getGoodsDetail(line.goodsId);
-    if (seq !== this.detailSeq || !this.live) return;
+    if (!current()) return;
     if (reloading()) {
       showToast(SYNCING_TEXT);
       return;
     }
     await goodsDetailRepositoryProvider.read().setGoodsInfo(row);
-    if (seq !== this.detailSeq || !this.live) return;
-    await updataGoodsInfoRepositoryProvider.read().setUpdataGoodsInfoRepository(line);
+    if (!current()) return;
+    await updataGoodsInfoRepositoryProvider.read().setUpdataGoodsInfoRepository(line, billNo);
   }
 
   async updateGoodsNum(line: ConfirmGoodsItem, direction: 'inc' | 'dec'): Promise<void> {
@@ -91,6 +95,8 @@ export class CashierBillActions {
     }
     if (this.holding) return;
     this.holding = true;
+    // The bill on screen is held: a line's edit ends now, before it could write to the next bill.
+    confirmGoodsListRepositoryProvider.read().leaveBill();
     try {
       const at = this.now();
       const members = userInfoRepositoryProvider.read();

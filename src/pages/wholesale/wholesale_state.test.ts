@@ -14,6 +14,7 @@ import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_di
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { wholesaleTakeOrderRepositoryProvider } from '@/provider/take_order_repository';
+import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
@@ -235,6 +236,16 @@ describe('holding and recalling', () => {
     await s.entryOrders();
     const [held] = await wholesaleTakeOrderRepositoryProvider.read().getEntryOrdersList();
     expect([held!.order_price, held!.money_all]).toEqual(['410.0', '410.0']);
+  });
+
+  it("ends a row's open edit at its tap, before the member is read", async () => {
+    const s = await started(beer(10));
+    const edited = updataWholesaleGoodsInfoRepositoryProvider.read();
+    await edited.setUpdataWholesaleGoodsInfoRepository((await bill().getList())[0]!, bill().billNo);
+    const holding = s.entryOrders();
+    expect(edited.state.goodsId).toBe('');
+    await holding;
+    expect(await bill().getList()).toEqual([]);
   });
 
   it('holds with the member; the recalled member is bound on the platform', async () => {

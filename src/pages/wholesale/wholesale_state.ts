@@ -272,6 +272,8 @@ export class WholesaleState extends Holder<WholesaleFields> {
     }
     if (this.holding) return;
     this.holding = true;
+    // The bill on screen is held: a line's edit ends now, before it could write to the next bill.
+    this.bill.leaveBill();
     try {
       this.pricingSeq += 1;
       const member = await this.members.getUserInfo();
@@ -352,10 +354,15 @@ export class WholesaleState extends Holder<WholesaleFields> {
       return;
     }
     this.set({ editingGoodsId: line.goodsId });
+    // The edit opens on the bill on screen at the tap, or not at all once that bill was left.
+    const billNo = this.bill.billNo;
     const row = await TqIsarManage.getWholesaleGoodsDetail(line.goodsId);
-    if (this.disposed || row.id === '') return;
+    if (this.disposed || row.id === '' || this.bill.billNo !== billNo) return;
     await goodsDetailRepositoryProvider.read().setGoodsInfo(row);
-    await updataWholesaleGoodsInfoRepositoryProvider.read().setUpdataWholesaleGoodsInfoRepository(line);
+    if (this.disposed || this.bill.billNo !== billNo) return;
+    await updataWholesaleGoodsInfoRepositoryProvider
+      .read()
+      .setUpdataWholesaleGoodsInfoRepository(line, billNo);
   }
 
   /** The detail panel was left with its back button. */

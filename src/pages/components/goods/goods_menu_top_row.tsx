@@ -2,8 +2,7 @@
 // the search box, the category box, the style box where the menu has one, and "同步商品".
 
 import { type FormEvent, useRef } from 'react';
-import { useShownEffect } from '@/utils/page_visit';
-import { takeScannerCode, useScannerFocus } from '@/utils/scanner_focus';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqScannerKeyField } from '@/utils/tq_textinput_binding';
 import { SearchIcon } from '@/widgets/common/search_icon';
@@ -42,25 +41,12 @@ export function GoodsMenuTopRow({
 }) {
   const scanner = useRef<HTMLInputElement>(null);
   const scannerMode = menu.settings.goodsCode === '2';
-  useShownEffect(() => {
-    if (!refocusWhenVisible) return;
-    // Back in the foreground, the scanner gun types into the hidden field again.
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') scanner.current?.focus();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [refocusWhenVisible]);
-
-  // The text is taken and cleared at once, so a second code typed within the refocus delay
-  // starts in an empty field instead of joining the first.
-  const submitCode = (field: HTMLInputElement) => {
-    const code = takeScannerCode(field);
-    void menu.codeSeachGoods(code);
-    refocusLater();
-  };
   // The field is no text field: the focus hook gives it the scanner's keys, its Enter included.
-  const refocusLater = useScannerFocus(scanner, { enabled: scannerMode, onEnter: submitCode });
+  const refocusLater = useScannerFocus(scanner, {
+    enabled: scannerMode,
+    onCode: (code) => void menu.codeSeachGoods(code),
+    refocusWhenVisible,
+  });
 
   const onSearch = (e: FormEvent) => {
     e.preventDefault();

@@ -1,5 +1,5 @@
 // View 0 of the member panel: the scanner-fed search input with its camera icon, the hints and
-// the keypad. Keys keep the focus (and so the cursor) in the input.
+// the keypad. Keys keep the focus (and so the cursor) in the input; its Enter is the panel's scan.
 
 import type { RefObject } from 'react';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -22,7 +22,6 @@ export function SearchKeypad({
   showCamera,
   showCreateHint,
   onTyped,
-  onSubmit,
   onKey,
   onCamera,
 }: {
@@ -33,7 +32,6 @@ export function SearchKeypad({
   showCamera: boolean;
   showCreateHint: boolean;
   onTyped: (text: string, cursor: number | null) => void;
-  onSubmit: () => void;
   onKey: (key: MemberKey | 'ok') => void;
   onCamera: () => void;
 }) {
@@ -67,12 +65,6 @@ export function SearchKeypad({
           placeholder={placeholder}
           data-testid="member-search-input"
           onChange={(e) => onTyped(e.currentTarget.value, e.currentTarget.selectionStart)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              onSubmit();
-            }
-          }}
         />
         {showCamera ? (
           <button type="button" className={styles.camera} aria-label="扫码" onClick={onCamera}>

@@ -9,6 +9,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { BaseApiModel, BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
+import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 
 const zhang: SearchUserResp = {
   ...emptySearchUserResp(),
@@ -165,5 +166,62 @@ describe('member panel', () => {
     await typeAndConfirm('13900000001');
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.queryByTestId('member-level')).toBeNull();
+  });
+});
+
+describe('the member panel takes scans by the one scanner rule', () => {
+  const CARD_A = '62000000000000000001';
+  const CARD_B = '62000000000000000002';
+  const input = () => screen.getByTestId('member-search-input') as HTMLInputElement;
+  /** A scanner types after what the input holds and ends with Enter. */
+  const scan = (code: string) => {
+    fireEvent.change(input(), { target: { value: input().value + code } });
+    fireEvent.keyDown(input(), { key: 'Enter' });
+  };
+  const open = () => act(() => CashierDialog.searchUser(vi.fn(), vi.fn()));
+
+  it('after a refused card the next scan is looked up alone, and the input is empty again', async () => {
+    const search = vi
+      .spyOn(CashierApi.prototype, 'searchUser')
+      .mockResolvedValueOnce(new BaseApiModelEx(-1, '会员卡已失效'))
+      .mockResolvedValueOnce(new BaseApiModelEx(0, 'ok', zhang));
+    open();
+    scan(CARD_A);
+    expect(input().value).toBe('');
+    await flush();
+    expect(toasts).toEqual(['会员卡已失效']);
+    scan(CARD_B);
+    await flush();
+    expect(search.mock.calls).toEqual([
+      [CARD_A, 'barcode'],
+      [CARD_B, 'barcode'],
+    ]);
+    expect(screen.getByRole('button', { name: '确认选择' })).toBeTruthy();
+  });
+
+  it('a scan while a lookup is out gets the busy text', async () => {
+    const reply = later<BaseApiModelEx<SearchUserResp>>();
+    const search = vi.spyOn(CashierApi.prototype, 'searchUser').mockReturnValue(reply.promise);
+    open();
+    scan(CARD_A);
+    scan(CARD_B);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([SCANNER_BUSY_TEXT]);
+    await act(async () => reply.release(new BaseApiModelEx(0, 'ok', zhang)));
+  });
+
+  it("a mobile number that is no member's opens the registration for that number", async () => {
+    vi.spyOn(CashierApi.prototype, 'searchUser').mockResolvedValue(
+      new BaseApiModelEx(-820104, '该会员不存在'),
+    );
+    vi.spyOn(CashierApi.prototype, 'getMemberLevel').mockResolvedValue(
+      new BaseApiModelEx(0, 'ok', { list: [] }),
+    );
+    open();
+    scan('13900000009');
+    await flush();
+    await flush();
+    expect(screen.getByTestId('member-panel').dataset.view).toBe('2');
+    expect(screen.getByText('13900000009')).toBeTruthy();
   });
 });

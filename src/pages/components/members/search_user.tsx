@@ -3,7 +3,9 @@
 // cashier's server statement or unbinds it. In public mode it only hands the member back.
 //
 // Each action runs once while its request is out, and a reply that comes after the panel closed or
-// moved to another view changes nothing.
+// moved to another view changes nothing. The search input is also the panel's scanner field: it
+// takes a scanned code by the till's one scanner rule (`useScannerFocus`), so a refused code is
+// never joined to the next scan.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CashierApi } from '@/pages/cashier/cashier_api';
@@ -19,6 +21,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
 import { showToast } from '@/utils/overlay';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { TqImage } from '@/widgets/common/tq_image';
 import { MemberCard } from './member_card';
@@ -40,7 +43,6 @@ import styles from './search_user.module.css';
 
 export const NOT_A_MEMBER = -820104;
 const MEMBER_CODE_PREF = CASHIER_TEXT_OPTION_KEYS.memberCode;
-const REFOCUS_MS = 1000;
 
 export interface SearchUserOptions {
   /** The member to edit; with a non-zero id the panel opens on the edit form. */
@@ -108,7 +110,6 @@ export function SearchUserState(props: SearchUserProps) {
   // Bumped on every view change: a reply started in another view is stale.
   const epoch = useRef(0);
   const busy = useRef(new Set<string>());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const setPhone = (next: KeypadText) => {
     phoneRef.current = next;
@@ -138,10 +139,8 @@ export function SearchUserState(props: SearchUserProps) {
       .then((v) => {
         if (alive) setMemberCodeMode(v ?? '1');
       });
-    const pending = timers.current;
     return () => {
       alive = false;
-      for (const t of pending) clearTimeout(t);
     };
   }, []);
 
@@ -157,10 +156,13 @@ export function SearchUserState(props: SearchUserProps) {
     void inputFocusRepositoryProvider.read().setInputFocusRepository();
   };
 
-  /** The lookup; `scanned` is the code the scanner or camera handed to it ("" from "确定"). */
-  const lookup = (scanned: string) =>
+  /**
+   * The lookup; `scanned` is the code the scanner or camera handed to it ("" from "确定"), `typed`
+   * the number the mobile test reads (the input's, or the scanned code itself).
+   */
+  const lookup = (scanned: string, typed = phoneRef.current.text) =>
     once('lookup', async () => {
-      const plan = classifyLookup(scanned, phoneRef.current.text);
+      const plan = classifyLookup(scanned, typed);
       if ('refuse' in plan) {
         showToast(plan.refuse);
         return;
@@ -177,6 +179,8 @@ export function SearchUserState(props: SearchUserProps) {
         const levels = await api.getMemberLevel();
         if (!live(at)) return;
         if (levels.error === 0 && levels.data !== undefined) setLevelList(levels.data.list);
+        // The form registers the number looked up, also one the scanner's Enter took off the input.
+        setPhone({ text: plan.info, cursor: null });
         setForm(emptyMemberForm());
         setView(2);
         return;
@@ -207,14 +211,15 @@ export function SearchUserState(props: SearchUserProps) {
     if (key === '-1') input.current?.focus();
   };
 
-  const onScannerSubmit = () => {
-    void lookup(phoneRef.current.text);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      input.current?.focus();
-    }, REFOCUS_MS);
-    timers.current.add(t);
-  };
+  // The input's Enter (a scanner's, or a keyboard's): its text is the code, taken off the input.
+  useScannerFocus(input, {
+    enabled: view === 0,
+    onCode: (code) => {
+      setPhone({ text: '', cursor: null });
+      void lookup(code, code);
+    },
+    busy: () => busy.current.has('lookup'),
+  });
 
   const scanCode = async () => {
     const nav = Global.navigatorKey.currentState;
@@ -378,7 +383,6 @@ export function SearchUserState(props: SearchUserProps) {
         showCamera={memberCodeMode === '1'}
         showCreateHint={!isWholesale}
         onTyped={(text, cursor) => setPhone({ text, cursor })}
-        onSubmit={onScannerSubmit}
         onKey={addPhoneNum}
         onCamera={() => void scanCode()}
       />

@@ -12,6 +12,8 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
+import * as overlay from '@/utils/overlay';
+import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 
 const req = (type = 'order') => ({ order_id: '5001', type, payment_code: '', pay_type: '' });
 const reply = <T,>(error: number, data?: T) => new BaseApiModelEx<T>(error, error === 0 ? 'ok' : 'no', data);
@@ -46,6 +48,44 @@ const enter = (text: string) => {
   input.value = text;
   fireEvent.keyDown(input, { key: 'Enter' });
 };
+
+describe('the payment code box takes scans by the one scanner rule', () => {
+  /** A scanner types after what the field holds and ends with Enter. */
+  const scan = (code: string) => {
+    const input = screen.getByTestId('payment-code-input') as HTMLInputElement;
+    input.value += code;
+    fireEvent.keyDown(input, { key: 'Enter' });
+  };
+  const codes = (pay: { mock: { calls: unknown[][] } }) =>
+    pay.mock.calls.map((c) => (c[0] as { payment_code: string }).payment_code);
+
+  it('a rescan right after a refused code is paid alone', async () => {
+    const pay = vi
+      .spyOn(BaseApi.prototype, 'payIndex')
+      .mockResolvedValueOnce(reply(-1) as never)
+      .mockResolvedValue(reply(0, {}) as never);
+    act(() => CashierDialog.scanCode(req(), vi.fn(), 'scanCode'));
+    await tick();
+    scan('134567890123456789');
+    await tick();
+    expect(screen.getByText('请扫描用户付款码')).toBeTruthy();
+    scan('134567890123456790');
+    await tick();
+    expect(codes(pay)).toEqual(['134567890123456789', '134567890123456790']);
+    expect(screen.getByText('支付等待中...')).toBeTruthy();
+  });
+
+  it('a scan while the payment is out gets the busy text', async () => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const pay = vi.spyOn(BaseApi.prototype, 'payIndex').mockReturnValue(new Promise(() => {}));
+    act(() => CashierDialog.scanCode(req(), vi.fn(), 'scanCode'));
+    await tick();
+    scan('134567890123456789');
+    scan('134567890123456790');
+    expect(codes(pay)).toEqual(['134567890123456789']);
+    expect(toast).toHaveBeenCalledWith(SCANNER_BUSY_TEXT);
+  });
+});
 
 describe('scan-code box', () => {
   it('one scan, one payment: Enters while pay/index is out do nothing; paid answers the order once', async () => {

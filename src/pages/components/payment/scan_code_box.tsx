@@ -65,9 +65,11 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
   const poller = useRef<PayStatusPoller | undefined>(undefined);
   // Answered or closed by its own step: nothing more is sent or answered.
   const finished = useRef(false);
-  // A pay, validation or self-pay call is out: a second Enter does nothing.
+  // A pay, validation or self-pay call is out: a second code is not sent.
   const busy = useRef(false);
   const cancelling = useRef(false);
+  /** A code scanned meanwhile gets the busy text. */
+  const isBusy = () => busy.current;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef(props);
   latest.current = props;
@@ -281,7 +283,11 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
         <div className={styles.row}>
           {payCodeMode === '1' && button('扫码', () => void scanCode(), true)}
           {payCodeMode === '2' && (
-            <HiddenScanInput testId="member-code-input" onSubmit={(t) => void validateMember(t)} />
+            <HiddenScanInput
+              testId="member-code-input"
+              onSubmit={(t) => void validateMember(t)}
+              busy={isBusy}
+            />
           )}
           {button('取消', () => dialog.close())}
         </div>
@@ -296,7 +302,7 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
         <>
           <TqImage url="assets/images/goods/scanCode.png" width={138} height={107} />
           <div className={styles.status}>请扫描用户会员码...</div>
-          <HiddenScanInput testId="member-code-input" onSubmit={(t) => void memberSelfPay(t)} />
+          <HiddenScanInput testId="member-code-input" onSubmit={(t) => void memberSelfPay(t)} busy={isBusy} />
           <div className={styles.row}>{button('取消', () => dialog.close())}</div>
         </>
       );
@@ -312,7 +318,7 @@ export function ScanCodeMoadl(props: ScanCodeProps) {
   } else if (scanStatus === 1) {
     body = (
       <>
-        <HiddenScanInput testId="payment-code-input" onSubmit={(t) => void rechargeOrder(t)} />
+        <HiddenScanInput testId="payment-code-input" onSubmit={(t) => void rechargeOrder(t)} busy={isBusy} />
         <TqImage url="assets/images/goods/scanCode.png" width={138} height={107} />
         <div className={styles.status}>请扫描用户付款码</div>
         <div className={styles.row}>

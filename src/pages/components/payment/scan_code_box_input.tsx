@@ -1,12 +1,10 @@
 // The hidden scanner input of the payment dialogs: 0 by 0, it holds the focus of its dialog while
-// no dialog lies above (see `useScannerFocus`). Enter submits the text; 1 s after each submission
-// the input is emptied and asks for the focus again.
+// no dialog lies above, and takes each code by the till's one scanner rule (`useScannerFocus`):
+// taken and emptied at its Enter, the busy text while the last code is still out.
 
-import { useEffect, useRef } from 'react';
-import { SCANNER_REFOCUS_MS, useScannerFocus } from '@/utils/scanner_focus';
+import { useRef } from 'react';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
-
-export const REFOCUS_MS = SCANNER_REFOCUS_MS;
 
 const hidden = {
   position: 'absolute',
@@ -17,40 +15,17 @@ const hidden = {
   opacity: 0,
 } as const;
 
-export function HiddenScanInput({ onSubmit, testId }: { onSubmit: (text: string) => void; testId: string }) {
+export function HiddenScanInput({
+  onSubmit,
+  busy,
+  testId,
+}: {
+  onSubmit: (text: string) => void;
+  /** True while the last code's call is out. */
+  busy: () => boolean;
+  testId: string;
+}) {
   const input = useRef<HTMLInputElement>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const submit = (field: HTMLInputElement) => {
-    onSubmit(field.value);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      field.value = '';
-    }, REFOCUS_MS);
-    timers.current.add(t);
-    refocusLater();
-  };
-  const refocusLater = useScannerFocus(input, { onEnter: submit });
-
-  return (
-    <TqTextInputFocusNode
-      ref={input}
-      data-testid={testId}
-      aria-label={testId}
-      style={hidden}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        submit(e.currentTarget);
-      }}
-    />
-  );
+  useScannerFocus(input, { onCode: onSubmit, busy });
+  return <TqTextInputFocusNode ref={input} data-testid={testId} aria-label={testId} style={hidden} />;
 }

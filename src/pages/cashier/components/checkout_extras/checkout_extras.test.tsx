@@ -2,10 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { DouyinExchangeApi } from '@/provider/douyin_exchange_api';
+import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import type { GoodsStore } from '@/provider/models/goods_store_models';
 import { StoresApi } from '@/provider/stores_api';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
+import * as overlay from '@/utils/overlay';
+import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 import { CashierApi } from '../../cashier_api';
 import type { DiscountsDetailResp } from '../../models/cashier_call_models';
 import { checkoutExtraOpeners } from './checkout_extra_openers';
@@ -110,5 +114,71 @@ describe('opener frames', () => {
     act(() => open());
     const frame = await screen.findByRole('dialog', { name: label });
     expect(frame.style).toMatchObject(size);
+  });
+});
+
+describe('the Douyin voucher box takes scans by the one scanner rule', () => {
+  const voucher = { ...emptyDyExchangeResp(), id: '7', code: '800100200301', title: '50元代金券' };
+  const scanner = () => screen.getByTestId('dy-scanner') as HTMLInputElement;
+  /** A scanner types into the hidden field (after what it holds) and ends with Enter. */
+  const scan = (code: string) => {
+    fireEvent.change(scanner(), { target: { value: scanner().value + code } });
+    fireEvent.keyDown(scanner(), { key: 'Enter' });
+  };
+  const open = async () => {
+    act(() => checkoutExtraOpeners.dyWriteOffModal(() => {}));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+  };
+  let toasts: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toasts = [];
+    vi.spyOn(overlay, 'showToast').mockImplementation((t) => void toasts.push(t));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a rescan right after a refused code is sent alone, and the good voucher shows', async () => {
+    const check = vi
+      .spyOn(DouyinExchangeApi.prototype, 'getCouponMoneyPay')
+      .mockResolvedValueOnce(new BaseApiModelEx(-1, '券码无效'))
+      .mockResolvedValueOnce(new BaseApiModelEx(0, 'ok', voucher));
+    await open();
+    scan('800100200309');
+    await act(async () => {});
+    scan('800100200301');
+    await act(async () => {});
+    expect(check.mock.calls).toEqual([
+      ['800100200309', 0],
+      ['800100200301', 0],
+    ]);
+    expect(screen.getByText('50元代金券')).toBeTruthy();
+  });
+
+  it('a scan while a check is out gets the busy text', async () => {
+    const reply = deferred<BaseApiModelEx<DyExchangeResp>>();
+    const check = vi.spyOn(DouyinExchangeApi.prototype, 'getCouponMoneyPay').mockReturnValue(reply.promise);
+    await open();
+    scan('800100200309');
+    scan('800100200301');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([SCANNER_BUSY_TEXT]);
+    expect(scanner().value).toBe('');
+    await act(async () => reply.resolve(new BaseApiModelEx(-1, '券码无效')));
+  });
+
+  it('the code keypad opened within a second of a scan keeps the focus', async () => {
+    vi.spyOn(DouyinExchangeApi.prototype, 'getCouponMoneyPay').mockResolvedValue(
+      new BaseApiModelEx(-1, '券码无效'),
+    );
+    await open();
+    expect(document.activeElement).toBe(scanner());
+    scan('800100200309');
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('tq-number-field'));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    const pad = screen.getByTestId('tq-keypad-input');
+    expect(document.activeElement).toBe(pad);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(document.activeElement).toBe(pad);
   });
 });

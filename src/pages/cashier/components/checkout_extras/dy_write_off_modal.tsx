@@ -1,14 +1,16 @@
 // The Douyin voucher at the till: a code scanned or typed is checked with the platform, then the
 // cashier chooses how many copies this sale uses. "确认使用" closes the box and answers the
-// platform's code, the voucher id and the count.
+// platform's code, the voucher id and the count. The hidden scanner input takes its codes by the
+// till's one scanner rule (`useScannerFocus`).
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DyWriteOffModalResp } from '@/pages/components/kit/cashier_dialog_seams';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import styles from '@/pages/components/kit/extras.module.css';
 import { DouyinExchangeApi } from '@/provider/douyin_exchange_api';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { showToast } from '@/utils/overlay';
+import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -23,7 +25,6 @@ export interface DyWriteOffModalProps {
 }
 
 const SCAN_IMG = 'assets/images/scan.png';
-const REFOCUS_MS = 1000;
 
 export function DyWriteOffModal({ callback, dialog }: DyWriteOffModalProps) {
   const [code, setCode] = useState('');
@@ -31,15 +32,6 @@ export function DyWriteOffModal({ callback, dialog }: DyWriteOffModalProps) {
   const [count, setCount] = useState(1);
   const scanner = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
-  const timers = useRef<number[]>([]);
-
-  useEffect(() => {
-    scanner.current?.focus();
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) window.clearTimeout(t);
-    };
-  }, []);
 
   const writeOff = async (text: string, type: number) => {
     if (busy.current || dialog.closed) return;
@@ -54,18 +46,14 @@ export function DyWriteOffModal({ callback, dialog }: DyWriteOffModalProps) {
     }
   };
 
-  const scanned = () => {
-    const field = scanner.current;
-    if (!field) return;
-    // An empty submit is a stray Enter, not a code: nothing is sent.
-    if (field.value !== '') void writeOff(field.value, 0);
-    timers.current.push(
-      window.setTimeout(() => {
-        field.value = '';
-        field.focus();
-      }, REFOCUS_MS),
-    );
-  };
+  // A scan while a check is out gets the busy text; an empty one is a stray Enter: nothing is sent.
+  useScannerFocus(scanner, {
+    enabled: !voucher,
+    onCode: (code) => {
+      if (code !== '') void writeOff(code, 0);
+    },
+    busy: () => busy.current,
+  });
 
   const typed = () => {
     if (code === '') {
@@ -155,12 +143,6 @@ export function DyWriteOffModal({ callback, dialog }: DyWriteOffModalProps) {
             className={css.scanner}
             aria-label="抖音券扫码"
             data-testid="dy-scanner"
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                scanned();
-              }
-            }}
           />
           <div className={css.codeRow}>
             <TqInputNumberShow

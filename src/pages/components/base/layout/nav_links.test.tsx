@@ -80,7 +80,9 @@ describe('the sale across the frame', () => {
     overrideNavLinks({ fetchHotUpdate: async () => undefined, hasSecondScreen: async () => false });
     await saleInProgress(5);
     const bill = await confirmGoodsListRepositoryProvider.read().getList();
-    await updataGoodsInfoRepositoryProvider.read().setUpdataGoodsInfoRepository(bill[0]!);
+    await updataGoodsInfoRepositoryProvider
+      .read()
+      .setUpdataGoodsInfoRepository(bill[0]!, confirmGoodsListRepositoryProvider.read().billNo);
     const nav = new TqNavigator(tqRoutes, tqPageBuilders);
     Global.navigatorKey.currentState = nav;
     nav.push({ name: '/verify/verify', build: () => <Verify /> });

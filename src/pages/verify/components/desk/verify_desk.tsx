@@ -3,7 +3,7 @@
 // the focus by the till's scanner focus rule (`useScannerFocus`), and a scanner's Enter in it
 // presses nothing.
 
-import { type FormEvent, type KeyboardEvent, useRef } from 'react';
+import { type FormEvent, useRef } from 'react';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 import { TqTextInputFocusNode } from '@/utils/tq_textinput_binding';
@@ -28,14 +28,7 @@ export function VerifyDesk({ state, dyOn }: { state: VerifyState; dyOn: boolean 
       state.updateCodeNum(text);
     }, SCAN_DEBOUNCE_MS);
   };
-  const refocusLater = useScannerFocus(scanner, {
-    enabled: gunMode,
-    onEnter: (field) => onScannerText(field.value),
-  });
-
-  const onScannerKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') e.preventDefault();
-  };
+  const refocusLater = useScannerFocus(scanner, { enabled: gunMode, onCode: onScannerText });
 
   // The scanner field asks for the focus back a moment after a typed code; the rule leaves it
   // with any other field the cashier went on to.
@@ -72,7 +65,6 @@ export function VerifyDesk({ state, dyOn }: { state: VerifyState; dyOn: boolean 
           data-testid="verify-scanner"
           type="text"
           onChange={(e) => onScannerText(e.target.value)}
-          onKeyDown={onScannerKey}
         />
       )}
       <div className={css.codeBox} style={{ width: gunMode ? 314 : 280 }}>

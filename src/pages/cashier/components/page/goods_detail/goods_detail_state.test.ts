@@ -46,9 +46,13 @@ afterEach(() => {
 
 const bill = () => confirmGoodsListRepositoryProvider.read();
 
-/** Opens the panel on the held goods and waits for its load. */
+/** Opens the panel on the held goods and waits for its load; an edited line is the bill's own, as a row tap opens it. */
 async function open(over: Partial<GoodsDetailProps> = {}) {
   const back = vi.fn();
+  if (over.editGoodsItem !== undefined && over.editGoodsItem.goodsId !== '')
+    await updataGoodsInfoRepositoryProvider
+      .read()
+      .setUpdataGoodsInfoRepository(over.editGoodsItem, bill().billNo);
   const state = new GoodsDetailState({
     selectOptionId: '',
     backCallBack: back,
@@ -100,7 +104,10 @@ describe('adding to the bill', () => {
         await holdGoods(goods({ id: 'g2', title: '其他商品' }));
         await updataGoodsInfoRepositoryProvider
           .read()
-          .setUpdataGoodsInfoRepository(lineOf({ goodsId: 'g2', num: 2 }));
+          .setUpdataGoodsInfoRepository(
+            lineOf({ goodsId: 'g2', num: 2 }),
+            confirmGoodsListRepositoryProvider.read().billNo,
+          );
         await vi.waitFor(() => expect(s.loadedGoodsId).toBe('g2'));
       },
     ],
@@ -276,7 +283,10 @@ describe('edit mode', () => {
     await holdGoods(goods({ id: 'g2', title: '第二件' }));
     await updataGoodsInfoRepositoryProvider
       .read()
-      .setUpdataGoodsInfoRepository(lineOf({ goodsId: 'g2', num: 4 }));
+      .setUpdataGoodsInfoRepository(
+        lineOf({ goodsId: 'g2', num: 4 }),
+        confirmGoodsListRepositoryProvider.read().billNo,
+      );
     await vi.waitFor(() => expect(state.detailInfo.title).toBe('第二件'));
     expect([state.editGoodsId, state.goodsCount]).toEqual(['g2', 4]);
   });

@@ -46,6 +46,8 @@ export class GoodsDetailState extends Watched {
   isEdit = false;
   editGoodsId = '';
   editOptionId = '';
+  /** The number of the bill the edited line lies on; its writes go to that bill only. */
+  private editBillNo: number | undefined;
   loadedGoodsId = '';
   isLoading = false;
   portType = '';
@@ -127,6 +129,7 @@ export class GoodsDetailState extends Watched {
       this.lastWeight = 0;
       this.editGoodsId = line.goodsId;
       this.editOptionId = line.optionId;
+      this.editBillNo = updataGoodsInfoRepositoryProvider.read().openedOn;
     }
     await this.getGoodsDetail(line, seq);
   }
@@ -317,7 +320,8 @@ export class GoodsDetailState extends Watched {
       this.props.selectCallBack?.(line);
       return;
     }
-    const ok = await this.whileBusy(() => confirmGoodsListRepositoryProvider.read().addList(line));
+    const openedOn = this.isEdit ? this.editBillNo : undefined;
+    const ok = await this.whileBusy(() => confirmGoodsListRepositoryProvider.read().addList(line, openedOn));
     if (ok) {
       hideLoading();
       this.onBack(this.isEdit ? 1 : 0);
@@ -328,7 +332,9 @@ export class GoodsDetailState extends Watched {
   async delGoods(): Promise<void> {
     if (!this.idle || !this.isEdit) return;
     const ok = await this.whileBusy(() =>
-      confirmGoodsListRepositoryProvider.read().deleteGoods(this.editGoodsId, this.editOptionId),
+      confirmGoodsListRepositoryProvider
+        .read()
+        .deleteGoods(this.editGoodsId, this.editOptionId, undefined, this.editBillNo),
     );
     if (ok) this.onBack(0);
   }

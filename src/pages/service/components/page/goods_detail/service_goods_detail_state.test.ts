@@ -110,10 +110,10 @@ describe('the service goods detail', () => {
     expect(sel.selectedExtras).toHaveLength(1);
     const edited = updataGoodsInfoRepositoryProvider.read();
     // The loaded goods' own line and an empty line leave the panel as it is.
-    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20001' });
+    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20001' }, 0);
     await edited.emptyUpdataGoodsInfoRepository();
     expect(details()).toHaveLength(1);
-    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20002', num: 4 });
+    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20002', num: 4 }, 0);
     expect(s.state.loading).toBe(true);
     await vi.waitFor(() => expect(s.state.loading).toBe(false));
     expect(details().map((e) => (e.query as { goodsId?: string }).goodsId)).toEqual(['20001', '20001']);
@@ -121,7 +121,7 @@ describe('the service goods detail', () => {
     expect(s.selection?.selectedExtras).toEqual([]);
     expect([s.state.quantity, s.state.quantityText]).toEqual([1, '1']);
     s.dispose();
-    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20003' });
+    await edited.setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20003' }, 0);
     expect(details()).toHaveLength(2);
   });
 
@@ -137,7 +137,7 @@ describe('the service goods detail', () => {
     expect(s.booking.state.timeList).toHaveLength(40);
     await updataGoodsInfoRepositoryProvider
       .read()
-      .setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20002' });
+      .setUpdataGoodsInfoRepository({ ...emptyConfirmGoodsItem(), goodsId: '20002' }, 0);
     await vi.waitFor(() => expect(s.state.loading).toBe(false));
     const rows = s.booking.state.timeList.map((r) => r.id);
     expect(rows).toHaveLength(20);

@@ -6,6 +6,7 @@ import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesa
 import { stockPieces } from '@/provider/bill_numbers';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
+import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showToast } from '@/utils/overlay';
@@ -36,8 +37,10 @@ export function GoodsDetail({
       new GoodsDetailState({
         goodsInHand: () => goodsDetailRepositoryProvider.read().getGoodsInfo(),
         member: () => userInfoRepositoryProvider.read().getUserInfo(),
-        addLine: (line) => confirmWholesaleGoodsListRepositoryProvider.read().addList(line),
-        delGoods: (id) => confirmWholesaleGoodsListRepositoryProvider.read().delGoods(id),
+        editedBillNo: () => updataWholesaleGoodsInfoRepositoryProvider.read().openedOn,
+        addLine: (line, openedOn) =>
+          confirmWholesaleGoodsListRepositoryProvider.read().addList(line, openedOn),
+        delGoods: (id, openedOn) => confirmWholesaleGoodsListRepositoryProvider.read().delGoods(id, openedOn),
         toast: showToast,
         closeOverlays: hideLoading,
         back: (code) => back.current(code),

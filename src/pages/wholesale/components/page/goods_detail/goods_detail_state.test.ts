@@ -54,6 +54,7 @@ function panel(goods: GetGoodsDetailResp, addMessage?: string) {
   const state = new GoodsDetailState({
     goodsInHand: async () => goods,
     member: async () => emptySearchUserResp(),
+    editedBillNo: () => 0,
     addLine: async (line) => {
       added.push(line);
       // The bill tells its own message, e.g. of a merged count held to the stock.

@@ -28,8 +28,11 @@ export const COUNT_REFUSED_TEXT = '请输入正确的数量';
 export interface GoodsDetailDeps {
   goodsInHand(): Promise<GetGoodsDetailResp>;
   member(): Promise<SearchUserResp>;
-  addLine(line: ConfirmWholesaleGoodsItem): Promise<boolean>;
-  delGoods(goodsId: string): Promise<boolean>;
+  /** The number of the bill the line in edit lies on. */
+  editedBillNo(): number;
+  /** `openedOn`: an edit's bill number, refused by any other bill; none for a new line. */
+  addLine(line: ConfirmWholesaleGoodsItem, openedOn: number | undefined): Promise<boolean>;
+  delGoods(goodsId: string, openedOn: number | undefined): Promise<boolean>;
   toast(text: string): void;
   closeOverlays(): void;
   /** 1 an edited line saved, 0 a line added or the goods removed, -1 back. */
@@ -50,6 +53,8 @@ export class GoodsDetailState extends Watched {
 
   private readonly loads = new LoadGuard();
   private busy = false;
+  /** The number of the bill the edited line lies on; its writes go to that bill only. */
+  private editBillNo: number | undefined;
 
   constructor(private readonly deps: GoodsDetailDeps) {
     super();
@@ -70,6 +75,7 @@ export class GoodsDetailState extends Watched {
     this.levelRule = emptyWholesalerGoodsRule();
     if (editGoods.goodsId !== '') {
       this.isEdit = true;
+      this.editBillNo = this.deps.editedBillNo();
       this.totalNum = editGoods.num;
       this.numText = String(editGoods.num);
     } else {
@@ -235,7 +241,8 @@ export class GoodsDetailState extends Watched {
       // The overlays go first: the bill's own message of the add (a count held to the stock)
       // must stay on screen.
       this.deps.closeOverlays();
-      if (!(await this.deps.addLine(line)) || this.loads.isClosed) return;
+      const openedOn = this.isEdit ? this.editBillNo : undefined;
+      if (!(await this.deps.addLine(line, openedOn)) || this.loads.isClosed) return;
       this.deps.back(this.isEdit ? 1 : 0);
     } finally {
       this.busy = false;
@@ -247,7 +254,7 @@ export class GoodsDetailState extends Watched {
     if (this.busy) return;
     this.busy = true;
     try {
-      if ((await this.deps.delGoods(goodsId)) && !this.loads.isClosed) this.deps.back(0);
+      if ((await this.deps.delGoods(goodsId, this.editBillNo)) && !this.loads.isClosed) this.deps.back(0);
     } finally {
       this.busy = false;
     }
