@@ -44,6 +44,8 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'errorText' }
   | { kind: 'code'; error: number; message?: string }
   | { kind: 'raw'; status: number; contentType: string; body: string }
+  /** The connection is dropped halfway through the reply (a browser would ask again on one dropped before it). */
+  | { kind: 'reset' }
 );
 
 /** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
@@ -179,6 +181,13 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case 'raw':
       await reply.code(fault.status).type(fault.contentType).send(fault.body);
       return true;
+    case 'reset': {
+      reply.hijack();
+      const socket = reply.raw.socket;
+      socket?.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"error":0,');
+      socket?.destroy();
+      return true;
+    }
   }
 }
 
