@@ -184,7 +184,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case 'reset': {
       reply.hijack();
       const socket = reply.raw.socket;
-      socket?.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"error":0,');
+      socket?.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"error":0,',
+      );
       socket?.destroy();
       return true;
     }
