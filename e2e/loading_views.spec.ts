@@ -16,6 +16,7 @@ import {
 } from './steps/orders_page';
 import { activityRows } from './steps/promotions';
 import { openFromMore, railTile } from './steps/rail';
+import { openSettings } from './steps/settings_page';
 import { shot } from './steps/shots';
 
 test.beforeEach(async () => {
@@ -141,6 +142,23 @@ test('a refused first page of goods management and of the activities offers to a
   await expect(page.getByText('数据解析失败')).toBeVisible();
   await failedList(page).getByRole('button', { name: '重新加载' }).click();
   await expect(activityRows(page).first()).toBeVisible();
+});
+
+test('a refused first page of the printers, and an empty one of the members, offer to ask again', async ({
+  page,
+}) => {
+  await loginAsDemo(page);
+  await fault('setting/printer/list', { kind: 'code', error: -5, message: '服务繁忙' });
+  await openSettings(page, '打印机', '打印机');
+  await expect(failedList(page)).toBeVisible();
+  await failedList(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('printer-list').getByRole('row')).toHaveCount(20);
+
+  await fault('member/member-list', { kind: 'empty' });
+  await railTile(page, '会员').click();
+  await expect(failedList(page)).toBeVisible();
+  await failedList(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('member-rows')).toBeVisible();
 });
 
 test('a remark saved on one order after another was opened reloads neither', async ({ page }) => {

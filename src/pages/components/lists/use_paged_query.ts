@@ -43,6 +43,17 @@ export function usePagedQuery<Row, Query extends { title: string }, Reply extend
   };
 
   const retry = () => void paged.current?.retry();
+  const loadMore = () => void paged.current?.loadMore();
 
-  return { query, list, search, setSearch, restart, onScroll, retry, touch: () => paged.current?.touch() };
+  return {
+    query,
+    list,
+    search,
+    setSearch,
+    restart,
+    onScroll,
+    loadMore,
+    retry,
+    touch: () => paged.current?.touch(),
+  };
 }
