@@ -196,8 +196,11 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     const typed = text(b.refundPrice) ?? '';
     if (!/^\d{1,8}(\.\d{1,2})?$/.test(typed)) return fail(-1, '退款金额不正确');
     const amount = new Big(typed);
-    if (amount.lte(0) || amount.gt(l.price) || amount.gt(orderBook.refundable(o)))
-      return fail(-1, '退款金额不正确');
+    if (amount.lte(0)) return fail(-1, '退款金额不正确');
+    // The most this line may take back: its own amount, and no more than the order has left.
+    const left = orderBook.refundable(o);
+    const most = left.lt(l.price) ? left : new Big(l.price);
+    if (amount.gt(most)) return fail(-1, `退款金额不正确，最多可退¥${most.toFixed(2)}`);
     l.has_refund = 1;
     l.refund_info = {
       create_time: timeText(),
