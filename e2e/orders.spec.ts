@@ -30,6 +30,8 @@ test('the first query carries all five keys; 25 orders page by 10 and stop after
     page: '1',
   });
   await expect(list(page).locator('button[data-order-id]')).toHaveCount(10);
+  // 1.1 斤 of apples is one line's goods.
+  await expect(card(page, orderNo(3))).toContainText('共1件');
   for (const rows of [20, 25]) {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list(page).locator('button[data-order-id]')).toHaveCount(rows);

@@ -98,6 +98,10 @@ describe('the order store', () => {
       cashier: { id: 1003, name: '连锁收银员' },
       goods_total: 3,
     });
+    // 1.1 斤 of a weighed goods is one line, as the bill and the shift count it.
+    expect((await list(sid, '苹果')).data.list.map((r: { goods_total: number }) => r.goods_total)).toEqual([
+      1,
+    ]);
     expect(rows[0].goods.map((g: { title: string; total: number }) => [g.title, g.total])).toEqual([
       ['可口可乐 330ml', 2],
       ['雪碧 500ml', 1],

@@ -8,7 +8,7 @@ import { timeText } from '../clock';
 import { APPOINTMENT_STATUS_TEXT, DEMO_REFUND_PASSWORD, type DemoOrder, statusText } from '../data/orders';
 import { SLOTMERE_STAFF } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
-import { orderBook, PAY_KIND_TEXT } from '../order_book';
+import { goodsCountOf, orderBook, PAY_KIND_TEXT } from '../order_book';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -49,7 +49,8 @@ function listRow(o: DemoOrder) {
       type: l.type ?? '1',
     })),
     cashier: o.cashier,
-    goods_total: o.lines.reduce((s, l) => s + Math.ceil(Number(l.total)), 0),
+    // Counted as the bill and the shift count them: a weighed line is one.
+    goods_total: o.lines.reduce((s, l) => s + goodsCountOf(l), 0),
     order_type: o.order_type,
   };
 }
