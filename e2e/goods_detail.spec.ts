@@ -193,6 +193,7 @@ test('options and extras: greyed values, a new line, then edit to another option
   await expect(panel(page).getByTestId('goods-price')).toHaveText('￥12.00/件');
   await expect(chip('半糖')).toBeVisible();
   const pearl = panel(page).getByTestId('extra-chip').filter({ hasText: '珍珠(￥1.00)' });
+  await expect(pearl.getByTestId('extra-count')).toHaveText('0');
   await pearl.getByRole('button', { name: '增加' }).click();
   await pearl.getByRole('button', { name: '增加' }).click();
   await expect(pearl.getByTestId('extra-count')).toHaveText('2');
