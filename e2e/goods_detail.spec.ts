@@ -60,6 +60,11 @@ test('weighed goods take the scale in their unit; a repeated reading leaves a ty
   await expect(toast(page, '请输入商品重量')).toBeVisible();
   await weigh(page, ',+000.500kg');
   await expect(weight(page)).toHaveText('1.0斤');
+  // The "改价" and "重量" boxes keep a gap between them.
+  const [price, weighed] = await panel(page)
+    .getByTestId('tq-number-field')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+  expect(weighed!.top - price!.bottom).toBeGreaterThanOrEqual(6);
   await shot(page, 'goods-detail-weighed');
 
   await weight(page).click();
