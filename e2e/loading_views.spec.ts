@@ -25,7 +25,7 @@ test.beforeEach(async () => {
 
 const fault = (path: string, f: Record<string, unknown>) =>
   control('/__demo/fault', { path: `${APP}/${path}`, ...f });
-const failedDetail = (page: Page) => page.getByTestId('order-detail-failed');
+const failedDetail = (page: Page) => page.getByTestId('load-failed');
 const failedList = (page: Page) => page.getByTestId('list-failed');
 
 /** An order row as the platform lists it. */
@@ -136,6 +136,14 @@ test('a refused first page of goods management and of the activities offers to a
   await shot(page, 'more-goods-failed');
   await failedList(page).getByRole('button', { name: '重新加载' }).click();
   await expect(goodsRows(page).first()).toBeVisible();
+  // A goods whose detail is refused shows why in its panel, in place of the loading view.
+  await fault('more/goods/get', { kind: 'code', error: -5, message: '商品不存在' });
+  await goodsRows(page).first().getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  await expect(form.getByTestId('load-failed')).toContainText('商品详情加载失败');
+  await expect(form.getByTestId('load-failed')).toContainText('商品不存在');
+  await form.getByRole('button', { name: '关闭' }).click();
+  await expect(form).toBeHidden();
 
   await fault('more/activity/list', { kind: 'empty' });
   await openFromMore(page, '营销活动');

@@ -4,6 +4,7 @@
 
 import { useEffect, useRef } from 'react';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { LoadFailed } from '@/pages/components/base/load_failed';
 import { PagedBody } from '@/pages/components/lists/paged_body';
 import { useHolder } from '@/provider/holder';
 import { TqPageLoading } from '@/utils/tq_page_loading';
@@ -101,11 +102,11 @@ export function OrderList() {
                 <TqPageLoading width={60} height={60} />
               </div>
             ) : s.detailId !== '' && s.detailFailure !== undefined ? (
-              <div className={styles.empty} data-testid="order-detail-failed">
-                <TqImage url="assets/images/empty/order.png" width={100} height={110} />
-                <span>{DETAIL_FAILED_TEXT}</span>
-                <span className={styles.failure}>{s.detailFailure}</span>
-              </div>
+              <LoadFailed
+                image={['assets/images/empty/order.png', 100, 110]}
+                title={DETAIL_FAILED_TEXT}
+                reason={s.detailFailure}
+              />
             ) : s.detailId === '' || !s.orderDetailInfo ? (
               <div className={styles.empty}>
                 <TqImage url="assets/images/empty/order.png" width={100} height={110} />

@@ -8,7 +8,7 @@
 
 import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
-import { PARSE_FAILURE } from '@/utils/base_apimodel';
+import { loadFailureText } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
 import type { OrderDetailResp, OrderListResqList } from './models/order_models';
 import { OrderApi } from './order_api';
@@ -147,8 +147,7 @@ export class OrderListState extends Holder<OrderListView> {
       return;
     }
     // Nothing may act on an order no longer loaded: the failure takes the detail's place.
-    const detailFailure = r && r.error !== 0 && r.message ? r.message : PARSE_FAILURE.message;
-    this.change({ orderDetailInfo: undefined, detailLoading: false, detailFailure });
+    this.change({ orderDetailInfo: undefined, detailLoading: false, detailFailure: loadFailureText(r) });
   }
 
   /**
