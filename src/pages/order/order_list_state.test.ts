@@ -229,5 +229,9 @@ describe('order list state', () => {
     expect(details.map((d) => d.id)).toEqual(['1', '2']);
     void s.reloadDetail('2');
     expect(details.map((d) => d.id)).toEqual(['1', '2', '2']);
+    // Saved after the page was left: nothing is asked.
+    s.dispose();
+    await s.reloadDetail('2');
+    expect(details).toHaveLength(3);
   });
 });

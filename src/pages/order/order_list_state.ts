@@ -152,10 +152,12 @@ export class OrderListState extends Holder<OrderListView> {
 
   /**
    * The pane's callback after a successful action on order `id`: that order is fetched again while
-   * it is the one shown (a remark saved after another order was chosen reloads nothing).
+   * it is the one shown (a remark saved after another order was chosen, or after the page was
+   * left, reloads nothing).
    */
   reloadDetail(id: string): Promise<void> {
-    return id === '' || id !== this.state.detailId ? Promise.resolve() : this.getOrderDetail(id);
+    const shown = !this.disposed && id !== '' && id === this.state.detailId;
+    return shown ? this.getOrderDetail(id) : Promise.resolve();
   }
 
   /** Closes the shown (open) order; true when the platform closed it. */
