@@ -7,11 +7,6 @@ export type EnvelopeMap = Record<string, unknown>;
 /** The envelope an API class reports when the reply cannot be read by its model. */
 export const PARSE_FAILURE = { error: -1, message: '数据解析失败' } as const;
 
-/** Why a load failed, for the view that takes its place: a refusal's own text, else "数据解析失败". */
-export function loadFailureText(reply: { error: number; message?: string } | undefined): string {
-  return reply !== undefined && reply.error !== 0 && reply.message ? reply.message : PARSE_FAILURE.message;
-}
-
 export class BaseApiModel {
   constructor(
     readonly error: number,

@@ -6,9 +6,9 @@
 // tapped last: its loading view ends with every reply, a failed one showing the failure, and a
 // reload after an action fetches the order it was made on, while that order is still shown.
 
+import { loadFailureText } from '@/pages/components/base/load_failed';
 import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
-import { loadFailureText } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
 import type { OrderDetailResp, OrderListResqList } from './models/order_models';
 import { OrderApi } from './order_api';

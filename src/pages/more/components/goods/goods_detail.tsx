@@ -5,11 +5,10 @@
 import { Checkbox, DatePicker, Radio } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
-import { LoadFailed } from '@/pages/components/base/load_failed';
+import { LoadFailed, loadFailureText } from '@/pages/components/base/load_failed';
 import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
-import { loadFailureText } from '@/utils/base_apimodel';
 import { openModal } from '@/utils/modal_host';
 import { showToast } from '@/utils/overlay';
 import { underLoading } from '@/utils/overlay_call';
