@@ -60,6 +60,11 @@ test('weighed goods take the scale in their unit; a repeated reading leaves a ty
   await expect(toast(page, '请输入商品重量')).toBeVisible();
   await weigh(page, ',+000.500kg');
   await expect(weight(page)).toHaveText('1.0斤');
+  // The "改价" and "重量" boxes keep a gap between them.
+  const [price, weighed] = await panel(page)
+    .getByTestId('tq-number-field')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+  expect(weighed!.top - price!.bottom).toBeGreaterThanOrEqual(6);
   await shot(page, 'goods-detail-weighed');
 
   await weight(page).click();
@@ -193,6 +198,7 @@ test('options and extras: greyed values, a new line, then edit to another option
   await expect(panel(page).getByTestId('goods-price')).toHaveText('￥12.00/件');
   await expect(chip('半糖')).toBeVisible();
   const pearl = panel(page).getByTestId('extra-chip').filter({ hasText: '珍珠(￥1.00)' });
+  await expect(pearl.getByTestId('extra-count')).toHaveText('0');
   await pearl.getByRole('button', { name: '增加' }).click();
   await pearl.getByRole('button', { name: '增加' }).click();
   await expect(pearl.getByTestId('extra-count')).toHaveText('2');

@@ -30,6 +30,8 @@ test('the first query carries all five keys; 25 orders page by 10 and stop after
     page: '1',
   });
   await expect(list(page).locator('button[data-order-id]')).toHaveCount(10);
+  // 1.1 斤 of apples is one line's goods.
+  await expect(card(page, orderNo(3))).toContainText('共1件');
   for (const rows of [20, 25]) {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list(page).locator('button[data-order-id]')).toHaveCount(rows);
@@ -125,6 +127,32 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
     price: '3.0',
   });
   await expect(detail(page).getByRole('button', { name: '售后完成' })).toBeVisible();
+});
+
+test('a refused refund keeps the panel with the typed amount and says what may be refunded', async ({
+  page,
+}) => {
+  await enter(page);
+  await choose(page, 1);
+  await detail(page).getByRole('button', { name: '售后' }).first().click();
+  const panel = page.getByRole('dialog', { name: '售后' });
+  const amount = panel.getByLabel('退款金额');
+  await amount.fill('5');
+  await panel.getByLabel('售后说明').fill('坏了');
+  await panel.getByRole('button', { name: '确认退款' }).click();
+  const confirm = page.getByRole('dialog', { name: '售后退款' });
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('退款金额不正确，最多可退¥3.00')).toBeVisible();
+  await expect(confirm).toBeHidden();
+  await expect(panel).toBeVisible();
+  await expect(amount).toHaveValue('5');
+  await expect(panel.getByLabel('售后说明')).toHaveValue('坏了');
+  await amount.fill('3');
+  await panel.getByRole('button', { name: '确认退款' }).click();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(panel).toBeHidden();
+  expect((await appCalls('order/order-refund')).map((c) => c.body.refundPrice)).toEqual(['5', '3']);
 });
 
 test('an order with refund checks asks for the refund password first', async ({ page }) => {

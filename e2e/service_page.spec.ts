@@ -131,7 +131,9 @@ test('the goods of "虚拟商品": only type 2, pages on scroll, filters by cate
   expect(await appCalls(LIST)).toHaveLength(before);
 });
 
-test('a category narrows the list; a failing load shows "暂无商品" and frees the tabs', async ({ page }) => {
+test('a category narrows the list; a failing load shows the failed view and frees the tabs', async ({
+  page,
+}) => {
   await enter(page, '');
   await tile(page, '虚拟商品').click();
   await expect(page.getByTestId('service-goods-cell')).toHaveCount(30);
@@ -145,7 +147,9 @@ test('a category narrows the list; a failing load shows "暂无商品" and frees
 
   await control('/__demo/fault', { path: `${APP}/${LIST}`, kind: 'code', error: 500, message: '服务繁忙' });
   await tile(page, '计次/时').click();
-  await expect(pane(page)).toContainText('暂无商品');
+  await expect(pane(page).getByTestId('list-failed')).toContainText('数据加载失败');
+  await pane(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('service-goods-cell').first()).toBeVisible();
   await tile(page, '预约服务').click();
   await expect(page.getByLabel('搜索商品名称', { exact: true })).toBeVisible();
   await expect(page.getByTestId('service-goods-cell')).toHaveCount(4);

@@ -77,7 +77,12 @@ test('the report shows the kinds in use and the second currency under the money 
   await shot(page, 'settings-shift-1280');
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect(left.getByRole('button', { name: '立即交班并退出登录' })).toBeInViewport();
+  // The receipt runs past the screen's foot: its cue says so, and a tap on it scrolls on.
+  const cue = page.getByTestId('scroll-cue');
+  await expect(cue).toBeVisible();
   await shot(page, 'settings-shift-1024');
+  await cue.click();
+  await expect.poll(() => r.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
 
 test('a refused off-duty keeps the sale and the box; the next one empties it and shows the login form', async ({

@@ -46,6 +46,8 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'raw'; status: number; contentType: string; body: string }
   // A redirect to `location` (an address of any origin), with status 302 unless given.
   | { kind: 'redirect'; location: string; status?: number }
+  /** The connection is dropped halfway through the reply (a browser would ask again on one dropped before it). */
+  | { kind: 'reset' }
 );
 
 /** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
@@ -187,6 +189,15 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
         .header('Location', fault.location)
         .send('');
       return true;
+    case 'reset': {
+      reply.hijack();
+      const socket = reply.raw.socket;
+      socket?.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"error":0,',
+      );
+      socket?.destroy();
+      return true;
+    }
   }
 }
 

@@ -98,6 +98,10 @@ describe('the order store', () => {
       cashier: { id: 1003, name: '连锁收银员' },
       goods_total: 3,
     });
+    // 1.1 斤 of a weighed goods is one line, as the bill and the shift count it.
+    expect((await list(sid, '苹果')).data.list.map((r: { goods_total: number }) => r.goods_total)).toEqual([
+      1,
+    ]);
     expect(rows[0].goods.map((g: { title: string; total: number }) => [g.title, g.total])).toEqual([
       ['可口可乐 330ml', 2],
       ['雪碧 500ml', 1],
@@ -148,12 +152,13 @@ describe('the order store', () => {
         isRefundGoods: '1',
         vendrel_refund_remark: '',
       });
-    for (const bad of ['6.01', '0', 'abc', '-1', '1.234'])
+    for (const bad of ['0', 'abc', '-1', '1.234'])
       expect((await refund(cola!.id, bad)).message, bad).toBe('退款金额不正确');
+    expect((await refund(cola!.id, '6.01')).message).toBe('退款金额不正确，最多可退¥6.00');
     expect((await refund(cola!.id, '6')).error).toBe(0);
     expect((await refund(cola!.id, '1')).message).toBe('该商品已售后');
     // 1.50 of the 7.50 paid is left: the second line's 3.50 is more than that.
-    expect((await refund(sprite!.id, '3.5')).message).toBe('退款金额不正确');
+    expect((await refund(sprite!.id, '3.5')).message).toBe('退款金额不正确，最多可退¥1.50');
     expect((await refund(sprite!.id, '1.5')).error).toBe(0);
     expect(d.discountDetail).toEqual([
       { type: '商品总额', value: '￥9.50' },

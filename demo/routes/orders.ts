@@ -8,7 +8,7 @@ import { timeText } from '../clock';
 import { APPOINTMENT_STATUS_TEXT, DEMO_REFUND_PASSWORD, type DemoOrder, statusText } from '../data/orders';
 import { SLOTMERE_STAFF } from '../data/verify_records';
 import { fail, ok, page } from '../envelope';
-import { orderBook, PAY_KIND_TEXT } from '../order_book';
+import { goodsCountOf, orderBook, PAY_KIND_TEXT } from '../order_book';
 import { sessions } from '../sessions';
 import type { RouteGroup } from './route_group';
 
@@ -49,7 +49,8 @@ function listRow(o: DemoOrder) {
       type: l.type ?? '1',
     })),
     cashier: o.cashier,
-    goods_total: o.lines.reduce((s, l) => s + Math.ceil(Number(l.total)), 0),
+    // Counted as the bill and the shift count them: a weighed line is one.
+    goods_total: o.lines.reduce((s, l) => s + goodsCountOf(l), 0),
     order_type: o.order_type,
   };
 }
@@ -196,8 +197,11 @@ export const orderRoutes: RouteGroup = (app, ctx) => {
     const typed = text(b.refundPrice) ?? '';
     if (!/^\d{1,8}(\.\d{1,2})?$/.test(typed)) return fail(-1, '退款金额不正确');
     const amount = new Big(typed);
-    if (amount.lte(0) || amount.gt(l.price) || amount.gt(orderBook.refundable(o)))
-      return fail(-1, '退款金额不正确');
+    if (amount.lte(0)) return fail(-1, '退款金额不正确');
+    // The most this line may take back: its own amount, and no more than the order has left.
+    const left = orderBook.refundable(o);
+    const most = left.lt(l.price) ? left : new Big(l.price);
+    if (amount.gt(most)) return fail(-1, `退款金额不正确，最多可退¥${most.toFixed(2)}`);
     l.has_refund = 1;
     l.refund_info = {
       create_time: timeText(),

@@ -234,11 +234,14 @@ describe.each(ways)('request: replies through $way', ({ reading }) => {
     await expectSessionEnded(true);
   });
 
-  it('an empty body gives no map; the wrappers report it like a malformed reply', async () => {
+  it('an empty body gives no map and says "数据解析失败"; the wrappers report it like a malformed reply', async () => {
+    client.demo.fault({ path: PATH, kind: 'empty' });
+    expect(await request(PATH, false, reading)).toBeUndefined();
+    expect(toasts()).toEqual([]);
     client.demo.fault({ path: PATH, kind: 'empty' });
     const map = await request(PATH, true, reading);
     expect(map).toBeUndefined();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['数据解析失败']);
     expect(readBaseApiModel(map).toJson()).toEqual({ error: -1, message: '数据解析失败' });
     const M = model({ n: f.int() });
     expect(BaseApiModelEx.read(map, M)).toMatchObject({

@@ -5,7 +5,7 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } f
 import { type AppInfo, readAppInfo } from '@/platform/app_info';
 import { type Preferences, preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
-import type { EnvelopeMap } from '@/utils/base_apimodel';
+import { type EnvelopeMap, PARSE_FAILURE } from '@/utils/base_apimodel';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqEnvConfig } from './env_config';
@@ -136,7 +136,11 @@ export class TqHttpManager {
       }
       const response = await this._client.request<string>(config);
       const map = reading?.decode ? await reading.decode(response.data) : decodeReply(response.data);
-      if (map === undefined) return undefined;
+      if (map === undefined) {
+        // Nothing to read: said here for every call, as an unreadable body is.
+        if (showMsg) toast(PARSE_FAILURE.message);
+        return undefined;
+      }
       const info = readInfo(map);
       if (info.error !== 0) {
         let text = info.message ?? SERVER_FAILURE_TEXT;

@@ -186,6 +186,8 @@ export function Member() {
           </div>
           <PagedBody
             loading={f.showListLoading}
+            failed={f.listFailed}
+            onRetry={() => void state.retryList()}
             empty={f.memberList.length === 0}
             classes={styles}
             image={['assets/images/empty/data.png', 120, 100]}

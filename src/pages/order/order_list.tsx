@@ -4,6 +4,8 @@
 
 import { useEffect, useRef } from 'react';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
+import { LoadFailed } from '@/pages/components/base/load_failed';
+import { PagedBody } from '@/pages/components/lists/paged_body';
 import { useHolder } from '@/provider/holder';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -17,6 +19,9 @@ import { footerAction } from './order_rules';
 
 /** How near the end of the list a scroll asks for the next page. */
 const END_SLACK_PX = 2;
+const LIST_CLASSES = { loading: styles.center, empty: styles.empty } as Record<string, string>;
+/** The detail column's text for an order whose detail could not be loaded (tap its card to ask again). */
+export const DETAIL_FAILED_TEXT = '订单详情加载失败';
 
 export function OrderList() {
   const state = useRef<OrderListState>(undefined as unknown as OrderListState);
@@ -31,6 +36,8 @@ export function OrderList() {
 
   const detailShown = s.detailId !== '' && !s.detailLoading && s.orderDetailInfo !== undefined;
   const action = detailShown ? footerAction(s.orderDetailInfo!) : undefined;
+  // The pane's actions reload the order they were made on, not whichever is shown by then.
+  const shownId = s.detailId;
 
   return (
     <PageFrame navType="order" title="订单">
@@ -68,25 +75,24 @@ export function OrderList() {
                 void model.scrolledToEnd();
             }}
           >
-            {s.isLoading ? (
-              <div className={styles.center}>
-                <TqPageLoading width={60} height={60} />
-              </div>
-            ) : s.orderList.length === 0 ? (
-              <div className={styles.empty}>
-                <TqImage url="assets/images/empty/data.png" width={74} height={74} />
-                <span>暂无订单数据</span>
-              </div>
-            ) : (
-              s.orderList.map((row) => (
+            <PagedBody
+              loading={s.isLoading}
+              empty={s.orderList.length === 0}
+              failed={s.listFailed}
+              onRetry={() => void model.retryList()}
+              classes={LIST_CLASSES}
+              image={['assets/images/empty/data.png', 74, 74]}
+              text={<span>暂无订单数据</span>}
+            >
+              {s.orderList.map((row) => (
                 <OrderCard
                   key={row.id}
                   row={row}
                   selected={row.id === s.selectedId}
                   onTap={() => void model.choose(row.id)}
                 />
-              ))
-            )}
+              ))}
+            </PagedBody>
           </div>
         </div>
         <div className={styles.detailColumn}>
@@ -95,13 +101,19 @@ export function OrderList() {
               <div className={styles.detailLoading}>
                 <TqPageLoading width={60} height={60} />
               </div>
+            ) : s.detailId !== '' && s.detailFailure !== undefined ? (
+              <LoadFailed
+                image={['assets/images/empty/order.png', 100, 110]}
+                title={DETAIL_FAILED_TEXT}
+                reason={s.detailFailure}
+              />
             ) : s.detailId === '' || !s.orderDetailInfo ? (
               <div className={styles.empty}>
                 <TqImage url="assets/images/empty/order.png" width={100} height={110} />
                 <span>请选择订单并查看</span>
               </div>
             ) : (
-              <Detail order={s.orderDetailInfo} callback={() => void model.reloadDetail()} />
+              <Detail order={s.orderDetailInfo} callback={() => void model.reloadDetail(shownId)} />
             )}
           </div>
           {action && (

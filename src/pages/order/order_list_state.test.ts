@@ -12,7 +12,8 @@ const rows = (from: number, n: number) =>
 /** A platform whose replies the test releases one by one. */
 function fakeApi(count: number) {
   const pending: Array<{ page: number; keywords: string; release: (ok?: boolean) => void }> = [];
-  const details: Array<{ id: string; release: () => void }> = [];
+  const details: Array<{ id: string; release: (reply?: BaseApiModelEx<OrderDetailResp> | Error) => void }> =
+    [];
   const api = {
     getOrderList: (keywords: string, _range: unknown, page: number) =>
       new Promise<BaseApiModelEx<OrderListResq>>((resolve) =>
@@ -34,8 +35,12 @@ function fakeApi(count: number) {
         }),
       ),
     getOrderDetail: (id: string) =>
-      new Promise<BaseApiModelEx<OrderDetailResp>>((resolve) =>
-        details.push({ id, release: () => resolve(new BaseApiModelEx(0, '', { id })) }),
+      new Promise<BaseApiModelEx<OrderDetailResp>>((resolve, reject) =>
+        details.push({
+          id,
+          release: (reply = new BaseApiModelEx(0, '', { id })) =>
+            reply instanceof Error ? reject(reply) : resolve(reply),
+        }),
       ),
     cancelOrder: vi.fn(async () => new BaseApiModel(0)),
     printOrder: vi.fn(async () => new BaseApiModel(0)),
@@ -166,5 +171,67 @@ describe('order list state', () => {
     details[0]!.release();
     await flush();
     expect(s.state).toMatchObject({ orderList: [], isLoading: true, detailLoading: true });
+  });
+
+  // The detail column's loading view ends with every reply; a failed one shows why, and nothing
+  // of the order shown before stays for the footer to act on.
+  it.each<[string, BaseApiModelEx<OrderDetailResp> | Error, string]>([
+    ['a refusal', new BaseApiModelEx(-5, '订单不存在'), '订单不存在'],
+    ['an empty or unreadable reply', BaseApiModelEx.failure(), '数据解析失败'],
+    ['a connection reset', new BaseApiModelEx(-1, '网络异常，请稍后...'), '网络异常，请稍后...'],
+    ['a success without data', new BaseApiModelEx(0, 'ok'), '数据解析失败'],
+    ['a thrown call', new Error('boom'), '数据解析失败'],
+  ])('a detail ended by %s shows its failure', async (_name, reply, text) => {
+    const { api, details } = fakeApi(0);
+    const s = new OrderListState(api);
+    void s.choose('1');
+    details[0]!.release();
+    await flush();
+    void s.reloadDetail('1');
+    details[1]!.release(reply);
+    await flush();
+    expect(s.state).toMatchObject({ detailId: '1', detailLoading: false, detailFailure: text });
+    expect(s.state.orderDetailInfo).toBeUndefined();
+    void s.choose('1');
+    expect(s.state).toMatchObject({ detailLoading: true, detailFailure: undefined });
+    details[2]!.release();
+    await flush();
+    expect(s.state.orderDetailInfo?.id).toBe('1');
+  });
+
+  it('a failed first page ends the loading view in the failed state, and a retry asks page 1 again', async () => {
+    const { api, pending } = fakeApi(25);
+    const s = new OrderListState(api);
+    void s.getOrderList();
+    pending[0]!.release(false);
+    await flush();
+    expect(s.state).toMatchObject({ isLoading: false, listFailed: true, orderList: [] });
+    void s.retryList();
+    expect(s.state).toMatchObject({ isLoading: true, listFailed: false });
+    pending[1]!.release();
+    await flush();
+    expect(pending.map((p) => p.page)).toEqual([1, 1]);
+    expect(s.state).toMatchObject({ isLoading: false, listFailed: false });
+    expect(s.state.orderList).toHaveLength(10);
+  });
+
+  it('an action reloads the order it was made on, only while that order is shown', async () => {
+    const { api, details } = fakeApi(0);
+    const s = new OrderListState(api);
+    void s.choose('1');
+    details[0]!.release();
+    await flush();
+    void s.choose('2');
+    details[1]!.release();
+    await flush();
+    // A remark saved on order 1 after order 2 was opened.
+    await s.reloadDetail('1');
+    expect(details.map((d) => d.id)).toEqual(['1', '2']);
+    void s.reloadDetail('2');
+    expect(details.map((d) => d.id)).toEqual(['1', '2', '2']);
+    // Saved after the page was left: nothing is asked.
+    s.dispose();
+    await s.reloadDetail('2');
+    expect(details).toHaveLength(3);
   });
 });

@@ -3,8 +3,10 @@
 // and `page` advances only after a page has arrived, so no page is skipped or appended twice. A
 // query's text is fixed when the list starts afresh: text typed since then waits for the next
 // start, so every page of a list belongs to one query. The detail column always ends on the order
-// tapped last.
+// tapped last: its loading view ends with every reply, a failed one showing the failure, and a
+// reload after an action fetches the order it was made on, while that order is still shown.
 
+import { loadFailureText } from '@/pages/components/base/load_failed';
 import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
 import { showToast } from '@/utils/overlay';
@@ -20,10 +22,14 @@ export interface OrderListView {
   orderList: OrderListResqList[];
   hasMore: boolean;
   isLoading: boolean;
+  /** The first page of the current query failed; `retryList` asks it again. */
+  listFailed: boolean;
   selectedId: string;
   detailId: string;
   orderDetailInfo?: OrderDetailResp;
   detailLoading: boolean;
+  /** Why the detail of `detailId` could not be loaded; unset while none failed. */
+  detailFailure?: string;
 }
 
 const initialView = (): OrderListView => ({
@@ -33,10 +39,12 @@ const initialView = (): OrderListView => ({
   orderList: [],
   hasMore: true,
   isLoading: true,
+  listFailed: false,
   selectedId: '',
   detailId: '',
   orderDetailInfo: undefined,
   detailLoading: false,
+  detailFailure: undefined,
 });
 
 interface OrderQuery {
@@ -66,7 +74,13 @@ export class OrderListState extends Holder<OrderListView> {
   }
 
   private showList(l: PagedState<OrderListResqList>): void {
-    this.change({ orderList: l.rows, page: l.page, hasMore: l.more, isLoading: l.loading });
+    this.change({
+      orderList: l.rows,
+      page: l.page,
+      hasMore: l.more,
+      isLoading: l.loading,
+      listFailed: l.failed,
+    });
   }
 
   private change(patch: Partial<OrderListView>): void {
@@ -83,6 +97,11 @@ export class OrderListState extends Holder<OrderListView> {
   /** Loads the next page of the current query, unless one is out or none is left. */
   async getOrderList(): Promise<void> {
     await this.list.loadMore();
+  }
+
+  /** The failed first page asked again. */
+  async retryList(): Promise<void> {
+    await this.list.retry();
   }
 
   /** A new query from page 1; `patch` carries what changed (search text, time range). */
@@ -120,16 +139,25 @@ export class OrderListState extends Holder<OrderListView> {
 
   async getOrderDetail(id: string): Promise<void> {
     const no = ++this.detailNo;
-    this.change({ detailId: id, detailLoading: true });
-    const r = await this.api.getOrderDetail(id);
-    if (no !== this.detailNo || r.error !== 0 || !r.data) return;
-    this.change({ orderDetailInfo: r.data, detailLoading: false });
+    this.change({ detailId: id, detailLoading: true, detailFailure: undefined });
+    const r = await this.api.getOrderDetail(id).catch(() => undefined);
+    if (no !== this.detailNo) return;
+    if (r?.error === 0 && r.data) {
+      this.change({ orderDetailInfo: r.data, detailLoading: false });
+      return;
+    }
+    // Nothing may act on an order no longer loaded: the failure takes the detail's place.
+    this.change({ orderDetailInfo: undefined, detailLoading: false, detailFailure: loadFailureText(r) });
   }
 
-  /** The pane's callback after any successful action: the shown order is fetched again. */
-  reloadDetail(): Promise<void> {
-    const id = this.state.detailId;
-    return id === '' ? Promise.resolve() : this.getOrderDetail(id);
+  /**
+   * The pane's callback after a successful action on order `id`: that order is fetched again while
+   * it is the one shown (a remark saved after another order was chosen, or after the page was
+   * left, reloads nothing).
+   */
+  reloadDetail(id: string): Promise<void> {
+    const shown = !this.disposed && id !== '' && id === this.state.detailId;
+    return shown ? this.getOrderDetail(id) : Promise.resolve();
   }
 
   /** Closes the shown (open) order; true when the platform closed it. */
@@ -142,7 +170,7 @@ export class OrderListState extends Holder<OrderListView> {
       if (r.error !== 0) return false;
       showToast('操作成功');
       this.detailNo += 1;
-      void this.restart({ detailId: '', detailLoading: false });
+      void this.restart({ detailId: '', detailLoading: false, detailFailure: undefined });
       return true;
     } finally {
       this.footerBusy = false;
@@ -158,7 +186,7 @@ export class OrderListState extends Holder<OrderListView> {
       const r = await this.api.printOrder(id);
       if (r.error !== 0) return;
       showToast('操作成功');
-      if (this.state.detailId === id) void this.getOrderDetail(id);
+      void this.reloadDetail(id);
     } finally {
       this.footerBusy = false;
     }

@@ -136,14 +136,18 @@ describe('Print', () => {
     delete HTMLElement.prototype.clientHeight;
   });
 
-  it('a failed page keeps the loading view and asks nothing more', async () => {
+  it('a failed first page ends the loading view in the failed view; "重新加载" asks it again', async () => {
     const spy = vi
       .spyOn(SettingApi.prototype, 'getPrintList')
-      .mockResolvedValue(new BaseApiModelEx<PrintListResp>(-1, 'down'));
+      .mockResolvedValueOnce(new BaseApiModelEx<PrintListResp>(-1, 'down'))
+      .mockResolvedValueOnce(pageOf(1, [printer(1)], 1));
     const { container } = render(<Setting type="Print" />);
     await act(async () => {});
-    expect(container.querySelector('[data-tq-loading]')).not.toBeNull();
+    expect(container.querySelector('[data-tq-loading]')).toBeNull();
     expect(spy).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+    expect(spy.mock.calls).toEqual([[1], [1]]);
+    expect(screen.getByRole('switch')).toBeTruthy();
   });
 
   it('a refused switch turns back, and a printer takes one change at a time', async () => {

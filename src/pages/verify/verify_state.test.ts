@@ -181,15 +181,24 @@ describe('VerifyState records tab', () => {
     expect([state.rows, state.listTitle]).toEqual([['t1'], '计次时卡券核销']);
   });
 
-  it('a failed page leaves the list loading until a tab or a search; only the Douyin kind attaches no end listener', async () => {
+  it('a failed first page halts the list in its failed view until a retry, a tab or a search; only the Douyin kind attaches no end listener', async () => {
     const { state, pending } = records();
     state.start(undefined, undefined, { virtual: '1' });
     pending[0]!.resolve({ kind: 'refused', error: -1 });
     await flush();
     state.onListEnd();
-    expect([pending.length, state.listLoading, state.showListLoading]).toEqual([1, true, true]);
+    expect([pending.length, state.listLoading, state.showListLoading, state.listFailed]).toEqual([
+      1,
+      true,
+      false,
+      true,
+    ]);
+    void state.retryList();
+    expect([pending.length, state.showListLoading, state.listFailed]).toEqual([2, true, false]);
+    pending[1]!.resolve({ kind: 'refused', error: -1 });
+    await flush();
     state.search('x');
-    expect(pending.length).toBe(2);
+    expect(pending.length).toBe(3);
 
     const dy = records();
     dy.state.start(undefined, undefined, { dycoupon: '1' });

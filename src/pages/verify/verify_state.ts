@@ -87,7 +87,7 @@ export class VerifyState {
   // --- the records tab ---
   listKind: RecordKind | undefined;
   keywords = '';
-  /** A failed page leaves the list loading until a kind or a search starts it afresh. */
+  /** A failed page halts the list until a kind, a search or the failed view's retry asks again. */
   private readonly list = new PagedList<unknown, RecordsQuery, RecordsReply>(
     async ({ kind, keywords }, page) => {
       const r = await kind.load(this.deps.api, keywords, page);
@@ -116,9 +116,13 @@ export class VerifyState {
   get listLoading(): boolean {
     return this.list.state.busy;
   }
-  /** The loading view stands for the rows until the query's first page has loaded. */
+  /** The loading view stands for the rows until the query's first page has come. */
   get showListLoading(): boolean {
     return this.list.state.loading;
+  }
+  /** The query's first page failed: the failed view offers `retryList`. */
+  get listFailed(): boolean {
+    return this.list.state.failed;
   }
 
   readonly dyDesk: DyDeskGate;
@@ -192,10 +196,18 @@ export class VerifyState {
     if (this.endListener) void this.loadData();
   }
 
-  /** Requests the next page of the current kind. A failed page leaves the list loading. */
+  /** Requests the next page of the current kind. A failed page halts the list. */
   async loadData(): Promise<void> {
     if (!this.listKind) return;
-    const r = await this.list.loadMore();
+    this.toldUnreadable(await this.list.loadMore());
+  }
+
+  /** The failed first page asked again. */
+  async retryList(): Promise<void> {
+    this.toldUnreadable(await this.list.retry());
+  }
+
+  private toldUnreadable(r: RecordsReply | undefined): void {
     if (!this.closed && r?.unreadable) this.deps.toast(UNREADABLE_TEXT);
   }
 

@@ -84,6 +84,7 @@ export function GoodsMenuTopRow({
             type="search"
             enterKeyHint="search"
             placeholder="搜索商品名称、编码、条码"
+            data-own-clear=""
             value={menu.searchKeyword}
             onChange={(e) => menu.setKeyword(e.target.value)}
           />

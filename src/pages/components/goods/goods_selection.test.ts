@@ -181,9 +181,11 @@ describe('extras', () => {
     expect(ids(sel)).toEqual([]);
   });
 
-  it('multiple choice with counters: start counts, the stock limit, the floor of 1, sold-out items', () => {
+  it('multiple choice with counters: 0 while not chosen, start counts, the stock limit, the floor of 1, sold-out items', () => {
     const sel = fresh();
+    expect(sel.extraCount(item(multi, 23))).toBe(0);
     expect(sel.handleAttachNumChange('increase', item(multi, 23), multi)).toBeUndefined();
+    expect(sel.extraCount(item(multi, 23))).toBe(3);
     expect(ids(sel)).toEqual([[23, 3]]);
     sel.handleSelectAdditionalSpecs(item(multi, 21), multi);
     expect(sel.handleAttachNumChange('decrease', item(multi, 21), multi)).toBeUndefined();

@@ -202,9 +202,9 @@ export class GoodsSelection {
     return this.selectedExtras.some((e) => e.attach_item_id === item.id);
   }
 
-  /** The count shown on an item's counter. */
+  /** The count shown on an item's counter: 0 while the item is not chosen, for none is added. */
   extraCount(item: GetGoodsDetailRespAdditionalSpecsItems): number {
-    return this.selectedExtras.find((e) => e.attach_item_id === item.id)?.total ?? 1;
+    return this.selectedExtras.find((e) => e.attach_item_id === item.id)?.total ?? 0;
   }
 
   static isExtraSoldOut(item: GetGoodsDetailRespAdditionalSpecsItems): boolean {

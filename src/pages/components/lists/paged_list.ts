@@ -3,7 +3,15 @@
 // (pages follow the submitted query only), replies to an earlier start dropped, and the page
 // number moving on only with a loaded page. Each list states its own rules: when more pages
 // remain, whether an empty page moves the page on, what a failed page does, and when the loading
-// view stands for the rows.
+// view stands for the rows. Whatever the rules, the loading view ends with every reply, thrown
+// error included: a first page that failed leaves the list failed, with `retry` to ask it again,
+// and a page of more rows than the till can show is refused with a message.
+
+import { showToast } from '@/utils/overlay';
+
+/** The most rows one page may bring: a list of more would leave the screen unusable. */
+export const PAGE_ROWS_LIMIT = 1000;
+export const TOO_MANY_ROWS_TEXT = '数据过多，无法显示';
 
 export interface PagedReply<Row> {
   error: number;
@@ -22,6 +30,8 @@ export interface PagedState<Row> {
   busy: boolean;
   /** The page the next request asks for. */
   page: number;
+  /** The first page of this start failed: no rows to show; `retry` asks it again. */
+  failed: boolean;
 }
 
 export interface PagedRules<Query, Reply> {
@@ -35,8 +45,9 @@ export interface PagedRules<Query, Reply> {
   failure?: 'retry' | 'halt';
   /**
    * When the loading view stands for the rows: 'first-page' (the default) from each start afresh
-   * until its first page has loaded; 'first-request' while a request for page 1 is out, up to its
-   * reply, loaded or failed; 'first-reply' until the first reply the list takes, once in its life.
+   * until its first page has come; 'first-request' while a request for page 1 is out, up to its
+   * reply; 'first-reply' until the first reply the list takes, once in its life. A reply ends it,
+   * loaded or failed, in each case; a `retry` shows it again.
    */
   loadingView?: 'first-page' | 'first-request' | 'first-reply';
   /** Told of every page reply the list takes, before its rows are published. */
@@ -55,7 +66,7 @@ export function moreBeyondPage(reply: NumberedReply<unknown>): boolean {
 }
 
 export function emptyPaged<Row>(loading = true): PagedState<Row> {
-  return { rows: [], more: true, loading, busy: false, page: 1 };
+  return { rows: [], more: true, loading, busy: false, page: 1, failed: false };
 }
 
 export class PagedList<Row, Query, Reply extends PagedReply<Row> = PagedReply<Row>> {
@@ -99,7 +110,8 @@ export class PagedList<Row, Query, Reply extends PagedReply<Row> = PagedReply<Ro
 
   /**
    * Loads the next page unless one is on its way, the list halted or every row is loaded. Resolves
-   * to the reply the list took (loaded or failed), or undefined when none was asked or it came late.
+   * to the reply the list took (loaded or failed), or undefined when none was asked, it came late
+   * or the call threw (taken as a failed page).
    */
   async loadMore(): Promise<Reply | undefined> {
     const s = this.state;
@@ -107,24 +119,30 @@ export class PagedList<Row, Query, Reply extends PagedReply<Row> = PagedReply<Ro
     const generation = this.generation;
     const page = s.page;
     const asking = this.loadingView === 'first-request' && page === 1;
-    this.publish({ ...s, busy: true, loading: asking || s.loading });
-    const current = () => generation === this.generation && !this.disposed;
-    const reply = await this.fetchPage(this.query, page).catch((e: unknown) => {
-      if (current()) this.publish({ ...this.state, busy: false });
-      throw e;
-    });
-    if (!current()) return undefined;
-    const settled = this.loadingView === 'first-page' ? this.state.loading : false;
-    if (reply.error !== 0 || reply.rows === undefined) {
-      this.publish({ ...this.state, busy: this.rules.failure === 'halt', loading: settled });
+    // Asking a failed first page again shows the loading view in its place.
+    this.publish({ ...s, busy: true, loading: asking || s.loading || s.failed, failed: false });
+    const reply = await this.fetchPage(this.query, page).catch(() => undefined);
+    if (generation !== this.generation || this.disposed) return undefined;
+    const tooMany = reply?.rows !== undefined && reply.rows.length > PAGE_ROWS_LIMIT;
+    if (reply === undefined || reply.error !== 0 || reply.rows === undefined || tooMany) {
+      if (tooMany) showToast(TOO_MANY_ROWS_TEXT);
+      const failed = this.state.rows.length === 0;
+      this.publish({ ...this.state, busy: this.rules.failure === 'halt', loading: false, failed });
       return reply;
     }
     this.rules.onAccepted?.(reply);
     const rows = [...this.state.rows, ...reply.rows];
     const more = this.rules.more?.(reply, rows.length) ?? rows.length < (reply.count ?? 0);
     const moves = reply.rows.length > 0 || !this.rules.emptyPageRepeats;
-    this.publish({ rows, more, loading: false, busy: false, page: moves ? page + 1 : page });
+    this.publish({ rows, more, loading: false, busy: false, page: moves ? page + 1 : page, failed: false });
     return reply;
+  }
+
+  /** Asks the failed first page again, under the loading view (a halted list included). */
+  retry(): Promise<Reply | undefined> {
+    if (!this.state.failed || this.disposed) return Promise.resolve(undefined);
+    this.publish({ ...this.state, busy: false });
+    return this.loadMore();
   }
 
   /** Publishes the rows again after one was changed in place. */

@@ -33,6 +33,7 @@ export function SearchField({
         enterKeyHint="search"
         aria-label={label}
         placeholder={label}
+        data-own-clear={children ? '' : undefined}
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />

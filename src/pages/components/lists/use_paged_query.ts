@@ -1,6 +1,6 @@
 // A screen's paged list with its filters and search text: the query changes by parts, each change
 // starts the list afresh with the search text as typed then, and the end of the rows asks the next
-// page.
+// page; a failed first page is asked again by `retry`.
 
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { emptyPaged, PagedList, type PagedReply, type PagedRules, type PagedState } from './paged_list';
@@ -42,5 +42,18 @@ export function usePagedQuery<Row, Query extends { title: string }, Reply extend
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void paged.current?.loadMore();
   };
 
-  return { query, list, search, setSearch, restart, onScroll, touch: () => paged.current?.touch() };
+  const retry = () => void paged.current?.retry();
+  const loadMore = () => void paged.current?.loadMore();
+
+  return {
+    query,
+    list,
+    search,
+    setSearch,
+    restart,
+    onScroll,
+    loadMore,
+    retry,
+    touch: () => paged.current?.touch(),
+  };
 }

@@ -24,6 +24,8 @@ export interface MemberFields {
   keywords: string;
   memberId: string;
   showListLoading: boolean;
+  /** The first page of the current search failed; `retryList` asks it again. */
+  listFailed: boolean;
   memberList: MemberListRespList[];
   detailLoading: boolean;
   memberDetailInfo: MemberDetailResp | undefined;
@@ -69,6 +71,7 @@ export class MemberState extends Holder<MemberFields> {
       keywords: '',
       memberId: '',
       showListLoading: true,
+      listFailed: false,
       memberList: [],
       detailLoading: false,
       memberDetailInfo: undefined,
@@ -89,6 +92,7 @@ export class MemberState extends Holder<MemberFields> {
       memberList: s.rows,
       listLoading: s.busy,
       showListLoading: s.loading,
+      listFailed: s.failed,
     });
   }
 
@@ -103,6 +107,11 @@ export class MemberState extends Holder<MemberFields> {
     if (this.closedFlag) return;
     if (storeId !== this.state.storeId) this.set({ storeId });
     await this.list.loadMore();
+  }
+
+  /** The failed first page asked again. */
+  async retryList(): Promise<void> {
+    await this.list.retry();
   }
 
   /** A submitted search, or the reload after a registration (keywords kept). */

@@ -11,20 +11,24 @@ import { ChevronDown } from './more_icons';
 
 const BODY_CLASSES = { loading: styles.center, empty: styles.empty } as Record<string, string>;
 
-/** The rows of a list, or its loading view, or "`empty`" when no row came. */
+/** The rows of a list, or its loading view, its failed view, or "`empty`" when no row came. */
 export function ListBody({
   list,
   empty,
+  onRetry,
   children,
 }: {
   list: PagedState<unknown>;
   empty: string;
+  onRetry: () => void;
   children: ReactNode;
 }) {
   return (
     <PagedBody
       loading={list.loading}
       empty={list.rows.length === 0}
+      failed={list.failed}
+      onRetry={onRetry}
       classes={BODY_CLASSES}
       image={[NO_GOODS_IMG, 160, 160]}
       text={<span>{empty}</span>}

@@ -1,6 +1,7 @@
 // The after-sale panel of one order line: a refund form for a line without an after-sale, the
 // stored refund for one that has it. The amount is checked before it is sent; the refund
-// permission password is asked when the order wants it, and is never kept beyond its field.
+// permission password is asked when the order wants it, and is never kept beyond its field. A
+// refused refund closes only its confirmation: the panel stays with what was typed.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ConfirmBox } from '@/pages/components/kit/confirm_box';
@@ -81,10 +82,12 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
     const r = await api.checkToRefund(refundRequest(line, refundInfo, detailInfo, password));
     sending.current = false;
     busy.current = false;
-    if (r.error === 0) showToast('操作成功');
     box.close();
+    // A refusal (its message shown by the client) keeps the panel as typed, for a corrected try.
+    if (r.error !== 0) return;
+    showToast('操作成功');
     dialog.close();
-    if (r.error === 0) callBack(1);
+    callBack(1);
   };
 
   const askPassword = () => {

@@ -3,6 +3,7 @@
 
 import { Checkbox } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
@@ -183,7 +184,13 @@ export function Shift() {
           </Checkbox>
         </div>
       </section>
-      <section className={styles.receipt} aria-label="交接小票">
+      {/* The receipt is longer than a 1024×768 screen's tab: its cue shows that it scrolls. */}
+      <ScrollCueBox
+        className={styles.receipt}
+        frameClassName={styles.receiptFrame}
+        role="region"
+        label="交接小票"
+      >
         <div className={styles.shopName}>{report.shopName}</div>
         <Dashes />
         <div className={styles.line}>营业时间：{report.openingInfo}</div>
@@ -205,7 +212,7 @@ export function Shift() {
             <span>{row.value}</span>
           </div>
         ))}
-      </section>
+      </ScrollCueBox>
     </div>
   );
 }

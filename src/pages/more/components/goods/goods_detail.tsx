@@ -5,6 +5,7 @@
 import { Checkbox, DatePicker, Radio } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
+import { LoadFailed, loadFailureText } from '@/pages/components/base/load_failed';
 import { CLOSE_ICON } from '@/pages/components/goods/picker_frame';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
@@ -16,6 +17,7 @@ import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { GetGoodsDetailRespGoodsDiscount, OptionEditKey } from '../../models/more_goods_detail_models';
 import { MoreApi } from '../../more_api';
+import { NO_GOODS_IMG } from '../choice_picker';
 import { ChevronRight } from '../more_icons';
 import { openRightPanel } from '../right_panel';
 import styles from './goods_detail.module.css';
@@ -37,6 +39,7 @@ import { formCategoryNames } from './goods_list_rules';
 import { OptionCellEditor } from './option_cell_editor';
 
 export const TIPS_IMG = 'assets/images/goods/tips.png';
+export const GOODS_FAILED_TEXT = '商品详情加载失败';
 
 /** Opens the form; `onSaved` is called once, after a successful save has closed it. */
 export function openGoodsDetail(id: string, kind: string, onSaved: (saved: boolean) => void): void {
@@ -80,6 +83,8 @@ export function GoodsDetail({
   const [picking, setPicking] = useState<'saleTime' | 'putawayTime' | null>(null);
   const [saving, setSaving] = useState(false);
   const open = useRef(true);
+  /** Why the goods could not be loaded: the failure takes the loading view's place. */
+  const [failure, setFailure] = useState<string>();
   const busy = useRef(false);
   const formRef = useRef(form);
   formRef.current = form;
@@ -89,10 +94,14 @@ export function GoodsDetail({
 
   useEffect(() => {
     open.current = true;
-    void api.current.getGoodsDetail(id).then((reply) => {
-      if (!open.current || reply.error !== 0 || reply.data === undefined) return;
-      setForm(formOfDetail(reply.data, kind));
-    });
+    void api.current
+      .getGoodsDetail(id)
+      .catch(() => undefined)
+      .then((reply) => {
+        if (!open.current) return;
+        if (reply?.error === 0 && reply.data !== undefined) setForm(formOfDetail(reply.data, kind));
+        else setFailure(loadFailureText(reply));
+      });
     return () => {
       open.current = false;
     };
@@ -179,7 +188,9 @@ export function GoodsDetail({
           <TqImage url={CLOSE_ICON} width={34} height={34} />
         </button>
       </div>
-      {form === undefined ? (
+      {form === undefined && failure !== undefined ? (
+        <LoadFailed image={[NO_GOODS_IMG, 120, 120]} title={GOODS_FAILED_TEXT} reason={failure} />
+      ) : form === undefined ? (
         <div className={styles.loading}>
           <TqPageLoading width={60} height={60} />
         </div>

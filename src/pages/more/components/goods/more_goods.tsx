@@ -47,7 +47,7 @@ export function MoreGoods() {
   const [groupName, setGroupName] = useState('');
 
   const api = useRef(new MoreApi());
-  const { query, list, search, setSearch, restart, onScroll, touch } = usePagedQuery<
+  const { query, list, search, setSearch, restart, onScroll, retry, touch } = usePagedQuery<
     MoreGoodsListRespList,
     GoodsQuery,
     PagedReply<MoreGoodsListRespList>
@@ -153,7 +153,7 @@ export function MoreGoods() {
         {editStatus ? <span>上架状态</span> : null}
         {editInfo ? <span>操作</span> : null}
       </div>
-      <ListBody list={list} empty="暂无商品">
+      <ListBody list={list} empty="暂无商品" onRetry={retry}>
         <div className={styles.rows} onScroll={onScroll} data-testid="more-goods-rows">
           {list.rows.map((row) => (
             <div

@@ -29,7 +29,7 @@ export function MoreSale() {
   const [types, setTypes] = useState<SaleListResqActivityType[]>([]);
   const api = useRef(new MoreApi());
   const open = useRef(true);
-  const { query, list, search, setSearch, restart, onScroll } = usePagedQuery<
+  const { query, list, search, setSearch, restart, onScroll, retry } = usePagedQuery<
     SaleListResqList,
     SaleQuery,
     SaleReply
@@ -94,7 +94,7 @@ export function MoreSale() {
         <span>活动状态</span>
         <span>操作</span>
       </div>
-      <ListBody list={list} empty="暂无活动">
+      <ListBody list={list} empty="暂无活动" onRetry={retry}>
         <div className={styles.rows} onScroll={onScroll} data-testid="more-sale-rows">
           {list.rows.map((row) => {
             const status = statusOfRow(row.status);

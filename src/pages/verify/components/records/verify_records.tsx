@@ -3,6 +3,7 @@
 
 import { type ReactNode, useState } from 'react';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
+import { PagedFailed } from '@/pages/components/lists/paged_body';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import type {
@@ -27,6 +28,14 @@ export function VerifyRecords({ state, kinds }: { state: VerifyState; kinds: rea
       <div className={css.center} data-testid="records-loading">
         <TqPageLoading width={60} height={60} />
       </div>
+    );
+  else if (state.listFailed)
+    area = (
+      <PagedFailed
+        className={css.center}
+        image={['assets/images/empty/data.png', 120, 100]}
+        onRetry={() => void state.retryList()}
+      />
     );
   else if (state.rows.length === 0)
     area = (

@@ -74,6 +74,8 @@ describe('the panel', () => {
     expect(screen.getByText('半糖')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     const pearl = screen.getByText('珍珠(￥1.00)');
+    // None is added while the item is not chosen.
+    expect(screen.getByTestId('extra-count').textContent).toBe('0');
     fireEvent.click(pearl);
     expect(pearl.closest('[data-testid="extra-chip"]')?.getAttribute('data-chosen')).toBe('true');
     expect(screen.getByTestId('extra-count').textContent).toBe('1');

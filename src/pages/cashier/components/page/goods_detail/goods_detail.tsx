@@ -114,7 +114,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
           </span>
         </div>
         {settings.app_basic.change_price === '1' ? (
-          <div className={styles.row}>
+          <div className={`${styles.row} ${styles.boxRow}`}>
             <span className={styles.label}>改价 </span>
             <TqInputNumberShow
               title="改价"
@@ -127,7 +127,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
         ) : null}
         {state.weighed ? (
           <>
-            <div className={styles.row}>
+            <div className={`${styles.row} ${styles.boxRow}`}>
               <span className={styles.label}>重量 </span>
               <span data-testid="goods-weight">
                 <TqInputNumberShow

@@ -127,6 +127,8 @@ export function ServiceMenuRight({ type, onLoaded }: { type: string; onLoaded: (
       </div>
       <PagedBody
         loading={fields.isLoading}
+        failed={fields.listFailed}
+        onRetry={() => void state.retry()}
         empty={fields.goodsList.length === 0}
         classes={styles}
         image={['assets/images/goods/nogoods.png', 74, 74]}

@@ -16,6 +16,8 @@ export interface ServiceMenuFields {
   hasMore: boolean;
   /** A first page is on its way: the loading view stands for the grid. */
   isLoading: boolean;
+  /** The first page failed; `retry` asks it again. */
+  listFailed: boolean;
   goodsList: GoodsListRespList[];
   keywords: string;
   categoryId: string;
@@ -43,6 +45,7 @@ const fresh = (type: string): ServiceMenuFields => ({
   page: 1,
   hasMore: true,
   isLoading: false,
+  listFailed: false,
   goodsList: [],
   keywords: '',
   categoryId: '',
@@ -78,7 +81,13 @@ export class ServiceMenuState extends Holder<ServiceMenuFields> {
   }
 
   private showList(l: PagedState<GoodsListRespList>): void {
-    this.set({ goodsList: l.rows, hasMore: l.more, page: l.page, isLoading: l.loading });
+    this.set({
+      goodsList: l.rows,
+      hasMore: l.more,
+      page: l.page,
+      isLoading: l.loading,
+      listFailed: l.failed,
+    });
   }
 
   private set(patch: Partial<ServiceMenuFields>): void {
@@ -96,6 +105,12 @@ export class ServiceMenuState extends Holder<ServiceMenuFields> {
     if (this.closedFlag) return;
     // Every reply taken, loaded or refused, frees the page's tabs.
     if ((await this.list.loadMore()) !== undefined) this.onLoaded(true);
+  }
+
+  /** The failed first page asked again; its reply frees the tabs as any other. */
+  async retry(): Promise<void> {
+    if (this.closedFlag) return;
+    if ((await this.list.retry()) !== undefined) this.onLoaded(true);
   }
 
   /** The page shows another goods type: start afresh. */
