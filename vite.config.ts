@@ -81,7 +81,15 @@ export default defineConfig({
   },
   // Pictures are files of their own, fetched when a screen shows them, not text in the login page's script.
   build: { target: 'es2022', assetsInlineLimit: 0 },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // `npm start` serves the till without the development server's socket, whose client reloads
+    // the page as soon as a restarted server answers again: the bill and what is being typed stay
+    // until the page's next call meets the restarted platform. `npm run dev:web` keeps hot reload.
+    ...(process.env.TILL_NO_DEV_SOCKET === '1' ? { ws: false as const } : {}),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

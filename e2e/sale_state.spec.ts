@@ -13,18 +13,19 @@ const harness = serveBench('till_frame');
 
 const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBench.read());
 
-async function enterCornerShop(page: Page): Promise<void> {
+/** Signs in as `chain` and enters a shop without stores or with one store, by default 街角便利店. */
+async function enterShop(page: Page, shop = '街角便利店'): Promise<void> {
   await page.goto(harness.url);
   await fillLoginForm(page, 'chain', 'chain1234');
   await page.getByRole('button', { name: '立即登录' }).click();
-  await page.getByTestId('shop-list').getByText('街角便利店').click();
+  await page.getByTestId('shop-list').getByText(shop, { exact: true }).click();
   await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
   // The entry's reload re-checks the bills against the goods store when it ends: fill them after.
   await expect.poll(() => page.evaluate(() => window.tqBench.reloading())).toBe(false);
 }
 
 test('moves between pages keep the bills, the held bills and the member', async ({ page }) => {
-  await enterCornerShop(page);
+  await enterShop(page);
   await page.evaluate(() => window.tqBench.fill(3, '13900000001'));
   const before = await sale(page);
   expect(before).toMatchObject({ retail: ['g1', 'g2', 'g3'], heldRetail: 1, memberId: 10001 });
@@ -38,7 +39,7 @@ test('moves between pages keep the bills, the held bills and the member', async 
 test('the shop switch empties the sale, unbinds the member on the platform and lists the shops', async ({
   page,
 }) => {
-  await enterCornerShop(page);
+  await enterShop(page);
   await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
   await clearLog();
   await page.getByRole('button', { name: /^切换店铺/ }).click();
@@ -64,7 +65,8 @@ const statementCalls = async () =>
 test('with a member the platform prices the bill once after a burst of changes and its prices are written back', async ({
   page,
 }) => {
-  await enterCornerShop(page);
+  // Cola and apples are goods of the seeded catalogue, which 演示店铺 sells.
+  await enterShop(page, '演示店铺');
   await page.evaluate(async () => {
     await window.tqBench.saleStart();
     await window.tqBench.saleMember('13900000001');
@@ -90,7 +92,7 @@ test('with a member the platform prices the bill once after a burst of changes a
 test('a walk-in settle unbinds, binds member 0 and puts the bill on the statement before the checkout', async ({
   page,
 }) => {
-  await enterCornerShop(page);
+  await enterShop(page, '演示店铺');
   await page.evaluate(async () => {
     await window.tqBench.saleStart();
     await window.tqBench.saleAdd('1001', 3, 2);

@@ -5,6 +5,8 @@ export interface E2eBlock {
   block: number;
   demoPort: number;
   webPort: number;
+  startDemoPort: number;
+  startWebPort: number;
   api: string;
   dist: string;
   output: string;

@@ -2,7 +2,8 @@
 // and 8787). The range above the base is cut into blocks of ten ports; each run of the browser
 // tests owns one block: a developer's slot of scripts/e2e-local.sh (blocks 1 to 9) or one shard of
 // `npm test` (blocks from FIRST_SHARD_BLOCK on). In a block, the first port is the demo platform's
-// and the second the till's preview, which also serves the test benches (e2e/harness). Set
+// and the second the till's preview, which also serves the test benches (e2e/harness); the third
+// and fourth are those of the `npm start` that a test starts (DEMO_PORT, WEB_PORT). Set
 // E2E_PORT_BASE to run a second copy of the whole suite beside the first.
 
 export const E2E_PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 9100);
@@ -16,6 +17,8 @@ export function e2eBlock(block) {
     block,
     demoPort: first,
     webPort: first + 1,
+    startDemoPort: first + 2,
+    startWebPort: first + 3,
     api: `http://127.0.0.1:${first}`,
     dist: `.tmp/dist-${block}`,
     output: `.tmp/results-${block}`,

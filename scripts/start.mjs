@@ -17,6 +17,8 @@ const children = [
     detached: true,
     env: {
       ...process.env,
+      // No reload of the open page when `npm start` is restarted (vite.config.ts).
+      TILL_NO_DEV_SOCKET: '1',
       VITE_API_BASE_URL: api,
       VITE_ATTACHMENT_BASE_URL: api,
       ...(watchDisplay ? { VITE_WATCH_DISPLAY: '1' } : {}),

@@ -204,6 +204,9 @@ export function seededManagedGoods(): DemoManagedGoods[] {
   return out;
 }
 
+/** Whether a goods is listed for sale ("1" on sale, "2" listed hidden); the rest are not sold. */
+export const onSale = (g: DemoManagedGoods): boolean => g.status === '1' || g.status === '2';
+
 /** The starting values of a new goods. */
 export function blankManagedGoods(): Omit<DemoManagedGoods, 'id' | 'type' | 'groupIds'> {
   return {

@@ -30,6 +30,9 @@ export interface DemoAccount {
 /** The account `npm start` offers: one shop with one store, so a login goes straight to the till. */
 export const DEMO_ACCOUNT = { account: 'demo', password: 'demo1234' } as const;
 
+/** 街角便利店: the shop whose goods are those goods management keeps, and which its sale page sells. */
+export const CORNER_SHOP_ID = 2;
+
 /** Stores answered per page of the store list. */
 export const STORE_PAGE_SIZE = 10;
 

@@ -1,13 +1,18 @@
-// Demo goods routes: the paged goods list, the goods-to-category pairs, the goods update poll
-// serving scripted batches, a goods detail and the category tree. Control routes under
-// "/__demo/goods" script the update batches, resize the catalogue, make the list short and set odd
-// values on its rows.
+// Demo goods routes: the paged goods list, the goods-to-category pairs, the goods update poll, a
+// goods detail and the category tree, each of the session's shop. 街角便利店 sells the goods its
+// goods management keeps, and its update poll answers what changed there since the session's last
+// full list or poll; every other shop sells the seeded catalogue, whose poll serves scripted
+// batches. Control routes under "/__demo/goods" script the update batches, resize the seeded
+// catalogue, make the list short and set odd values on its rows.
 
 import type { FastifyRequest } from 'fastify';
 import { buildCatalogue, categoryPairs, detailOf, goodsSizeFromEnv } from '../data/catalogue';
 import { CATEGORY_TREE, type DemoGoodsRow } from '../data/goods_rows';
+import { managedSaleRows } from '../data/managed_rows';
+import { CORNER_SHOP_ID } from '../data/shops';
 import { fail, ok } from '../envelope';
 import { sessions } from '../sessions';
+import { managedGoods } from './more_goods';
 import type { RouteGroup } from './route_group';
 
 const GOODS = '/shop/apps/vendrel/app/goods';
@@ -47,6 +52,40 @@ function signedIn(req: FastifyRequest): boolean {
   return sessions.fromRequest(req)?.account !== undefined;
 }
 
+/** The goods a shop sells, as its goods list answers them. */
+export function shopGoods(shopId: number): readonly DemoGoodsRow[] {
+  return shopId === CORNER_SHOP_ID ? managedSaleRows(managedGoods()) : goodsState.rows;
+}
+
+const shopOf = (req: FastifyRequest) => sessions.fromRequest(req)?.shopId ?? 0;
+
+/** What each session was last told of 街角便利店's goods: goods id → the row's JSON. */
+const told = new Map<string, Map<string, string>>();
+
+function tell(sessionId: string, rows: readonly DemoGoodsRow[]): Map<string, string> | undefined {
+  const before = told.get(sessionId);
+  told.set(sessionId, new Map(rows.map((r) => [r.id, JSON.stringify(r)])));
+  return before;
+}
+
+/**
+ * The rows changed since the session was last told: 1 a goods newly for sale, 2 one changed, 3 one
+ * no longer for sale. Nothing the first time, since the session was told nothing yet to change.
+ */
+function changesSince(sessionId: string, rows: readonly DemoGoodsRow[]): DemoGoodsRow[] {
+  const before = tell(sessionId, rows);
+  if (before === undefined) return [];
+  const out: DemoGoodsRow[] = [];
+  for (const r of rows) {
+    const was = before.get(r.id);
+    if (was !== JSON.stringify(r)) out.push({ ...r, now_status: was === undefined ? 1 : 2 });
+  }
+  const now = new Set(rows.map((r) => r.id));
+  for (const [id, json] of before)
+    if (!now.has(id)) out.push({ ...(JSON.parse(json) as DemoGoodsRow), now_status: 3 });
+  return out;
+}
+
 /** Applies a scripted row to the catalogue (so later lists agree) and answers the row sent. */
 function resolveRow(r: ScriptedRow): DemoGoodsRow {
   const source = goodsState.rows.find((g) => g.id === (r.from ?? r.id));
@@ -74,6 +113,7 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     goodsState.batches = [];
     goodsState.shortBy = 0;
     goodsState.templateType = '1';
+    told.clear();
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -87,7 +127,11 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     const size = Math.min(positiveInt(q.pagesize, 20), 1000);
     const keywords = q.keywords ?? '';
     const category = q.category_id ?? '';
-    let rows = goodsState.rows;
+    const session = sessions.fromRequest(req);
+    const shopId = session?.shopId ?? 0;
+    let rows = shopGoods(shopId);
+    // A full list tells the till every goods of the shop: the next poll answers what changed since.
+    if (shopId === CORNER_SHOP_ID && session && keywords === '' && category === '') tell(session.id, rows);
     if (keywords !== '') rows = rows.filter((r) => String(r.searchInfoList).includes(keywords));
     if (category !== '') rows = rows.filter((r) => r.cateMap.includes(category));
     const count = rows.length;
@@ -102,10 +146,17 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     });
   });
 
-  app.get(`${GOODS}/get-goods-map-category`, async () => ok({ data: categoryPairs(goodsState.rows) }));
+  app.get(`${GOODS}/get-goods-map-category`, async (req) =>
+    ok({ data: categoryPairs(shopGoods(shopOf(req))) }),
+  );
 
-  app.get(`${GOODS}/get-goods-update`, async () => {
+  app.get(`${GOODS}/get-goods-update`, async (req) => {
     const next = goodsState.batches.shift();
+    const session = sessions.fromRequest(req);
+    if (next === undefined && session?.shopId === CORNER_SHOP_ID) {
+      const list = changesSince(session.id, shopGoods(CORNER_SHOP_ID));
+      return ok({ count: list.length, list });
+    }
     if (next === undefined) return ok({ count: 0, list: [] });
     if ('error' in next) return fail(next.error, next.message ?? '商品数据已过期，请重新同步');
     const list = next.rows.map(resolveRow);
@@ -114,7 +165,7 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
 
   app.get(`${GOODS}/get-goods-detail`, async (req) => {
     const id = (req.query as Query).goodsId ?? '';
-    const r = goodsState.rows.find((g) => g.id === id);
+    const r = shopGoods(shopOf(req)).find((g) => g.id === id);
     return r ? ok(detailOf(r)) : fail(-1, '商品不存在');
   });
 

@@ -9,6 +9,7 @@ import {
   type DemoManagedGoods,
   MORE_CATEGORY_NAMES,
   MORE_GOODS_GROUPS,
+  onSale,
   SEED_PICTURES,
   seededManagedGoods,
 } from '../data/more_goods';
@@ -62,7 +63,13 @@ interface State {
   nextId: number;
 }
 
-const state: State = { goods: [], groups: [], nextId: 3000 };
+// New goods are numbered after the seeded ones (2001 on), below the service goods' ids (3001 on),
+// since one platform numbers all its goods in one series.
+const FIRST_NEW_ID = 2100;
+const state: State = { goods: [], groups: [], nextId: FIRST_NEW_ID };
+
+/** The goods that goods management keeps, as they now are: 街角便利店's catalogue. */
+export const managedGoods = (): readonly DemoManagedGoods[] => state.goods;
 
 /**
  * A stored picture path as a full address: the seeded pictures lie at the attachment base itself,
@@ -89,8 +96,6 @@ function listRow(g: DemoManagedGoods, host: string) {
     canUp: !onSale(g),
   };
 }
-
-const onSale = (g: DemoManagedGoods) => g.status === '1' || g.status === '2';
 
 function detailOf(g: DemoManagedGoods | undefined, host: string) {
   const base = g ?? { ...blankManagedGoods(), id: '', type: '1', groupIds: [] };
@@ -182,7 +187,7 @@ export const moreGoodsRoutes: RouteGroup = (app, ctx) => {
   ctx.onReset(() => {
     state.goods = seededManagedGoods();
     state.groups = [...MORE_GOODS_GROUPS];
-    state.nextId = 3000;
+    state.nextId = FIRST_NEW_ID;
   });
 
   app.addHook('onRequest', async (req, reply) => {

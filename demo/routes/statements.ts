@@ -7,6 +7,7 @@
 import Big from 'big.js';
 import type { FastifyRequest } from 'fastify';
 import { DY_VOUCHERS } from '../data/checkout_extras';
+import type { DemoGoodsRow } from '../data/goods_rows';
 import { DEMO_GUIDES } from '../data/guides';
 import { CREDIT_PER_YUAN, LEVEL_PRICES, MEMBER_CODES, MEMBER_COUPONS } from '../data/member_assets';
 import { DEMO_MEMBERS, type DemoMember, memberReply } from '../data/members';
@@ -30,7 +31,7 @@ import {
   registerPayableOrder,
   shopSettingsOf,
 } from './base';
-import { goodsState } from './goods';
+import { shopGoods } from './goods';
 import type { RouteGroup } from './route_group';
 import { priceWholesaleList, WHOLESALE_ORDER_TYPE } from './wholesale_pricing';
 
@@ -98,8 +99,11 @@ function shopOf(s: DemoSession): PricingShop {
   };
 }
 
-/** The goods list add-goods was given, as pricing lines; a text message when it cannot be read. */
-function readGoodsList(goodsList: unknown): PricingLine[] | string {
+/**
+ * The goods list add-goods was given, as pricing lines of the shop's goods; a text message when it
+ * cannot be read.
+ */
+function readGoodsList(goodsList: unknown, catalogue: readonly DemoGoodsRow[]): PricingLine[] | string {
   if (typeof goodsList !== 'string') return '商品数据错误';
   let list: unknown;
   try {
@@ -140,7 +144,7 @@ function readGoodsList(goodsList: unknown): PricingLine[] | string {
     let catalogueUnit: string | undefined;
     let title = '收款';
     if (str(item.isCollection) !== '1' && type !== 'collection') {
-      const row = goodsState.rows.find((g) => g.id === goodsId);
+      const row = catalogue.find((g) => g.id === goodsId);
       if (!row) return '商品不存在';
       title = row.title;
       if (optionId !== '' && optionId !== '0') {
@@ -208,10 +212,11 @@ const SERVICE_TYPES = new Set(['2', '3', '7', '9', '13', '19']);
 const TO_BE_USED = new Set(['7', '9', '13', '19']);
 
 /** The order's lines as the order list keeps them: each priced row with its goods' own texts. */
-function bookLines(goods: PricingLine[], priced: PricedOrder): BookLine[] {
+function bookLines(goods: PricingLine[], priced: PricedOrder, shopId: number): BookLine[] {
+  const shopRows = shopGoods(shopId);
   return priced.goods_info.map((row, i) => {
     const line = goods[i]!;
-    const catalogue = goodsState.rows.find((g) => g.id === row.goods_id);
+    const catalogue = shopRows.find((g) => g.id === row.goods_id);
     const options = (catalogue?.option ?? []) as Array<{ id: string; title: string; thumb: string }>;
     const option = options.find((o) => o.id === row.option_id);
     const weighed = row.type === '18';
@@ -324,7 +329,7 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
       amount: priced.pay_price,
       balancePay,
       account: s.account ?? '',
-      lines: bookLines(st.goods, priced),
+      lines: bookLines(st.goods, priced, s.shopId),
       vendrelType,
       allUnit: priced.all_unit_money,
       discounts: priced.all_discounts,
@@ -501,7 +506,7 @@ export const statementRoutes: RouteGroup = (app, ctx) => {
         ? priceWholesaleList(body.goodsList, memberOf(s.memberId))
         : undefined;
     if (typeof wholesale === 'string') return fail(-1, wholesale);
-    const lines = wholesale?.lines ?? readGoodsList(body.goodsList);
+    const lines = wholesale?.lines ?? readGoodsList(body.goodsList, shopGoods(s.shopId));
     if (typeof lines === 'string') return fail(-1, lines);
     const st = openStatement(s);
     const priced = price(s, { ...st, goods: lines }, NO_OPTIONS);
