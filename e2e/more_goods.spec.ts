@@ -432,3 +432,21 @@ test('the member rights are square check boxes, apart from the round status choi
   await right.scrollIntoViewIfNeeded();
   await shot(page, 'goods-form-rights');
 });
+
+test('a goods form whose goods cannot be loaded says why and loads it again on "重新加载"', async ({
+  page,
+}) => {
+  await enter(page);
+  await control('/__demo/fault', {
+    path: '/shop/apps/vendrel/app/more/goods/get',
+    kind: 'code',
+    error: 7,
+    message: '商品已删除',
+  });
+  await row(page, '可乐').getByRole('button', { name: '编辑' }).click();
+  const form = page.getByRole('dialog', { name: '修改实体商品' });
+  await expect(form.getByTestId('goods-detail-failed')).toContainText('商品已删除');
+  await shot(page, 'more-goods-load-failed');
+  await form.getByRole('button', { name: '重新加载' }).click();
+  await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('可乐');
+});
