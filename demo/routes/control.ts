@@ -44,7 +44,15 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'errorText' }
   | { kind: 'code'; error: number; message?: string }
   | { kind: 'raw'; status: number; contentType: string; body: string }
+  // The connection is cut before the call is handled, as a network that drops it.
+  | { kind: 'reset' }
+  // The call is handled as usual and its answer held back for `ms`: it may come after the screen
+  // that asked has moved on.
+  | { kind: 'late'; ms: number }
 );
+
+/** Picks a fault for a call that no fault was set for (the seeded chaos of a bad network). */
+export type FaultPicker = (method: string, path: string) => Fault | undefined;
 
 /** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
 export const LOG_LIMIT = 5000;
@@ -52,6 +60,8 @@ export const LOG_LIMIT = 5000;
 export class DemoControl {
   readonly log: LogEntry[] = [];
   readonly faults: Fault[] = [];
+  /** Faults at random, while a chaos run is on. */
+  chaos: FaultPicker | undefined;
   private seq = 0;
 
   record(req: FastifyRequest): void {
@@ -79,7 +89,7 @@ export class DemoControl {
         (f.path === path || f.path === ANY_PATH) &&
         (f.method === undefined || f.method.toUpperCase() === req.method),
     );
-    if (i < 0) return undefined;
+    if (i < 0) return this.chaos?.(req.method, path);
     const fault = this.faults[i]!;
     if (fault.persistent !== true) this.faults.splice(i, 1);
     return fault;
@@ -88,6 +98,7 @@ export class DemoControl {
   clear(): void {
     this.log.length = 0;
     this.faults.length = 0;
+    this.chaos = undefined;
   }
 }
 
@@ -179,8 +190,17 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case 'raw':
       await reply.code(fault.status).type(fault.contentType).send(fault.body);
       return true;
+    case 'reset':
+      reply.raw.socket?.destroy();
+      return true;
+    case 'late':
+      lateReplies.set(reply, fault.ms);
+      return false;
   }
 }
+
+/** The answers held back by a 'late' fault, by how long. */
+const lateReplies = new WeakMap<FastifyReply, number>();
 
 export const controlRoutes: RouteGroup = (app, ctx) => {
   const control = new DemoControl();
@@ -202,6 +222,11 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
     control.record(req);
     const fault = control.take(req);
     if (fault && (await applyFault(fault, reply))) return reply;
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const ms = lateReplies.get(reply);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
   });
 
   // The process id lets a test stop this platform and start another in its place.
