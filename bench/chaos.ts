@@ -157,6 +157,7 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
   await page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
   const panel = page.getByTestId('checkout-panel');
   const button = panel.getByRole('button', { name: tile });
+  if (!(await answered(page, button))) return undefined;
   try {
     await button.click({ timeout: STEP_MS });
     await panel
@@ -176,10 +177,12 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
 async function answered(page: Page, expected: Locator): Promise<boolean> {
   try {
     await expected.or(page.locator('.adm-toast-main-text')).first().waitFor({ timeout: STEP_MS });
+    // A toast of an earlier step may still be up: the expected part gets a moment more.
+    await expected.waitFor({ timeout: 2000 });
+    return true;
   } catch {
     return false;
   }
-  return expected.isVisible();
 }
 
 /** The sale ends: the pay-success view, its countdown run out, and the empty bill. */
@@ -192,6 +195,9 @@ async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
     return { paid: false };
   }
   await page.clock.runFor(5000);
+  // With a member the view waits for "继续收款" (the rewards are shown); without, it counts down.
+  const next = success.getByRole('button', { name: '继续收款' });
+  if (await success.isVisible()) await next.click({ timeout: STEP_MS }).catch(() => {});
   await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
   run.bill = new Map();
   run.memberAttached = false;
@@ -211,7 +217,10 @@ const saleCash =
     const shown = await checkout(run, /现金支付/);
     if (shown === undefined) return { paid: false };
     const page = run.page;
-    await page.getByTestId('checkout-panel').getByRole('button', { name: '付款', exact: true }).click();
+    await page
+      .getByTestId('checkout-panel')
+      .getByRole('button', { name: '付款', exact: true })
+      .click({ timeout: STEP_MS });
     const keypad = page.getByRole('dialog', { name: '现金支付' });
     await keypadType(keypad, String(Math.ceil(Number(shown)) + 1));
     if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' }))))
@@ -229,13 +238,9 @@ const saleOther =
     await fillBill(run, byScan, codes);
     const shown = await checkout(run, /其他/);
     if (shown === undefined) return { paid: false };
-    const page = run.page;
-    await page.getByTestId('checkout-panel').getByRole('button', { name: '收款', exact: true }).click();
-    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' }))))
-      return { paid: false };
-    await page
-      .getByTestId('scan-code-box')
-      .getByRole('button', { name: '知道了' })
+    await run.page
+      .getByTestId('checkout-panel')
+      .getByRole('button', { name: '付款', exact: true })
       .click({ timeout: STEP_MS });
     return paidAndBack(run, shown);
   };
@@ -245,7 +250,10 @@ const salePaymentCode = (): Op => async (run) => {
   const shown = await checkout(run, /微信/);
   if (shown === undefined) return { paid: false };
   const page = run.page;
-  await page.getByTestId('checkout-panel').getByRole('button', { name: '输入付款码数字' }).click();
+  await page
+    .getByTestId('checkout-panel')
+    .getByRole('button', { name: '输入付款码' })
+    .click({ timeout: STEP_MS });
   const keypad = page.getByRole('dialog', { name: '输入付款码' });
   await keypadType(keypad, PAYMENT_CODE);
   return paidAndBack(run, shown);
@@ -372,7 +380,10 @@ export async function runChaos(
   chaos.on = false;
   await signIn(page, url);
   const cdp = await page.context().newCDPSession(page);
-  const start = await counters(cdp);
+  // The page's counters are taken once the till has warmed up: every page opened once, the
+  // engine's first optimisations done (as the soak takes them after its tenth sale).
+  const warmUp = Math.min(20, Math.floor(options.ops / 3));
+  let start = await counters(cdp);
   const run = new Run(page, options.seed, seededRandom(options.seed ^ 0x5eed));
   const codes = scannable();
   const ops: [string, number, Op][] = [
@@ -395,15 +406,21 @@ export async function runChaos(
     run.op = name;
     done[name] = (done[name] ?? 0) + 1;
     const before = orderBook.orders.length;
+    if (run.step === warmUp + 1) start = await counters(cdp);
+    const t0 = Date.now();
     chaos.on = true;
     let outcome: Outcome = { paid: false };
     try {
       outcome = await op(run);
-    } catch {
+    } catch (e) {
       // A fault stopped the operation where the cashier would have stopped too.
+      if (process.env.CHAOS_VERBOSE === '1')
+        console.log(`  step ${run.step} stopped: ${String(e).split('\n')[0]}`);
     }
     chaos.on = false;
     if (!(await recover(run))) break;
+    if (process.env.CHAOS_VERBOSE === '1')
+      console.log(`  step ${run.step} ${name}: ${outcome.paid ? 'paid' : 'not paid'}, ${Date.now() - t0} ms`);
     const fresh = orderBook.orders.slice(0, orderBook.orders.length - before);
     if (fresh.length > 1) run.breaks(`${fresh.length} orders were paid by one sale`);
     if (outcome.paid) {
