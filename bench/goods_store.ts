@@ -16,7 +16,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { profileFolder, profilePhase } from './cpu_profile';
 import type {} from './goods_page/main';
 import { buildGoodsPage, serveGoodsPage } from './goods_page_build';
-import { loadAverage } from './load_average';
+import { busyMachine, conditionsText, watchPhase } from './load_average';
 
 const GOODS = Number(process.env.DEMO_GOODS ?? 50_000);
 process.env.DEMO_GOODS = String(GOODS);
@@ -137,14 +137,18 @@ async function main() {
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(([api, sid]) => window.goodsStore.init(api!, sid!), [demo.url, s.id]);
 
+    let watch = watchPhase();
     const plain = await reloadRuns(page, RELOAD_RUNS);
+    const plainWhen = watch();
     const reload = plain.median.reload;
     const phases = plain.phases;
     // The same reloads on a low-end till: the page's CPU slowed down 4 times.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
     const stopProfile = await profilePhase(page, 'throttled-reload');
+    watch = watchPhase();
     const slow = await reloadRuns(page, THROTTLED_RELOAD_RUNS);
+    const slowWhen = watch();
     await stopProfile();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -159,6 +163,7 @@ async function main() {
     const keywords = ['可乐', '饼干', '茶', '薯片', '面包', '洗衣液', '苹果', 'G4', '330ml', '不存在的商品'];
     const categories = ['111,', '1,', '3,', '22,', '51,52,', '8,', '61,62,', '72,'];
 
+    watch = watchPhase();
     const lookups = await page.evaluate(async (cs) => {
       const out: number[] = [];
       for (const c of cs) out.push((await window.goodsStore.lookup(c)).ms);
@@ -193,6 +198,7 @@ async function main() {
       [categories, SAMPLES] as const,
     );
 
+    const searchWhen = watch();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
@@ -210,12 +216,15 @@ async function main() {
       database_s: round(phases.database_ms / 1000),
       reload_4x_s: round(slow.median.reload.ms / 1000),
       database_4x_s: round(slow.phases.database_ms / 1000),
-      load_avg: loadAverage(),
+      // What each group of figures was measured under: the reload's (with the heap after it), the
+      // throttled reload's and the searches'.
+      measured: { reload: plainWhen, reload_4x: slowWhen, lookups: searchWhen },
     };
+    const busy = busyMachine([plainWhen, slowWhen, searchWhen]);
     console.log(`goods store benchmark: ${figures.goods} goods, ${reload.pages.length} pages of 500`);
-    console.log(`  machine load average (1, 5, 15 min): ${loadAverage()}`);
-    printReloads('full reload (start to flag false)', plain);
-    printReloads(`full reload, CPU throttled ${THROTTLING}×`, slow);
+    printReloads(`full reload (start to flag false; ${conditionsText(plainWhen)})`, plain);
+    printReloads(`full reload, CPU throttled ${THROTTLING}× (${conditionsText(slowWhen)})`, slow);
+    console.log(`  searches (${conditionsText(searchWhen)}):`);
     console.log(`  code lookup          p50 ${figures.lookup_p50_ms} ms   p95 ${figures.lookup_p95_ms} ms`);
     console.log(`  keyword first page   p50 ${figures.keyword_p50_ms} ms   p95 ${figures.keyword_p95_ms} ms`);
     console.log(
@@ -224,7 +233,7 @@ async function main() {
     console.log(`  JS heap after reload ${figures.heap_mb} MB`);
     console.log(`  code lookup mean over ${codes.length}: ${round(lookupMean, 4)} ms`);
     const { keyword_p95_ms: _k, category_p95_ms: _c, ...required } = figures;
-    console.log(JSON.stringify(required));
+    console.log(JSON.stringify(busy === undefined ? required : { ...required, busy_machine: busy }));
   } finally {
     await browser.close();
     await web.close();

@@ -47,7 +47,7 @@ import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { profileFolder, profilePhase } from './cpu_profile';
 import { reportHeap } from './heap_report';
-import { loadAverage } from './load_average';
+import { busyMachine, type Conditions, conditionsText, watchPhase } from './load_average';
 import {
   measurePageOpens,
   type PageOpenTimes,
@@ -401,9 +401,12 @@ async function main() {
     profileFolder === undefined,
   );
   try {
+    let watch = watchPhase();
     const plain = CPU_RUNS === 'throttled' ? EMPTY_RUN : await runTill(browser, url, 1);
-    const loadPlain = loadAverage();
+    const plainWhen = watch();
+    watch = watchPhase();
     const slow = CPU_RUNS === 'plain' ? EMPTY_RUN : await runTill(browser, url, THROTTLING);
+    const slowWhen = watch();
     const figures = {
       scan_p50_ms: round(quantile(plain.scans, 0.5)),
       scan_p95_ms: round(quantile(plain.scans, 0.95)),
@@ -422,20 +425,23 @@ async function main() {
         page_open_p95_ms: pageOpenP95(slow.pageOpens),
         sale_return_p95_ms: saleReturnP95(slow.pageOpens),
       },
-      scan_load_avg: loadPlain,
-      throttled_load_avg: loadAverage(),
     };
+    // What each group of figures was measured under, beside the goods store's own groups.
+    const earlierMeasured = (before?.measured ?? {}) as Record<string, Conditions>;
+    const measured = { ...earlierMeasured, scans: plainWhen, throttled_4x: slowWhen };
+    const busy = busyMachine(Object.values(measured));
     console.log(
       `scan-to-line benchmark: ${GOODS} goods, ${SAMPLES + 3} scans onto one bill, each after a tap; ` +
         `${CHECKOUT_SAMPLES} times "收款" on a bill of 3 lines; ${PAGE_ROUNDS} rounds of the side navigation; ` +
         `taps between the scans with ${TOUCH_TAPS ? 'a finger' : 'the mouse'}`,
     );
     console.log(
-      `  machine load average (1, 5, 15 min): ${figures.scan_load_avg} after the plain run, ${figures.throttled_load_avg} after the throttled one`,
+      `  measured under: the plain run ${conditionsText(plainWhen)}; the throttled run ${conditionsText(slowWhen)}`,
     );
     printRuns(plain, slow);
-    const { reload_4x_s: _r4, ...earlier } = before ?? {};
-    console.log(JSON.stringify({ ...earlier, ...figures }));
+    const { reload_4x_s: _r4, busy_machine: _b, measured: _m, ...earlier } = before ?? {};
+    const last = { ...earlier, ...figures, measured };
+    console.log(JSON.stringify(busy === undefined ? last : { ...last, busy_machine: busy }));
     if (figures.scan_failures > 0) process.exitCode = 1;
   } finally {
     await browser.close();

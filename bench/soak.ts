@@ -14,10 +14,11 @@
 // more than 5 %. Its last line is one JSON object of the figures.
 
 import { resolve } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { goodsState } from '../demo/routes/goods';
 import { startDemoServer } from '../demo/server';
 import { loadAverage } from './load_average';
+import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
 
@@ -89,57 +90,6 @@ async function sale(page: Page): Promise<void> {
   await page.clock.runFor(5000);
   await success.waitFor({ state: 'detached' });
   await page.getByTestId('bill-empty').waitFor();
-}
-
-interface Counters {
-  listeners: number;
-  nodes: number;
-  /** The JavaScript heap in use, MB. */
-  heapMb: number;
-  /** Of which compiled code and the page's data (everything else), MB, from a heap snapshot. */
-  codeMb: number;
-  dataMb: number;
-}
-
-/** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the rest. */
-async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
-  let code = 0;
-  let data = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += width) {
-    const type = types[0][snapshot.nodes[i + typeAt]!];
-    const size = snapshot.nodes[i + sizeAt]!;
-    // Native nodes are the browser's own objects, outside the JavaScript heap.
-    if (type === 'code') code += size;
-    else if (type !== 'native' && type !== 'synthetic') data += size;
-  }
-  return { code, data };
-}
-
-/** The page's counters after a forced collection. */
-async function counters(cdp: CDPSession): Promise<Counters> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const dom = await cdp.send('Memory.getDOMCounters');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const { code, data } = await heapParts(cdp);
-  return {
-    listeners: dom.jsEventListeners,
-    nodes: dom.nodes,
-    heapMb: round(heap.usedSize / 1e6),
-    codeMb: round(code / 1e6),
-    dataMb: round(data / 1e6),
-  };
 }
 
 /** SCANS scans onto the empty bill, each timed from Enter to its rendered line; then "清空". */

@@ -46,8 +46,35 @@ describe('an import to a page component from core is refused in every form it ta
     ['a new URL of import.meta.url', "const u = new URL('../pages/a/view.tsx', import.meta.url);"],
     ['a new Worker', "const w = new Worker('../pages/a/view.tsx');"],
     ['an import after a string holding //', "const u = 'http://x'; import { V } from '@/pages/a/view';"],
+    ['an import = require', "import v = require('../pages/a/view');"],
+    ['an import type', "type V = import('@/pages/a/view').V;"],
+    ['a createRequire call', "const m = createRequire(import.meta.url)('../pages/a/view');"],
+    [
+      'a name bound to createRequire',
+      "const req = createRequire(import.meta.url);\nconst m = req('../pages/a/view');",
+    ],
   ])('%s', (_, line) => {
     expect(faultsOf({ ...page, 'src/utils/x.ts': `${line}\n` }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a backtick in JSX text',
+      "export const T = () => <p>a ` b</p>;\nconst m = () => import('@/pages/a/view');",
+    ],
+    [
+      'a comment opener in JSX text',
+      "export const T = () => <p>a /* b</p>;\nconst m = () => import('@/pages/a/view');",
+    ],
+    ['a regular expression with a quote', "const r = /'/;\nconst m = () => import('@/pages/a/view');"],
+  ])('an import after %s', (_, text) => {
+    expect(faultsOf({ ...page, 'src/utils/x.tsx': `${text}\n` }).length).toBeGreaterThan(0);
+  });
+
+  it('a declaration file is read too', () => {
+    expect(faultsOf({ ...page, 'src/utils/x.d.ts': "import type { V } from '@/pages/a/view';\n" })).toEqual([
+      'src/utils/x.d.ts -> src/pages/a/view.tsx (page)',
+    ]);
   });
 
   it('a file of another kind of script is listed and checked', () => {
@@ -132,4 +159,16 @@ it('two pages that import each other, through any of their files, are a cycle; t
   );
   const again = importGraph(listFiles(['src'], root), root);
   expect(pageCycles(again, root).map((c) => [...c].sort())).toEqual([['src/pages/a', 'src/pages/b']]);
+});
+
+it('two pages that reach each other through the shared views are a cycle', () => {
+  const graph = tree({
+    'src/pages/a/index.ts': "export { A } from './a_view';\n",
+    'src/pages/a/a_view.tsx': "import { K } from '@/pages/components/kit/k';\nexport const A = K;\n",
+    'src/pages/components/kit/k.tsx': "import { B } from '@/pages/components/kit/j';\nexport const K = B;\n",
+    'src/pages/components/kit/j.tsx': "import { B } from '@/pages/b';\nexport { B };\n",
+    'src/pages/b/index.ts': "export { B } from './b_view';\n",
+    'src/pages/b/b_view.tsx': "import { A } from '@/pages/a';\nexport const B = A;\n",
+  });
+  expect(pageCycles(graph, root).map((c) => [...c].sort())).toEqual([['src/pages/a', 'src/pages/b']]);
 });

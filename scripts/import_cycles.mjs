@@ -1,8 +1,9 @@
 // `npm run cycles`: fails when files of the till, the demo platform or the benchmarks import each
 // other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer);
 // a type-only import does: it ties the files together as much for a reader as for the compiler.
-// Pages are checked as wholes too: no two pages may import each other, by any of their files (the
-// shared models and calls of the sale pages belong to no page here).
+// Pages are checked as wholes too: no two pages may import each other, by any of their files,
+// directly or through the shared views (the shared models and calls of the sale pages belong to
+// no page here).
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
@@ -47,7 +48,10 @@ export function importCycles(graph) {
 
 const SHARED_MODELS = /^src\/pages\/(cashier|wholesale)\/models\/|^src\/pages\/cashier\/cashier_api\.ts$/;
 
-/** The cycles between pages: each as the page folders that import each other. */
+/**
+ * The cycles between pages: each as the page folders that import each other. A page reaches
+ * another through a chain of the shared views (`pages/components/`) as much as directly.
+ */
 export function pageCycles(graph, root) {
   const pageOf = (file) => {
     const path = repoPath(file, root);
@@ -55,16 +59,31 @@ export function pageCycles(graph, root) {
     const name = path.match(/^src\/pages\/([^/]+)\//)?.[1];
     return name === 'components' ? undefined : name;
   };
+  const isKit = (file) => repoPath(file, root).startsWith('src/pages/components/');
+  /** The pages that `file`'s static imports reach, directly or through the shared views. */
+  const reached = (file) => {
+    const out = new Set();
+    const seen = new Set([file]);
+    const queue = [file];
+    while (queue.length > 0) {
+      for (const { target, lazy } of graph.get(queue.pop()) ?? []) {
+        if (lazy || target === undefined || seen.has(target)) continue;
+        seen.add(target);
+        const page = pageOf(target);
+        if (page !== undefined) out.add(page);
+        else if (isKit(target)) queue.push(target);
+      }
+    }
+    return out;
+  };
   const pages = new Map();
-  for (const [file, imports] of graph) {
+  for (const file of graph.keys()) {
     const from = pageOf(file);
     if (!from) continue;
     const node = `src/pages/${from}`;
     if (!pages.has(node)) pages.set(node, []);
-    for (const { target, lazy } of imports) {
-      const to = target && !lazy ? pageOf(target) : undefined;
-      if (to && to !== from) pages.get(node).push({ target: `src/pages/${to}`, lazy: false });
-    }
+    for (const to of reached(file))
+      if (to !== from) pages.get(node).push({ target: `src/pages/${to}`, lazy: false });
   }
   return importCycles(pages);
 }

@@ -1,14 +1,16 @@
 // The till's import graph on resolved files: every source file under the given folders with the
 // files it imports. `@/` is src/; relative paths resolve from the importer; packages are left out.
-// Imports are read from the tokens of the source (scripts/source_tokens.mjs): static and type
-// imports, re-exports, `import()` (listed apart as lazy: a lazy page loads after its importer),
-// `require`, `import.meta.glob`, `new URL(…, import.meta.url)`, `new Worker(…)` and the test
-// runner's module mocks (the last four also lazy: what they name is loaded at run time). An import that names a file of the project but resolves to none is kept
-// with `target` undefined, so that the checks can refuse it.
+// Imports are read from each file's syntax tree, declaration files included: static and type
+// imports, re-exports, `import x = require()`, `import('…')` types, `import()` (listed apart as
+// lazy: a lazy page loads after its importer), `require` and `createRequire(…)` calls,
+// `import.meta.glob`, `new URL(…, import.meta.url)`, `new Worker(…)` and the test runner's module
+// mocks (the last four also lazy: what they name is loaded at run time). An import that names a
+// file of the project but resolves to none is kept with `target` undefined, so that the checks
+// can refuse it.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { tokenize } from './source_tokens.mjs';
+import { parseAst } from 'rolldown/parseAst';
 
 export const repoRoot = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
@@ -24,7 +26,7 @@ export function listFiles(folders, root = repoRoot) {
       if (name === 'node_modules') continue;
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (SOURCE.test(name) && !/\.d\.[cm]?ts$/.test(name)) files.push(path);
+      else if (SOURCE.test(name)) files.push(path);
     }
   };
   for (const f of folders) {
@@ -90,111 +92,131 @@ function listAll(dir) {
   return out;
 }
 
-const is = (tok, t, v) => tok !== undefined && tok.t === t && (v === undefined || tok.v === v);
-const isText = (tok) => is(tok, 'str') || (is(tok, 'tpl') && !tok.subst);
-
-/** Whether an import clause's tokens (between `import`/`export` and `from`) name types only. */
-function clauseTypeOnly(clause) {
-  if (is(clause[0], 'id', 'type')) return true;
-  if (!is(clause[0], 'punct', '{')) return false;
-  const names = [];
-  let current = [];
-  for (const tok of clause.slice(1)) {
-    if (is(tok, 'punct', ',') || is(tok, 'punct', '}')) {
-      if (current.length) names.push(current);
-      current = [];
-    } else current.push(tok);
-  }
-  return names.length > 0 && names.every((n) => is(n[0], 'id', 'type') && n.length > 1);
+/** The parser's dialect of a file, by its name. */
+function langOf(file) {
+  if (/\.d\.[cm]?ts$/.test(file)) return 'dts';
+  if (/\.tsx$/.test(file)) return 'tsx';
+  if (/\.[cm]?ts$/.test(file)) return 'ts';
+  return 'jsx';
 }
 
-/**
- * The import specifiers of one source text: `{ spec, typeOnly, lazy, glob, dir, tok }`; `spec` is
- * undefined for an import whose name is computed (a template with `${…}`, a variable); `tok`
- * holds where the written name stands in the text (`start`, `end`, quotes included).
- */
-export function importsOf(text) {
-  const toks = tokenize(text);
-  const found = [];
-  for (let i = 0; i < toks.length; i++) {
-    const tok = toks[i];
-    if (tok.t !== 'id') continue;
-    const prev = toks[i - 1];
-    if (is(prev, 'punct', '.')) continue;
-    const next = toks[i + 1];
-    if (tok.v === 'import') {
-      if (is(next, 'punct', '(')) {
-        const arg = toks[i + 2];
-        found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: true, tok: arg });
-      } else if (is(next, 'punct', '.')) {
-        // import.meta.glob('…') or import.meta.glob(['…', '…'])
-        if (!is(toks[i + 2], 'id', 'meta') || !is(toks[i + 4], 'id', 'glob')) continue;
-        for (let j = i + 6; j < toks.length && !is(toks[j], 'punct', ')') && !is(toks[j], 'punct', '{'); j++)
-          if (isText(toks[j])) found.push({ spec: toks[j].v, typeOnly: false, lazy: true, glob: true });
-      } else if (is(next, 'str')) {
-        found.push({ spec: next.v, typeOnly: false, lazy: false, tok: next });
-      } else fromClause(i);
-    } else if (tok.v === 'export') {
-      if (is(next, 'punct', '*') || is(next, 'punct', '{') || is(next, 'id', 'type')) fromClause(i);
-    } else if (tok.v === 'require' && is(next, 'punct', '(')) {
-      const arg = toks[i + 2];
-      found.push({ spec: isText(arg) ? arg.v : undefined, typeOnly: false, lazy: false, tok: arg });
-    } else if (tok.v === 'new' && is(next, 'id', 'URL') && is(toks[i + 2], 'punct', '(')) {
-      // new URL('./file', import.meta.url): a file of the project, by its address.
-      const arg = toks[i + 3];
-      const base = toks
-        .slice(i + 4, i + 11)
-        .map((t) => t.v)
-        .join('');
-      if (base === ',import.meta.url)')
-        found.push({
-          spec: isText(arg) ? arg.v : undefined,
-          typeOnly: false,
-          lazy: true,
-          dir: true,
-          tok: arg,
-        });
-    } else if (
-      (tok.v === 'Worker' || tok.v === 'SharedWorker') &&
-      is(prev, 'id', 'new') &&
-      is(next, 'punct', '(')
-    ) {
-      const arg = toks[i + 2];
-      if (isText(arg)) found.push({ spec: arg.v, typeOnly: false, lazy: true, tok: arg });
-      else if (!is(arg, 'id', 'new')) found.push({ spec: undefined, typeOnly: false, lazy: true });
-    } else if (tok.v === 'vi' && is(next, 'punct', '.')) {
-      const fn = toks[i + 2];
-      let j = i + 3;
-      if (is(toks[j], 'punct', '<')) while (j < toks.length && !is(toks[j], 'punct', '>')) j++;
-      if (is(toks[j], 'punct', '>')) j++;
-      if (
-        is(fn, 'id') &&
-        /^(mock|doMock|importActual)$/.test(fn.v) &&
-        is(toks[j], 'punct', '(') &&
-        isText(toks[j + 1])
-      )
-        found.push({ spec: toks[j + 1].v, typeOnly: false, lazy: true, tok: toks[j + 1] });
-    }
-  }
-  return found;
+/** The text of a string literal or of a template without substitutions; undefined otherwise. */
+function textOf(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return undefined;
+}
 
-  /** `import … from '…'` / `export … from '…'` starting at token i; an `import x = require()` is read as a require. */
-  function fromClause(i) {
-    for (let j = i + 1; j < toks.length && j < i + 400; j++) {
-      const t = toks[j];
-      if (is(t, 'punct', ';') || is(t, 'id', 'import') || (is(t, 'id', 'export') && j > i + 1)) return;
-      if (is(t, 'punct', '=') && toks[i].v === 'import') return;
-      if (is(t, 'id', 'from') && isText(toks[j + 1])) {
+const isImportMeta = (node) =>
+  node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
+const isImportMetaUrl = (node) =>
+  node?.type === 'MemberExpression' && isImportMeta(node.object) && node.property.name === 'url';
+const isCall = (node, name) =>
+  node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === name;
+
+/** Whether every name of an import or export clause is a type (and there is at least one). */
+const namesTypeOnly = (specifiers) =>
+  specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+
+/**
+ * The import specifiers of one source text, read from its syntax tree (the parser Vite's bundler
+ * ships): `{ spec, typeOnly, lazy, glob, dir }`; `spec` is undefined for an import whose name is
+ * computed (a template with `${…}`, a variable). `file` names the text's dialect (TypeScript,
+ * JSX, a declaration file). A file that does not parse is an error: the checks cannot vouch for it.
+ */
+export function importsOf(text, file = 'x.tsx') {
+  const ast = parseAst(text, { lang: langOf(file) }, file);
+  const found = [];
+  const add = (node, how) => found.push({ spec: textOf(node), typeOnly: false, lazy: false, ...how });
+  // Names bound to `createRequire(…)`: a call of one is a require.
+  const requires = new Set(['require']);
+  const visit = (node) => {
+    switch (node.type) {
+      case 'ImportDeclaration':
         found.push({
-          spec: toks[j + 1].v,
-          typeOnly: clauseTypeOnly(toks.slice(i + 1, j)),
+          spec: node.source.value,
+          typeOnly: node.importKind === 'type' || namesTypeOnly(node.specifiers),
           lazy: false,
-          tok: toks[j + 1],
         });
-        return;
-      }
+        break;
+      case 'ExportNamedDeclaration':
+        if (node.source)
+          found.push({
+            spec: node.source.value,
+            typeOnly: node.exportKind === 'type' || namesTypeOnly(node.specifiers),
+            lazy: false,
+          });
+        break;
+      case 'ExportAllDeclaration':
+        found.push({ spec: node.source.value, typeOnly: node.exportKind === 'type', lazy: false });
+        break;
+      case 'TSImportEqualsDeclaration':
+        if (node.moduleReference.type === 'TSExternalModuleReference')
+          add(node.moduleReference.expression, { typeOnly: node.importKind === 'type' });
+        break;
+      case 'TSImportType':
+        add(node.source ?? node.argument?.literal, { typeOnly: true });
+        break;
+      case 'ImportExpression':
+        add(node.source, { lazy: true });
+        break;
+      case 'VariableDeclarator':
+        if (node.id.type === 'Identifier' && isCall(node.init, 'createRequire')) requires.add(node.id.name);
+        break;
+      case 'CallExpression':
+        callOf(node);
+        break;
+      case 'NewExpression':
+        newOf(node);
+        break;
+    }
+    for (const key of Object.keys(node)) {
+      const child = node[key];
+      if (Array.isArray(child)) {
+        for (const c of child) if (c && typeof c.type === 'string') visit(c);
+      } else if (child && typeof child.type === 'string') visit(child);
+    }
+  };
+  function callOf(node) {
+    const { callee } = node;
+    const first = node.arguments[0];
+    if (
+      (callee.type === 'Identifier' && requires.has(callee.name)) ||
+      isCall(callee, 'createRequire') ||
+      (callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === 'require' &&
+        callee.property.name === 'resolve')
+    ) {
+      add(first);
+    } else if (
+      callee.type === 'MemberExpression' &&
+      isImportMeta(callee.object) &&
+      callee.property.name === 'glob'
+    ) {
+      // import.meta.glob('…') or import.meta.glob(['…', '…'])
+      const patterns = first?.type === 'ArrayExpression' ? first.elements : [first];
+      for (const p of patterns) found.push({ spec: textOf(p), typeOnly: false, lazy: true, glob: true });
+    } else if (
+      callee.type === 'MemberExpression' &&
+      callee.object.type === 'Identifier' &&
+      callee.object.name === 'vi' &&
+      /^(mock|doMock|importActual)$/.test(callee.property.name ?? '') &&
+      textOf(first) !== undefined
+    ) {
+      add(first, { lazy: true });
     }
   }
+  function newOf(node) {
+    const name = node.callee.type === 'Identifier' ? node.callee.name : '';
+    const [first, second] = node.arguments;
+    // new URL('./file', import.meta.url): a file of the project, by its address.
+    if (name === 'URL' && isImportMetaUrl(second)) add(first, { lazy: true, dir: true });
+    else if ((name === 'Worker' || name === 'SharedWorker') && first?.type !== 'NewExpression')
+      add(first, { lazy: true });
+  }
+  visit(ast);
+  return found;
 }
 
 /**
@@ -206,7 +228,7 @@ export function importGraph(files, root = repoRoot) {
   const graph = new Map();
   for (const file of files) {
     const out = [];
-    for (const imp of importsOf(readFileSync(file, 'utf8'))) {
+    for (const imp of importsOf(readFileSync(file, 'utf8'), file)) {
       if (imp.spec === undefined) {
         out.push({ target: undefined, spec: '(a computed name)', typeOnly: false, lazy: imp.lazy });
         continue;

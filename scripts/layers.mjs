@@ -49,7 +49,11 @@ export const LAYERS = [
   // The one file that names the pages.
   ['route table', ['src/router/routes.tsx'], [...CORE, 'router', 'page', 'shared views', 'face']],
   ['router', ['src/router/**'], ['platform', 'request', 'utils', 'provider']],
-  ['root', ['src/main.tsx', 'src/app.tsx', 'src/*.css'], [...CORE, 'router', 'route table', 'sub app']],
+  [
+    'root',
+    ['src/main.tsx', 'src/app.tsx', 'src/*.css', 'src/*.d.ts'],
+    [...CORE, 'router', 'route table', 'sub app'],
+  ],
   // The customer display application: its own screens over the till's core and bill models.
   ['sub app', ['src/sub_app/**'], CORE],
   ['test kit', ['src/test/**'], [...SRC, 'demo', 'demo test kit']],

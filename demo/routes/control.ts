@@ -48,7 +48,13 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   | { kind: 'redirect'; location: string; status?: number }
   /** The connection is dropped halfway through the reply (a browser would ask again on one dropped before it). */
   | { kind: 'reset' }
+  // The call is handled as usual and its answer held back for `ms`: it may come after the screen
+  // that asked has moved on.
+  | { kind: 'late'; ms: number }
 );
+
+/** Picks a fault for a call that no fault was set for (the seeded chaos of a bad network). */
+export type FaultPicker = (method: string, path: string) => Fault | undefined;
 
 /** The most calls the log keeps; older ones are dropped so a demo left running keeps its memory. */
 export const LOG_LIMIT = 5000;
@@ -56,6 +62,8 @@ export const LOG_LIMIT = 5000;
 export class DemoControl {
   readonly log: LogEntry[] = [];
   readonly faults: Fault[] = [];
+  /** Faults at random, while a chaos run is on. */
+  chaos: FaultPicker | undefined;
   private seq = 0;
 
   record(req: FastifyRequest): void {
@@ -83,7 +91,7 @@ export class DemoControl {
         (f.path === path || f.path === ANY_PATH) &&
         (f.method === undefined || f.method.toUpperCase() === req.method),
     );
-    if (i < 0) return undefined;
+    if (i < 0) return this.chaos?.(req.method, path);
     const fault = this.faults[i]!;
     if (fault.persistent !== true) this.faults.splice(i, 1);
     return fault;
@@ -92,6 +100,7 @@ export class DemoControl {
   clear(): void {
     this.log.length = 0;
     this.faults.length = 0;
+    this.chaos = undefined;
   }
 }
 
@@ -198,8 +207,14 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       socket?.destroy();
       return true;
     }
+    case 'late':
+      lateReplies.set(reply, fault.ms);
+      return false;
   }
 }
+
+/** The answers held back by a 'late' fault, by how long. */
+const lateReplies = new WeakMap<FastifyReply, number>();
 
 export const controlRoutes: RouteGroup = (app, ctx) => {
   const control = new DemoControl();
@@ -221,6 +236,11 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
     control.record(req);
     const fault = control.take(req);
     if (fault && (await applyFault(fault, reply))) return reply;
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const ms = lateReplies.get(reply);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
   });
 
   // The process id lets a test stop this platform and start another in its place.

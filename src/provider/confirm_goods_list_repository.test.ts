@@ -52,6 +52,27 @@ describe('addList', () => {
     expect(bill().state[1]!.num).toBe(3);
   });
 
+  it.each([
+    ['a scan, then a tap', '0', ''],
+    ['a tap, then a scan', '', '0'],
+  ])(
+    'an option-less goods from %s is one line, checked against the stock together',
+    async (_, first, second) => {
+      await bill().addList(retailLine({ goodsId: 'g1', hasOption: '0', optionId: first, stock: '3' }));
+      expect(
+        await bill().addList(
+          retailLine({ goodsId: 'g1', hasOption: '0', optionId: second, num: 2, stock: '3' }),
+        ),
+      ).toBe(true);
+      expect(bill().state.map((l) => [l.goodsId, l.num])).toEqual([['g1', 3]]);
+      expect(
+        await bill().addList(retailLine({ goodsId: 'g1', hasOption: '0', optionId: first, stock: '3' })),
+      ).toBe(false);
+      expect(toasts()).toEqual(['超过可以购买最大库存']);
+      expect(bill().state.map((l) => l.num)).toEqual([3]);
+    },
+  );
+
   it('keeps two options of one goods as two lines, the newer first', async () => {
     await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
     await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b' }));

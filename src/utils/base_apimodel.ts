@@ -125,13 +125,22 @@ export function refusalCode(map: unknown): number | undefined {
   }
 }
 
-function asEnvelope(map: unknown): { error: number; message?: string } {
-  if (!isJsonObject(map)) throw new TypeError('reply is not a map');
-  const { error, message } = map as EnvelopeMap;
-  if (typeof error !== 'number' || !Number.isFinite(error)) throw new TypeError('reply has no numeric error');
-  if (message !== undefined && message !== null && typeof message !== 'string')
-    throw new TypeError('bad message');
+/**
+ * The one reader of a reply's envelope: `error` a finite number (cut toward zero) and `message` a
+ * text or absent; undefined when the reply is no such envelope.
+ */
+export function readEnvelope(map: unknown): { error: number; message?: string } | undefined {
+  if (!isJsonObject(map)) return undefined;
+  const { error, message } = map;
+  if (typeof error !== 'number' || !Number.isFinite(error)) return undefined;
+  if (message !== undefined && message !== null && typeof message !== 'string') return undefined;
   return { error: Math.trunc(error), message: typeof message === 'string' ? message : undefined };
+}
+
+function asEnvelope(map: unknown): { error: number; message?: string } {
+  const envelope = readEnvelope(map);
+  if (envelope === undefined) throw new TypeError('reply is not an envelope');
+  return envelope;
 }
 
 /** A refusal may carry null or a list as its data; only an object is read, so it keeps its code. */

@@ -93,6 +93,11 @@ function openDialog(props: Partial<TqInputNumberModalProps> = {}) {
 }
 
 describe('keypad dialog', () => {
+  it('takes the focus as it opens, so the keys of a keyboard or a scanner land in it', () => {
+    const { input } = openDialog({ value: '12' });
+    expect(document.activeElement).toBe(input);
+  });
+
   it('types at the end of the starting value and answers once', () => {
     const { onOk, input, tap } = openDialog({ value: '12.3' });
     expect(input.value).toBe('12.3');

@@ -22,6 +22,11 @@ describe('XNumberTextInputFormatter', () => {
     [2, '-', '-1', '-1', 2],
     [2, '-', '-.', '-0.', 3],
     [2, '', '-a', '', 0],
+    // A plus sign is a sign too: its missing whole gets its zero after the sign.
+    [2, '', '+', '+', 1],
+    [2, '+', '+.', '+0.', 3],
+    [2, '', '+.5', '+0.5', 4],
+    [2, '+1', '+1.234', '+1', 2],
     [0, '5', '5.1', '5', 1],
     [0, '', '5.', '5.', 2],
   ])('decimals %s: %j then %j keeps %j', (decimals, oldText, newText, kept, cursor) => {

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from './models/order_models';
 import {
   afterSaleLabel,
+  attachText,
+  bookingStatusWord,
+  durationUnit,
   extraChargeProblem,
   footerAction,
+  numberChars,
   quantityText,
   refundAmountProblem,
   refundInfoFor,
@@ -195,5 +199,78 @@ describe('the refund panel of a line', () => {
   ])('shows only the labels for a line %s', (_c, line) => {
     expect(refundMode(line)).toBe('labels');
     expect(() => refundInfoFor(line, {})).not.toThrow();
+  });
+
+  it('a line not yet refunded that carries an old record opens with the line price, not the old refund', () => {
+    const line = { ...base, has_refund: 0, refund_info: stored };
+    expect(refundMode(line)).toBe('request');
+    expect(refundInfoFor(line, { pay_type_text: '现金' })).toMatchObject({
+      refund_price: '12.0',
+      is_refund_goods: '0',
+      vendrel_refund_remark: '',
+      pay_type_text: '现金',
+    });
+  });
+
+  it('hands out a copy of the stored refund, so the form never writes into the order', () => {
+    const line = { ...base, has_refund: 1, refund_info: { ...stored } };
+    refundInfoFor(line, {}).refund_price = '1';
+    expect(line.refund_info.refund_price).toBe('5');
+  });
+});
+
+describe('what the cashier types and reads', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['¥12.50元', '12.50'],
+    ['-5', '-5'],
+    ['1 2', '12'],
+    ['1,2', '12'],
+    ['abc', ''],
+    ['1e3', '13'],
+    ['+3', '3'],
+  ])('a typed amount %j keeps %j', (typed, kept) => {
+    expect(numberChars(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['1.25', undefined],
+    ['2', undefined],
+    ['-1', '请填写正确的服务时长'],
+    ['.5', '请填写正确的服务时长'],
+    ['1,5', '请填写正确的服务时长'],
+  ])("a booking's extra length of %j hours", (hour, problem) => {
+    expect(extraChargeProblem('加钟', '60', hour)).toBe(problem);
+  });
+
+  it.each([
+    [[], ''],
+    [[{ name: '加冰', price: '1.0', total: 2 }], '加冰￥1.0 x2; '],
+    [
+      [
+        { name: '加冰', price: '1.0', total: 2 },
+        { name: '珍珠', price: '0.5', total: 1 },
+      ],
+      '加冰￥1.0 x2; 珍珠￥0.5 x1; ',
+    ],
+  ])('the extras %j read %j', (attach, text) => {
+    expect(attachText(attach as never)).toBe(text);
+  });
+
+  it.each([
+    ['0', '待使用'],
+    ['1', '已使用'],
+    ['-1', '已过期'],
+    ['2', '已取消'],
+  ])('a reservation code of status %j reads %j', (status, word) => {
+    expect(bookingStatusWord(status)).toBe(word);
+  });
+
+  it.each([
+    ['0', '分钟'],
+    ['1', '小时'],
+    ['2', '天'],
+  ])('a length unit %j reads %j', (unit, word) => {
+    expect(durationUnit(unit)).toBe(word);
   });
 });

@@ -1,9 +1,10 @@
 // The kinds of the records tab, in the order of its kind bar: the label, the settings flag, the
 // titles (at start-up and on a tap), the detail type a row is opened with, and the list call.
 
+import type { CallResult } from '@/provider/call_result';
 import type { shopSettingResq } from '@/provider/models/shop_setting_resq';
 import type { ListPage } from './models/record_list_models';
-import type { VerifyApi, VerifyResult } from './verify_api';
+import type { VerifyApi } from './verify_api';
 
 export type RecordRowLayout = 'record' | 'coupon' | 'hotel' | 'dycoupon' | 'slotmere' | 'deliverwater';
 
@@ -14,7 +15,7 @@ export interface RecordKind {
   tapTitle: string;
   detailType: string;
   layout: RecordRowLayout;
-  load(api: VerifyApi, keywords: string, page: number): Promise<VerifyResult<ListPage<unknown>>>;
+  load(api: VerifyApi, keywords: string, page: number): Promise<CallResult<ListPage<unknown>>>;
 }
 
 export type WriteoffKey = keyof shopSettingResq['app_basic']['writeoff_service'];

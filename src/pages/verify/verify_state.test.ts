@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import type { CallResult } from '@/provider/call_result';
 import type { RecordDetailResp } from './models/record_detail_models';
-import type { VerifyApi, VerifyResult } from './verify_api';
+import type { VerifyApi } from './verify_api';
 import { RECORD_KINDS } from './verify_records_kinds';
 import { VerifyState } from './verify_state';
 
-type Reply = VerifyResult<RecordDetailResp>;
+type Reply = CallResult<RecordDetailResp>;
 
 function setup() {
   const pending: Array<{ code: string; resolve: (r: Reply) => void }> = [];
@@ -125,7 +126,7 @@ describe('VerifyState lookups', () => {
 });
 
 describe('VerifyState records tab', () => {
-  type Page = VerifyResult<{
+  type Page = CallResult<{
     count: number;
     page: number;
     pageSize: number;

@@ -6,10 +6,11 @@
 // (`shownAt`) and hand it back with their news, so a late answer acts on nothing that moved on.
 
 import { moreBeyondPage, type NumberedReply, PagedList } from '@/pages/components/lists/paged_list';
+import { type CallResult, UNREADABLE_TEXT } from '@/provider/call_result';
 import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { Emitter } from '@/utils/emitter';
 import { emptyRecordDetailResp, type RecordDetailResp } from './models/record_detail_models';
-import { UNREADABLE_TEXT, type VerifyApi, type VerifyResult } from './verify_api';
+import type { VerifyApi } from './verify_api';
 import { normalizeVerifyCode } from './verify_code';
 import { type RecordKind, startKind } from './verify_records_kinds';
 import { detailTitleOf, LOOKUP_ON_OPEN_TYPES, writeOffIdOf } from './verify_rules';
@@ -293,7 +294,7 @@ export class VerifyState {
   }
 
   /** A refusal (already shown) or an unreadable reply (shown here) empties the panel. */
-  private failed<T>(r: VerifyResult<T>): void {
+  private failed<T>(r: CallResult<T>): void {
     if (r.kind === 'unreadable') this.deps.toast(UNREADABLE_TEXT);
     this.recordId = '';
     this.detailLoading = false;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VerifyApi, type VerifyResult } from '@/pages/verify/verify_api';
+import type { CallResult } from '@/provider/call_result';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
+import { OrderNotesApi } from '@/provider/order_notes_api';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
 import { openOrderRemark, openSelectAccount } from './order_dialogs';
@@ -30,7 +31,7 @@ const staff = (id: string, name: string): AccountListRespList => ({ id, name, av
 describe('the order remark editor', () => {
   it('a failed save keeps the typed text for the next opening on that order; a saved one does not', async () => {
     const save = vi
-      .spyOn(VerifyApi.prototype, 'addOrderRemark')
+      .spyOn(OrderNotesApi.prototype, 'addOrderRemark')
       .mockResolvedValueOnce({ kind: 'refused', error: -1 })
       .mockResolvedValueOnce({ kind: 'ok', data: undefined });
     const saved = vi.fn();
@@ -55,12 +56,12 @@ describe('the order remark editor', () => {
 
 describe('the staff change dialog', () => {
   it('shows only the latest search, and holds "确认更换" while the save is out', async () => {
-    const first = deferred<VerifyResult<{ list: AccountListRespList[] }>>();
-    vi.spyOn(VerifyApi.prototype, 'getAccountList')
+    const first = deferred<CallResult<{ list: AccountListRespList[] }>>();
+    vi.spyOn(OrderNotesApi.prototype, 'getAccountList')
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ kind: 'ok', data: { list: [staff('7', '小林')] } });
-    const saving = deferred<VerifyResult<undefined>>();
-    const change = vi.spyOn(VerifyApi.prototype, 'changeSlotmereAccount').mockReturnValue(saving.promise);
+    const saving = deferred<CallResult<undefined>>();
+    const change = vi.spyOn(OrderNotesApi.prototype, 'changeSlotmereAccount').mockReturnValue(saving.promise);
     const answered = vi.fn();
     act(() => openSelectAccount('42', answered));
     expect(screen.getByText('暂无数据')).toBeTruthy();

@@ -5,7 +5,8 @@
 import { useState } from 'react';
 import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
-import { UNREADABLE_TEXT, VerifyApi } from '@/pages/verify/verify_api';
+import { UNREADABLE_TEXT } from '@/provider/call_result';
+import { OrderNotesApi } from '@/provider/order_notes_api';
 import { showToast } from '@/utils/overlay';
 import { RemarkBox } from './remark_box';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';
@@ -33,7 +34,7 @@ export function RemarkWidget({ orderId, remarks, onSaved, dialog }: RemarkWidget
     if (dialog.closed) return;
     dialog.close();
     drafts.delete(orderId);
-    const r = await new VerifyApi().addOrderRemark(orderId, text);
+    const r = await new OrderNotesApi().addOrderRemark(orderId, text);
     if (r.kind !== 'ok') {
       drafts.set(orderId, text);
       if (r.kind === 'unreadable') showToast(UNREADABLE_TEXT);

@@ -4,8 +4,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
-import { UNREADABLE_TEXT, VerifyApi } from '@/pages/verify/verify_api';
+import { UNREADABLE_TEXT } from '@/provider/call_result';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
+import { OrderNotesApi } from '@/provider/order_notes_api';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';
@@ -23,7 +24,7 @@ export function VerifySelectAccountModal({
   onAccountChanged,
   dialog,
 }: VerifySelectAccountModalProps) {
-  const [api] = useState(() => new VerifyApi());
+  const [api] = useState(() => new OrderNotesApi());
   const [search, setSearch] = useState('');
   const [list, setList] = useState<AccountListRespList[]>([]);
   const [chosen, setChosen] = useState<AccountListRespList | undefined>();

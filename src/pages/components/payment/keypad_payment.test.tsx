@@ -22,6 +22,13 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('keypad payment panel', () => {
+  it('takes the focus into its input as it opens, so no key of a keyboard or a scanner is lost', async () => {
+    render(<ModalHost />);
+    CashierDialog.paymentKeyboard(() => {}, 'paymentCode');
+    await screen.findByText('输入付款码');
+    expect(document.activeElement?.tagName).toBe('INPUT');
+  });
+
   it('cash: refuses less than due, accepts the typed text as typed and empties the holder first', async () => {
     await payMoneyRepositoryProvider.read().setPayMoneyRepository('7.0');
     const seen: [string, string][] = [];

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { readResult } from '@/provider/call_result';
 import {
   AccountListRespList,
   DyExchangeResp,
   SlotmereAccountResp,
 } from '@/provider/models/dy_exchange_models';
 import { encodeJson } from '@/utils/model_kit';
-import { readResult } from '../verify_api';
 import { CheckToScanReq, GoodsInfoRespList, RecordDetailResp } from './record_detail_models';
 import { HotelListResp } from './record_list_models';
 

@@ -48,6 +48,11 @@ export const GOODS_STATUS_CHOICES: readonly [value: string, label: string][] = [
 /** Whether the form is for weighed goods (the list's tab "2"). */
 export const isWeighed = (kind: string): boolean => kind === '2';
 
+/** The form's title: "创建" or "修改", of weighed or piece goods. */
+export function goodsDetailTitle(id: string, kind: string): string {
+  return `${id === '' ? '创建' : '修改'}${isWeighed(kind) ? '称重' : '实体'}商品`;
+}
+
 /** The loaded goods as form values; weighed goods never carry the card and distributor rights. */
 export function formOfDetail(d: GetGoodsDetailResp, kind: string): GoodsForm {
   const g = d.goods;

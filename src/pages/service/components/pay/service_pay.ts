@@ -238,8 +238,12 @@ export abstract class ServicePayState<F extends ServicePayFields, C> extends Hol
     this.releaseTimer = setTimeout(() => this.set({ isPaying: false } as Partial<F>), BUSY_RELEASE_MS);
   }
 
-  /** An error reply: the balance pane toasts it (the loading view says when it could not be read). */
-  private failed(reply: { error: number; message?: string }): void {
+  /**
+   * An error reply, or an answer without the data it must carry (read as unreadable, never shown
+   * with its "ok"): the balance pane toasts it (the loading view says when it could not be read).
+   */
+  private failed(answer: { error: number; message?: string }): void {
+    const reply = answer.error === 0 ? PARSE_FAILURE : answer;
     this.busy(false, reply);
     if (this.guarded && !isParseFailure(reply)) showToast(reply.message || '网络错误');
   }

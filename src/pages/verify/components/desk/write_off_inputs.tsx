@@ -7,9 +7,10 @@
 
 import { type ReactNode, useRef, useState } from 'react';
 import { openOrderRemark, openSelectAccount } from '@/pages/components/order_dialogs/order_dialogs';
+import { UNREADABLE_TEXT } from '@/provider/call_result';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { RecordDetailResp } from '../../models/record_detail_models';
-import { UNREADABLE_TEXT, VerifyApi } from '../../verify_api';
+import { VerifyApi } from '../../verify_api';
 import css from '../detail/verify_detail.module.css';
 import { openRetrieve } from './verify_dialogs';
 import {

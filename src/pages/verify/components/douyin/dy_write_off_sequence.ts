@@ -8,9 +8,10 @@ import { localAddGoodsList } from '@/pages/cashier';
 import type { CashierApi } from '@/pages/cashier/cashier_api';
 import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
+import { UNREADABLE_TEXT } from '@/provider/call_result';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import type { LoadingHandle } from '@/utils/overlay_state';
-import { UNREADABLE_TEXT, type VerifyApi } from '../../verify_api';
+import type { VerifyApi } from '../../verify_api';
 
 export const WRITING_OFF_TEXT = '正在核销,请勿重复操作';
 const NETWORK_ERROR = '网络错误';

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/pages/cashier/models/goods_models';
-import { quickAddLine, type WholesaleGoodsSource } from './wholesale_line_rules';
+import {
+  gatherLevelRule,
+  quickAddLine,
+  type WholesaleGoodsSource,
+  wholesaleLine,
+} from './wholesale_line_rules';
 
 type Row = GetGoodsDetailRespWholesalerGoodsRules;
 
@@ -78,6 +83,7 @@ describe('quick add of one piece', () => {
     ['the barcode', 'SB', '', 'b'],
     ["the option's goods code", 'GB', '', 'b'],
     ["the chooser's option", '', 'b', 'b'],
+    ["the chooser's option over another option's barcode", 'SA', 'b', 'b'],
     ['no code: the first option', '', '', 'a'],
   ])('an option goods takes the option of %s', (_, code, optionId, chosen) => {
     const made = quickAddLine(goods([1], options, { has_option: '1' }), 0, code, optionId);
@@ -98,6 +104,74 @@ describe('quick add of one piece', () => {
   it('a level without a rule of its own adds nothing and says so', () => {
     expect(quickAddLine(goods([1], options, { has_option: '1' }), 5, '', '')).toEqual({
       refused: '面暂无当前等级的批发价',
+    });
+  });
+});
+
+describe("the detail panel's line", () => {
+  // Stairs from 1, 10 and 50 pieces at 9, 8 and 7 a piece; the base price is 10.
+  it.each([
+    ['below the first stair: the base price', [2, 10, 50], 1, 0, 10],
+    ['stair 1', [1, 10, 50], 9, 1, 81],
+    ['stair 2: 10 pieces at 8', [1, 10, 50], 10, 2, 80],
+    ['stair 3', [1, 10, 50], 50, 3, 350],
+    ['past the third stair: the third price', [1, 10, 50, 60], 60, 4, 420],
+  ])('a goods without options, %s', (_, stairs, num, step, price) => {
+    const g = goods(stairs, [row()]);
+    const { rule, texts } = gatherLevelRule(g, 0);
+    const line = wholesaleLine(g, rule, texts, num, '0');
+    expect([line.step, line.price, line.num]).toEqual([step, price, num]);
+  });
+
+  it.each([
+    ['stair 1', 1, 1, 9 * 1 + 9 * 0],
+    ['stair 2', 10, 2, 8 * 6 + 11 * 4],
+    ['stair 3', 50, 3, 7 * 30 + 10 * 20],
+  ])("a goods with options is charged each counted option at the line's stair, %s", (_, num, step, price) => {
+    const rows = [
+      row({ option_id: 'a' }),
+      row({
+        option_id: 'b',
+        option_price: '12.00',
+        starting_number_1: 9,
+        starting_number_2: 11,
+        starting_number_3: 10,
+      }),
+    ];
+    const g = goods([1, 10, 50], rows, { has_option: '1' });
+    const { rule, texts } = gatherLevelRule(g, 0);
+    const counts = num === 1 ? ['1', '0'] : num === 10 ? ['6', '4'] : ['30', '20'];
+    rule.rule.forEach((r, i) => {
+      r.option_num = counts[i];
+    });
+    const line = wholesaleLine(g, rule, texts, num, '0');
+    expect([line.step, line.price]).toEqual([step, price]);
+  });
+
+  it.each([
+    ['the default level', 0, 9],
+    ['a wholesaler level', 2, 6],
+  ])("gathers only the rows of %s's rule, copied off the goods", (_, level, first) => {
+    const g = goods([1], options, { has_option: '1' });
+    const { rule, texts } = gatherLevelRule(g, level);
+    expect(rule.rule.map((r) => [r.option_id, r.starting_number_1])).toEqual([
+      ['a', first],
+      ['b', first],
+    ]);
+    expect(texts).toHaveLength(1);
+    rule.rule[0]!.option_num = '5';
+    expect(g.wholesaler_goods!.rule.flatMap((r) => r.rule.map((x) => x.option_num))).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
+  });
+
+  it('a level without a rule gathers nothing', () => {
+    expect(gatherLevelRule(goods([1], options), 5)).toEqual({
+      rule: { id: '', is_default: '', title: '', rule: [] },
+      texts: [],
     });
   });
 });

@@ -150,6 +150,16 @@ describe('keypad checks', () => {
     ['custom', '9.5', '9.50', undefined],
     ['custom', '10', '9', '减免金额不能大于应收金额'],
     ['custom', '-5', '9.0', '请输入正确的金额'],
+    // A due that does not read is refused, never thrown nor read as another number.
+    ['cash', '9', '', '请输入正确的金额'],
+    ['cash', '9', 'abc', '请输入正确的金额'],
+    ['cash', '9', '1e3', '请输入正确的金额'],
+    ['custom', '1', '9.0.0', '请输入正确的金额'],
+    ['custom', '1', ' 9', '请输入正确的金额'],
+    // A lone point or a trailing point reads as typed.
+    ['cash', '.5', '0.5', undefined],
+    ['cash', '9.', '9.0', undefined],
+    ['cash', '.', '0.0', '请输入正确的金额'],
   ] as const)('%s "%s" against %s: %s', (type, typed, due, refusal) => {
     expect(keypadRefusal(type, typed, due)).toBe(refusal);
   });

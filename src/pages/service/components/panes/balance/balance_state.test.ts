@@ -342,6 +342,130 @@ describe('the pay path', () => {
   });
 });
 
+describe("the pay path's guards and what a closed pane sends", () => {
+  const raw = (suffix: string, body: string) =>
+    client.demo.fault({
+      path: `${APP}${suffix}`,
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
+
+  it('a refused creation whose reply carries an order makes no payment and shows the refusal', async () => {
+    const p = await loaded();
+    p.chooseTile('other_pay');
+    raw('service/balance/recharge', '{"error":5,"message":"充值已关闭","data":{"id":7001,"pay_price":200}}');
+    await p.paySubmit('other_pay');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['充值已关闭']]);
+    expect(calls('pay/index')).toHaveLength(0);
+    expect(opened).toEqual([]);
+    expect(p.state.isPaying).toBe(false);
+  });
+
+  it('an answer without its order unlocks the pane, reads as unreadable and pays nothing', async () => {
+    const p = await loaded();
+    p.chooseTile('other_pay');
+    raw('service/balance/recharge', '{"error":0,"message":"ok"}');
+    await p.paySubmit('other_pay');
+    expect(p.state.isPaying).toBe(false);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['数据解析失败']]);
+    expect(calls('pay/index')).toHaveLength(0);
+    // The pane goes on: the next tap makes its order.
+    await p.paySubmit('other_pay');
+    await until(() => calls('pay/index').length === 1);
+  });
+
+  it('a tap while the order is being made opens no second keypad (the tap guard alone)', async () => {
+    const p = await loaded();
+    p.chooseTile('cash');
+    keypad = () => '300';
+    client.demo.fault({ path: `${APP}service/balance/recharge`, kind: 'delay', ms: 300 });
+    const first = p.paySubmit('cash');
+    await until(() => p.state.isPaying);
+    await p.paySubmit('cash');
+    await first;
+    expect(opened.filter((o) => o.name === 'paymentKeyboard').map((o) => o.args)).toEqual([['cash']]);
+  });
+
+  it('a second order asked while one is being made is not made (the order guard alone)', async () => {
+    const p = await loaded();
+    p.chooseTile('other_pay');
+    client.demo.fault({ path: `${APP}service/balance/recharge`, kind: 'delay', ms: 300 });
+    const first = p.rechargeOrder('other_pay');
+    await p.rechargeOrder('other_pay');
+    await first;
+    expect(calls('service/balance/recharge')).toHaveLength(1);
+    expect(calls('pay/index')).toHaveLength(1);
+  });
+
+  it.each([
+    ['other_pay', 'other_pay', 'pay/index'],
+    ['pay_code', 'pay_code', 'pay/code-qrcode'],
+    ['scan', 'scanCode', 'pay/index'],
+  ] as const)(
+    'a pane closed while its order is made: tile "%s" sends no payment and opens nothing',
+    async (tile, action, payCall) => {
+      const p = await loaded();
+      p.chooseTile(tile);
+      camera = '134567890123456789';
+      let cameraOpened = false;
+      const dialogs = recorder();
+      dialogs.scanWithCamera = async () => {
+        cameraOpened = true;
+        return camera;
+      };
+      pane = new BalanceState(dialogs);
+      await pane.load();
+      pane.pressKey('2');
+      pane.chooseTile(tile);
+      client.demo.clearLog();
+      client.demo.fault({ path: `${APP}service/balance/recharge`, kind: 'delay', ms: 200 });
+      const made = pane.paySubmit(action);
+      await until(() => pane!.state.isPaying);
+      pane.dispose();
+      await made;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(calls('service/balance/recharge')).toHaveLength(1);
+      expect(calls(payCall)).toHaveLength(0);
+      expect(opened).toEqual([]);
+      expect(cameraOpened).toBe(false);
+      p.dispose();
+    },
+  );
+
+  it('a refused QR call opens no QR panel and says why', async () => {
+    const p = await loaded();
+    p.chooseTile('pay_code');
+    client.demo.fault({ path: `${APP}pay/code-qrcode`, kind: 'code', error: 7, message: '收款码已停用' });
+    await p.paySubmit('pay_code');
+    expect(opened).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('收款码已停用');
+    expect(p.state.isPaying).toBe(false);
+  });
+
+  it("the QR is asked for the order just made, as a recharge, and the panel shows the platform's codes", async () => {
+    const p = await loaded();
+    p.chooseTile('pay_code');
+    await p.paySubmit('pay_code');
+    const panel = opened[0]?.args[0] as { id: number; type: string; qrcode_wechat: string };
+    expect(panel).toMatchObject({ type: 'recharge', qrcode_wechat: expect.stringMatching(/.+/) });
+    expect(calls('pay/code-qrcode').map((c) => c.body)).toEqual([
+      { order_id: String(panel.id), type: 'recharge', blend_payment: null, order_vendrel_type: null },
+    ]);
+  });
+
+  it.each([
+    ['paymentCode', 'paymentCode'],
+    ['cash', 'cash'],
+  ] as const)('the "%s" button opens the %s keypad', async (action, kind) => {
+    const p = await loaded();
+    p.chooseTile(action === 'cash' ? 'cash' : 'scan');
+    await p.paySubmit(action);
+    expect(opened).toEqual([{ name: 'paymentKeyboard', args: [kind] }]);
+  });
+});
+
 describe('the tiles a pane offers', () => {
   const switched = (...on: string[]) => {
     const p = noPayMethods();

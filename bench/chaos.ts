@@ -1,0 +1,505 @@
+// A day on a bad network: on one page load of the production build against the demo platform, a
+// seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code and
+// "其他线下方式", a member attached and let go, a bill held and recalled, moves between the pages,
+// the goods synced) while a seeded share of the till's calls is slowed, refused, emptied,
+// corrupted, cut off or answered late (demo/chaos.ts).
+//
+// After every operation it checks what a shop owner would: every order paid in it was charged the
+// amount the checkout showed at the tap, and at most one order was paid; the bill holds the lines
+// the run put on it; no loading view outlives its call; the cashier can go on (the sale page
+// answers its next tap). At the end the demo's order book holds exactly the sales the till showed
+// as paid, and the page's listeners, nodes and data are within 5 % of their start.
+//
+// CHAOS_SEED (default 1), CHAOS_OPS (default 1000), CHAOS_SHARE (default 0.1). It prints the
+// operations done, the faults injected by kind and each broken rule with its seed and step; the
+// last line is one JSON object, and the run fails when any rule was broken. `runChaos` is the same
+// run for the browser test of a short fixed seed.
+
+import { resolve } from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
+import Big from 'big.js';
+import { CHAOS_KINDS, type Chaos, chaosOf, seededRandom } from '../demo/chaos';
+import { orderBook } from '../demo/order_book';
+import { controlOf } from '../demo/routes/control';
+import { goodsState } from '../demo/routes/goods';
+import { startDemoServer } from '../demo/server';
+import { type Counters, counters } from './page_counters';
+import { serveTill } from './till_server';
+import { signIn } from './till_sign_in';
+
+export interface ChaosOptions {
+  seed: number;
+  ops: number;
+  share: number;
+}
+
+export interface BrokenRule {
+  seed: number;
+  step: number;
+  op: string;
+  rule: string;
+}
+
+export interface ChaosReport {
+  seed: number;
+  ops: Record<string, number>;
+  faults: Chaos['counts'];
+  broken: BrokenRule[];
+  paidSales: number;
+  bookOrders: number;
+  counters: { start: Counters; end: Counters };
+}
+
+/** How an operation ended, as the cashier saw it. */
+type Outcome = { paid: false } | { paid: true; shown: string };
+
+type Op = (run: Run) => Promise<Outcome>;
+
+const COLA = '1001';
+const SPRITE_BOTTLE = '1005';
+/** The longest a step waits for the till: a slow call, or a late answer, and the client's time-out. */
+const STEP_MS = 15_000;
+/** A loading view may stay up this long after its operation gave up, before it counts as stuck. */
+const OVERLAY_MS = 20_000;
+const PAYMENT_CODE = '134567890123456789';
+
+class Run {
+  readonly broken: BrokenRule[] = [];
+  /** The lines the run put on the bill, by goods id, since it was last emptied. */
+  bill = new Map<string, number>();
+  memberAttached = false;
+  held = 0;
+  step = 0;
+  op = '';
+
+  constructor(
+    readonly page: Page,
+    readonly seed: number,
+    readonly random: () => number,
+  ) {}
+
+  breaks(rule: string): void {
+    this.broken.push({ seed: this.seed, step: this.step, op: this.op, rule });
+  }
+
+  get sale(): Locator {
+    return this.page.locator('[data-route="/cashier/menu"][aria-hidden="false"]');
+  }
+
+  async tapCard(id: string): Promise<void> {
+    await this.sale.locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).click({ timeout: STEP_MS });
+    this.bill.set(id, (this.bill.get(id) ?? 0) + 1);
+  }
+
+  async scan(code: string, id: string): Promise<void> {
+    const page = this.page;
+    await page.waitForFunction('document.activeElement?.dataset?.testid === "scanner-field"', undefined, {
+      timeout: STEP_MS,
+    });
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    this.bill.set(id, (this.bill.get(id) ?? 0) + 1);
+  }
+}
+
+/** Plain goods with a barcode, each a new line by one scan. */
+function scannable(): { code: string; id: string }[] {
+  return goodsState.rows
+    .filter(
+      (r) =>
+        r.type === '1' &&
+        r.has_option === '0' &&
+        r.additional_specs == null &&
+        r.stock !== '0' &&
+        Number(r.stock) > 1000 &&
+        typeof r.product_sn === 'string' &&
+        r.product_sn !== '',
+    )
+    .slice(0, 20)
+    .map((r) => ({ code: String(r.product_sn), id: r.id }));
+}
+
+/** Puts one to three goods on the bill, by taps or by scans. */
+async function fillBill(run: Run, byScan: boolean, codes: { code: string; id: string }[]): Promise<void> {
+  const n = 1 + Math.floor(run.random() * 3);
+  for (let i = 0; i < n; i++) {
+    if (byScan && codes.length > 0) {
+      const c = codes[Math.floor(run.random() * codes.length)]!;
+      await run.scan(c.code, c.id);
+    } else await run.tapCard(run.random() < 0.7 ? COLA : SPRITE_BOTTLE);
+  }
+  await expectBill(run);
+}
+
+/** The bill shows what the run put on it: no line lost or doubled. */
+async function expectBill(run: Run): Promise<void> {
+  const want = [...run.bill.values()].reduce((a, b) => a + b, 0);
+  const count = run.page.getByTestId('bill-count');
+  try {
+    await run.page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="bill-count"]')?.textContent?.match(/\d+/)?.[0] ?? 0) ===
+        n,
+      want,
+      { timeout: STEP_MS },
+    );
+  } catch {
+    run.breaks(
+      `the bill shows ${await count.textContent().catch(() => '?')} pieces, the run put ${want} on it`,
+    );
+    run.bill = new Map();
+  }
+}
+
+/** Opens the checkout, chooses `tile`, and reads the amount it shows. */
+async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
+  const page = run.page;
+  await page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
+  const panel = page.getByTestId('checkout-panel');
+  const button = panel.getByRole('button', { name: tile });
+  if (!(await answered(page, button))) return undefined;
+  try {
+    await button.click({ timeout: STEP_MS });
+    await panel
+      .locator('button[aria-pressed="true"]')
+      .filter({ hasText: tile })
+      .waitFor({ timeout: STEP_MS });
+    return (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Waits for `expected`, or for a text toast (a refusal, a failure) that says it will not come:
+ * whether it came.
+ */
+async function answered(page: Page, expected: Locator): Promise<boolean> {
+  try {
+    await expected.or(page.locator('.adm-toast-main-text')).first().waitFor({ timeout: STEP_MS });
+    // A toast of an earlier step may still be up: the expected part gets a moment more.
+    await expected.waitFor({ timeout: 2000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The sale ends: the pay-success view, its countdown run out, and the empty bill. */
+async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
+  const page = run.page;
+  const success = page.getByTestId('pay-success');
+  try {
+    await success.waitFor({ timeout: STEP_MS });
+  } catch {
+    return { paid: false };
+  }
+  await page.clock.runFor(5000);
+  // With a member the view waits for "继续收款" (the rewards are shown); without, it counts down.
+  const next = success.getByRole('button', { name: '继续收款' });
+  if (await success.isVisible()) await next.click({ timeout: STEP_MS }).catch(() => {});
+  await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
+  run.bill = new Map();
+  run.memberAttached = false;
+  return { paid: true, shown };
+}
+
+async function keypadType(dialog: Locator, text: string): Promise<void> {
+  for (const k of text)
+    await dialog.getByRole('button', { name: k, exact: true }).click({ timeout: STEP_MS });
+  await dialog.getByRole('button', { name: '确定' }).click({ timeout: STEP_MS });
+}
+
+const saleCash =
+  (byScan: boolean, codes: { code: string; id: string }[]): Op =>
+  async (run) => {
+    await fillBill(run, byScan, codes);
+    const shown = await checkout(run, /现金支付/);
+    if (shown === undefined) return { paid: false };
+    const page = run.page;
+    await page
+      .getByTestId('checkout-panel')
+      .getByRole('button', { name: '付款', exact: true })
+      .click({ timeout: STEP_MS });
+    const keypad = page.getByRole('dialog', { name: '现金支付' });
+    await keypadType(keypad, String(Math.ceil(Number(shown)) + 1));
+    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' }))))
+      return { paid: false };
+    await page
+      .getByTestId('scan-code-box')
+      .getByRole('button', { name: '知道了' })
+      .click({ timeout: STEP_MS });
+    return paidAndBack(run, shown);
+  };
+
+const saleOther =
+  (byScan: boolean, codes: { code: string; id: string }[]): Op =>
+  async (run) => {
+    await fillBill(run, byScan, codes);
+    const shown = await checkout(run, /其他/);
+    if (shown === undefined) return { paid: false };
+    await run.page
+      .getByTestId('checkout-panel')
+      .getByRole('button', { name: '付款', exact: true })
+      .click({ timeout: STEP_MS });
+    return paidAndBack(run, shown);
+  };
+
+const salePaymentCode = (): Op => async (run) => {
+  await fillBill(run, false, []);
+  const shown = await checkout(run, /微信/);
+  if (shown === undefined) return { paid: false };
+  const page = run.page;
+  await page
+    .getByTestId('checkout-panel')
+    .getByRole('button', { name: '输入付款码' })
+    .click({ timeout: STEP_MS });
+  const keypad = page.getByRole('dialog', { name: '输入付款码' });
+  await keypadType(keypad, PAYMENT_CODE);
+  return paidAndBack(run, shown);
+};
+
+const attachMember = (): Op => async (run) => {
+  const page = run.page;
+  await page.getByTestId('member-button').click({ timeout: STEP_MS });
+  const panel = page.getByTestId('member-panel');
+  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click({ timeout: STEP_MS });
+  await panel.locator('[data-key="ok"]').click();
+  try {
+    await panel.getByRole('button', { name: '确认选择' }).click({ timeout: STEP_MS });
+    await panel.waitFor({ state: 'detached', timeout: STEP_MS });
+    run.memberAttached = true;
+  } catch {
+    // The search failed: the panel says so and stays.
+  }
+  return { paid: false };
+};
+
+/** "清空" with the member let go too: the bill and the member empty. */
+const clearAll = (): Op => async (run) => {
+  const page = run.page;
+  if (run.bill.size === 0) await run.tapCard(COLA);
+  await page.getByRole('button', { name: '清空', exact: true }).click({ timeout: STEP_MS });
+  const also = page.getByRole('checkbox', { name: /同时移除已选择的会员信息/ });
+  if ((await also.count()) > 0 && (await also.getAttribute('aria-checked')) !== 'true') await also.click();
+  await page.getByRole('button', { name: '确定清空', exact: true }).click({ timeout: STEP_MS });
+  await page.getByTestId('bill-empty').waitFor({ timeout: STEP_MS });
+  run.bill = new Map();
+  return { paid: false };
+};
+
+const holdAndRecall = (): Op => async (run) => {
+  const page = run.page;
+  await fillBill(run, false, []);
+  const kept = new Map(run.bill);
+  await page.getByRole('button', { name: '挂单' }).click({ timeout: STEP_MS });
+  await page.getByTestId('bill-empty').waitFor({ timeout: STEP_MS });
+  run.bill = new Map();
+  await page.getByRole('button', { name: /^取单/ }).click({ timeout: STEP_MS });
+  const held = page.getByTestId('take-order-panel');
+  await held
+    .getByTestId('held-bill')
+    .first()
+    .getByRole('button', { name: '取单' })
+    .click({ timeout: STEP_MS });
+  await held.waitFor({ state: 'detached', timeout: STEP_MS });
+  run.bill = kept;
+  await expectBill(run);
+  return { paid: false };
+};
+
+const movePages = (): Op => async (run) => {
+  const page = run.page;
+  const rail = page.getByRole('navigation', { name: '导航' });
+  const to = ['订单', '会员', '核销', '服务'][Math.floor(run.random() * 4)]!;
+  await rail.getByRole('button', { name: to }).click({ timeout: STEP_MS });
+  await page.clock.runFor(500);
+  await rail.getByRole('button', { name: '收银' }).click({ timeout: STEP_MS });
+  await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+  return { paid: false };
+};
+
+const syncGoods = (): Op => async (run) => {
+  await run.sale.getByRole('button', { name: '同步商品' }).click({ timeout: STEP_MS });
+  await run.page.clock.runFor(1000);
+  return { paid: false };
+};
+
+/** Ends an interrupted operation as a cashier would: dialogs closed, back to the sale page. */
+async function recover(run: Run): Promise<boolean> {
+  const page = run.page;
+  const loading = page.locator('.adm-toast-loading');
+  try {
+    await loading.waitFor({ state: 'detached', timeout: OVERLAY_MS });
+  } catch {
+    run.breaks('a loading view outlived its call');
+    return false;
+  }
+  for (let i = 0; i < 4; i++) {
+    const open = page.locator('[role="dialog"]:visible, [data-testid="checkout-panel"]:visible');
+    if ((await open.count()) === 0) break;
+    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回)$/ }).first();
+    if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
+    else await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+  }
+  const rail = page.getByRole('navigation', { name: '导航' });
+  try {
+    await rail.getByRole('button', { name: '收银' }).click({ timeout: STEP_MS });
+    await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+    return true;
+  } catch {
+    run.breaks('the cashier cannot go on: the sale page does not answer');
+    return false;
+  }
+}
+
+const paidAmount = (o: { payments?: { amount: string }[] }) =>
+  (o.payments ?? []).reduce((sum, p) => sum.plus(p.amount), new Big(0));
+
+/** The operation a draw in [0, the weights' sum) falls on. */
+function pickOp<T extends [string, number, Op]>(ops: readonly T[], draw: number): T {
+  let rest = draw;
+  for (const op of ops) {
+    rest -= op[1];
+    if (rest < 0) return op;
+  }
+  return ops[ops.length - 1]!;
+}
+
+/** Runs the day on `browser` against the demo at `demoUrl` served at `url`. */
+export async function runChaos(
+  browser: Browser,
+  url: string,
+  chaos: Chaos,
+  options: ChaosOptions,
+): Promise<ChaosReport> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
+  await page.clock.install();
+  chaos.on = false;
+  await signIn(page, url);
+  const cdp = await page.context().newCDPSession(page);
+  // The page's counters are taken once the till has warmed up: every page opened once, the
+  // engine's first optimisations done (as the soak takes them after its tenth sale).
+  const warmUp = Math.min(20, Math.floor(options.ops / 3));
+  let start = await counters(cdp);
+  const run = new Run(page, options.seed, seededRandom(options.seed ^ 0x5eed));
+  const codes = scannable();
+  const ops: [string, number, Op][] = [
+    ['cash sale by tap', 25, saleCash(false, codes)],
+    ['cash sale by scan', 15, saleCash(true, codes)],
+    ['other-method sale by scan', 10, saleOther(true, codes)],
+    ['payment-code sale', 10, salePaymentCode()],
+    ['member attached', 10, attachMember()],
+    ['bill and member cleared', 5, clearAll()],
+    ['bill held and recalled', 10, holdAndRecall()],
+    ['pages moved between', 10, movePages()],
+    ['goods synced', 5, syncGoods()],
+  ];
+  const total = ops.reduce((a, [, w]) => a + w, 0);
+  const done: Record<string, number> = {};
+  let paidSales = 0;
+  const bookStart = orderBook.orders.length;
+  for (run.step = 1; run.step <= options.ops; run.step++) {
+    const [name, , op] = pickOp(ops, run.random() * total);
+    run.op = name;
+    done[name] = (done[name] ?? 0) + 1;
+    const before = orderBook.orders.length;
+    if (run.step === warmUp + 1) start = await counters(cdp);
+    const t0 = Date.now();
+    chaos.on = true;
+    let outcome: Outcome = { paid: false };
+    try {
+      outcome = await op(run);
+    } catch (e) {
+      // A fault stopped the operation where the cashier would have stopped too.
+      if (process.env.CHAOS_VERBOSE === '1')
+        console.log(`  step ${run.step} stopped: ${String(e).split('\n')[0]}`);
+    }
+    chaos.on = false;
+    if (!(await recover(run))) break;
+    if (process.env.CHAOS_VERBOSE === '1')
+      console.log(`  step ${run.step} ${name}: ${outcome.paid ? 'paid' : 'not paid'}, ${Date.now() - t0} ms`);
+    const fresh = orderBook.orders.slice(0, orderBook.orders.length - before);
+    if (fresh.length > 1) run.breaks(`${fresh.length} orders were paid by one sale`);
+    if (outcome.paid) {
+      paidSales += 1;
+      if (fresh.length === 0) run.breaks('the till showed a sale as paid that the platform never took');
+      for (const o of fresh)
+        if (!paidAmount(o).eq(outcome.shown))
+          run.breaks(
+            `an order was charged ${paidAmount(o).toFixed(2)}, the checkout showed ${outcome.shown}`,
+          );
+    }
+    // A page's bill empties when the sale ends; a cleared or held bill was accounted by its op.
+  }
+  chaos.on = false;
+  const end = await counters(cdp);
+  const bookOrders = orderBook.orders.length - bookStart;
+  if (bookOrders !== paidSales)
+    run.breaks(
+      `the order book holds ${bookOrders} new paid orders, the till showed ${paidSales} sales as paid`,
+    );
+  for (const key of ['listeners', 'nodes', 'dataMb'] as const)
+    if (end[key] > start[key] * 1.05) run.breaks(`the page's ${key} grew from ${start[key]} to ${end[key]}`);
+  await page.close();
+  return {
+    seed: options.seed,
+    ops: done,
+    faults: chaos.counts,
+    broken: run.broken,
+    paidSales,
+    bookOrders,
+    counters: { start, end },
+  };
+}
+
+/** Starts the demo with its chaos, serves the till and runs the day. */
+export async function chaosDay(
+  options: ChaosOptions,
+  outDir = resolve('.tmp/bench-chaos'),
+): Promise<ChaosReport> {
+  const demo = await startDemoServer(0);
+  const chaos = chaosOf(options.seed, options.share);
+  controlOf(demo.app).chaos = chaos.pick;
+  const { url, web, browser } = await serveTill(demo.url, outDir);
+  try {
+    return await runChaos(browser, url, chaos, options);
+  } finally {
+    await browser.close();
+    await web.close();
+    await demo.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const options = {
+    seed: Number(process.env.CHAOS_SEED ?? 1),
+    ops: Number(process.env.CHAOS_OPS ?? 1000),
+    share: Number(process.env.CHAOS_SHARE ?? 0.1),
+  };
+  const t0 = Date.now();
+  const report = await chaosDay(options);
+  console.log(
+    `chaos run: seed ${options.seed}, ${options.ops} operations, ${Math.round(options.share * 100)} % of the calls faulted, ${Math.round((Date.now() - t0) / 1000)} s`,
+  );
+  for (const [name, n] of Object.entries(report.ops)) console.log(`  ${name.padEnd(28)} ${n}`);
+  console.log(`  faults: ${CHAOS_KINDS.map((k) => `${k} ${report.faults[k]}`).join(', ')}`);
+  console.log(`  paid sales ${report.paidSales}, new orders in the book ${report.bookOrders}`);
+  const { start, end } = report.counters;
+  console.log(
+    `  page: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
+  );
+  for (const b of report.broken) console.log(`  BROKEN (seed ${b.seed}, step ${b.step}, ${b.op}): ${b.rule}`);
+  console.log(`  broken rules: ${report.broken.length}`);
+  console.log(
+    JSON.stringify({
+      chaos_seed: options.seed,
+      chaos_ops: options.ops,
+      chaos_broken: report.broken.length,
+      ...report.faults,
+    }),
+  );
+  if (report.broken.length > 0) process.exitCode = 1;
+}

@@ -1,0 +1,59 @@
+// What a page holds, after a forced collection: its JavaScript event listeners and DOM nodes
+// (Memory.getDOMCounters), the heap in use, and how much of it is compiled code and how much the
+// page's data (from a heap snapshot). Compiled code grows for a while as the engine optimises what
+// runs often, and then stays; a page that keeps something of every sale grows its data.
+
+import type { CDPSession } from '@playwright/test';
+
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
+
+export interface Counters {
+  listeners: number;
+  nodes: number;
+  /** The JavaScript heap in use, MB. */
+  heapMb: number;
+  /** Of which compiled code and the page's data (everything else), MB, from a heap snapshot. */
+  codeMb: number;
+  dataMb: number;
+}
+
+/** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the rest. */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = types[0][snapshot.nodes[i + typeAt]!];
+    const size = snapshot.nodes[i + sizeAt]!;
+    // Native nodes are the browser's own objects, outside the JavaScript heap.
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') data += size;
+  }
+  return { code, data };
+}
+
+/** The page's counters after a forced collection. */
+export async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const { code, data } = await heapParts(cdp);
+  return {
+    listeners: dom.jsEventListeners,
+    nodes: dom.nodes,
+    heapMb: round(heap.usedSize / 1e6),
+    codeMb: round(code / 1e6),
+    dataMb: round(data / 1e6),
+  };
+}

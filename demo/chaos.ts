@@ -1,0 +1,88 @@
+// A bad network in front of the demo platform, from a seed: a set share of the till's calls is
+// slowed, refused with a code, answered empty, corrupted (no JSON, or JSON without its fields),
+// cut off, or answered only after a while. The same seed gives the same faults to the same
+// sequence of calls; the counts say what was injected.
+
+import type { Fault, FaultPicker } from './routes/control';
+
+export type ChaosKind = 'slow' | 'refused' | 'empty' | 'nonJson' | 'fieldless' | 'reset' | 'late';
+
+export const CHAOS_KINDS: readonly ChaosKind[] = [
+  'slow',
+  'refused',
+  'empty',
+  'nonJson',
+  'fieldless',
+  'reset',
+  'late',
+];
+
+/** A small seeded generator (mulberry32): numbers in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface Chaos {
+  pick: FaultPicker;
+  /** The faults injected so far, by kind. */
+  counts: Record<ChaosKind, number>;
+  /** Pauses and resumes the faults (a run's own set-up and checks are not faulted). */
+  on: boolean;
+}
+
+/** The calls left alone: sign-in and sign-out, and the shift's end, so that a run stays signed in. */
+const SPARED = [/\/login\b/, /\/logout\b/, /\/off-duty\b/, /\/shift\//];
+
+export function chaosOf(seed: number, share: number): Chaos {
+  const random = seededRandom(seed);
+  const counts = Object.fromEntries(CHAOS_KINDS.map((k) => [k, 0])) as Record<ChaosKind, number>;
+  const chaos: Chaos = {
+    counts,
+    on: true,
+    pick: (_method, path) => {
+      if (!chaos.on || SPARED.some((re) => re.test(path))) return undefined;
+      // Two draws for every call, so that one call's fault does not move the next call's.
+      const hit = random() < share;
+      const which = random();
+      if (!hit) return undefined;
+      const kind = CHAOS_KINDS[Math.floor(which * CHAOS_KINDS.length)]!;
+      counts[kind] += 1;
+      return faultOf(kind, path, which);
+    },
+  };
+  return chaos;
+}
+
+function faultOf(kind: ChaosKind, path: string, draw: number): Fault {
+  // The draw spreads the delays over their range without another draw.
+  const spread = (low: number, high: number) => Math.round(low + ((draw * 7919) % 1) * (high - low));
+  switch (kind) {
+    case 'slow':
+      return { path, kind: 'delay', ms: spread(300, 2500) };
+    case 'refused':
+      return { path, kind: 'code', error: 50_001, message: '网络繁忙，请稍后再试' };
+    case 'empty':
+      return { path, kind: 'empty' };
+    case 'nonJson':
+      return { path, kind: 'nonJson' };
+    case 'fieldless':
+      return {
+        path,
+        kind: 'raw',
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":0,"message":"ok"}',
+      };
+    case 'reset':
+      return { path, kind: 'reset' };
+    case 'late':
+      return { path, kind: 'late', ms: spread(1500, 4000) };
+  }
+}
