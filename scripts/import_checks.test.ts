@@ -106,19 +106,39 @@ it('an import of a project file that is not there, or of a computed name, is ref
   ).toEqual(['src/utils/x.ts -> ./missing (no file)', 'src/utils/x.ts -> (a computed name) (no file)']);
 });
 
-it('page data reaches another page only through its face or the shared models', () => {
+it("page data imports its own page's data and the sale domain, never another page's face", () => {
   const files = {
     'src/pages/b/index.ts': "export * from './models/b_models';\n",
     'src/pages/b/models/b_models.ts': 'export const B = 1;\n',
-    'src/pages/cashier/models/goods_models.ts': 'export const G = 1;\n',
+    'src/sale/goods_models.ts': 'export const G = 1;\n',
     'src/pages/a/models/own.ts': 'export const O = 1;\n',
   };
-  const ok =
-    "import { B } from '@/pages/b';\nimport { G } from '@/pages/cashier/models/goods_models';\nimport { O } from './own';\n";
+  const ok = "import { G } from '@/sale/goods_models';\nimport { O } from './own';\n";
   expect(faultsOf({ ...files, 'src/pages/a/models/a_models.ts': ok })).toEqual([]);
   expect(
-    faultsOf({ ...files, 'src/pages/a/a_api.ts': "import { B } from '@/pages/b/models/b_models';\n" }),
-  ).toEqual(['src/pages/a/a_api.ts -> src/pages/b/models/b_models.ts (page data)']);
+    faultsOf({
+      ...files,
+      'src/pages/a/a_api.ts': "import { B } from '@/pages/b/models/b_models';\n",
+      'src/pages/a/models/a_models.ts': "import { B } from '@/pages/b';\n",
+    }),
+  ).toEqual([
+    'src/pages/a/a_api.ts -> src/pages/b/models/b_models.ts (page data)',
+    'src/pages/a/models/a_models.ts -> src/pages/b/index.ts (face)',
+  ]);
+});
+
+it.each([
+  ['the core', 'src/provider/p.ts'],
+  ['the customer display', 'src/sub_app/s.tsx'],
+  ['the sale domain', 'src/sale/s.ts'],
+  ['the kit', 'src/pages/components/kit/k.tsx'],
+])('%s imports no file of a page folder, its face included', (_, file) => {
+  const files = {
+    'src/pages/b/index.ts': "export * from './models/b_models';\n",
+    'src/pages/b/models/b_models.ts': 'export const B = 1;\n',
+  };
+  expect(faultsOf({ ...files, [file]: "import { B } from '@/pages/b';\n" })).toHaveLength(1);
+  expect(faultsOf({ ...files, [file]: "import { B } from '@/pages/b/models/b_models';\n" })).toHaveLength(1);
 });
 
 it('a cycle of type-only imports counts; a lazy import does not close a cycle', () => {
@@ -143,14 +163,13 @@ it('the worker of the goods store and the imports of this checkout resolve', () 
   ).toEqual(['src/utils/w.ts']);
 });
 
-it('two pages that import each other, through any of their files, are a cycle; the shared models are no page', () => {
+it('two pages that import each other, through any of their files, are a cycle; the sale domain is no page', () => {
   const graph = tree({
     'src/pages/a/index.ts': "export { A } from './a_view';\n",
     'src/pages/a/a_view.tsx': "import { B } from '@/pages/b';\nexport const A = B;\n",
     'src/pages/b/index.ts': "export { B } from './components/b_view';\n",
-    'src/pages/b/components/b_view.tsx':
-      "import { G } from '@/pages/cashier/models/goods_models';\nexport const B = G;\n",
-    'src/pages/cashier/models/goods_models.ts': "import type { A } from '@/pages/a';\nexport const G = 1;\n",
+    'src/pages/b/components/b_view.tsx': "import { G } from '@/sale/goods_models';\nexport const B = G;\n",
+    'src/sale/goods_models.ts': "import type { A } from '@/pages/a';\nexport const G = 1;\n",
   });
   expect(pageCycles(graph, root)).toEqual([]);
   writeFileSync(

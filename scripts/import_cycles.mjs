@@ -2,8 +2,7 @@
 // other in a cycle. Dynamic `import()` does not count (a lazy page is loaded after its importer);
 // a type-only import does: it ties the files together as much for a reader as for the compiler.
 // Pages are checked as wholes too: no two pages may import each other, by any of their files,
-// directly or through the shared views (the shared models and calls of the sale pages belong to
-// no page here).
+// directly or through the shared views.
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
@@ -46,17 +45,13 @@ export function importCycles(graph) {
   return cycles;
 }
 
-const SHARED_MODELS = /^src\/pages\/(cashier|wholesale)\/models\/|^src\/pages\/cashier\/cashier_api\.ts$/;
-
 /**
  * The cycles between pages: each as the page folders that import each other. A page reaches
  * another through a chain of the shared views (`pages/components/`) as much as directly.
  */
 export function pageCycles(graph, root) {
   const pageOf = (file) => {
-    const path = repoPath(file, root);
-    if (SHARED_MODELS.test(path)) return undefined;
-    const name = path.match(/^src\/pages\/([^/]+)\//)?.[1];
+    const name = repoPath(file, root).match(/^src\/pages\/([^/]+)\//)?.[1];
     return name === 'components' ? undefined : name;
   };
   const isKit = (file) => repoPath(file, root).startsWith('src/pages/components/');

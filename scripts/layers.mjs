@@ -2,15 +2,27 @@
 // names a layer by the files it holds (the first row that matches a file wins) and the layers it
 // may import. A layer may import itself, except the pages: a page may import its own folder
 // ("own page") and another page only through that page's face file (`pages/<name>/index.ts`);
-// a page's data (models, schemas, API classes) imports its own page's data ("own page data"), the
-// shared models or another page's face. An import that resolves to no file is refused, and so is
+// a page's data (models, schemas, API classes) imports its own page's data ("own page data") and
+// the layers below the pages, never a face. An import that resolves to no file is refused, and so is
 // a file that no row holds. A new folder costs one row.
 
 import { importGraph, listFiles, repoPath } from './import_graph.mjs';
 
-const BELOW_PAGES = ['platform', 'request', 'utils', 'provider', 'widgets', 'assets'];
-const CORE = [...BELOW_PAGES, 'shared models', 'page data'];
-const SRC = [...CORE, 'face', 'shared views', 'page', 'route table', 'router', 'root', 'sub app', 'test kit'];
+const BELOW_PAGES = ['platform', 'request', 'utils', 'provider', 'sale', 'widgets', 'assets'];
+/** What the core, the kit and the customer display may use: nothing of a page folder. */
+const CORE = BELOW_PAGES;
+const SRC = [
+  ...CORE,
+  'page data',
+  'face',
+  'shared views',
+  'page',
+  'route table',
+  'router',
+  'root',
+  'sub app',
+  'test kit',
+];
 
 /** [layer, files (globs), may import]. */
 export const LAYERS = [
@@ -23,29 +35,21 @@ export const LAYERS = [
   ['request', ['src/request/**'], ['platform', 'utils']],
   ['utils', ['src/utils/**'], CORE],
   ['provider', ['src/provider/**'], CORE],
+  // The sale domain every page and the core share: goods, bills, members, payments, the
+  // statement and member calls, the local goods schema.
+  ['sale', ['src/sale/**'], ['platform', 'request', 'utils', 'provider']],
   ['widgets', ['src/widgets/**'], ['platform', 'request', 'utils', 'provider', 'assets']],
   ['assets', ['src/assets/**'], []],
-  // The sale pages' models and the sale page's calls are what every page shares (goods, members,
-  // bills, payments).
-  [
-    'shared models',
-    ['src/pages/cashier/models/**', 'src/pages/wholesale/models/**', 'src/pages/cashier/cashier_api.ts'],
-    ['platform', 'request', 'utils', 'provider'],
-  ],
-  // The pages' models, local goods schemas and API classes: what core may use of the pages.
+  // A page's own models, local goods schemas and API classes.
   [
     'page data',
     ['src/pages/*/models/**', 'src/pages/**/*_api.ts', 'src/pages/*/goods_schema.ts'],
-    ['platform', 'request', 'utils', 'provider', 'shared models', 'face', 'own page data'],
+    ['platform', 'request', 'utils', 'provider', 'sale', 'own page data'],
   ],
   ['face', ['src/pages/*/index.ts'], ['own page', 'shared views', 'page data']],
-  // Views shared by several pages.
-  ['shared views', ['src/pages/components/**'], [...CORE, 'router', 'face']],
-  [
-    'page',
-    ['src/pages/*/**'],
-    [...BELOW_PAGES, 'shared models', 'router', 'shared views', 'face', 'own page'],
-  ],
+  // Views shared by several pages (the kit): below every page, so it imports no face.
+  ['shared views', ['src/pages/components/**'], [...CORE, 'router']],
+  ['page', ['src/pages/*/**'], [...BELOW_PAGES, 'router', 'shared views', 'face', 'own page']],
   // The one file that names the pages.
   ['route table', ['src/router/routes.tsx'], [...CORE, 'router', 'page', 'shared views', 'face']],
   ['router', ['src/router/**'], ['platform', 'request', 'utils', 'provider']],
@@ -54,7 +58,7 @@ export const LAYERS = [
     ['src/main.tsx', 'src/app.tsx', 'src/*.css', 'src/*.d.ts'],
     [...CORE, 'router', 'route table', 'sub app'],
   ],
-  // The customer display application: its own screens over the till's core and bill models.
+  // The customer display application: its own screens over the till's core and sale domain.
   ['sub app', ['src/sub_app/**'], CORE],
   ['test kit', ['src/test/**'], [...SRC, 'demo', 'demo test kit']],
   // The demo platform stands apart from the till; its test kit points the till's client at it.

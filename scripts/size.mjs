@@ -70,7 +70,13 @@ if (loginGzip > LOGIN_BUDGET_BYTES) {
 
 // The sale page's own code: the chunks that hold a module of its components.
 const chunkModules = JSON.parse(readFileSync(join(outDir, 'chunk-modules.json'), 'utf8'));
-const SALE_PAGES = new Set(['src/pages/cashier/cashier.tsx', 'src/pages/wholesale/wholesale.tsx']);
+// The sale pages, and the sale page's face where another page loads it at a tap (the Douyin
+// write-off's goods chooser), which is the sale page's own code by design.
+const SALE_PAGES = new Set([
+  'src/pages/cashier/cashier.tsx',
+  'src/pages/wholesale/wholesale.tsx',
+  'src/pages/cashier/index.ts',
+]);
 const saleKit = new Set(
   Object.keys(manifest).filter((key) =>
     (chunkModules[manifest[key].file] ?? []).some((m) => m.startsWith('src/pages/cashier/components/')),

@@ -1,7 +1,6 @@
 // The goods store harness: exposes the till's goods store, its holders and its goods calls to
 // the benchmark and the browser tests, which drive it through `window.goodsStore`.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { secureStore } from '@/platform/secure_store';
 import {
   isGoodsAllListRepositoryProvider,
@@ -9,6 +8,7 @@ import {
   loadingGoodsRepositoryProvider,
 } from '@/provider/goods_sync_repositories';
 import { TqEnvConfig } from '@/request/env_config';
+import { CashierApi } from '@/sale/cashier_api';
 import { type ReloadTimings, TqIsarManage } from '@/utils/tq_isar_manage';
 
 /** One goods page's trip, from the browser's resource timing (ms since the page's start). */

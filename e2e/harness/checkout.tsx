@@ -5,15 +5,15 @@
 
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { CashierState } from '@/pages/cashier/cashier_state';
 import { CashierPage } from '@/pages/cashier/components/page/checkout/cashier_page';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { LocalStoragePreferences, setPreferences } from '@/platform/preferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { TqEnvConfig } from '@/request/env_config';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
 import { connectDemo } from '@/test/testing_demo_session';
 import { ModalHost } from '@/utils/modal_host';
 import { applyThemeVariables, TqTheme } from '@/utils/theme';

@@ -8,10 +8,10 @@ import '@/main';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { checkoutExtraOpeners } from '@/pages/cashier/components/checkout_extras/checkout_extra_openers';
-import type { ConfirmRespOrderCoupon } from '@/pages/cashier/models/bill_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
+import type { ConfirmRespOrderCoupon } from '@/sale/bill_models';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 
 const coupon = (

@@ -6,8 +6,6 @@
 
 import '@/main';
 import { CashierState } from '@/pages/cashier/cashier_state';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptyConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import {
   memberQrCodeMessage,
@@ -17,6 +15,8 @@ import {
 } from '@/provider/customer_display_messages';
 import { sendToCustomerDisplay, sendWholesaleBill } from '@/provider/customer_display_sender';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 
 let sale: CashierState | undefined;
 const codes = {

@@ -8,13 +8,13 @@ import '@/main';
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GoodsDetail } from '@/pages/cashier/components/page/goods_detail/goods_detail';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { installDemoScale } from '@/platform/serial_demo';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { useProvider } from '@/provider/holder';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { Emitter } from '@/utils/emitter';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 

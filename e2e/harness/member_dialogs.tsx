@@ -6,17 +6,17 @@
 import '@/main';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import {
-  type ConfirmGoodsItem,
-  emptyConfirmGoodsItem,
-  emptyEntryOrdersListRespList,
-} from '@/pages/cashier/models/bill_models';
 import { SelectUser } from '@/pages/components/base/member_picker';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import {
+  type ConfirmGoodsItem,
+  emptyConfirmGoodsItem,
+  emptyEntryOrdersListRespList,
+} from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
 
 const line = (over: Partial<ConfirmGoodsItem>): ConfirmGoodsItem => ({ ...emptyConfirmGoodsItem(), ...over });
 

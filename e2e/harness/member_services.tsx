@@ -4,11 +4,11 @@
 
 import '@/main';
 import { Toast } from 'antd-mobile';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_MEMBER, ROUTE_SERVICE } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
 
 const toasts: string[] = [];
 const show = Toast.show.bind(Toast);

@@ -8,8 +8,6 @@ import '@/main';
 import { Toast } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GetPaySuccessResp } from '@/pages/cashier/models/pay_result_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
 import type { ScanCodeMode, ScanCodeOptions } from '@/pages/components/payment/scan_code_box';
@@ -19,6 +17,8 @@ import { BaseApi } from '@/provider/apis_base';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GetPaySuccessResp } from '@/sale/pay_result_models';
 
 const screen2 = new FakeSecondScreen(true);
 setSecondScreenService(screen2);

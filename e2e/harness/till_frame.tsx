@@ -4,13 +4,7 @@
 // tests, never into the till.
 
 import '@/main';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { CashierState } from '@/pages/cashier/cashier_state';
-import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
-import {
-  emptyConfirmWholesaleGoodsItem,
-  emptyWholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {
@@ -22,6 +16,12 @@ import {
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
+import {
+  emptyConfirmWholesaleGoodsItem,
+  emptyWholesaleEntryOrdersListRespList,
+} from '@/sale/wholesale_models';
 
 /** What the sale page's state shows, for the pricing tests. */
 export interface PricedSale {

@@ -5,12 +5,12 @@
 // the member panel does (bound on the platform, held by the till). Built only by the browser tests.
 
 import '@/main';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_repositories';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_VERIFY } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 
 const bench = {
   open(code?: string, type?: string): void {

@@ -5,8 +5,8 @@
 import Big from 'big.js';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localAddGoodsList } from '@/pages/cashier/cashier_state_rules';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { localAddGoodsList } from '@/sale/bill_statement_rules';
 import { goodsRow, openStore, retailLine, storeGoods, wholesaleLine } from '@/test/bill_store_fixture';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';

@@ -5,11 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import {
-  type ConfirmWholesaleGoodsItem,
-  emptyConfirmWholesaleGoodsItem,
-} from '@/pages/wholesale/models/wholesale_models';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { updataGoodsInfoRepositoryProvider } from './updata_goods_info_repository';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { billTotals, localAddGoodsList } from '@/pages/cashier/cashier_state_rules';
-import type { AdditionalSpecsList, ConfirmRespOrderGoodsInfo } from '@/pages/cashier/models/bill_models';
+import type { AdditionalSpecsList, ConfirmRespOrderGoodsInfo } from '@/sale/bill_models';
+import { billTotals, localAddGoodsList } from '@/sale/bill_statement_rules';
 import {
   extrasGroup,
   goodsRow,

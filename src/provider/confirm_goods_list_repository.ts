@@ -5,19 +5,13 @@
 // Operations run one after another (see BillListRepository); `confirmInfoChangeUpdata` re-checks
 // the list it is given (also a held bill's lines, not the bill), so it does not queue.
 
-import type {
-  AdditionalSpecsList,
-  ConfirmGoodsItem,
-  ConfirmRespOrderGoodsInfo,
-} from '@/pages/cashier/models/bill_models';
+import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
+import type { AdditionalSpecsList, ConfirmGoodsItem, ConfirmRespOrderGoodsInfo } from '@/sale/bill_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { BillListRepository, dropLine } from './bill_list_repository';
 import { amountOf, readNum, saleRefusal, weightSum, withinStock } from './bill_numbers';
 import { provider } from './holder';
-
-const WEIGHED = '18';
-const COLLECTION = 'collection';
 
 /** The unit price a line is charged at: the cashier's changed price, else the goods' price. */
 function unitPriceOf(line: ConfirmGoodsItem): number {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 import {
   goodsRow,
   levelRule,

@@ -2,7 +2,7 @@
 // rule's rows. A line's unit price follows the stair its quantity reaches under the rule of the
 // member's wholesaler level. Operations run one after another (see BillListRepository).
 
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import {
   type ConfirmWholesaleGoodsItem,
   manyPriceCount,
@@ -11,7 +11,7 @@ import {
   singleUnitPrice,
   stairOf,
   wholesalerLevel,
-} from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/wholesale_models';
 import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';

@@ -2,18 +2,18 @@
 // of the shop settings that gates each kind. Sending is customer_display_sender.
 
 import Big from 'big.js';
+import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import {
   type ConfirmGoodsItem,
   ConfirmGoodsItem as ConfirmGoodsItemModel,
   ConfirmRespOrderGoodsInfo,
-} from '@/pages/cashier/models/bill_models';
-import type { QrcodeMemberResp } from '@/pages/cashier/models/cashier_call_models';
+} from '@/sale/bill_models';
+import type { QrcodeMemberResp } from '@/sale/cashier_call_models';
 import {
   type ConfirmWholesaleGoodsItem,
   ConfirmWholesaleGoodsItem as ConfirmWholesaleGoodsItemModel,
   optionNum,
-} from '@/pages/wholesale/models/wholesale_models';
-import type { CustomerDisplayMessage } from '@/platform/customer_display';
+} from '@/sale/wholesale_models';
 import { decimalText } from '@/utils/decimal';
 import { encodeJson } from '@/utils/model_kit';
 import type { CodeQrcodeResp } from './apis_base_model';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptyConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import {
   cashierMessage,
   clearSubScreenMessage,

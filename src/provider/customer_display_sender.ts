@@ -1,8 +1,8 @@
 // The one way the till sends to the customer display: the second screen is asked anew at every
 // send and the message's switch read as it stands then.
 
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { CustomerDisplayBridge, type CustomerDisplayMessage } from '@/platform/customer_display';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { afterNextFrame } from '@/utils/after_frame';
 import { isOn } from '@/utils/settings_flags';
 import {

@@ -5,7 +5,7 @@ import {
   emptyGetGoodsDetailResp,
   type GetGoodsDetailResp,
   type GoodsListRespList,
-} from '@/pages/cashier/models/goods_models';
+} from '@/sale/goods_models';
 import { Holder, provider } from './holder';
 
 export class GoodsDetailRepository extends Holder<GetGoodsDetailResp> {

@@ -2,7 +2,7 @@
 
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashierApi } from '@/pages/cashier/cashier_api';
+import { CashierApi } from '@/sale/cashier_api';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { ScriptedBatch } from '../../demo/routes/goods';

@@ -1,9 +1,9 @@
 // The goods detail in hand and the bill lines being edited.
 
 import { describe, expect, it, vi } from 'vitest';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptyGoodsListRespList, type GoodsListRespList } from '@/pages/cashier/models/goods_models';
-import { emptyConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyGoodsListRespList, type GoodsListRespList } from '@/sale/goods_models';
+import { emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { goodsDetailRepositoryProvider } from './goods_detail_repository';
 import { updataGoodsInfoRepositoryProvider } from './updata_goods_info_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from './updata_wholesale_goods_info_repository';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
-import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GoodsListRespList } from '@/sale/goods_models';
+import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import {
   emptyWholesaleEntryOrdersListRespList,
   type WholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/wholesale_models';
 import {
   goodsRow,
   heldBill,

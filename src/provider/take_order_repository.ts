@@ -5,9 +5,9 @@ import {
   type ConfirmGoodsItem,
   type EntryOrdersListRespList,
   emptyEntryOrdersListRespList,
-} from '@/pages/cashier/models/bill_models';
-import type { HeldBill } from '@/pages/cashier/models/held_bill_models';
-import type { WholesaleEntryOrdersListRespList } from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/bill_models';
+import type { HeldBill } from '@/sale/held_bill_models';
+import type { WholesaleEntryOrdersListRespList } from '@/sale/wholesale_models';
 import { showToast } from '@/utils/overlay';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';

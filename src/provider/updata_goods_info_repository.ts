@@ -1,6 +1,6 @@
 // The retail bill line being edited; its `goodsId` "" means no line is in edit.
 
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { confirmGoodsListRepositoryProvider } from './confirm_goods_list_repository';
 import { EditedLineRepository } from './edited_line_repository';
 import { provider } from './holder';

@@ -1,9 +1,6 @@
 // The wholesale bill line being edited; its `goodsId` "" means no line is in edit.
 
-import {
-  type ConfirmWholesaleGoodsItem,
-  emptyConfirmWholesaleGoodsItem,
-} from '@/pages/wholesale/models/wholesale_models';
+import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { confirmWholesaleGoodsListRepositoryProvider } from './confirm_wholesale_goods_list_repository';
 import { EditedLineRepository } from './edited_line_repository';
 import { provider } from './holder';

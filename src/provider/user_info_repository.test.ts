@@ -5,8 +5,8 @@ import { withTestDemo } from '../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierApi } from '@/sale/cashier_api';
+import { emptySearchUserResp, SearchUserResp } from '@/sale/search_user_resp';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { inputFocusRepositoryProvider } from './input_focus_repository';

@@ -1,7 +1,7 @@
 // The member attached to the sale; the empty member (id 0) when none.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { CashierApi } from '@/sale/cashier_api';
+import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import { Holder, provider } from './holder';
 
 export class UserInfoRepository extends Holder<SearchUserResp> {

@@ -2,13 +2,13 @@
 // missing or null takes its default; a key of another JSON type, or a record that is no object,
 // fails the read (and with it the whole message).
 
-import type { AdditionalSpecsList, ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import type { AdditionalSpecsList, ConfirmGoodsItem } from '@/sale/bill_models';
 import type {
   GetGoodsDetailRespWholesalerGoodsRule,
   GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
-import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+} from '@/sale/goods_models';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 
 export class DisplayReadError extends Error {
   constructor(what: string) {

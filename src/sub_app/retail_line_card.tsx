@@ -1,15 +1,13 @@
 // One retail bill line on the customer display: picture, title, specification, unit price,
 // quantity or weight, amount, second-currency amount and extras.
 
-import type { AdditionalSpecsList, ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
+import type { AdditionalSpecsList, ConfirmGoodsItem } from '@/sale/bill_models';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './display_lines.module.css';
 import { centUpText, plainText, secondCurrencyText } from './display_numbers';
 import { themeColor } from './display_theme';
-
-const WEIGHED = '18';
-const COLLECTION = 'collection';
 
 /** The pieces of an extras text, each with its colour role. */
 export function getAttachText(

@@ -2,10 +2,10 @@
 // applied as a whole, its flags tested in a fixed order; a message the display cannot read
 // changes nothing.
 
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import {
   DisplayReadError,
   readLineList,

@@ -2,10 +2,10 @@
 // the stair texts with the current stair marked, the option rows and the second-currency amount.
 
 import type Big from 'big.js';
-import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/pages/cashier/models/goods_models';
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { readInt } from '@/provider/bill_numbers';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/sale/goods_models';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { decimalText } from '@/utils/decimal';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './display_lines.module.css';

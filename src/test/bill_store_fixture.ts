@@ -8,7 +8,7 @@ import {
   type EntryOrdersListRespList,
   emptyConfirmGoodsItem,
   emptyEntryOrdersListRespList,
-} from '@/pages/cashier/models/bill_models';
+} from '@/sale/bill_models';
 import {
   emptyGoodsListRespList,
   type GetGoodsDetailRespAdditionalSpecs,
@@ -16,11 +16,8 @@ import {
   type GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
   type GoodsListRespList,
-} from '@/pages/cashier/models/goods_models';
-import {
-  type ConfirmWholesaleGoodsItem,
-  emptyConfirmWholesaleGoodsItem,
-} from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/goods_models';
+import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 
 /** Opens an empty store on an in-memory IndexedDB, whatever order the modules were loaded in. */

@@ -1,6 +1,7 @@
 // Small goods details for the tests of the goods detail panel: groups of specification values,
 // options named by their value ids, and extras groups.
 
+import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import {
   emptyGetGoodsDetailResp,
   emptyGoodsListRespList,
@@ -9,8 +10,7 @@ import {
   type GetGoodsDetailRespAdditionalSpecsItems,
   type GetGoodsDetailRespOption,
   type GetGoodsDetailRespSpecs,
-} from '@/pages/cashier/models/goods_models';
-import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
+} from '@/sale/goods_models';
 
 /** A group of values; a value is its id, or [id, hidden_option]. */
 export function group(title: string, values: (string | [string, string[]])[]): GetGoodsDetailRespSpecs {

@@ -1,9 +1,9 @@
 // Goods rows for the goods store's tests, and a way to fill the store from them without a platform.
 
 import { vi } from 'vitest';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { fetchGoodsCategories, fetchGoodsPage } from '@/provider/goods_pages';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
+import { fetchGoodsCategories, fetchGoodsPage } from '@/provider/goods_pages';
 import type {
   GetGoodsDetailRespOption,
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
-} from '@/pages/cashier/models/goods_models';
-import { fetchGoodsCategories, fetchGoodsPage } from '@/provider/goods_pages';
+} from '@/sale/goods_models';
 import { goodsRow, storeWith, stubPlatform } from '@/test/goods_store_rows';
 import { PAGES_AHEAD } from './goods_store/reload_loop';
 import { GoodsTypeError, goodsRecordOf, ReloadOvertakenError, TqIsarManage } from './tq_isar_manage';

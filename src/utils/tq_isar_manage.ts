@@ -5,13 +5,13 @@
 // done under goods_store/: the store and the reload staging, the in-memory index with the
 // queries, the reload loop, the incremental update and the row decoders.
 
-import type { Goods, WholesaleGoods } from '@/pages/cashier/goods_schema';
 import {
   emptyGoodsListRespList,
   type GoodsListRespList,
   type ProductsnListRespList,
   type UpdataGoodsListResp,
-} from '@/pages/cashier/models/goods_models';
+} from '@/sale/goods_models';
+import type { Goods, WholesaleGoods } from '@/sale/goods_schema';
 import { decodeRetailRow, decodeWholesaleRow } from './goods_store/decoders';
 import type { GoodsDatabase } from './goods_store/goods_database';
 import { styleType } from './goods_store/goods_index';

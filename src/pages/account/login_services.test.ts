@@ -1,11 +1,5 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest';
-import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import {
-  emptyConfirmWholesaleGoodsItem,
-  emptyWholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { resetProviders } from '@/provider/holder';
@@ -15,6 +9,12 @@ import {
 } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global, TqNavigator } from '@/router/navigator';
+import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/sale/bill_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import {
+  emptyConfirmWholesaleGoodsItem,
+  emptyWholesaleEntryOrdersListRespList,
+} from '@/sale/wholesale_models';
 import { defaultLoginServices } from './login_services';
 
 it('entering the shop leaves the sale page as the only route, also over a page left by a shop switch', () => {

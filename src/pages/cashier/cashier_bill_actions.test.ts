@@ -12,13 +12,13 @@ import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_reposito
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyGoodsListRespList, type GoodsListRespList } from '@/sale/goods_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { CashierBillActions } from './cashier_bill_actions';
 import { CashierState } from './cashier_state';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
-import { emptyGoodsListRespList, type GoodsListRespList } from './models/goods_models';
-import { emptySearchUserResp } from './models/search_user_resp';
 
 const AT = new Date(2026, 0, 5, 9, 3, 7, 123);
 const line = (goodsId: string, p: Partial<ConfirmGoodsItem> = {}): ConfirmGoodsItem => ({

@@ -8,13 +8,14 @@ import { isGoodsAllListRepositoryProvider } from '@/provider/goods_sync_reposito
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { COLLECTION } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { decimalText } from '@/utils/decimal';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import { COLLECTION, heldBillOf, lineKey } from './cashier_bill_rules';
+import { heldBillOf, lineKey } from './cashier_bill_rules';
 import type { CashierState } from './cashier_state';
 import { SYNCING_TEXT } from './components/page/goods_menu/menu_right_state';
-import type { ConfirmGoodsItem } from './models/bill_models';
 
 export interface CashierBillOpeners {
   /** The direct collection panel for a new line (all "") or for the line of `goodsId`. */

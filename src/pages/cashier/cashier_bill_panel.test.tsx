@@ -4,10 +4,10 @@
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import type { CashierBillActions } from './cashier_bill_actions';
 import { type BillPanelHandlers, CashierBillPanel } from './cashier_bill_panel';
 import type { CashierFields } from './cashier_state';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 
 afterEach(cleanup);
 

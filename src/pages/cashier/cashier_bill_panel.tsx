@@ -5,6 +5,7 @@ import { memo, useRef, useState } from 'react';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import { decimalText } from '@/utils/decimal';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './cashier_bill.module.css';
@@ -13,7 +14,6 @@ import { BillList } from './cashier_bill_list';
 import { BillRow, type BillRowEvents, billRowView } from './cashier_bill_row';
 import { convertedText, lineKey } from './cashier_bill_rules';
 import type { CashierFields } from './cashier_state';
-import type { SearchUserResp } from './models/search_user_resp';
 
 const FIT_IMG = 'assets/images/goods/fit.png';
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';

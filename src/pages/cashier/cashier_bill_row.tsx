@@ -8,19 +8,18 @@
 
 import { type MouseEvent, memo } from 'react';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './cashier_bill.module.css';
 import {
   amountText,
   attachText,
-  COLLECTION,
   convertedText,
   lineAmount,
   unitPriceText,
-  WEIGHED,
   weighedText,
 } from './cashier_bill_rules';
-import type { ConfirmGoodsItem } from './models/bill_models';
 
 const COLLECTION_IMG = 'assets/images/goods/collection.png';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 import { convertedText, heldBillOf, unitPriceText, weighedText } from './cashier_bill_rules';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
-import { emptySearchUserResp } from './models/search_user_resp';
 
 const line = (p: Partial<ConfirmGoodsItem>): ConfirmGoodsItem => ({
   ...emptyConfirmGoodsItem(),

@@ -3,13 +3,11 @@
 
 import Big from 'big.js';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
+import { WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem, EntryOrdersListRespList } from '@/sale/bill_models';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import { Decimal, decimalText } from '@/utils/decimal';
 import { realText } from '@/utils/model_kit';
-import type { ConfirmGoodsItem, EntryOrdersListRespList } from './models/bill_models';
-import type { SearchUserResp } from './models/search_user_resp';
-
-export const WEIGHED = '18';
-export const COLLECTION = 'collection';
 
 /** The key that marks the line being edited: goods id followed directly by option id. */
 export const lineKey = (line: ConfirmGoodsItem): string => line.goodsId + line.optionId;

@@ -11,12 +11,12 @@ import { BaseApi } from '@/provider/apis_base';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
-import { CashierApi } from './cashier_api';
 import { CashierBillActions } from './cashier_bill_actions';
 import { CashierState, MEMBER_CLEAR_KEY, REPRICE_DELAY_MS } from './cashier_state';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
 
 const APP = '/shop/apps/vendrel/app/';
 const ADD_GOODS = `${APP}statements/add-goods`;

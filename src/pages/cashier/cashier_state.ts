@@ -24,12 +24,12 @@ import { Holder } from '@/provider/holder';
 import { memberBinding } from '@/provider/member_binding';
 import { takeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { billTotals, localAddGoodsList } from '@/sale/bill_statement_rules';
+import { CashierApi } from '@/sale/cashier_api';
+import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
-import { CashierApi } from './cashier_api';
-import { billTotals, localAddGoodsList } from './cashier_state_rules';
-import type { ConfirmGoodsItem } from './models/bill_models';
-import { type GetPaySuccessResp, hasRewards } from './models/pay_result_models';
 
 export const REPRICE_DELAY_MS = 500;
 /** The cashier setting "收款成功后清空所选会员". */

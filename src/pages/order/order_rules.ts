@@ -1,7 +1,7 @@
 // The order screens' rules: labels, pictures and which actions an order offers. Codes are texts
 // and are compared as texts.
 
-import type { OrderLineAttach } from '@/pages/cashier/models/order_parts';
+import type { OrderLineAttach } from '@/sale/order_parts';
 import { decimalText } from '@/utils/decimal';
 import { isPositiveAmount } from '@/utils/money_text';
 import type {

@@ -1,8 +1,8 @@
 // The member services' server calls.
 
-// The sale models' file itself, not the sale kit's face: the face's views use these calls.
-import { GoodsListResp } from '@/pages/cashier/models/goods_models';
 import { TqHttpManager, TqHttpMethod } from '@/request/request';
+// The sale models' file itself, not the sale kit's face: the face's views use these calls.
+import { GoodsListResp } from '@/sale/goods_models';
 import { type BaseApiModel, BaseApiModelEx, objectData, readBaseApiModel } from '@/utils/base_apimodel';
 import {
   BalanceResp,

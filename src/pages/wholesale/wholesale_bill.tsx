@@ -4,10 +4,10 @@
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { decimalText } from '@/utils/decimal';
 import { isRateOpen } from '@/utils/settings_flags';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
 import styles from './wholesale.module.css';
 import { rateText, rowAmountText, rowPriceText, shownRows } from './wholesale_rules';
 import type { WholesaleFields } from './wholesale_state';

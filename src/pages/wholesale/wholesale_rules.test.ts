@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from './models/wholesale_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { heldWholesaleBill, rateText, wholesaleTotals } from './wholesale_rules';
 
 const single = (num: number, price: number, priceOriginal: string): ConfirmWholesaleGoodsItem => ({

@@ -2,17 +2,17 @@
 // lines the platform answered with their stair texts rebuilt. Amounts are summed in decimal.
 
 import Big from 'big.js';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { readInt, readNum } from '@/provider/bill_numbers';
-import { Decimal, decimalText } from '@/utils/decimal';
-import { encodeJson } from '@/utils/model_kit';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import {
   ConfirmWholesaleGoodsItem,
   optionNum,
   rowUnitPrice,
   stairTexts,
   type WholesaleEntryOrdersListRespList,
-} from './models/wholesale_models';
+} from '@/sale/wholesale_models';
+import { Decimal, decimalText } from '@/utils/decimal';
+import { encodeJson } from '@/utils/model_kit';
 
 const big = (n: number) => new Big(decimalText(n));
 

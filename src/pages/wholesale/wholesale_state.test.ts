@@ -8,18 +8,18 @@ import { withTestDemo } from '../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { GetGoodsDetailRespWholesalerGoods } from '@/pages/cashier/models/goods_models';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { wholesaleTakeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
+import { GetGoodsDetailRespWholesalerGoods } from '@/sale/goods_models';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { quickAddLine, wholesaleLine } from './components/page/wholesale_line_rules';
-import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
 import { WholesaleState } from './wholesale_state';
 
 const APP = '/shop/apps/vendrel/app/';

@@ -15,8 +15,6 @@
 //   or a member change moves the number on, and a reply for a bill that changed meanwhile is dropped;
 // - once disposed (the page closed) late replies change nothing.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { type GetPaySuccessResp, hasRewards } from '@/pages/cashier/models/pay_result_models';
 import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
 import { readNum } from '@/provider/bill_numbers';
@@ -30,9 +28,11 @@ import { memberBinding } from '@/provider/member_binding';
 import { wholesaleTakeOrderRepositoryProvider } from '@/provider/take_order_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
+import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
-import type { ConfirmWholesaleGoodsItem } from './models/wholesale_models';
 import {
   adoptPlatformLines,
   firstBelowBatch,

@@ -1,8 +1,8 @@
 // The Douyin group-buy voucher as the platform returns it for a code, and the staff who can serve
 // a booking-service order.
 
-import { GoodsListRespList } from '@/pages/cashier/models/goods_models';
-import { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import { GoodsListRespList } from '@/sale/goods_models';
+import { SearchUserResp } from '@/sale/search_user_resp';
 import { f, type Infer, model } from '@/utils/model_kit';
 
 export const DyExchangeResp = model({

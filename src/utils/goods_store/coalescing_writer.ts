@@ -2,7 +2,7 @@
 // together, so a fast database writes page by page and a slow one in fewer, larger writes. Each
 // batch still gets its own record ids back, in the order it was handed over.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Goods } from '@/sale/goods_schema';
 
 /** Ids of the written retail and wholesale rows, in their order. */
 export type WrittenIds = [number[], number[]];

@@ -2,12 +2,12 @@
 // made one entry per goods, or per option of it that carries the code. Loaded with the first scan,
 // so the login page does not carry it.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
 import type {
   GetGoodsDetailRespWholesalerGoods,
   GoodsListRespList,
   ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
+} from '@/sale/goods_models';
+import type { Goods } from '@/sale/goods_schema';
 import { decodeRetailRow, decodeWholesaleRow } from './decoders';
 
 /** Fields every code entry takes from its goods. */

@@ -5,8 +5,8 @@
 // defaults), and the parts a lookup does not rebuild are left out before reading. A damaged record
 // still fails loudly instead of being half read.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
-import { type GetGoodsDetailRespOption, GoodsListRespList } from '@/pages/cashier/models/goods_models';
+import { type GetGoodsDetailRespOption, GoodsListRespList } from '@/sale/goods_models';
+import type { Goods } from '@/sale/goods_schema';
 import { decodeJson, ModelReadError } from '@/utils/model_kit';
 
 type Obj = Record<string, unknown>;

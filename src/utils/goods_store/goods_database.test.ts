@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import { GOODS_STORE_SCHEMA_V1, type Goods } from '@/pages/cashier/goods_schema';
+import { GOODS_STORE_SCHEMA_V1, type Goods } from '@/sale/goods_schema';
 import { goodsRow, storeWith } from '@/test/goods_store_rows';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import {

@@ -10,7 +10,7 @@ import {
   GOODS_STORE_SCHEMA_V1,
   type Goods,
   type GoodsBlock,
-} from '@/pages/cashier/goods_schema';
+} from '@/sale/goods_schema';
 
 export class GoodsDatabase extends Dexie {
   categorys!: Table<CategoryGoods, number>;

@@ -2,7 +2,7 @@
 // collections exactly (the store updates it right after each write commits), so a query over it
 // gives what a scan of the collection would, in record-id order, without reading the database.
 
-import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
+import type { Category, CategoryGoods, Goods } from '@/sale/goods_schema';
 import { CollectionIndex, keyOf } from './search_index';
 
 export const SEARCH_PAGE_SIZE = 100;

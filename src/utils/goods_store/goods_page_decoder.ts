@@ -4,9 +4,9 @@
 // page's thread never parses these large replies; they are read by the same rules as any reply of
 // the platform.
 
-import type { Category, CategoryGoods } from '@/pages/cashier/goods_schema';
-import { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
 import { decodeReply, type Transport } from '@/request/reply_body';
+import { GoodsRowsPage, MapCategoryResp } from '@/sale/goods_models';
+import type { Category, CategoryGoods } from '@/sale/goods_schema';
 import { type DecodedReply, readReply } from '@/utils/base_apimodel';
 import { groupByCategory } from './goods_database';
 import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';

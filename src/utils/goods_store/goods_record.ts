@@ -1,12 +1,12 @@
 // The one rule by which a platform goods row becomes a stored record, for the full reload and the
 // incremental update alike.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
 import {
   type GoodsListRespList,
   GoodsListRespList as GoodsRowModel,
   isWholeTypeText,
-} from '@/pages/cashier/models/goods_models';
+} from '@/sale/goods_models';
+import type { Goods } from '@/sale/goods_schema';
 import { encodeJson } from '@/utils/model_kit';
 
 /** A goods row whose type text is not a whole number. */

@@ -12,8 +12,8 @@
 // clearing stops them first. A reload that stops takes its rows out of the database again; so
 // does one whose writes fail after the queries had its catalogue, which empties the store.
 
-import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsRowsPage, MapCategoryResp } from '@/pages/cashier/models/goods_models';
+import type { GoodsRowsPage, MapCategoryResp } from '@/sale/goods_models';
+import type { Category, CategoryGoods, Goods } from '@/sale/goods_schema';
 import { Emitter, type Listener } from '@/utils/emitter';
 import { addGoods, deleteGoods, GoodsDatabase, putGoods } from './goods_database';
 import { GoodsIndex } from './goods_index';

@@ -2,9 +2,9 @@
 // after another through one queue: a batch looks a goods up and writes it in separate steps, so two
 // batches running at once could each add the same goods.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
-import type { GoodsListRespList, UpdataGoodsListResp } from '@/pages/cashier/models/goods_models';
 import { SerialQueue } from '@/provider/serial_queue';
+import type { GoodsListRespList, UpdataGoodsListResp } from '@/sale/goods_models';
+import type { Goods } from '@/sale/goods_schema';
 import { goodsRecordOf } from './goods_record';
 import type { GoodsStore } from './goods_store';
 

@@ -6,8 +6,8 @@
 // records, so the page's thread later names the rows to write (their page, place and record id)
 // instead of sending them back.
 
-import type { Category, CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import type { TransportCall, TransportReply } from '@/request/reply_body';
+import type { Category, CategoryGoods, Goods } from '@/sale/goods_schema';
 import type { DecodedReply } from '@/utils/base_apimodel';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addGoods, addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';

@@ -5,9 +5,9 @@
 // them, and sends the page the reply with their copy; the page's thread then names the rows to
 // write by their place.
 
-import type { CategoryGoods, Goods } from '@/pages/cashier/goods_schema';
 import { fetchTransport } from '@/request/fetch_transport';
 import { replyText, type TransportCall } from '@/request/reply_body';
+import type { CategoryGoods, Goods } from '@/sale/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
 import { type DecodedCategories, decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';

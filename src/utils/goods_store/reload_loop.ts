@@ -5,7 +5,7 @@
 // ahead that the reload no longer needs (it stopped, or a newer clearing overtook it) is dropped
 // unread.
 
-import type { GoodsRowsPage } from '@/pages/cashier/models/goods_models';
+import type { GoodsRowsPage } from '@/sale/goods_models';
 import type { GoodsPageReading } from './goods_page_decoder';
 import type { ConvertedPage } from './goods_record';
 import { endsPaging, type GoodsStore, type LoadingGoodsResp, pageRows, type StoreReply } from './goods_store';

@@ -7,7 +7,7 @@
 // its work to the page's thread: the rows it had not written are written there (the page's thread
 // holds every record it was sent a copy of), and its pages are fetched by the client.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Goods } from '@/sale/goods_schema';
 import type { GoodsDatabase } from './goods_database';
 import { decodeGoodsPage, type GoodsPageReading } from './goods_page_decoder';
 import {

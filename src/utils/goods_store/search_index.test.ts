@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Goods } from '@/sale/goods_schema';
 import { GoodsIndex } from './goods_index';
 import { CollectionIndex, entryOf, TITLE_BLOCK } from './search_index';
 

@@ -4,7 +4,7 @@
 // The records are the very objects the store wrote (the full reload keeps its staged rows in
 // memory anyway), so the mirror costs little beyond the entries themselves.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
+import type { Goods } from '@/sale/goods_schema';
 
 export interface IndexEntry {
   id: number;

@@ -3,8 +3,8 @@
 
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Goods } from '@/pages/cashier/goods_schema';
 import type { TransportCall } from '@/request/reply_body';
+import type { Goods } from '@/sale/goods_schema';
 import { GoodsDatabase } from './goods_database';
 import { GoodsThreadError, type WriteReply, type WriteRequest } from './goods_write_sink';
 import { ReloadTimings } from './reload_timings';

@@ -7,8 +7,8 @@
 // life, and a thread that fails or stays silent is ended and fails every request still out with
 // `GoodsThreadError`; no later reload opens a writer thread again.
 
-import type { Goods } from '@/pages/cashier/goods_schema';
 import { ReplyTypeError, type TransportCall } from '@/request/reply_body';
+import type { Goods } from '@/sale/goods_schema';
 import type { WrittenIds } from './coalescing_writer';
 import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
 import { recordsOf } from './goods_record';

@@ -3,8 +3,8 @@
 // handed to the panel and never becomes the sale's member.
 
 import { useState } from 'react';
-import { emptySearchUserResp, SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
+import { emptySearchUserResp, SearchUserResp } from '@/sale/search_user_resp';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_picker.module.css';
 

@@ -2,8 +2,8 @@
 // the platform names with it; any number of categories can be chosen. It answers once, on "确定".
 
 import { useEffect, useRef, useState } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GoodsCategoryDataResp } from '@/sale/goods_models';
 import { preselectCategories, templateLayout } from './goods_category_rules';
 import styles from './goods_pickers.module.css';
 import { PickerFrame } from './picker_frame';

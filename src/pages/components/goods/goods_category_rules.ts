@@ -1,6 +1,6 @@
 // The category picker's rules: which layout a template names and what is chosen at the start.
 
-import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
+import type { GoodsCategoryDataResp } from '@/sale/goods_models';
 
 export type CategoryLayout = 'one' | 'two' | 'three' | 'none';
 

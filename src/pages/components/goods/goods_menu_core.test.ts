@@ -4,9 +4,9 @@
 
 import { describe, expect, it, vi } from 'vitest';
 import { MenuRightState } from '@/pages/cashier/components/page/goods_menu/menu_right_state';
-import { emptyGoodsListRespList, type GoodsListRespList } from '@/pages/cashier/models/goods_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { WholesaleMenuState } from '@/pages/wholesale/components/page/goods_menu/menu_right_state';
+import { emptyGoodsListRespList, type GoodsListRespList } from '@/sale/goods_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { type GoodsMenuCore, type GoodsMenuDeps, MENU_PAGE_SIZE, SYNCING_TEXT } from './goods_menu_core';
 

@@ -5,13 +5,9 @@
 // what a single hit, a chooser entry and a tapped card put on its bill. The menu only writes to the
 // bill holder: the sale page watches the bill itself.
 
-import type {
-  GoodsCategoryDataResp,
-  GoodsListRespList,
-  ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
 import { saleRefusal } from '@/provider/bill_numbers';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
+import type { GoodsCategoryDataResp, GoodsListRespList, ProductsnListRespList } from '@/sale/goods_models';
 import { afterNextFrame } from '@/utils/after_frame';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { Watched } from '@/utils/watched';

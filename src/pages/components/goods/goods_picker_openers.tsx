@@ -3,8 +3,8 @@
 // style pickers close on a tap outside or the back key without an answer; the repeated-code
 // chooser ignores both.
 
-import type { GoodsCategoryDataResp, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
 import { SidePanel } from '@/pages/components/base/layout/side_panel';
+import type { GoodsCategoryDataResp, ProductsnListRespList } from '@/sale/goods_models';
 import { openModal } from '@/utils/modal_host';
 import { GoodsCategoryModal } from './goods_category_picker';
 import { GoodsRepeatListMoadl } from './goods_repeat_chooser';

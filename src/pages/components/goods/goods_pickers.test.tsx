@@ -2,11 +2,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type {
-  GoodsCategoryDataResp,
-  GoodsCategoryResp,
-  ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
+import type { GoodsCategoryDataResp, GoodsCategoryResp, ProductsnListRespList } from '@/sale/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { GoodsCategoryModal } from './goods_category_picker';
 import { GoodsRepeatListMoadl } from './goods_repeat_chooser';

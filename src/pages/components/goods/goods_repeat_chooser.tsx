@@ -2,7 +2,7 @@
 // exactly one, or leaves by the close icon, which tells the caller.
 
 import { useRef, useState } from 'react';
-import type { ProductsnListRespList } from '@/pages/cashier/models/goods_models';
+import type { ProductsnListRespList } from '@/sale/goods_models';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './goods_pickers.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
+import type { GetGoodsDetailResp } from '@/sale/goods_models';
 import { extraItem, extrasGroup, goods, group, option, optionGoods } from '@/test/goods_detail_fixture';
 import { GoodsSelection, getNumbers } from './goods_selection';
 

@@ -4,15 +4,15 @@
 // taps. A chosen option's price, stock, goods code and barcode are written into the goods detail
 // itself, which is the goods-detail holder's own object.
 
-import type { AdditionalSpecsList } from '@/pages/cashier/models/bill_models';
+import { readNum, readStock, soldOut } from '@/provider/bill_numbers';
+import type { AdditionalSpecsList } from '@/sale/bill_models';
 import type {
   GetGoodsDetailResp,
   GetGoodsDetailRespAdditionalSpecs,
   GetGoodsDetailRespAdditionalSpecsItems,
   GetGoodsDetailRespOption,
   GetGoodsDetailRespSpecsItem,
-} from '@/pages/cashier/models/goods_models';
-import { readNum, readStock, soldOut } from '@/provider/bill_numbers';
+} from '@/sale/goods_models';
 
 /** What a tap on a value chip did. */
 export type ChoiceResult = 'refused' | 'changed' | 'matched';

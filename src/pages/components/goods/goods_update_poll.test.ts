@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  emptyGoodsListRespList,
-  type GoodsListRespList,
-  type GoodsRowsPage,
-} from '@/pages/cashier/models/goods_models';
+import { emptyGoodsListRespList, type GoodsListRespList, type GoodsRowsPage } from '@/sale/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
 import { GOODS_UPDATE_EXPIRED, GoodsUpdatePoll, type GoodsUpdatePollDeps } from './goods_update_poll';

@@ -3,12 +3,8 @@
 // menu. One poll belongs to one open menu; it keeps running across full reloads (its ticks just
 // skip while one runs) and ends when the menu closes.
 
-import type {
-  GoodsListRespList,
-  GoodsRowsPage,
-  UpdataGoodsListResp,
-} from '@/pages/cashier/models/goods_models';
 import { unreadableGoodsText } from '@/provider/goods_sync_repositories';
+import type { GoodsListRespList, GoodsRowsPage, UpdataGoodsListResp } from '@/sale/goods_models';
 import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
 

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
-import {
-  emptyConfirmWholesaleGoodsItem,
-  emptyWholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {
   takeOrderRepositoryProvider,
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import {
+  emptyConfirmWholesaleGoodsItem,
+  emptyWholesaleEntryOrdersListRespList,
+} from '@/sale/wholesale_models';
 import { heldBill, retailLine } from '@/test/bill_store_fixture';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 

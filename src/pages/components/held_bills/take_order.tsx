@@ -3,20 +3,17 @@
 // delete box, or all are deleted after the panel's own box. Each action runs once at a time.
 
 import { useEffect, useRef, useState } from 'react';
-import type { ConfirmGoodsItem, EntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { ConfirmBox } from '@/pages/components/kit/confirm_box';
 import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_frame';
-import type {
-  ConfirmWholesaleGoodsItem,
-  WholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import {
   takeOrderRepositoryProvider,
   wholesaleTakeOrderRepositoryProvider,
 } from '@/provider/take_order_repository';
+import type { ConfirmGoodsItem, EntryOrdersListRespList } from '@/sale/bill_models';
+import type { SearchUserResp } from '@/sale/search_user_resp';
+import type { ConfirmWholesaleGoodsItem, WholesaleEntryOrdersListRespList } from '@/sale/wholesale_models';
 import { realText } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';

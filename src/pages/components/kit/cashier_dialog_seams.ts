@@ -2,8 +2,8 @@
 // tests hand it their own. Each opener returns at once; its dialog answers through the callback
 // given, and a dialog closed without its confirmation answers nothing.
 
-import type { ConfirmRespOrderCoupon } from '@/pages/cashier/models/bill_models';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
+import type { ConfirmRespOrderCoupon } from '@/sale/bill_models';
 
 export type KeypadType = 'paymentCode' | 'cash' | 'custom';
 

@@ -3,7 +3,6 @@
 // count confirmation. Each mounts its dialog in its frame and returns at once.
 
 import type { ReactNode } from 'react';
-import type { GoodsCategoryDataResp, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
 import {
   openGoodsCategory,
   openGoodsRepeatList,
@@ -16,6 +15,7 @@ import {
   ChangeWeighModal,
 } from '@/pages/components/pickers/weigh_pickers';
 import type { GoodsStoreList } from '@/provider/models/goods_store_models';
+import type { GoodsCategoryDataResp, ProductsnListRespList } from '@/sale/goods_models';
 import { type Answer, type DialogHandle, openDialog, answerOf as wrap } from './dialog_frame';
 import { ManageModal } from './manage_modal';
 

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/asset_url';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_card.module.css';
 import { sexText } from './member_rules';

@@ -3,8 +3,8 @@
 
 import { DatePicker } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
-import type { GetMemberLevelRespList } from '@/pages/cashier/models/cashier_call_models';
 import type { shopSettingResqAppBasicMemberSignInfo } from '@/provider/models/shop_setting_resq';
+import type { GetMemberLevelRespList } from '@/sale/cashier_call_models';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_form.module.css';
 import { birthdayStart, filterBalance, type MemberFormValues } from './member_rules';

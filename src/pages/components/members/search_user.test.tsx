@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
+import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import { BaseApiModel, BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';

@@ -8,10 +8,6 @@
 // never joined to the next scan.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GetMemberLevelRespList } from '@/pages/cashier/models/cashier_call_models';
-import type { MemberEditInfo } from '@/pages/cashier/models/member_models';
-import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import { preferences } from '@/platform/preferences';
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
@@ -20,6 +16,10 @@ import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_reposit
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GetMemberLevelRespList } from '@/sale/cashier_call_models';
+import type { MemberEditInfo } from '@/sale/member_models';
+import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import { showToast } from '@/utils/overlay';
 import { useScannerFocus } from '@/utils/scanner_focus';
 import type { KeypadText } from '@/utils/tq_input_number';

@@ -2,8 +2,8 @@
 // remark editor and the booking service's staff change. Each mounts its side dialog and returns at
 // once.
 
-import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import type { AccountListRespList } from '@/provider/models/dy_exchange_models';
+import type { RemarkSaleListResp } from '@/sale/order_parts';
 import { RemarkWidget } from './remark_widget';
 import { VerifySelectAccountModal } from './select_account_modal';
 import { openSide } from './side_dialog';

@@ -3,10 +3,10 @@
 // was not saved is kept for the next opening on the same order.
 
 import { useState } from 'react';
-import type { RemarkSaleListResp } from '@/pages/cashier/models/order_parts';
 import { PickerFrame } from '@/pages/components/goods/picker_frame';
 import { UNREADABLE_TEXT } from '@/provider/call_result';
 import { OrderNotesApi } from '@/provider/order_notes_api';
+import type { RemarkSaleListResp } from '@/sale/order_parts';
 import { showToast } from '@/utils/overlay';
 import { RemarkBox } from './remark_box';
 import type { SideDialogHandle as DialogHandle } from './side_dialog';

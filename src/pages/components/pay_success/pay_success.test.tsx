@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GetPaySuccessResp } from '@/pages/cashier/models/pay_result_models';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { resetProviders } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { GetPaySuccessResp } from '@/sale/pay_result_models';
 import { MEMBER_CLEAR_KEY } from './member_clear';
 import { PaySuccessWidget } from './pay_success';
 

@@ -4,12 +4,9 @@
 // view continues by itself after 5 seconds.
 
 import { type ReactNode, useRef, useState } from 'react';
-import type {
-  GetPaySuccessResp,
-  GetPaySuccessRespGiftCoupon,
-} from '@/pages/cashier/models/pay_result_models';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { GetPaySuccessResp, GetPaySuccessRespGiftCoupon } from '@/sale/pay_result_models';
 import { decimalText } from '@/utils/decimal';
 import { useShownEffect } from '@/utils/page_visit';
 import { TqImage } from '@/widgets/common/tq_image';

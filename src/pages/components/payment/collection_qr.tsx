@@ -7,12 +7,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
 import { qrCodeMessage } from '@/provider/customer_display_messages';
+import { fetchOrderStatus } from '@/provider/pay_status_poller_api';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './collection_qr.module.css';
 import { PayStatusPoller } from './pay_status_poller';
-import { fetchOrderStatus } from './pay_status_poller_api';
 import { CANCEL_REFUSALS_BEFORE_CLOSE, cancelUnpaidOrder, sendPayDisplay } from './scan_code_box_rules';
 
 export interface CollectionQrProps {

@@ -5,15 +5,15 @@
 
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import type { GetOrderStatusReq } from '@/provider/apis_base_model';
 import { memberQrCodeMessage } from '@/provider/customer_display_messages';
+import { fetchOrderStatus } from '@/provider/pay_status_poller_api';
+import { CashierApi } from '@/sale/cashier_api';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './member_qr.module.css';
 import { PayStatusPoller } from './pay_status_poller';
-import { fetchOrderStatus } from './pay_status_poller_api';
 import { CANCEL_REFUSALS_BEFORE_CLOSE, sendPayDisplay } from './scan_code_box_rules';
 
 export interface MemberQrProps {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -10,6 +9,7 @@ import { resetProviders } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
+import { CashierApi } from '@/sale/cashier_api';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost, openModalCount } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';

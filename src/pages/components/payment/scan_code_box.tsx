@@ -4,7 +4,6 @@
 // and answers its caller once, after it has closed, with the paid order's id.
 
 import { useEffect, useRef, useState } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';
@@ -12,13 +11,14 @@ import type { GetOrderStatusReq, GetOrderStatusResp, PayIndexReq } from '@/provi
 import { CASHIER_TEXT_OPTION_KEYS } from '@/provider/cashier_input_options';
 import { payOkMessage } from '@/provider/customer_display_messages';
 import { useProvider } from '@/provider/holder';
+import { fetchOrderStatus } from '@/provider/pay_status_poller_api';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import { PayStatusPoller } from './pay_status_poller';
-import { fetchOrderStatus } from './pay_status_poller_api';
 import styles from './scan_code_box.module.css';
 import { HiddenScanInput } from './scan_code_box_input';
 import {

@@ -1,10 +1,10 @@
 // What the payment dialogs share: the customer-display gate, the cancel of an unpaid order by its
 // kind, and how many refused cancels make a dialog offer to close anyway.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import { BaseApi } from '@/provider/apis_base';
 import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
+import { CashierApi } from '@/sale/cashier_api';
 import { decimalText } from '@/utils/decimal';
 
 /** Refused cancels after which a payment dialog offers to close without one. */

@@ -3,8 +3,6 @@
 // member no longer chosen is dropped, and a refused detail leaves the pane empty. The loading view
 // stands for the list until its first reply only: a search shows the rows as they come.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import {
   moreBeyondPage,
   type NumberedReply,
@@ -14,6 +12,8 @@ import {
 import { preferences } from '@/platform/preferences';
 import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import { MemberApi } from '../member_api';
 import type { MemberDetailResp, MemberListRespList } from '../models/member_models';
 

@@ -2,7 +2,7 @@
 // request and the after-sale record. Codes (kinds, statuses, origins) travel as texts and are
 // compared as texts.
 
-import * as order from '@/pages/cashier/models/order_parts';
+import * as order from '@/sale/order_parts';
 import { f, type Infer, model } from '@/utils/model_kit';
 
 export const OrderListResqListMember = model({ nickname: f.text(), mobile: f.text(), id: f.text() });

@@ -2,7 +2,7 @@
 // order, and the member card on sale with its pay-method switches.
 
 // The sale models' file itself, not the sale kit's face: the face's views use the service calls.
-import { BalanceRespPayment } from '@/pages/cashier/models/pay_result_models';
+import { BalanceRespPayment } from '@/sale/pay_result_models';
 import { f, type Infer, model } from '@/utils/model_kit';
 
 /** A coupon a recharge rule gives; `type` "0" an amount off, any other a discount rate. */

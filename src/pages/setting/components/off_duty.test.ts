@@ -7,13 +7,7 @@ import { withTestDemo } from '../../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { overrideNavLinks, resetNavLinks } from '@/pages/components/base/layout/nav_links';
-import {
-  emptyConfirmWholesaleGoodsItem,
-  emptyWholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { isGoodsClassRepositoryProvider } from '@/provider/goods_sync_repositories';
@@ -26,6 +20,12 @@ import {
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global, TqNavigator } from '@/router/navigator';
 import { ROUTE_LOGIN, ROUTE_SETTING } from '@/router/route_names';
+import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/sale/bill_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import {
+  emptyConfirmWholesaleGoodsItem,
+  emptyWholesaleEntryOrdersListRespList,
+} from '@/sale/wholesale_models';
 import { connectDemo } from '@/test/testing_demo_session';
 import { BaseApiModel } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';

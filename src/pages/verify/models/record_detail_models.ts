@@ -2,7 +2,7 @@
 // booking service, gift package, coupon, hotel, water ticket, Douyin write-off) as the platform
 // sends it for a code or a written-off row, and the body of the write-off confirmation.
 
-import * as order from '@/pages/cashier/models/order_parts';
+import * as order from '@/sale/order_parts';
 import { f, type Infer, model } from '@/utils/model_kit';
 import { hotelRoomFields } from './record_list_models';
 

@@ -3,8 +3,8 @@
 // frame and returns at once.
 
 import { type Answer, openDialog, answerOf as wrap } from '@/pages/components/kit/dialog_frame';
-import type { ConfirmGoodsItem, ConfirmRespOrderCoupon } from '../../models/bill_models';
-import type { GoodsListRespList } from '../../models/goods_models';
+import type { ConfirmGoodsItem, ConfirmRespOrderCoupon } from '@/sale/bill_models';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import { SelectGoods } from '../pickers/select_goods';
 import { DirectCollectionState } from './direct_collection';
 import { DiscountDetailsState } from './discount_details';

@@ -6,12 +6,12 @@ import { DouyinExchangeApi } from '@/provider/douyin_exchange_api';
 import { type DyExchangeResp, emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
 import type { GoodsStore } from '@/provider/models/goods_store_models';
 import { StoresApi } from '@/provider/stores_api';
+import { CashierApi } from '@/sale/cashier_api';
+import type { DiscountsDetailResp } from '@/sale/cashier_call_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import * as overlay from '@/utils/overlay';
 import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
-import { CashierApi } from '../../cashier_api';
-import type { DiscountsDetailResp } from '../../models/cashier_call_models';
 import { checkoutExtraOpeners } from './checkout_extra_openers';
 
 beforeEach(() => {

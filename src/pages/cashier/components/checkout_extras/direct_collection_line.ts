@@ -3,7 +3,7 @@
 // an unchecked refund on the bill.
 
 import Big from 'big.js';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '../../models/bill_models';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 
 const AMOUNT = /^(\d+\.?\d{0,2}|\.\d{1,2})$/;
 

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import styles from '@/pages/components/kit/extras.module.css';
 import { ExtrasEmpty, ExtrasHeader } from '@/pages/components/kit/extras_header';
+import { CashierApi } from '@/sale/cashier_api';
+import type { DiscountsDetailRespList } from '@/sale/cashier_call_models';
 import { decimalText } from '@/utils/decimal';
-import { CashierApi } from '../../cashier_api';
-import type { DiscountsDetailRespList } from '../../models/cashier_call_models';
 import css from './discount_details.module.css';
 
 export interface DiscountDetailsProps {

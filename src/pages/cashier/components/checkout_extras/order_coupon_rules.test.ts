@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConfirmRespOrderCoupon } from '../../models/bill_models';
+import type { ConfirmRespOrderCoupon } from '@/sale/bill_models';
 import { checkCoupon, couponsBack, usableSelection } from './order_coupon_rules';
 
 const c = (id: string, type: string, coupon_id: string, max_use_num = '2'): ConfirmRespOrderCoupon => ({

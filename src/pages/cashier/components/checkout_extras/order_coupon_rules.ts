@@ -3,7 +3,7 @@
 
 import type { CouponsBack } from '@/pages/components/kit/cashier_dialog_seams';
 import { readInt } from '@/provider/bill_numbers';
-import type { ConfirmRespOrderCoupon } from '../../models/bill_models';
+import type { ConfirmRespOrderCoupon } from '@/sale/bill_models';
 
 export type { CouponsBack };
 

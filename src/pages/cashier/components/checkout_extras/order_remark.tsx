@@ -7,7 +7,7 @@ import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import styles from '@/pages/components/kit/extras.module.css';
 import { ExtrasHeader } from '@/pages/components/kit/extras_header';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
-import { CashierApi } from '../../cashier_api';
+import { CashierApi } from '@/sale/cashier_api';
 import css from './order_remark.module.css';
 import { appendPhrase, codePointLength, cutToMax, remarkMaxOf } from './order_remark_text';
 

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { DialogHandle } from '@/pages/components/kit/dialog_frame';
 import styles from '@/pages/components/kit/extras.module.css';
 import { ExtrasHeader } from '@/pages/components/kit/extras_header';
-import { CashierApi } from '../../cashier_api';
-import type { GuideRespList } from '../../models/cashier_call_models';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GuideRespList } from '@/sale/cashier_call_models';
 
 export interface SelectSalesProps {
   callback: (v: string) => void;

@@ -4,13 +4,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/pages/cashier/models/bill_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { Verify } from '@/pages/verify/verify';
-import {
-  emptyConfirmWholesaleGoodsItem,
-  emptyWholesaleEntryOrdersListRespList,
-} from '@/pages/wholesale/models/wholesale_models';
 import { FakeTqHost, setHostForTests } from '@/platform/host_bridge';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
@@ -23,6 +17,12 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { preloadAllPages, tqPageBuilders, tqRoutes } from '@/router/routes';
+import { emptyConfirmGoodsItem, emptyEntryOrdersListRespList } from '@/sale/bill_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import {
+  emptyConfirmWholesaleGoodsItem,
+  emptyWholesaleEntryOrdersListRespList,
+} from '@/sale/wholesale_models';
 import { navLinks, overrideNavLinks, resetNavLinks } from './nav_links';
 
 // Pages load lazily in the till; here their code is fetched first so a move renders at once.

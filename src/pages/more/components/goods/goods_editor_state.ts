@@ -2,9 +2,9 @@
 // field, the picture upload and the one save call. A reply that comes after the form closed, or
 // after a newer load or upload, changes nothing; a second save tap while one is out sends nothing.
 
-import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { loadFailureText } from '@/pages/components/base/load_failed';
 import { LoadGuard } from '@/pages/components/goods/load_guard';
+import type { GoodsCategoryDataResp } from '@/sale/goods_models';
 import type { CallReply } from '@/utils/overlay_call';
 import { Watched } from '@/utils/watched';
 import type {

@@ -1,7 +1,7 @@
 // The goods list's filter texts.
 
-import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { categoryTexts } from '@/pages/components/goods/goods_menu_core';
+import type { GoodsCategoryDataResp } from '@/sale/goods_models';
 
 /**
  * The chosen categories as the list sends and shows them: the ids each followed by a comma, as

@@ -3,13 +3,13 @@
 
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import type { GoodsCategoryDataResp } from '@/pages/cashier/models/goods_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { openConfirmBox } from '@/pages/components/kit/confirm_box';
 import type { PagedReply } from '@/pages/components/lists/paged_list';
 import { usePagedQuery } from '@/pages/components/lists/use_paged_query';
 import { useHolder } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import type { GoodsCategoryDataResp } from '@/sale/goods_models';
 import { showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';
 import type { MoreGoodsListRespList } from '../../models/more_goods_models';

@@ -6,8 +6,8 @@ import { withTestDemo } from '@/../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';

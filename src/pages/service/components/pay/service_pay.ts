@@ -4,7 +4,6 @@
 // status polls and cancels are the sale kit's dialogs; the pay-type map and the busy texts are the
 // checkout's.
 
-import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { scanWithCamera } from '@/pages/components/kit/scan_with_camera';
 import {
@@ -21,6 +20,7 @@ import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_mod
 import { Holder } from '@/provider/holder';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { type BalanceRespPayment, noPayMethods } from '@/sale/pay_result_models';
 import { type BaseApiModelEx, PARSE_FAILURE } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { type CallReply, endLoading } from '@/utils/overlay_call';

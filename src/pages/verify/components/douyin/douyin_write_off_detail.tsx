@@ -6,15 +6,15 @@
 // the choices on screen.
 
 import { useRef, useState } from 'react';
-import { COLLECTION, WEIGHED } from '@/pages/cashier';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptySearchUserResp, type SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import { SelectUser } from '@/pages/components/base/member_picker';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { BaseApi } from '@/provider/apis_base';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
+import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import { Decimal, decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqImage } from '@/widgets/common/tq_image';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { addLine, selectedCount, stepLine, submitOutcome } from './dy_goods_lines';
 
 const line = (over: Partial<ConfirmGoodsItem>): ConfirmGoodsItem => ({

@@ -2,9 +2,9 @@
 // amounts and weights are computed in decimals, so 3 × 1.1 is 3.3.
 
 import Big from 'big.js';
-import { COLLECTION, WEIGHED } from '@/pages/cashier';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { stockPieces } from '@/provider/bill_numbers';
+import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
 
 export interface LinesChange {
   lines: ConfirmGoodsItem[];

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { CashierApi } from '@/pages/cashier/cashier_api';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
 import { emptyDyExchangeResp } from '@/provider/models/dy_exchange_models';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import type { CashierApi } from '@/sale/cashier_api';
 import type { VerifyApi } from '../../verify_api';
 import { DyWriteOffDesk } from './dy_write_off_desk';
 import { type DyWriteOffDeps, WRITING_OFF_TEXT } from './dy_write_off_sequence';

@@ -4,7 +4,7 @@
 // choices, and a change of source or tab, cancels it first. While a sequence runs or such an
 // order is held, the desk takes no new code.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
+import { CashierApi } from '@/sale/cashier_api';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import type { LoadingHandle } from '@/utils/overlay_state';
 import {

@@ -4,12 +4,12 @@
 // direct road writes the coupon off without an order. Whatever the end, the sale's member in hand
 // is bound again, so the till and the platform agree on it.
 
-import { localAddGoodsList } from '@/pages/cashier';
-import type { CashierApi } from '@/pages/cashier/cashier_api';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { BaseApi } from '@/provider/apis_base';
 import { UNREADABLE_TEXT } from '@/provider/call_result';
 import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { localAddGoodsList } from '@/sale/bill_statement_rules';
+import type { CashierApi } from '@/sale/cashier_api';
 import type { LoadingHandle } from '@/utils/overlay_state';
 import type { VerifyApi } from '../../verify_api';
 

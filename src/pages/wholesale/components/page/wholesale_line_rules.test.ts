@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/pages/cashier/models/goods_models';
+import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/sale/goods_models';
 import {
   gatherLevelRule,
   quickAddLine,

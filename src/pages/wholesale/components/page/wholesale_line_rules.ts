@@ -3,14 +3,12 @@
 // the chosen counts. Amounts are computed in decimal.
 
 import Big from 'big.js';
+import { stockPieces, withinStock } from '@/provider/bill_numbers';
 import {
   type GetGoodsDetailRespWholesalerGoods,
   GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import { stockPieces, withinStock } from '@/provider/bill_numbers';
-import { decimalText } from '@/utils/decimal';
-import { decodeJson, encodeJson, realText } from '@/utils/model_kit';
+} from '@/sale/goods_models';
 import {
   type ConfirmWholesaleGoodsItem,
   optionNum,
@@ -20,7 +18,9 @@ import {
   singleUnitPrice,
   stairOf,
   stairTexts,
-} from '../../models/wholesale_models';
+} from '@/sale/wholesale_models';
+import { decimalText } from '@/utils/decimal';
+import { decodeJson, encodeJson, realText } from '@/utils/model_kit';
 
 type Rule = GetGoodsDetailRespWholesalerGoodsRule;
 type Row = GetGoodsDetailRespWholesalerGoodsRules;

@@ -1,19 +1,15 @@
 // The checkout panel's fields, as they stand when the panel opens, and the options a pricing
 // sends from them: one builder for the panel's pricings and its order creation.
 
-import type { OrderConfirmOptions } from '@/pages/cashier/cashier_api';
+import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
 import type {
   ConfirmRespOrderActivityCredit,
   ConfirmRespOrderCoupon,
   ConfirmRespOrderCoupons,
-} from '@/pages/cashier/models/bill_models';
-import {
-  type DiscountsDetailRespList,
-  type GuideRespList,
-  noGuide,
-} from '@/pages/cashier/models/cashier_call_models';
-import { type BalanceRespPayment, noPayMethods } from '@/pages/cashier/models/pay_result_models';
-import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
+} from '@/sale/bill_models';
+import type { OrderConfirmOptions } from '@/sale/cashier_api';
+import { type DiscountsDetailRespList, type GuideRespList, noGuide } from '@/sale/cashier_call_models';
+import { type BalanceRespPayment, noPayMethods } from '@/sale/pay_result_models';
 
 export interface CheckoutFields {
   payType: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { keypadRefusal, readAmount } from '@/pages/components/payment/keypad_rules';
 import { payTypeOf } from '@/pages/components/payment/pay_rules';
+import { noPayMethods } from '@/sale/pay_result_models';
 import {
   blendPayment,
   couponValueText,

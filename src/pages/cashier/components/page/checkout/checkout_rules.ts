@@ -2,10 +2,10 @@
 // payment, the quick-discount chips and the coupon card's text (the keypad's amounts are the
 // payment dialogs' own rules).
 
-import type { ConfirmRespOrderCoupons } from '@/pages/cashier/models/bill_models';
-import type { BalanceRespPayment, BalanceRespPaymentItem } from '@/pages/cashier/models/pay_result_models';
 import { readDue } from '@/pages/components/payment/keypad_rules';
 import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
+import type { ConfirmRespOrderCoupons } from '@/sale/bill_models';
+import type { BalanceRespPayment, BalanceRespPaymentItem } from '@/sale/pay_result_models';
 import { decimalText } from '@/utils/decimal';
 
 /** The selectable tiles in their order, each with its item of the pay settings. */

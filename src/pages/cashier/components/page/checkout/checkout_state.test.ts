@@ -7,13 +7,13 @@ import { withTestDemo } from '../../../../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { localAddGoodsList } from '@/pages/cashier/cashier_state_rules';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import type { CheckoutDialogs, KeypadType } from '@/pages/components/kit/cashier_dialog_seams';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { localAddGoodsList } from '@/sale/bill_statement_rules';
+import { CashierApi } from '@/sale/cashier_api';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';

@@ -17,9 +17,6 @@
 //   the priced ones;
 // - once closed (answered, left or disposed) late replies and pending pay taps change nothing.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { ConfirmResp } from '@/pages/cashier/models/bill_models';
-import { noGuide } from '@/pages/cashier/models/cashier_call_models';
 import type {
   CheckoutDialogs,
   CouponsBack,
@@ -32,6 +29,9 @@ import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/mod
 import { payMoneyRepositoryProvider } from '@/provider/pay_money_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { ConfirmResp } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
+import { noGuide } from '@/sale/cashier_call_models';
 import { afterNextFrame } from '@/utils/after_frame';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';

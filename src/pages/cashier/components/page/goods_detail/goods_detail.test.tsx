@@ -2,10 +2,10 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { BaseApi } from '@/provider/apis_base';
 import { initialShopSettingResq } from '@/provider/models/shop_setting_resq';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
 import {
   extraItem,
   extrasGroup,

@@ -3,15 +3,12 @@
 // the goods grid, or in the goods picking list in select mode.
 
 import { useState, useSyncExternalStore } from 'react';
-import type {
-  GetGoodsDetailRespAdditionalSpecs,
-  GetGoodsDetailRespSpecs,
-} from '@/pages/cashier/models/goods_models';
 import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { readNum } from '@/provider/bill_numbers';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { GetGoodsDetailRespAdditionalSpecs, GetGoodsDetailRespSpecs } from '@/sale/goods_models';
 import { useShownEffect } from '@/utils/page_visit';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import { GoodsSelection } from '@/pages/components/goods/goods_selection';
+import type { GetGoodsDetailResp } from '@/sale/goods_models';
 import { extraItem, extrasGroup, goods, group, option, optionGoods } from '@/test/goods_detail_fixture';
 import { buildLine, type ConfirmInput, confirmRefusal, lineAmount, weightInUnit } from './goods_detail_line';
 

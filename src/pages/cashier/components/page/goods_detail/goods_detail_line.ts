@@ -2,15 +2,14 @@
 // goods and the cashier's choice. Amounts are worked out in decimal and kept to whole cents.
 
 import Big from 'big.js';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import type { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { readStock, saleRefusal, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
+import { WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import type { GetGoodsDetailResp } from '@/sale/goods_models';
 import { decimalText } from '@/utils/decimal';
 
-export const WEIGHED_TYPE = '18';
-
-export const isWeighed = (goods: { type: string }) => goods.type === WEIGHED_TYPE;
+export const isWeighed = (goods: { type: string }) => goods.type === WEIGHED;
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;

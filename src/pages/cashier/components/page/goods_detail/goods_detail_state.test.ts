@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { FakeTqHost, setHostForTests } from '@/platform/host_bridge';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { setSerialTransport } from '@/platform/serial_device';
@@ -7,6 +6,7 @@ import { FakeSerialTransport } from '@/platform/serial_fake';
 import { SCALE_PREFS } from '@/platform/serial_port';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import {
   extraItem,
   extrasGroup,

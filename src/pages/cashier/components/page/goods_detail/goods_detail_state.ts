@@ -5,8 +5,6 @@
 // Every load has a number; a load, a scale reading or a bill reply that belongs to an older load,
 // or arrives after the panel closed, changes nothing.
 
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/pages/cashier/models/goods_models';
 import { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { LoadGuard } from '@/pages/components/goods/load_guard';
 import { preferences } from '@/platform/preferences';
@@ -15,6 +13,8 @@ import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyGetGoodsDetailResp, type GetGoodsDetailResp } from '@/sale/goods_models';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { type ScaleReceiver, TqSerialPort } from '@/utils/tq_serial_port';

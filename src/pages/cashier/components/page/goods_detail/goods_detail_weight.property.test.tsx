@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
+import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { goods, holdGoods } from '@/test/goods_detail_fixture';
 import { closeAllModals, ModalHost } from '@/utils/modal_host';
 import { GoodsDetail } from './goods_detail';

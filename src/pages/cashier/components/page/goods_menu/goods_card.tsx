@@ -3,15 +3,15 @@
 // object after a change), its size or its tap changed, not at every change of the menu.
 
 import { memo } from 'react';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { SOLD_OUT_IMG } from '@/pages/components/goods/picker_frame';
+import { WEIGHED } from '@/sale/bill_markers';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import { TqImage } from '@/widgets/common/tq_image';
-import { WEIGHED_TYPE } from './menu_right_rules';
 
 function priceText(goods: GoodsListRespList): string | undefined {
   if (goods.has_option === '0') {
-    return goods.type === WEIGHED_TYPE ? `￥${goods.price}/${goods.unit}` : `￥${goods.price}`;
+    return goods.type === WEIGHED ? `￥${goods.price}/${goods.unit}` : `￥${goods.price}`;
   }
   if (goods.has_option === '1') return `￥${goods.min_price}-${goods.max_price}`;
   return undefined;
@@ -42,7 +42,7 @@ export const GoodsCard = memo(function GoodsCard({
       {withPicture && (
         <span className={styles.picture}>
           <TqImage url={goods.thumb} width={pictureSize} height={pictureSize} radius={8} />
-          {goods.type === WEIGHED_TYPE && <span className={styles.weighBadge}>称</span>}
+          {goods.type === WEIGHED && <span className={styles.weighBadge}>称</span>}
           {goods.has_option === '1' && <span className={styles.optionBar}>多规格</span>}
           {goods.stock === '0' && (
             <span className={styles.soldOut} data-testid="sold-out">

@@ -13,8 +13,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { GetGoodsDetailResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsGrid, GRID_GAP } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { GoodsMenuTopRow } from '@/pages/components/goods/goods_menu_top_row';
@@ -27,6 +25,8 @@ import {
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import type { GetGoodsDetailResp, GoodsListRespList } from '@/sale/goods_models';
 import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';

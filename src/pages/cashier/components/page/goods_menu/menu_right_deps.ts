@@ -1,7 +1,6 @@
 // The goods menu's links to the rest of the till: the local goods store, the retail bill, the
 // detail and edited-line holders, the reload flags, the preferences, the pickers and the camera.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
 import {
   openGoodsCategory,
   openGoodsRepeatList,
@@ -17,6 +16,7 @@ import {
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import type { MenuRightDeps } from './menu_right_state';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { categoryTexts, chooserEntries, patchListed } from '@/pages/components/goods/goods_menu_core';
 import {
   emptyGoodsListRespList,
   type GoodsListRespList,
   type ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
-import { categoryTexts, chooserEntries, patchListed } from '@/pages/components/goods/goods_menu_core';
+} from '@/sale/goods_models';
 import { codeLine, optionLine, plainLine, priceNumber } from './menu_right_rules';
 
 const goods = (id: string, over: Partial<GoodsListRespList> = {}): GoodsListRespList => ({

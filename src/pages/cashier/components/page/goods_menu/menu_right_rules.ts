@@ -2,11 +2,10 @@
 // (The rows made from code hits, the chooser's entries, the patching of the listed goods and the
 // category label are the goods menus' core's.)
 
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { GoodsListRespList, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
-
-export const WEIGHED_TYPE = '18';
+import { WEIGHED } from '@/sale/bill_markers';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
+import type { GoodsListRespList, ProductsnListRespList } from '@/sale/goods_models';
 
 /** The price text as a number; undefined for a text that is not a plain decimal number. */
 export function priceNumber(text: string): number | undefined {
@@ -62,7 +61,7 @@ export function optionLine(goods: GoodsListRespList, optionId: string): ConfirmG
 
 /** A hit or chooser entry goes into the bill at once only without extras and when not weighed. */
 export function isSimple(entry: { type: string; additional_specs?: unknown[] }): boolean {
-  return entry.type !== WEIGHED_TYPE && (entry.additional_specs?.length ?? 0) === 0;
+  return entry.type !== WEIGHED && (entry.additional_specs?.length ?? 0) === 0;
 }
 
 export const STYLE_LABELS: Readonly<Record<number, string>> = { 0: '全部', 1: '实体', 2: '称重' };

@@ -4,7 +4,7 @@ import {
   type GoodsListRespList,
   type GoodsRowsPage,
   type ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
+} from '@/sale/goods_models';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { type MenuRightDeps, MenuRightState } from './menu_right_state';

@@ -2,9 +2,9 @@
 // and poll) with the retail rule: the style filter, and the lines a code, a chooser entry or a
 // tapped card puts on the retail bill, or the detail panel they open instead.
 
-import type { ConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
-import type { GoodsListRespList, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsMenuCore, type GoodsMenuDeps, rowOfHit } from '@/pages/components/goods/goods_menu_core';
+import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import type { GoodsListRespList, ProductsnListRespList } from '@/sale/goods_models';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { codeLine, isSimple, optionLine, plainLine } from './menu_right_rules';
 

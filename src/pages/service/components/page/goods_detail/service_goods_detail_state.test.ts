@@ -7,8 +7,8 @@ import { withTestDemo } from '@/../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { emptyConfirmGoodsItem } from '@/pages/cashier/models/bill_models';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { connectDemo } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { ServiceGoodsDetailState } from './service_goods_detail_state';

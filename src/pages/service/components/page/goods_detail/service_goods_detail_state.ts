@@ -2,17 +2,17 @@
 // add-on choice (the sale road's own selection rules), quantity, changed price, write-off store,
 // gift picks and buyer, and "收款", which puts the line on the platform's bill.
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { AdditionalSpecsList, LocalAddGoodsReq } from '@/pages/cashier/models/bill_models';
+import { Holder } from '@/provider/holder';
+import type { GoodsStoreList } from '@/provider/models/goods_store_models';
+import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import { AdditionalSpecsList, LocalAddGoodsReq } from '@/sale/bill_models';
+import { CashierApi } from '@/sale/cashier_api';
 import type {
   GetGoodsDetailResp,
   GetGoodsDetailRespAdditionalSpecs,
   GetGoodsDetailRespAdditionalSpecsItems,
   GetGoodsDetailRespSpecsItem,
-} from '@/pages/cashier/models/goods_models';
-import { Holder } from '@/provider/holder';
-import type { GoodsStoreList } from '@/provider/models/goods_store_models';
-import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+} from '@/sale/goods_models';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { underLoading } from '@/utils/overlay_call';

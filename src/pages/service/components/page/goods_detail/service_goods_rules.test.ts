@@ -2,10 +2,7 @@
 // quantity and price checks, the gift picks and the validity texts.
 
 import { describe, expect, it } from 'vitest';
-import type {
-  GetGoodsDetailResp,
-  GetGoodsDetailRespGiftpackageSetting,
-} from '@/pages/cashier/models/goods_models';
+import type { GetGoodsDetailResp, GetGoodsDetailRespGiftpackageSetting } from '@/sale/goods_models';
 import {
   type AddCheckInput,
   addRefusal,

@@ -2,13 +2,13 @@
 // the option the chosen values name, the line's price in cents, the gift picks and the validity.
 
 import Big from 'big.js';
-import type { AdditionalSpecsList } from '@/pages/cashier/models/bill_models';
+import { stockPieces } from '@/provider/bill_numbers';
+import type { AdditionalSpecsList } from '@/sale/bill_models';
 import type {
   GetGoodsDetailResp,
   GetGoodsDetailRespGiftpackageSetting,
   GetGoodsDetailRespOption,
-} from '@/pages/cashier/models/goods_models';
-import { stockPieces } from '@/provider/bill_numbers';
+} from '@/sale/goods_models';
 import { decimalText, isDecimalText } from '@/utils/decimal';
 
 /** A whole number text (digits only), else undefined. */

@@ -2,8 +2,8 @@
 // differs for service goods. A booking-app service (type "19") sells by its slots, so an option's
 // stock never greys its value; a value the platform marks hidden is never offered.
 
-import type { GetGoodsDetailResp, GetGoodsDetailRespSpecsItem } from '@/pages/cashier/models/goods_models';
 import { GoodsSelection } from '@/pages/components/goods/goods_selection';
+import type { GetGoodsDetailResp, GetGoodsDetailRespSpecsItem } from '@/sale/goods_models';
 
 export class ServiceGoodsSelection extends GoodsSelection {
   private readonly bookingApp: boolean;

@@ -2,7 +2,6 @@
 // from the platform, paged as the cashier scrolls. A tap shows the goods' detail in its place.
 
 import { useEffect, useRef, useState } from 'react';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { gridShape } from '@/pages/components/goods/grid_shape';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { PagedBody } from '@/pages/components/lists/paged_body';
@@ -10,6 +9,7 @@ import { SearchField } from '@/pages/components/lists/search_field';
 import { useHolder, useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { updataGoodsInfoRepositoryProvider } from '@/provider/updata_goods_info_repository';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import { TqImage } from '@/widgets/common/tq_image';
 import { ServiceGoodsDetail } from '../goods_detail/service_goods_detail';
 import styles from './service_menu.module.css';

@@ -3,10 +3,10 @@
 // category) drops the replies from before it; the page moves on only after a page with rows; the
 // loading view stands for the grid while a first page is asked.
 
-import type { GoodsCategoryDataResp, GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { categoryTexts } from '@/pages/components/goods/goods_menu_core';
 import { PagedList, type PagedState } from '@/pages/components/lists/paged_list';
 import { Holder } from '@/provider/holder';
+import type { GoodsCategoryDataResp, GoodsListRespList } from '@/sale/goods_models';
 import { ServiceApi } from '../../../service_api';
 
 export interface ServiceMenuFields {

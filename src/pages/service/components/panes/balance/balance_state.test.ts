@@ -7,11 +7,11 @@ import { withTestDemo } from '@/../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import { noPayMethods } from '@/pages/cashier/models/pay_result_models';
 import { FakeTqHost, setHostForTests } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import { CashierApi } from '@/sale/cashier_api';
+import { noPayMethods } from '@/sale/pay_result_models';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';

@@ -2,12 +2,12 @@
 // member's level with the current stair marked, one count or one count per option row, and "确定".
 
 import { type FormEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { stockPieces } from '@/provider/bill_numbers';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
 import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wholesale_goods_info_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { decimalText } from '@/utils/decimal';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqInputNumberShow } from '@/utils/tq_input_number';

@@ -3,12 +3,9 @@ import {
   emptyGetGoodsDetailResp,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import {
-  type ConfirmWholesaleGoodsItem,
-  emptyConfirmWholesaleGoodsItem,
-} from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/goods_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import { type ConfirmWholesaleGoodsItem, emptyConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { COUNT_REFUSED_TEXT, GoodsDetailState } from './goods_detail_state';
 
 type Row = GetGoodsDetailRespWholesalerGoodsRules;

@@ -2,23 +2,18 @@
 // one count (a goods without options) or one count per option row, the stair the counts reach,
 // and the line made of them at "确定". Counts are whole pieces, held to the stock.
 
+import { LoadGuard } from '@/pages/components/goods/load_guard';
+import { wholeCount } from '@/pages/wholesale/wholesale_rules';
+import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import {
   emptyGetGoodsDetailResp,
   emptyWholesalerGoodsRule,
   type GetGoodsDetailResp,
   type GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { LoadGuard } from '@/pages/components/goods/load_guard';
-import {
-  type ConfirmWholesaleGoodsItem,
-  optionNum,
-  stairOf,
-  wholesalerLevel,
-} from '@/pages/wholesale/models/wholesale_models';
-import { wholeCount } from '@/pages/wholesale/wholesale_rules';
-import { stockErrorText, stockPieces } from '@/provider/bill_numbers';
+} from '@/sale/goods_models';
+import type { SearchUserResp } from '@/sale/search_user_resp';
+import { type ConfirmWholesaleGoodsItem, optionNum, stairOf, wholesalerLevel } from '@/sale/wholesale_models';
 import { Watched } from '@/utils/watched';
 import { gatherLevelRule, wholesaleLine } from '../wholesale_line_rules';
 

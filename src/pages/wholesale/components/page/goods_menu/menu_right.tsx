@@ -4,8 +4,6 @@
 
 import { ProgressBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CashierApi } from '@/pages/cashier/cashier_api';
-import type { GoodsListRespList } from '@/pages/cashier/models/goods_models';
 import { GoodsGrid } from '@/pages/components/goods/goods_grid';
 import styles from '@/pages/components/goods/goods_menu.module.css';
 import { GoodsMenuTopRow } from '@/pages/components/goods/goods_menu_top_row';
@@ -25,6 +23,8 @@ import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wh
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_QR_VIEW } from '@/router/route_names';
+import { CashierApi } from '@/sale/cashier_api';
+import type { GoodsListRespList } from '@/sale/goods_models';
 import { showToast } from '@/utils/overlay';
 import { useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { TqIsarManage } from '@/utils/tq_isar_manage';

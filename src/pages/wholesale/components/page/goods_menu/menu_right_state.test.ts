@@ -3,9 +3,9 @@ import {
   emptyGoodsListRespList,
   type GoodsListRespList,
   type ProductsnListRespList,
-} from '@/pages/cashier/models/goods_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import type { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
+} from '@/sale/goods_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
+import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { patchWholesaleListed, type WholesaleMenuDeps, WholesaleMenuState } from './menu_right_state';
 
 const rule = {

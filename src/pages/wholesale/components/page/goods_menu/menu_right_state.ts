@@ -3,15 +3,15 @@
 // another, and a code, a chooser entry or a tapped card puts one piece on the bill at the stair
 // price of the member's rule, or opens the detail panel.
 
-import type { GoodsListRespList, ProductsnListRespList } from '@/pages/cashier/models/goods_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
 import {
   GoodsMenuCore,
   type GoodsMenuDeps,
   patchListed,
   rowOfHit,
 } from '@/pages/components/goods/goods_menu_core';
-import { type ConfirmWholesaleGoodsItem, wholesalerLevel } from '@/pages/wholesale/models/wholesale_models';
+import type { GoodsListRespList, ProductsnListRespList } from '@/sale/goods_models';
+import type { SearchUserResp } from '@/sale/search_user_resp';
+import { type ConfirmWholesaleGoodsItem, wholesalerLevel } from '@/sale/wholesale_models';
 import type { goodsListResp } from '@/utils/tq_isar_manage';
 import { quickAddLine, type WholesaleGoodsSource } from '../wholesale_line_rules';
 

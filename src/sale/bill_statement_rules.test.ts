@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { billTotals, liveBillMessage, localAddGoodsList } from './cashier_state_rules';
-import { type AdditionalSpecsList, type ConfirmGoodsItem, emptyConfirmGoodsItem } from './models/bill_models';
+import { type AdditionalSpecsList, type ConfirmGoodsItem, emptyConfirmGoodsItem } from './bill_models';
+import { billTotals, liveBillMessage, localAddGoodsList } from './bill_statement_rules';
 
 const line = (p: Partial<ConfirmGoodsItem>): ConfirmGoodsItem => ({
   ...emptyConfirmGoodsItem(),

@@ -13,7 +13,7 @@ import {
   readReply,
 } from '@/utils/base_apimodel';
 import type { Model } from '@/utils/model_kit';
-import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './models/bill_models';
+import { ConfirmResp, LocalAddGoodsResp, LocalAddGoodsSubmitReq } from './bill_models';
 import {
   CreateMemberReq,
   DiscountsDetailResp,
@@ -22,16 +22,16 @@ import {
   QrcodeMemberResp,
   QrcodeMemberSelfResp,
   type UpdateMemberReq,
-} from './models/cashier_call_models';
+} from './cashier_call_models';
 import {
   GetGoodsDetailResp,
   GoodsCategoryResp,
   GoodsListReq,
   GoodsRowsPage,
   MapCategoryResp,
-} from './models/goods_models';
-import { BalanceRespPayment, CreateOrderResp, GetPaySuccessResp } from './models/pay_result_models';
-import { SearchUserResp } from './models/search_user_resp';
+} from './goods_models';
+import { BalanceRespPayment, CreateOrderResp, GetPaySuccessResp } from './pay_result_models';
+import { SearchUserResp } from './search_user_resp';
 
 const APP_PATH = '/shop/apps/vendrel/app/';
 const GOODS_PATH = `${APP_PATH}goods/`;

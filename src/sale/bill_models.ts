@@ -1,8 +1,8 @@
 // Models of the retail bill, the held bills and the statement calls that carry a sale between the
 // till and the platform.
 
-import { ConfirmWholesaleGoodsItem } from '@/pages/wholesale/models/wholesale_models';
 import { shopSettingResqZeroSet } from '@/provider/models/shop_setting_resq';
+import { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { f, type Infer, model } from '@/utils/model_kit';
 import { emptyHeldBill, type HeldBill, heldBillModel } from './held_bill_models';
 import { attachFields } from './order_parts';

@@ -5,10 +5,8 @@ import Big from 'big.js';
 import { cashierMessage } from '@/provider/customer_display_messages';
 import { decimalText } from '@/utils/decimal';
 import { encodeJson, realText } from '@/utils/model_kit';
-import { AdditionalSpecsList, type ConfirmGoodsItem, LocalAddGoodsReq } from './models/bill_models';
-
-const WEIGHED = '18';
-const COLLECTION = 'collection';
+import { COLLECTION, WEIGHED } from './bill_markers';
+import { AdditionalSpecsList, type ConfirmGoodsItem, LocalAddGoodsReq } from './bill_models';
 
 const big = (n: number) => new Big(decimalText(n));
 

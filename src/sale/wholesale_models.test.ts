@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type {
   GetGoodsDetailRespWholesalerGoodsRule,
   GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import { emptySearchUserResp } from '@/pages/cashier/models/search_user_resp';
+} from '@/sale/goods_models';
+import { emptySearchUserResp } from '@/sale/search_user_resp';
 import { encodeJson } from '@/utils/model_kit';
 import {
   ConfirmWholesaleGoodsItem,

@@ -2,15 +2,15 @@
 // wholesale lines applies: the member's level, the rule of that level, the stair a quantity
 // reaches, unit prices, amounts and the stair texts.
 
+import { readInt, readNum, sumOfProducts } from '@/provider/bill_numbers';
 import {
   emptyWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoods,
   GetGoodsDetailRespWholesalerGoodsRule,
   type GetGoodsDetailRespWholesalerGoodsRules,
-} from '@/pages/cashier/models/goods_models';
-import { emptyHeldBill, type HeldBill, heldBillModel } from '@/pages/cashier/models/held_bill_models';
-import type { SearchUserResp } from '@/pages/cashier/models/search_user_resp';
-import { readInt, readNum, sumOfProducts } from '@/provider/bill_numbers';
+} from '@/sale/goods_models';
+import { emptyHeldBill, type HeldBill, heldBillModel } from '@/sale/held_bill_models';
+import type { SearchUserResp } from '@/sale/search_user_resp';
 import { f, type Infer, model, realText } from '@/utils/model_kit';
 
 /** One line of the wholesale bill. */
