@@ -163,7 +163,8 @@ test('after a take-over elsewhere, the next sign-in (another account, another sh
   await first.screenshot({ path: test.info().outputPath('next-cashier-no-member.png') });
   // Priced as a walk-in: the statement is bound to no member, never to the last one.
   await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
-  await first.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
+  // 街角便利店 sells its own goods (those of its goods management): any one of them.
+  await first.locator('[data-testid="goods-card"]').first().click();
   await first.getByRole('button', { name: '收款', exact: true }).click();
   await expect(checkoutPanel(first)).toBeVisible();
   const binds = (await demoLog()).filter((e) => e.path.endsWith('member/get-member-receive'));
