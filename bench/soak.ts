@@ -7,11 +7,12 @@
 // After sale 10 and after the last sale it prints, after a forced collection, the page's
 // JavaScript event listeners and DOM nodes (Memory.getDOMCounters), the JavaScript heap in use and
 // how much of it is compiled code and how much the page's data (from a heap snapshot), and the
-// median and 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is emptied
-// with "清空"). Compiled code grows for a while as the engine optimises the functions a sale runs
-// often, and then stays; a till that keeps something of every sale grows its listeners, nodes or
-// data with every sale: the run fails when one of them at the end exceeds its figure at sale 10 by
-// more than 5 %. Its last line is one JSON object of the figures.
+// median and 95th percentile of scan to rendered bill line over SOAK_SCANS scans (then the bill is
+// emptied with "清空"; one untimed round of these scans comes before the first sale). Compiled code
+// grows for a while as the engine optimises the functions a sale runs often, and then stays; a
+// till that keeps something of every sale grows its listeners, nodes or data with every sale: the
+// run fails when one of them at the end exceeds its figure at sale 10 by more than 5 %. Its last
+// line is one JSON object of the figures.
 
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -141,6 +142,12 @@ async function main() {
     const codes = scanCodes(SCANS);
     if (codes.length < SCANS) throw new Error(`the demo catalogue has only ${codes.length} goods to scan`);
     const start = await counters(cdp);
+    // One round of the scans before the sales, untimed. Six of the scanned goods are also cards
+    // below the goods grid's fold, whose pictures wait to be fetched until they come into view;
+    // the bill rows' fetch of the same pictures serves those cards too, which then keep them (six
+    // drawn pictures, ~80 nodes, once). Without this round the figures at sale 10 lack them and
+    // those at the end hold them.
+    await scanTimes(page, codes);
     const marks: { sale: number; counters: Counters; scan: { p50: number; p95: number } }[] = [];
     const startedAt = Date.now();
     for (let i = 1; i <= SALES; i++) {

@@ -1,22 +1,36 @@
 // Work that must not delay the frame showing a change: it runs once the screen has begun its next
-// frame (or at the latest a moment later, in a document that draws no frames, such as a hidden one).
+// frame (or, in a document that draws no frames, such as a hidden one, a moment later).
 
 const LATEST_MS = 50;
 
+/** Whether the document draws frames now: a hidden one does not, and its frame may never come. */
+const drawsFrames = () => typeof document === 'undefined' || !document.hidden;
+
 /**
- * Settles after the next frame has begun, or after `LATEST_MS` when none comes; `onBegun` is
- * called as that frame begins.
+ * Settles after the next frame has begun, however late it comes (a throttled till draws slowly);
+ * only while the document draws no frames, it settles `LATEST_MS` without one. `onBegun` is called
+ * as that frame begins.
  */
 export function afterNextFrame(onBegun?: () => void): Promise<void> {
   return new Promise((done) => {
-    const latest = setTimeout(done, LATEST_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(done, LATEST_MS);
+      return;
+    }
+    let latest: ReturnType<typeof setTimeout>;
+    const settle = () => {
+      clearTimeout(latest);
+      done();
+    };
+    // Looked at again and again: a document hidden while it waits draws no frame either.
+    const unlessDrawing = () => {
+      if (drawsFrames()) latest = setTimeout(unlessDrawing, LATEST_MS);
+      else settle();
+    };
+    latest = setTimeout(unlessDrawing, LATEST_MS);
     requestAnimationFrame(() => {
       onBegun?.();
-      setTimeout(() => {
-        clearTimeout(latest);
-        done();
-      }, 0);
+      setTimeout(settle, 0);
     });
   });
 }

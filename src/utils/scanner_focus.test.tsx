@@ -52,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -62,6 +63,18 @@ describe('the scanner field', () => {
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     expect(codes).toEqual(['69']);
     await act(async () => vi.advanceTimersByTime(50));
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+  });
+
+  it('on a till that draws slowly, takes the focus only once its late first frame has begun', async () => {
+    cleanup();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    render(<Page />);
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(document.activeElement).toBe(document.body);
+    for (const f of frames.splice(0)) f(0);
+    await act(async () => vi.advanceTimersByTime(0));
     expect(document.activeElement).toBe(screen.getByTestId('scanner'));
   });
 

@@ -299,6 +299,25 @@ describe('pricing options', () => {
     expect(opened.find((o) => o.name === 'scanCode')!.args[3]).toMatchObject({ Change: 1 });
   });
 
+  it('the refusal of a re-pricing waits for the frame that draws the panel, however late it comes', async () => {
+    await settled();
+    const p = await pricedPanel();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    try {
+      client.demo.fault({ path: CONFIRM, kind: 'status', status: 502 });
+      p.discountCalculation({ title: '9折', type: '2', count: '9' }, 2);
+      await until(() => frames.length > 0);
+      // A throttled till: the frame comes well after the 50 ms that a document without frames waits.
+      await sleep(200);
+      expect(showToast).not.toHaveBeenCalledWith(PRICING_RESTORED);
+      for (const f of frames.splice(0)) f(performance.now());
+      await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === PRICING_RESTORED));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('-820322 keeps the tile and its rate; the refusal shows after the loading view; the QR asks the amount shown', async () => {
     await settled('13900000002');
     const p = await pricedPanel();
