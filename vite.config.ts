@@ -49,7 +49,7 @@ function withoutXhrAdapter(): Plugin {
   };
 }
 
-/** The built till page carries its Content-Security-Policy, first in its head (scripts/page_policy.ts). */
+/** The built till page carries its Content-Security-Policy, first in its head (scripts/page_policy.mjs). */
 function pagePolicy(): Plugin {
   let policy = '';
   return {
