@@ -1,6 +1,7 @@
 // The retail sale page at "/cashier/menu" after the real login, in Chromium against the demo
-// platform: adding and stepping lines, removing them, holding and recalling the bill, the settle
-// button on an empty bill, the second currency, and attaching and detaching a member.
+// platform: adding and stepping lines, removing them (also while their detail panel is open),
+// holding and recalling the bill, the settle button on an empty bill, the second currency, and
+// attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';

@@ -1,7 +1,8 @@
 // The wholesale sale page in real Chromium against the demo platform, after the real login: the
 // minimum batch, the stairs by the wholesaler's level after the platform's re-pricing, option
-// goods, codes of options, the stock, holding and recalling with the member bound on the
-// platform, a cash sale of order type "8", and the live bill on a two-screen till.
+// goods, codes of options, the stock, a row's edit panel outliving its row, holding and
+// recalling with the member bound on the platform, a cash sale of order type "8", and the live
+// bill on a two-screen till.
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
