@@ -1,6 +1,7 @@
 // The retail sale page at "/cashier/menu" after the real login, in Chromium against the demo
-// platform: adding and stepping lines, removing them, holding and recalling the bill, the settle
-// button on an empty bill, the second currency, and attaching and detaching a member.
+// platform: adding and stepping lines, removing them (also while their detail panel is open),
+// holding and recalling the bill, the settle button on an empty bill, the second currency, and
+// attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
@@ -75,6 +76,24 @@ test('goods go on the bill; "+" and "−" step, "−" at 1 removes at once, a we
   await expect(detail.getByRole('button', { name: '移除商品' })).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(row(page, '1005')).not.toHaveAttribute('data-active', 'true');
+});
+
+test('a line removed from the bill while its detail panel is open is not put back by the panel', async ({
+  page,
+}) => {
+  await openSale(page);
+  await card(page, '1001').click();
+  await card(page, '1005').click();
+  await row(page, '1005').click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '移除商品' })).toBeVisible();
+  await row(page, '1005').getByRole('button', { name: '减少' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await detail.getByRole('button', { name: '确定' }).click();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAttribute('data-goods-id', '1001');
+  await page.screenshot({ path: '.tmp/cashier-sale-edit-gone.png' });
 });
 
 test('"挂单" holds the bill once, "取单" lists and recalls it; "收款" on an empty bill asks for goods', async ({

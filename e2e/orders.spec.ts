@@ -74,6 +74,7 @@ test('closing an open order empties the detail and reloads the list; a print rel
 }) => {
   await enter(page);
   await choose(page, 2);
+  await expect(detail(page)).toContainText('应付金额');
   await page.getByRole('button', { name: '关闭订单' }).click();
   await page.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('操作成功')).toBeVisible();
@@ -127,6 +128,16 @@ test('a refund without a password posts an empty one; bad amounts are refused; a
     price: '3.0',
   });
   await expect(detail(page).getByRole('button', { name: '售后完成' })).toBeVisible();
+  await expect(detail(page)).toContainText('实付金额');
+  // The stored refund reads back as it was made.
+  await detail(page).getByRole('button', { name: '售后完成' }).click();
+  await expect(panel).toContainText('售后详情');
+  await expect(panel).toContainText('退款退货');
+  await expect(panel).toContainText('￥2.50');
+  await expect(panel).toContainText('坏了');
+  await expect(panel).not.toContainText('本次最多可退款');
+  await expect(panel.getByRole('button', { name: '关闭' })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'orders-refund-details');
 });
 
 test('a refused refund keeps the panel with the typed amount and says what may be refunded', async ({

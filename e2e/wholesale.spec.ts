@@ -1,7 +1,8 @@
 // The wholesale sale page in real Chromium against the demo platform, after the real login: the
 // minimum batch, the stairs by the wholesaler's level after the platform's re-pricing, option
-// goods, codes of options, the stock, holding and recalling with the member bound on the
-// platform, a cash sale of order type "8", and the live bill on a two-screen till.
+// goods, codes of options, the stock, a row's edit panel outliving its row, holding and
+// recalling with the member bound on the platform, a cash sale of order type "8", and the live
+// bill on a two-screen till.
 
 import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 import { loginAsDemo } from './helpers/login';
@@ -168,6 +169,22 @@ test('"挂单" while a row\'s edit panel is open closes the panel: its "确定" 
   await expect(page.getByTestId('held-count')).toHaveText('1');
   await expect(onScreen(page).getByText('暂无商品').first()).toBeVisible();
   await page.screenshot({ path: '.tmp/wholesale-left-edit.png' });
+});
+
+test('a row removed while its edit panel is open is not put back by the panel\'s "确定"', async ({
+  page,
+}) => {
+  await openWholesale(page);
+  await card(page, BEER).click();
+  await billRow(page, BEER).locator('span').first().click();
+  await expect(detail(page)).toBeVisible();
+  await billRow(page, BEER).getByRole('button', { name: '减少' }).click();
+  await expect(billRow(page, BEER)).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '确定' }).click();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(billRow(page, BEER)).toHaveCount(0);
+  await expect(onScreen(page).getByText('暂无商品').first()).toBeVisible();
+  await page.screenshot({ path: '.tmp/wholesale-edit-gone.png' });
 });
 
 test('hold and recall: the recalled wholesaler is bound on the platform; a cash sale of type 8 ends on the pay-success view', async ({

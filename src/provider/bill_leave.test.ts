@@ -1,5 +1,6 @@
 // Leaving the bill on screen (held, cleared, recalled over, reset): the line in edit ends at once,
-// and its panel's writes are refused on every bill but the one the edit was opened on.
+// and its panel's writes are refused on every bill but the one the edit was opened on, and once
+// the line itself has left the bill.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -46,6 +47,8 @@ interface Kind {
   editedId(): string;
   save(goodsId: string, num: number, no: number): Promise<boolean>;
   remove(goodsId: string, no: number): Promise<boolean>;
+  /** Takes a goods' line off the bill as its row's delete does (no edit). */
+  drop(goodsId: string): Promise<unknown>;
 }
 
 const retail = () => confirmGoodsListRepositoryProvider.read();
@@ -68,6 +71,7 @@ const kinds: Kind[] = [
     editedId: () => updataGoodsInfoRepositoryProvider.read().state.goodsId,
     save: (id, num, no) => retail().addList(retailLine(id, { num, isChangeGoods: '1' }), no),
     remove: (id, no) => retail().deleteGoods(id, '', undefined, no),
+    drop: (id) => retail().deleteGoods(id, ''),
   },
   {
     name: 'wholesale',
@@ -86,6 +90,7 @@ const kinds: Kind[] = [
     editedId: () => updataWholesaleGoodsInfoRepositoryProvider.read().state.goodsId,
     save: (id, num, no) => wholesale().addList(wholesaleLine(id, { num, isChangeGoods: '1' }), no),
     remove: (id, no) => wholesale().delGoods(id, no),
+    drop: (id) => wholesale().delGoods(id),
   },
 ];
 
@@ -110,6 +115,18 @@ describe.each(kinds)('the $name bill left while a line is in edit', (k) => {
     expect(k.editedId()).toBe('');
     expect([await k.save('A', 3, openedOn), await k.remove('A', openedOn)]).toEqual([false, false]);
     expect(await k.shown()).toEqual(after);
+  });
+
+  it('a line taken off the bill while its edit is open is not put back by the save', async () => {
+    await k.fill([
+      ['A', 2],
+      ['B', 1],
+    ]);
+    const openedOn = k.billNo();
+    await k.open(openedOn);
+    await k.drop('A');
+    expect(await k.save('A', 3, openedOn)).toBe(false);
+    expect(await k.shown()).toEqual([['B', 1]]);
   });
 
   it("the platform's re-priced lines are the same bill: the edit stays open and saves", async () => {

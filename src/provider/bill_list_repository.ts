@@ -11,7 +11,9 @@
 // A move that empties or replaces the bill (hold, clear, recall, a payment's end, a reset) leaves
 // the bill on screen: the line in edit ends at once, and the bill takes a new number. An edit
 // writes (`addList`, a removal) with the number of the bill it was opened on, and is refused on
-// any other, so a panel left open never puts a held or cleared line into the next sale.
+// any other, so a panel left open never puts a held or cleared line into the next sale. An edit's
+// save is also refused once its line has left the bill (a removal or a re-check took it off): it
+// never puts back a line the bill no longer holds.
 
 import { Emitter } from '@/utils/emitter';
 import { completeStoreGuard } from './goods_store_state';

@@ -180,6 +180,21 @@ describe('addList', () => {
     expect(toasts()).toEqual([]);
   });
 
+  // An edit from the goods panel carries the bill's number; the direct collection's edit does not,
+  // and its line, gone from the bill, comes back as a new line.
+  it.each<[string, boolean, boolean, [string, string, number][]]>([
+    ['from the goods panel', true, false, [['g1', 'b', 2]]],
+    ['of a direct collection', false, true, [['g1', 'b', 3]]],
+  ])('an edit of an option line no longer on the bill, %s', async (_c, fromPanel, done, after) => {
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
+    await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', num: 2 }));
+    await bill().deleteGoods('g1', 'a');
+    const edit = { isChangeGoods: '1', delGoodsId: 'g1', delOptionId: 'a' };
+    const edited = retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', ...edit });
+    expect(await bill().addList(edited, fromPanel ? bill().billNo : undefined)).toBe(done);
+    expect(bill().state.map((l) => [l.goodsId, l.optionId, l.num])).toEqual(after);
+  });
+
   it('keeps the edited line when its new option is refused for stock', async () => {
     await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'a' }));
     await bill().addList(retailLine({ goodsId: 'g1', hasOption: '1', optionId: 'b', num: 5, stock: '5' }));

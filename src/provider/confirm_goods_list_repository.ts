@@ -35,11 +35,29 @@ function sameLine(line: ConfirmGoodsItem, incoming: ConfirmGoodsItem): boolean {
   return incoming.hasOption === '0' || line.optionId === incoming.optionId;
 }
 
+/**
+ * The bill line an edited line takes the place of: the goods' line for a goods without options,
+ * else the line of the old goods and option.
+ */
+function editedLineOf(
+  list: readonly ConfirmGoodsItem[],
+  line: ConfirmGoodsItem,
+): ConfirmGoodsItem | undefined {
+  return line.hasOption === '0'
+    ? list.find((l) => l.goodsId === line.goodsId)
+    : list.find((l) => l.goodsId === line.delGoodsId && l.optionId === line.delOptionId);
+}
+
 export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsItem> {
-  /** `openedOn`: the bill number an edit was opened on; refused on any other bill. */
+  /**
+   * `openedOn`: the bill number an edit was opened on; refused on any other bill, and when the line
+   * it edits has left the bill meanwhile.
+   */
   addList(line: ConfirmGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
       if (this.leftSince(openedOn)) return false;
+      const edit = openedOn !== undefined && line.isChangeGoods === '1';
+      if (edit && editedLineOf(this.state, line) === undefined) return false;
       const added = this.add(line);
       if (added) this.changed();
       return added;
@@ -57,14 +75,10 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     // replaces the line of the old option, which is only taken off once the new line is accepted.
     let replaced: ConfirmGoodsItem | undefined;
     if (line.isChangeGoods === '1') {
-      if (line.hasOption === '0') {
-        const at = list.findIndex((l) => l.goodsId === line.goodsId);
-        if (at >= 0) {
-          list[at] = line;
-          return true;
-        }
-      } else {
-        replaced = list.find((l) => l.goodsId === line.delGoodsId && l.optionId === line.delOptionId);
+      replaced = editedLineOf(list, line);
+      if (replaced !== undefined && line.hasOption === '0') {
+        list[list.indexOf(replaced)] = line;
+        return true;
       }
     }
     const others = replaced === undefined ? list : list.filter((l) => l !== replaced);

@@ -54,7 +54,8 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
   /**
    * Adds a line, merging it into the goods' line; a merge past the stock is capped at the stock.
    * A merge against a stock text that is not a number is refused before anything changes.
-   * `openedOn`: the bill number an edit was opened on; refused on any other bill.
+   * `openedOn`: the bill number an edit was opened on; refused on any other bill, and when the
+   * goods' line has left the bill meanwhile.
    */
   addList(line: ConfirmWholesaleGoodsItem, openedOn?: number): Promise<boolean> {
     return this.queue.run(async () => {
@@ -67,6 +68,7 @@ export class ConfirmWholesaleGoodsListRepository extends BillListRepository<Conf
           this.changed();
           return true;
         }
+        if (openedOn !== undefined) return false;
       }
       const targets = list.filter((l) => l.goodsId === line.goodsId);
       if (targets.some((target) => !mergeable(target, line))) {

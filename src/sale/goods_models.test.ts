@@ -9,6 +9,7 @@ import {
   GoodsListReq,
   GoodsListResp,
   GoodsListRespList,
+  GoodsRowsPage,
 } from './goods_models';
 
 const row = (over: Record<string, unknown> = {}) => ({
@@ -109,6 +110,70 @@ describe('goods row reader', () => {
   it('fails a whole page on one bad row', () => {
     expect(GoodsListResp.tryFromJson({ count: 2, list: [row(), row({ title: null })] })).toBeUndefined();
     expect(GoodsListResp.fromJson({ count: 2.0, list: [row()] }).count).toBe(2);
+  });
+});
+
+describe('a goods page read row by row (the goods store)', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no count', { list: [row()] }],
+    ['a count as text', { count: '1', list: [row()] }],
+    ['a null count', { count: null, list: [row()] }],
+    ['no list', { count: 1 }],
+    ['a null list', { count: 1, list: null }],
+    ['a list that is an object', { count: 1, list: { 0: row() } }],
+    ['a list that is a text', { count: 1, list: 'x' }],
+  ])('refuses the whole page for %s', (_, page) => {
+    expect(GoodsRowsPage.tryFromJson(page)).toBeUndefined();
+    expect(() => GoodsRowsPage.fromJson(page)).toThrow();
+  });
+
+  it('reads an empty page, and cuts its count toward zero', () => {
+    expect(GoodsRowsPage.tryFromJson({ count: 3.9, list: [] })).toEqual({
+      count: 3,
+      list: [],
+      unreadable: 0,
+    });
+  });
+
+  // Each row alone on a page: read (with what it reads as) or left out and counted.
+  it.each<[string, unknown, Partial<GoodsListRespList> | undefined]>([
+    [
+      'a null title, thumb and unit',
+      row({ title: null, thumb: null, unit: null }),
+      { title: '', thumb: '', unit: '' },
+    ],
+    ['an absent title', row({ title: undefined }), undefined],
+    ['an absent unit', row({ unit: undefined }), undefined],
+    ['a null product code (not a shown text)', row({ product_sn: null }), undefined],
+    ['a null price', row({ price: null }), undefined],
+    ['a stock as a number', row({ stock: 3 }), undefined],
+    ['type "8" (wholesale)', row({ type: '8' }), { type: '8' }],
+    ['type "+8"', row({ type: '+8' }), { type: '+8' }],
+    ['type "-1"', row({ type: '-1' }), { type: '-1' }],
+    ['type "1.0"', row({ type: '1.0' }), undefined],
+    ['type " 1"', row({ type: ' 1' }), undefined],
+    ['an empty type', row({ type: '' }), undefined],
+    ['a row that is a list', [row()], undefined],
+    ['a row that is a text', 'row', undefined],
+    ['a null row', null, undefined],
+  ])('%s', (_, r, reads) => {
+    const raw = { count: 1, list: [r] };
+    const sent = structuredClone(raw.list[0]);
+    const page = GoodsRowsPage.tryFromJson(raw)!;
+    expect(page.unreadable).toBe(reads ? 0 : 1);
+    expect(page.list).toHaveLength(reads ? 1 : 0);
+    if (reads) expect(page.list[0]).toMatchObject(reads);
+    expect(GoodsRowsPage.fromJson(raw)).toEqual(page);
+    // The reply itself is left as it came (the request records show it).
+    expect(raw.list[0]).toEqual(sent);
+  });
+
+  it('keeps the readable rows in their order and counts the others', () => {
+    const page = GoodsRowsPage.tryFromJson({
+      count: 5,
+      list: [row({ id: 'a' }), null, row({ id: 'b', price: 1 }), row({ id: 'c', thumb: null }), 'x'],
+    });
+    expect([page?.count, page?.list.map((r) => r.id), page?.unreadable]).toEqual([5, ['a', 'c'], 3]);
   });
 });
 

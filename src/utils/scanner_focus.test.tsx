@@ -7,6 +7,7 @@ vi.mock('./overlay', () => ({ showToast: vi.fn() }));
 
 import { closeAllModals, ModalHost, openModal } from './modal_host';
 import { showToast } from './overlay';
+import { PageShown, PageVisitContext } from './page_visit';
 import { SCANNER_BUSY_TEXT, SCANNER_REFOCUS_MS, useScannerFocus } from './scanner_focus';
 import { TqScannerKeyField } from './tq_textinput_binding';
 
@@ -261,5 +262,169 @@ describe('a hidden key field (no text field) as the scanner field', () => {
     await act(async () => vi.advanceTimersByTime(50));
     expect(document.activeElement).toBe(field);
     expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+});
+
+/** A key as a keyboard-type scanner (or the cashier) presses it on `target`. */
+const press = (target: Element, key: string, init: KeyboardEventInit = {}) => {
+  const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(e);
+  return e;
+};
+
+describe('the keys of a scan', () => {
+  // A scanner types Shift before a capital and may send Tab or an arrow; none of them is a
+  // character of the code, and none takes one back. Only the field's own Backspace mends a code.
+  it.each<[string, [string, KeyboardEventInit?][], string]>([
+    [
+      'Shift, Tab and arrows',
+      [['6'], ['Shift'], ['A', { shiftKey: true }], ['Tab'], ['ArrowLeft'], ['9']],
+      '6A9',
+    ],
+    ['a Backspace on a button', [['6'], ['A'], ['Backspace'], ['9']], '6A9'],
+    [
+      'a shortcut (Ctrl, Alt, Meta)',
+      [['6'], ['a', { ctrlKey: true }], ['c', { metaKey: true }], ['x', { altKey: true }], ['9']],
+      '69',
+    ],
+  ])('%s pressed on a button: no character of the code changes', async (_, keys, code) => {
+    await act(async () => vi.advanceTimersByTime(50));
+    const button = screen.getByRole('button');
+    for (const [key, init] of keys) press(button, key, init);
+    press(button, 'Enter');
+    expect(codes).toEqual([code]);
+  });
+
+  it('Shift, Tab and arrows typed into a hidden key field keep its keys: "6A9" stays "6A9"', async () => {
+    cleanup();
+    const got: string[] = [];
+    render(<KeyFieldPage onCode={(c) => got.push(c)} />);
+    await act(async () => vi.advanceTimersByTime(50));
+    const field = screen.getByTestId('key-field');
+    for (const key of ['6', 'Shift', 'A', 'Tab', 'ArrowRight', 'ArrowLeft', '9', 'Enter']) press(field, key);
+    expect(got).toEqual(['6A9']);
+  });
+
+  // An element of each kind focused on the page, a key pressed on it: a field that takes typed
+  // text keeps its key; anything else (a checkbox or radio just tapped, a button-like input) passes
+  // the key to the scanner field, so a scan right after such a tap is whole.
+  it.each<[string, boolean]>([
+    ['text', true],
+    ['search', true],
+    ['number', true],
+    ['tel', true],
+    ['password', true],
+    ['checkbox', false],
+    ['radio', false],
+    ['button', false],
+    ['submit', false],
+    ['reset', false],
+    ['range', false],
+    ['image', false],
+    ['file', false],
+  ])('a key on an input of type %s stays in it: %s', async (type, kept) => {
+    await act(async () => vi.advanceTimersByTime(50));
+    const input = document.createElement('input');
+    input.type = type;
+    document.body.append(input);
+    input.focus();
+    input.click();
+    const keys = ['6', '9'].map((key) => press(input, key));
+    press(input, 'Enter');
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS + 10));
+    expect(keys.map((e) => e.defaultPrevented)).toEqual([!kept, !kept]);
+    expect(codes).toEqual(kept ? [] : ['69']);
+    expect(document.activeElement).toBe(kept ? input : screen.getByTestId('scanner'));
+    input.remove();
+  });
+
+  it('keys typed into the search box and the note stay there', async () => {
+    await act(async () => vi.advanceTimersByTime(50));
+    for (const id of ['search', 'note']) {
+      const field = screen.getByTestId(id);
+      field.focus();
+      expect(press(field, '6').defaultPrevented).toBe(false);
+      expect(press(field, 'Enter').defaultPrevented).toBe(false);
+      expect(document.activeElement).toBe(field);
+    }
+    expect(codes).toEqual([]);
+    expect((screen.getByTestId('scanner') as HTMLInputElement).value).toBe('');
+  });
+});
+
+/** A dialog with a button, and with a scanner field of its own when `scans` (the payment scan box). */
+function ScanBox({ scans, onCode }: { scans: boolean; onCode: (code: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useScannerFocus(field, { enabled: scans, onCode });
+  return (
+    <>
+      {scans && <TqScannerKeyField ref={field} data-testid="box-field" />}
+      <button type="button">确认收款</button>
+    </>
+  );
+}
+
+describe('a dialog over the page', () => {
+  const boxCodes: string[] = [];
+  const openBox = async (scans: boolean) => {
+    boxCodes.length = 0;
+    act(() => {
+      openModal(() => <ScanBox scans={scans} onCode={(c) => boxCodes.push(c)} />);
+    });
+    await act(async () => vi.advanceTimersByTime(50));
+  };
+  const boxButton = () => screen.getByRole('button', { name: '确认收款' });
+
+  it("keys pressed on a dialog's button do not reach the page's scanner field behind it", async () => {
+    await act(async () => vi.advanceTimersByTime(50));
+    await openBox(false);
+    boxButton().focus();
+    const keys = ['6', '9', 'Enter'].map((key) => press(boxButton(), key));
+    expect(keys.map((e) => e.defaultPrevented)).toEqual([false, false, false]);
+    expect(codes).toEqual([]);
+    expect(document.activeElement).toBe(boxButton());
+  });
+
+  it("a scanner field in the dialog takes the focus and the keys on the dialog's button; the page's gets none", async () => {
+    await act(async () => vi.advanceTimersByTime(50));
+    await openBox(true);
+    expect(document.activeElement).toBe(screen.getByTestId('box-field'));
+    boxButton().focus();
+    for (const key of ['6', 'A', '9', 'Enter']) press(boxButton(), key);
+    expect(boxCodes).toEqual(['6A9']);
+    expect(codes).toEqual([]);
+    await act(async () => closeAllModals());
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(document.activeElement).toBe(screen.getByTestId('scanner'));
+  });
+});
+
+describe('a page kept hidden behind another', () => {
+  it('routes no key and takes no focus; shown again, it does both anew', async () => {
+    cleanup();
+    const shown = new PageShown();
+    const visit = (n: number) => (
+      <PageVisitContext.Provider value={{ shown, visit: n }}>
+        <Page />
+      </PageVisitContext.Provider>
+    );
+    const { rerender } = render(visit(0));
+    await act(async () => vi.advanceTimersByTime(50));
+    const scanner = screen.getByTestId('scanner');
+    act(() => shown.set(false));
+    scanner.blur();
+    const keys = ['6', '9', 'Enter'].map((key) => press(document.body, key));
+    document.body.click();
+    await act(async () => vi.advanceTimersByTime(SCANNER_REFOCUS_MS + 10));
+    expect(keys.map((e) => e.defaultPrevented)).toEqual([false, false, false]);
+    expect(codes).toEqual([]);
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => shown.set(true));
+    rerender(visit(1));
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(document.activeElement).toBe(scanner);
+    for (const key of ['6', '9', 'Enter']) press(document.body, key);
+    expect(codes).toEqual(['69']);
   });
 });

@@ -8,11 +8,15 @@ import {
   extraChargeProblem,
   footerAction,
   numberChars,
+  payAmountRow,
   quantityText,
   refundAmountProblem,
+  refundCapText,
   refundInfoFor,
   refundMode,
+  refundRemarkText,
   refundRequest,
+  refundWayText,
   remarkText,
   selectType,
   slotmereActions,
@@ -272,5 +276,44 @@ describe('what the cashier types and reads', () => {
     ['2', '天'],
   ])('a length unit %j reads %j', (unit, word) => {
     expect(durationUnit(unit)).toBe(word);
+  });
+});
+
+describe('what the cashier reads of money paid and refunded', () => {
+  it.each<[string, OrderDetailResp, string, string]>([
+    ['an open order', { status: '0', pay_price: '12.50' }, '应付金额', '￥12.50'],
+    ['a paid order', { status: '1', pay_price: '12.50' }, '实付金额', '￥12.50'],
+    ['a finished order', { status: '3', pay_price: '0.00' }, '实付金额', '￥0.00'],
+    ['a closed order', { status: '-1', pay_price: '8' }, '实付金额', '￥8'],
+    ['an order of no status, no amount', {}, '实付金额', '￥-'],
+    ['an open order without its amount', { status: '0' }, '应付金额', '￥-'],
+  ])('%s: the amount row', (_, d, label, amount) => {
+    expect(payAmountRow(d)).toEqual({ label, amount });
+  });
+
+  // The hint carries the other yen sign, as the form has always shown it.
+  it.each([
+    [12, '本次最多可退款¥12.0'],
+    [12.5, '本次最多可退款¥12.5'],
+    [0.01, '本次最多可退款¥0.01'],
+    [0, '本次最多可退款¥0.0'],
+  ])('a line of %s may be refunded: %j', (price, text) => {
+    expect(refundCapText({ price })).toBe(text);
+  });
+
+  it.each([
+    ['0', '仅退款'],
+    ['1', '退款退货'],
+    ['', '退款退货'],
+  ])('a stored refund of kind %j reads %j', (kind, text) => {
+    expect(refundWayText(kind)).toBe(text);
+  });
+
+  it.each([
+    ['', '无'],
+    [' ', ' '],
+    ['坏了', '坏了'],
+  ])('a stored refund explained by %j reads %j', (remark, text) => {
+    expect(refundRemarkText(remark)).toBe(text);
   });
 });

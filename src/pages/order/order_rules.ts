@@ -229,6 +229,26 @@ export function refundInfoFor(line: GoodsInfoRespList, d: OrderDetailResp): Orde
   };
 }
 
+/** The order's amount row: what is still to pay for an open order, what was paid otherwise. */
+export function payAmountRow(d: OrderDetailResp): { label: '应付金额' | '实付金额'; amount: string } {
+  return { label: d.status === '0' ? '应付金额' : '实付金额', amount: `￥${d.pay_price ?? '-'}` };
+}
+
+/** The refund form's hint of the most a line may be refunded: its amount. Nothing is checked against it. */
+export function refundCapText(line: Pick<GoodsInfoRespList, 'price'>): string {
+  return `本次最多可退款¥${plainPrice(line.price)}`;
+}
+
+/** How a stored refund was made: money only, or money and the goods back. */
+export function refundWayText(isRefundGoods: string): '仅退款' | '退款退货' {
+  return isRefundGoods === '0' ? '仅退款' : '退款退货';
+}
+
+/** A stored refund's explanation, "无" when the cashier gave none. */
+export function refundRemarkText(remark: string): string {
+  return remark === '' ? '无' : remark;
+}
+
 /** What the refund panel is for a line: a form, the stored refund, or only its labels. */
 export function refundMode(line: GoodsInfoRespList): 'request' | 'details' | 'labels' {
   if (line.has_refund === 0) return 'request';

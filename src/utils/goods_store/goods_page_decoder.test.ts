@@ -30,6 +30,33 @@ describe('decodeGoodsPage', () => {
     expect(d.page).toBeUndefined();
   });
 
+  // Replies that bring no page, each with the code and the envelope the client reads (a session
+  // end is seen there by its code, and its data is never handed on).
+  it.each<[string, string, number, string | undefined]>([
+    ['a session end', body({ error: -10001, message: '请重新登录', data: null }), -10001, '请重新登录'],
+    ['a session end with a list for data', body({ error: -820008, message: 'm', data: [] }), -820008, 'm'],
+    ['a success with text for data', body({ data: 'x' }), 0, 'ok'],
+    ['a success with a list for data', body({ data: [] }), 0, 'ok'],
+    ['a success without data', body({}), 0, 'ok'],
+    ['a success whose list is no list', body({ data: { count: 1, list: 'x' } }), -1, '数据解析失败'],
+    ['a success without a count', body({ data: { list: rows } }), -1, '数据解析失败'],
+    ['a success without a message', JSON.stringify({ error: 0, data: null }), 0, undefined],
+  ])('%s: no page, its code kept', (_, text, error, message) => {
+    const d = decodeGoodsPage(text);
+    expect([d.error, d.message, d.page]).toEqual([error, message, undefined]);
+    expect(d.envelope).toEqual({ ...JSON.parse(text), data: undefined });
+  });
+
+  it('a refusal that still carries a readable page keeps its code, and no data in its envelope', () => {
+    const d = decodeGoodsPage(body({ error: -10000, message: 'x', data: { count: 1, list: rows } }));
+    expect([d.error, d.envelope]).toEqual([-10000, { error: -10000, message: 'x', data: undefined }]);
+  });
+
+  it('a body with no envelope reads as unreadable', () => {
+    const d = decodeGoodsPage(JSON.stringify({ data: { count: 1, list: rows } }));
+    expect([d.error, d.message, d.page]).toEqual([-1, '数据解析失败', undefined]);
+  });
+
   it('reads each row on its own: an odd row is left out and counted, a shown text given as null is empty', () => {
     const unreadable = [
       null,

@@ -2,7 +2,7 @@
 // amount breakdown and the remarks on the right.
 
 import type { OrderDetailResp } from '../models/order_models';
-import { remarkText } from '../order_rules';
+import { payAmountRow, remarkText } from '../order_rules';
 import styles from './detail.module.css';
 import { openOrderRemark } from './order_remark';
 
@@ -27,6 +27,7 @@ export function OrderInfo({
   order: OrderDetailResp;
   callback: (changed: true) => void;
 }) {
+  const amountRow = payAmountRow(order);
   return (
     <div className={styles.info}>
       <div className={`${styles.box} ${styles.infoLeft}`}>
@@ -52,8 +53,8 @@ export function OrderInfo({
           ))}
           <div className={styles.dashed} />
           <div className={styles.infoRow}>
-            <span>{order.status === '0' ? '应付金额' : '实付金额'}</span>
-            <span className={styles.red}>￥{order.pay_price ?? '-'}</span>
+            <span>{amountRow.label}</span>
+            <span className={styles.red}>{amountRow.amount}</span>
           </div>
         </div>
         <div className={styles.box}>

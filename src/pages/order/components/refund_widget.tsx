@@ -14,8 +14,11 @@ import {
   plainPrice,
   quantityText,
   refundAmountProblem,
+  refundCapText,
   refundMode,
+  refundRemarkText,
   refundRequest,
+  refundWayText,
   unitPriceText,
 } from '../order_rules';
 import lineStyles from './detail.module.css';
@@ -168,7 +171,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
         <div className={styles.form}>
           <div className={styles.row}>
             <span className={styles.label}>售后方式</span>
-            {mode === 'details' && <span>{refundInfo.is_refund_goods === '0' ? '仅退款' : '退款退货'}</span>}
+            {mode === 'details' && <span>{refundWayText(refundInfo.is_refund_goods)}</span>}
             {mode === 'request' && (
               <span className={styles.radios}>
                 {(
@@ -216,7 +219,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
                     }}
                   />
                 </span>
-                <span className={lineStyles.grey}>本次最多可退款¥{plainPrice(line.price)}</span>
+                <span className={lineStyles.grey}>{refundCapText(line)}</span>
               </span>
             )}
           </div>
@@ -228,9 +231,7 @@ export function RefundWidget({ goodsInfo, refundInfo, detailInfo, callBack, dial
           )}
           <div className={styles.row}>
             <span className={styles.label}>售后说明</span>
-            {mode === 'details' && (
-              <span>{refundInfo.vendrel_refund_remark === '' ? '无' : refundInfo.vendrel_refund_remark}</span>
-            )}
+            {mode === 'details' && <span>{refundRemarkText(refundInfo.vendrel_refund_remark)}</span>}
             {mode === 'request' && (
               <span className={styles.remarkCell}>
                 <textarea
