@@ -8,6 +8,7 @@ import { initialShopSettingResq } from '@/provider/models/shop_setting_resq';
 import type { GetMemberLevelResp } from '@/sale/cashier_call_models';
 import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
 import { BaseApiModel, BaseApiModelEx, PARSE_FAILURE } from '@/utils/base_apimodel';
+import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 import {
   type MemberPanelDeps,
   type MemberPanelOptions,
@@ -281,6 +282,19 @@ describe('scanned and camera codes', () => {
     await state.scanCode();
     expect(dialog.hidden).toEqual([true, false]);
     expect(api.searchUser.mock.calls).toEqual([[CARD, 'barcode']]);
+  });
+
+  it('a camera code that comes back while a lookup is out gets the busy text, as a scanned one does', async () => {
+    const reply = later<BaseApiModelEx<SearchUserResp>>();
+    const { state, api, toasts, type } = panel({}, { readCamera: async () => CARD });
+    api.searchUser.mockReturnValue(reply.promise);
+    type(MOBILE);
+    const out = state.lookup('');
+    await state.scanCode();
+    expect(api.searchUser).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([SCANNER_BUSY_TEXT]);
+    reply.release(found(zhang));
+    await out;
   });
 
   it.each([

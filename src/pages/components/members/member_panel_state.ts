@@ -13,6 +13,7 @@ import type { CashierApi } from '@/sale/cashier_api';
 import type { GetMemberLevelRespList } from '@/sale/cashier_call_models';
 import type { MemberEditInfo } from '@/sale/member_models';
 import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
+import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { Watched } from '@/utils/watched';
 import {
@@ -213,6 +214,11 @@ export class MemberPanelState extends Watched {
     const code = await this.deps.readCamera();
     this.deps.dialog.setHidden(false);
     if (this.deps.dialog.closed || code === undefined || code === '') return;
+    // A code read while the last lookup is still out is told, as a scanned one is, never dropped.
+    if (this.lookingUp) {
+      this.deps.toast(SCANNER_BUSY_TEXT);
+      return;
+    }
     await this.lookup(code);
   }
 
