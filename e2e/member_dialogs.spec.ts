@@ -367,7 +367,7 @@ test('a member is edited on the platform: the mobile stays, the birthday is pick
   ]);
 });
 
-test('a card read by the camera is looked up as a barcode even with a mobile in the input', async () => {
+test('a card read by the camera is looked up as a barcode even with a mobile in the input, and gets the busy text while a lookup is out', async () => {
   const video = join(shots, 'member-card.y4m');
   writeQrY4m(video, 'M0000000000000010003');
   const browser = await chromium.launch({
@@ -392,6 +392,18 @@ test('a card read by the camera is looked up as a barcode even with a mobile in 
     await expect(panel(page)).toBeVisible();
     expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
       { info: 'M0000000000000010003', type: 'barcode' },
+    ]);
+
+    // A card read while the typed number's lookup is still out gets the busy text, not a lookup.
+    await panel(page).getByRole('button', { name: /返回/ }).click();
+    await slowNext(`${MEMBER}/get-member`, 5000);
+    await panel(page).locator('[data-key="ok"]').click();
+    await panel(page).getByRole('button', { name: '扫码' }).click();
+    await expect(toast(page, '正在处理,请勿重复操作')).toBeVisible({ timeout: 15_000 });
+    await expect(panel(page)).toContainText('张三', { timeout: 15_000 });
+    expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
+      { info: 'M0000000000000010003', type: 'barcode' },
+      { info: '13900000001', type: 'mobile' },
     ]);
   } finally {
     await browser.close();
