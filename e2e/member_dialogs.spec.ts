@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
-import { calls, clearLog, slowNext } from './steps/demo';
+import { calls, clearLog, control, demoQuiet, slowNext } from './steps/demo';
 import { signInAt, toast } from './steps/sale_page';
 import { shot } from './steps/shots';
 import { writeQrY4m } from './support/qr_y4m';
@@ -118,6 +118,51 @@ test('lookups: wrong numbers stay local, a scanned code is sent once, a card cod
   await page.mouse.click(100, 400);
   await expect(panel(page)).toHaveCount(0);
   await expect(answers(page)).toHaveText('');
+});
+
+test('a refused or unreadable lookup, a refused bind and a bind answered after the panel closed change nothing', async ({
+  page,
+}) => {
+  await enter(page);
+  await bench(page, 'member').click();
+  const input = page.getByTestId('member-search-input');
+  await typeOnKeypad(page, '13900000001');
+  const ok = panel(page).locator('[data-key="ok"]');
+  for (const [fault, text] of [
+    [{ kind: 'code', error: -5, message: '服务繁忙' }, '服务繁忙'],
+    [{ kind: 'empty' }, '数据解析失败'],
+    [{ kind: 'nonJson' }, '未知错误'],
+  ] as const) {
+    await control('/__demo/fault', { path: `${MEMBER}/get-member`, ...fault });
+    await ok.click();
+    await expect(toast(page, text)).toBeVisible();
+    await expect(panel(page)).toHaveAttribute('data-view', '0');
+    await expect(input).toHaveValue('13900000001');
+  }
+  await ok.click();
+  await expect(panel(page)).toContainText('张三');
+
+  // A refused bind: the platform's text, the card stays, no answer.
+  await control('/__demo/fault', {
+    path: `${MEMBER}/get-member-receive`,
+    kind: 'code',
+    error: -5,
+    message: '会员绑定失败',
+  });
+  const confirm = panel(page).getByRole('button', { name: '确认选择' });
+  await confirm.click();
+  await expect(toast(page, '会员绑定失败')).toBeVisible();
+  await expect(panel(page)).toHaveAttribute('data-view', '1');
+
+  // A bind answered after a tap beside the panel: no answer, the sale keeps no member.
+  await slowNext(`${MEMBER}/get-member-receive`, 600);
+  await confirm.click();
+  await page.mouse.click(100, 400);
+  await expect(panel(page)).toHaveCount(0);
+  await expect.poll(async () => (await calls(`${MEMBER}/get-member-receive`)).length).toBe(2);
+  await demoQuiet();
+  await expect(answers(page)).toHaveText('');
+  expect((await page.evaluate(() => window.memberBench.read())).memberId).toBe(0);
 });
 
 test('an unknown mobile is registered after the checks in order, once, then attached', async ({ page }) => {
@@ -322,7 +367,7 @@ test('a member is edited on the platform: the mobile stays, the birthday is pick
   ]);
 });
 
-test('a card read by the camera is looked up as a barcode even with a mobile in the input', async () => {
+test('a card read by the camera is looked up as a barcode even with a mobile in the input, and gets the busy text while a lookup is out', async () => {
   const video = join(shots, 'member-card.y4m');
   writeQrY4m(video, 'M0000000000000010003');
   const browser = await chromium.launch({
@@ -347,6 +392,18 @@ test('a card read by the camera is looked up as a barcode even with a mobile in 
     await expect(panel(page)).toBeVisible();
     expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
       { info: 'M0000000000000010003', type: 'barcode' },
+    ]);
+
+    // A card read while the typed number's lookup is still out gets the busy text, not a lookup.
+    await panel(page).getByRole('button', { name: /返回/ }).click();
+    await slowNext(`${MEMBER}/get-member`, 5000);
+    await panel(page).locator('[data-key="ok"]').click();
+    await panel(page).getByRole('button', { name: '扫码' }).click();
+    await expect(toast(page, '正在处理,请勿重复操作')).toBeVisible({ timeout: 15_000 });
+    await expect(panel(page)).toContainText('张三', { timeout: 15_000 });
+    expect((await calls(`${MEMBER}/get-member`)).map((c) => c.body)).toEqual([
+      { info: 'M0000000000000010003', type: 'barcode' },
+      { info: '13900000001', type: 'mobile' },
     ]);
   } finally {
     await browser.close();
