@@ -10,10 +10,10 @@ import { TqTheme } from '@/utils/theme';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqButton } from '@/widgets/common/tq_button';
 import { TqImage } from '@/widgets/common/tq_image';
-import { UserPact } from './components/user_pact';
 import styles from './login.module.css';
 import { defaultLoginServices, type LoginServices } from './login_services';
 import { AccountLoginState, agreementLinks, type StartupFailure } from './login_state';
+import { UserPact } from './user_pact';
 
 export const LOGIN_PIC = 'assets/images/bg/login-bg.png';
 export const SHOP_LOGO = 'assets/images/goods/shoplogo.png';

@@ -17,8 +17,8 @@ import type { BaseApiModelEx } from '@/utils/base_apimodel';
 import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
 import { AccountApi } from './account_api';
-import { openTakeOverDialog } from './components/take_over_dialog';
 import type { DisplayStartMessage } from './login_display';
+import { openTakeOverDialog } from './take_over_dialog';
 
 export interface LoginServices {
   readonly accountApi: Pick<

@@ -8,8 +8,8 @@ import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_r
 import { useBackKey } from '@/utils/back_key';
 import { openModal } from '@/utils/modal_host';
 import { TqImage } from '@/widgets/common/tq_image';
-import styles from '../login.module.css';
-import { agreementLinks } from '../login_state';
+import styles from './login.module.css';
+import { agreementLinks } from './login_state';
 
 export const CLOSE_IMG = 'assets/images/goods/close.png';
 
