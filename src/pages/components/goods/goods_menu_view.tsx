@@ -14,8 +14,7 @@ import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './goods_menu.module.css';
-import type { GoodsMenuCore } from './goods_menu_core';
-import { SYNCING_TEXT } from './goods_menu_core';
+import { type GoodsMenuCore, SYNCING_TEXT } from './goods_menu_core';
 import { GoodsMenuTopRow } from './goods_menu_top_row';
 
 const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
