@@ -1,10 +1,7 @@
 // Number rules shared by the two bill holders: how texts on a line read as numbers, and how
 // amounts are kept to a fixed count of decimals.
 
-import Big from 'big.js';
-import { decimalText } from '@/utils/decimal';
-
-const exact = (x: number): Big => new Big(decimalText(x));
+import { type Exact, exactOf, exactOfText, roundDown, roundHalfUp } from '@/utils/decimal';
 
 /**
  * The amount a bill holder writes to a line: unit × quantity worked out on their decimal texts and
@@ -12,26 +9,26 @@ const exact = (x: number): Big => new Big(decimalText(x));
  */
 export function amountOf(unit: number, quantity: number): number {
   if (!Number.isFinite(unit) || !Number.isFinite(quantity)) return 0;
-  return exact(unit).times(exact(quantity)).round(2, Big.roundHalfUp).toNumber();
+  return roundHalfUp(exactOf(unit).times(exactOf(quantity)), 2);
 }
 
 /** An amount summed on decimal texts kept to two places, halves up. Not a number: 0. */
 export function centsOf(x: number): number {
   if (!Number.isFinite(x)) return 0;
-  return exact(x).round(2, Big.roundHalfUp).toNumber();
+  return roundHalfUp(exactOf(x), 2);
 }
 
 /** Two weights added on their decimal texts, kept to three places, halves up. */
 export function weightSum(a: number, b: number): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return 0;
-  return exact(a).plus(exact(b)).round(3, Big.roundHalfUp).toNumber();
+  return roundHalfUp(exactOf(a).plus(exactOf(b)), 3);
 }
 
 /** The exact decimal sum of unit × count over rows, as a number (not rounded). */
 export function sumOfProducts(rows: readonly (readonly [unit: number, count: number])[]): number {
-  let sum = new Big(0);
+  let sum = exactOf(0);
   for (const [unit, count] of rows)
-    if (Number.isFinite(unit) && Number.isFinite(count)) sum = sum.plus(exact(unit).times(exact(count)));
+    if (Number.isFinite(unit) && Number.isFinite(count)) sum = sum.plus(exactOf(unit).times(exactOf(count)));
   return sum.toNumber();
 }
 
@@ -52,13 +49,9 @@ export function readNum(text: string | undefined | null): number {
 }
 
 /** A stock text read as a decimal number ("10", "10.0", "100.00"); undefined when it is not one. */
-export function readStock(text: string | undefined | null): Big | undefined {
+export function readStock(text: string | undefined | null): Exact | undefined {
   if (text === undefined || text === null) return undefined;
-  try {
-    return new Big(text.trim());
-  } catch {
-    return undefined;
-  }
+  return exactOfText(text);
 }
 
 /** Whether `count` pieces fit in a stock text; never for a stock text that is not a number. */
@@ -68,7 +61,8 @@ export function withinStock(stock: string | undefined | null, count: number): bo
 
 /** The whole pieces a stock text allows ("100.00" → 100, "10.5" → 10); undefined when it is not a number. */
 export function stockPieces(stock: string | undefined | null): number | undefined {
-  return readStock(stock)?.round(0, Big.roundDown).toNumber();
+  const value = readStock(stock);
+  return value === undefined ? undefined : roundDown(value, 0);
 }
 
 /** Not one whole piece left ("0", "0.00", "0.5"); never for a stock text that is not a number. */

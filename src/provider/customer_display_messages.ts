@@ -1,7 +1,6 @@
 // The messages the till sends to the customer display: one builder for each kind, and the switch
 // of the shop settings that gates each kind. Sending is customer_display_sender.
 
-import Big from 'big.js';
 import type { CustomerDisplayMessage } from '@/platform/customer_display';
 import {
   type ConfirmGoodsItem,
@@ -14,7 +13,7 @@ import {
   ConfirmWholesaleGoodsItem as ConfirmWholesaleGoodsItemModel,
   optionNum,
 } from '@/sale/wholesale_models';
-import { decimalText } from '@/utils/decimal';
+import { decimalText, exactOf, roundHalfUp } from '@/utils/decimal';
 import { encodeJson } from '@/utils/model_kit';
 import type { CodeQrcodeResp } from './apis_base_model';
 import { shopSettingResqRate, shopSettingResqSplitScreen } from './models/shop_setting_resq';
@@ -112,12 +111,12 @@ export function wholesaleBillTotals(lines: readonly ConfirmWholesaleGoodsItem[])
   total: number;
 } {
   let count = 0;
-  let total = new Big(0);
+  let total = exactOf(0);
   for (const line of lines) {
     count += line.hasOption === '1' ? line.rule.rule.reduce((n, row) => n + optionNum(row), 0) : line.num;
-    total = total.plus(decimalText(line.price));
+    total = total.plus(exactOf(line.price));
   }
-  return { count, total: total.round(2, Big.roundHalfUp).toNumber() };
+  return { count, total: roundHalfUp(total, 2) };
 }
 
 /** The priced lines of service goods, sent before the settlement of the same pricing. */

@@ -1,14 +1,11 @@
 // The sale page's pure rules: the local sum of the bill, the bill as statements/add-goods takes
 // it, and the live-bill message of the customer display.
 
-import Big from 'big.js';
 import { cashierMessage } from '@/provider/customer_display_messages';
-import { decimalText } from '@/utils/decimal';
+import { exactOf, roundHalfUp } from '@/utils/decimal';
 import { encodeJson, realText } from '@/utils/model_kit';
 import { COLLECTION, WEIGHED } from './bill_markers';
 import { AdditionalSpecsList, type ConfirmGoodsItem, LocalAddGoodsReq } from './bill_models';
-
-const big = (n: number) => new Big(decimalText(n));
 
 /**
  * The bill's local total (to the cent) and its count of goods: a weighed line adds its weighed
@@ -16,22 +13,22 @@ const big = (n: number) => new Big(decimalText(n));
  * `increase_type` is 0, once otherwise) and counts its quantity.
  */
 export function billTotals(lines: readonly ConfirmGoodsItem[]): { total: number; count: number } {
-  let total = new Big(0);
+  let total = exactOf(0);
   let count = 0;
   for (const line of lines) {
     if (line.type === WEIGHED) {
-      total = total.plus(big(line.weighingPrice));
+      total = total.plus(exactOf(line.weighingPrice));
       count += 1;
       continue;
     }
-    total = total.plus(big(line.price));
+    total = total.plus(exactOf(line.price));
     count += line.num;
     for (const extra of line.attach) {
-      const each = big(extra.price).times(extra.total);
+      const each = exactOf(extra.price).times(extra.total);
       total = total.plus(extra.increase_type === 0 ? each.times(line.num) : each);
     }
   }
-  return { total: total.round(2, Big.roundHalfUp).toNumber(), count };
+  return { total: roundHalfUp(total, 2), count };
 }
 
 /** One bill line as statements/add-goods takes it; the service keys stay null. */

@@ -36,6 +36,7 @@ describe('display numbers', () => {
     expect(secondCurrencyText('1.1', 3)).toBe('3.3');
     expect(secondCurrencyText('0.14', 12.34)).toBe('1.73');
     expect(secondCurrencyText('abc', 10)).toBeUndefined();
+    expect(secondCurrencyText('+0.5', 10)).toBeUndefined();
   });
 });
 

@@ -1,15 +1,14 @@
 // One wholesale bill line on the customer display: picture, title, the minimum-batch warning or
 // the stair texts with the current stair marked, the option rows and the second-currency amount.
 
-import type Big from 'big.js';
 import { readInt } from '@/provider/bill_numbers';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
 import type { GetGoodsDetailRespWholesalerGoodsRules } from '@/sale/goods_models';
 import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
-import { decimalText } from '@/utils/decimal';
+import { decimalOf, decimalText, type Exact } from '@/utils/decimal';
 import { TqImage } from '@/widgets/common/tq_image';
 import styles from './display_lines.module.css';
-import { decimalOf, plainText, secondCurrencyText, twoPlaceProduct } from './display_numbers';
+import { plainText, secondCurrencyText, twoPlaceProduct } from './display_numbers';
 import { themeColor } from './display_theme';
 
 type Row = GetGoodsDetailRespWholesalerGoodsRules;
@@ -30,7 +29,7 @@ function rowPriceText(row: Row, step: number): string {
 }
 
 /** The unit price of a row with options at `step` as a decimal; undefined past step 3 or for no number. */
-function rowUnitPrice(row: Row, step: number): Big | undefined {
+function rowUnitPrice(row: Row, step: number): Exact | undefined {
   if (step === 0) return decimalOf(row.option_price ?? '');
   const stair = [row.starting_number_1, row.starting_number_2, row.starting_number_3][step - 1];
   return stair === undefined ? undefined : decimalOf(decimalText(stair));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal, decimalText, productText } from './decimal';
+import { Decimal, decimalOf, decimalText, exactOf, exactOfText, productText } from './decimal';
 
 describe('decimalText', () => {
   it.each([
@@ -97,7 +97,34 @@ describe('productText', () => {
     ['0.9', 'abc', undefined],
     ['0.9', ' 100', undefined],
     ['NaN', '1', undefined],
+    ['+0.9', '100', undefined], // a plus sign is no plain decimal (it threw once)
   ])('%s × %s gives %s', (a, b, expected) => {
     expect(productText(a, b)).toBe(expected);
+  });
+});
+
+describe('the exact readers', () => {
+  it.each([
+    ['12', '12'],
+    [' -1.50 ', '-1.5'],
+    ['3.', '3'],
+    ['.5', '0.5'],
+    ['+1', undefined],
+    ['1e3', undefined],
+    ['1,5', undefined],
+    ['', undefined],
+  ])('decimalOf(%j) is %s', (text, value) => {
+    expect(decimalOf(text)?.toString()).toBe(value);
+  });
+
+  it('exactOfText reads as big.js does, and never throws', () => {
+    expect(exactOfText(' 1e3 ')?.toString()).toBe('1000');
+    expect(exactOfText('+1')).toBeUndefined();
+    expect(exactOfText('abc')).toBeUndefined();
+  });
+
+  it('exactOf reads a number by its shortest text', () => {
+    expect(exactOf(0.1).plus(exactOf(0.2)).toString()).toBe('0.3');
+    expect(exactOf(1e-7).toString()).toBe('1e-7');
   });
 });

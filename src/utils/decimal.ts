@@ -1,7 +1,24 @@
 // Money arithmetic on floating-point amounts by way of their shortest decimal text, with the
 // decimal steps done exactly by big.js.
+//
+// The money rule: every computation on an amount, a price, a rate, a weight or a stock goes
+// through this module, and only this module of src/ imports big.js (the lint's restricted import
+// holds it; the tests' own reckonings, and the demo platform, which imports nothing of the till,
+// use big.js directly).
+// - `Decimal` is the till's own rounding of a floating-point amount: the cent-up `toFixed` where an
+//   amount is shown or charged rounded up to the cent (a second-currency amount, a line's shown
+//   amount, the base-price total), `add` where a sum keeps its operands' decimals. Nothing else.
+// - Every other step is exact decimal arithmetic on `Exact` values: `exactOf` reads a number by its
+//   shortest decimal text (so 0.1 + 0.2 never shows), `decimalOf` a plain decimal text and
+//   `exactOfText` a text as big.js reads it; the values' own `plus`, `times`, `div` and comparisons
+//   do the steps; `roundHalfUp`, `roundDown` and `halfUpText` give the result its places (an
+//   amount to the cent is rounded halves away from zero).
+// - A field's own check (which texts it takes) stays with the field; it reads what it takes here.
 
 import Big from 'big.js';
+
+/** An exact decimal value, made by this module's readers; its methods do the exact steps. */
+export type Exact = Big;
 
 /** Fraction texts this long only come from floating-point noise, never from an amount. */
 const NOISE_DIGITS = 10;
@@ -91,7 +108,46 @@ export class Decimal {
   }
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+/** The exact value of a finite number, read by its shortest decimal text: 0.1 is 0.1 exactly. */
+export function exactOf(x: number): Exact {
+  return new Big(decimalText(x));
+}
+
+/** A plain decimal number: an optional minus sign, digits with at most one point. */
+const DECIMAL_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A plain decimal text ("12", "-1.5", "3.", ".5", blanks around it allowed) as an exact value;
+ * undefined for anything else ("", "+1", "1e3", "1,5").
+ */
+export function decimalOf(text: string): Exact | undefined {
+  const t = text.trim();
+  return DECIMAL_TEXT.test(t) ? new Big(t) : undefined;
+}
+
+/** A text as big.js reads it (blanks around it and an exponent allowed); undefined when it reads as none. */
+export function exactOfText(text: string): Exact | undefined {
+  try {
+    return new Big(text.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/** x kept to `places` decimals, halves away from zero, as a number: (2.345, 2) → 2.35. */
+export function roundHalfUp(x: Exact, places: number): number {
+  return x.round(places, Big.roundHalfUp).toNumber();
+}
+
+/** x cut to `places` decimals toward zero, as a number: (10.5, 0) → 10. */
+export function roundDown(x: Exact, places: number): number {
+  return x.round(places, Big.roundDown).toNumber();
+}
+
+/** x written with exactly `places` decimals, halves away from zero: (12.5, 2) → "12.50". */
+export function halfUpText(x: Exact, places: number): string {
+  return x.toFixed(places, Big.roundHalfUp);
+}
 
 /**
  * The product of two decimal texts, computed exactly and rounded as `Decimal.toFixed` rounds (more
@@ -100,8 +156,10 @@ const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  * either text is not a plain decimal number.
  */
 export function productText(a: string, b: string): string | undefined {
-  if (!DECIMAL_TEXT.test(a) || !DECIMAL_TEXT.test(b)) return undefined;
-  const exact = new Big(a).times(b);
+  const x = DECIMAL_TEXT.test(a) ? decimalOf(a) : undefined;
+  const y = DECIMAL_TEXT.test(b) ? decimalOf(b) : undefined;
+  if (x === undefined || y === undefined) return undefined;
+  const exact = x.times(y);
   let value = exact;
   if (fractionOf(exact.toFixed()).length > 2) {
     const cut = exact.round(2, Big.roundDown);

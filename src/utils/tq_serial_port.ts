@@ -2,12 +2,11 @@
 // goods detail panel while it shows weighed goods. A serial-port scale sends text frames; the
 // till's built-in scale is reached through the host application's channel "sunmi_scale".
 
-import Big from 'big.js';
 import { sunmiScaleChannel } from '@/platform/host_bridge';
 import { preferences } from '@/platform/preferences';
 import { serialTransport } from '@/platform/serial_device';
 import { DEFAULT_BAUD_RATE, latin1Text, SCALE_PREFS, type SerialConnection } from '@/platform/serial_port';
-import { decimalText } from './decimal';
+import { exactOf } from './decimal';
 import { ScaleFrameReader } from './tq_serial_port_frame';
 
 export type ScaleReceiver = (kilograms: number) => void;
@@ -18,7 +17,7 @@ export const SCALE_START_DELAY_MS = 1000;
 /** Grams of the built-in scale as kilograms; undefined for anything but a number. */
 export function gramsToKilograms(grams: unknown): number | undefined {
   if (typeof grams !== 'number' || !Number.isFinite(grams)) return undefined;
-  return new Big(decimalText(grams)).div(1000).toNumber();
+  return exactOf(grams).div(1000).toNumber();
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -65,6 +65,7 @@ describe('row texts', () => {
     ['cut to cents plus one', { open: 1, coin_sign: '$', rate: '0.14' }, 3.33, '$ 0.47'],
     ['exact in decimal', { open: 1, coin_sign: '$', rate: '0.1' }, 0.3, '$ 0.03'],
     ['a rate that is no number shows nothing', { open: 1, coin_sign: '$', rate: 'abc' }, 3, undefined],
+    ['nor does a signed rate', { open: 1, coin_sign: '$', rate: '+0.5' }, 3, undefined],
   ])('second currency %s', (_name, rate, amount, text) => {
     expect(convertedText(rate, amount)).toBe(text);
   });

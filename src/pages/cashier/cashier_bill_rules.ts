@@ -1,12 +1,11 @@
 // The sale page's view rules: the texts of amounts, the second-currency amount and the held bill
 // made from the current bill.
 
-import Big from 'big.js';
 import type { shopSettingResqRate } from '@/provider/models/shop_setting_resq';
 import { WEIGHED } from '@/sale/bill_markers';
 import type { ConfirmGoodsItem, EntryOrdersListRespList } from '@/sale/bill_models';
 import type { SearchUserResp } from '@/sale/search_user_resp';
-import { Decimal, decimalText } from '@/utils/decimal';
+import { Decimal, decimalOf, decimalText, exactOf } from '@/utils/decimal';
 import { realText } from '@/utils/model_kit';
 
 /** The key that marks the line being edited: goods id followed directly by option id. */
@@ -35,17 +34,15 @@ export function attachText(line: ConfirmGoodsItem): string {
   return `附加: ${line.attach.map((a) => `${a.name}￥${decimalText(a.price)} x${a.total}; `).join('')}`;
 }
 
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
-
 /**
  * The amount in the second currency ("US$ 6.25"), or undefined when the second currency is off.
  * A rate that is not a decimal number shows no converted amount at all.
  */
 export function convertedText(rate: shopSettingResqRate, amount: number): string | undefined {
   if (rate.open === 0) return undefined;
-  const factor = rate.rate.trim();
-  if (!DECIMAL.test(factor) || !Number.isFinite(amount)) return undefined;
-  const product = new Big(factor).times(decimalText(amount)).toNumber();
+  const factor = decimalOf(rate.rate);
+  if (factor === undefined || !Number.isFinite(amount)) return undefined;
+  const product = factor.times(exactOf(amount)).toNumber();
   return `${rate.coin_sign} ${amountText(product)}`;
 }
 

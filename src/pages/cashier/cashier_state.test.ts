@@ -8,6 +8,7 @@ vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hi
 
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { BaseApi } from '@/provider/apis_base';
+import { MEMBER_CLEAR_OPTION_KEY } from '@/provider/cashier_input_options';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
@@ -16,7 +17,7 @@ import { CashierApi } from '@/sale/cashier_api';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { CashierBillActions } from './cashier_bill_actions';
-import { CashierState, MEMBER_CLEAR_KEY, REPRICE_DELAY_MS } from './cashier_state';
+import { CashierState, REPRICE_DELAY_MS } from './cashier_state';
 
 const APP = '/shop/apps/vendrel/app/';
 const ADD_GOODS = `${APP}statements/add-goods`;
@@ -458,7 +459,7 @@ describe('the checkout answer', () => {
   });
 
   it('a paid order with "_memberClear" unbinds the member, clears the bill and shows the rewards', async () => {
-    await client.prefs.setBool(MEMBER_CLEAR_KEY, true);
+    await client.prefs.setBool(MEMBER_CLEAR_OPTION_KEY, true);
     const s = await started();
     await addLines(s, cola(10));
     await attach('13900000001');

@@ -15,8 +15,8 @@
 //   reply never writes old prices over new ones; a clear or a settle moves the number on too;
 // - once disposed (the page unmounted) a pending re-price and late replies change nothing.
 
-import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
+import { MEMBER_CLEAR_OPTION_KEY } from '@/provider/cashier_input_options';
 import { confirmGoodsListRepositoryProvider } from '@/provider/confirm_goods_list_repository';
 import { cashierMessage } from '@/provider/customer_display_messages';
 import { sendToCustomerDisplay } from '@/provider/customer_display_sender';
@@ -32,8 +32,6 @@ import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 
 export const REPRICE_DELAY_MS = 500;
-/** The cashier setting "收款成功后清空所选会员". */
-export { MEMBER_CLEAR_KEY };
 
 export interface CashierStartArgs {
   /** The goods type of service goods to settle at once. */
@@ -273,7 +271,7 @@ export class CashierState extends Holder<CashierFields> {
       await this.getConfirmMode();
       return;
     }
-    if ((await preferences().getBool(MEMBER_CLEAR_KEY)) === true) {
+    if ((await preferences().getBool(MEMBER_CLEAR_OPTION_KEY)) === true) {
       await this.cashierApi.removeMember();
       await this.members.emptyUserInfoRepository();
     } else {

@@ -10,7 +10,7 @@ import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { resetProviders } from '@/provider/holder';
 import { BaseApiModelEx } from '@/utils/base_apimodel';
 import { showToast } from '@/utils/overlay';
-import { OPTIONS_WRITE_FAILED } from './components/cashier';
+import { OPTIONS_WRITE_FAILED } from './components/page/cashier';
 import type { PrintListResp, PrintListRespList } from './models/setting_models';
 import { Setting } from './setting';
 import { SettingApi } from './setting_api';

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/asset_url';
 import { PageFrame } from '@/pages/components/base/layout/page_frame';
 import { TqTheme } from '@/utils/theme';
-import { Cashier } from './components/cashier';
-import { Renew, Shop, Us } from './components/info_tabs';
-import { Print } from './components/print';
-import { Shift } from './components/shift';
-import { Weigh } from './components/weigh';
+import { Cashier } from './components/page/cashier';
+import { Renew, Shop, Us } from './components/page/info_tabs';
+import { Print } from './components/page/print';
+import { Shift } from './components/page/shift';
+import { Weigh } from './components/page/weigh';
 import styles from './setting.module.css';
 import { type SettingTabType, settingTabOf, settingTitle } from './setting_tabs';
 

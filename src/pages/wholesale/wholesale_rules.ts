@@ -1,7 +1,6 @@
 // The wholesale page's rules that need no screen: the bill's totals, the held bill made of it, the
 // lines the platform answered with their stair texts rebuilt. Amounts are summed in decimal.
 
-import Big from 'big.js';
 import { readInt, readNum } from '@/provider/bill_numbers';
 import type { SearchUserResp } from '@/sale/search_user_resp';
 import {
@@ -11,10 +10,8 @@ import {
   stairTexts,
   type WholesaleEntryOrdersListRespList,
 } from '@/sale/wholesale_models';
-import { Decimal, decimalText } from '@/utils/decimal';
+import { Decimal, decimalText, exactOf, halfUpText, roundHalfUp } from '@/utils/decimal';
 import { encodeJson } from '@/utils/model_kit';
-
-const big = (n: number) => new Big(decimalText(n));
 
 export interface WholesaleTotals {
   /** The sum of the line amounts, to the cent. */
@@ -26,24 +23,24 @@ export interface WholesaleTotals {
 }
 
 export function wholesaleTotals(lines: readonly ConfirmWholesaleGoodsItem[]): WholesaleTotals {
-  let total = new Big(0);
-  let base = new Big(0);
+  let total = exactOf(0);
+  let base = exactOf(0);
   let count = 0;
   for (const line of lines) {
-    total = total.plus(big(line.price));
+    total = total.plus(exactOf(line.price));
     if (line.hasOption === '0') {
-      base = base.plus(new Big(decimalText(readNum(line.priceOriginal))).times(line.num));
+      base = base.plus(exactOf(readNum(line.priceOriginal)).times(line.num));
       count += line.num;
     } else {
       for (const row of line.rule.rule) {
         const n = optionNum(row);
-        base = base.plus(new Big(decimalText(readNum(row.option_price))).times(n));
+        base = base.plus(exactOf(readNum(row.option_price)).times(n));
         count += n;
       }
     }
   }
   return {
-    total: total.round(2, Big.roundHalfUp).toNumber(),
+    total: roundHalfUp(total, 2),
     unitMoney: decimalText(Decimal.toFixed(base.toNumber())),
     count,
   };
@@ -81,7 +78,7 @@ export function rowPriceText(line: ConfirmWholesaleGoodsItem, index: number): st
 export function rowAmountText(line: ConfirmWholesaleGoodsItem, index: number): string {
   const row = line.rule.rule[index];
   if (row === undefined) return '0.00';
-  return big(rowUnitPrice(row, line.step)).times(optionNum(row)).toFixed(2);
+  return halfUpText(exactOf(rowUnitPrice(row, line.step)).times(optionNum(row)), 2);
 }
 
 /** The rows a bill row shows: every row without options, the rows with a count otherwise. */
@@ -93,7 +90,7 @@ export function shownRows(line: ConfirmWholesaleGoodsItem): number[] {
 
 /** `amount` in the second currency at `rate`, cents rounded up as the till rounds them. */
 export function rateText(amount: number, rate: string): string {
-  const product = big(amount).times(big(readNum(rate)));
+  const product = exactOf(amount).times(exactOf(readNum(rate)));
   return decimalText(Decimal.toFixed(product.toNumber()));
 }
 

@@ -15,9 +15,9 @@
 //   or a member change moves the number on, and a reply for a bill that changed meanwhile is dropped;
 // - once disposed (the page closed) late replies change nothing.
 
-import { MEMBER_CLEAR_KEY } from '@/pages/components/pay_success/member_clear';
 import { preferences } from '@/platform/preferences';
 import { readNum } from '@/provider/bill_numbers';
+import { MEMBER_CLEAR_OPTION_KEY } from '@/provider/cashier_input_options';
 import { confirmWholesaleGoodsListRepositoryProvider } from '@/provider/confirm_wholesale_goods_list_repository';
 import { sendWholesaleBill } from '@/provider/customer_display_sender';
 import { goodsDetailRepositoryProvider } from '@/provider/goods_detail_repository';
@@ -42,8 +42,6 @@ import {
 } from './wholesale_rules';
 
 export const WHOLESALE_ORDER_TYPE = '8';
-/** The cashier setting "收款成功后清空所选会员". */
-export { MEMBER_CLEAR_KEY };
 /** The edited line's mark goes this long after a bill read; the menu comes back this long after a member change. */
 export const SHORT_DELAY_MS = 100;
 
@@ -312,7 +310,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     }
     if (this.paidOrder === result) return;
     this.paidOrder = result;
-    if ((await preferences().getBool(MEMBER_CLEAR_KEY)) === true) {
+    if ((await preferences().getBool(MEMBER_CLEAR_OPTION_KEY)) === true) {
       await this.cashierApi.removeMember();
       await this.members.emptyUserInfoRepository();
     } else {

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { MEMBER_CLEAR_OPTION_KEY } from '@/provider/cashier_input_options';
 import { resetProviders } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import type { GetPaySuccessResp } from '@/sale/pay_result_models';
-import { MEMBER_CLEAR_KEY } from './member_clear';
 import { PaySuccessWidget } from './pay_success';
 
 let prefs: MemoryPreferences;
@@ -55,7 +55,7 @@ describe('pay-success mode 1', () => {
   ] as const)(
     'a tap after 2 s with _memberClear %s continues at once through %s, the timer stops',
     async (clear, call) => {
-      if (clear !== undefined) await prefs.setBool(MEMBER_CLEAR_KEY, clear);
+      if (clear !== undefined) await prefs.setBool(MEMBER_CLEAR_OPTION_KEY, clear);
       const members = userInfoRepositoryProvider.read();
       const exit = vi.spyOn(members, 'exitUserInfoRepository').mockResolvedValue(true);
       const refresh = vi.spyOn(members, 'getNewUserInfoRepository').mockResolvedValue();

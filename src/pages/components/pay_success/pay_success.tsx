@@ -5,12 +5,12 @@
 
 import { type ReactNode, useRef, useState } from 'react';
 import { preferences } from '@/platform/preferences';
+import { MEMBER_CLEAR_OPTION_KEY } from '@/provider/cashier_input_options';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import type { GetPaySuccessResp, GetPaySuccessRespGiftCoupon } from '@/sale/pay_result_models';
 import { decimalText } from '@/utils/decimal';
 import { useShownEffect } from '@/utils/page_visit';
 import { TqImage } from '@/widgets/common/tq_image';
-import { MEMBER_CLEAR_KEY } from './member_clear';
 import styles from './pay_success.module.css';
 
 export const COUNTDOWN_SECONDS = 5;
@@ -24,7 +24,7 @@ export interface PaySuccessProps {
 
 /** Detaches or refreshes the member (not awaited), then answers 1. */
 async function continueMember(): Promise<void> {
-  const clear = (await preferences().getBool(MEMBER_CLEAR_KEY)) === true;
+  const clear = (await preferences().getBool(MEMBER_CLEAR_OPTION_KEY)) === true;
   const members = userInfoRepositoryProvider.read();
   if (clear) void members.exitUserInfoRepository();
   else void members.getNewUserInfoRepository();

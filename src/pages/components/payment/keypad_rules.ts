@@ -1,8 +1,8 @@
 // The payment keypad's rules: its texts, how a typed amount and a due text read, and the check of
 // an entry at the confirmation.
 
-import Big from 'big.js';
 import type { KeypadType } from '@/pages/components/kit/cashier_dialog_seams';
+import { decimalOf, type Exact } from '@/utils/decimal';
 
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
@@ -10,18 +10,13 @@ const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
  * A typed cash or reduction amount: a non-negative decimal with at most two fraction digits (a
  * lone point, a sign or a third decimal is no amount). Undefined when it does not read.
  */
-export function readAmount(text: string): Big | undefined {
-  if (!AMOUNT.test(text)) return undefined;
-  return new Big(text.startsWith('.') ? `0${text}` : text.endsWith('.') ? text.slice(0, -1) : text);
+export function readAmount(text: string): Exact | undefined {
+  return AMOUNT.test(text) ? decimalOf(text) : undefined;
 }
 
 /** A text the platform sent as a number, exactly: undefined when it does not read. */
-export function readDue(text: string): Big | undefined {
-  try {
-    return /^-?\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
-  } catch {
-    return undefined;
-  }
+export function readDue(text: string): Exact | undefined {
+  return /^-?\d+(\.\d+)?$/.test(text) ? decimalOf(text) : undefined;
 }
 
 export const KEYPAD_TEXTS: Record<KeypadType, { title: string; hint: string; empty: string }> = {

@@ -2,15 +2,14 @@
 // most two decimals ("007", "12.", ".5" and "0" included). A typed minus sign would otherwise put
 // an unchecked refund on the bill.
 
-import Big from 'big.js';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
+import { decimalOf } from '@/utils/decimal';
 
 const AMOUNT = /^(\d+\.?\d{0,2}|\.\d{1,2})$/;
 
 /** The amount of the typed text, or undefined when it is not an accepted amount. */
 export function collectionAmount(text: string): number | undefined {
-  if (!AMOUNT.test(text)) return undefined;
-  return new Big(text).toNumber();
+  return AMOUNT.test(text) ? decimalOf(text)?.toNumber() : undefined;
 }
 
 /** The line for `amountText` (already accepted); a new line when `goodsId` is empty. */

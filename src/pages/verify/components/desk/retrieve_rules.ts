@@ -1,8 +1,7 @@
 // The empty-bucket return dialog's rules: its keypad on the count field, the count read from it
 // and the make-up figures.
 
-import Big from 'big.js';
-import { decimalText } from '@/utils/decimal';
+import { decimalText, exactOfText } from '@/utils/decimal';
 
 export const KEYPAD_ROWS: readonly (readonly string[])[] = [
   ['7', '8', '9', '清除'],
@@ -47,12 +46,7 @@ export function makeUp(
   nowPrice: string | undefined,
 ): { count: number; amount: string } {
   const k = due - count;
-  let amount = '-';
-  try {
-    if (nowPrice !== undefined && nowPrice.trim() !== '')
-      amount = decimalText(new Big(nowPrice.trim()).times(k).toNumber());
-  } catch {
-    // A price that is no number shows no amount.
-  }
-  return { count: k, amount };
+  // A price that is no number shows no amount.
+  const price = nowPrice === undefined ? undefined : exactOfText(nowPrice);
+  return { count: k, amount: price === undefined ? '-' : decimalText(price.times(k).toNumber()) };
 }

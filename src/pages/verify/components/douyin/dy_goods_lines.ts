@@ -1,10 +1,10 @@
 // The rules of the Douyin write-off form's goods lines and its checks, apart from its screen. Line
 // amounts and weights are computed in decimals, so 3 × 1.1 is 3.3.
 
-import Big from 'big.js';
 import { stockPieces } from '@/provider/bill_numbers';
 import { COLLECTION, WEIGHED } from '@/sale/bill_markers';
 import type { ConfirmGoodsItem } from '@/sale/bill_models';
+import { type Exact, exactOf, exactOfText, roundHalfUp } from '@/utils/decimal';
 
 export interface LinesChange {
   lines: ConfirmGoodsItem[];
@@ -12,12 +12,9 @@ export interface LinesChange {
 }
 
 /** A text or number as a decimal; 0 when it is none. */
-function dec(v: string | number): Big {
-  try {
-    return new Big(typeof v === 'number' ? v : v.trim() === '' ? 0 : v.trim());
-  } catch {
-    return new Big(0);
-  }
+function dec(v: string | number): Exact {
+  if (typeof v === 'number') return Number.isFinite(v) ? exactOf(v) : exactOf(0);
+  return v.trim() === '' ? exactOf(0) : (exactOfText(v) ?? exactOf(0));
 }
 
 const times = (a: string | number, b: number): number => dec(a).times(b).toNumber();
@@ -40,7 +37,7 @@ export function addLine(lines: readonly ConfirmGoodsItem[], item: ConfirmGoodsIt
     const at = lines.findIndex((l) => l.goodsId === item.goodsId);
     if (at >= 0) {
       const line = lines[at]!;
-      const weight = dec(line.weighingNum).plus(dec(item.weighingNum)).round(3, Big.roundHalfUp).toNumber();
+      const weight = roundHalfUp(dec(line.weighingNum).plus(dec(item.weighingNum)), 3);
       const price = item.changePrice !== '' ? item.changePrice : item.price;
       const merged = {
         ...line,

@@ -2,7 +2,6 @@
 // member's level copied off the goods, the quick add of one piece, and the detail panel's line of
 // the chosen counts. Amounts are computed in decimal.
 
-import Big from 'big.js';
 import { stockPieces, withinStock } from '@/provider/bill_numbers';
 import {
   type GetGoodsDetailRespWholesalerGoods,
@@ -19,7 +18,7 @@ import {
   stairOf,
   stairTexts,
 } from '@/sale/wholesale_models';
-import { decimalText } from '@/utils/decimal';
+import { exactOf, roundHalfUp } from '@/utils/decimal';
 import { decodeJson, encodeJson, realText } from '@/utils/model_kit';
 
 type Rule = GetGoodsDetailRespWholesalerGoodsRule;
@@ -114,16 +113,16 @@ export function wholesaleLine(
     step: stairOf(num, stairSet),
   };
   if (single) {
-    const u = new Big(decimalText(singleUnitPrice(line, line.step)));
-    line.priceUnit = realText(u.round(2, Big.roundHalfUp).toNumber());
-    line.price = u.times(num).round(2, Big.roundHalfUp).toNumber();
+    const u = exactOf(singleUnitPrice(line, line.step));
+    line.priceUnit = realText(roundHalfUp(u, 2));
+    line.price = roundHalfUp(u.times(num), 2);
   } else {
-    let sum = new Big(0);
+    let sum = exactOf(0);
     for (const row of rule.rule) {
       const n = optionNum(row);
-      if (n > 0) sum = sum.plus(new Big(decimalText(rowUnitPrice(row, line.step))).times(n));
+      if (n > 0) sum = sum.plus(exactOf(rowUnitPrice(row, line.step)).times(n));
     }
-    line.price = sum.round(2, Big.roundHalfUp).toNumber();
+    line.price = roundHalfUp(sum, 2);
   }
   return line;
 }

@@ -1,23 +1,16 @@
 // The goods detail panel's confirm step: its checks, in order, and the bill line it builds from the
 // goods and the cashier's choice. Amounts are worked out in decimal and kept to whole cents.
 
-import Big from 'big.js';
 import type { GoodsSelection } from '@/pages/components/goods/goods_selection';
 import { readStock, saleRefusal, soldOut, stockErrorText, stockPieces } from '@/provider/bill_numbers';
 import { WEIGHED } from '@/sale/bill_markers';
 import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import type { GetGoodsDetailResp } from '@/sale/goods_models';
-import { decimalText } from '@/utils/decimal';
+import { decimalOf, exactOf, roundHalfUp } from '@/utils/decimal';
 
 export const isWeighed = (goods: { type: string }) => goods.type === WEIGHED;
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-/** A decimal text as an exact number; undefined when it is not one. */
-export function decimalOf(text: string): Big | undefined {
-  return DECIMAL.test(text) ? new Big(text.trim()) : undefined;
-}
 
 /** A count text as a whole number; undefined when it is not one. */
 export function wholeOf(text: string): number | undefined {
@@ -26,13 +19,13 @@ export function wholeOf(text: string): number | undefined {
 
 /** unit × quantity in decimal, to two places, halves up. A unit that is not a number counts as 0. */
 export function lineAmount(unitText: string, quantity: number): number {
-  const unit = decimalOf(unitText) ?? new Big(0);
-  return unit.times(decimalText(quantity)).round(2, Big.roundHalfUp).toNumber();
+  const unit = decimalOf(unitText) ?? exactOf(0);
+  return roundHalfUp(unit.times(exactOf(quantity)), 2);
 }
 
 /** The scale's kilograms in the goods' unit: ×1000 for "克", ×2 for "斤". */
 export function weightInUnit(kilograms: number, unit: string): number {
-  const kg = new Big(decimalText(kilograms));
+  const kg = exactOf(kilograms);
   if (unit === '克') return kg.times(1000).toNumber();
   if (unit === '斤') return kg.times(2).toNumber();
   return kg.toNumber();

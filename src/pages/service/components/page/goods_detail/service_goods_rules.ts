@@ -1,7 +1,6 @@
 // The service goods detail's rules: the quantity and price checks, the add checks in their order,
 // the option the chosen values name, the line's price in cents, the gift picks and the validity.
 
-import Big from 'big.js';
 import { stockPieces } from '@/provider/bill_numbers';
 import type { AdditionalSpecsList } from '@/sale/bill_models';
 import type {
@@ -9,7 +8,7 @@ import type {
   GetGoodsDetailRespGiftpackageSetting,
   GetGoodsDetailRespOption,
 } from '@/sale/goods_models';
-import { decimalText, isDecimalText } from '@/utils/decimal';
+import { decimalOf, decimalText, isDecimalText, roundHalfUp } from '@/utils/decimal';
 
 /** A whole number text (digits only), else undefined. */
 export const wholeOf = (text: string): number | undefined =>
@@ -33,8 +32,8 @@ export const isPriceText = (text: string): boolean => isDecimalText(text, 2) && 
 
 /** The line price: unit × quantity, exact in cents, written plain ("0.3", "20.0"). */
 export function linePrice(unit: string, qty: number): string | undefined {
-  if (!/^\d+(\.\d+)?$/.test(unit)) return undefined;
-  return decimalText(new Big(unit).times(qty).round(2, Big.roundHalfUp).toNumber());
+  const exact = /^\d+(\.\d+)?$/.test(unit) ? decimalOf(unit) : undefined;
+  return exact === undefined ? undefined : decimalText(roundHalfUp(exact.times(qty), 2));
 }
 
 /** The option the chosen values name (the last such); "" when none. */

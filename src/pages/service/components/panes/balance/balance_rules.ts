@@ -1,13 +1,12 @@
 // The balance recharge pane's rules: the amount check, the caret keypad, the reward rule that an
 // amount earns and the texts of its chips.
 
-import Big from 'big.js';
-import { decimalText } from '@/utils/decimal';
+import { decimalOf, decimalText, type Exact } from '@/utils/decimal';
 import type { BalanceRespRules } from '../../../models/service_models';
 
 /** A typed number: digits with at most one point inside; undefined for anything else. */
-export function readDecimal(text: string): Big | undefined {
-  return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
+export function readDecimal(text: string): Exact | undefined {
+  return /^\d+(\.\d+)?$/.test(text) ? decimalOf(text) : undefined;
 }
 
 /** Points to credit: a positive whole number of at most nine digits, else undefined. */
@@ -19,10 +18,9 @@ export function creditPoints(text: string): string | undefined {
 const RECHARGE_AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
 
 /** The amount of a recharge: a positive decimal with at most two places, else undefined. */
-export function rechargeAmount(text: string): Big | undefined {
-  if (!RECHARGE_AMOUNT.test(text)) return undefined;
-  const amount = new Big(text);
-  return amount.gt(0) ? amount : undefined;
+export function rechargeAmount(text: string): Exact | undefined {
+  const amount = RECHARGE_AMOUNT.test(text) ? decimalOf(text) : undefined;
+  return amount?.gt(0) ? amount : undefined;
 }
 
 export type PadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '00' | '.' | 'empty' | '-1';

@@ -6,7 +6,7 @@ import type {
   shopSettingResqRate,
 } from '@/provider/models/shop_setting_resq';
 import { productText } from '@/utils/decimal';
-import type { ShiftDetailRespVendrelWriteOff } from '../models/setting_models';
+import type { ShiftDetailRespVendrelWriteOff } from '../../models/setting_models';
 
 type WriteOffFlag = keyof shopSettingResqAppBasicWriteoffService;
 type WriteOffCount = keyof ShiftDetailRespVendrelWriteOff;

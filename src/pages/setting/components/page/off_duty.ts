@@ -9,7 +9,7 @@ import { Global } from '@/router/navigator';
 import { ROUTE_LOGIN } from '@/router/route_names';
 import type { BaseApiModel } from '@/utils/base_apimodel';
 import { underLoading } from '@/utils/overlay_call';
-import { SettingApi } from '../setting_api';
+import { SettingApi } from '../../setting_api';
 
 export const OFF_DUTY_LOADING = '请稍后...';
 

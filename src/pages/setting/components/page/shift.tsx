@@ -11,8 +11,8 @@ import type {
   ShiftDetailRespPayTypeInfo,
   ShiftDetailRespShiftInfo,
   ShiftDetailRespVendrelWriteOff,
-} from '../models/setting_models';
-import { SettingApi } from '../setting_api';
+} from '../../models/setting_models';
+import { SettingApi } from '../../setting_api';
 import { defaultOffDutyDeps, runOffDuty } from './off_duty';
 import styles from './shift.module.css';
 import { secondCurrencyLine, writeOffRows } from './shift_rules';

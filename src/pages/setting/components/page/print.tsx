@@ -8,8 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { PagedBody } from '@/pages/components/lists/paged_body';
 import { moreBeyondPage, type NumberedReply } from '@/pages/components/lists/paged_list';
 import { usePagedQuery } from '@/pages/components/lists/use_paged_query';
-import type { PrintListRespList } from '../models/setting_models';
-import { SettingApi } from '../setting_api';
+import type { PrintListRespList } from '../../models/setting_models';
+import { SettingApi } from '../../setting_api';
 import styles from './print.module.css';
 
 export const EMPTY_DATA_IMG = 'assets/images/empty/data.png';

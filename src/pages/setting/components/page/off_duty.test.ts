@@ -3,7 +3,7 @@
 // customer display link against the demo platform.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestDemo } from '../../../../demo/testing';
+import { withTestDemo } from '../../../../../demo/testing';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { shopSettingResqAppBasicWriteoffService } from '@/provider/models/shop_setting_resq';
-import type { ShiftDetailRespVendrelWriteOff } from '../models/setting_models';
+import type { ShiftDetailRespVendrelWriteOff } from '../../models/setting_models';
 import { secondCurrencyLine, writeOffRows } from './shift_rules';
 
 const off: shopSettingResqAppBasicWriteoffService = {

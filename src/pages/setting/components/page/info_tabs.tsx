@@ -12,7 +12,7 @@ import { type DialogHandle, openDialog } from '@/pages/components/kit/dialog_fra
 import { useHolder } from '@/provider/holder';
 import { vendrelSettingsRepositoryProvider } from '@/provider/vendrel_settings_repository';
 import { TqImage } from '@/widgets/common/tq_image';
-import { SettingApi } from '../setting_api';
+import { SettingApi } from '../../setting_api';
 import styles from './info_tabs.module.css';
 import tabs from './tabs.module.css';
 

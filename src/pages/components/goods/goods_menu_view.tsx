@@ -1,0 +1,143 @@
+// The goods menus' one view, for both sale types: the menu's state made for each visit of its page
+// and followed, the detail panel in the menu's place, the top row, and the goods area (the loading
+// view with the reload's progress, the grid, or "暂无商品"). Each menu passes its grid and detail.
+
+import { ProgressBar } from 'antd-mobile';
+import { type ReactNode, type Ref, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  isGoodsClassRepositoryProvider,
+  loadingGoodsRepositoryProvider,
+} from '@/provider/goods_sync_repositories';
+import { useProvider } from '@/provider/holder';
+import { useShownEffect, useVisitValue } from '@/utils/page_visit';
+import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
+import { TqPageLoading } from '@/utils/tq_page_loading';
+import { TqImage } from '@/widgets/common/tq_image';
+import styles from './goods_menu.module.css';
+import { type GoodsMenuCore, SYNCING_TEXT } from './goods_menu_core';
+import { GoodsMenuTopRow } from './goods_menu_top_row';
+
+const NO_GOODS_IMG = 'assets/images/goods/nogoods.png';
+
+/**
+ * The menu of this visit of its page, started while the page is shown and followed as it changes.
+ * `make` is given the last visit's menu (undefined on the first visit).
+ */
+export function useGoodsMenu<M extends GoodsMenuCore>(make: (previous: M | undefined) => M): M {
+  const menu = useVisitValue(make);
+  useShownEffect(() => {
+    menu.start();
+    return () => menu.dispose();
+  }, [menu]);
+  useSyncExternalStore(
+    (cb) => menu.watch(cb),
+    () => menu.revision,
+  );
+  return menu;
+}
+
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/**
+ * The reload's progress, 0 of 0 until the reload that is running now reports its first page (the
+ * holder still holds the last reload's figures when a new one starts).
+ */
+function useSyncProgress(isSyncing: boolean): LoadingGoodsResp {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const progress = useProvider(loadingGoodsRepositoryProvider);
+  const since = useRef<number | undefined>(undefined);
+  if (!isSyncing) since.current = undefined;
+  else since.current ??= holder.revision;
+  return holder.revision > since.current! || !isSyncing ? progress : new LoadingGoodsResp(0, 0);
+}
+
+/** The progress bar's percent: empty at 0 of 0, full when every row is loaded. */
+export function syncPercent({ goodsCount, loadingGoodsNum }: LoadingGoodsResp): number {
+  return goodsCount > 0 ? Math.min(100, (loadingGoodsNum / goodsCount) * 100) : 0;
+}
+
+export interface GoodsMenuViewProps {
+  menu: GoodsMenuCore;
+  /** The goods of the bill line being edited ("" when none): its detail takes the menu's place. */
+  editedGoodsId: string;
+  detail: () => ReactNode;
+  /** The grid of the listed goods (there is at least one). */
+  grid: () => ReactNode;
+  /** The top row's goods style box, where the menu has one. */
+  styleBox?: { label: string; open: () => void };
+  /** The scanner field takes the focus again when the till comes back to the foreground. */
+  refocusWhenVisible?: boolean;
+  /** The goods area, for a menu that sizes its cards by it. */
+  bodyRef?: Ref<HTMLDivElement>;
+}
+
+export function GoodsMenuView({
+  menu,
+  editedGoodsId,
+  detail,
+  grid,
+  styleBox,
+  refocusWhenVisible,
+  bodyRef,
+}: GoodsMenuViewProps) {
+  const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
+  const progress = useSyncProgress(menu.isSyncing);
+
+  if (menu.showDetail || editedGoodsId !== '') {
+    return (
+      <div className={styles.menu} data-testid="menu-detail">
+        {detail()}
+      </div>
+    );
+  }
+
+  let body: ReactNode;
+  if (menu.isLoading || menu.isSyncing) {
+    body = (
+      <div className={styles.centre} data-testid="menu-loading">
+        <TqPageLoading width={60} height={60} />
+        {menu.isSyncing && (
+          <>
+            <span>{SYNCING_TEXT}</span>
+            <ProgressBar
+              className={styles.progress}
+              percent={syncPercent(progress)}
+              data-testid="sync-progress"
+            />
+          </>
+        )}
+      </div>
+    );
+  } else if (menu.listedGoods.length > 0) {
+    body = grid();
+  } else {
+    body = (
+      <div className={styles.centre} data-testid="menu-empty">
+        <TqImage url={NO_GOODS_IMG} width={160} height={160} />
+        <span>暂无商品</span>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.menu} data-testid="menu-right">
+      <GoodsMenuTopRow
+        menu={menu}
+        categoryLoading={!categoriesLoaded}
+        styleBox={styleBox}
+        refocusWhenVisible={refocusWhenVisible}
+      />
+      <div className={styles.body} ref={bodyRef}>
+        {body}
+      </div>
+    </div>
+  );
+}
