@@ -28,7 +28,7 @@ function rig(refund_check = '0', line: GoodsInfoRespList = LINE) {
   };
   const order = { id: '55', refund_check, pay_type_text: '微信' } as OrderDetailResp;
   const state = new RefundWidgetState(line, order, deps);
-  const box = (): RefundBox & { close: ReturnType<typeof vi.fn> } => ({ close: vi.fn() });
+  const box = () => ({ close: vi.fn<() => void>() }) satisfies RefundBox;
   const answer = async (r: CallReply) => {
     sent[sent.length - 1]!.answer(r);
     await Promise.resolve();
