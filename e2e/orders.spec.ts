@@ -3,7 +3,7 @@
 // booking-service actions and the jump to verification.
 
 import { expect, test } from '@playwright/test';
-import { appCalls, calls, resetDemo } from './steps/demo';
+import { APP, appCalls, calls, resetDemo, slowNext } from './steps/demo';
 import {
   orderCard as card,
   choose,
@@ -164,6 +164,27 @@ test('a refused refund keeps the panel with the typed amount and says what may b
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(panel).toBeHidden();
   expect((await appCalls('order/order-refund')).map((c) => c.body.refundPrice)).toEqual(['5', '3']);
+});
+
+test('a slow refund the cashier closed the panel on still reports its outcome and reloads the order', async ({
+  page,
+}) => {
+  await enter(page);
+  await choose(page, 1);
+  await detail(page).getByRole('button', { name: '售后' }).first().click();
+  const panel = page.getByRole('dialog', { name: '售后' });
+  await slowNext(`${APP}/order/order-refund`, 1500);
+  await panel.getByRole('button', { name: '确认退款' }).click();
+  const confirm = page.getByRole('dialog', { name: '售后退款' });
+  await confirm.getByRole('button', { name: '确定' }).click();
+  // One back press closes the box, the next the panel, while the refund is out.
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  expect(await appCalls('order/order-refund')).toHaveLength(1);
+  await expect(detail(page).getByRole('button', { name: '售后完成' })).toBeVisible();
 });
 
 test('an order with refund checks asks for the refund password first', async ({ page }) => {

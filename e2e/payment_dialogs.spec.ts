@@ -396,11 +396,15 @@ test('the member check: a scanner-typed member code is validated and answered', 
   await expect(box(page)).toContainText('的账号资产，请先扫描其会员码验证后，才可继续结账');
   await shot(page, 'scan-code-user');
   await expect(page.getByTestId('member-code-input')).toBeFocused();
+  // A slow refusal: the next code waits for it.
+  await slowNext(`${APP}/member/get-member-validate`, 800);
   await page.keyboard.type('000');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await appCalls('member/get-member-validate')).length).toBe(1);
+  // The refusal's reply is in: the next code is not one scanned while the check is out.
+  await expect.poll(() => toasts(page)).toContain('会员码错误');
   await expect(box(page)).toBeVisible();
-  // The field is emptied 1 s after a submission; the next code goes in after that.
+  // The field was emptied at its Enter; the next code goes in by itself.
   await expect(page.getByTestId('member-code-input')).toHaveValue('');
   await page.keyboard.type('880000010004');
   await page.keyboard.press('Enter');

@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import { PaySuccessWidget } from '@/pages/components/pay_success/pay_success';
-import type { ScanCodeMode, ScanCodeOptions } from '@/pages/components/payment/scan_code_box';
+import type { ScanCodeMode, ScanCodeOptions } from '@/pages/components/payment/scan_code_box_state';
 import { FakeSecondScreen, setSecondScreenService } from '@/platform/customer_display';
 import { preferences } from '@/platform/preferences';
 import { BaseApi } from '@/provider/apis_base';

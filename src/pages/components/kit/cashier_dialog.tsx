@@ -8,11 +8,8 @@ import { PaymentCodeModal } from '@/pages/components/payment/collection_qr';
 import { PaymentKeyboardMoadl } from '@/pages/components/payment/keypad_payment';
 import { KEYPAD_TEXTS } from '@/pages/components/payment/keypad_rules';
 import { MemberPaymentCode } from '@/pages/components/payment/member_qr';
-import {
-  ScanCodeMoadl,
-  type ScanCodeMode,
-  type ScanCodeOptions,
-} from '@/pages/components/payment/scan_code_box';
+import { ScanCodeBox } from '@/pages/components/payment/scan_code_box';
+import type { ScanCodeMode, ScanCodeOptions } from '@/pages/components/payment/scan_code_box_state';
 import type { CodeQrcodeResp, GetOrderStatusReq } from '@/provider/apis_base_model';
 import type { KeypadType } from './cashier_dialog_seams';
 import { DelGoodsModal } from './del_goods';
@@ -126,7 +123,7 @@ export class CashierDialog {
         label: mode === 'cash_other_payment' || mode === 'member_pay_success' ? '支付成功' : '扫码支付',
       },
       (dialog) => (
-        <ScanCodeMoadl
+        <ScanCodeBox
           {...options}
           order_vendrel_type={options.order_vendrel_type ?? ''}
           statusReq={statusReq}

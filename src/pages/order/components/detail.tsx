@@ -2,12 +2,10 @@
 // of the order's kind, and the order information. The pane fetches nothing: after every
 // successful action it calls back, and the list page fetches the order again.
 
-import { useRef } from 'react';
-import { openDialog } from '@/pages/components/kit/dialog_frame';
 import { useProvider } from '@/provider/holder';
 import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { TqImage } from '@/widgets/common/tq_image';
-import type { GoodsInfoRespList, OrderDetailResp, OrderRefundInfoResp } from '../models/order_models';
+import type { GoodsInfoRespList, OrderDetailResp } from '../models/order_models';
 import { jumpToVerify } from '../order_jump';
 import {
   afterSaleLabel,
@@ -15,7 +13,6 @@ import {
   bookingStatusWord,
   plainPrice,
   quantityText,
-  refundInfoFor,
   statusPicture,
   typeBlock,
   unitPriceText,
@@ -23,7 +20,7 @@ import {
 import { openBookingInfo } from './booking_info_modal';
 import styles from './detail.module.css';
 import { OrderInfo } from './order_info';
-import { RefundWidget } from './refund_widget';
+import { openRefundWidget } from './refund_widget';
 import { SlotmereOrderBlock } from './slotmere_order';
 
 type Reload = (changed: true) => void;
@@ -260,22 +257,8 @@ export function Detail({ order, callback }: { order: OrderDetailResp; callback: 
   const orderRefund = useProvider(shopSettingsRepositoryProvider).app_basic.orderRefund;
   const picture = statusPicture(order.status);
   const block = typeBlock(order);
-  // One record of the refund form for the pane's life, refilled at every opening.
-  const refundInfo = useRef<OrderRefundInfoResp | undefined>(undefined);
-
-  const handleRefund = (line: GoodsInfoRespList) => {
-    refundInfo.current = refundInfoFor(line, order);
-    const info = refundInfo.current;
-    openDialog({ placement: 'right', guard: 'dismissible', width: 610, label: '售后' }, (dialog) => (
-      <RefundWidget
-        goodsInfo={line}
-        refundInfo={info}
-        detailInfo={order}
-        callBack={() => callback(true)}
-        dialog={dialog}
-      />
-    ));
-  };
+  // A refund that went through changes the order: the list page fetches it again.
+  const handleRefund = (line: GoodsInfoRespList) => openRefundWidget(line, order, () => callback(true));
 
   return (
     <div className={styles.pane} data-testid="order-detail">

@@ -4,7 +4,7 @@
 import { CashierDialog } from '@/pages/components/kit/cashier_dialog';
 import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
 import { scanWithCamera } from '@/pages/components/kit/scan_with_camera';
-import type { ScanCodeMode } from '@/pages/components/payment/scan_code_box';
+import type { ScanCodeMode } from '@/pages/components/payment/scan_code_box_state';
 import { checkoutExtraOpeners } from '../../checkout_extras/checkout_extra_openers';
 
 export const defaultCheckoutDialogs: CheckoutDialogs = {
