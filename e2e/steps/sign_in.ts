@@ -1,4 +1,4 @@
-// The login page as the browser tests walk it: its form, and the one sign-in that every spec and
+// The login page as the browser tests walk it: its form, and the one sign-in that every test and
 // bench uses to reach the sale page behind it.
 
 import { expect, type Page } from '@playwright/test';

@@ -36,8 +36,8 @@ export async function openTill(browser: Browser, baseURL: string): Promise<TwoSc
 }
 
 /**
- * The specs' `test` with a two-screen till: `twoScreenTill` is a context of its own on the worker's
- * two-screen browser (launched when a test first asks for it), closed after the test.
+ * The browser tests' `test` with a two-screen till: `twoScreenTill` is a context of its own on the
+ * worker's two-screen browser (launched when a test first asks for it), closed after the test.
  */
 export const test = base.extend<{ twoScreenTill: TwoScreenTill }, { twoScreens: Browser }>({
   twoScreens: [
