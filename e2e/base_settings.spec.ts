@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { LOGIN_ROUTE, loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
 import { shot } from './steps/shots';
+import { LOGIN_ROUTE, signIn } from './steps/sign_in';
 
 const cssVar = (name: string) => (page: import('@playwright/test').Page) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
@@ -45,7 +45,7 @@ test('a broken colour keeps the initial theme and the till still opens', async (
 });
 
 test('the shop settings of the entered shop are fetched at login', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   const log = await demoLog();
   const fetches = log.filter((e) => e.path === '/shop/apps/vendrel/app/index/config-setting');
   expect(fetches.length).toBeGreaterThan(0);

@@ -4,9 +4,9 @@
 // attaching and detaching a member.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { APP, appCalls, clearLog, control, resetDemo } from './steps/demo';
 import { goodsCard as card, billRows as rows, salePage as sale, toast } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
 
 test.beforeEach(async () => {
   await resetDemo();
@@ -17,7 +17,7 @@ const row = (page: Page, goodsId: string) =>
 
 /** Signs in and waits until the login's goods reload has filled the menu. */
 async function openSale(page: Page): Promise<void> {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(sale(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
 }
 

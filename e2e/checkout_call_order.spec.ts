@@ -4,7 +4,6 @@
 // A refusal or a page left meanwhile ends the settle there, with nothing of the checkout asked.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { checkoutPanel as checkout, payTile } from './steps/checkout';
 import { APP, clearLog, control, demoLog, resetDemo, slowNext } from './steps/demo';
 import { railTile } from './steps/rail';
@@ -15,6 +14,7 @@ import {
   salePage as sale,
   toast,
 } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
 
 const SETTLE = ['member/remove-member', 'member/get-member-receive', 'statements/add-goods'];
 const OPENING = [
@@ -48,7 +48,7 @@ const settleButton = (page: Page) => page.getByRole('button', { name: '收款', 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
   await resetDemo();
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(sale(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await card(page, '1001').click();
   await expect(rows(page)).toHaveCount(1);

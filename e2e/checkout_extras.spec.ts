@@ -7,10 +7,10 @@
 
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
 import { APP, calls, clearLog, slowNext } from './steps/demo';
-import { signInAt, toast } from './steps/sale_page';
+import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { demoUrl, signIn } from './steps/sign_in';
 
 const demo = demoUrl();
 
@@ -42,7 +42,7 @@ async function stub(page: Page, path: string, replies: unknown[], delayMs = 0): 
 }
 
 async function enter(page: Page): Promise<void> {
-  await signInAt(page, harness.url);
+  await signIn(page, { at: harness.url });
   await expect
     .poll(() => page.evaluate(() => window.extrasBench.reloading()), { timeout: 30_000 })
     .toBe(false);

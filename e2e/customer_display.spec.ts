@@ -5,27 +5,14 @@
 // nothing is sent. The senders whose screens come later are driven through a test bench
 // (e2e/harness/customer_display).
 
-import { type Browser, type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from './helpers/login';
 import { resetDemo } from './steps/demo';
+import { signIn } from './steps/sign_in';
+import { test } from './steps/two_screens';
 
-const { url: BENCH, origin: benchOrigin } = serveBench('customer_display', { reset: false });
+const { url: BENCH } = serveBench('customer_display', { reset: false });
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
-
-let twoScreens: Browser;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  twoScreens = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
-  });
-});
-
-test.afterAll(async () => {
-  await twoScreens?.close();
-});
 
 test.beforeEach(async () => {
   await resetDemo();
@@ -33,39 +20,17 @@ test.beforeEach(async () => {
 
 /** Signs in on the bench and waits for the sale page and the end of the entry's goods reload. */
 async function enterShop(page: Page): Promise<void> {
-  await page.goto(BENCH);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  const cashier = page.locator(CASHIER_ROUTE);
-  const takeOver = page.getByRole('button', { name: '确定' });
-  await expect(cashier.or(takeOver)).toBeVisible({ timeout: 15_000 });
-  if (await takeOver.isVisible()) await takeOver.click();
-  await expect(cashier).toBeVisible({ timeout: 15_000 });
+  await signIn(page, { at: BENCH });
   await expect
     .poll(() => page.evaluate(() => window.tqDisplayBench.reloading()), { timeout: 30_000 })
     .toBe(false);
 }
 
-async function newTill(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  return { context, page: await context.newPage() };
-}
-
-/** Grants the till's context window management: Playwright has no name for it, the DevTools protocol has. */
-async function grantWindowManagement(browser: Browser, context: BrowserContext, page: Page): Promise<void> {
-  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
-  await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
-    permission: { name: 'window-management' },
-    setting: 'granted',
-    origin: benchOrigin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
-
-test('two screens: the display opens on the second screen and shows the bill, the code and the thanks; the shop switch closes it', async () => {
+test('two screens: the display opens on the second screen and shows the bill, the code and the thanks; the shop switch closes it', async ({
+  twoScreenTill,
+}) => {
   test.setTimeout(120_000);
-  const { context, page } = await newTill(twoScreens);
-  await grantWindowManagement(twoScreens, context, page);
+  const { context, page } = twoScreenTill;
   const opened = context.waitForEvent('page', { timeout: 30_000 });
   await enterShop(page);
   const display = await opened;
@@ -143,11 +108,9 @@ test('two screens: the display opens on the second screen and shows the bill, th
   const closed = display.waitForEvent('close', { timeout: 15_000 });
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   await closed;
-  await context.close();
 });
 
-test('one screen: no display opens and nothing is sent to it', async ({ browser }) => {
-  const { context, page } = await newTill(browser);
+test('one screen: no display opens and nothing is sent to it', async ({ context, page }) => {
   await context.addInitScript(() => {
     const posted: unknown[] = [];
     (window as unknown as { tqPosted: unknown[] }).tqPosted = posted;
@@ -171,5 +134,4 @@ test('one screen: no display opens and nothing is sent to it', async ({ browser 
   await page.waitForTimeout(500);
   expect(pages).toHaveLength(0);
   expect(await page.evaluate(() => (window as unknown as { tqPosted: unknown[] }).tqPosted)).toEqual([]);
-  await context.close();
 });

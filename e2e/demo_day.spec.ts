@@ -3,21 +3,15 @@
 // platform restarted (as `npm start` is stopped and started again) and the cashier signing in again
 // with the session id the browser kept; a second restart under a signed-in till does the same.
 
-import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm, loginAsDemo } from './helpers/login';
+import { expect, test } from '@playwright/test';
 import { checkoutAction, checkoutPanel, payTile } from './steps/checkout';
 import { resetDemo } from './steps/demo';
 import { paySuccess, scanCodeBox } from './steps/payment_dialogs';
 import { railTile } from './steps/rail';
 import { billRows, goodsCard, salePage } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 import { restartDemo } from './support/demo_process';
-
-async function signInAgain(page: Page): Promise<void> {
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-}
 
 test.beforeEach(async () => {
   await resetDemo();
@@ -27,7 +21,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   page,
 }) => {
   test.setTimeout(120_000);
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(salePage(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   // 可口可乐 3.00 twice and 百事可乐 2.80: 8.80, paid with 10 in cash.
   await goodsCard(page, '1001').click();
@@ -98,7 +92,7 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   // The platform restarts: it knows no session, yet the kept session id signs in again.
   await restartDemo();
   await page.reload();
-  await signInAgain(page);
+  await signIn(page, { at: null });
   // A new shift, and a new platform: nothing sold yet.
   await railTile(page, '设置').click();
   await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
@@ -108,5 +102,5 @@ test('sell, find and refund the sale, the shift report, off duty, a restarted pl
   await restartDemo();
   await railTile(page, '订单').click();
   await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
-  await signInAgain(page);
+  await signIn(page, { at: null });
 });

@@ -3,7 +3,6 @@
 // dialog, the pay-success view, and back to an empty bill.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { checkoutAction as action, checkoutPanel as checkout, payTile as tile } from './steps/checkout';
 import { appCalls, clearLog, control, resetDemo } from './steps/demo';
 import { scanCodeBox as box, paySuccess as success } from './steps/payment_dialogs';
@@ -14,6 +13,7 @@ import {
   salePage as sale,
   toast,
 } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
 
 const PAYMENT_CODE = '134567890123456789';
 const MEMBER_CODE = 'M0000000000000010001';
@@ -29,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Signs in, puts one cola (3.00) on the bill, attaches a member if asked, and opens the checkout. */
 async function settle(page: Page, mobile?: string): Promise<void> {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(sale(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await card(page, '1001').click();
   await expect(rows(page)).toHaveCount(1);

@@ -4,13 +4,14 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { signInAt, toast } from './steps/sale_page';
+import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 
 const harness = serveBench('goods_detail');
 
 async function enter(page: Page, withScale: boolean): Promise<void> {
-  await signInAt(page, harness.url);
+  await signIn(page, { at: harness.url });
   await expect.poll(() => page.evaluate(() => window.tqDetailBench.reloading())).toBe(false);
   if (withScale) await page.evaluate(() => window.tqDetailBench.useScale());
 }

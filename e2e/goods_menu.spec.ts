@@ -7,9 +7,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, fillLoginForm } from './helpers/login';
 import { control } from './steps/demo';
 import { scan } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
 import { writeQrY4m } from './support/qr_y4m';
 
 const BENCH = serveBench('goods_menu', { reset: false }).url;
@@ -26,14 +26,7 @@ test.beforeEach(async () => {
 async function openMenu(page: Page, query = ''): Promise<void> {
   const params = new URLSearchParams(query);
   if (!params.has('_goodsCode')) params.set('_goodsCode', '2');
-  await page.goto(`${BENCH}?${params}`);
-  await fillLoginForm(page, 'demo', 'demo1234');
-  await page.getByRole('button', { name: '立即登录' }).click();
-  const cashier = page.locator(CASHIER_ROUTE);
-  const takeOver = page.getByRole('button', { name: '确定' });
-  await expect(cashier.or(takeOver)).toBeVisible({ timeout: 15_000 });
-  if (await takeOver.isVisible()) await takeOver.click();
-  await expect(cashier).toBeVisible({ timeout: 15_000 });
+  await signIn(page, { at: `${BENCH}?${params}` });
   await expect
     .poll(() => page.evaluate(() => window.goodsMenuBench.reloading()), { timeout: 15_000 })
     .toBe(false);

@@ -4,9 +4,9 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
-import { demoUrl, loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
 import { billRows, goodsCard } from './steps/sale_page';
+import { demoUrl, signIn } from './steps/sign_in';
 
 const GOODS_LIST = '/shop/apps/vendrel/app/goods/get-goods-list';
 const MAP_CATEGORY = '/shop/apps/vendrel/app/goods/get-goods-map-category';
@@ -53,7 +53,7 @@ test.beforeEach(async () => {
 
 test('a cashier logging in starts the reload: 1,200 goods in three pages of 500', async ({ page }) => {
   await control('/__demo/goods/catalogue', { size: 1200 });
-  await loginAsDemo(page);
+  await signIn(page);
   await expect
     .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
     .toBe(1);
@@ -72,7 +72,7 @@ test('a cashier logging in starts the reload: 1,200 goods in three pages of 500'
 test('a cashier whose goods fail to load is told so', async ({ page }) => {
   await control('/__demo/goods/catalogue', { size: 600 });
   await control('/__demo/fault', { path: GOODS_LIST, kind: 'status', status: 500 });
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.getByText('商品加载失败，请点击同步商品重试')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('goods-load-failed.png') });
   expect((await demoLog()).filter((e) => e.path === MAP_CATEGORY)).toHaveLength(0);
@@ -85,7 +85,7 @@ test('odd goods rows never fail the catalogue: the cashier is told how many were
     size: 600,
     set: { '1001': { thumb: null, unit: null }, '1004': { price: null }, '1005': { stock: null } },
   });
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.getByText('2 件商品无法读取')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('goods-unreadable.png') });
   await expect
@@ -108,7 +108,7 @@ test('a cashier whose writer threads cannot load gets the goods all the same, an
   await page.route('**/goods_write_worker-*.js', (route) =>
     route.fulfill({ status: 404, body: 'not found' }),
   );
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(goodsCard(page, '1001')).toBeVisible({ timeout: 15_000 });
   await expect
     .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })

@@ -3,9 +3,9 @@
 // column's room; the member's texts read whole; a row that scrolls sideways shows that it does.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { resetDemo } from './steps/demo';
 import { attachMember, onScreen } from './steps/sale_page';
+import { CASHIER_ROUTE, signIn } from './steps/sign_in';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -43,7 +43,7 @@ async function rightMargin(page: Page): Promise<number> {
 }
 
 test('the retail goods menu at 1024×768', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('goods-price').first()).toBeVisible();
   await page.screenshot({ path: '.tmp/layout-1024-retail.png' });
@@ -52,7 +52,7 @@ test('the retail goods menu at 1024×768', async ({ page }) => {
 });
 
 test('the wholesale goods menu at 1024×768', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await page
     .getByRole('navigation', { name: '导航' })
     .getByRole('button', { name: '批发', exact: true })
@@ -70,7 +70,7 @@ test('the wholesale goods menu at 1024×768', async ({ page }) => {
 test('the checkout tiles at 1024: all six in view where the column has room; a cue where it has not', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await page.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
   // With a member the member methods add a row of tiles.
@@ -98,7 +98,7 @@ test('the checkout tiles at 1024: all six in view where the column has room; a c
 test('member texts at 1024 read whole: the level badge, the bill figures, the service card figures', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await page.locator('[data-testid="goods-card"][data-goods-id="1001"]').click();
   await attachMember(page);
@@ -130,7 +130,7 @@ test('member texts at 1024 read whole: the level badge, the bill figures, the se
 });
 
 test('the records kind bar at 1024: a cue at its right edge while kinds lie beyond it', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await page
     .getByRole('navigation', { name: '导航' })
     .getByRole('button', { name: '核销', exact: true })

@@ -3,7 +3,6 @@
 // failed first page offers to ask again, and a page of more rows than the till can show says so.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, loginAsDemo } from './helpers/login';
 import { APP, appCalls, control, resetDemo } from './steps/demo';
 import { goodsRows } from './steps/goods_management';
 import {
@@ -18,6 +17,7 @@ import { activityRows } from './steps/promotions';
 import { openFromMore, railTile } from './steps/rail';
 import { openSettings } from './steps/settings_page';
 import { shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 
 test.beforeEach(async () => {
   await resetDemo();
@@ -86,7 +86,7 @@ test('a detail refused, empty, unreadable or cut off ends its loading view with 
 test('a refused first page of the orders shows the failed list; "重新加载" asks page 1 again', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await fault('order/list', { kind: 'code', error: -5, message: '服务繁忙' });
   await railTile(page, '订单').click();
   await expect(failedList(page)).toContainText('数据加载失败');
@@ -98,7 +98,7 @@ test('a refused first page of the orders shows the failed list; "重新加载" a
 
 test('a page of 20,000 orders says it cannot be shown, and the page stays usable', async ({ page }) => {
   test.slow();
-  await loginAsDemo(page);
+  await signIn(page);
   const n = 20_000;
   await fault('order/list', {
     kind: 'raw',
@@ -129,7 +129,7 @@ test('a page of 20,000 orders says it cannot be shown, and the page stays usable
 test('a refused first page of goods management and of the activities offers to ask again', async ({
   page,
 }) => {
-  await loginAs(page, 'single', 'single1234');
+  await signIn(page, { account: 'single', password: 'single1234' });
   await fault('more/goods/list', { kind: 'refusal', error: -1, msg: '服务繁忙' });
   await openFromMore(page, '商品管理');
   await expect(failedList(page)).toBeVisible();
@@ -155,7 +155,7 @@ test('a refused first page of goods management and of the activities offers to a
 test('a refused first page of the printers, and an empty one of the members, offer to ask again', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await fault('setting/printer/list', { kind: 'code', error: -5, message: '服务繁忙' });
   await openSettings(page, '打印机', '打印机');
   await expect(failedList(page)).toBeVisible();

@@ -1,9 +1,9 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, loginAs, loginAsDemo } from './helpers/login';
 import { checkoutPanel } from './steps/checkout';
 import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
 import { attachMember, toast } from './steps/sale_page';
+import { CASHIER_ROUTE, demoUrl, fillLoginForm, LOGIN_ROUTE, signIn } from './steps/sign_in';
 
 const adminSettings = (patch: Record<string, unknown>) => control('/__demo/base/admin-setting', patch);
 
@@ -110,7 +110,7 @@ test('a login of an account held elsewhere offers the take-over; the other devic
   browser,
 }) => {
   const first = await newPage(browser);
-  await loginAs(first, 'twin', 'twin1234');
+  await signIn(first, { account: 'twin', password: 'twin1234' });
 
   const second = await newPage(browser);
   await second.goto('/');
@@ -143,13 +143,13 @@ test('after a take-over elsewhere, the next sign-in (another account, another sh
   browser,
 }) => {
   const first = await newPage(browser);
-  await loginAsDemo(first);
+  await signIn(first);
   await expect(first.getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
   await attachMember(first);
   await expect(first.getByTestId('member-button')).toContainText('张三');
 
   // Another device takes the account over; the first one's next call finds its session ended.
-  await loginAsDemo(await newPage(browser));
+  await signIn(await newPage(browser));
   await railTile(first, '订单').click();
   await expect(first.getByTestId('login-form')).toBeVisible();
 
@@ -175,7 +175,7 @@ test('after a take-over elsewhere, the next sign-in (another account, another sh
 test('one shop with one store lands on the sale page with the store name and the goods reload running', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   expect(await pref(page, 'shopName')).toBe('演示门店');
   expect([await pref(page, 'shopId'), await pref(page, 'storeId')]).toEqual([1, 101]);
   const log = await demoLog();
@@ -188,7 +188,7 @@ test('one shop with one store lands on the sale page with the store name and the
 });
 
 test('one shop without stores is entered without a store', async ({ page }) => {
-  await loginAs(page, 'single', 'single1234');
+  await signIn(page, { account: 'single', password: 'single1234' });
   expect([await pref(page, 'shopId'), await pref(page, 'storeId'), await pref(page, 'shopName')]).toEqual([
     2,
     0,
@@ -249,7 +249,7 @@ test('several shops and a chain of stores show their lists, page on scrolling an
 });
 
 test('a second visit with a logged-in session enters directly', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await clearLog();
   await page.goto('/');
   await page.reload();
@@ -428,7 +428,7 @@ test.describe('an entry stands whatever the start-up does after it', () => {
       .toBeGreaterThanOrEqual(2);
 
   test('a shop switch entering before a slow update check keeps its shop', async ({ page }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await navChecked();
     await fault({ path: UPDATE_PATH, kind: 'delay', ms: 2500 });
     const slowCheck = heldReply(page, UPDATE_PATH, 2500);

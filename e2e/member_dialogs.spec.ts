@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, benchButton as bench, serveBench } from './helpers/bench';
 import { calls, clearLog, control, demoQuiet, slowNext } from './steps/demo';
-import { signInAt, toast } from './steps/sale_page';
+import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 import { writeQrY4m } from './support/qr_y4m';
 
 const shots = join(process.env.E2E_OUTPUT ?? 'test-results', 'shots');
@@ -18,7 +19,7 @@ mkdirSync(shots, { recursive: true });
 const harness = serveBench('member_dialogs');
 
 async function enter(page: Page): Promise<void> {
-  await signInAt(page, harness.url);
+  await signIn(page, { at: harness.url });
   await clearLog();
 }
 

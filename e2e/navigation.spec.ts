@@ -2,11 +2,12 @@
 // the shop's flags, moves between pages, both panels, the update badge, the customer display's
 // clearing message on a two-screen till, and the shop switch.
 
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, demoUrl, fillLoginForm, loginAsDemo } from './helpers/login';
+import { expect, type Page } from '@playwright/test';
 import { clearLog, control, demoLog, resetDemo } from './steps/demo';
 import { rail, railTile } from './steps/rail';
 import { shot } from './steps/shots';
+import { CASHIER_ROUTE, demoUrl, signIn } from './steps/sign_in';
+import { test } from './steps/two_screens';
 
 const demo = demoUrl();
 const shots = process.env.E2E_OUTPUT ?? 'test-results';
@@ -29,13 +30,13 @@ test('a shop without wholesale and member management gets no tiles for them', as
   await control('/__demo/base/shop-settings', {
     patch: { app_basic: { member_manager: '0', mis_entity_goods: { wholesaler: '0' } } },
   });
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(rail(page).getByRole('button')).toHaveText(['收银', '服务', '订单', '核销', '更多', '']);
   await move(page, '订单', '/order/list', '订单');
 });
 
 test('with every feature on the rail shows all tiles, and every move replaces the page', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(rail(page).getByRole('button')).toHaveText([
     '收银',
     '服务',
@@ -78,7 +79,7 @@ test('the more panel offers the sections and the cash drawer; the settings panel
       setHandler: () => {},
     };
   });
-  await loginAsDemo(page);
+  await signIn(page);
 
   await railTile(page, '更多').click();
   const more = page.getByRole('dialog', { name: '更多功能' });
@@ -112,7 +113,7 @@ test('the more panel offers the sections and the cash drawer; the settings panel
 test('a newer published version puts "NEW" on the settings tile and a row that opens the updater', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(railTile(page, '设置')).not.toContainText('NEW');
   await control('/__demo/base/update', {
     id: '9',
@@ -138,25 +139,10 @@ test('a newer published version puts "NEW" on the settings tile and a row that o
 });
 
 test.describe('on a till with a customer display', () => {
-  let browser: Browser;
-
-  test.beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
-    });
-  });
-
-  test.afterAll(async () => {
-    await browser.close();
-  });
-
-  test('entering starts the display; services, orders, verification and members clear it; the shop switch closes it', async () => {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
-      viewport: { width: 1280, height: 800 },
-    });
-    const page = await context.newPage();
+  test('entering starts the display; services, orders, verification and members clear it; the shop switch closes it', async ({
+    twoScreenTill,
+  }) => {
+    const { context, page } = twoScreenTill;
     // What reaches the display window on its channel is recorded here, in the test, so the record
     // outlives the window that the shop switch closes.
     const shown: unknown[] = [];
@@ -183,7 +169,7 @@ test.describe('on a till with a customer display', () => {
         return post.call(this, m);
       };
     });
-    await loginAsDemo(page);
+    await signIn(page);
     expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
     // Entering the shop starts the display with the shop's posters and rate; the message reaches
     // the display although it was sent while the display window was still opening.
@@ -241,17 +227,12 @@ test.describe('on a till with a customer display', () => {
       .toContainEqual({ isClose: true });
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/cashier/menu"]')).toBeVisible();
-    await context.close();
   });
 });
 
 test('the shop switch opens the shop list over the page', async ({ page }) => {
   // An account with several shops: enter one without stores, then switch.
-  await page.goto('/');
-  await fillLoginForm(page, 'chain', 'chain1234');
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await page.getByTestId('shop-list').getByText('街角便利店').click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  await signIn(page, { account: 'chain', password: 'chain1234', shop: '街角便利店' });
   const shopButton = page.getByRole('button', { name: /^切换店铺/ });
   await expect(shopButton).toContainText('街角便利店');
   await shopButton.click();
@@ -265,7 +246,7 @@ test('the shop switch opens the shop list over the page', async ({ page }) => {
 });
 
 test('a shop switch with one shop re-enters it', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await clearLog();
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   // The sale page it enters is the only page: the one the switch started from is gone with its
@@ -281,11 +262,7 @@ test.describe('a shop without stores listed is no dead end in the shop switch', 
   const SHOP_INFO = '/api/site/account/shops/index/shop-info';
 
   async function switchFromCornerShop(page: Page): Promise<void> {
-    await page.goto('/');
-    await fillLoginForm(page, 'chain', 'chain1234');
-    await page.getByRole('button', { name: '立即登录' }).click();
-    await page.getByTestId('shop-list').getByText('街角便利店').click();
-    await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+    await signIn(page, { account: 'chain', password: 'chain1234', shop: '街角便利店' });
     await page.getByRole('button', { name: /^切换店铺/ }).click();
     await expect(page.getByTestId('shop-list')).toContainText('新开店铺');
   }

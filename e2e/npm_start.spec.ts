@@ -5,10 +5,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { E2E_BLOCK, e2eBlock } from '../scripts/ports.mjs';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from './helpers/login';
 import { railTile } from './steps/rail';
 import { billRows, goodsCard, onScreen } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 
 const { startDemoPort, startWebPort } = e2eBlock(E2E_BLOCK);
 const till = `http://127.0.0.1:${startWebPort}/`;
@@ -52,10 +52,7 @@ test('a restarted npm start leaves the open page as it was until its next call',
   let start = startDemo();
   try {
     await answering();
-    await page.goto(till);
-    await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-    await page.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 60_000 });
+    await signIn(page, { at: till, timeout: 60_000 });
     await goodsCard(page, '1001').click({ timeout: 60_000 });
     await expect(billRows(page)).toHaveCount(1);
     const search = onScreen(page).getByPlaceholder('搜索商品名称、编码、条码');

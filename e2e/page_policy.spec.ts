@@ -4,11 +4,12 @@
 // the updater's download) works, and the browser reports no violation of the policy on the way.
 
 import { join } from 'node:path';
-import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGIN, fillLoginForm, loginAsDemo } from './helpers/login';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { APP, control, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
 import { openSettings } from './steps/settings_page';
+import { DEMO_LOGIN, fillLoginForm, signIn } from './steps/sign_in';
+import { launchTwoScreens, openTill } from './steps/two_screens';
 import { openDesk, recordHeading } from './steps/verify_page';
 import { writeQrY4m } from './support/qr_y4m';
 
@@ -86,7 +87,7 @@ test('login with the agreement texts, the sale page with its pictures and the go
   expect(reports.every((r) => /Applying inline style violates/.test(r))).toBe(true);
   reports.length = 0;
 
-  await loginAsDemo(page);
+  await signIn(page);
   // The goods pictures come from the attachment address; the reload writes on its own thread.
   const picture = page.getByTestId('goods-card').first().locator('img').first();
   await expect(picture).toBeVisible({ timeout: 30_000 });
@@ -103,7 +104,7 @@ test('login with the agreement texts, the sale page with its pictures and the go
 
 test('the collection QR code shows', async ({ page, context }) => {
   const reports = policyReports(context);
-  await loginAsDemo(page);
+  await signIn(page);
   await page.getByTestId('goods-card').filter({ hasText: '可口可乐' }).first().click();
   await page.getByRole('button', { name: '收款', exact: true }).click();
   const panel = page.getByTestId('checkout-panel');
@@ -135,7 +136,7 @@ test('a serial scale weighs on the sale page', async ({ page, context }) => {
     localStorage.setItem('tq.pref._weighType', '1');
     localStorage.setItem('tq.pref._portType', '"USB 1a86:7523"');
   });
-  await loginAsDemo(page);
+  await signIn(page);
   await page.getByTestId('goods-card').filter({ hasText: '进口香蕉' }).click();
   const detail = page.getByTestId('goods-detail');
   await expect(detail).toContainText('进口香蕉');
@@ -182,26 +183,14 @@ test.describe('with a camera and a second screen', () => {
   }) => {
     const video = join(process.env.E2E_OUTPUT ?? 'test-results', 'policy-qr.y4m');
     writeQrY4m(video, '500000000001');
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-        "--screen-info={1280x800 label='main'}{1024x768 label='customer'}",
-      ],
-    });
+    const browser = await launchTwoScreens([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     try {
-      const cdp = await browser.newBrowserCDPSession();
-      await cdp.send('Browser.setPermission', {
-        permission: { name: 'window-management' },
-        setting: 'granted',
-        origin: new URL(baseURL!).origin,
-      });
-      const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
+      const { context, page } = await openTill(browser, baseURL!);
       const reports = policyReports(context);
-      const page = await context.newPage();
       const display = context.waitForEvent('page');
       await openDesk(page, '1');
       const sub = await display;

@@ -5,11 +5,10 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { benchAnswers as answers, serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
 import { APP, appCalls, clearLog, control, slowNext } from './steps/demo';
 import { scanCodeBox as box, paySuccess } from './steps/payment_dialogs';
-import { signInAt } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { demoUrl, signIn } from './steps/sign_in';
 
 const demo = demoUrl();
 const PAYMENT_CODE = '134567890123456789';
@@ -21,7 +20,7 @@ test.beforeEach(() => {
 });
 
 async function enter(page: Page): Promise<void> {
-  await signInAt(page, harness.url);
+  await signIn(page, { at: harness.url });
 }
 
 const orderReq = (orderId: number, pay_type = 'scan') => ({

@@ -5,8 +5,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm, LOGIN_ROUTE, loginAsDemo } from './helpers/login';
 import { APP, control, demoLog, resetDemo } from './steps/demo';
+import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm, LOGIN_ROUTE, signIn } from './steps/sign_in';
 
 const REFUSED = '请求被重定向，已拒绝';
 const LOGIN = '/api/site/account/login/post';
@@ -70,7 +70,7 @@ test("a goods page redirected on the reload's writer thread fails the reload wit
     kind: 'redirect',
     location: `${elsewhere.url}${GOODS_LIST}`,
   });
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(page.getByText('商品加载失败，请点击同步商品重试')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('goods-redirect-refused.png') });
   expect(elsewhere.calls).toEqual([]);

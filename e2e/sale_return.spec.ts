@@ -3,11 +3,11 @@
 // does, and while hidden it must take no scan or key and run no timer.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { clearLog, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
 import { attachMember, goodsCard as card, onScreen, scan, scannerField } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { CASHIER_ROUTE, signIn } from './steps/sign_in';
 
 const COLA = '6901939621271';
 const BEER_CODE = '6901035600012';
@@ -33,7 +33,7 @@ test.beforeEach(async ({ page }) => {
 test('back on the sale page: the bill and member kept, the search, the open detail and the scroll reset, the scanner field focused', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(card(page, '1001')).toBeVisible();
   await scan(page, COLA);
   await expect(row(page, '1001').getByTestId('line-num')).toHaveText('1');
@@ -79,7 +79,7 @@ test('back on the sale page: the bill and member kept, the search, the open deta
 test('"取消付款" of the checkout: the bill and member kept, the search and the scroll reset, the scanner field focused', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(card(page, '1001')).toBeVisible();
   await scan(page, COLA);
   await attachMember(page);
@@ -109,7 +109,7 @@ test('the hidden sale page takes no scan or key and polls no goods updates; show
   page,
 }) => {
   await page.clock.install();
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(scannerField(page)).toBeFocused();
   await moveTo(page, '订单', '/order/list');
   await clearLog();
@@ -130,7 +130,7 @@ test('the hidden sale page takes no scan or key and polls no goods updates; show
 });
 
 test('a scan reaches only the sale page on screen, retail or wholesale', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await moveTo(page, '批发', '/wholesale/wholesale');
   await expect(card(page, BEER)).toBeVisible();
   await scan(page, BEER_CODE);
@@ -148,7 +148,7 @@ test('a scan reaches only the sale page on screen, retail or wholesale', async (
 test('back on the wholesale page: the page kept, not built anew, with its bill and no line in edit; both sale pages hidden behind another page', async ({
   page,
 }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await moveTo(page, '批发', '/wholesale/wholesale');
   await expect(card(page, BEER)).toBeVisible();
   await scan(page, BEER_CODE);
@@ -179,7 +179,7 @@ test('back on the wholesale page: the page kept, not built anew, with its bill a
 });
 
 test('a code typed at once after the tap on "收银" is a scan of the sale page', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   // The goods listed: the reload after the sign-in is over.
   await expect(card(page, '1001')).toBeVisible();
   await moveTo(page, '订单', '/order/list');
@@ -194,7 +194,7 @@ test('a code typed at once after the tap on "收银" is a scan of the sale page'
 });
 
 test('a shop switch drops the kept sale page: the page it enters is built anew', async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   await moveTo(page, '订单', '/order/list');
   await expect(page.locator('[data-kept-route="/cashier/menu"]')).toHaveCount(1);
   await page.getByRole('button', { name: /^切换店铺/ }).click();

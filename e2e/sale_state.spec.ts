@@ -5,9 +5,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SaleState } from './harness/till_frame';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, fillLoginForm } from './helpers/login';
 import { clearLog, demoLog } from './steps/demo';
 import { railTile } from './steps/rail';
+import { signIn } from './steps/sign_in';
 
 const harness = serveBench('till_frame');
 
@@ -15,11 +15,7 @@ const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBe
 
 /** Signs in as `chain` and enters a shop without stores or with one store, by default 街角便利店. */
 async function enterShop(page: Page, shop = '街角便利店'): Promise<void> {
-  await page.goto(harness.url);
-  await fillLoginForm(page, 'chain', 'chain1234');
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await page.getByTestId('shop-list').getByText(shop, { exact: true }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible();
+  await signIn(page, { at: harness.url, account: 'chain', password: 'chain1234', shop });
   // The entry's reload re-checks the bills against the goods store when it ends: fill them after.
   await expect.poll(() => page.evaluate(() => window.tqBench.reloading())).toBe(false);
 }

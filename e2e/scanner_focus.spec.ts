@@ -3,10 +3,10 @@
 // there and its Enter presses nothing else.
 
 import { expect, type Page, test } from '@playwright/test';
-import { CASHIER_ROUTE, loginAsDemo } from './helpers/login';
 import { APP, appCalls, clearLog, resetDemo, slowNext } from './steps/demo';
 import { railTile } from './steps/rail';
 import { goodsCard as card, onScreen, scan, toast } from './steps/sale_page';
+import { CASHIER_ROUTE, signIn } from './steps/sign_in';
 
 const COLA = '6901939621271';
 const BEER_CODE = '6901035600012';
@@ -205,7 +205,7 @@ test.describe('the retail sale page', () => {
 
   for (const c of cases) {
     test(`tap ${c.tap}, then scan`, async ({ page }) => {
-      await loginAsDemo(page);
+      await signIn(page);
       await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
       await c.act(page);
       if (c.tap.startsWith('nothing')) {
@@ -226,7 +226,7 @@ test.describe('the wholesale sale page', () => {
   const count = (page: Page) => row(page, BEER).getByTestId('option-count');
 
   async function openWholesale(page: Page): Promise<void> {
-    await loginAsDemo(page);
+    await signIn(page);
     await railTile(page, '批发').click();
     await expect(card(page, BEER)).toBeVisible({ timeout: 30_000 });
   }
@@ -304,7 +304,7 @@ test.describe('the member panel', () => {
     await page.keyboard.press('Enter');
   }
   async function openPanel(page: Page): Promise<void> {
-    await loginAsDemo(page);
+    await signIn(page);
     await expect(page.locator(CASHIER_ROUTE).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('member-button').click();
     await expect(input(page)).toBeFocused();

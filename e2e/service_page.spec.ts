@@ -3,11 +3,11 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE } from './helpers/login';
 import { APP, appCalls, clearLog, control, slowNext } from './steps/demo';
 import { paySuccess } from './steps/payment_dialogs';
 import { enter, servicePane as pane, SERVICE_BENCH, toasts } from './steps/service_page';
 import { bothSizes, shot } from './steps/shots';
+import { CASHIER_ROUTE } from './steps/sign_in';
 
 const LIST = 'goods/get-goods-list-service';
 

@@ -6,11 +6,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SaleState } from './harness/till_frame';
 import { serveBench } from './helpers/bench';
-import { CASHIER_ROUTE, LOGIN_ROUTE } from './helpers/login';
 import { clearLog, control, demoLog } from './steps/demo';
-import { signInWithAutoLogin } from './steps/sale_page';
 import { openSettings } from './steps/settings_page';
 import { shot } from './steps/shots';
+import { CASHIER_ROUTE, LOGIN_ROUTE, signIn } from './steps/sign_in';
 
 const OFF_DUTY = '/shop/apps/vendrel/app/setting/shift/off-duty';
 
@@ -20,7 +19,7 @@ const sale = (page: Page): Promise<SaleState> => page.evaluate(() => window.tqBe
 
 /** Signs in with auto-login ticked and fills the sale: two lines, both held lists, a member. */
 async function enterWithSale(page: Page): Promise<void> {
-  await signInWithAutoLogin(page, harness.url);
+  await signIn(page, { at: harness.url, autoLogin: true });
   await expect.poll(() => page.evaluate(() => window.tqBench.reloading())).toBe(false);
   await page.evaluate(() => window.tqBench.fill(2, '13900000001'));
   expect(await page.evaluate(() => localStorage.getItem('tq.pref.automatic_logon'))).toBe('true');

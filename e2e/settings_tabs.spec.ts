@@ -4,12 +4,12 @@
 // cashier's tap), and the shop, about and version tabs with the platform's HTML made harmless.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { control, demoLog, resetDemo } from './steps/demo';
 import { railTile } from './steps/rail';
 import { scannerField } from './steps/sale_page';
 import { openSettings as openTab } from './steps/settings_page';
 import { bothSizes, shot } from './steps/shots';
+import { signIn } from './steps/sign_in';
 
 const PRINTER_LIST = '/shop/apps/vendrel/app/setting/printer/list';
 const PRINTER_STATUS = '/shop/apps/vendrel/app/setting/printer/change-status';
@@ -33,7 +33,7 @@ test.describe('printers', () => {
   const rows = (page: Page) => list(page).getByRole('row');
 
   test('25 printers: page 2 is asked at the end of the list, then nothing more', async ({ page }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '打印机', '打印机');
     await expect(page.getByText('云小票打印机管理')).toBeVisible();
     await expect(rows(page)).toHaveCount(20);
@@ -58,7 +58,7 @@ test.describe('printers', () => {
   });
 
   test('a switch off posts "0"; a refused change turns back', async ({ page }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '打印机', '打印机');
     const sw = (n: number) => rows(page).nth(n).getByRole('switch');
     await expect(sw(0)).toHaveAttribute('aria-checked', 'true');
@@ -84,7 +84,7 @@ test.describe('printers', () => {
   });
 
   test('a shop without printers says where to set them up', async ({ page }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await control('/__demo/fault', {
       path: PRINTER_LIST,
       kind: 'raw',
@@ -102,7 +102,7 @@ test.describe('cashier options', () => {
   test('a fresh device shows the defaults and stores nothing; a change stores all seven', async ({
     page,
   }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '收银设置', '收银设置');
     const tab = page.getByTestId('cashier-options');
     await expect(tab.locator('.adm-radio-checked')).toHaveText([
@@ -159,7 +159,7 @@ test.describe('weighing', () => {
         setHandler: () => {},
       };
     });
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '称重设备', '称重设置');
     await expect(value(page, '称重设备')).toContainText('无');
     await expect(page.getByRole('group', { name: '称重协议' })).toHaveCount(0);
@@ -253,7 +253,7 @@ test.describe('weighing', () => {
         },
       });
     });
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '称重设备', '称重设置');
     await value(page, '称重设备').click();
     const picker = page.getByRole('dialog', { name: '选择称重设备' });
@@ -293,7 +293,7 @@ test.describe('weighing', () => {
 
 test.describe('shop, about and version', () => {
   test('the shop information and the version badge', async ({ page }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '店铺信息', '店铺信息');
     const row = (label: string) => page.getByRole('group', { name: label });
     await expect(row('店铺名称')).toContainText('演示便利店');
@@ -308,7 +308,7 @@ test.describe('shop, about and version', () => {
     page,
     context,
   }) => {
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '关于我们', '关于我们');
     const row = (label: string) => page.getByRole('group', { name: label });
     await expect(page.getByRole('group')).toHaveText([
@@ -345,7 +345,7 @@ test.describe('shop, about and version', () => {
       info: { official_website: 'javascript:alert(1)' },
       agreement: { privacy_status: '0' },
     });
-    await loginAsDemo(page);
+    await signIn(page);
     await openTab(page, '关于我们', '关于我们');
     await expect(page.getByRole('group', { name: '隐私政策' })).toHaveCount(0);
     let opened = 0;

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
+import { demoUrl } from './steps/sign_in';
 import { writeQrY4m } from './support/qr_y4m';
 
 const demo = demoUrl();

@@ -1,7 +1,8 @@
-import { type Browser, chromium, expect, test } from '@playwright/test';
-import { demoUrl, loginAsDemo } from './helpers/login';
+import { expect } from '@playwright/test';
 import { clearLog, control, demoLog, demoQuiet, resetDemo } from './steps/demo';
 import { rail } from './steps/rail';
+import { demoUrl, signIn } from './steps/sign_in';
+import { test } from './steps/two_screens';
 
 test('the till opens on the login route and the back button stays in the till', async ({ page }) => {
   await page.goto('/');
@@ -102,41 +103,18 @@ test('the session id survives a reload sealed in the credential store, never in 
 });
 
 test.describe('with two screens', () => {
-  let browser: Browser;
-
-  test.beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
-    });
-  });
-  test.afterAll(async () => {
-    await browser.close();
-  });
-
-  async function openPage(baseURL: string, hash: string) {
-    const cdp = await browser.newBrowserCDPSession();
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'window-management' },
-      setting: 'granted',
-      origin: new URL(baseURL).origin,
-    });
-    const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(`/${hash}`);
-    return page;
-  }
-
-  test('"#/subMain" runs the customer display', async ({ baseURL }) => {
-    const page = await openPage(baseURL!, '#/subMain');
+  test('"#/subMain" runs the customer display', async ({ twoScreenTill }) => {
+    const { page } = twoScreenTill;
+    await page.goto('/#/subMain');
     await expect(page.getByTestId('customer-display')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-app', 'sub');
     expect(await page.evaluate(() => (screen as Screen & { isExtended?: boolean }).isExtended)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('sub-main.png') });
   });
 
-  test('any other route runs the till', async ({ baseURL }) => {
-    const page = await openPage(baseURL!, '');
+  test('any other route runs the till', async ({ twoScreenTill }) => {
+    const { page } = twoScreenTill;
+    await page.goto('/');
     await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-app', 'till');
     await page.goBack();
@@ -181,7 +159,7 @@ test.describe('a platform that keeps ending the session', () => {
   test('replies that end the session together open one login page', async ({ page }) => {
     await resetDemo();
     await page.clock.install();
-    await loginAsDemo(page);
+    await signIn(page);
     await control('/__demo/fault', { path: '*', persistent: true, kind: 'code', error: -10000 });
     await clearLog();
     // The sale page's own calls (the goods reload) may end the session first; otherwise a move opens

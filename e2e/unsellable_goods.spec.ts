@@ -2,9 +2,9 @@
 // ≥ 0 keeps the goods off the bill, with a word, whether it is tapped or scanned.
 
 import { expect, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { control, resetDemo } from './steps/demo';
 import { billRows, goodsCard, scan, toast } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
 
 test.beforeEach(async () => {
   await resetDemo();
@@ -18,7 +18,7 @@ test('goods with a negative price or stock, or a price with letters, are not sol
   });
   // Codes come from the scanner.
   await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', '"2"'));
-  await loginAsDemo(page);
+  await signIn(page);
   await expect(goodsCard(page, '1002')).toBeVisible({ timeout: 15_000 });
 
   for (const [id, title] of [

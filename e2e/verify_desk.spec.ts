@@ -5,10 +5,10 @@
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { demoUrl } from './helpers/login';
 import { APP, appCalls, clearLog, resetDemo } from './steps/demo';
 import { toast } from './steps/sale_page';
 import { shot } from './steps/shots';
+import { demoUrl } from './steps/sign_in';
 import {
   codeBox,
   verifyDetail as detail,

@@ -2,8 +2,8 @@
 // clear cross, and toasts that leave the button just tapped uncovered.
 
 import { expect, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
 import { resetDemo } from './steps/demo';
+import { signIn } from './steps/sign_in';
 
 /**
  * A computed property of the browser's own clear button of the goods search, which lies in the
@@ -37,7 +37,7 @@ test.beforeEach(async () => {
 });
 
 test("the goods search shows its own clear cross only, not the browser's beside it", async ({ page }) => {
-  await loginAsDemo(page);
+  await signIn(page);
   const search = page.getByPlaceholder('搜索商品名称、编码、条码');
   await search.fill('可乐');
   await expect(page.getByRole('button', { name: '清除搜索' })).toBeVisible();

@@ -4,12 +4,13 @@
 // recalling with the member bound on the platform, a cash sale of order type "8", and the live
 // bill on a two-screen till.
 
-import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
-import { loginAsDemo } from './helpers/login';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { appCalls, resetDemo } from './steps/demo';
 import { paySuccess } from './steps/payment_dialogs';
 import { railTile } from './steps/rail';
 import { goodsCard as card, onScreen, scan } from './steps/sale_page';
+import { signIn } from './steps/sign_in';
+import { test } from './steps/two_screens';
 
 const BEER = '1030';
 const NOODLES = '1031';
@@ -24,7 +25,7 @@ const detail = (page: Page) => page.getByTestId('wholesale-detail');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 async function openWholesale(page: Page): Promise<void> {
-  await loginAsDemo(page);
+  await signIn(page);
   await railTile(page, '批发').click();
   await expect(page.locator('[data-route="/wholesale/wholesale"]')).toBeVisible();
   await expect(card(page, BEER)).toBeVisible({ timeout: 30_000 });
@@ -251,25 +252,8 @@ test('hold and recall: the recalled wholesaler is bound on the platform; a cash 
 });
 
 test.describe('on a till with a customer display', () => {
-  let browser: Browser;
-
-  test.beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', "--screen-info={1280x800 label='main'}{1024x768 label='customer'}"],
-    });
-  });
-
-  test.afterAll(async () => {
-    await browser.close();
-  });
-
-  test("the display's wholesale bill follows the platform's total", async () => {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
-      viewport: { width: 1280, height: 800 },
-    });
-    const page = await context.newPage();
+  test("the display's wholesale bill follows the platform's total", async ({ twoScreenTill }) => {
+    const { page } = twoScreenTill;
     await page.addInitScript(() => {
       const posted: unknown[] = [];
       (window as unknown as { tqPosted: unknown[] }).tqPosted = posted;
@@ -295,7 +279,6 @@ test.describe('on a till with a customer display', () => {
     await attachMember(page, '13900000003');
     await expect(total(page)).toHaveText('￥414.0');
     await expect.poll(async () => (await wholesaleTotals()).at(-1)).toBe(414);
-    await context.close();
   });
 });
 

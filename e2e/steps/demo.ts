@@ -2,7 +2,7 @@
 // replies) and its log of the calls the till made.
 
 import { expect } from '@playwright/test';
-import { demoUrl } from '../helpers/login';
+import { demoUrl } from './sign_in';
 
 /** Where the platform's till calls live. */
 export const APP = '/shop/apps/vendrel/app';

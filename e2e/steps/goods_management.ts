@@ -2,8 +2,8 @@
 // number fields, typed on their keypad.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { loginAs } from '../helpers/login';
 import { openFromMore } from './rail';
+import { signIn } from './sign_in';
 
 /** The list's goods rows: of the page on screen only, since the sale page kept behind it has goods cards too. */
 export const goodsRows = (page: Page) => page.locator('[data-route][aria-hidden="false"] [data-goods-id]');
@@ -12,7 +12,7 @@ export const goodsRow = (page: Page, title: string) => goodsRows(page).filter({ 
 
 /** Signs in at shop level (a shop without stores) and opens goods management, once its rows show. */
 export async function enter(page: Page): Promise<void> {
-  await loginAs(page, 'single', 'single1234');
+  await signIn(page, { account: 'single', password: 'single1234' });
   await openFromMore(page, '商品管理');
   await expect(goodsRows(page).first()).toBeVisible();
 }

@@ -4,12 +4,12 @@
 import type { Page } from '@playwright/test';
 import { benchAt } from '../helpers/bench';
 import { clearLog } from './demo';
-import { signInAt } from './sale_page';
 import { SERVICE_BENCH } from './service_page';
+import { signIn } from './sign_in';
 
 /** Signs in at the bench as a till of `storeId` (0: the shop itself), empties the log, opens the page. */
 export async function enter(page: Page, storeId = 0): Promise<void> {
-  await signInAt(page, benchAt(SERVICE_BENCH).url);
+  await signIn(page, { at: benchAt(SERVICE_BENCH).url });
   await page.evaluate((id) => window.svcBench.setInt('storeId', id), storeId);
   await clearLog();
   await page.evaluate(() => window.svcBench.members());

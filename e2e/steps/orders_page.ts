@@ -1,8 +1,8 @@
 // Steps on the order page: the order list, its cards and the detail of the order chosen.
 
 import { expect, type Page } from '@playwright/test';
-import { loginAsDemo } from '../helpers/login';
 import { railTile } from './rail';
+import { signIn } from './sign_in';
 
 /** The order list. */
 export const orderList = (page: Page) => page.getByTestId('order-list');
@@ -16,7 +16,7 @@ export const orderNo = (n: number) => `VD2024050${String(n).padStart(4, '0')}`;
 
 /** Signs in and opens the order page from the side navigation, once its first page shows. */
 export async function enter(page: Page): Promise<void> {
-  await loginAsDemo(page);
+  await signIn(page);
   await railTile(page, '订单').click();
   await expect(orderCard(page, orderNo(1))).toBeVisible();
 }

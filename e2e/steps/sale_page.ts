@@ -1,9 +1,8 @@
 // Steps on the sale screens (the till's sale page and the benches that mount its parts): its
-// parts as the tests find them, signing in where the page opens at the login, and codes typed as
-// a scanner types them.
+// parts as the tests find them, and codes typed as a scanner types them.
 
 import { expect, type Page } from '@playwright/test';
-import { CASHIER_ROUTE, DEMO_LOGIN, fillLoginForm } from '../helpers/login';
+import { CASHIER_ROUTE } from './sign_in';
 
 /** The sale page. */
 export const salePage = (page: Page) => page.locator(CASHIER_ROUTE);
@@ -24,36 +23,6 @@ export const toast = (page: Page, text: string) =>
 
 /** The goods menu's hidden scanner field. */
 export const scannerField = (page: Page) => onScreen(page).getByTestId('scanner-field');
-
-/**
- * Opens `url` (the till or a bench that starts at the login page), signs in as the demo account
- * and waits for the sale page.
- */
-export async function signInAt(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-}
-
-/**
- * Like `signInAt`, with "自动登录" ticked. The login page arms its auto-login one second after it
- * opens: the page's clock runs past that first, so the tick cannot start a sign-in of its own
- * while the test taps "立即登录". Installs Playwright's clock on the page (time flows as usual).
- */
-export async function signInWithAutoLogin(page: Page, url: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(url);
-  await fillLoginForm(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
-  await page.clock.runFor(1200);
-  const form = page.getByTestId('login-form');
-  await form.getByText('自动登录').click();
-  await expect(form.locator('.adm-checkbox').filter({ hasText: '自动登录' })).toHaveClass(
-    /adm-checkbox-checked/,
-  );
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.locator(CASHIER_ROUTE)).toBeVisible({ timeout: 15_000 });
-}
 
 /** Types a code and Enter as a scanner does, once the scanner field holds the focus. */
 export async function scan(page: Page, code: string): Promise<void> {

@@ -5,7 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 import { benchAt } from '../helpers/bench';
 import { clearLog } from './demo';
-import { signInAt } from './sale_page';
+import { signIn } from './sign_in';
 
 export const SERVICE_BENCH = 'member_services';
 /** 张三: balance 100.00, 50 points. */
@@ -16,7 +16,7 @@ export const MEMBER = '13900000001';
  * opens the service page on `tab` ('' for the page's start tab).
  */
 export async function enter(page: Page, tab: string, mobile: string | null = MEMBER): Promise<void> {
-  await signInAt(page, benchAt(SERVICE_BENCH).url);
+  await signIn(page, { at: benchAt(SERVICE_BENCH).url });
   if (mobile !== null) await page.evaluate((m) => window.svcBench.member(m), mobile);
   await clearLog();
   await page.evaluate((t) => window.svcBench.open(t), tab);

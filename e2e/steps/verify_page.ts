@@ -4,10 +4,9 @@
 
 import { expect, type Page } from '@playwright/test';
 import { benchAt } from '../helpers/bench';
-import { loginAsDemo } from '../helpers/login';
 import { clearLog } from './demo';
 import { railTile } from './rail';
-import { signInAt } from './sale_page';
+import { signIn } from './sign_in';
 
 export const VERIFY_BENCH = 'verify';
 
@@ -28,7 +27,7 @@ export const sideDialog = (page: Page, name: string) => page.getByRole('dialog',
  */
 export async function openDesk(page: Page, mode: '1' | '2' = '2', emptyLog = true): Promise<void> {
   await page.addInitScript((m) => localStorage.setItem('tq.pref._scanCode', JSON.stringify(m)), mode);
-  await loginAsDemo(page);
+  await signIn(page);
   await railTile(page, '核销').click();
   await expect(page.locator('[data-route="/verify/verify"]')).toBeVisible();
   await expect(page.getByTestId('detail-empty')).toBeVisible();
@@ -68,7 +67,7 @@ export async function lookUp(page: Page, code: string, title: string): Promise<v
 
 /** Signs in at the verification bench, which opens the page on the bench's call. */
 export async function enterBench(page: Page): Promise<void> {
-  await signInAt(page, benchAt(VERIFY_BENCH).url);
+  await signIn(page, { at: benchAt(VERIFY_BENCH).url });
 }
 
 /** The Douyin group-buy write-off form. */

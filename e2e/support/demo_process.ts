@@ -4,7 +4,7 @@
 // ended (the worker's parent), so it never outlives the run that started it.
 
 import { spawn } from 'node:child_process';
-import { demoUrl } from '../helpers/login';
+import { demoUrl } from '../steps/sign_in';
 
 const STOP_WAIT_MS = 10_000;
 const START_WAIT_MS = 30_000;

@@ -1,5 +1,5 @@
-// The sale page's state against the demo platform over real HTTP (the re-price waits its real
-// 500 ms).
+// The sale page's state against the demo platform over real HTTP, its timers (the 500 ms re-price
+// and the demo's slowed replies) on the tests' fake clock.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestDemo } from '../../../demo/testing';
@@ -14,6 +14,7 @@ import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_reposit
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { CashierApi } from '@/sale/cashier_api';
+import { during, pass, until, withTestClock } from '@/test/test_clock';
 import { connectDemo } from '@/test/testing_demo_session';
 import { showToast } from '@/utils/overlay';
 import { CashierBillActions } from './cashier_bill_actions';
@@ -27,6 +28,7 @@ const REMOVE = `${APP}member/remove-member`;
 const PAY_SUCCESS = `${APP}pay/pay-success`;
 
 const client = withTestDemo();
+withTestClock();
 let screen: FakeSecondScreen;
 let state: CashierState | undefined;
 
@@ -42,7 +44,6 @@ afterEach(() => {
   setSecondScreenService(undefined);
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const bill = () => confirmGoodsListRepositoryProvider.read();
 const members = () => userInfoRepositoryProvider.read();
 /** The statement and member calls the till made, in order. */
@@ -99,12 +100,6 @@ async function started(args = {}): Promise<CashierState> {
   return state;
 }
 
-/** Waits until the log holds a call to `path` (and the state has read the reply). */
-// Generous: the checks run beside the browser tests, and a busy machine answers late.
-async function until(check: () => boolean, ms = 12_000): Promise<void> {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
-}
-
 describe('re-pricing while a member is attached', () => {
   it('prices a burst of changes once, 500 ms after the last, and writes the platform prices back', async () => {
     await attach('13900000001');
@@ -112,9 +107,9 @@ describe('re-pricing while a member is attached', () => {
     await bill().addList(apples(2));
     for (let i = 0; i < 5; i++) {
       await bill().addList(cola());
-      await sleep(60);
+      await pass(60);
     }
-    await sleep(380);
+    await pass(380);
     expect(calls()).toEqual([]);
     await until(() => s.state.confirmStatementsNo !== '');
     expect(calls()).toEqual(['member/get-member-receive', 'statements/add-goods', 'statements/confirm']);
@@ -135,7 +130,7 @@ describe('re-pricing while a member is attached', () => {
     const s = await started();
     await bill().addList(cola(2));
     await until(() => s.state.billCount === 2);
-    await sleep(700);
+    await pass(700);
     expect(calls()).toEqual([]);
     expect([s.state.billTotal, s.state.billCount, s.state.confirmAllDiscounts]).toEqual([6, 2, '0.00']);
   });
@@ -164,9 +159,9 @@ describe('re-pricing while a member is attached', () => {
     // Slower than the re-price that the next change starts 500 ms after it.
     client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 1500 });
     const slow = s.calculateDiscounts('1');
-    await sleep(80);
+    await pass(80);
     await bill().addList(apples(1));
-    await slow;
+    await during(slow);
     expect(calls().filter((c) => c === 'statements/confirm')).toHaveLength(1);
     expect(s.state.confirmAllUnitMoney).toBe('9.80');
     expect(s.state.billTotal).toBe(8.8);
@@ -191,9 +186,10 @@ describe('re-pricing while a member is attached', () => {
     await attach('13900000001');
     client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 200 });
     const pricing = s.memberAttached();
-    await sleep(100);
+    // The page closes while the platform is still pricing.
+    await until(() => calls().includes('statements/confirm'));
     s.dispose();
-    await pricing;
+    await during(pricing);
     expect(s.state.confirmStatementsNo).toBe('');
     expect(bill().state[0]!.price).toBe(6);
   });
@@ -204,7 +200,7 @@ describe('re-pricing while a member is attached', () => {
     await bill().addList(cola(1));
     await until(() => s.state.billCount === 1);
     s.dispose();
-    await sleep(700);
+    await pass(700);
     expect(calls()).toEqual([]);
   });
 });
@@ -243,7 +239,7 @@ describe('the bill watched', () => {
     const sale = await pricedSale();
     await edit(sale);
     await until(() => statementCalls().includes('statements/confirm'));
-    await sleep(REPRICE_DELAY_MS + 300);
+    await pass(REPRICE_DELAY_MS + 300);
     // The re-price wrote the platform's prices back into the bill: that write started no re-price.
     expect(bill().lastChange).toBe('priced');
     expect(statementCalls()).toEqual(PRICED);
@@ -260,7 +256,7 @@ describe('the bill watched', () => {
     );
     await bill().addList(apples(1));
     await until(() => seen.length > 0);
-    await sleep(100);
+    await pass(100);
     expect(seen).toEqual([{ lines: 2, count: 3, total: 12.8 }]);
   });
 
@@ -268,7 +264,7 @@ describe('the bill watched', () => {
     const { s } = await pricedSale();
     await s.delStatements('0');
     await until(() => s.state.billCount === 0);
-    await sleep(REPRICE_DELAY_MS + 100);
+    await pass(REPRICE_DELAY_MS + 100);
     expect(statementCalls()).toEqual([]);
   });
 
@@ -281,7 +277,7 @@ describe('the bill watched', () => {
     });
     await s.payBack(await payOrder());
     await until(() => statementCalls().includes('statements/confirm'));
-    await sleep(REPRICE_DELAY_MS + 300);
+    await pass(REPRICE_DELAY_MS + 300);
     expect(statementCalls()).toEqual(PRICED);
     expect(s.state.billLines[0]!.price).toBe(5.6);
   });
@@ -289,12 +285,13 @@ describe('the bill watched', () => {
   it('the bill emptied as the till leaves the shop is not re-read and not sent to the display', async () => {
     screen.twoScreens = true;
     await shopSettingsRepositoryProvider.read().fetch();
-    const s = await started();
+    // The live bill waits for the next frame, on the fake clock.
+    const s = await during(started());
     await bill().addList(cola(2));
     await until(() => screen.sent.some((m) => m.cashierGoodsTotal === 2));
     const sent = screen.sent.length;
     await bill().emptyGoods('reset');
-    await sleep(100);
+    await pass(100);
     expect(screen.sent).toHaveLength(sent);
     expect(s.state.billCount).toBe(2);
   });
@@ -412,7 +409,7 @@ describe('settling', () => {
     }
     if (refused !== undefined) client.demo.fault({ path: refused, kind: 'code', error: -1, message: '拒绝' });
     await s.settle();
-    await sleep(100);
+    await pass(100);
     expect(calls()).toEqual(expected);
     expect(s.state.showCheckout).toBe(opens);
     if (!opens) expect(showToast).toHaveBeenCalledWith('拒绝');
@@ -541,12 +538,13 @@ describe('clearing and the customer display', () => {
 
   it('sends the live bill when the device has a second screen and the shop shows it there', async () => {
     screen.twoScreens = true;
-    const s = await started();
+    // The live bill waits for the next frame, on the fake clock.
+    const s = await during(started());
     await bill().addList(cola(2));
-    await s.getConfirmMode();
+    await during(s.getConfirmMode());
     expect(screen.sent).toEqual([]);
     await shopSettingsRepositoryProvider.read().fetch();
-    await s.getConfirmMode();
+    await during(s.getConfirmMode());
     expect(screen.sent).toHaveLength(1);
     const m = screen.sent[0]!;
     expect([m.isCashier, m.cashierGoodsTotal, m.cashierPayPrice, m.cashierAllDiscounts]).toEqual([

@@ -14,6 +14,7 @@ import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { type ConfirmGoodsItem, emptyConfirmGoodsItem } from '@/sale/bill_models';
 import { localAddGoodsList } from '@/sale/bill_statement_rules';
 import { CashierApi } from '@/sale/cashier_api';
+import { during, pass, startTestClock, until } from '@/test/test_clock';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
@@ -94,13 +95,7 @@ function open(order_vendrel_type = '', fromService = false): CheckoutPanelState 
   return panel;
 }
 
-// Generous: the checks run beside the browser tests, and a busy machine answers late.
-async function until(check: () => boolean, ms = 12_000): Promise<void> {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: ms, interval: 20 });
-}
-
 const calls = (suffix: string) => client.demo.log().filter((e) => e.path === `${APP}${suffix}`);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function payMethods(methods: Record<string, unknown>): Promise<void> {
   await demoControl(client.demo, '/checkout/pay-setting', { methods });
@@ -204,12 +199,13 @@ describe('start and pay settings', () => {
 
   it('slow shop settings hold the pay methods back until they are in', async () => {
     await settled();
+    startTestClock();
     client.demo.fault({ path: '/shop/apps/vendrel/app/index/config-setting', kind: 'delay', ms: 600 });
     const p = open();
     const started = p.initState();
-    await sleep(400);
+    await pass(400);
     expect(calls('pay/pay-setting')).toHaveLength(0);
-    await started;
+    await during(started);
     expect(p.state.quickDiscounts.map((d) => d.title)).toEqual(['自定义减免', '9.5折', '9折']);
     expect(p.state.priced).toBe(true);
   });
@@ -248,12 +244,13 @@ describe('pricing options', () => {
       await settled(undefined, [{ ...cola(1), price: 3.5, price_unit: '3.50', changePrice: '3.50' }]);
       const p = await pricedPanel();
       expect(p.state.payPrice).toBe(3.5);
+      startTestClock();
       for (let i = 0; i < taps; i++) {
         if (i === slow) client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 600 });
         p.toggleRemoveZero();
         await until(() => calls('statements/confirm').length === i + 2);
       }
-      await sleep(900);
+      await pass(900);
       expect(p.state).toMatchObject({ removeZero: on, payPrice: amount });
     },
   );
@@ -262,9 +259,10 @@ describe('pricing options', () => {
     await settled('13900000002');
     const p = await pricedPanel();
     const before = p.state.payPrice;
+    startTestClock();
     p.toggleBalance();
     await until(() => !p.state.balanceMixPay && calls('statements/confirm').length === 2);
-    await sleep(200);
+    await pass(200);
     expect(calls('pay/pay-setting').map((e) => (e.body as { is_balance: string }).is_balance)).toEqual([
       '0',
       '1',
@@ -309,7 +307,7 @@ describe('pricing options', () => {
       p.discountCalculation({ title: '9折', type: '2', count: '9' }, 2);
       await until(() => frames.length > 0);
       // A throttled till: the frame comes well after the 50 ms that a document without frames waits.
-      await sleep(200);
+      await new Promise((r) => setTimeout(r, 200));
       expect(showToast).not.toHaveBeenCalledWith(PRICING_RESTORED);
       for (const f of frames.splice(0)) f(performance.now());
       await until(() => vi.mocked(showToast).mock.calls.some((c) => c[0] === PRICING_RESTORED));
@@ -486,14 +484,15 @@ describe('payment dispatch', () => {
     await settled();
     await payMethods({ scan: { type: '0' }, pay_code: { type: '0' } });
     const p = await pricedPanel();
+    startTestClock();
     p.tapPay('cash');
-    await sleep(100);
+    await pass(100);
     p.tapPay('cash');
-    await sleep(700);
+    await pass(700);
     expect(opened.filter((o) => o.name === 'paymentKeyboard')).toHaveLength(1);
     p.tapPay('other_pay');
     p.leave();
-    await sleep(700);
+    await pass(700);
     expect(calls('statements/create')).toHaveLength(0);
     expect(answers).toEqual(['-1']);
   });

@@ -16,6 +16,7 @@ import {
   option,
   optionGoods,
 } from '@/test/goods_detail_fixture';
+import { pass, startTestClock, until } from '@/test/test_clock';
 import { SCALE_START_DELAY_MS, TqSerialPort } from '@/utils/tq_serial_port';
 import { type GoodsDetailProps, GoodsDetailState } from './goods_detail_state';
 
@@ -60,8 +61,7 @@ async function open(over: Partial<GoodsDetailProps> = {}) {
     ...over,
   });
   state.start();
-  await vi.waitFor(() => expect(state.loadedGoodsId).not.toBe(''));
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await until(() => state.loadedGoodsId !== '' && !state.isLoading);
   return { state, back };
 }
 
@@ -302,13 +302,15 @@ describe('weighing', () => {
 
   async function reading(text: string) {
     expect(scale.feed(text)).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await pass(1);
   }
 
+  /** Opens the panel on the fake clock, past the second the scale's reader waits after the port opens. */
   async function openWeighed(over: Partial<GoodsDetailProps> = {}) {
+    startTestClock();
     const opened = await open(over);
-    await vi.waitFor(() => expect(scale.openPorts).toEqual(['COM1']));
-    await new Promise((r) => setTimeout(r, SCALE_START_DELAY_MS + 20));
+    await until(() => scale.openPorts.join() === 'COM1');
+    await pass(SCALE_START_DELAY_MS + 20);
     return opened;
   }
 

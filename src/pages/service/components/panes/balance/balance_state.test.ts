@@ -12,6 +12,7 @@ import { preferences } from '@/platform/preferences';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { CashierApi } from '@/sale/cashier_api';
 import { noPayMethods } from '@/sale/pay_result_models';
+import { startTestClock, until } from '@/test/test_clock';
 import { connectDemo, demoControl } from '@/test/testing_demo_session';
 import { hideLoading, showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
@@ -44,8 +45,6 @@ function recorder(): ServicePayDialogs {
 }
 
 const calls = (suffix: string) => client.demo.log().filter((e) => e.path === `${APP}${suffix}`);
-const until = (check: () => boolean) =>
-  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 20 });
 
 async function bind(mobile = '13900000001'): Promise<void> {
   const api = new CashierApi();
@@ -288,6 +287,7 @@ describe('the pay path', () => {
       contentType: 'application/json',
       body: '{"error":0,"message":"ok"}',
     });
+    startTestClock();
     await p.paySubmit('pay_code');
     expect(opened[0]?.name).toBe('paymentCode');
     expect(opened[0]?.args[0]).toMatchObject({ id: 0, type: 'recharge', qrcode_wechat: '' });
@@ -296,6 +296,7 @@ describe('the pay path', () => {
 
   it('the customer code: camera by default, nothing when it returns none; the scan box with "2"', async () => {
     const p = await loaded();
+    startTestClock();
     p.chooseTile('scan');
     await p.paySubmit('scanCode');
     expect(opened).toEqual([]);
