@@ -67,10 +67,15 @@ class Run {
   readonly broken: BrokenRule[] = [];
   /** The lines the run put on the bill, by goods id, since it was last emptied. */
   bill = new Map<string, number>();
-  memberAttached = false;
   held = 0;
   step = 0;
   op = '';
+  /** Where the operation stopped short of a paid sale, for the verbose log. */
+  stop = '';
+  /** The amount the checkout last showed in this operation. */
+  shown = '';
+  /** The pay-success view came up only while the recovery closed what the operation left open. */
+  paidInRecovery = false;
 
   constructor(
     readonly page: Page,
@@ -157,15 +162,20 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
   await page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
   const panel = page.getByTestId('checkout-panel');
   const button = panel.getByRole('button', { name: tile });
-  if (!(await answered(page, button))) return undefined;
+  if (!(await answered(page, button))) {
+    run.stop = 'no payment tiles';
+    return undefined;
+  }
   try {
     await button.click({ timeout: STEP_MS });
-    await panel
-      .locator('button[aria-pressed="true"]')
-      .filter({ hasText: tile })
-      .waitFor({ timeout: STEP_MS });
-    return (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '');
+    // A refused pricing leaves no tile chosen: its toast ends the wait.
+    if (!(await answered(page, panel.locator('button[aria-pressed="true"]').filter({ hasText: tile }))))
+      throw new Error('not chosen');
+    run.shown =
+      (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+    return run.shown;
   } catch {
+    run.stop = 'the tile was not chosen';
     return undefined;
   }
 }
@@ -177,8 +187,8 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
 async function answered(page: Page, expected: Locator): Promise<boolean> {
   try {
     await expected.or(page.locator('.adm-toast-main-text')).first().waitFor({ timeout: STEP_MS });
-    // A toast of an earlier step may still be up: the expected part gets a moment more.
-    await expected.waitFor({ timeout: 2000 });
+    // A passing notice may come before the expected part: it gets a moment more.
+    await expected.waitFor({ timeout: 1000 });
     return true;
   } catch {
     return false;
@@ -192,6 +202,7 @@ async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   try {
     await success.waitFor({ timeout: STEP_MS });
   } catch {
+    run.stop = 'no pay-success view';
     return { paid: false };
   }
   await page.clock.runFor(5000);
@@ -200,7 +211,6 @@ async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   if (await success.isVisible()) await next.click({ timeout: STEP_MS }).catch(() => {});
   await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
   run.bill = new Map();
-  run.memberAttached = false;
   return { paid: true, shown };
 }
 
@@ -223,8 +233,10 @@ const saleCash =
       .click({ timeout: STEP_MS });
     const keypad = page.getByRole('dialog', { name: '现金支付' });
     await keypadType(keypad, String(Math.ceil(Number(shown)) + 1));
-    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' }))))
+    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' })))) {
+      run.stop = 'no change shown';
       return { paid: false };
+    }
     await page
       .getByTestId('scan-code-box')
       .getByRole('button', { name: '知道了' })
@@ -259,19 +271,136 @@ const salePaymentCode = (): Op => async (run) => {
   return paidAndBack(run, shown);
 };
 
+/** The collection QR: the customer pays it (the demo marks it paid after its third poll). */
+const saleCollectionQr = (): Op => async (run) => {
+  await fillBill(run, false, []);
+  const shown = await checkout(run, /出示收款码/);
+  if (shown === undefined) return { paid: false };
+  const page = run.page;
+  await page
+    .getByTestId('checkout-panel')
+    .getByRole('button', { name: '出示二维码' })
+    .click({ timeout: STEP_MS });
+  if (!(await answered(page, page.getByTestId('collection-qr')))) {
+    run.stop = 'no collection QR';
+    return { paid: false };
+  }
+  // The poll runs every two seconds: the page's clock is moved on for it, not the run's.
+  const success = page.getByTestId('pay-success');
+  for (let i = 0; i < 5 && !(await success.isVisible()); i++) await page.clock.runFor(2000);
+  return paidAndBack(run, shown);
+};
+
+/**
+ * A member's balance pays the bill, the rest (once the balance runs short) in cash: the order is
+ * charged the balance and the cash together, the amount the checkout showed before the balance.
+ */
+const saleMemberBalance = (): Op => async (run) => {
+  if (!(await memberShown(run))) {
+    await attachMember()(run);
+    if (!(await memberShown(run))) return { paid: false };
+  }
+  await fillBill(run, false, []);
+  const total = await checkout(run, /现金支付/);
+  if (total === undefined) return { paid: false };
+  const page = run.page;
+  const panel = page.getByTestId('checkout-panel');
+  const balance = panel.getByRole('switch', { name: '使用余额' });
+  await balance.click({ timeout: STEP_MS });
+  const used = panel.getByText(/余额支付:/);
+  if (!(await answered(page, used))) {
+    run.stop = 'the balance was not taken';
+    return { paid: false };
+  }
+  const due =
+    (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+  const fromBalance = (await used.textContent({ timeout: STEP_MS }))?.replace(/.*￥/, '') ?? '';
+  const shown = new Big(due).plus(fromBalance).toString();
+  if (new Big(due).eq(0)) {
+    await panel.getByRole('button', { name: '结账', exact: true }).click({ timeout: STEP_MS });
+    return paidAndBack(run, shown);
+  }
+  await panel.getByRole('button', { name: '付款', exact: true }).click({ timeout: STEP_MS });
+  await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(due)) + 1));
+  const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
+  if (!(await answered(page, known))) {
+    run.stop = 'no change shown';
+    return { paid: false };
+  }
+  await known.click({ timeout: STEP_MS });
+  return paidAndBack(run, shown);
+};
+
+/** The shop's goods update: the sale page's minute poll comes round. */
+const goodsUpdate = (): Op => async (run) => {
+  await run.page.clock.runFor(60_000);
+  await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+  return { paid: false };
+};
+
+/**
+ * The newest order's first refundable line refunded under "订单": the platform records at most one
+ * refund for it, of the amount the panel showed, and one at all when the till said it was done.
+ */
+const refund = (): Op => async (run) => {
+  const page = run.page;
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '订单' })
+    .click({ timeout: STEP_MS });
+  const first = page.getByTestId('order-list').locator('button[data-order-id]').first();
+  if (!(await answered(page, first))) {
+    run.stop = 'no order list';
+    return { paid: false };
+  }
+  await first.click({ timeout: STEP_MS });
+  const detail = page.getByTestId('order-detail');
+  const afterSale = detail.getByRole('button', { name: '售后', exact: true }).first();
+  if (!(await answered(page, afterSale))) {
+    run.stop = 'nothing to refund';
+    return { paid: false };
+  }
+  await afterSale.click({ timeout: STEP_MS });
+  const panel = page.getByRole('dialog', { name: '售后' });
+  const amount = await panel.getByLabel('退款金额').inputValue({ timeout: STEP_MS });
+  const before = orderBook.refundsMade.length;
+  await panel.getByRole('button', { name: '确认退款' }).click({ timeout: STEP_MS });
+  await page
+    .getByRole('dialog', { name: '售后退款' })
+    .getByRole('button', { name: '确定' })
+    .click({ timeout: STEP_MS });
+  const done = await answered(page, page.getByText('操作成功'));
+  const fresh = orderBook.refundsMade.slice(before);
+  if (fresh.length > 1) run.breaks(`${fresh.length} refunds were made by one tap`);
+  for (const r of fresh)
+    if (!new Big(r.amount).eq(amount))
+      run.breaks(`a refund of ${r.amount} was made, the panel showed ${amount}`);
+  if (done && fresh.length === 0) run.breaks('the till said a refund was done that the platform never made');
+  if (!done) run.stop = 'the refund failed';
+  return { paid: false };
+};
+
+/** Whether the bill panel shows a member (their balance and points). */
+const memberShown = async (run: Run) => (await run.sale.getByText(/余额:.*积分:/).count()) > 0;
+
+/** A member attached by mobile, or the one attached let go ("退出"), as the bill panel shows it. */
 const attachMember = (): Op => async (run) => {
   const page = run.page;
+  const attached = await memberShown(run);
   await page.getByTestId('member-button').click({ timeout: STEP_MS });
   const panel = page.getByTestId('member-panel');
-  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click({ timeout: STEP_MS });
-  await panel.locator('[data-key="ok"]').click();
-  try {
-    await panel.getByRole('button', { name: '确认选择' }).click({ timeout: STEP_MS });
-    await panel.waitFor({ state: 'detached', timeout: STEP_MS });
-    run.memberAttached = true;
-  } catch {
+  if (attached) {
+    await panel.getByRole('button', { name: '退出', exact: true }).click({ timeout: STEP_MS });
+  } else {
+    for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click({ timeout: STEP_MS });
+    await panel.locator('[data-key="ok"]').click();
+    const confirm = panel.getByRole('button', { name: '确认选择' });
     // The search failed: the panel says so and stays.
+    if (!(await answered(page, confirm))) return { paid: false };
+    await confirm.click({ timeout: STEP_MS });
   }
+  // A failed bind or unbind leaves the panel up, for the recovery to close.
+  await panel.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
   return { paid: false };
 };
 
@@ -335,10 +464,22 @@ async function recover(run: Run): Promise<boolean> {
     run.breaks('a loading view outlived its call');
     return false;
   }
+  const success = page.getByTestId('pay-success');
   for (let i = 0; i < 4; i++) {
+    if (await success.isVisible()) {
+      // A payment the operation gave up on went through after all (a late answer, a poll).
+      run.paidInRecovery = true;
+      await page.clock.runFor(5000);
+      await success
+        .getByRole('button', { name: '继续收款' })
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
+      run.bill = new Map();
+    }
     const open = page.locator('[role="dialog"]:visible, [data-testid="checkout-panel"]:visible');
     if ((await open.count()) === 0) break;
-    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回)$/ }).first();
+    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ }).first();
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
     else await page.keyboard.press('Escape');
     await page.clock.runFor(300);
@@ -347,8 +488,15 @@ async function recover(run: Run): Promise<boolean> {
   try {
     await rail.getByRole('button', { name: '收银' }).click({ timeout: STEP_MS });
     await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+    // The next step starts with no toast up, so that a toast it sees is its own.
+    const toast = page.locator('.adm-toast-main-text');
+    if ((await toast.count()) > 0) {
+      await page.clock.runFor(3500);
+      await toast.first().waitFor({ state: 'detached', timeout: STEP_MS });
+    }
     return true;
   } catch {
+    await page.screenshot({ path: resolve(`.tmp/chaos-stuck-${run.seed}-${run.step}.png`) }).catch(() => {});
     run.breaks('the cashier cannot go on: the sale page does not answer');
     return false;
   }
@@ -391,12 +539,17 @@ export async function runChaos(
     ['cash sale by scan', 15, saleCash(true, codes)],
     ['other-method sale by scan', 10, saleOther(true, codes)],
     ['payment-code sale', 10, salePaymentCode()],
-    ['member attached', 10, attachMember()],
+    ['collection QR sale', 8, saleCollectionQr()],
+    ['member balance sale', 5, saleMemberBalance()],
+    ['refund', 3, refund()],
+    ['goods update at 60 s', 3, goodsUpdate()],
+    ['member attached or let go', 10, attachMember()],
     ['bill and member cleared', 5, clearAll()],
     ['bill held and recalled', 10, holdAndRecall()],
     ['pages moved between', 10, movePages()],
     ['goods synced', 5, syncGoods()],
   ];
+  if (process.env.CHAOS_ONLY) ops.splice(0, ops.length, ...ops.filter(([n]) => n === process.env.CHAOS_ONLY)); // HACK-LOCAL
   const total = ops.reduce((a, [, w]) => a + w, 0);
   const done: Record<string, number> = {};
   let paidSales = 0;
@@ -409,6 +562,10 @@ export async function runChaos(
     if (run.step === warmUp + 1) start = await counters(cdp);
     const t0 = Date.now();
     chaos.on = true;
+    chaos.recent.length = 0;
+    run.stop = '';
+    run.shown = '';
+    run.paidInRecovery = false;
     let outcome: Outcome = { paid: false };
     try {
       outcome = await op(run);
@@ -419,8 +576,11 @@ export async function runChaos(
     }
     chaos.on = false;
     if (!(await recover(run))) break;
+    if (!outcome.paid && run.paidInRecovery) outcome = { paid: true, shown: run.shown };
     if (process.env.CHAOS_VERBOSE === '1')
-      console.log(`  step ${run.step} ${name}: ${outcome.paid ? 'paid' : 'not paid'}, ${Date.now() - t0} ms`);
+      console.log(
+        `  step ${run.step} ${name}: ${outcome.paid ? 'paid' : `not paid (${run.stop})`}, ${Date.now() - t0} ms; faults: ${chaos.recent.join(', ')}`,
+      );
     const fresh = orderBook.orders.slice(0, orderBook.orders.length - before);
     if (fresh.length > 1) run.breaks(`${fresh.length} orders were paid by one sale`);
     if (outcome.paid) {
@@ -458,7 +618,8 @@ export async function runChaos(
 /** Starts the demo with its chaos, serves the till and runs the day. */
 export async function chaosDay(
   options: ChaosOptions,
-  outDir = resolve('.tmp/bench-chaos'),
+  // A folder of the seed's own, so that several seeds can run side by side.
+  outDir = resolve(`.tmp/bench-chaos-${options.seed}`),
 ): Promise<ChaosReport> {
   const demo = await startDemoServer(0);
   const chaos = chaosOf(options.seed, options.share);
