@@ -549,7 +549,6 @@ export async function runChaos(
     ['pages moved between', 10, movePages()],
     ['goods synced', 5, syncGoods()],
   ];
-  if (process.env.CHAOS_ONLY) ops.splice(0, ops.length, ...ops.filter(([n]) => n === process.env.CHAOS_ONLY)); // HACK-LOCAL
   const total = ops.reduce((a, [, w]) => a + w, 0);
   const done: Record<string, number> = {};
   let paidSales = 0;
