@@ -1,11 +1,13 @@
 // A day on a bad network: on one page load of the production build against the demo platform, a
-// seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code and
-// "其他线下方式", a member attached and let go, a bill held and recalled, moves between the pages,
-// the goods synced) while a seeded share of the till's calls is slowed, refused, emptied,
-// corrupted, cut off or answered late (demo/chaos.ts).
+// seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code, by the
+// collection QR, by a member's balance and "其他线下方式", a member attached and let go, a bill held
+// and recalled, a refund, moves between the pages, the goods synced and the minute's goods update)
+// while a seeded share of the till's calls is slowed, refused, emptied, corrupted, cut off or
+// answered late (demo/chaos.ts).
 //
 // After every operation it checks what a shop owner would: every order paid in it was charged the
-// amount the checkout showed at the tap, and at most one order was paid; the bill holds the lines
+// amount the checkout showed at the tap, and at most one order was paid; a refund was made at most
+// once, of the amount its panel showed, and whenever the till said so; the bill holds the lines
 // the run put on it; no loading view outlives its call; the cashier can go on (the sale page
 // answers its next tap). At the end the demo's order book holds exactly the sales the till showed
 // as paid, and the page's listeners, nodes and data are within 5 % of their start.
@@ -186,7 +188,9 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
  */
 async function answered(page: Page, expected: Locator): Promise<boolean> {
   try {
-    await expected.or(page.locator('.adm-toast-main-text')).first().waitFor({ timeout: STEP_MS });
+    // A refused pricing says so in the checkout panel itself.
+    const refused = page.locator('.adm-toast-main-text').or(page.getByText('结算金额获取失败'));
+    await expected.or(refused).first().waitFor({ timeout: STEP_MS });
     // A passing notice may come before the expected part: it gets a moment more.
     await expected.waitFor({ timeout: 1000 });
     return true;

@@ -77,13 +77,9 @@ function faultOf(kind: ChaosKind, path: string, draw: number): Fault {
     case 'nonJson':
       return { path, kind: 'nonJson' };
     case 'fieldless':
-      return {
-        path,
-        kind: 'raw',
-        status: 200,
-        contentType: 'application/json',
-        body: '{"error":0,"message":"ok"}',
-      };
+      // The platform did what it was asked; only its answer is unreadable. (A reply forged with a
+      // code 0 for a call the platform never handled would tell the till of a payment never made.)
+      return { path, kind: 'stripped' };
     case 'reset':
       return { path, kind: 'reset' };
     case 'late':
