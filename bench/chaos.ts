@@ -1,7 +1,7 @@
 // A day on a bad network: on one page load of the production build against the demo platform, a
 // seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code, by the
 // collection QR, by a member's balance and "其他线下方式", a member attached and let go, a bill held
-// and recalled, a refund, moves between the pages, the goods synced and the minute's goods update)
+// and recalled, a refund, a write-off, moves between the pages, the goods synced and the minute's goods update)
 // while a seeded share of the till's calls is slowed, refused, emptied, corrupted, cut off or
 // answered late (demo/chaos.ts).
 //
@@ -21,9 +21,11 @@ import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 import { CHAOS_KINDS, type Chaos, chaosOf, seededRandom } from '../demo/chaos';
+import { TIMES_CODE } from '../demo/data/verify_records';
 import { orderBook } from '../demo/order_book';
 import { controlOf } from '../demo/routes/control';
 import { goodsState } from '../demo/routes/goods';
+import { verifyData } from '../demo/routes/verify';
 import { startDemoServer } from '../demo/server';
 import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';
@@ -203,11 +205,16 @@ async function answered(page: Page, expected: Locator): Promise<boolean> {
 async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   const page = run.page;
   const success = page.getByTestId('pay-success');
-  try {
-    await success.waitFor({ timeout: STEP_MS });
-  } catch {
-    run.stop = 'no pay-success view';
-    return { paid: false };
+  // The payment dialogs poll the order's status every two seconds of the page's clock: it is moved
+  // on while the run waits, so that a poll comes at once; the platform's answers take real time.
+  const until = Date.now() + STEP_MS;
+  while (!(await success.isVisible())) {
+    if (Date.now() > until) {
+      run.stop = 'no pay-success view';
+      return { paid: false };
+    }
+    await page.clock.runFor(500);
+    await new Promise((r) => setTimeout(r, 100));
   }
   await page.clock.runFor(5000);
   // With a member the view waits for "继续收款" (the rewards are shown); without, it counts down.
@@ -289,9 +296,6 @@ const saleCollectionQr = (): Op => async (run) => {
     run.stop = 'no collection QR';
     return { paid: false };
   }
-  // The poll runs every two seconds: the page's clock is moved on for it, not the run's.
-  const success = page.getByTestId('pay-success');
-  for (let i = 0; i < 5 && !(await success.isVisible()); i++) await page.clock.runFor(2000);
   return paidAndBack(run, shown);
 };
 
@@ -381,6 +385,35 @@ const refund = (): Op => async (run) => {
       run.breaks(`a refund of ${r.amount} was made, the panel showed ${amount}`);
   if (done && fresh.length === 0) run.breaks('the till said a refund was done that the platform never made');
   if (!done) run.stop = 'the refund failed';
+  return { paid: false };
+};
+
+/**
+ * A times card written off on the verification desk, its code typed into the code box: the
+ * platform writes it off at most once a tap, and once when the till said "操作成功".
+ */
+const writeOff = (): Op => async (run) => {
+  const page = run.page;
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '核销' })
+    .click({ timeout: STEP_MS });
+  const box = page.getByPlaceholder('请输入核销码');
+  await box.click({ timeout: STEP_MS });
+  await box.fill(TIMES_CODE);
+  await box.press('Enter');
+  const confirm = page.getByTestId('verify-detail').getByRole('button', { name: '确认核销' });
+  if (!(await answered(page, confirm))) {
+    run.stop = 'the record was not found';
+    return { paid: false };
+  }
+  const before = verifyData.writeOffs.length;
+  await confirm.click({ timeout: STEP_MS });
+  const done = await answered(page, page.getByText('操作成功'));
+  const made = verifyData.writeOffs.length - before;
+  if (made > 1) run.breaks(`${made} write-offs were made by one tap`);
+  if (done && made === 0) run.breaks('the till said a write-off was done that the platform never made');
+  if (!done) run.stop = 'the write-off failed';
   return { paid: false };
 };
 
@@ -527,7 +560,11 @@ export async function runChaos(
   options: ChaosOptions,
 ): Promise<ChaosReport> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
+  await page.addInitScript(() => {
+    localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2'));
+    // The verification desk takes its codes from its code box.
+    localStorage.setItem('tq.pref._scanCode', JSON.stringify('1'));
+  });
   await page.clock.install();
   chaos.on = false;
   await signIn(page, url);
@@ -546,6 +583,7 @@ export async function runChaos(
     ['collection QR sale', 8, saleCollectionQr()],
     ['member balance sale', 5, saleMemberBalance()],
     ['refund', 3, refund()],
+    ['write-off', 3, writeOff()],
     ['goods update at 60 s', 3, goodsUpdate()],
     ['member attached or let go', 10, attachMember()],
     ['bill and member cleared', 5, clearAll()],
