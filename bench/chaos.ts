@@ -314,6 +314,11 @@ const saleMemberBalance = (): Op => async (run) => {
   const page = run.page;
   const panel = page.getByTestId('checkout-panel');
   const balance = panel.getByRole('switch', { name: '使用余额' });
+  // No switch once the run's sales have spent the member's balance.
+  if ((await balance.count()) === 0) {
+    run.stop = 'no balance left';
+    return { paid: false };
+  }
   await balance.click({ timeout: STEP_MS });
   const used = panel.getByText(/余额支付:/);
   if (!(await answered(page, used))) {
