@@ -1,11 +1,13 @@
 // A day on a bad network: on one page load of the production build against the demo platform, a
-// seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code and
-// "其他线下方式", a member attached and let go, a bill held and recalled, moves between the pages,
-// the goods synced) while a seeded share of the till's calls is slowed, refused, emptied,
-// corrupted, cut off or answered late (demo/chaos.ts).
+// seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code, by the
+// collection QR, by a member's balance and "其他线下方式", a member attached and let go, a bill held
+// and recalled, a refund, a write-off, moves between the pages, the goods synced and the minute's goods update)
+// while a seeded share of the till's calls is slowed, refused, emptied, corrupted, cut off or
+// answered late (demo/chaos.ts).
 //
 // After every operation it checks what a shop owner would: every order paid in it was charged the
-// amount the checkout showed at the tap, and at most one order was paid; the bill holds the lines
+// amount the checkout showed at the tap, and at most one order was paid; a refund was made at most
+// once, of the amount its panel showed, and whenever the till said so; the bill holds the lines
 // the run put on it; no loading view outlives its call; the cashier can go on (the sale page
 // answers its next tap). At the end the demo's order book holds exactly the sales the till showed
 // as paid, and the page's listeners, nodes and data are within 5 % of their start.
@@ -19,9 +21,11 @@ import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 import { CHAOS_KINDS, type Chaos, chaosOf, seededRandom } from '../demo/chaos';
+import { TIMES_CODE } from '../demo/data/verify_records';
 import { orderBook } from '../demo/order_book';
 import { controlOf } from '../demo/routes/control';
 import { goodsState } from '../demo/routes/goods';
+import { verifyData } from '../demo/routes/verify';
 import { startDemoServer } from '../demo/server';
 import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';
@@ -67,10 +71,15 @@ class Run {
   readonly broken: BrokenRule[] = [];
   /** The lines the run put on the bill, by goods id, since it was last emptied. */
   bill = new Map<string, number>();
-  memberAttached = false;
   held = 0;
   step = 0;
   op = '';
+  /** Where the operation stopped short of a paid sale, for the verbose log. */
+  stop = '';
+  /** The amount the checkout last showed in this operation. */
+  shown = '';
+  /** The pay-success view came up only while the recovery closed what the operation left open. */
+  paidInRecovery = false;
 
   constructor(
     readonly page: Page,
@@ -157,15 +166,20 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
   await page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
   const panel = page.getByTestId('checkout-panel');
   const button = panel.getByRole('button', { name: tile });
-  if (!(await answered(page, button))) return undefined;
+  if (!(await answered(page, button))) {
+    run.stop = 'no payment tiles';
+    return undefined;
+  }
   try {
     await button.click({ timeout: STEP_MS });
-    await panel
-      .locator('button[aria-pressed="true"]')
-      .filter({ hasText: tile })
-      .waitFor({ timeout: STEP_MS });
-    return (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '');
+    // A refused pricing leaves no tile chosen: its toast ends the wait.
+    if (!(await answered(page, panel.locator('button[aria-pressed="true"]').filter({ hasText: tile }))))
+      throw new Error('not chosen');
+    run.shown =
+      (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+    return run.shown;
   } catch {
+    run.stop = 'the tile was not chosen';
     return undefined;
   }
 }
@@ -176,9 +190,11 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
  */
 async function answered(page: Page, expected: Locator): Promise<boolean> {
   try {
-    await expected.or(page.locator('.adm-toast-main-text')).first().waitFor({ timeout: STEP_MS });
-    // A toast of an earlier step may still be up: the expected part gets a moment more.
-    await expected.waitFor({ timeout: 2000 });
+    // A refused pricing says so in the checkout panel itself.
+    const refused = page.locator('.adm-toast-main-text').or(page.getByText('结算金额获取失败'));
+    await expected.or(refused).first().waitFor({ timeout: STEP_MS });
+    // A passing notice may come before the expected part: it gets a moment more.
+    await expected.waitFor({ timeout: 1000 });
     return true;
   } catch {
     return false;
@@ -189,10 +205,16 @@ async function answered(page: Page, expected: Locator): Promise<boolean> {
 async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   const page = run.page;
   const success = page.getByTestId('pay-success');
-  try {
-    await success.waitFor({ timeout: STEP_MS });
-  } catch {
-    return { paid: false };
+  // The payment dialogs poll the order's status every two seconds of the page's clock: it is moved
+  // on while the run waits, so that a poll comes at once; the platform's answers take real time.
+  const until = Date.now() + STEP_MS;
+  while (!(await success.isVisible())) {
+    if (Date.now() > until) {
+      run.stop = 'no pay-success view';
+      return { paid: false };
+    }
+    await page.clock.runFor(500);
+    await new Promise((r) => setTimeout(r, 100));
   }
   await page.clock.runFor(5000);
   // With a member the view waits for "继续收款" (the rewards are shown); without, it counts down.
@@ -200,7 +222,6 @@ async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   if (await success.isVisible()) await next.click({ timeout: STEP_MS }).catch(() => {});
   await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
   run.bill = new Map();
-  run.memberAttached = false;
   return { paid: true, shown };
 }
 
@@ -223,8 +244,10 @@ const saleCash =
       .click({ timeout: STEP_MS });
     const keypad = page.getByRole('dialog', { name: '现金支付' });
     await keypadType(keypad, String(Math.ceil(Number(shown)) + 1));
-    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' }))))
+    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' })))) {
+      run.stop = 'no change shown';
       return { paid: false };
+    }
     await page
       .getByTestId('scan-code-box')
       .getByRole('button', { name: '知道了' })
@@ -259,19 +282,167 @@ const salePaymentCode = (): Op => async (run) => {
   return paidAndBack(run, shown);
 };
 
+/** The collection QR: the customer pays it (the demo marks it paid after its third poll). */
+const saleCollectionQr = (): Op => async (run) => {
+  await fillBill(run, false, []);
+  const shown = await checkout(run, /出示收款码/);
+  if (shown === undefined) return { paid: false };
+  const page = run.page;
+  await page
+    .getByTestId('checkout-panel')
+    .getByRole('button', { name: '出示二维码' })
+    .click({ timeout: STEP_MS });
+  if (!(await answered(page, page.getByTestId('collection-qr')))) {
+    run.stop = 'no collection QR';
+    return { paid: false };
+  }
+  return paidAndBack(run, shown);
+};
+
+/**
+ * A member's balance pays the bill, the rest (once the balance runs short) in cash: the order is
+ * charged the balance and the cash together, the amount the checkout showed before the balance.
+ */
+const saleMemberBalance = (): Op => async (run) => {
+  if (!(await memberShown(run))) {
+    await attachMember()(run);
+    if (!(await memberShown(run))) return { paid: false };
+  }
+  await fillBill(run, false, []);
+  const total = await checkout(run, /现金支付/);
+  if (total === undefined) return { paid: false };
+  const page = run.page;
+  const panel = page.getByTestId('checkout-panel');
+  const balance = panel.getByRole('switch', { name: '使用余额' });
+  // No switch once the run's sales have spent the member's balance.
+  if ((await balance.count()) === 0) {
+    run.stop = 'no balance left';
+    return { paid: false };
+  }
+  await balance.click({ timeout: STEP_MS });
+  const used = panel.getByText(/余额支付:/);
+  if (!(await answered(page, used))) {
+    run.stop = 'the balance was not taken';
+    return { paid: false };
+  }
+  const due =
+    (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+  const fromBalance = (await used.textContent({ timeout: STEP_MS }))?.replace(/.*￥/, '') ?? '';
+  const shown = new Big(due).plus(fromBalance).toString();
+  if (new Big(due).eq(0)) {
+    await panel.getByRole('button', { name: '结账', exact: true }).click({ timeout: STEP_MS });
+    return paidAndBack(run, shown);
+  }
+  await panel.getByRole('button', { name: '付款', exact: true }).click({ timeout: STEP_MS });
+  await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(due)) + 1));
+  const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
+  if (!(await answered(page, known))) {
+    run.stop = 'no change shown';
+    return { paid: false };
+  }
+  await known.click({ timeout: STEP_MS });
+  return paidAndBack(run, shown);
+};
+
+/** The shop's goods update: the sale page's minute poll comes round. */
+const goodsUpdate = (): Op => async (run) => {
+  await run.page.clock.runFor(60_000);
+  await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+  return { paid: false };
+};
+
+/**
+ * The newest order's first refundable line refunded under "订单": the platform records at most one
+ * refund for it, of the amount the panel showed, and one at all when the till said it was done.
+ */
+const refund = (): Op => async (run) => {
+  const page = run.page;
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '订单' })
+    .click({ timeout: STEP_MS });
+  const first = page.getByTestId('order-list').locator('button[data-order-id]').first();
+  if (!(await answered(page, first))) {
+    run.stop = 'no order list';
+    return { paid: false };
+  }
+  await first.click({ timeout: STEP_MS });
+  const detail = page.getByTestId('order-detail');
+  const afterSale = detail.getByRole('button', { name: '售后', exact: true }).first();
+  if (!(await answered(page, afterSale))) {
+    run.stop = 'nothing to refund';
+    return { paid: false };
+  }
+  await afterSale.click({ timeout: STEP_MS });
+  const panel = page.getByRole('dialog', { name: '售后' });
+  const amount = await panel.getByLabel('退款金额').inputValue({ timeout: STEP_MS });
+  const before = orderBook.refundsMade.length;
+  await panel.getByRole('button', { name: '确认退款' }).click({ timeout: STEP_MS });
+  await page
+    .getByRole('dialog', { name: '售后退款' })
+    .getByRole('button', { name: '确定' })
+    .click({ timeout: STEP_MS });
+  const done = await answered(page, page.getByText('操作成功'));
+  const fresh = orderBook.refundsMade.slice(before);
+  if (fresh.length > 1) run.breaks(`${fresh.length} refunds were made by one tap`);
+  for (const r of fresh)
+    if (!new Big(r.amount).eq(amount))
+      run.breaks(`a refund of ${r.amount} was made, the panel showed ${amount}`);
+  if (done && fresh.length === 0) run.breaks('the till said a refund was done that the platform never made');
+  if (!done) run.stop = 'the refund failed';
+  return { paid: false };
+};
+
+/**
+ * A times card written off on the verification desk, its code typed into the code box: the
+ * platform writes it off at most once a tap, and once when the till said "操作成功".
+ */
+const writeOff = (): Op => async (run) => {
+  const page = run.page;
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '核销' })
+    .click({ timeout: STEP_MS });
+  const box = page.getByPlaceholder('请输入核销码');
+  await box.click({ timeout: STEP_MS });
+  await box.fill(TIMES_CODE);
+  await box.press('Enter');
+  const confirm = page.getByTestId('verify-detail').getByRole('button', { name: '确认核销' });
+  if (!(await answered(page, confirm))) {
+    run.stop = 'the record was not found';
+    return { paid: false };
+  }
+  const before = verifyData.writeOffs.length;
+  await confirm.click({ timeout: STEP_MS });
+  const done = await answered(page, page.getByText('操作成功'));
+  const made = verifyData.writeOffs.length - before;
+  if (made > 1) run.breaks(`${made} write-offs were made by one tap`);
+  if (done && made === 0) run.breaks('the till said a write-off was done that the platform never made');
+  if (!done) run.stop = 'the write-off failed';
+  return { paid: false };
+};
+
+/** Whether the bill panel shows a member (their balance and points). */
+const memberShown = async (run: Run) => (await run.sale.getByText(/余额:.*积分:/).count()) > 0;
+
+/** A member attached by mobile, or the one attached let go ("退出"), as the bill panel shows it. */
 const attachMember = (): Op => async (run) => {
   const page = run.page;
+  const attached = await memberShown(run);
   await page.getByTestId('member-button').click({ timeout: STEP_MS });
   const panel = page.getByTestId('member-panel');
-  for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click({ timeout: STEP_MS });
-  await panel.locator('[data-key="ok"]').click();
-  try {
-    await panel.getByRole('button', { name: '确认选择' }).click({ timeout: STEP_MS });
-    await panel.waitFor({ state: 'detached', timeout: STEP_MS });
-    run.memberAttached = true;
-  } catch {
+  if (attached) {
+    await panel.getByRole('button', { name: '退出', exact: true }).click({ timeout: STEP_MS });
+  } else {
+    for (const d of '13900000001') await panel.locator(`[data-key="${d}"]`).click({ timeout: STEP_MS });
+    await panel.locator('[data-key="ok"]').click();
+    const confirm = panel.getByRole('button', { name: '确认选择' });
     // The search failed: the panel says so and stays.
+    if (!(await answered(page, confirm))) return { paid: false };
+    await confirm.click({ timeout: STEP_MS });
   }
+  // A failed bind or unbind leaves the panel up, for the recovery to close.
+  await panel.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
   return { paid: false };
 };
 
@@ -335,10 +506,22 @@ async function recover(run: Run): Promise<boolean> {
     run.breaks('a loading view outlived its call');
     return false;
   }
+  const success = page.getByTestId('pay-success');
   for (let i = 0; i < 4; i++) {
+    if (await success.isVisible()) {
+      // A payment the operation gave up on went through after all (a late answer, a poll).
+      run.paidInRecovery = true;
+      await page.clock.runFor(5000);
+      await success
+        .getByRole('button', { name: '继续收款' })
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
+      run.bill = new Map();
+    }
     const open = page.locator('[role="dialog"]:visible, [data-testid="checkout-panel"]:visible');
     if ((await open.count()) === 0) break;
-    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回)$/ }).first();
+    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ }).first();
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
     else await page.keyboard.press('Escape');
     await page.clock.runFor(300);
@@ -347,8 +530,15 @@ async function recover(run: Run): Promise<boolean> {
   try {
     await rail.getByRole('button', { name: '收银' }).click({ timeout: STEP_MS });
     await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+    // The next step starts with no toast up, so that a toast it sees is its own.
+    const toast = page.locator('.adm-toast-main-text');
+    if ((await toast.count()) > 0) {
+      await page.clock.runFor(3500);
+      await toast.first().waitFor({ state: 'detached', timeout: STEP_MS });
+    }
     return true;
   } catch {
+    await page.screenshot({ path: resolve(`.tmp/chaos-stuck-${run.seed}-${run.step}.png`) }).catch(() => {});
     run.breaks('the cashier cannot go on: the sale page does not answer');
     return false;
   }
@@ -375,7 +565,11 @@ export async function runChaos(
   options: ChaosOptions,
 ): Promise<ChaosReport> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.addInitScript(() => localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2')));
+  await page.addInitScript(() => {
+    localStorage.setItem('tq.pref._goodsCode', JSON.stringify('2'));
+    // The verification desk takes its codes from its code box.
+    localStorage.setItem('tq.pref._scanCode', JSON.stringify('1'));
+  });
   await page.clock.install();
   chaos.on = false;
   await signIn(page, url);
@@ -391,7 +585,12 @@ export async function runChaos(
     ['cash sale by scan', 15, saleCash(true, codes)],
     ['other-method sale by scan', 10, saleOther(true, codes)],
     ['payment-code sale', 10, salePaymentCode()],
-    ['member attached', 10, attachMember()],
+    ['collection QR sale', 8, saleCollectionQr()],
+    ['member balance sale', 5, saleMemberBalance()],
+    ['refund', 3, refund()],
+    ['write-off', 3, writeOff()],
+    ['goods update at 60 s', 3, goodsUpdate()],
+    ['member attached or let go', 10, attachMember()],
     ['bill and member cleared', 5, clearAll()],
     ['bill held and recalled', 10, holdAndRecall()],
     ['pages moved between', 10, movePages()],
@@ -409,6 +608,10 @@ export async function runChaos(
     if (run.step === warmUp + 1) start = await counters(cdp);
     const t0 = Date.now();
     chaos.on = true;
+    chaos.recent.length = 0;
+    run.stop = '';
+    run.shown = '';
+    run.paidInRecovery = false;
     let outcome: Outcome = { paid: false };
     try {
       outcome = await op(run);
@@ -419,8 +622,11 @@ export async function runChaos(
     }
     chaos.on = false;
     if (!(await recover(run))) break;
+    if (!outcome.paid && run.paidInRecovery) outcome = { paid: true, shown: run.shown };
     if (process.env.CHAOS_VERBOSE === '1')
-      console.log(`  step ${run.step} ${name}: ${outcome.paid ? 'paid' : 'not paid'}, ${Date.now() - t0} ms`);
+      console.log(
+        `  step ${run.step} ${name}: ${outcome.paid ? 'paid' : `not paid (${run.stop})`}, ${Date.now() - t0} ms; faults: ${chaos.recent.join(', ')}`,
+      );
     const fresh = orderBook.orders.slice(0, orderBook.orders.length - before);
     if (fresh.length > 1) run.breaks(`${fresh.length} orders were paid by one sale`);
     if (outcome.paid) {
@@ -458,7 +664,8 @@ export async function runChaos(
 /** Starts the demo with its chaos, serves the till and runs the day. */
 export async function chaosDay(
   options: ChaosOptions,
-  outDir = resolve('.tmp/bench-chaos'),
+  // A folder of the seed's own, so that several seeds can run side by side.
+  outDir = resolve(`.tmp/bench-chaos-${options.seed}`),
 ): Promise<ChaosReport> {
   const demo = await startDemoServer(0);
   const chaos = chaosOf(options.seed, options.share);

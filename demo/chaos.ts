@@ -35,6 +35,8 @@ export interface Chaos {
   counts: Record<ChaosKind, number>;
   /** Pauses and resumes the faults (a run's own set-up and checks are not faulted). */
   on: boolean;
+  /** The faults injected since the run last emptied it, as "kind path" (for a run's own log). */
+  recent: string[];
 }
 
 /** The calls left alone: sign-in and sign-out, and the shift's end, so that a run stays signed in. */
@@ -46,6 +48,7 @@ export function chaosOf(seed: number, share: number): Chaos {
   const chaos: Chaos = {
     counts,
     on: true,
+    recent: [],
     pick: (_method, path) => {
       if (!chaos.on || SPARED.some((re) => re.test(path))) return undefined;
       // Two draws for every call, so that one call's fault does not move the next call's.
@@ -54,6 +57,7 @@ export function chaosOf(seed: number, share: number): Chaos {
       if (!hit) return undefined;
       const kind = CHAOS_KINDS[Math.floor(which * CHAOS_KINDS.length)]!;
       counts[kind] += 1;
+      chaos.recent.push(`${kind} ${path}`);
       return faultOf(kind, path, which);
     },
   };
@@ -73,13 +77,9 @@ function faultOf(kind: ChaosKind, path: string, draw: number): Fault {
     case 'nonJson':
       return { path, kind: 'nonJson' };
     case 'fieldless':
-      return {
-        path,
-        kind: 'raw',
-        status: 200,
-        contentType: 'application/json',
-        body: '{"error":0,"message":"ok"}',
-      };
+      // The platform did what it was asked; only its answer is unreadable. (A reply forged with a
+      // code 0 for a call the platform never handled would tell the till of a payment never made.)
+      return { path, kind: 'stripped' };
     case 'reset':
       return { path, kind: 'reset' };
     case 'late':

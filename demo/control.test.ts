@@ -47,6 +47,13 @@ describe('demo control routes', () => {
     expect((await post('/__demo/fault', { kind: 'empty' })).status).toBe(400);
   });
 
+  it('strip a handled answer to its code and message', async () => {
+    const path = '/shop/apps/vendrel/app/test/echo';
+    await post('/__demo/fault', { path, kind: 'stripped' });
+    expect(await (await post(path, { b: 2 })).json()).toEqual({ error: 0, message: expect.any(String) });
+    expect((await (await post(path, { b: 2 })).json()).data).toMatchObject({ body: { b: 2 } });
+  });
+
   it('reset drops faults, log and sessions', async () => {
     sessions.create();
     demo.fault({ path: '/x', kind: 'list' });

@@ -111,6 +111,11 @@ class OrderBook {
     this.lineSeq = 0;
   }
 
+  /** The refunds made so far, oldest first (read by the chaos run's checks). */
+  get refundsMade(): readonly Refund[] {
+    return this.refunds;
+  }
+
   byId(id: unknown): DemoOrder | undefined {
     return this.orders.find((o) => o.id === id);
   }

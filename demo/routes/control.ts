@@ -51,6 +51,9 @@ export type Fault = { path: string; method?: string; persistent?: boolean } & (
   // The call is handled as usual and its answer held back for `ms`: it may come after the screen
   // that asked has moved on.
   | { kind: 'late'; ms: number }
+  // The call is handled as usual and its answer loses every field but its code and message: what
+  // the platform did stands, but the reply cannot be read for it.
+  | { kind: 'stripped' }
 );
 
 /** Picks a fault for a call that no fault was set for (the seeded chaos of a bad network). */
@@ -210,6 +213,25 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case 'late':
       lateReplies.set(reply, fault.ms);
       return false;
+    case 'stripped':
+      strippedReplies.add(reply);
+      return false;
+  }
+}
+
+/** The answers of 'stripped' faults. */
+const strippedReplies = new WeakSet<FastifyReply>();
+
+/** An envelope's text with only its code and message kept; any other payload as it was. */
+export function strippedEnvelope(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    const body = JSON.parse(payload) as unknown;
+    if (body === null || typeof body !== 'object' || !('error' in body)) return payload;
+    const { error, message, msg } = body as Record<string, unknown>;
+    return JSON.stringify({ error, message, msg });
+  } catch {
+    return payload;
   }
 }
 
@@ -240,7 +262,7 @@ export const controlRoutes: RouteGroup = (app, ctx) => {
   app.addHook('onSend', async (_req, reply, payload) => {
     const ms = lateReplies.get(reply);
     if (ms !== undefined) await sleep(ms);
-    return payload;
+    return strippedReplies.has(reply) ? strippedEnvelope(payload) : payload;
   });
 
   // The process id lets a test stop this platform and start another in its place.
