@@ -20,12 +20,13 @@
 import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
-import { CHAOS_KINDS, type Chaos, chaosOf, seededRandom } from '../demo/chaos';
+import { CHAOS_KINDS, type Chaos, chaosOf } from '../demo/chaos';
 import { TIMES_CODE } from '../demo/data/verify_records';
 import { orderBook } from '../demo/order_book';
 import { controlOf } from '../demo/routes/control';
 import { goodsState } from '../demo/routes/goods';
 import { verifyData } from '../demo/routes/verify';
+import { seededRandom } from '../demo/seeded_random';
 import { startDemoServer } from '../demo/server';
 import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';

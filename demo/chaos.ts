@@ -4,6 +4,7 @@
 // sequence of calls; the counts say what was injected.
 
 import type { Fault, FaultPicker } from './routes/control';
+import { seededRandom } from './seeded_random';
 
 export type ChaosKind = 'slow' | 'refused' | 'empty' | 'nonJson' | 'fieldless' | 'reset' | 'late';
 
@@ -16,18 +17,6 @@ export const CHAOS_KINDS: readonly ChaosKind[] = [
   'reset',
   'late',
 ];
-
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface Chaos {
   pick: FaultPicker;

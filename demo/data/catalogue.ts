@@ -4,6 +4,7 @@
 // barcodes and goods codes shared by several goods or options), then generated goods up to the
 // size set by DEMO_GOODS (default 300). Everything is seeded: the same size gives the same rows.
 
+import { seededRandom } from '../seeded_random';
 import { type DemoGoodsRow, extras, optionRow, row, wholesale, withAncestors } from './goods_rows';
 import { wholesaleSaleGoods } from './wholesale_goods';
 
@@ -529,17 +530,6 @@ function detailPanelGoods(): DemoGoodsRow[] {
 
 // --- generated goods ---
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const NAMES: Record<string, string[]> = {
   '111': ['可乐', '零度可乐', '樱桃可乐'],
   '112': ['橙味汽水', '柠檬汽水', '苏打水'],
@@ -566,7 +556,7 @@ const SIZES = ['250ml', '330ml', '500ml', '1L', '小包', '大包', '家庭装',
 const PLAIN_LEAVES = Object.keys(NAMES);
 
 function generated(from: number, count: number): DemoGoodsRow[] {
-  const rnd = mulberry32(20261221);
+  const rnd = seededRandom(20261221);
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
   const rows: DemoGoodsRow[] = [];
   for (let i = 0; i < count; i++) {

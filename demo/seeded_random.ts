@@ -1,0 +1,13 @@
+// A small seeded generator (mulberry32): the same seed, the same numbers in [0, 1). The demo's
+// generated catalogue and the chaos run's faults draw from it.
+
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
