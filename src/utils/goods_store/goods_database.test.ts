@@ -13,6 +13,7 @@ import {
   putGoods,
   WRITE_CHUNK,
 } from './goods_database';
+import { columnsOf, recordsOf } from './goods_record';
 import { addCategories } from './goods_write_sink';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -109,6 +110,29 @@ describe('the stored goods blocks', () => {
       true,
     );
     expect((await db.goodsOf(false)).map((r) => r.title)).toEqual(['goods 1', 'goods 2', 'c']);
+    db.close();
+  });
+});
+
+describe('records that came packed from a writer thread', () => {
+  it('are written on the page thread with their row texts whole', async () => {
+    const rows = [
+      record(1, '茶'),
+      { ...record(2), goodsInfo: '{"a":"\uD800"}' },
+      { ...record(3), goodsInfo: '{"t":"可乐😀"}' },
+    ];
+    const received = recordsOf(
+      structuredClone(columnsOf(rows.map((r) => ({ wholesale: false, record: r })))),
+    );
+    received.forEach((r, i) => Object.assign(r.record, { id: i + 1 }));
+    const db = await emptyDatabase();
+    await db.transaction('rw', db.goodsBlocks, () =>
+      addGoods(
+        db.goodsBlocks,
+        received.map((r) => r.record),
+      ),
+    );
+    expect(await db.goodsOf(false)).toEqual(rows);
     db.close();
   });
 });

@@ -8,6 +8,7 @@ import {
 } from '@/sale/goods_models';
 import type { Goods } from '@/sale/goods_schema';
 import { encodeJson } from '@/utils/model_kit';
+import { type PackedColumn, type PackedText, packColumn, unpackColumn, unpackText } from './packed_texts';
 
 /** A goods row whose type text is not a whole number. */
 export class GoodsTypeError extends Error {
@@ -68,8 +69,9 @@ export interface ConvertedPage {
 }
 
 /**
- * Records as a thread sends them to another: a list per field. The receiving thread reads a few
- * long lists of texts much faster than as many small objects.
+ * Records as a thread sends them to another: a list per field, the rows' JSON texts packed
+ * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
+ * small objects, and the packed texts go into the index as they came, without being encoded there.
  */
 export interface RecordColumns {
   wholesale: boolean[];
@@ -83,7 +85,7 @@ export interface RecordColumns {
   seachTitle: string[];
   seachProductSn: string[];
   type: number[];
-  goodsInfo: string[];
+  goodsInfo: PackedColumn;
 }
 
 export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
@@ -99,7 +101,7 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     seachTitle: [],
     seachProductSn: [],
     type: [],
-    goodsInfo: [],
+    goodsInfo: packColumn(records.map((r) => r.record.goodsInfo)),
   };
   for (const { wholesale, record: r } of records) {
     c.wholesale.push(wholesale);
@@ -113,30 +115,38 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     c.seachTitle.push(r.seachTitle);
     c.seachProductSn.push(r.seachProductSn);
     c.type.push(r.type);
-    c.goodsInfo.push(r.goodsInfo);
   }
   return c;
 }
 
+/** The packed JSON text of records that came packed from another thread, read only when asked for. */
+const packedInfos = new WeakMap<Goods, PackedText>();
+
+export function packedInfoOf(record: Goods): PackedText | undefined {
+  return packedInfos.get(record);
+}
+
 export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
   const out: GoodsRecordOf[] = new Array(c.listId.length);
+  const infos = unpackColumn(c.goodsInfo);
   for (let i = 0; i < out.length; i++) {
-    out[i] = {
-      wholesale: c.wholesale[i]!,
-      record: {
-        listId: c.listId[i]!,
-        title: c.title[i]!,
-        price: c.price[i]!,
-        stock: c.stock[i]!,
-        has_option: c.has_option[i]!,
-        goods_code: c.goods_code[i]!,
-        product_sn: c.product_sn[i]!,
-        seachTitle: c.seachTitle[i]!,
-        seachProductSn: c.seachProductSn[i]!,
-        type: c.type[i]!,
-        goodsInfo: c.goodsInfo[i]!,
-      },
-    };
+    const info = infos[i]!;
+    const record = {
+      listId: c.listId[i]!,
+      title: c.title[i]!,
+      price: c.price[i]!,
+      stock: c.stock[i]!,
+      has_option: c.has_option[i]!,
+      goods_code: c.goods_code[i]!,
+      product_sn: c.product_sn[i]!,
+      seachTitle: c.seachTitle[i]!,
+      seachProductSn: c.seachProductSn[i]!,
+      type: c.type[i]!,
+    } as Goods;
+    // Read where a record is written or read whole: the index keeps the packed text itself.
+    Object.defineProperty(record, 'goodsInfo', { get: () => unpackText(info), enumerable: true });
+    packedInfos.set(record, info);
+    out[i] = { wholesale: c.wholesale[i]!, record };
   }
   return out;
 }

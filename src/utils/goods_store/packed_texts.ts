@@ -37,26 +37,73 @@ function room(bytes: number): Uint8Array {
   return fresh;
 }
 
-/** The texts packed into one buffer, in their order. */
-export function packTexts(texts: readonly string[]): PackedText[] {
+/** The texts encoded one after another: each one's end, or -1 for one that is kept as it is. */
+function encodeAll(texts: readonly string[]): { bytes: Uint8Array; ends: Int32Array } {
   let most = 0;
   for (const t of texts) most += t.length * 3;
   // At most three bytes for each UTF-16 unit; the buffer kept is cut to what was written.
   const into = room(most);
-  const spans = new Array<[number, number]>(texts.length);
+  const ends = new Int32Array(texts.length);
   let at = 0;
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i]!;
-    if (!wellFormed(t)) continue;
-    const { written } = encoder.encodeInto(t, into.subarray(at));
-    spans[i] = [at, at + written];
-    at += written;
+    if (!wellFormed(t)) {
+      ends[i] = -1;
+      continue;
+    }
+    at += encoder.encodeInto(t, into.subarray(at)).written;
+    ends[i] = at;
   }
-  const bytes = into.slice(0, at);
-  return texts.map((t, i) => {
-    const span = spans[i];
-    return span ? { bytes, from: span[0], to: span[1] } : { bytes: t, from: 0, to: t.length };
+  return { bytes: into.slice(0, at), ends };
+}
+
+/** The texts of `column` one by one; `texts` has those that were kept as they are. */
+function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
+  const { bytes, ends } = column;
+  const out = new Array<PackedText>(ends.length);
+  let from = 0;
+  for (let i = 0; i < ends.length; i++) {
+    const to = ends[i]!;
+    if (to < 0) out[i] = { bytes: texts(i), from: 0, to: 0 };
+    else {
+      out[i] = { bytes, from, to };
+      from = to;
+    }
+  }
+  return out;
+}
+
+/** The texts packed into one buffer, in their order. */
+export function packTexts(texts: readonly string[]): PackedText[] {
+  return spansOf(encodeAll(texts), (i) => texts[i]!);
+}
+
+/**
+ * Texts packed as one thread sends them to another: the bytes, and where each text ends (-1: the
+ * text is sent as it is, in `kept`, under its place).
+ */
+export interface PackedColumn {
+  bytes: Uint8Array;
+  ends: Int32Array;
+  kept?: Record<number, string>;
+}
+
+export function packColumn(texts: readonly string[]): PackedColumn {
+  const column: PackedColumn = encodeAll(texts);
+  const kept: Record<number, string> = {};
+  let anyKept = false;
+  column.ends.forEach((end, i) => {
+    if (end >= 0) return;
+    kept[i] = texts[i]!;
+    anyKept = true;
   });
+  if (anyKept) column.kept = kept;
+  return column;
+}
+
+/** The texts of a column another thread packed, one by one, sharing its buffer. */
+export function unpackColumn(column: PackedColumn): PackedText[] {
+  return spansOf(column, (i) => column.kept![i]!);
 }
 
 /** The text as it was packed. */

@@ -5,6 +5,7 @@
 // the record back whole, as written, when a query answers it.
 
 import type { Goods } from '@/sale/goods_schema';
+import { packedInfoOf } from './goods_record';
 import { type PackedText, packTexts, unpackText } from './packed_texts';
 
 export class IndexEntry {
@@ -42,9 +43,14 @@ export class IndexEntry {
   }
 }
 
-/** The entries of records written with their ids, their rows' JSON packed in one buffer. */
+/**
+ * The entries of records written with their ids, their rows' JSON packed in one buffer (records
+ * that came packed from a writer thread keep the packing they came in).
+ */
 export function entriesOf(records: readonly Goods[]): IndexEntry[] {
-  const infos = packTexts(records.map((r) => r.goodsInfo));
+  const packed = packTexts(records.filter((r) => !packedInfoOf(r)).map((r) => r.goodsInfo));
+  let next = 0;
+  const infos = records.map((r) => packedInfoOf(r) ?? packed[next++]!);
   return records.map(
     (r, i) =>
       new IndexEntry(
