@@ -124,7 +124,9 @@ describe('records that came packed from a writer thread', () => {
     const received = recordsOf(
       structuredClone(columnsOf(rows.map((r) => ({ wholesale: false, record: r })))),
     );
-    received.forEach((r, i) => Object.assign(r.record, { id: i + 1 }));
+    received.forEach((r, i) => {
+      r.record.id = i + 1;
+    });
     const db = await emptyDatabase();
     await db.transaction('rw', db.goodsBlocks, () =>
       addGoods(
