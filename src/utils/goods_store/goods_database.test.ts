@@ -13,8 +13,8 @@ import {
   putGoods,
   WRITE_CHUNK,
 } from './goods_database';
-import { columnsOf, recordsOf } from './goods_record';
 import { addCategories } from './goods_write_sink';
+import { columnsOf, recordsOf } from './record_columns';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ReplyTypeError } from '@/request/reply_body';
 import { goodsRow } from '@/test/goods_store_rows';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
-import { columnsOf, goodsRecordOf, recordsOf } from './goods_record';
+import { goodsRecordOf } from './goods_record';
+import { columnsOf, recordsOf } from './record_columns';
 import { entriesOf } from './search_index';
 
 const rows = [

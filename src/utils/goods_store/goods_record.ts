@@ -8,7 +8,7 @@ import {
 } from '@/sale/goods_models';
 import type { Goods } from '@/sale/goods_schema';
 import { encodeJson } from '@/utils/model_kit';
-import { type PackedColumn, type PackedText, packColumn, unpackColumn, unpackText } from './packed_texts';
+import type { PackedText } from './packed_texts';
 
 /** A goods row whose type text is not a whole number. */
 export class GoodsTypeError extends Error {
@@ -68,85 +68,9 @@ export interface ConvertedPage {
   records: GoodsRecordOf[] | undefined;
 }
 
-/**
- * Records as a thread sends them to another: a list per field, the rows' JSON texts packed
- * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
- * small objects, and the packed texts go into the index as they came, without being encoded there.
- */
-export interface RecordColumns {
-  wholesale: boolean[];
-  listId: string[];
-  title: string[];
-  price: string[];
-  stock: string[];
-  has_option: string[];
-  goods_code: string[];
-  product_sn: string[];
-  seachTitle: string[];
-  seachProductSn: string[];
-  type: number[];
-  goodsInfo: PackedColumn;
-}
-
-export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
-  const c: RecordColumns = {
-    wholesale: [],
-    listId: [],
-    title: [],
-    price: [],
-    stock: [],
-    has_option: [],
-    goods_code: [],
-    product_sn: [],
-    seachTitle: [],
-    seachProductSn: [],
-    type: [],
-    goodsInfo: packColumn(records.map((r) => r.record.goodsInfo)),
-  };
-  for (const { wholesale, record: r } of records) {
-    c.wholesale.push(wholesale);
-    c.listId.push(r.listId);
-    c.title.push(r.title);
-    c.price.push(r.price);
-    c.stock.push(r.stock);
-    c.has_option.push(r.has_option);
-    c.goods_code.push(r.goods_code);
-    c.product_sn.push(r.product_sn);
-    c.seachTitle.push(r.seachTitle);
-    c.seachProductSn.push(r.seachProductSn);
-    c.type.push(r.type);
-  }
-  return c;
-}
-
 /** The packed JSON text of records that came packed from another thread, read only when asked for. */
-const packedInfos = new WeakMap<Goods, PackedText>();
+export const packedInfos = new WeakMap<Goods, PackedText>();
 
 export function packedInfoOf(record: Goods): PackedText | undefined {
   return packedInfos.get(record);
-}
-
-export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
-  const out: GoodsRecordOf[] = new Array(c.listId.length);
-  const infos = unpackColumn(c.goodsInfo);
-  for (let i = 0; i < out.length; i++) {
-    const info = infos[i]!;
-    const record = {
-      listId: c.listId[i]!,
-      title: c.title[i]!,
-      price: c.price[i]!,
-      stock: c.stock[i]!,
-      has_option: c.has_option[i]!,
-      goods_code: c.goods_code[i]!,
-      product_sn: c.product_sn[i]!,
-      seachTitle: c.seachTitle[i]!,
-      seachProductSn: c.seachProductSn[i]!,
-      type: c.type[i]!,
-    } as Goods;
-    // Read where a record is written or read whole: the index keeps the packed text itself.
-    Object.defineProperty(record, 'goodsInfo', { get: () => unpackText(info), enumerable: true });
-    packedInfos.set(record, info);
-    out[i] = { wholesale: c.wholesale[i]!, record };
-  }
-  return out;
 }

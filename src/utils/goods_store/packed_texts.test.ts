@@ -14,6 +14,18 @@ describe('packed row texts', () => {
     expect(packTexts(texts).map(unpackText)).toEqual(texts);
   });
 
+  it('an engine without a well-formedness check keeps lone surrogates as they are all the same', () => {
+    const proto = String.prototype as { isWellFormed?: unknown };
+    const own = proto.isWellFormed;
+    delete proto.isWellFormed;
+    try {
+      const texts = ['\uD800', 'a\uDC00b', '茶😀', '%'];
+      expect(packTexts(texts).map(unpackText)).toEqual(texts);
+    } finally {
+      proto.isWellFormed = own;
+    }
+  });
+
   it('any texts, in batches of any size, share one buffer and come back whole', () => {
     fc.assert(
       fc.property(fc.array(fc.string({ unit: 'binary', maxLength: 40 }), { maxLength: 30 }), (texts) => {

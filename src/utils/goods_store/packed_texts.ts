@@ -16,11 +16,16 @@ export interface PackedText {
   to: number;
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
 function wellFormed(text: string): boolean {
   const own = (text as { isWellFormed?: () => boolean }).isWellFormed;
-  return own ? own.call(text) : !LONE_SURROGATE.test(text);
+  if (own) return own.call(text);
+  // An engine without it: only a lone surrogate makes the URI encoding throw.
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -38,7 +43,7 @@ function room(bytes: number): Uint8Array {
 }
 
 /** The texts encoded one after another: each one's end, or -1 for one that is kept as it is. */
-function encodeAll(texts: readonly string[]): { bytes: Uint8Array; ends: Int32Array } {
+export function encodeAll(texts: readonly string[]): { bytes: Uint8Array; ends: Int32Array } {
   let most = 0;
   for (const t of texts) most += t.length * 3;
   // At most three bytes for each UTF-16 unit; the buffer kept is cut to what was written.
@@ -57,53 +62,17 @@ function encodeAll(texts: readonly string[]): { bytes: Uint8Array; ends: Int32Ar
   return { bytes: into.slice(0, at), ends };
 }
 
-/** The texts of `column` one by one; `texts` has those that were kept as they are. */
-function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
-  const { bytes, ends } = column;
-  const out = new Array<PackedText>(ends.length);
-  let from = 0;
-  for (let i = 0; i < ends.length; i++) {
-    const to = ends[i]!;
-    if (to < 0) out[i] = { bytes: texts(i), from: 0, to: 0 };
-    else {
-      out[i] = { bytes, from, to };
-      from = to;
-    }
-  }
-  return out;
-}
-
 /** The texts packed into one buffer, in their order. */
 export function packTexts(texts: readonly string[]): PackedText[] {
-  return spansOf(encodeAll(texts), (i) => texts[i]!);
-}
-
-/**
- * Texts packed as one thread sends them to another: the bytes, and where each text ends (-1: the
- * text is sent as it is, in `kept`, under its place).
- */
-export interface PackedColumn {
-  bytes: Uint8Array;
-  ends: Int32Array;
-  kept?: Record<number, string>;
-}
-
-export function packColumn(texts: readonly string[]): PackedColumn {
-  const column: PackedColumn = encodeAll(texts);
-  const kept: Record<number, string> = {};
-  let anyKept = false;
-  column.ends.forEach((end, i) => {
-    if (end >= 0) return;
-    kept[i] = texts[i]!;
-    anyKept = true;
+  const { bytes, ends } = encodeAll(texts);
+  let from = 0;
+  return texts.map((t, i) => {
+    const to = ends[i]!;
+    if (to < 0) return { bytes: t, from: 0, to: 0 };
+    const p = { bytes, from, to };
+    from = to;
+    return p;
   });
-  if (anyKept) column.kept = kept;
-  return column;
-}
-
-/** The texts of a column another thread packed, one by one, sharing its buffer. */
-export function unpackColumn(column: PackedColumn): PackedText[] {
-  return spansOf(column, (i) => column.kept![i]!);
 }
 
 /** The text as it was packed. */
