@@ -200,7 +200,10 @@ async function main() {
 
     const searchWhen = watch();
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
 
     const figures = {
       reload_s: round(reload.ms / 1000),
@@ -211,6 +214,8 @@ async function main() {
       category_p50_ms: round(quantile(categoryTimes, 0.5), 3),
       category_p95_ms: round(quantile(categoryTimes, 0.95), 3),
       heap_mb: round(heap.usedSize / 1024 / 1024, 1),
+      // Array buffers' bytes live outside the heap (the index keeps its rows' JSON in them).
+      buffers_mb: round((heap.backingStorageSize ?? 0) / 1024 / 1024, 1),
       goods: reload.pages.at(-1)?.loaded ?? 0,
       reload_runs_s: plain.runsS,
       database_s: round(phases.database_ms / 1000),
@@ -230,7 +235,9 @@ async function main() {
     console.log(
       `  category first page  p50 ${figures.category_p50_ms} ms   p95 ${figures.category_p95_ms} ms`,
     );
-    console.log(`  JS heap after reload ${figures.heap_mb} MB`);
+    console.log(
+      `  JS heap after reload ${figures.heap_mb} MB, array buffers beside it ${figures.buffers_mb} MB`,
+    );
     console.log(`  code lookup mean over ${codes.length}: ${round(lookupMean, 4)} ms`);
     const { keyword_p95_ms: _k, category_p95_ms: _c, ...required } = figures;
     console.log(JSON.stringify(busy === undefined ? required : { ...required, busy_machine: busy }));

@@ -4,6 +4,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import type {} from '../bench/goods_page/main';
 import { buildGoodsPage, type GoodsPageServer, serveGoodsPage } from '../bench/goods_page_build';
+import { buildCatalogue } from '../demo/data/catalogue';
 import { control, demoLog, resetDemo } from './steps/demo';
 import { billRows, goodsCard } from './steps/sale_page';
 import { demoUrl, signIn } from './steps/sign_in';
@@ -205,6 +206,90 @@ test.describe('goods store harness', () => {
       }
     });
   }
+
+  test('1,300 awkward rows: both writing paths store the same records, and every answer is what they answer', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    // Texts a platform may send: empty, a mark or a gap of the index inside, quotes, escapes, a
+    // byte-order mark, emoji, lone surrogates, line separators, accents, a long title.
+    const texts = [
+      '',
+      ' ',
+      '茶\u0000可乐',
+      '※',
+      '※※',
+      '"引号" \\ 反斜杠',
+      '\uFEFF开头',
+      '😀表情',
+      '孤\uD800半',
+      '\uDC00尾',
+      'plain ascii',
+      'é à ü',
+      '\u2028\u2029',
+      '可乐'.repeat(300),
+    ];
+    const set: Record<string, Record<string, unknown>> = {};
+    buildCatalogue(1300).forEach((r, i) => {
+      const t = texts[i % texts.length]!;
+      const code = `${t}${i % 3 === 0 ? '' : i}`;
+      set[r.id] = {
+        title: `${t}${r.title as string}`,
+        searchInfoList: `${t} ${r.searchInfoList as string}`,
+        searchInfoProductSn: i % 5 === 0 ? `${r.searchInfoProductSn as string}${code}※` : `※${code}※`,
+        goods_code: code,
+        product_sn: i % 7 === 0 ? t : (r.product_sn as string),
+      };
+    });
+    await control('/__demo/goods/catalogue', { size: 1300, set });
+    const keywords = [
+      '可乐',
+      '茶',
+      '',
+      ' ',
+      '※',
+      '\u0000',
+      '😀',
+      '\uD800',
+      '"',
+      '\\',
+      'é',
+      '\u2028',
+      '不存在',
+    ];
+    const codes = [
+      '',
+      ' ',
+      '※',
+      '6901939621608',
+      'NC001-3',
+      ...texts.slice(0, 8).map((t, i) => `${t}${i}`),
+      '😀表情1',
+    ];
+
+    const answersOf = async (p: Page) => {
+      await openHarness(p);
+      await p.evaluate(() => window.goodsStore.reload());
+      return p.evaluate(([k, c]) => window.goodsStore.agreement(k!, c!), [keywords, codes]);
+    };
+    const onThreads = await answersOf(page);
+    const pageThread = await browser.newPage();
+    let threadLoads = 0;
+    await pageThread.route('**/goods_write_worker-*.js', (route) => {
+      threadLoads += 1;
+      return route.fulfill({ status: 404, body: 'not found' });
+    });
+    const onPage = await answersOf(pageThread);
+    await pageThread.close();
+
+    expect(threadLoads).toBeGreaterThan(0);
+    expect(onThreads.records.retail.length + onThreads.records.wholesale.length).toBe(1300);
+    expect(onThreads.records.wholesale.length).toBeGreaterThan(0);
+    expect(onThreads.differs).toEqual([]);
+    expect(onPage.differs).toEqual([]);
+    expect(JSON.stringify(onPage.records)).toBe(JSON.stringify(onThreads.records));
+  });
 
   test('a platform that lists fewer rows than it counts ends the reload', async ({ page }) => {
     await control('/__demo/goods/catalogue', { size: 1200, shortBy: 150 });

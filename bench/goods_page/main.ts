@@ -139,6 +139,63 @@ const api = {
     };
   },
 
+  /**
+   * Every record the database holds, and where the store's answers differ from what those very
+   * records answer through the same readers: each goods by its id (one and detail), each code
+   * of `codes`, and every page of each keyword of `keywords`.
+   */
+  async agreement(keywords: string[], codes: string[]) {
+    await TqIsarManage.mirrored();
+    const db = TqIsarManage.isar!;
+    const differs: string[] = [];
+    const same = (what: string, got: unknown, want: unknown) => {
+      if (JSON.stringify(got) !== JSON.stringify(want)) differs.push(what);
+    };
+    const records = { retail: await db.goodsOf(false), wholesale: await db.goodsOf(true) };
+    for (const wholesale of [false, true]) {
+      const stored = wholesale ? records.wholesale : records.retail;
+      const index = wholesale ? TqIsarManage.wholesaleIndex : TqIsarManage.retailIndex;
+      same(
+        `${wholesale} records`,
+        index.entries.map((e) => e.record),
+        stored,
+      );
+      const decode = (rows: typeof stored) =>
+        wholesale
+          ? TqIsarManage.handleWholesaleGoodsListFormat(rows)
+          : TqIsarManage.handleGoodsListFormat(rows);
+      for (const r of stored) {
+        const firstOf = stored.filter((s) => s.listId === r.listId).slice(0, 1);
+        const [want] = await decode(firstOf);
+        const one = wholesale ? TqIsarManage.seachWholesaleGoodsOne : TqIsarManage.seachGoodsOne;
+        const detail = wholesale ? TqIsarManage.getWholesaleGoodsDetail : TqIsarManage.getGoodsDetail;
+        same(`${wholesale} one ${r.listId}`, await one(r.listId), want);
+        same(`${wholesale} detail ${r.listId}`, await detail(r.listId), want);
+      }
+      for (const code of codes) {
+        const rows = stored.filter((r) => r.seachProductSn.includes(`※${code}※`));
+        const want = wholesale
+          ? await TqIsarManage.handleWholesaleCodeGoodsListFormat(rows, code)
+          : await TqIsarManage.handleCodeGoodsListFormat(rows, code);
+        const got = wholesale
+          ? await TqIsarManage.getWholesaleProductsnList(`※${code}※`, code)
+          : await TqIsarManage.getProductsnList(`※${code}※`, code);
+        same(`${wholesale} code ${code}`, got, want);
+      }
+      for (const keyword of keywords) {
+        const matches = stored.filter((r) => r.seachTitle.includes(keyword));
+        for (let page = 1; page <= Math.ceil(matches.length / 100) + 1; page++) {
+          const want = await decode(matches.slice((page - 1) * 100, page * 100));
+          const got = wholesale
+            ? await TqIsarManage.seachWholesaleGoodsList(keyword, '', page)
+            : await TqIsarManage.seachGoodsList(keyword, '', 0, page);
+          same(`${wholesale} keyword ${keyword} page ${page}`, got.list, want);
+        }
+      }
+    }
+    return { records, differs };
+  },
+
   /** The stored records in id order. */
   async snapshot() {
     await TqIsarManage.mirrored();

@@ -132,9 +132,11 @@ describe('reload pages', () => {
     expect((await TqIsarManage.loadPage(1, token, fetchGoodsPage)).ok).toBe(true);
     const second = await TqIsarManage.loadPage(2, token, fetchGoodsPage);
     expect([second.ok, second.written, second.progress.loadingGoodsNum]).toEqual([false, false, 500]);
-    expect([TqIsarManage.list.length, TqIsarManage.stagedGoodsCount, TqIsarManage.goodsTotalCount]).toEqual([
-      0, 0, 0,
-    ]);
+    expect([
+      TqIsarManage.retailGoodsCount,
+      TqIsarManage.stagedGoodsCount,
+      TqIsarManage.goodsTotalCount,
+    ]).toEqual([0, 0, 0]);
     expect((await db().goodsOf(false)).length).toBe(0);
   });
 

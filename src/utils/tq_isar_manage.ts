@@ -67,19 +67,6 @@ export class TqIsarManage {
     return store.db;
   }
 
-  static get list(): Goods[] {
-    return store.list;
-  }
-  static get noStockList(): Goods[] {
-    return store.noStockList;
-  }
-  static get wholesaleList(): WholesaleGoods[] {
-    return store.wholesaleList;
-  }
-  static get noStockWholesaleList(): WholesaleGoods[] {
-    return store.noStockWholesaleList;
-  }
-
   static get goodsTotalCount(): number {
     return store.goodsTotalCount;
   }
@@ -144,7 +131,7 @@ export class TqIsarManage {
     return true;
   }
 
-  /** Empties the counters, the staging lists and the three collections. */
+  /** Empties the counters, the staged rows and the three collections. */
   static async clearIsar(): Promise<boolean> {
     await store.clear(false);
     return true;

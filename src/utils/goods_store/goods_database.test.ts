@@ -14,6 +14,7 @@ import {
   WRITE_CHUNK,
 } from './goods_database';
 import { addCategories } from './goods_write_sink';
+import { columnsOf, recordsOf } from './record_columns';
 
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -109,6 +110,31 @@ describe('the stored goods blocks', () => {
       true,
     );
     expect((await db.goodsOf(false)).map((r) => r.title)).toEqual(['goods 1', 'goods 2', 'c']);
+    db.close();
+  });
+});
+
+describe('records that came packed from a writer thread', () => {
+  it('are written on the page thread with their row texts whole', async () => {
+    const rows = [
+      record(1, '茶'),
+      { ...record(2), goodsInfo: '{"a":"\uD800"}' },
+      { ...record(3), goodsInfo: '{"t":"可乐😀"}' },
+    ];
+    const received = recordsOf(
+      structuredClone(columnsOf(rows.map((r) => ({ wholesale: false, record: r })))),
+    );
+    received.forEach((r, i) => {
+      r.record.id = i + 1;
+    });
+    const db = await emptyDatabase();
+    await db.transaction('rw', db.goodsBlocks, () =>
+      addGoods(
+        db.goodsBlocks,
+        received.map((r) => r.record),
+      ),
+    );
+    expect(await db.goodsOf(false)).toEqual(rows);
     db.close();
   });
 });

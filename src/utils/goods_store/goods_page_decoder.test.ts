@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ReplyTypeError } from '@/request/reply_body';
 import { goodsRow } from '@/test/goods_store_rows';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
-import { columnsOf, goodsRecordOf, recordsOf } from './goods_record';
+import { goodsRecordOf } from './goods_record';
+import { columnsOf, recordsOf } from './record_columns';
+import { entriesOf } from './search_index';
 
 const rows = [
   goodsRow({ id: '1', product_sn: '690001', searchInfoProductSn: '※690001※' }),
@@ -114,5 +116,20 @@ describe('record columns', () => {
     const records = rows.map(goodsRecordOf);
     // What a thread receives: a structured copy of the columns.
     expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records);
+  });
+
+  it('carry row texts exactly, and the index takes them packed as they came', () => {
+    const records = rows.map(goodsRecordOf);
+    // A text UTF-8 cannot carry (lone surrogates) travels as it is, beside packed ones.
+    const texts = ['{"a":"\uD800"}', '\uDC00', '\uFEFF{"茶":"😀"}'];
+    texts.forEach((t, i) => {
+      records[i % records.length]!.record.goodsInfo = t;
+    });
+    const received = recordsOf(structuredClone(columnsOf(records)));
+    expect(received.map((r) => JSON.stringify(r.record))).toEqual(
+      records.map((r) => JSON.stringify(r.record)),
+    );
+    const entries = entriesOf(received.map((r, i) => Object.assign(r.record, { id: i + 1 })));
+    expect(entries.map((e) => e.record.goodsInfo)).toEqual(records.map((r) => r.record.goodsInfo));
   });
 });

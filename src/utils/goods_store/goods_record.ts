@@ -8,6 +8,7 @@ import {
 } from '@/sale/goods_models';
 import type { Goods } from '@/sale/goods_schema';
 import { encodeJson } from '@/utils/model_kit';
+import type { PackedText } from './packed_texts';
 
 /** A goods row whose type text is not a whole number. */
 export class GoodsTypeError extends Error {
@@ -67,76 +68,9 @@ export interface ConvertedPage {
   records: GoodsRecordOf[] | undefined;
 }
 
-/**
- * Records as a thread sends them to another: a list per field. The receiving thread reads a few
- * long lists of texts much faster than as many small objects.
- */
-export interface RecordColumns {
-  wholesale: boolean[];
-  listId: string[];
-  title: string[];
-  price: string[];
-  stock: string[];
-  has_option: string[];
-  goods_code: string[];
-  product_sn: string[];
-  seachTitle: string[];
-  seachProductSn: string[];
-  type: number[];
-  goodsInfo: string[];
-}
+/** The packed JSON text of records that came packed from another thread, read only when asked for. */
+export const packedInfos = new WeakMap<Goods, PackedText>();
 
-export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
-  const c: RecordColumns = {
-    wholesale: [],
-    listId: [],
-    title: [],
-    price: [],
-    stock: [],
-    has_option: [],
-    goods_code: [],
-    product_sn: [],
-    seachTitle: [],
-    seachProductSn: [],
-    type: [],
-    goodsInfo: [],
-  };
-  for (const { wholesale, record: r } of records) {
-    c.wholesale.push(wholesale);
-    c.listId.push(r.listId);
-    c.title.push(r.title);
-    c.price.push(r.price);
-    c.stock.push(r.stock);
-    c.has_option.push(r.has_option);
-    c.goods_code.push(r.goods_code);
-    c.product_sn.push(r.product_sn);
-    c.seachTitle.push(r.seachTitle);
-    c.seachProductSn.push(r.seachProductSn);
-    c.type.push(r.type);
-    c.goodsInfo.push(r.goodsInfo);
-  }
-  return c;
-}
-
-export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
-  const out: GoodsRecordOf[] = new Array(c.listId.length);
-  for (let i = 0; i < out.length; i++) {
-    out[i] = {
-      wholesale: c.wholesale[i]!,
-      record: {
-        listId: c.listId[i]!,
-        title: c.title[i]!,
-        price: c.price[i]!,
-        stock: c.stock[i]!,
-        has_option: c.has_option[i]!,
-        goods_code: c.goods_code[i]!,
-        product_sn: c.product_sn[i]!,
-        seachTitle: c.seachTitle[i]!,
-        seachProductSn: c.seachProductSn[i]!,
-        type: c.type[i]!,
-        goodsInfo: c.goodsInfo[i]!,
-      },
-    };
-  }
-  return out;
+export function packedInfoOf(record: Goods): PackedText | undefined {
+  return packedInfos.get(record);
 }

@@ -34,7 +34,7 @@ import {
 } from './goods_write_sink';
 import { now, ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
-import { CollectionIndex, entryOf } from './search_index';
+import { CollectionIndex, entriesOf, entryOf } from './search_index';
 
 /** Progress of a full reload: the platform's count of goods rows and the rows staged so far. */
 export class LoadingGoodsResp {
@@ -103,10 +103,15 @@ export class GoodsStore {
   db: GoodsDatabase | undefined;
   readonly index = new GoodsIndex();
 
-  list: Goods[] = [];
-  noStockList: Goods[] = [];
-  wholesaleList: Goods[] = [];
-  noStockWholesaleList: Goods[] = [];
+  /** The in-stock rows a reload staged so far; they went to the writer and the index at once. */
+  private inStockRetail = 0;
+  private inStockWholesale = 0;
+  /**
+   * The sold-out rows a reload staged so far, held until its last page (they are written after
+   * every in-stock row) and let go of then: the index keeps what the queries need of them.
+   */
+  private noStockList: Goods[] = [];
+  private noStockWholesaleList: Goods[] = [];
 
   goodsTotalCount = 0;
   retailGoodsCount = 0;
@@ -200,7 +205,7 @@ export class GoodsStore {
   }
 
   /**
-   * Empties the counters, the staging lists and the three collections, and answers the generation
+   * Empties the counters, the staged rows and the three collections, and answers the generation
    * of the emptied store. A clearing for a reload marks the store as rebuilding until the reload
    * has written its rows or has stopped; meanwhile incremental batches leave the store alone (the
    * reload brings their changes anyway, and an add written now would be written again by it).
@@ -240,15 +245,15 @@ export class GoodsStore {
     return token;
   }
 
-  /** The counters, the staging lists and the reload's own index, as a clearing leaves them. */
+  /** The counters, the sold-out rows and the reload's own index, as a clearing leaves them. */
   private emptyStaging(): void {
     this.goodsTotalCount = 0;
     this.retailGoodsCount = 0;
     this.wholesaleGoodsCount = 0;
     this.stagedGoodsCount = 0;
     this.unreadableGoodsCount = 0;
-    this.list = [];
-    this.wholesaleList = [];
+    this.inStockRetail = 0;
+    this.inStockWholesale = 0;
     this.noStockList = [];
     this.noStockWholesaleList = [];
     this.staging = newStaging();
@@ -323,10 +328,10 @@ export class GoodsStore {
       if (record.stock === '0') (isWholesale ? this.noStockWholesaleList : this.noStockList).push(record);
       else (isWholesale ? wholesale : retail).push(record);
     }
-    for (const r of retail) this.list.push(r);
-    for (const r of wholesale) this.wholesaleList.push(r);
-    this.retailGoodsCount = this.list.length + this.noStockList.length;
-    this.wholesaleGoodsCount = this.wholesaleList.length + this.noStockWholesaleList.length;
+    this.inStockRetail += retail.length;
+    this.inStockWholesale += wholesale.length;
+    this.retailGoodsCount = this.inStockRetail + this.noStockList.length;
+    this.wholesaleGoodsCount = this.inStockWholesale + this.noStockWholesaleList.length;
     this.stagedGoodsCount = this.retailGoodsCount + this.wholesaleGoodsCount;
 
     this.writerOfReload().throwIfFailed();
@@ -348,8 +353,8 @@ export class GoodsStore {
     for (const r of retail) r.id = staging.nextRetailId++;
     for (const r of wholesale) r.id = staging.nextWholesaleId++;
     const indexFrom = now();
-    staging.retail.add(retail.map((r) => entryOf(r.id!, r)));
-    staging.wholesale.add(wholesale.map((r) => entryOf(r.id!, r)));
+    staging.retail.add(entriesOf(retail));
+    staging.wholesale.add(entriesOf(wholesale));
     this.timings.indexMs += now() - indexFrom;
     this.writerOfReload().add(retail, wholesale);
   }
@@ -360,6 +365,8 @@ export class GoodsStore {
    */
   private async writeRest(token: number): Promise<void> {
     this.write(this.noStockList, this.noStockWholesaleList);
+    this.noStockList = [];
+    this.noStockWholesaleList = [];
     this.assertCurrent(token);
     const writer = this.writerOfReload();
     this.index.takeCollections(this.staging.retail, this.staging.wholesale);
@@ -520,8 +527,8 @@ export class GoodsStore {
       await addGoods(db.goodsBlocks, retailRows);
       await addGoods(db.wholesaleGoodsBlocks, wholesaleRows);
     });
-    this.index.retail.add(retailRows.map((r) => entryOf(r.id, r)));
-    this.index.wholesale.add(wholesaleRows.map((r) => entryOf(r.id, r)));
+    this.index.retail.add(entriesOf(retailRows));
+    this.index.wholesale.add(entriesOf(wholesaleRows));
   }
 
   /** After a batch: the counters are the stored records, which the index mirrors exactly. */

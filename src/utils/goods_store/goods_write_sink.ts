@@ -12,7 +12,7 @@ import type { DecodedReply } from '@/utils/base_apimodel';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { addGoods, addInChunks, type GoodsDatabase, groupByCategory } from './goods_database';
 import type { DecodedCategories, DecodedGoodsPage, OffThreadReading } from './goods_page_decoder';
-import type { RecordColumns } from './goods_record';
+import type { RecordColumns } from './record_columns';
 
 export interface GoodsWriteSink {
   /** Adds the rows, retail then wholesale, and answers their ids; batches are written in order. */

@@ -11,7 +11,6 @@ import type { CategoryGoods, Goods } from '@/sale/goods_schema';
 import { CoalescingWriter, type WrittenIds } from './coalescing_writer';
 import { GoodsDatabase } from './goods_database';
 import { type DecodedCategories, decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
-import { columnsOf } from './goods_record';
 import {
   addCategories,
   addCategoryGroups,
@@ -24,6 +23,7 @@ import {
   type WriteReply,
   type WriteRequest,
 } from './goods_write_sink';
+import { columnsOf } from './record_columns';
 
 let db: Promise<GoodsDatabase> | undefined;
 function database(): Promise<GoodsDatabase> {

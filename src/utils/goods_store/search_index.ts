@@ -1,30 +1,77 @@
 // In-memory mirror of one goods collection, in record-id order. Every write of the store updates
 // it right after the write commits, so a search over it gives exactly what a scan of the
 // collection would (same texts, same order) without reading 50,000 records from the database.
-// The records are the very objects the store wrote (the full reload keeps its staged rows in
-// memory anyway), so the mirror costs little beyond the entries themselves.
+// An entry keeps the record's texts with its goods row's JSON packed (packed_texts.ts), and gives
+// the record back whole, as written, when a query answers it.
 
 import type { Goods } from '@/sale/goods_schema';
+import { packedInfoOf } from './goods_record';
+import { type PackedText, packTexts, unpackText } from './packed_texts';
 
-export interface IndexEntry {
-  id: number;
-  listId: string;
-  seachTitle: string;
-  seachProductSn: string;
-  type: number;
-  /** The stored record, as written. */
-  record: Goods;
+export class IndexEntry {
+  constructor(
+    readonly id: number,
+    readonly listId: string,
+    readonly title: string,
+    readonly price: string,
+    readonly stock: string,
+    readonly has_option: string,
+    readonly goods_code: string,
+    readonly product_sn: string,
+    readonly seachTitle: string,
+    readonly seachProductSn: string,
+    readonly type: number,
+    private readonly info: PackedText,
+  ) {}
+
+  /** The stored record, as written under `id`. */
+  get record(): Goods {
+    return {
+      listId: this.listId,
+      title: this.title,
+      price: this.price,
+      stock: this.stock,
+      has_option: this.has_option,
+      goods_code: this.goods_code,
+      product_sn: this.product_sn,
+      seachTitle: this.seachTitle,
+      seachProductSn: this.seachProductSn,
+      type: this.type,
+      goodsInfo: unpackText(this.info),
+      id: this.id,
+    };
+  }
+}
+
+/**
+ * The entries of records written with their ids, their rows' JSON packed in one buffer (records
+ * that came packed from a writer thread keep the packing they came in).
+ */
+export function entriesOf(records: readonly Goods[]): IndexEntry[] {
+  const packed = packTexts(records.filter((r) => !packedInfoOf(r)).map((r) => r.goodsInfo));
+  let next = 0;
+  const infos = records.map((r) => packedInfoOf(r) ?? packed[next++]!);
+  return records.map(
+    (r, i) =>
+      new IndexEntry(
+        r.id!,
+        r.listId,
+        r.title,
+        r.price,
+        r.stock,
+        r.has_option,
+        r.goods_code,
+        r.product_sn,
+        r.seachTitle,
+        r.seachProductSn,
+        r.type,
+        infos[i]!,
+      ),
+  );
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {
-  return {
-    id,
-    listId: r.listId,
-    seachTitle: r.seachTitle,
-    seachProductSn: r.seachProductSn,
-    type: r.type,
-    record: r,
-  };
+  return entriesOf([{ ...r, id }])[0]!;
 }
 
 export const CODE_MARK = '※';

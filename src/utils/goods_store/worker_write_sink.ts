@@ -11,7 +11,6 @@ import { ReplyTypeError, type TransportCall } from '@/request/reply_body';
 import type { Goods } from '@/sale/goods_schema';
 import type { WrittenIds } from './coalescing_writer';
 import type { DecodedCategories, DecodedGoodsPage } from './goods_page_decoder';
-import { recordsOf } from './goods_record';
 import {
   closedError,
   type DecodedOnWorker,
@@ -25,6 +24,7 @@ import {
   type WriteRequest,
   type WriteThreads,
 } from './goods_write_sink';
+import { recordsOf } from './record_columns';
 
 /** The rows as their places and ids; undefined when one of them is not kept by the writer thread. */
 function refsOf(rowPlaces: WeakMap<Goods, number>, rows: readonly Goods[]): Float64Array | undefined {

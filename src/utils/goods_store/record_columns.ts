@@ -1,0 +1,126 @@
+// Records as the reload's writer threads and the page's thread send them to each other, and
+// read them back on the other side.
+
+import type { Goods } from '@/sale/goods_schema';
+import { type GoodsRecordOf, packedInfos } from './goods_record';
+import { encodeAll, type PackedText, unpackText } from './packed_texts';
+
+/** The texts of `column` one by one; `texts` has those that were kept as they are. */
+function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
+  const { bytes, ends } = column;
+  const out = new Array<PackedText>(ends.length);
+  let from = 0;
+  for (let i = 0; i < ends.length; i++) {
+    const to = ends[i]!;
+    if (to < 0) out[i] = { bytes: texts(i), from: 0, to: 0 };
+    else {
+      out[i] = { bytes, from, to };
+      from = to;
+    }
+  }
+  return out;
+}
+
+/**
+ * Texts packed as one thread sends them to another: the bytes, and where each text ends (-1: the
+ * text is sent as it is, in `kept`, under its place).
+ */
+export interface PackedColumn {
+  bytes: Uint8Array;
+  ends: Int32Array;
+  kept?: Record<number, string>;
+}
+
+export function packColumn(texts: readonly string[]): PackedColumn {
+  const column: PackedColumn = encodeAll(texts);
+  const kept: Record<number, string> = {};
+  let anyKept = false;
+  column.ends.forEach((end, i) => {
+    if (end >= 0) return;
+    kept[i] = texts[i]!;
+    anyKept = true;
+  });
+  if (anyKept) column.kept = kept;
+  return column;
+}
+
+/** The texts of a column another thread packed, one by one, sharing its buffer. */
+export function unpackColumn(column: PackedColumn): PackedText[] {
+  return spansOf(column, (i) => column.kept![i]!);
+}
+
+/**
+ * Records as a thread sends them to another: a list per field, the rows' JSON texts packed
+ * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
+ * small objects, and the packed texts go into the index as they came, without being encoded there.
+ */
+export interface RecordColumns {
+  wholesale: boolean[];
+  listId: string[];
+  title: string[];
+  price: string[];
+  stock: string[];
+  has_option: string[];
+  goods_code: string[];
+  product_sn: string[];
+  seachTitle: string[];
+  seachProductSn: string[];
+  type: number[];
+  goodsInfo: PackedColumn;
+}
+
+export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
+  const c: RecordColumns = {
+    wholesale: [],
+    listId: [],
+    title: [],
+    price: [],
+    stock: [],
+    has_option: [],
+    goods_code: [],
+    product_sn: [],
+    seachTitle: [],
+    seachProductSn: [],
+    type: [],
+    goodsInfo: packColumn(records.map((r) => r.record.goodsInfo)),
+  };
+  for (const { wholesale, record: r } of records) {
+    c.wholesale.push(wholesale);
+    c.listId.push(r.listId);
+    c.title.push(r.title);
+    c.price.push(r.price);
+    c.stock.push(r.stock);
+    c.has_option.push(r.has_option);
+    c.goods_code.push(r.goods_code);
+    c.product_sn.push(r.product_sn);
+    c.seachTitle.push(r.seachTitle);
+    c.seachProductSn.push(r.seachProductSn);
+    c.type.push(r.type);
+  }
+  return c;
+}
+
+export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
+  const out: GoodsRecordOf[] = new Array(c.listId.length);
+  const infos = unpackColumn(c.goodsInfo);
+  for (let i = 0; i < out.length; i++) {
+    const info = infos[i]!;
+    const record = {
+      listId: c.listId[i]!,
+      title: c.title[i]!,
+      price: c.price[i]!,
+      stock: c.stock[i]!,
+      has_option: c.has_option[i]!,
+      goods_code: c.goods_code[i]!,
+      product_sn: c.product_sn[i]!,
+      seachTitle: c.seachTitle[i]!,
+      seachProductSn: c.seachProductSn[i]!,
+      type: c.type[i]!,
+    } as Goods;
+    // Read where a record is written or read whole: the index keeps the packed text itself.
+    Object.defineProperty(record, 'goodsInfo', { get: () => unpackText(info), enumerable: true });
+    packedInfos.set(record, info);
+    out[i] = { wholesale: c.wholesale[i]!, record };
+  }
+  return out;
+}
