@@ -4,7 +4,7 @@
 // list page and request, the result of a goods update batch, the category tree and the
 // goods-to-category pairs. Keys are declared in writer order.
 
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Field, f, type Infer, type JsonValue, type Model, model } from '@/utils/model_kit';
 
 // --- goods detail parts ---
@@ -267,7 +267,7 @@ function rowsOf(raw: { count: number; list: unknown[] }): GoodsRowsPage {
  * count or list is unreadable fails, an unreadable row is left out and counted.
  */
 export const GoodsRowsPage: Model<GoodsRowsPage> = {
-  schema: GoodsRowsRaw.schema.transform(rowsOf) as unknown as z.ZodType<GoodsRowsPage>,
+  schema: z.pipe(GoodsRowsRaw.schema, z.transform(rowsOf)) as unknown as z.ZodMiniType<GoodsRowsPage>,
   keys: GoodsRowsRaw.keys,
   fromJson: (json) => rowsOf(GoodsRowsRaw.fromJson(json)),
   tryFromJson(json) {

@@ -13,7 +13,9 @@
 // number cut toward zero; texts never come from numbers nor numbers from texts; unknown keys are
 // ignored.
 
-import { z } from 'zod';
+// The reader's small build: the same checks as the full library, without its method-chained
+// surface and error locales, which the login page's budget has no room for.
+import * as z from 'zod/mini';
 import { decimalText } from './decimal';
 
 export class ModelReadError extends Error {
@@ -36,7 +38,7 @@ export type JsonValue = JsonPrimitive | JsonReal | JsonValue[] | { [key: string]
 export type JsonObject = { [key: string]: JsonValue };
 
 interface FieldDef<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   write(value: T): JsonValue;
 }
 
@@ -69,14 +71,14 @@ export type ShapeType<S extends Shape> = { [K in RequiredKeys<S>]: FieldValue<S[
 export type Infer<M> = M extends Model<infer T> ? T : never;
 
 export interface Model<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly keys: readonly string[];
   fromJson(json: unknown): T;
   tryFromJson(json: unknown): T | undefined;
   toJson(value: T): JsonObject;
 }
 
-function fieldOf<T>(schema: z.ZodType<T>, write: (value: T) => JsonValue): Field<T> {
+function fieldOf<T>(schema: z.ZodMiniType<T>, write: (value: T) => JsonValue): Field<T> {
   return new Field<T>({ schema, write }, false);
 }
 
@@ -87,7 +89,10 @@ export const f = {
   /** Any JSON number, cut toward zero. */
   int: () =>
     fieldOf<number>(
-      z.number().transform((n) => Math.trunc(n)),
+      z.pipe(
+        z.number(),
+        z.transform((n: number) => Math.trunc(n)),
+      ),
       identity,
     ),
   /** Any JSON number; written with a fraction digit. */
@@ -115,14 +120,17 @@ export const f = {
 
 export function model<S extends Shape>(shape: S): Model<ShapeType<S>> {
   const keys = Object.keys(shape);
-  const zShape: Record<string, z.ZodType> = {};
+  const zShape: Record<string, z.ZodMiniType> = {};
   for (const key of keys) {
     const field = shape[key]!;
     zShape[key] = field.isOptional
-      ? field.def.schema.nullish().transform((v) => (v === null ? undefined : v))
+      ? z.pipe(
+          z.nullish(field.def.schema),
+          z.transform((v) => (v === null ? undefined : v)),
+        )
       : field.def.schema;
   }
-  const schema = z.object(zShape) as unknown as z.ZodType<ShapeType<S>>;
+  const schema = z.object(zShape) as unknown as z.ZodMiniType<ShapeType<S>>;
 
   const toJson = (value: ShapeType<S>): JsonObject => {
     const out: JsonObject = {};
