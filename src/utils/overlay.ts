@@ -2,18 +2,36 @@
 // loading view and a new loading view replaces a toast.
 
 import { Toast } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { holdTapThroughLoading, releaseTapAfterLoading, tappedJustNow } from './last_tap';
 import { makingOverlay, overlayCleared } from './overlay_roots';
 import { type LoadingHandle, loadingOnTop, noteCleared, noteLoading, noteToast } from './overlay_state';
+import { middleToastBox, toastBand } from './toast_place';
 
 const TOAST_MS = 2000;
 
 /**
- * Shows a short text for 2 s, in the middle of the screen, or near its foot where the middle holds
- * something that must stay readable (the pay-success card).
+ * The toast's mask narrowed to the band above or below the button just tapped, where the middle
+ * toast would cover it; undefined to keep the whole screen. The mask is made the frame of the
+ * toast's fixed box (a transform does that), so the toast is centred in the band.
+ */
+function awayFromTap(text: string): CSSProperties | undefined {
+  const tapped = tappedJustNow();
+  if (tapped === undefined) return undefined;
+  const band = toastBand(tapped.getBoundingClientRect(), middleToastBox(text), window.innerHeight);
+  return band && { top: band.top, height: band.height, transform: 'translateZ(0)' };
+}
+
+/**
+ * Shows a short text for 2 s, in the middle of the screen (away from the button just tapped, where
+ * the middle would cover it), or near its foot where the middle holds something that must stay
+ * readable (the pay-success card).
  */
 export function showToast(text: string, position: 'center' | 'bottom' = 'center'): void {
   noteToast();
-  makingOverlay(() => Toast.show({ content: text, position, duration: TOAST_MS }));
+  const maskStyle = position === 'center' ? awayFromTap(text) : undefined;
+  releaseTapAfterLoading();
+  makingOverlay(() => Toast.show({ content: text, position, duration: TOAST_MS, maskStyle }));
 }
 
 /**
@@ -22,6 +40,7 @@ export function showToast(text: string, position: 'center' | 'bottom' = 'center'
  */
 export function showLoading(text?: string): LoadingHandle {
   const handle = noteLoading();
+  holdTapThroughLoading();
   makingOverlay(() =>
     Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' }),
   );
@@ -35,6 +54,7 @@ export function showLoading(text?: string): LoadingHandle {
 export function hideLoading(handle?: LoadingHandle): void {
   if (handle !== undefined && !loadingOnTop(handle)) return;
   noteCleared();
+  releaseTapAfterLoading();
   Toast.clear();
   overlayCleared();
 }
