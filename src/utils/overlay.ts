@@ -4,7 +4,7 @@
 import { Toast } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { holdTapThroughLoading, releaseTapAfterLoading, tappedJustNow } from './last_tap';
-import { makingOverlay, overlayCleared } from './overlay_roots';
+import { makingOverlay, overlayCleared, overlayClosing } from './overlay_roots';
 import { type LoadingHandle, loadingOnTop, noteCleared, noteLoading, noteToast } from './overlay_state';
 import { middleToastBox, toastBand } from './toast_place';
 
@@ -55,6 +55,7 @@ export function hideLoading(handle?: LoadingHandle): void {
   if (handle !== undefined && !loadingOnTop(handle)) return;
   noteCleared();
   releaseTapAfterLoading();
+  overlayClosing();
   Toast.clear();
   overlayCleared();
 }

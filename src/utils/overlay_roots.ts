@@ -50,6 +50,15 @@ export function makingOverlay(show: () => void): void {
   releaseClosedRoots();
 }
 
+/**
+ * The toast shown last is being cleared: while it fades out, it lets taps through, so that
+ * the tap right after a loading view ends reaches the screen.
+ */
+export function overlayClosing(): void {
+  // Inert: no tap lands on it, whatever its mask's or box's own style says.
+  if (current?.container instanceof Element) current.container.setAttribute('inert', '');
+}
+
 /** The toast shown last was cleared. */
 export function overlayCleared(): void {
   current = undefined;
