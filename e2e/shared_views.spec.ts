@@ -86,8 +86,9 @@ test('the camera page returns the scanned code to the page that pushed it, once'
       for (const r of records)
         for (const n of r.addedNodes)
           if (n instanceof HTMLElement)
+            // Only a toast that reached the screen: the overlay measures a hidden twin and takes it off at once.
             for (const t of [n, ...n.querySelectorAll('*')])
-              if (t.matches('.adm-toast-main')) w.toasts.push(t.textContent ?? '');
+              if (t.matches('.adm-toast-main') && t.isConnected) w.toasts.push(t.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.getByText('扫码', { exact: true }).click();
