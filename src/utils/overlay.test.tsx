@@ -147,6 +147,14 @@ describe('a toast keeps off the button just tapped', () => {
     expect(await toastBandOf('已取消')).toBe(SEEN_TOP);
   });
 
+  it('a loading view that replaces a toast kept off the button shows in the middle', async () => {
+    tap(UNDER_MIDDLE);
+    showToast('余额不足');
+    expect(await toastBandOf('余额不足')).toBe('0px +372px');
+    showLoading('请稍后...');
+    expect(await toastBandOf('请稍后...')).toBe(SEEN_TOP);
+  });
+
   it("the caller's own place at the foot is kept", async () => {
     tap(AT_THE_FOOT);
     showToast('清空成功', 'bottom');
