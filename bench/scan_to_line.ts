@@ -31,10 +31,10 @@
 // searches (the side navigation alone, after the three scans that make its bill); BENCH_CPU=plain
 // or BENCH_CPU=throttled runs only that one of the two runs. BENCH_PROFILE=<folder> writes CPU
 // profiles of each phase (bench/cpu_profile.ts); BENCH_TRACE=<folder> writes browser traces of the
-// scans and the keyword searches and sums the browser's own work and the collections inside them
-// (bench/trace_phase.ts); BENCH_HEAP=1 prints the live heap after the sign-in, the scans and the
-// searches (bench/heap_report.ts). BENCH_TAP=mouse taps between the scans with the mouse instead
-// of a finger (below).
+// checkouts, the scans and the keyword searches and sums the browser's own work and the
+// collections inside them (bench/trace_phase.ts); BENCH_HEAP=1 prints the live heap after the
+// sign-in, the scans and the searches (bench/heap_report.ts). BENCH_TAP=mouse taps between the
+// scans with the mouse instead of a finger (below).
 //
 // The taps between the scans are touches, as on the till's touch screen: a mouse click leaves the
 // pointer over the page, and the browser then hit-tests under it after every change of the page
@@ -224,6 +224,11 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
     const checkouts: number[] = [];
     const checkout = page.getByTestId('checkout-panel');
     const stopCheckoutProfile = await phase('checkouts');
+    const stopCheckoutTrace = await tracePhase(
+      browser,
+      page,
+      throttling > 1 ? 'throttled-checkouts' : 'checkouts',
+    );
     for (let i = 0; i < CHECKOUT_SAMPLES; i++) {
       await armTimer(page, checkoutTimer);
       await page.getByRole('button', { name: '收款', exact: true }).click();
@@ -233,6 +238,7 @@ async function runTill(browser: Browser, url: string, throttling: number): Promi
       await checkout.getByRole('button', { name: '取消付款', exact: true }).click();
       await checkout.waitFor({ state: 'detached' });
     }
+    await stopCheckoutTrace();
     await stopCheckoutProfile();
 
     // The side navigation's pages and the way back, with the member sale of three lines kept.

@@ -57,6 +57,29 @@ export function shopGoods(shopId: number): readonly DemoGoodsRow[] {
   return shopId === CORNER_SHOP_ID ? managedSaleRows(managedGoods()) : goodsState.rows;
 }
 
+/** Each goods list's places by goods id, made at the first look-up in it (see `goodsRowById`). */
+const placesById = new WeakMap<readonly DemoGoodsRow[], Map<string, number>>();
+
+function placesOf(rows: readonly DemoGoodsRow[]): Map<string, number> {
+  const places = new Map<string, number>();
+  // The first of equal ids, as a scan from the start would find.
+  for (let i = rows.length - 1; i >= 0; i--) places.set(rows[i]!.id, i);
+  placesById.set(rows, places);
+  return places;
+}
+
+/**
+ * The first row of `rows` with the goods id `id`, without a scan of a large catalogue at each
+ * call: a place found is checked at each look-up, and the places are made anew when the id is not
+ * where they say (a row added, moved or removed since).
+ */
+export function goodsRowById(rows: readonly DemoGoodsRow[], id: string): DemoGoodsRow | undefined {
+  const at = placesById.get(rows)?.get(id);
+  if (at !== undefined && rows[at]?.id === id) return rows[at];
+  const again = placesOf(rows).get(id);
+  return again === undefined ? undefined : rows[again];
+}
+
 const shopOf = (req: FastifyRequest) => sessions.fromRequest(req)?.shopId ?? 0;
 
 /** What each session was last told of 街角便利店's goods: goods id → the row's JSON. */

@@ -31,7 +31,7 @@ import {
   registerPayableOrder,
   shopSettingsOf,
 } from './base';
-import { shopGoods } from './goods';
+import { goodsRowById, shopGoods } from './goods';
 import type { RouteGroup } from './route_group';
 import { priceWholesaleList, WHOLESALE_ORDER_TYPE } from './wholesale_pricing';
 
@@ -144,7 +144,7 @@ function readGoodsList(goodsList: unknown, catalogue: readonly DemoGoodsRow[]): 
     let catalogueUnit: string | undefined;
     let title = '收款';
     if (str(item.isCollection) !== '1' && type !== 'collection') {
-      const row = catalogue.find((g) => g.id === goodsId);
+      const row = goodsRowById(catalogue, goodsId);
       if (!row) return '商品不存在';
       title = row.title;
       if (optionId !== '' && optionId !== '0') {
@@ -216,7 +216,7 @@ function bookLines(goods: PricingLine[], priced: PricedOrder, shopId: number): B
   const shopRows = shopGoods(shopId);
   return priced.goods_info.map((row, i) => {
     const line = goods[i]!;
-    const catalogue = shopRows.find((g) => g.id === row.goods_id);
+    const catalogue = goodsRowById(shopRows, row.goods_id);
     const options = (catalogue?.option ?? []) as Array<{ id: string; title: string; thumb: string }>;
     const option = options.find((o) => o.id === row.option_id);
     const weighed = row.type === '18';

@@ -86,6 +86,33 @@ function CheckoutSlot({ shown, children }: { shown: boolean; children: ReactNode
 }
 
 /**
+ * The checkout of the sale page: drawn again only when it is shown, not at the page's other
+ * publishes (a re-price of the bill behind it); the panel draws itself from its own state.
+ */
+const SaleCheckout = memo(function SaleCheckout({
+  page,
+  shown,
+  orderType,
+  fromService,
+}: {
+  page: CashierState;
+  shown: boolean;
+  orderType: string;
+  fromService: boolean;
+}) {
+  return (
+    <CheckoutSlot shown={shown}>
+      <CashierPage
+        shown={shown}
+        callback={(result) => void page.payBack(result)}
+        order_vendrel_type={orderType}
+        fromService={fromService}
+      />
+    </CheckoutSlot>
+  );
+});
+
+/**
  * The sale page's own view, below its frame: only this part is drawn again when the page's state
  * publishes (a scan, a step, a pricing), never the side navigation and the top bar around it.
  */
@@ -148,14 +175,12 @@ function SaleView({
     );
   } else if (fields.showCheckout || fields.checkoutAhead) {
     away = (
-      <CheckoutSlot shown={fields.showCheckout}>
-        <CashierPage
-          shown={fields.showCheckout}
-          callback={(result) => void page.payBack(result)}
-          order_vendrel_type={props.orderVendrelType ?? ''}
-          fromService={props.isFromService ?? false}
-        />
-      </CheckoutSlot>
+      <SaleCheckout
+        page={page}
+        shown={fields.showCheckout}
+        orderType={props.orderVendrelType ?? ''}
+        fromService={props.isFromService ?? false}
+      />
     );
   }
   const billShown = !fields.showPaySuccess && !fields.showCheckout;

@@ -313,6 +313,22 @@ describe('settling', () => {
     expect(s.state.showCheckout).toBe(true);
   });
 
+  it('a slow add-goods: the panel is drawn ahead once, then shown in one publish that ends its drawing ahead', async () => {
+    const s = await started();
+    await addLines(s, cola(1));
+    const drawn: [boolean, boolean][] = [];
+    s.watch(() => drawn.push([s.state.checkoutAhead, s.state.showCheckout]));
+    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 300 });
+    const settling = s.settle();
+    await pass(150);
+    expect(drawn).toEqual([[true, false]]);
+    await during(settling);
+    expect(drawn).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
   it('every walk-in settle binds member 0 again, also after a left checkout', async () => {
     const s = await started();
     await addLines(s, cola(1));

@@ -239,7 +239,8 @@ export class CashierState extends Holder<CashierFields> {
     if (added.error !== 0 || !current()) return;
     if (mode === '2') {
       // The statement holds the bill: only now does the checkout panel ask the platform anything.
-      this.set({ showCheckout: true });
+      // Shown in the same publish that ends its drawing ahead: the page is drawn once for it.
+      this.set({ showCheckout: true, checkoutAhead: false });
       return;
     }
     await this.getOrderConfirm(seq, member.id);

@@ -3,11 +3,10 @@
 // keeps nothing of its own; every control calls the panel's state.
 
 import { Switch } from 'antd-mobile';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { ScrollCueBox } from '@/pages/components/base/scroll_cue_box';
 import type { CheckoutDialogs } from '@/pages/components/kit/cashier_dialog_seams';
 import { useHolder, useProvider } from '@/provider/holder';
-import { shopSettingsRepositoryProvider } from '@/provider/shop_settings_repository';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { Global } from '@/router/navigator';
 import { ROUTE_SERVICE } from '@/router/route_names';
@@ -96,10 +95,11 @@ const dashes = (n: number) => '-'.repeat(n).split('').join(' ');
 const DASHES_30 = dashes(30);
 const DASHES_20 = dashes(20);
 
-function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
+/** Drawn when its panel publishes (not when the panel is shown: it is drawn ahead as it stands). */
+const CheckoutView = memo(function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
   const s = useHolder(panel);
   const member = useProvider(userInfoRepositoryProvider);
-  const shop = useProvider(shopSettingsRepositoryProvider);
+  const shop = s.shopSettings;
   const hasMember = member.id !== 0;
   const showBalance =
     hasMember && hasPositiveBalance(member.balance) && isOn(shop.app_basic.payment_type_setting.balance_type);
@@ -342,4 +342,4 @@ function CheckoutView({ panel }: { panel: CheckoutPanelState }) {
       </div>
     </div>
   );
-}
+});

@@ -1,7 +1,10 @@
 // The checkout panel's fields, as they stand when the panel opens, and the options a pricing
 // sends from them: one builder for the panel's pricings and its order creation.
 
-import type { shopSettingResqAppBasicQuickPaymentDiscount } from '@/provider/models/shop_setting_resq';
+import type {
+  shopSettingResq,
+  shopSettingResqAppBasicQuickPaymentDiscount,
+} from '@/provider/models/shop_setting_resq';
 import type {
   ConfirmRespOrderActivityCredit,
   ConfirmRespOrderCoupon,
@@ -27,6 +30,8 @@ export interface CheckoutFields {
   couponList: ConfirmRespOrderCoupon[];
   disabledCouponList: ConfirmRespOrderCoupon[];
   remark: string;
+  /** The shop settings the panel shows (its guide and balance cards): those its opening read. */
+  shopSettings: shopSettingResq;
   quickDiscounts: shopSettingResqAppBasicQuickPaymentDiscount[];
   quickPaymentDiscountType: string;
   quickPaymentDiscountCount: string;
@@ -51,7 +56,8 @@ export interface CheckoutFields {
   pricingFailed: boolean;
 }
 
-export function initialCheckoutFields(): CheckoutFields {
+/** The fields of a panel not yet opened, on the shop settings held now. */
+export function initialCheckoutFields(shopSettings: shopSettingResq): CheckoutFields {
   return {
     payType: '',
     removeZero: false,
@@ -68,6 +74,7 @@ export function initialCheckoutFields(): CheckoutFields {
     couponList: [],
     disabledCouponList: [],
     remark: '',
+    shopSettings,
     quickDiscounts: [],
     quickPaymentDiscountType: '',
     quickPaymentDiscountCount: '',

@@ -230,6 +230,83 @@ describe('start and pay settings', () => {
   });
 });
 
+describe('the opening under its loading view', () => {
+  /** What the panel showed at each of its publishes. */
+  function draws(p: CheckoutPanelState) {
+    const seen: { priced: boolean; pricingFailed: boolean; chips: number }[] = [];
+    p.watch(() =>
+      seen.push({
+        priced: p.state.priced,
+        pricingFailed: p.state.pricingFailed,
+        chips: p.state.quickDiscounts.length,
+      }),
+    );
+    return seen;
+  }
+
+  it.each(['index/config-setting', 'pay/pay-setting', 'statements/confirm'])(
+    'a slow %s: nothing is drawn while the opening waits, then the priced panel with its settings',
+    async (path) => {
+      await settled();
+      startTestClock();
+      client.demo.fault({ path: `${APP}${path}`, kind: 'delay', ms: 600 });
+      const p = open();
+      const seen = draws(p);
+      const started = p.initState();
+      await pass(400);
+      expect(seen).toEqual([]);
+      await until(() => p.state.priced);
+      expect(seen[0]).toEqual({ priced: true, pricingFailed: false, chips: 3 });
+      await during(started);
+    },
+  );
+
+  it.each([
+    [
+      'index/config-setting',
+      { kind: 'status', status: 500 } as const,
+      { priced: true, pricingFailed: false },
+    ],
+    [
+      'pay/pay-setting',
+      { kind: 'code', error: -1, message: '拒绝' } as const,
+      { priced: false, pricingFailed: false },
+    ],
+    [
+      'statements/confirm',
+      { kind: 'code', error: -1, message: '拒绝' } as const,
+      { priced: false, pricingFailed: true },
+    ],
+  ])(
+    'a refused %s ends the opening as before: drawn, its loading view closed',
+    async (path, fault, drawn) => {
+      await settled();
+      client.demo.fault({ path: `${APP}${path}`, ...fault });
+      const p = open();
+      const seen = draws(p);
+      await p.initState();
+      expect(seen[0]).toMatchObject(drawn);
+      expect(hideLoading).toHaveBeenCalled();
+      // A refused pay-methods read ends the opening: no pricing follows it.
+      if (path === 'pay/pay-setting') expect(calls('statements/confirm')).toHaveLength(0);
+    },
+  );
+
+  it('a panel closed while its opening waits draws nothing and asks nothing more', async () => {
+    await settled();
+    startTestClock();
+    client.demo.fault({ path: `${APP}pay/pay-setting`, kind: 'delay', ms: 600 });
+    const p = open();
+    const seen = draws(p);
+    const started = p.initState();
+    await until(() => calls('pay/pay-setting').length === 1);
+    p.dispose();
+    await during(started);
+    expect(seen).toEqual([]);
+    expect(calls('statements/confirm')).toHaveLength(0);
+  });
+});
+
 describe('pricing options', () => {
   it.each([
     // taps, which reply is slow (from 0), the zero-setting and amount after the last reply

@@ -4,7 +4,9 @@
 //
 // The opening asks the platform in its own order, once the statement holds the bill: the shop
 // settings, then the pay methods, then the pricing; the discount lines and the display's message
-// wait until the priced panel (its tiles) has been drawn.
+// wait until the priced panel (its tiles) has been drawn. Under its loading view the opening draws
+// the panel once more only, when the pricing has answered (or the opening stopped short of it):
+// what the replies before it set is drawn with it, so that no redraw holds the next call back.
 //
 // Rules kept here:
 // - every pricing and every pay-settings read takes a sequence number; only the latest reply
@@ -101,11 +103,13 @@ export class CheckoutState extends Holder<CheckoutFields> {
   /** The loading view shown for the pricing under way: its read closes it, whatever the reply. */
   private loading: LoadingHandle = NO_LOADING;
   private closedFlag = false;
+  /** The opening is under way, short of its pricing's answer: changes are kept, not drawn. */
+  private opening = false;
   /** The options of the last successful pricing, as sent and as its reply set them. */
   private lastPriced: PricedOptions | undefined;
 
   constructor(args: CheckoutArgs) {
-    super(initialCheckoutFields());
+    super(initialCheckoutFields(shopSettingsRepositoryProvider.read().state));
     this.args = args;
   }
 
@@ -125,7 +129,14 @@ export class CheckoutState extends Holder<CheckoutFields> {
   protected set(patch: Partial<CheckoutFields>): void {
     if (this.closedFlag) return;
     Object.assign(this.state, patch);
-    this.publish();
+    if (!this.opening) this.publish();
+  }
+
+  /** The opening's pricing has answered, or the opening stopped: what it kept is drawn. */
+  private endOpening(): void {
+    if (!this.opening) return;
+    this.opening = false;
+    if (!this.closedFlag) this.publish();
   }
 
   /** The panel was dropped by its page: nothing changes any more. */
@@ -145,7 +156,12 @@ export class CheckoutState extends Holder<CheckoutFields> {
   /** Opens the panel: the shop settings, the pay methods, the pricing and its discount lines. */
   async initState(): Promise<void> {
     this.loading = showLoading(PLEASE_WAIT);
-    await this.getShowSetting();
+    this.opening = true;
+    try {
+      await this.getShowSetting();
+    } finally {
+      this.endOpening();
+    }
   }
 
   /**
@@ -157,7 +173,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
     await shop.fetch();
     if (this.closedFlag) return;
     const settings = shop.state;
-    this.set({ quickDiscounts: settings.app_basic.quick_payment_discount });
+    this.set({ shopSettings: settings, quickDiscounts: settings.app_basic.quick_payment_discount });
     if (isOn(settings.app_basic.assoc_type)) void this.getSelectGuide();
     await this.getPaySetting();
   }
@@ -226,6 +242,7 @@ export class CheckoutState extends Holder<CheckoutFields> {
         this.set({ ...(balanceRefused ? { balanceMixPay: false } : {}), pricingFailed: !this.state.priced });
       }
     }
+    this.endOpening();
     // What follows waits until the priced panel is on screen.
     await afterNextFrame();
     if (seq !== this.pricingSeq || this.closedFlag) return;
