@@ -40,8 +40,8 @@ export const POOL_LIMIT = 300;
 const TEXT_LIMIT = 4000;
 /** Reply texts of this many characters or more are kept as their opening and masked when read. */
 export const LARGE_REPLY_CHARS = 32_000;
-/** The bytes of a large reply's text that its record keeps: 300 records hold at most some 5 MB. */
-export const LARGE_REPLY_KEPT_BYTES = 16_000;
+/** The bytes of a large reply's text that its record keeps: 300 records hold at most some 2.4 MB. */
+export const LARGE_REPLY_KEPT_BYTES = 8_000;
 
 export interface RequestRecord {
   id: number;

@@ -89,13 +89,20 @@ export function unpackText(p: PackedText): string {
   return typeof p.bytes === 'string' ? p.bytes : decoder.decode(p.bytes.subarray(p.from, p.to));
 }
 
-/** The rows' JSON texts of `records`, made compact, and their batch's layouts. */
-export function compactRows(records: readonly (RepeatedTexts & { goodsInfo: string })[]): {
-  texts: string[];
-  layouts: RowLayout[];
-} {
+/**
+ * The rows' JSON texts of `records`, made compact, and their batch's layouts; `jsonOf(i)` may give
+ * the object whose built-in JSON text is record i's.
+ */
+export function compactRows(
+  records: readonly (RepeatedTexts & { goodsInfo: string })[],
+  jsonOf: (i: number) => Record<string, unknown> | undefined = () => undefined,
+): { texts: string[]; layouts: RowLayout[] } {
   const batch = new LayoutBatch();
-  return { texts: records.map((r) => batch.compact(r.goodsInfo, r)), layouts: batch.layouts };
+  const texts = records.map((r, i) => {
+    const json = jsonOf(i);
+    return json ? batch.compactObject(json, r) : batch.compact(r.goodsInfo, r);
+  });
+  return { texts, layouts: batch.layouts };
 }
 
 /** The rows' JSON texts of `records` packed into one buffer, in their order. */

@@ -35,8 +35,11 @@ export interface PackedColumn {
   layouts: RowLayout[];
 }
 
-export function packColumn(records: readonly Goods[]): PackedColumn {
-  const { texts, layouts } = compactRows(records);
+export function packColumn(records: readonly GoodsRecordOf[]): PackedColumn {
+  const { texts, layouts } = compactRows(
+    records.map((r) => r.record),
+    (i) => records[i]!.json,
+  );
   const column: PackedColumn = { ...encodeAll(texts), layouts };
   const kept: Record<number, string> = {};
   let anyKept = false;
@@ -87,7 +90,7 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     seachTitle: [],
     seachProductSn: [],
     type: [],
-    goodsInfo: packColumn(records.map((r) => r.record)),
+    goodsInfo: packColumn(records),
   };
   for (const { wholesale, record: r } of records) {
     c.wholesale.push(wholesale);

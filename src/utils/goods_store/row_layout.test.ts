@@ -41,7 +41,40 @@ function roundTrip(infos: readonly string[], records: readonly RepeatedTexts[] =
   return packed.map((p, i) => unpackRow(p, records[i]!));
 }
 
+/** The JSON texts of `objects` as the writer threads make them compact (from the objects), read back. */
+function objectsRoundTrip(objects: readonly unknown[], records: readonly RepeatedTexts[]) {
+  const rows = objects.map((o, i) => ({ ...records[i]!, goodsInfo: JSON.stringify(o) ?? '' }));
+  const isObject = (o: unknown) => typeof o === 'object' && o !== null && !Array.isArray(o);
+  const { texts, layouts } = compactRows(rows, (i) =>
+    isObject(objects[i]) ? (objects[i] as Record<string, unknown>) : undefined,
+  );
+  return texts.map((t, i) => unpackRow({ bytes: t, from: 0, to: 0, layouts }, records[i]!));
+}
+
 describe('compact row texts', () => {
+  it('makes a row compact from its object as from its text, with the same layouts', () => {
+    const objects = [
+      JSON.parse(row()),
+      JSON.parse(row({ id: '7', stock: 0, option: [{ a: '}' }] })),
+      { ...JSON.parse(row()), extra: undefined },
+      { a: () => 1 },
+      { a: 1, b: 1 },
+      { a: undefined, b: 1 },
+      { 'a\u0001b': 1 },
+      { a: 2, b: 1 },
+      { a: Number.NaN, b: -0 },
+      {},
+    ];
+    const records = objects.map(() => GOODS);
+    expect(objectsRoundTrip(objects, records)).toEqual(objects.map((o) => JSON.stringify(o)));
+    const infos = objects.slice(0, 2).map((o) => JSON.stringify(o));
+    const fromObjects = compactRows(
+      infos.map((goodsInfo) => ({ ...GOODS, goodsInfo })),
+      (i) => objects[i],
+    );
+    expect(fromObjects).toEqual(compactRows(infos.map((goodsInfo) => ({ ...GOODS, goodsInfo }))));
+  });
+
   it.each([
     [
       'the same keys, the values differing',
@@ -129,12 +162,10 @@ describe('compact row texts', () => {
             return JSON.stringify({ ...value, title: r.title, id: r.listId });
           return repeat ? raw : JSON.stringify(value);
         });
-        expect(
-          roundTrip(
-            infos,
-            rows.map(([r]) => r),
-          ),
-        ).toEqual(infos);
+        const records = rows.map(([r]) => r);
+        expect(roundTrip(infos, records)).toEqual(infos);
+        const objects = infos.map((t) => (t.startsWith('{') ? JSON.parse(t) : t));
+        expect(objectsRoundTrip(objects, records)).toEqual(objects.map((o) => JSON.stringify(o)));
       }),
     );
   });

@@ -111,10 +111,22 @@ function split(t: string): { keys: string[]; values: string[] } | undefined {
   }
 }
 
+/** Where `text` is among the record's texts a row may repeat; -1 when it is none of them. */
+function repeatedAt(record: RepeatedTexts, text: string): number {
+  for (let k = 0; k < REPEATED.length; k++) if (record[REPEATED[k]!] === text) return k;
+  return -1;
+}
+
+const REFERENCES = REPEATED.map((_, k) => REFERENCE + String.fromCharCode(48 + k));
+
 /** The key layouts of one batch of rows, and each row of it made compact. */
 export class LayoutBatch {
   readonly layouts: RowLayout[] = [];
   private readonly byKeys = new Map<string, number>();
+  /** Layouts made from objects (`compactObject`), by their key names, with the first row's values. */
+  private readonly byNames = new Map<string, number>();
+  private readonly named: { names: string[]; firsts: unknown[]; repeats: (number | undefined)[] }[] = [];
+  private lastNamed = -1;
 
   /** The compact form of `info`, the JSON text of `record`'s row. */
   compact(info: string, record: RepeatedTexts): string {
@@ -138,13 +150,77 @@ export class LayoutBatch {
         quoted ??= REPEATED.map((f) => JSON.stringify(record[f]));
         const k = quoted.indexOf(v);
         if (k >= 0) {
-          out += REFERENCE + String.fromCharCode(48 + k);
+          out += REFERENCES[k];
           continue;
         }
       }
       out += v;
     }
     return out;
+  }
+
+  /**
+   * What `compact(JSON.stringify(json), record)` would give back, made from the object itself: the
+   * built-in serializer writes an object as `{"k":v,…}` with each value as it writes that value
+   * alone, so a value is compared, and written only when it must be, without reading the text.
+   * This is the writer threads' way, several times faster than reading the text.
+   */
+  compactObject(json: Record<string, unknown>, record: RepeatedTexts): string {
+    const last = this.lastNamed >= 0 ? this.compactAs(this.lastNamed, json, record) : undefined;
+    if (last !== undefined) return last;
+    const names = Object.keys(json);
+    const n = this.byNames.get(names.join(NEXT)) ?? this.addNamed(json, names);
+    // Key names holding the separator may name another layout: `compactAs` then tells.
+    const out = n < 0 ? undefined : this.compactAs(n, json, record);
+    if (out === undefined) return this.compact(JSON.stringify(json), record);
+    this.lastNamed = n;
+    return out;
+  }
+
+  /** `json` made compact by layout `n`; undefined when its keys are not the layout's, or a value is left out. */
+  private compactAs(n: number, json: Record<string, unknown>, record: RepeatedTexts): string | undefined {
+    const { values } = this.layouts[n]!;
+    const { names, firsts, repeats } = this.named[n]!;
+    let out = LAID_OUT + n;
+    let i = 0;
+    for (const key in json) {
+      if (key !== names[i]) return undefined;
+      const v = json[key];
+      out += NEXT;
+      if (v !== firsts[i] || (v !== null && typeof v === 'object')) {
+        // Which of the record's texts a key repeats is taken from the first row that differs there.
+        let k = -1;
+        if (typeof v === 'string') {
+          const hint = repeats[i];
+          k =
+            hint === undefined
+              ? repeatedAt(record, v)
+              : hint >= 0 && record[REPEATED[hint]!] === v
+                ? hint
+                : -1;
+          if (hint === undefined) repeats[i] = k;
+        }
+        if (k >= 0) out += REFERENCES[k];
+        else {
+          const text = JSON.stringify(v);
+          // A value the serializer leaves out (undefined, a function) leaves out its key as well.
+          if (text === undefined) return undefined;
+          if (text !== values[i]) out += text;
+        }
+      }
+      i++;
+    }
+    return i === names.length ? out : undefined;
+  }
+
+  private addNamed(json: Record<string, unknown>, names: string[]): number {
+    const values = names.map((k) => JSON.stringify(json[k]));
+    if (values.some((v) => v === undefined)) return -1;
+    const n = this.layouts.length;
+    this.layouts.push({ keys: names.map((k) => JSON.stringify(k)), values: values as string[] });
+    this.named[n] = { names, firsts: names.map((k) => json[k]), repeats: [] };
+    this.byNames.set(names.join(NEXT), n);
+    return n;
   }
 }
 
