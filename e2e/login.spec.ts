@@ -331,6 +331,31 @@ test('the request log button shows when the administrator settings switch debugg
   await page.screenshot({ path: test.info().outputPath('debug-button.png') });
 });
 
+test('the request log shows the opening of a goods page, not the page, and no session id', async ({
+  page,
+}) => {
+  await adminSettings({ debug: true });
+  await signIn(page);
+  // Signed out through the shift, back on the login page, whose button opens the records.
+  await railTile(page, '设置').click();
+  await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '交接班' }).click();
+  await page.getByRole('button', { name: '立即交班并退出登录' }).click();
+  await page.getByRole('dialog', { name: '交接班' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('request-debug-button').click();
+  const panel = page.getByTestId('request-debug-panel');
+  const goodsPage = panel.locator('[data-record]').filter({ hasText: 'get-goods-list' }).first();
+  await goodsPage.click();
+  const detail = goodsPage.locator('pre');
+  // A page of 300 goods is some 200 kB; its record keeps the envelope and the first rows.
+  await expect(detail).toContainText('\\"list\\":[{\\"id\\":');
+  await expect(detail).toContainText(/… \[\d{6} bytes\]"/);
+  const text = (await detail.textContent()) ?? '';
+  expect(text.length).toBeLessThan(12_000);
+  expect(text).toContain('"session-id": "******"');
+  await page.screenshot({ path: test.info().outputPath('debug-goods-page.png') });
+});
+
 test('a newer version opens the updater first; putting it off goes on to the form', async ({ page }) => {
   await control('/__demo/base/update', {
     id: '8',

@@ -7,7 +7,14 @@ import { withTestDemo } from '../../demo/testing';
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { TqHttpManager, TqHttpMethod } from './request';
-import { LARGE_REPLY_CHARS, MASK, maskSecrets, POOL_LIMIT, RequestPool } from './request_pool';
+import {
+  LARGE_REPLY_CHARS,
+  LARGE_REPLY_KEPT_BYTES,
+  MASK,
+  maskSecrets,
+  POOL_LIMIT,
+  RequestPool,
+} from './request_pool';
 
 const SECRETS = [
   'pw-secret',
@@ -107,31 +114,72 @@ describe('request pool', () => {
     ]);
   });
 
-  it.each([
-    { kept: 'text', of: (text: string): unknown => text },
+  const LARGE = [
+    { kept: 'text', of: (text: string): unknown => text, unit: 'characters' },
     // A goods page fetched on a writer thread comes as the bytes of its text.
-    { kept: 'bytes', of: (text: string): unknown => new TextEncoder().encode(text) },
-  ])('keeps a large reply as its $kept, unparsed, and masks it whenever it is read', ({ of }) => {
+    { kept: 'bytes', of: (text: string): unknown => new TextEncoder().encode(text), unit: 'bytes' },
+  ];
+
+  /** Records a GET of `url` answered with `data`; its record. */
+  function answered(url: string, data: unknown) {
     const pool = RequestPool.instance;
-    const config = { method: 'get', url: 'goods/get-goods-list', headers: {} };
+    const config = { method: 'get', url, headers: {} };
     pool.onRequest(config as never);
-    const rows = Array.from({ length: 400 }, (_, i) => ({
-      id: String(i),
-      title: `商品${i}`,
-      pad: 'x'.repeat(80),
-    }));
-    const text = JSON.stringify({ error: -3, message: 'm', data: { session_id: 'reply-sess', list: rows } });
-    expect(text.length).toBeGreaterThan(LARGE_REPLY_CHARS);
-    const parse = vi.spyOn(JSON, 'parse');
-    pool.onResponse({ config, status: 200, data: of(text) } as never);
-    expect(parse).not.toHaveBeenCalled();
-    const rec = pool.records.at(-1)!;
-    // The row's colour comes from the envelope's code, read from the text's opening.
-    expect(rec.replyError).toBe(-3);
-    expect(rec.reply).toMatchObject({ error: -3, data: { session_id: MASK, list: { length: 400 } } });
-    expect(rec.reply).toMatchObject({ data: { list: { 7: { title: '商品7' } } } });
-    expect(JSON.stringify(pool.records)).not.toContain('reply-sess');
-    parse.mockRestore();
+    pool.onResponse({ config, status: 200, data } as never);
+    return pool.records.at(-1)!;
+  }
+
+  it.each(LARGE)(
+    'keeps only the opening of a large reply as its $kept, unparsed, masked whenever it is read',
+    ({ of, unit }) => {
+      const rows = Array.from({ length: 400 }, (_, i) => ({
+        id: String(i),
+        title: `商品${i}`,
+        pad: 'x'.repeat(80),
+      }));
+      const text = JSON.stringify({
+        error: -3,
+        message: 'm',
+        data: { session_id: 'reply-sess', list: rows },
+      });
+      expect(text.length).toBeGreaterThan(LARGE_REPLY_CHARS);
+      const parse = vi.spyOn(JSON, 'parse');
+      const rec = answered('goods/get-goods-list', of(text));
+      expect(parse).not.toHaveBeenCalled();
+      parse.mockRestore();
+      // The row's colour comes from the envelope's code, read from the text's opening.
+      expect(rec.replyError).toBe(-3);
+      const reply = rec.reply as string;
+      const size = unit === 'bytes' ? new TextEncoder().encode(text).length : text.length;
+      expect(reply.endsWith(`… [${size} ${unit}]`)).toBe(true);
+      const opening = reply.slice(0, reply.lastIndexOf('…'));
+      expect(new TextEncoder().encode(opening).length).toBeLessThanOrEqual(LARGE_REPLY_KEPT_BYTES);
+      expect(opening === text.replace('reply-sess', MASK).slice(0, opening.length)).toBe(true);
+      expect(opening).toContain('"title":"商品7"');
+      expect(JSON.stringify(RequestPool.instance.records)).not.toContain('reply-sess');
+    },
+  );
+
+  it.each(LARGE)('masks a secret that the opening of a large reply as its $kept cuts off', ({ of }) => {
+    const secret = '"password":"pw-se\\cret"';
+    // The kept opening ends at each place of the secret in turn, and within a character of three bytes.
+    for (let cut = 0; cut <= secret.length + 1; cut++) {
+      const head = `{"error":0,"data":"${'码'.repeat(1000)}${'x'.repeat(LARGE_REPLY_KEPT_BYTES - 3019 - cut)}",`;
+      const text = `${head}${secret}${'y'.repeat(LARGE_REPLY_CHARS)}"}`;
+      const reply = answered('goods/get-goods-list', of(text)).reply as string;
+      expect(reply).not.toMatch(/pw|se\\?c|cret/);
+      expect(reply).not.toContain('\ufffd');
+    }
+    const text = `{"error":0,"data":"a${'码'.repeat(LARGE_REPLY_CHARS)}"}`;
+    expect(answered('goods/get-goods-list', of(text)).reply).toMatch(/码… \[/);
+  });
+
+  it('reads a small reply that came as its bytes whole', () => {
+    const reply = answered(
+      'goods/get-goods-list',
+      new TextEncoder().encode('{"error":0,"session_id":"s1"}'),
+    ).reply;
+    expect(reply).toEqual({ error: 0, session_id: MASK });
   });
 
   it('keeps only the newest records', async () => {

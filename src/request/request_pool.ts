@@ -1,7 +1,7 @@
 // The request-record pool: every request, reply and error kept in memory for the debug view.
 // Secrets never leave a record in the clear: they are masked when the record is written, except
-// in a large reply (a goods page), which is kept as its text (or the bytes it came in) and masked
-// whenever it is read, so a reload does not parse and copy every page twice.
+// in a large reply (a goods page), of which only the opening is kept, as UTF-8 bytes, and masked
+// whenever it is read: a reload neither parses its pages twice nor keeps 300 of them in memory.
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Emitter, type Listener } from '@/utils/emitter';
@@ -38,8 +38,10 @@ function maskCallCode(url: string, body: unknown): unknown {
 /** The most records kept; older ones are dropped so a till running all day keeps its memory. */
 export const POOL_LIMIT = 300;
 const TEXT_LIMIT = 4000;
-/** Reply texts of this many characters or more are kept as they came and masked when read. */
+/** Reply texts of this many characters or more are kept as their opening and masked when read. */
 export const LARGE_REPLY_CHARS = 32_000;
+/** The bytes of a large reply's text that its record keeps: 300 records hold at most some 2.4 MB. */
+export const LARGE_REPLY_KEPT_BYTES = 8_000;
 
 export interface RequestRecord {
   id: number;
@@ -50,7 +52,10 @@ export interface RequestRecord {
   query?: unknown;
   body?: unknown;
   status?: number;
-  /** Masked; for a large reply, masked anew at each read. */
+  /**
+   * Masked; for a large reply, its opening as a text ending in how long the whole was, masked anew
+   * at each read.
+   */
   readonly reply?: unknown;
   /** The reply's `error` code, when it has one (read without parsing a large reply). */
   replyError?: number;
@@ -108,20 +113,37 @@ function errorOf(reply: unknown): number | undefined {
   return typeof e === 'number' ? e : undefined;
 }
 
+const utf8 = new TextEncoder();
+
 /**
- * Sets `rec.reply` (and its error code): a large reply text, and a text kept as its bytes, become a
- * getter that masks it on read.
+ * The UTF-8 opening of a large reply, copied out of it and cut before a character's continuing
+ * bytes; `cut` false when it is the whole reply (a small one that came as bytes).
+ */
+function openingOf(data: string | Uint8Array): { opening: Uint8Array; cut: boolean } {
+  const whole = typeof data === 'string' ? utf8.encode(data.slice(0, LARGE_REPLY_KEPT_BYTES)) : data;
+  let end = Math.min(whole.length, LARGE_REPLY_KEPT_BYTES);
+  while (end > 0 && end < whole.length && (whole[end]! & 0xc0) === 0x80) end--;
+  return { opening: whole.slice(0, end), cut: typeof data === 'string' || end < whole.length };
+}
+
+/**
+ * Sets `rec.reply` (and its error code): of a large reply text, or a text kept as its bytes, only
+ * the opening is kept, and a getter masks it on read.
  */
 function setReply(rec: RequestRecord, data: unknown): void {
   const bytes = data instanceof Uint8Array ? data : undefined;
   if (bytes || (typeof data === 'string' && data.length >= LARGE_REPLY_CHARS)) {
-    const text = (): string => (bytes ? replyText(bytes) : (data as string));
+    const { opening, cut } = openingOf(bytes ?? (data as string));
+    const size = bytes ? `${bytes.length} bytes` : `${(data as string).length} characters`;
     Object.defineProperty(rec, 'reply', {
-      get: () => recordPayload(text()),
+      get: () => {
+        const text = replyText(opening);
+        return cut ? `${maskSecretsInText(text)}… [${size}]` : recordPayload(text);
+      },
       enumerable: true,
       configurable: true,
     });
-    rec.replyError = envelopeError(bytes ? replyText(bytes.subarray(0, 512)) : (data as string));
+    rec.replyError = envelopeError(replyText(opening.subarray(0, 512)));
     return;
   }
   const reply = recordPayload(data);
@@ -134,11 +156,14 @@ function setReply(rec: RequestRecord, data: unknown): void {
   rec.replyError = errorOf(reply);
 }
 
-/** Masks `"key": "value"` and `key=value` forms of secret keys in a text that is not JSON. */
+/**
+ * Masks `"key": "value"` and `key=value` forms of secret keys in a text that is not JSON, a value
+ * that the text's end cuts off included.
+ */
 function maskSecretsInText(text: string): string {
   const keys = [...SECRET_KEYS].map((k) => k.replace(/[-_]/g, '[-_]')).join('|');
   return text
-    .replace(new RegExp(`("(?:${keys})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`)
+    .replace(new RegExp(`("(?:${keys})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)`, 'gi'), `$1"${MASK}"`)
     .replace(new RegExp(`((?:^|[?&])(?:${keys})=)[^&#\\s]*`, 'gi'), `$1${MASK}`);
 }
 

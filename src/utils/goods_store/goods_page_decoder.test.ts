@@ -114,8 +114,8 @@ describe('decodeCategoryReply', () => {
 describe('record columns', () => {
   it('carry every field of the records and their collection across threads', () => {
     const records = rows.map(goodsRecordOf);
-    // What a thread receives: a structured copy of the columns.
-    expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records);
+    // What a thread receives: a structured copy of the columns (the row objects stay behind).
+    expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records.map(({ json: _, ...r }) => r));
   });
 
   it('carry row texts exactly, and the index takes them packed as they came', () => {
@@ -123,7 +123,9 @@ describe('record columns', () => {
     // A text UTF-8 cannot carry (lone surrogates) travels as it is, beside packed ones.
     const texts = ['{"a":"\uD800"}', '\uDC00', '\uFEFF{"茶":"😀"}'];
     texts.forEach((t, i) => {
-      records[i % records.length]!.record.goodsInfo = t;
+      const r = records[i % records.length]!;
+      r.record.goodsInfo = t;
+      r.json = undefined;
     });
     const received = recordsOf(structuredClone(columnsOf(records)));
     expect(received.map((r) => JSON.stringify(r.record))).toEqual(

@@ -24,6 +24,11 @@ export class GoodsTypeError extends Error {
 export interface GoodsRecordOf {
   wholesale: boolean;
   record: Goods;
+  /**
+   * The object whose built-in JSON text is the record's `goodsInfo`, where it was written so: the
+   * writer threads make the text compact from it (row_layout.ts). Only while the page is read.
+   */
+  json?: Record<string, unknown>;
 }
 
 /**
@@ -32,15 +37,22 @@ export interface GoodsRecordOf {
  * is written by the built-in serializer, which gives the same text several times faster.
  */
 export function rowJsonText(row: GoodsListRespList): string {
+  return rowJson(row).text;
+}
+
+/** The row writer's JSON text, and the object it is the built-in serializer's text of, if it is. */
+function rowJson(row: GoodsListRespList): { text: string; json?: Record<string, unknown> } {
   const json = GoodsRowModel.toJson(row);
-  return json.wholesaler_goods === null ? JSON.stringify(json) : encodeJson(json);
+  return json.wholesaler_goods === null ? { text: JSON.stringify(json), json } : { text: encodeJson(json) };
 }
 
 /** Server row to stored record: the collection is wholesale exactly when the type text is "8". */
 export function goodsRecordOf(row: GoodsListRespList): GoodsRecordOf {
   if (!isWholeTypeText(row.type)) throw new GoodsTypeError(row.id, row.type);
+  const { text, json } = rowJson(row);
   return {
     wholesale: row.type === '8',
+    json,
     record: {
       listId: row.id,
       title: row.title,
@@ -52,7 +64,7 @@ export function goodsRecordOf(row: GoodsListRespList): GoodsRecordOf {
       seachTitle: row.searchInfoList,
       seachProductSn: row.searchInfoProductSn,
       type: Number(row.type),
-      goodsInfo: rowJsonText(row),
+      goodsInfo: text,
     },
   };
 }

@@ -3,18 +3,20 @@
 
 import type { Goods } from '@/sale/goods_schema';
 import { type GoodsRecordOf, packedInfos } from './goods_record';
-import { encodeAll, type PackedText, unpackText } from './packed_texts';
+import { compactRows, encodeAll, type PackedText, unpackRow } from './packed_texts';
+import type { RowLayout } from './row_layout';
 
 /** The texts of `column` one by one; `texts` has those that were kept as they are. */
 function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
   const { bytes, ends } = column;
   const out = new Array<PackedText>(ends.length);
   let from = 0;
+  const { layouts } = column;
   for (let i = 0; i < ends.length; i++) {
     const to = ends[i]!;
-    if (to < 0) out[i] = { bytes: texts(i), from: 0, to: 0 };
+    if (to < 0) out[i] = { bytes: texts(i), from: 0, to: 0, layouts };
     else {
-      out[i] = { bytes, from, to };
+      out[i] = { bytes, from, to, layouts };
       from = to;
     }
   }
@@ -22,17 +24,23 @@ function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText
 }
 
 /**
- * Texts packed as one thread sends them to another: the bytes, and where each text ends (-1: the
- * text is sent as it is, in `kept`, under its place).
+ * Rows' JSON texts, compact (row_layout.ts), packed as one thread sends them to another: the bytes,
+ * where each text ends (-1: the text is sent as it is, in `kept`, under its place), and the
+ * layouts of the rows.
  */
 export interface PackedColumn {
   bytes: Uint8Array;
   ends: Int32Array;
   kept?: Record<number, string>;
+  layouts: RowLayout[];
 }
 
-export function packColumn(texts: readonly string[]): PackedColumn {
-  const column: PackedColumn = encodeAll(texts);
+export function packColumn(records: readonly GoodsRecordOf[]): PackedColumn {
+  const { texts, layouts } = compactRows(
+    records.map((r) => r.record),
+    (i) => records[i]!.json,
+  );
+  const column: PackedColumn = { ...encodeAll(texts), layouts };
   const kept: Record<number, string> = {};
   let anyKept = false;
   column.ends.forEach((end, i) => {
@@ -82,7 +90,7 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     seachTitle: [],
     seachProductSn: [],
     type: [],
-    goodsInfo: packColumn(records.map((r) => r.record.goodsInfo)),
+    goodsInfo: packColumn(records),
   };
   for (const { wholesale, record: r } of records) {
     c.wholesale.push(wholesale);
@@ -118,7 +126,7 @@ export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
       type: c.type[i]!,
     } as Goods;
     // Read where a record is written or read whole: the index keeps the packed text itself.
-    Object.defineProperty(record, 'goodsInfo', { get: () => unpackText(info), enumerable: true });
+    Object.defineProperty(record, 'goodsInfo', { get: () => unpackRow(info, record), enumerable: true });
     packedInfos.set(record, info);
     out[i] = { wholesale: c.wholesale[i]!, record };
   }

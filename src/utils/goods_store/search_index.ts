@@ -1,12 +1,12 @@
 // In-memory mirror of one goods collection, in record-id order. Every write of the store updates
 // it right after the write commits, so a search over it gives exactly what a scan of the
 // collection would (same texts, same order) without reading 50,000 records from the database.
-// An entry keeps the record's texts with its goods row's JSON packed (packed_texts.ts), and gives
-// the record back whole, as written, when a query answers it.
+// An entry keeps the record's texts with its goods row's JSON compact and packed (packed_texts.ts,
+// row_layout.ts), and gives the record back whole, as written, when a query answers it.
 
 import type { Goods } from '@/sale/goods_schema';
 import { packedInfoOf } from './goods_record';
-import { type PackedText, packTexts, unpackText } from './packed_texts';
+import { type PackedText, packRows, unpackRow } from './packed_texts';
 
 export class IndexEntry {
   constructor(
@@ -37,7 +37,7 @@ export class IndexEntry {
       seachTitle: this.seachTitle,
       seachProductSn: this.seachProductSn,
       type: this.type,
-      goodsInfo: unpackText(this.info),
+      goodsInfo: unpackRow(this.info, this),
       id: this.id,
     };
   }
@@ -48,7 +48,7 @@ export class IndexEntry {
  * that came packed from a writer thread keep the packing they came in).
  */
 export function entriesOf(records: readonly Goods[]): IndexEntry[] {
-  const packed = packTexts(records.filter((r) => !packedInfoOf(r)).map((r) => r.goodsInfo));
+  const packed = packRows(records.filter((r) => !packedInfoOf(r)));
   let next = 0;
   const infos = records.map((r) => packedInfoOf(r) ?? packed[next++]!);
   return records.map(
