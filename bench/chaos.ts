@@ -673,9 +673,12 @@ const unquiet = (page: Page) =>
   page.evaluate(() => {
     const open = [
       ...document.querySelectorAll(
-        '.adm-mask, .adm-toast-mask, .adm-popup, .adm-center-popup-wrap, [role="dialog"]',
+        '.adm-mask, .adm-toast-mask, .adm-popup, .adm-center-popup-wrap, [role="dialog"], [data-testid="checkout-panel"], [data-testid="pay-success"]',
       ),
-    ].map((e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.className.split(' ')[0]);
+    ]
+      // A panel a page keeps mounted while closed is not open.
+      .filter((e) => e.checkVisibility())
+      .map((e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.className.split(' ')[0]);
     const shown = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
     if (shown.length !== 1 || shown[0] !== '/cashier/menu') open.push(`pages ${shown.join(', ')}`);
     return open;
