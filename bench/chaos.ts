@@ -191,13 +191,25 @@ async function chooseTile(run: Run, tile: RegExp): Promise<string | undefined> {
     // A refused pricing leaves no tile chosen: its toast ends the wait.
     if (!(await answered(page, panel.locator('button[aria-pressed="true"]').filter({ hasText: tile }))))
       throw new Error('not chosen');
-    run.shown =
-      (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
-    return run.shown;
+    const shown = await payableAmount(run);
+    if (shown === undefined) throw new Error('not priced');
+    run.shown = shown;
+    return shown;
   } catch {
-    run.stop = 'the tile was not chosen';
+    run.stop = 'the tile was not chosen or not priced';
     return undefined;
   }
+}
+
+/**
+ * The amount the checkout shows once its options are priced: its pay buttons show only then, and
+ * the amount shown before (a pricing still out) is not the one a tap on them charges.
+ */
+async function payableAmount(run: Run): Promise<string | undefined> {
+  const panel = run.page.getByTestId('checkout-panel');
+  const pay = panel.getByRole('button', { name: /^(付款|结账|输入付款码|扫码|出示二维码)$/ }).first();
+  if (!(await answered(run.page, pay))) return undefined;
+  return (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '');
 }
 
 /**
@@ -341,8 +353,11 @@ const saleMemberBalance = (): Op => async (run) => {
     run.stop = 'the balance was not taken';
     return { paid: false };
   }
-  const due =
-    (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+  const due = await payableAmount(run);
+  if (due === undefined) {
+    run.stop = 'the balance was not priced';
+    return { paid: false };
+  }
   const fromBalance = (await used.textContent({ timeout: STEP_MS }))?.replace(/.*￥/, '') ?? '';
   const shown = new Big(due).plus(fromBalance).toString();
   if (new Big(due).eq(0)) {
@@ -619,7 +634,7 @@ async function recover(run: Run): Promise<boolean> {
     return false;
   }
   const success = page.getByTestId('pay-success');
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 8; i++) {
     if (await success.isVisible()) {
       // A payment the operation gave up on went through after all (a late answer, a poll).
       run.paidInRecovery = true;
@@ -631,9 +646,24 @@ async function recover(run: Run): Promise<boolean> {
       await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
       run.saleEnded();
     }
+    // A recharge's payment is told by its box alone (a sale's box leads on to the pay-success view).
+    const box = page.getByTestId('scan-code-box');
+    if (await box.getByText('支付成功').isVisible()) {
+      run.paidInRecovery = true;
+      await box
+        .getByRole('button', { name: '知道了' })
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await page.clock.runFor(300);
+      continue;
+    }
     const open = page.locator('[role="dialog"]:visible, [data-testid="checkout-panel"]:visible');
     if ((await open.count()) === 0) break;
-    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ }).first();
+    // The topmost one first: a button of the panel below it is covered.
+    const cancel = open
+      .last()
+      .getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ })
+      .last();
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
     else await page.keyboard.press('Escape');
     await page.clock.runFor(300);
