@@ -30,6 +30,7 @@ import { goodsState } from '../demo/routes/goods';
 import { verifyData } from '../demo/routes/verify';
 import { seededRandom } from '../demo/seeded_random';
 import { startDemoServer } from '../demo/server';
+import { POOL_LIMIT } from '../src/request/request_pool';
 import { loadAverage } from './load_average';
 import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';
@@ -55,7 +56,8 @@ export interface ChaosReport {
   broken: BrokenRule[];
   paidSales: number;
   bookOrders: number;
-  counters: { start: Counters; end: Counters };
+  /** The page's counters at the warm-up's end (before step `from`, 0 for the start) and the run's. */
+  counters: { start: Counters; end: Counters; from: number };
 }
 
 /** How an operation ended, as the cashier saw it. */
@@ -686,16 +688,24 @@ async function recover(run: Run): Promise<boolean> {
   }
 }
 
-/** How many of the page's calls to the platform have not ended yet. */
-function callsInFlight(page: Page): () => number {
+/** The page's calls to the platform: how many have not ended yet, and how many were made. */
+interface Calls {
+  open(): number;
+  made(): number;
+}
+
+function platformCalls(page: Page): Calls {
   const open = new Set<Request>();
+  let made = 0;
   const platform = (r: Request) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
   page.on('request', (r) => {
-    if (platform(r)) open.add(r);
+    if (!platform(r)) return;
+    open.add(r);
+    made += 1;
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
+  return { open: () => open.size, made: () => made };
 }
 
 /** What of the page is not quiet: an overlay, a toast, a dialog or a page besides the sale page. */
@@ -720,23 +730,29 @@ const unquiet = (page: Page) =>
  * page's clock, moved on here in small steps). The start and the end are measured alike, so that
  * neither holds a closing dialog or a reply's handling that the other lacks.
  */
-async function quietCounters(run: Run, calls: () => number, cdp: CDPSession): Promise<Counters> {
+async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<Counters> {
   const page = run.page;
   const until = Date.now() + OVERLAY_MS;
   let left = await unquiet(page);
-  const first = `${calls()} calls in flight, open: ${left.join(', ')}`;
+  const first = `${calls.open()} calls in flight, open: ${left.join(', ')}`;
   let rounds = 0;
   for (let quiet = 0; quiet < 2 && Date.now() < until; rounds++) {
     await page.clock.runFor(250);
     await new Promise((r) => setTimeout(r, 50));
     left = await unquiet(page);
-    quiet = calls() === 0 && left.length === 0 ? quiet + 1 : 0;
+    quiet = calls.open() === 0 && left.length === 0 ? quiet + 1 : 0;
   }
   if (process.env.CHAOS_VERBOSE === '1') console.log(`  quiet after ${rounds} rounds; at first ${first}`);
-  if (left.length > 0 || calls() > 0)
-    run.breaks(`the till is not quiet after its step: ${calls()} calls in flight, open: ${left.join(', ')}`);
+  if (left.length > 0 || calls.open() > 0)
+    run.breaks(
+      `the till is not quiet after its step: ${calls.open()} calls in flight, open: ${left.join(', ')}`,
+    );
   return counters(cdp);
 }
+
+/** An order's lines and payments, for a broken rule's text. */
+const orderText = (o: (typeof orderBook.orders)[number]) =>
+  `member ${o.member.mobile || '-'}; ${o.lines.map((l) => JSON.stringify(l)).join(' ')}; paid ${(o.payments ?? []).map((p) => `${p.kind} ${p.amount}`).join(', ')}`;
 
 const paidAmount = (o: { payments?: { amount: string }[] }) =>
   (o.payments ?? []).reduce((sum, p) => sum.plus(p.amount), new Big(0));
@@ -777,14 +793,16 @@ export async function runChaos(
   });
   await page.clock.install();
   chaos.on = false;
-  const calls = callsInFlight(page);
+  const calls = platformCalls(page);
   await signIn(page, url);
   giveTimesCard(options.ops);
   const cdp = await page.context().newCDPSession(page);
   const run = new Run(page, options.seed, seededRandom(options.seed ^ 0x5eed));
   // The page's counters are taken once the till has warmed up: every page opened once, the
-  // engine's first optimisations done (as the soak takes them after its tenth sale).
+  // engine's first optimisations done (as the soak takes them after its tenth sale), and the
+  // debug view's request records at their limit (until then each call adds one, some kB each).
   const warmUp = Math.min(20, Math.floor(options.ops / 3));
+  let warmFrom = 0;
   let start = await quietCounters(run, calls, cdp);
   const codes = scannable();
   const ops: [string, number, Op][] = [
@@ -814,7 +832,10 @@ export async function runChaos(
     run.op = name;
     done[name] = (done[name] ?? 0) + 1;
     const before = orderBook.orders.length;
-    if (run.step === warmUp + 1) start = await quietCounters(run, calls, cdp);
+    if (warmFrom === 0 && run.step > warmUp && calls.made() >= POOL_LIMIT) {
+      warmFrom = run.step;
+      start = await quietCounters(run, calls, cdp);
+    }
     const t0 = Date.now();
     chaos.on = true;
     chaos.recent.length = 0;
@@ -845,7 +866,7 @@ export async function runChaos(
       for (const o of fresh)
         if (!paidAmount(o).eq(outcome.shown))
           run.breaks(
-            `an order was charged ${paidAmount(o).toFixed(2)}, the checkout showed ${outcome.shown}`,
+            `an order was charged ${paidAmount(o).toFixed(2)}, the checkout showed ${outcome.shown} (${orderText(o)})`,
           );
     }
     // A page's bill empties when the sale ends; a cleared or held bill was accounted by its op.
@@ -867,7 +888,7 @@ export async function runChaos(
     broken: run.broken,
     paidSales,
     bookOrders,
-    counters: { start, end },
+    counters: { start, end, from: warmFrom },
   };
 }
 
@@ -904,9 +925,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const [name, n] of Object.entries(report.ops)) console.log(`  ${name.padEnd(28)} ${n}`);
   console.log(`  faults: ${CHAOS_KINDS.map((k) => `${k} ${report.faults[k]}`).join(', ')}`);
   console.log(`  paid sales ${report.paidSales}, new orders in the book ${report.bookOrders}`);
-  const { start, end } = report.counters;
+  const { start, end, from } = report.counters;
   console.log(
-    `  page: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
+    `  page from step ${from}: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
   );
   for (const b of report.broken) console.log(`  BROKEN (seed ${b.seed}, step ${b.step}, ${b.op}): ${b.rule}`);
   console.log(`  broken rules: ${report.broken.length}`);
