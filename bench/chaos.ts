@@ -1,7 +1,8 @@
 // A day on a bad network: on one page load of the production build against the demo platform, a
 // seeded run of a shop's mixed work (sales by tap and by scan paid in cash, by payment code, by the
-// collection QR, by a member's balance and "其他线下方式", a member attached and let go, a bill held
-// and recalled, a refund, a write-off, moves between the pages, the goods synced and the minute's goods update)
+// collection QR, by a member's balance and "其他线下方式", a service goods sold from the service
+// page, the member's balance recharged, a member attached and let go, a bill held and recalled, a
+// refund, a write-off, moves between the pages, the goods synced and the minute's goods update)
 // while a seeded share of the till's calls is slowed, refused, emptied, corrupted, cut off or
 // answered late (demo/chaos.ts).
 //
@@ -10,7 +11,8 @@
 // once, of the amount its panel showed, and whenever the till said so; the bill holds the lines
 // the run put on it; no loading view outlives its call; the cashier can go on (the sale page
 // answers its next tap). At the end the demo's order book holds exactly the sales the till showed
-// as paid, and the page's listeners, nodes and data are within 5 % of their start.
+// as paid, and the page's listeners, nodes and data are within 5 % of their start (both measured
+// once the till is quiet: no call in flight, no overlay left).
 //
 // CHAOS_SEED (default 1), CHAOS_OPS (default 1000), CHAOS_SHARE (default 0.1). It prints the
 // operations done, the faults injected by kind and each broken rule with its seed and step; the
@@ -18,7 +20,7 @@
 // run for the browser test of a short fixed seed.
 
 import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page, Request } from '@playwright/test';
 import Big from 'big.js';
 import { CHAOS_KINDS, type Chaos, chaosOf } from '../demo/chaos';
 import { TIMES_CODE } from '../demo/data/verify_records';
@@ -28,6 +30,8 @@ import { goodsState } from '../demo/routes/goods';
 import { verifyData } from '../demo/routes/verify';
 import { seededRandom } from '../demo/seeded_random';
 import { startDemoServer } from '../demo/server';
+import { POOL_LIMIT } from '../src/request/request_pool';
+import { loadAverage } from './load_average';
 import { type Counters, counters } from './page_counters';
 import { serveTill } from './till_server';
 import { signIn } from './till_sign_in';
@@ -52,7 +56,8 @@ export interface ChaosReport {
   broken: BrokenRule[];
   paidSales: number;
   bookOrders: number;
-  counters: { start: Counters; end: Counters };
+  /** The page's counters at the warm-up's end (before step `from`, 0 for the start) and the run's. */
+  counters: { start: Counters; end: Counters; from: number };
 }
 
 /** How an operation ended, as the cashier saw it. */
@@ -81,12 +86,19 @@ class Run {
   shown = '';
   /** The pay-success view came up only while the recovery closed what the operation left open. */
   paidInRecovery = false;
+  /** The bill a sale in service mode leaves standing: it sells the platform's bill, not this one. */
+  standingBill: Map<string, number> | undefined;
 
   constructor(
     readonly page: Page,
     readonly seed: number,
     readonly random: () => number,
   ) {}
+
+  /** A sale ended: its bill emptied (or, after a service goods sale, the sale page's bill as it stood). */
+  saleEnded(): void {
+    this.bill = this.standingBill ?? new Map();
+  }
 
   breaks(rule: string): void {
     this.broken.push({ seed: this.seed, step: this.step, op: this.op, rule });
@@ -163,8 +175,13 @@ async function expectBill(run: Run): Promise<void> {
 
 /** Opens the checkout, chooses `tile`, and reads the amount it shows. */
 async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
+  await run.page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
+  return chooseTile(run, tile);
+}
+
+/** Chooses `tile` in the open checkout and reads the amount it shows. */
+async function chooseTile(run: Run, tile: RegExp): Promise<string | undefined> {
   const page = run.page;
-  await page.getByRole('button', { name: '收款', exact: true }).click({ timeout: STEP_MS });
   const panel = page.getByTestId('checkout-panel');
   const button = panel.getByRole('button', { name: tile });
   if (!(await answered(page, button))) {
@@ -176,13 +193,25 @@ async function checkout(run: Run, tile: RegExp): Promise<string | undefined> {
     // A refused pricing leaves no tile chosen: its toast ends the wait.
     if (!(await answered(page, panel.locator('button[aria-pressed="true"]').filter({ hasText: tile }))))
       throw new Error('not chosen');
-    run.shown =
-      (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
-    return run.shown;
+    const shown = await payableAmount(run);
+    if (shown === undefined) throw new Error('not priced');
+    run.shown = shown;
+    return shown;
   } catch {
-    run.stop = 'the tile was not chosen';
+    run.stop = 'the tile was not chosen or not priced';
     return undefined;
   }
+}
+
+/**
+ * The amount the checkout shows once its options are priced: its pay buttons show only then, and
+ * the amount shown before (a pricing still out) is not the one a tap on them charges.
+ */
+async function payableAmount(run: Run): Promise<string | undefined> {
+  const panel = run.page.getByTestId('checkout-panel');
+  const pay = panel.getByRole('button', { name: /^(付款|结账|输入付款码|扫码|出示二维码)$/ }).first();
+  if (!(await answered(run.page, pay))) return undefined;
+  return (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '');
 }
 
 /**
@@ -222,7 +251,7 @@ async function paidAndBack(run: Run, shown: string): Promise<Outcome> {
   const next = success.getByRole('button', { name: '继续收款' });
   if (await success.isVisible()) await next.click({ timeout: STEP_MS }).catch(() => {});
   await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
-  run.bill = new Map();
+  run.saleEnded();
   return { paid: true, shown };
 }
 
@@ -326,8 +355,11 @@ const saleMemberBalance = (): Op => async (run) => {
     run.stop = 'the balance was not taken';
     return { paid: false };
   }
-  const due =
-    (await panel.getByTestId('pay-price').textContent({ timeout: STEP_MS }))?.replace('￥', '') ?? '';
+  const due = await payableAmount(run);
+  if (due === undefined) {
+    run.stop = 'the balance was not priced';
+    return { paid: false };
+  }
   const fromBalance = (await used.textContent({ timeout: STEP_MS }))?.replace(/.*￥/, '') ?? '';
   const shown = new Big(due).plus(fromBalance).toString();
   if (new Big(due).eq(0)) {
@@ -343,6 +375,102 @@ const saleMemberBalance = (): Op => async (run) => {
   }
   await known.click({ timeout: STEP_MS });
   return paidAndBack(run, shown);
+};
+
+/** Opens the service page on the tile `name`, with the member attached first when none is. */
+async function serviceTile(run: Run, name: string): Promise<boolean> {
+  if (!(await memberShown(run))) {
+    await attachMember()(run);
+    if (!(await memberShown(run))) {
+      run.stop = 'no member';
+      return false;
+    }
+  }
+  const page = run.page;
+  await page
+    .getByRole('navigation', { name: '导航' })
+    .getByRole('button', { name: '服务' })
+    .click({ timeout: STEP_MS });
+  // The tiles need the member in the page's header.
+  await page.getByTestId('service-member').getByText(/余额:/).waitFor({ timeout: STEP_MS });
+  await page.getByRole('button', { name, exact: true }).click({ timeout: STEP_MS });
+  return true;
+}
+
+/**
+ * A service goods (a plain virtual goods) sold from the service page: its detail's "收款" puts it
+ * on the platform's bill and opens the cashier page in service mode, where it is paid by
+ * "其他线下方式" or in cash; the order is charged what that checkout showed.
+ */
+const saleServiceGoods = (): Op => async (run) => {
+  if (!(await serviceTile(run, '虚拟商品'))) return { paid: false };
+  run.standingBill = new Map(run.bill);
+  const page = run.page;
+  // Plain goods: no options, in stock (the first three are not).
+  const name = `虚拟权益${String(4 + Math.floor(run.random() * 3)).padStart(2, '0')}`;
+  const cell = page.getByTestId('service-goods-cell').filter({ hasText: name });
+  if (!(await answered(page, cell))) {
+    run.stop = 'no service goods list';
+    return { paid: false };
+  }
+  await cell.click({ timeout: STEP_MS });
+  const detail = page.getByTestId('service-goods-detail');
+  const collect = detail.getByRole('button', { name: '收款', exact: true });
+  if (!(await answered(page, collect))) {
+    run.stop = 'no service goods detail';
+    return { paid: false };
+  }
+  await collect.click({ timeout: STEP_MS });
+  // The cashier page in service mode opens its checkout by itself.
+  const byCash = run.random() < 0.5;
+  const shown = await chooseTile(run, byCash ? /现金支付/ : /其他/);
+  if (shown === undefined) return { paid: false };
+  await page
+    .getByTestId('checkout-panel')
+    .getByRole('button', { name: '付款', exact: true })
+    .click({ timeout: STEP_MS });
+  if (byCash) {
+    await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(shown)) + 1));
+    const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
+    if (!(await answered(page, known))) {
+      run.stop = 'no change shown';
+      return { paid: false };
+    }
+    await known.click({ timeout: STEP_MS });
+  }
+  return paidAndBack(run, shown);
+};
+
+/**
+ * The member's balance recharged on the service page ("余额充值"), by "其他线下方式" or in cash:
+ * the recharge order is charged the amount the pane showed. It keeps the balance sales going.
+ */
+const rechargeBalance = (): Op => async (run) => {
+  if (!(await serviceTile(run, '余额充值'))) return { paid: false };
+  const page = run.page;
+  const pane = page.getByTestId('balance-pane');
+  const byCash = run.random() < 0.5;
+  const tile = pane.getByRole('button', { name: byCash ? '现金支付' : '其他线下方式' });
+  if (!(await answered(page, tile))) {
+    run.stop = 'no recharge settings';
+    return { paid: false };
+  }
+  await tile.click({ timeout: STEP_MS });
+  const amount = ['50', '100', '150'][Math.floor(run.random() * 3)]!;
+  for (const k of amount)
+    await pane.getByRole('button', { name: k, exact: true }).click({ timeout: STEP_MS });
+  const field = pane.getByLabel('请输入充值金额');
+  run.shown = await field.inputValue({ timeout: STEP_MS });
+  if (run.shown !== amount) run.breaks(`the recharge field shows ${run.shown}, the run typed ${amount}`);
+  await pane.getByRole('button', { name: byCash ? '付款' : '收款', exact: true }).click({ timeout: STEP_MS });
+  if (byCash) await keypadType(page.getByRole('dialog', { name: '现金支付' }), amount);
+  const box = page.getByTestId('scan-code-box');
+  if (!(await answered(page, box.getByText('支付成功')))) {
+    run.stop = 'no pay success';
+    return { paid: false };
+  }
+  await box.getByRole('button', { name: '知道了' }).click({ timeout: STEP_MS });
+  return { paid: true, shown: run.shown };
 };
 
 /** The shop's goods update: the sale page's minute poll comes round. */
@@ -508,7 +636,7 @@ async function recover(run: Run): Promise<boolean> {
     return false;
   }
   const success = page.getByTestId('pay-success');
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 8; i++) {
     if (await success.isVisible()) {
       // A payment the operation gave up on went through after all (a late answer, a poll).
       run.paidInRecovery = true;
@@ -518,11 +646,26 @@ async function recover(run: Run): Promise<boolean> {
         .click({ timeout: 2000 })
         .catch(() => {});
       await success.waitFor({ state: 'detached', timeout: STEP_MS }).catch(() => {});
-      run.bill = new Map();
+      run.saleEnded();
+    }
+    // A recharge's payment is told by its box alone (a sale's box leads on to the pay-success view).
+    const box = page.getByTestId('scan-code-box');
+    if (await box.getByText('支付成功').isVisible()) {
+      run.paidInRecovery = true;
+      await box
+        .getByRole('button', { name: '知道了' })
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await page.clock.runFor(300);
+      continue;
     }
     const open = page.locator('[role="dialog"]:visible, [data-testid="checkout-panel"]:visible');
     if ((await open.count()) === 0) break;
-    const cancel = page.getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ }).first();
+    // The topmost one first: a button of the panel below it is covered.
+    const cancel = open
+      .last()
+      .getByRole('button', { name: /^(取消付款|取消|关闭|返回|仍然关闭)$/ })
+      .last();
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
     else await page.keyboard.press('Escape');
     await page.clock.runFor(300);
@@ -545,6 +688,72 @@ async function recover(run: Run): Promise<boolean> {
   }
 }
 
+/** The page's calls to the platform: how many have not ended yet, and how many were made. */
+interface Calls {
+  open(): number;
+  made(): number;
+}
+
+function platformCalls(page: Page): Calls {
+  const open = new Set<Request>();
+  let made = 0;
+  const platform = (r: Request) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+  page.on('request', (r) => {
+    if (!platform(r)) return;
+    open.add(r);
+    made += 1;
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return { open: () => open.size, made: () => made };
+}
+
+/** What of the page is not quiet: an overlay, a toast, a dialog or a page besides the sale page. */
+const unquiet = (page: Page) =>
+  page.evaluate(() => {
+    const open = [
+      ...document.querySelectorAll(
+        '.adm-mask, .adm-toast-mask, .adm-popup, .adm-center-popup-wrap, [role="dialog"], [data-testid="checkout-panel"], [data-testid="pay-success"]',
+      ),
+    ]
+      // A panel a page keeps mounted while closed is not open.
+      .filter((e) => e.checkVisibility())
+      .map((e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.className.split(' ')[0]);
+    const shown = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+    if (shown.length !== 1 || shown[0] !== '/cashier/menu') open.push(`pages ${shown.join(', ')}`);
+    return open;
+  });
+
+/**
+ * The page's counters once the till is quiet, as between two customers: no call to the platform
+ * in flight, and no overlay, toast or dialog left (their closing animations and timers run on the
+ * page's clock, moved on here in small steps). The start and the end are measured alike, so that
+ * neither holds a closing dialog or a reply's handling that the other lacks.
+ */
+async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<Counters> {
+  const page = run.page;
+  const until = Date.now() + OVERLAY_MS;
+  let left = await unquiet(page);
+  const first = `${calls.open()} calls in flight, open: ${left.join(', ')}`;
+  let rounds = 0;
+  for (let quiet = 0; quiet < 2 && Date.now() < until; rounds++) {
+    await page.clock.runFor(250);
+    await new Promise((r) => setTimeout(r, 50));
+    left = await unquiet(page);
+    quiet = calls.open() === 0 && left.length === 0 ? quiet + 1 : 0;
+  }
+  if (process.env.CHAOS_VERBOSE === '1') console.log(`  quiet after ${rounds} rounds; at first ${first}`);
+  if (left.length > 0 || calls.open() > 0)
+    run.breaks(
+      `the till is not quiet after its step: ${calls.open()} calls in flight, open: ${left.join(', ')}`,
+    );
+  return counters(cdp);
+}
+
+/** An order's lines and payments, for a broken rule's text. */
+const orderText = (o: (typeof orderBook.orders)[number]) =>
+  `member ${o.member.mobile || '-'}; ${o.lines.map((l) => JSON.stringify(l)).join(' ')}; paid ${(o.payments ?? []).map((p) => `${p.kind} ${p.amount}`).join(', ')}`;
+
 const paidAmount = (o: { payments?: { amount: string }[] }) =>
   (o.payments ?? []).reduce((sum, p) => sum.plus(p.amount), new Big(0));
 
@@ -556,6 +765,17 @@ function pickOp<T extends [string, number, Op]>(ops: readonly T[], draw: number)
     if (rest < 0) return op;
   }
   return ops[ops.length - 1]!;
+}
+
+/**
+ * The run's own set-up of the demo: the times card its write-offs take has a use left for every
+ * operation of the day (the seed's card has three).
+ */
+function giveTimesCard(ops: number): void {
+  const card = verifyData.desk[TIMES_CODE]?.cardInfo as Record<string, unknown> | undefined;
+  if (!card) throw new Error(`the demo has no times card ${TIMES_CODE}`);
+  card.times = String(ops);
+  card.original_times = String(ops);
 }
 
 /** Runs the day on `browser` against the demo at `demoUrl` served at `url`. */
@@ -573,13 +793,17 @@ export async function runChaos(
   });
   await page.clock.install();
   chaos.on = false;
+  const calls = platformCalls(page);
   await signIn(page, url);
+  giveTimesCard(options.ops);
   const cdp = await page.context().newCDPSession(page);
-  // The page's counters are taken once the till has warmed up: every page opened once, the
-  // engine's first optimisations done (as the soak takes them after its tenth sale).
-  const warmUp = Math.min(20, Math.floor(options.ops / 3));
-  let start = await counters(cdp);
   const run = new Run(page, options.seed, seededRandom(options.seed ^ 0x5eed));
+  // The page's counters are taken once the till has warmed up: every page opened once, the
+  // engine's first optimisations done (as the soak takes them after its tenth sale), and the
+  // debug view's request records at their limit (until then each call adds one, some kB each).
+  const warmUp = Math.min(20, Math.floor(options.ops / 3));
+  let warmFrom = 0;
+  let start = await quietCounters(run, calls, cdp);
   const codes = scannable();
   const ops: [string, number, Op][] = [
     ['cash sale by tap', 25, saleCash(false, codes)],
@@ -588,6 +812,8 @@ export async function runChaos(
     ['payment-code sale', 10, salePaymentCode()],
     ['collection QR sale', 8, saleCollectionQr()],
     ['member balance sale', 5, saleMemberBalance()],
+    ['service goods sale', 4, saleServiceGoods()],
+    ['balance recharge', 2, rechargeBalance()],
     ['refund', 3, refund()],
     ['write-off', 3, writeOff()],
     ['goods update at 60 s', 3, goodsUpdate()],
@@ -606,20 +832,24 @@ export async function runChaos(
     run.op = name;
     done[name] = (done[name] ?? 0) + 1;
     const before = orderBook.orders.length;
-    if (run.step === warmUp + 1) start = await counters(cdp);
+    if (warmFrom === 0 && run.step > warmUp && calls.made() >= POOL_LIMIT) {
+      warmFrom = run.step;
+      start = await quietCounters(run, calls, cdp);
+    }
     const t0 = Date.now();
     chaos.on = true;
     chaos.recent.length = 0;
     run.stop = '';
     run.shown = '';
     run.paidInRecovery = false;
+    run.standingBill = undefined;
     let outcome: Outcome = { paid: false };
     try {
       outcome = await op(run);
     } catch (e) {
       // A fault stopped the operation where the cashier would have stopped too.
       if (process.env.CHAOS_VERBOSE === '1')
-        console.log(`  step ${run.step} stopped: ${String(e).split('\n')[0]}`);
+        console.log(`  step ${run.step} stopped: ${String(e).split('\n').slice(0, 3).join(' ')}`);
     }
     chaos.on = false;
     if (!(await recover(run))) break;
@@ -636,13 +866,13 @@ export async function runChaos(
       for (const o of fresh)
         if (!paidAmount(o).eq(outcome.shown))
           run.breaks(
-            `an order was charged ${paidAmount(o).toFixed(2)}, the checkout showed ${outcome.shown}`,
+            `an order was charged ${paidAmount(o).toFixed(2)}, the checkout showed ${outcome.shown} (${orderText(o)})`,
           );
     }
     // A page's bill empties when the sale ends; a cleared or held bill was accounted by its op.
   }
   chaos.on = false;
-  const end = await counters(cdp);
+  const end = await quietCounters(run, calls, cdp);
   const bookOrders = orderBook.orders.length - bookStart;
   if (bookOrders !== paidSales)
     run.breaks(
@@ -658,7 +888,7 @@ export async function runChaos(
     broken: run.broken,
     paidSales,
     bookOrders,
-    counters: { start, end },
+    counters: { start, end, from: warmFrom },
   };
 }
 
@@ -690,14 +920,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const t0 = Date.now();
   const report = await chaosDay(options);
   console.log(
-    `chaos run: seed ${options.seed}, ${options.ops} operations, ${Math.round(options.share * 100)} % of the calls faulted, ${Math.round((Date.now() - t0) / 1000)} s`,
+    `chaos run: seed ${options.seed}, ${options.ops} operations, ${Math.round(options.share * 100)} % of the calls faulted, ${Math.round((Date.now() - t0) / 1000)} s, load ${loadAverage()}`,
   );
   for (const [name, n] of Object.entries(report.ops)) console.log(`  ${name.padEnd(28)} ${n}`);
   console.log(`  faults: ${CHAOS_KINDS.map((k) => `${k} ${report.faults[k]}`).join(', ')}`);
   console.log(`  paid sales ${report.paidSales}, new orders in the book ${report.bookOrders}`);
-  const { start, end } = report.counters;
+  const { start, end, from } = report.counters;
   console.log(
-    `  page: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
+    `  page from step ${from}: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
   );
   for (const b of report.broken) console.log(`  BROKEN (seed ${b.seed}, step ${b.step}, ${b.op}): ${b.rule}`);
   console.log(`  broken rules: ${report.broken.length}`);
@@ -707,6 +937,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       chaos_ops: options.ops,
       chaos_broken: report.broken.length,
       ...report.faults,
+      chaos_s: Math.round((Date.now() - t0) / 1000),
+      load_avg: loadAverage(),
     }),
   );
   if (report.broken.length > 0) process.exitCode = 1;

@@ -1,5 +1,6 @@
-// The seeded faults of a bad network: the same seed gives the same faults, and a corrupted answer
-// never tells the till of something the platform did not do.
+// The seeded faults of a bad network: the same seed gives the same faults to the same calls, in
+// whatever order the calls of different paths come, and a corrupted answer never tells the till of
+// something the platform did not do.
 
 import { describe, expect, it } from 'vitest';
 import { chaosOf } from './chaos';
@@ -14,6 +15,21 @@ describe('chaos faults', () => {
   it('follow the seed', () => {
     expect(picks(7, 50)).toEqual(picks(7, 50));
     expect(picks(7, 50)).not.toEqual(picks(8, 50));
+  });
+
+  it('meet the same calls however the paths interleave', () => {
+    // Each path's calls keep their order; a reply that comes sooner only moves the paths past each other.
+    const calls = Array.from({ length: 60 }, (_, i) => `/p/${i % 3}`);
+    const faultsIn = (order: string[]) => {
+      const chaos = chaosOf(5, 0.5);
+      const seen = new Map<string, unknown[]>();
+      for (const path of order) seen.set(path, [...(seen.get(path) ?? []), chaos.pick('POST', path)]);
+      return Object.fromEntries(seen);
+    };
+    const byPath = faultsIn([...calls].sort());
+    expect(faultsIn(calls)).toEqual(byPath);
+    expect(faultsIn([...calls].reverse())).toEqual(byPath);
+    expect(Object.values(byPath).flat().filter(Boolean).length).toBeGreaterThan(10);
   });
 
   it('corrupt an answer only after the platform handled the call, keeping its code', () => {

@@ -1,7 +1,8 @@
 // A bad network in front of the demo platform, from a seed: a set share of the till's calls is
 // slowed, refused with a code, answered empty, corrupted (no JSON, or JSON without its fields),
-// cut off, or answered only after a while. The same seed gives the same faults to the same
-// sequence of calls; the counts say what was injected.
+// cut off, or answered only after a while. A call's fault is drawn from the seed, its path and how
+// many calls to that path came before it, so that the same seed gives the same faults to the same
+// calls however the calls of different paths interleave; the counts say what was injected.
 
 import type { Fault, FaultPicker } from './routes/control';
 import { seededRandom } from './seeded_random';
@@ -31,8 +32,22 @@ export interface Chaos {
 /** The calls left alone: sign-in and sign-out, and the shift's end, so that a run stays signed in. */
 const SPARED = [/\/login\b/, /\/logout\b/, /\/off-duty\b/, /\/shift\//];
 
+/** A small string hash (FNV-1a, 32 bits). */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+/** The two draws of the `nth` call to `path` under `seed`: whether it is hit, and by what. */
+function drawsOf(seed: number, path: string, nth: number): [number, number] {
+  const random = seededRandom(hashOf(`${seed >>> 0} ${path} ${nth}`));
+  return [random(), random()];
+}
+
 export function chaosOf(seed: number, share: number): Chaos {
-  const random = seededRandom(seed);
+  /** How many calls each path has had while the chaos was on. */
+  const calls = new Map<string, number>();
   const counts = Object.fromEntries(CHAOS_KINDS.map((k) => [k, 0])) as Record<ChaosKind, number>;
   const chaos: Chaos = {
     counts,
@@ -40,10 +55,10 @@ export function chaosOf(seed: number, share: number): Chaos {
     recent: [],
     pick: (_method, path) => {
       if (!chaos.on || SPARED.some((re) => re.test(path))) return undefined;
-      // Two draws for every call, so that one call's fault does not move the next call's.
-      const hit = random() < share;
-      const which = random();
-      if (!hit) return undefined;
+      const nth = calls.get(path) ?? 0;
+      calls.set(path, nth + 1);
+      const [hit, which] = drawsOf(seed, path, nth);
+      if (hit >= share) return undefined;
       const kind = CHAOS_KINDS[Math.floor(which * CHAOS_KINDS.length)]!;
       counts[kind] += 1;
       chaos.recent.push(`${kind} ${path}`);
