@@ -625,6 +625,22 @@ const syncGoods = (): Op => async (run) => {
   return { paid: false };
 };
 
+/**
+ * Waits for the sale page's goods. A full reload that a fault stopped leaves the catalogue empty
+ * ("暂无商品") until the next one writes, so the cashier syncs again, as on the till.
+ */
+async function goodsShown(run: Run): Promise<void> {
+  const grid = run.sale.getByTestId('goods-grid');
+  const empty = run.sale.getByTestId('menu-empty');
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await grid.or(empty).first().waitFor({ timeout: STEP_MS });
+    if (await grid.isVisible()) return;
+    await run.sale.getByRole('button', { name: '同步商品' }).click({ timeout: STEP_MS });
+    await run.page.clock.runFor(1000);
+  }
+  await grid.waitFor({ timeout: STEP_MS });
+}
+
 /** Ends an interrupted operation as a cashier would: dialogs closed, back to the sale page. */
 async function recover(run: Run): Promise<boolean> {
   const page = run.page;
@@ -673,7 +689,7 @@ async function recover(run: Run): Promise<boolean> {
   const rail = page.getByRole('navigation', { name: '导航' });
   try {
     await rail.getByRole('button', { name: '收银' }).click({ timeout: STEP_MS });
-    await run.sale.getByTestId('goods-grid').waitFor({ timeout: STEP_MS });
+    await goodsShown(run);
     // The next step starts with no toast up, so that a toast it sees is its own.
     const toast = page.locator('.adm-toast-main-text');
     if ((await toast.count()) > 0) {
@@ -805,6 +821,12 @@ export async function runChaos(
   let warmFrom = 0;
   let start = await quietCounters(run, calls, cdp);
   const codes = scannable();
+  // Every goods the run sells goes on the bill once before the counters are taken: a goods'
+  // picture, once fetched, stays as a small document of its own, bounded by the goods sold.
+  for (const c of codes) await run.scan(c.code, c.id);
+  for (const card of [COLA, SPRITE_BOTTLE]) await run.tapCard(card);
+  await expectBill(run);
+  await clearAll()(run);
   const ops: [string, number, Op][] = [
     ['cash sale by tap', 25, saleCash(false, codes)],
     ['cash sale by scan', 15, saleCash(true, codes)],
