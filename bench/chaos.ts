@@ -261,6 +261,22 @@ async function keypadType(dialog: Locator, text: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click({ timeout: STEP_MS });
 }
 
+/**
+ * Pays `due` on the open cash keypad, a yuan or so over so that change is given, and closes the
+ * change box; false (the step stopped) when no change was shown.
+ */
+async function cashWithChange(run: Run, due: string): Promise<boolean> {
+  const page = run.page;
+  await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(due)) + 1));
+  const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
+  if (!(await answered(page, known))) {
+    run.stop = 'no change shown';
+    return false;
+  }
+  await known.click({ timeout: STEP_MS });
+  return true;
+}
+
 const saleCash =
   (byScan: boolean, codes: { code: string; id: string }[]): Op =>
   async (run) => {
@@ -272,16 +288,7 @@ const saleCash =
       .getByTestId('checkout-panel')
       .getByRole('button', { name: '付款', exact: true })
       .click({ timeout: STEP_MS });
-    const keypad = page.getByRole('dialog', { name: '现金支付' });
-    await keypadType(keypad, String(Math.ceil(Number(shown)) + 1));
-    if (!(await answered(page, page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' })))) {
-      run.stop = 'no change shown';
-      return { paid: false };
-    }
-    await page
-      .getByTestId('scan-code-box')
-      .getByRole('button', { name: '知道了' })
-      .click({ timeout: STEP_MS });
+    if (!(await cashWithChange(run, shown))) return { paid: false };
     return paidAndBack(run, shown);
   };
 
@@ -367,13 +374,7 @@ const saleMemberBalance = (): Op => async (run) => {
     return paidAndBack(run, shown);
   }
   await panel.getByRole('button', { name: '付款', exact: true }).click({ timeout: STEP_MS });
-  await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(due)) + 1));
-  const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
-  if (!(await answered(page, known))) {
-    run.stop = 'no change shown';
-    return { paid: false };
-  }
-  await known.click({ timeout: STEP_MS });
+  if (!(await cashWithChange(run, due))) return { paid: false };
   return paidAndBack(run, shown);
 };
 
@@ -429,15 +430,7 @@ const saleServiceGoods = (): Op => async (run) => {
     .getByTestId('checkout-panel')
     .getByRole('button', { name: '付款', exact: true })
     .click({ timeout: STEP_MS });
-  if (byCash) {
-    await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(shown)) + 1));
-    const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
-    if (!(await answered(page, known))) {
-      run.stop = 'no change shown';
-      return { paid: false };
-    }
-    await known.click({ timeout: STEP_MS });
-  }
+  if (byCash && !(await cashWithChange(run, shown))) return { paid: false };
   return paidAndBack(run, shown);
 };
 
