@@ -90,6 +90,8 @@ export class CashierState extends Holder<CashierFields> {
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
   private pricingSeq = 0;
+  /** The last pricing's end: the next one sends nothing before it. */
+  private pricingTail: Promise<unknown> = Promise.resolve();
   private settling = false;
   private disposed = false;
   private stopWatchingBill = () => {};
@@ -220,6 +222,16 @@ export class CashierState extends Holder<CashierFields> {
     if (mode === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
     const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
+    // One pricing writes the statement at a time: an older one's call still out (a slow network)
+    // would reach the platform after this one's bill and replace it. The older one, superseded,
+    // stops once that call is answered.
+    const earlier = this.pricingTail;
+    const run = earlier.then(() => (current() ? this.priceStatement(mode, seq, current) : undefined));
+    this.pricingTail = run.catch(() => undefined);
+    await run;
+  }
+
+  private async priceStatement(mode: PricingMode, seq: number, current: () => boolean): Promise<void> {
     const member = await this.members.getUserInfo();
     // A walk-in settle binds member 0 every time; otherwise the last bind or unbind reply tells.
     const needsBinding = (mode === '2' && member.id === 0) || this.boundMemberId !== member.id;

@@ -1,0 +1,67 @@
+// A member's re-price still out when the cashier taps "收款", on the retail sale page after the
+// real login, in Chromium against the demo platform: the re-price's bill reaches the platform's
+// statement before the settle's, never after it, so the order paid by a payment code is charged
+// the amount the checkout showed.
+
+import { expect, test } from '@playwright/test';
+import { checkoutAction, checkoutPanel, payTile } from './steps/checkout';
+import { APP, appCalls, demoQuiet, resetDemo, slowNext } from './steps/demo';
+import { paySuccess } from './steps/payment_dialogs';
+import { attachMember, goodsCard as card, billRows as rows, salePage as sale } from './steps/sale_page';
+import { demoUrl, signIn } from './steps/sign_in';
+
+const PAYMENT_CODE = '134567890123456789';
+
+/** The pay price of the newest order in the platform's order book, read with the till's session. */
+async function newestOrderPrice(): Promise<string> {
+  const [pay] = await appCalls('pay/index');
+  const session = String(pay?.headers['session-id'] ?? '');
+  const q = new URLSearchParams({
+    keywords: '',
+    type: '',
+    'create_time[0]': '',
+    'create_time[1]': '',
+    page: '1',
+  });
+  const r = await fetch(`${demoUrl()}${APP}/order/list?${q}`, { headers: { 'session-id': session } });
+  const body = (await r.json()) as {
+    data: { list?: { pay_price: string }[]; data?: { pay_price: string }[] };
+  };
+  const list = body.data.list ?? body.data.data ?? [];
+  return Number(list[0]?.pay_price).toFixed(2);
+}
+
+test('a re-price slowed on its way in lands before the settle: the payment code pays what was shown', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await resetDemo();
+  await signIn(page);
+  await expect(sale(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await attachMember(page);
+  await demoQuiet();
+  const before = (await appCalls('statements/add-goods')).length;
+  // The re-price after this edit sends the one-piece bill; the platform takes it only later.
+  await slowNext(`${APP}/statements/add-goods`, 2500);
+  await card(page, '1001').click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(async () => (await appCalls('statements/add-goods')).length).toBe(before + 1);
+  // A second piece, and "收款" at once: the settle's bill holds two.
+  await card(page, '1001').click();
+  await page.getByRole('button', { name: '收款', exact: true }).click();
+  await payTile(page, /微信/).click();
+  await expect(payTile(page, /微信/)).toHaveAttribute('aria-pressed', 'true');
+  const pay = checkoutAction(page, '输入付款码');
+  await expect(pay).toBeVisible();
+  const shown = (await checkoutPanel(page).getByTestId('pay-price').textContent())?.replace('￥', '');
+  // Whatever was still out has reached the platform by now.
+  await demoQuiet(1000);
+  await pay.click();
+  const pad = page.getByRole('dialog', { name: '输入付款码' });
+  await page.keyboard.type(PAYMENT_CODE);
+  await expect(pad.getByRole('textbox')).toHaveValue(PAYMENT_CODE);
+  await pad.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(paySuccess(page)).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: '.tmp/reprice-settle-order.png' });
+  expect(await newestOrderPrice()).toBe(Number(shown).toFixed(2));
+});
