@@ -28,6 +28,7 @@ import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { billTotals, localAddGoodsList } from '@/sale/bill_statement_rules';
 import { CashierApi } from '@/sale/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
+import { StatementWrites } from '@/sale/statement_writes';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 
@@ -90,8 +91,7 @@ export class CashierState extends Holder<CashierFields> {
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
   private pricingSeq = 0;
-  /** The last pricing's end: the next one sends nothing before it. */
-  private pricingTail: Promise<unknown> = Promise.resolve();
+  private readonly statementWrites = new StatementWrites();
   private settling = false;
   private disposed = false;
   private stopWatchingBill = () => {};
@@ -222,13 +222,9 @@ export class CashierState extends Holder<CashierFields> {
     if (mode === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
     const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
-    // One pricing writes the statement at a time: an older one's call still out (a slow network)
-    // would reach the platform after this one's bill and replace it. The older one, superseded,
-    // stops once that call is answered.
-    const earlier = this.pricingTail;
-    const run = earlier.then(() => (current() ? this.priceStatement(mode, seq, current) : undefined));
-    this.pricingTail = run.catch(() => undefined);
-    await run;
+    await this.statementWrites.run(async () => {
+      if (current()) await this.priceStatement(mode, seq, current);
+    });
   }
 
   private async priceStatement(mode: PricingMode, seq: number, current: () => boolean): Promise<void> {
