@@ -162,9 +162,29 @@ describe('re-pricing while a member is attached', () => {
     await pass(80);
     await bill().addList(apples(1));
     await during(slow);
+    // The newer pricing goes out only once the slow one's call is answered.
+    await until(() => calls().includes('statements/confirm'));
+    await pass(REPRICE_DELAY_MS);
     expect(calls().filter((c) => c === 'statements/confirm')).toHaveLength(1);
     expect(s.state.confirmAllUnitMoney).toBe('9.80');
     expect(s.state.billTotal).toBe(8.8);
+  });
+
+  it('a settle waits for a re-price still out: the statement ends with the bill it settled', async () => {
+    const s = await started();
+    await addLines(s, cola(1));
+    await attach('13900000001');
+    await s.memberAttached();
+    // The re-price's bill reaches the platform only after the settle's bill was sent.
+    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 1500 });
+    const slow = s.calculateDiscounts('1');
+    await pass(80);
+    await addLines(s, apples(1));
+    await during(Promise.all([slow, s.settle()]));
+    expect(s.state.showCheckout).toBe(true);
+    // What the checkout prices next, and a payment charges, is the bill that was settled.
+    const priced = await during(new CashierApi().orderConfirm('0'));
+    expect(priced.data?.order.pay_price).toBe(8.8);
   });
 
   it.each([RECEIVE, ADD_GOODS, CONFIRM])('a refusal of %s keeps the last totals', async (path) => {

@@ -28,6 +28,7 @@ import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { billTotals, localAddGoodsList } from '@/sale/bill_statement_rules';
 import { CashierApi } from '@/sale/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
+import { StatementWrites } from '@/sale/statement_writes';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 
@@ -90,6 +91,7 @@ export class CashierState extends Holder<CashierFields> {
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
   private pricingSeq = 0;
+  private readonly statementWrites = new StatementWrites();
   private settling = false;
   private disposed = false;
   private stopWatchingBill = () => {};
@@ -220,6 +222,12 @@ export class CashierState extends Holder<CashierFields> {
     if (mode === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
     const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
+    await this.statementWrites.run(async () => {
+      if (current()) await this.priceStatement(mode, seq, current);
+    });
+  }
+
+  private async priceStatement(mode: PricingMode, seq: number, current: () => boolean): Promise<void> {
     const member = await this.members.getUserInfo();
     // A walk-in settle binds member 0 every time; otherwise the last bind or unbind reply tells.
     const needsBinding = (mode === '2' && member.id === 0) || this.boundMemberId !== member.id;

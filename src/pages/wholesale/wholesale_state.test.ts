@@ -141,6 +141,22 @@ describe('re-pricing on the platform', () => {
     await late;
     expect((await bill().getList())[0]!.num).toBe(11);
   });
+
+  it('a settle waits for a re-price still out: the statement ends with the bill it settled', async () => {
+    const s = await started(beer(10));
+    await until(() => s.state.billTotal === 450);
+    // The re-price's bill reaches the platform only after the settle's bill was sent.
+    client.demo.fault({ path: ADD_GOODS, kind: 'delay', ms: 300 });
+    const slow = s.calculateDiscounts('1');
+    await until(() => calls().filter((c) => c === 'statements/add-goods').length === 2);
+    await bill().updataGoods('1030', '', 'inc');
+    await Promise.all([slow, s.settle()]);
+    expect(s.state.showCheckout).toBe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    // What the checkout prices next, and a payment charges, is the bill that was settled.
+    const priced = await new CashierApi().orderConfirm('0', { order_vendrel_type: '8' });
+    expect(priced.data?.order.pay_price).toBe(495);
+  });
 });
 
 describe('the bill watched', () => {

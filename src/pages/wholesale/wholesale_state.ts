@@ -30,6 +30,7 @@ import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wh
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { CashierApi } from '@/sale/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
+import { StatementWrites } from '@/sale/statement_writes';
 import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
@@ -85,6 +86,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
   private readonly bill = confirmWholesaleGoodsListRepositoryProvider.read();
   private readonly members = userInfoRepositoryProvider.read();
   private pricingSeq = 0;
+  private readonly statementWrites = new StatementWrites();
   private settling = false;
   private holding = false;
   /** The checkout panel answered an order id: its answer is taken once. */
@@ -194,6 +196,13 @@ export class WholesaleState extends Holder<WholesaleFields> {
     // A settle in flight is not overtaken by a re-price; the settle itself drops older pricings.
     if (action === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
+    await this.statementWrites.run(async () => {
+      if (!this.disposed && (action === '2' || seq === this.pricingSeq))
+        await this.priceStatement(action, seq);
+    });
+  }
+
+  private async priceStatement(action: PricingAction, seq: number): Promise<void> {
     const member = await this.members.getUserInfo();
     const current = () =>
       !this.disposed && (action === '2' || seq === this.pricingSeq) && this.members.state.id === member.id;
