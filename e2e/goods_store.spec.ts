@@ -102,6 +102,25 @@ test('odd goods rows never fail the catalogue: the cashier is told how many were
   await expect(billRows(page)).toContainText('可口可乐 330ml');
 });
 
+test('a cashier whose categories failed to load after the goods syncs again, and the sync runs', async ({
+  page,
+}) => {
+  await control('/__demo/goods/catalogue', { size: 600 });
+  await control('/__demo/fault', { path: MAP_CATEGORY, kind: 'status', status: 500 });
+  await signIn(page);
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(1);
+  // The store is told failed: "同步商品" starts a new reload although the categories are not loaded.
+  await page.getByRole('button', { name: '同步商品' }).click();
+  await expect
+    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
+    .toBe(2);
+  await expect(goodsCard(page, '1001')).toBeVisible({ timeout: 15_000 });
+  await goodsCard(page, '1001').click();
+  await expect(billRows(page)).toHaveCount(1);
+});
+
 test('a cashier whose writer threads cannot load gets the goods all the same, and syncs again', async ({
   page,
 }) => {

@@ -36,7 +36,8 @@ export interface GoodsMenuDeps {
   scanCamera(): Promise<string | undefined>;
   isReloading(): boolean;
   categoriesLoaded(): boolean;
-  startReload(): void;
+  /** The sync: starts a full reload where the goods store's rule allows one; answers whether it did. */
+  startReload(): boolean;
   /** Follows the reload flag; answers the function that stops following. */
   watchReload(listener: () => void): () => void;
   poll: Omit<GoodsUpdatePollDeps, 'isReloading' | 'onApplied' | 'onExpired'>;
@@ -448,9 +449,11 @@ export abstract class GoodsMenuCore<Deps extends GoodsMenuDeps = GoodsMenuDeps> 
   // --- full reload ---
 
   syncGoods(): void {
-    if (this.isDisposed || this.deps.isReloading() || !this.deps.categoriesLoaded()) return;
+    if (this.isDisposed || this.deps.isReloading()) return;
+    // The store's rule decides: none while a reload is at work, again once the last one failed
+    // (its categories included, which leaves them unloaded).
+    if (!this.deps.startReload()) return;
     this.clearListing();
     this.changed();
-    this.deps.startReload();
   }
 }

@@ -31,7 +31,7 @@ export function tillGoodsMenuDeps(recheckBill: () => Promise<boolean>): Omit<Goo
     scanCamera: async () => Global.navigatorKey.currentState?.push<string>(ROUTE_QR_VIEW),
     isReloading: () => reload().state,
     categoriesLoaded: () => isGoodsClassRepositoryProvider.read().state,
-    startReload: () => void reload().setIsGoodsAllListRepository(true),
+    startReload: () => reload().syncGoods(),
     watchReload: (listener) => reload().watch(listener),
     poll: {
       fetchUpdates: () => api.getUpdataGoodsList(),

@@ -82,6 +82,7 @@ function setup(over: Partial<MenuRightDeps> = {}, settings: Record<string, strin
     startReload: vi.fn(() => {
       reloading = true;
       for (const l of reloadWatchers) l();
+      return true;
     }),
     watchReload: (l: () => void) => {
       reloadWatchers.add(l);
@@ -396,10 +397,10 @@ describe('full reload', () => {
     s.state.dispose();
   });
 
-  it('does nothing before the categories are loaded', async () => {
-    const s = await started(setup({ categoriesLoaded: () => false }));
+  it('a sync the goods store refuses (a reload still loading its categories) leaves the grid as it is', async () => {
+    const s = await started(setup({ startReload: vi.fn(() => false) }));
     s.state.syncGoods();
-    expect(s.deps.startReload).not.toHaveBeenCalled();
+    expect(s.deps.startReload).toHaveBeenCalledTimes(1);
     expect(s.state.listedGoods).toHaveLength(2);
   });
 });

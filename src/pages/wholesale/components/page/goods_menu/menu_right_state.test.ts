@@ -71,7 +71,7 @@ function menu(hits: (code: string) => ProductsnListRespList[]) {
     scanCamera: async () => undefined,
     isReloading: () => false,
     categoriesLoaded: () => true,
-    startReload: () => {},
+    startReload: () => true,
     watchReload: () => () => {},
     poll: {
       fetchUpdates: async () => ({ error: 0, message: '' }) as never,
