@@ -111,11 +111,17 @@ test('a cashier whose categories failed to load after the goods syncs again, and
   await expect
     .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
     .toBe(1);
-  // The store is told failed: "同步商品" starts a new reload although the categories are not loaded.
-  await page.getByRole('button', { name: '同步商品' }).click();
+  // Once the till has taken the refusal, "同步商品" starts a new reload although the categories
+  // are not loaded; the cashier taps until it does (a tap while the reload is at work does nothing).
   await expect
-    .poll(async () => (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length, { timeout: 15_000 })
-    .toBe(2);
+    .poll(
+      async () => {
+        await page.getByRole('button', { name: '同步商品' }).click();
+        return (await demoLog()).filter((e) => e.path === MAP_CATEGORY).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
   await expect(goodsCard(page, '1001')).toBeVisible({ timeout: 15_000 });
   await goodsCard(page, '1001').click();
   await expect(billRows(page)).toHaveCount(1);
