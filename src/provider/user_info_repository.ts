@@ -2,6 +2,7 @@
 
 import { CashierApi } from '@/sale/cashier_api';
 import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
+import { statementWrites } from '@/sale/statement_writes';
 import { Holder, provider } from './holder';
 
 export class UserInfoRepository extends Holder<SearchUserResp> {
@@ -43,7 +44,7 @@ export class UserInfoRepository extends Holder<SearchUserResp> {
    * refused: the member stays on both sides (the client has shown the message).
    */
   async exitUserInfoRepository(): Promise<boolean> {
-    const reply = await this.api.removeMember();
+    const reply = await statementWrites.run(() => this.api.removeMember());
     if (reply.error !== 0) return false;
     this.publish(emptySearchUserResp());
     return true;

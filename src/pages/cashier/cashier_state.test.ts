@@ -384,6 +384,26 @@ describe('settling', () => {
     }
   });
 
+  it('a page left with its member bind still out: the next page settles a walk-in after it, for the walk-in', async () => {
+    const s = await started();
+    await addLines(s, cola(1));
+    await attach('13900000001');
+    // The bind reaches the platform after the next page's walk-in settle was sent.
+    client.demo.fault({ path: RECEIVE, kind: 'delay', ms: 1500 });
+    const slow = s.memberAttached();
+    await until(() => calls().includes('member/get-member-receive'));
+    s.dispose();
+    // "清空" with the member: let go on this till only.
+    await members().emptyUserInfoRepository();
+    const next = await started();
+    await during(Promise.all([slow, next.settle()]));
+    expect(next.state.showCheckout).toBe(true);
+    // The checkout prices, and a payment charges, the walk-in's bill: cola at 3.00, not the member's 2.80.
+    const priced = await during(new CashierApi().orderConfirm('0'));
+    expect(priced.data?.order.pay_price).toBe(3);
+    expect(priced.data?.member_id).toBe(0);
+  });
+
   it("an unbind made elsewhere (the member holder's exit) is seen: the member is bound again", async () => {
     const s = await started();
     await addLines(s, cola(1));

@@ -28,7 +28,7 @@ import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { billTotals, localAddGoodsList } from '@/sale/bill_statement_rules';
 import { CashierApi } from '@/sale/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
-import { StatementWrites } from '@/sale/statement_writes';
+import { statementWrites } from '@/sale/statement_writes';
 import { showToast } from '@/utils/overlay';
 import { TqCommonUtils } from '@/utils/tq_common_utils';
 
@@ -91,7 +91,6 @@ export class CashierState extends Holder<CashierFields> {
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
   private pricingSeq = 0;
-  private readonly statementWrites = new StatementWrites();
   private settling = false;
   private disposed = false;
   private stopWatchingBill = () => {};
@@ -222,7 +221,7 @@ export class CashierState extends Holder<CashierFields> {
     if (mode === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
     const current = () => !this.disposed && (mode === '2' || seq === this.pricingSeq);
-    await this.statementWrites.run(async () => {
+    await statementWrites.run(async () => {
       if (current()) await this.priceStatement(mode, seq, current);
     });
   }
@@ -281,7 +280,7 @@ export class CashierState extends Holder<CashierFields> {
       return;
     }
     if ((await preferences().getBool(MEMBER_CLEAR_OPTION_KEY)) === true) {
-      await this.cashierApi.removeMember();
+      await statementWrites.run(() => this.cashierApi.removeMember());
       await this.members.emptyUserInfoRepository();
     } else {
       void this.members.getNewUserInfoRepository();

@@ -30,7 +30,7 @@ import { updataWholesaleGoodsInfoRepositoryProvider } from '@/provider/updata_wh
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { CashierApi } from '@/sale/cashier_api';
 import { type GetPaySuccessResp, hasRewards } from '@/sale/pay_result_models';
-import { StatementWrites } from '@/sale/statement_writes';
+import { statementWrites } from '@/sale/statement_writes';
 import type { ConfirmWholesaleGoodsItem } from '@/sale/wholesale_models';
 import { showToast } from '@/utils/overlay';
 import { TqIsarManage } from '@/utils/tq_isar_manage';
@@ -86,7 +86,6 @@ export class WholesaleState extends Holder<WholesaleFields> {
   private readonly bill = confirmWholesaleGoodsListRepositoryProvider.read();
   private readonly members = userInfoRepositoryProvider.read();
   private pricingSeq = 0;
-  private readonly statementWrites = new StatementWrites();
   private settling = false;
   private holding = false;
   /** The checkout panel answered an order id: its answer is taken once. */
@@ -196,7 +195,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     // A settle in flight is not overtaken by a re-price; the settle itself drops older pricings.
     if (action === '1' && this.settling) return;
     const seq = ++this.pricingSeq;
-    await this.statementWrites.run(async () => {
+    await statementWrites.run(async () => {
       if (!this.disposed && (action === '2' || seq === this.pricingSeq))
         await this.priceStatement(action, seq);
     });
@@ -267,7 +266,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     memberBinding.forget();
     const member = await this.members.getUserInfo();
     if (member.id === 0 || this.disposed) return;
-    await this.cashierApi.getMemberReceive(member.id);
+    await statementWrites.run(() => this.cashierApi.getMemberReceive(member.id));
   }
 
   /** "挂单": the bill is put aside with its member. */
@@ -320,7 +319,7 @@ export class WholesaleState extends Holder<WholesaleFields> {
     if (this.paidOrder === result) return;
     this.paidOrder = result;
     if ((await preferences().getBool(MEMBER_CLEAR_OPTION_KEY)) === true) {
-      await this.cashierApi.removeMember();
+      await statementWrites.run(() => this.cashierApi.removeMember());
       await this.members.emptyUserInfoRepository();
     } else {
       void this.members.getNewUserInfoRepository();

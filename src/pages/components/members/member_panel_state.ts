@@ -13,6 +13,7 @@ import type { CashierApi } from '@/sale/cashier_api';
 import type { GetMemberLevelRespList } from '@/sale/cashier_call_models';
 import type { MemberEditInfo } from '@/sale/member_models';
 import { emptySearchUserResp, type SearchUserResp } from '@/sale/search_user_resp';
+import { statementWrites } from '@/sale/statement_writes';
 import { SCANNER_BUSY_TEXT } from '@/utils/scanner_focus';
 import type { KeypadText } from '@/utils/tq_input_number';
 import { Watched } from '@/utils/watched';
@@ -286,7 +287,7 @@ export class MemberPanelState extends Watched {
         return;
       }
       const at = this.views.current;
-      const reply = await this.deps.api.getMemberReceive(member.id);
+      const reply = await statementWrites.run(() => this.deps.api.getMemberReceive(member.id));
       if (!this.live(at) || reply.error !== 0) return;
       await this.deps.holdMember(member);
       this.closeSelf();
@@ -299,7 +300,7 @@ export class MemberPanelState extends Watched {
     return this.once('remove', async () => {
       if (!this.isPublic) {
         const at = this.views.current;
-        const reply = await this.deps.api.removeMember();
+        const reply = await statementWrites.run(() => this.deps.api.removeMember());
         if (!this.live(at) || reply.error !== 0) return;
         const empty = emptySearchUserResp();
         this.userInfo = empty;

@@ -14,6 +14,7 @@ import { Holder } from '@/provider/holder';
 import { userInfoRepositoryProvider } from '@/provider/user_info_repository';
 import { CashierApi } from '@/sale/cashier_api';
 import type { SearchUserResp } from '@/sale/search_user_resp';
+import { statementWrites } from '@/sale/statement_writes';
 import { MemberApi } from '../member_api';
 import type { MemberDetailResp, MemberListRespList } from '../models/member_models';
 
@@ -140,7 +141,7 @@ export class MemberState extends Holder<MemberFields> {
     if (d === undefined || this.binding) return false;
     this.binding = true;
     try {
-      const reply = await this.cashierApi.getMemberReceive(d.id);
+      const reply = await statementWrites.run(() => this.cashierApi.getMemberReceive(d.id));
       if (this.closedFlag || reply.error !== 0) return false;
       await userInfoRepositoryProvider.read().setUserInfoRepository(memberInHand(d));
       return true;

@@ -10,6 +10,7 @@ import type { DyExchangeResp } from '@/provider/models/dy_exchange_models';
 import type { ConfirmGoodsItem } from '@/sale/bill_models';
 import { localAddGoodsList } from '@/sale/bill_statement_rules';
 import type { CashierApi } from '@/sale/cashier_api';
+import { statementWrites } from '@/sale/statement_writes';
 import type { LoadingHandle } from '@/utils/overlay_state';
 import type { VerifyApi } from '../../verify_api';
 
@@ -47,11 +48,20 @@ interface Step {
   message?: string;
 }
 
+/** The sequence, under its loading view, once the statement's earlier writes have ended. */
 export async function runDyWriteOff(
   deps: DyWriteOffDeps,
   input: DyWriteOffInput,
 ): Promise<DyWriteOffOutcome> {
   const view = deps.showLoading(WRITING_OFF_TEXT);
+  return statementWrites.run(() => writeOff(deps, input, view));
+}
+
+async function writeOff(
+  deps: DyWriteOffDeps,
+  input: DyWriteOffInput,
+  view: LoadingHandle,
+): Promise<DyWriteOffOutcome> {
   const failed = (r: Step): boolean => {
     if (r.error === 0) return false;
     deps.toast(r.message && r.message !== '' ? r.message : NETWORK_ERROR);

@@ -13,6 +13,7 @@ import type {
   GetGoodsDetailRespAdditionalSpecsItems,
   GetGoodsDetailRespSpecsItem,
 } from '@/sale/goods_models';
+import { statementWrites } from '@/sale/statement_writes';
 import { encodeJson } from '@/utils/model_kit';
 import { showToast } from '@/utils/overlay';
 import { underLoading } from '@/utils/overlay_call';
@@ -386,10 +387,12 @@ export class ServiceGoodsDetailState extends Holder<ServiceGoodsFields> {
     };
     this.set({ adding: true });
     const reply = await underLoading('正在加载...', () =>
-      this.cashierApi.localAddGoods({
-        goodsList: encodeJson([LocalAddGoodsReq.toJson(line)]),
-        order_vendrel_type: type,
-      }),
+      statementWrites.run(() =>
+        this.cashierApi.localAddGoods({
+          goodsList: encodeJson([LocalAddGoodsReq.toJson(line)]),
+          order_vendrel_type: type,
+        }),
+      ),
     );
     if (this.closedFlag) return;
     this.set({ adding: false });
