@@ -1,7 +1,8 @@
 // A member's re-price still out when the cashier taps "收款", on the retail and the wholesale sale
 // pages after the real login, in Chromium against the demo platform: the re-price's bill reaches
 // the platform's statement before the settle's, never after it, so the order paid by a payment
-// code is charged the amount the checkout showed.
+// code is charged the amount the checkout showed. The same holds for a member's bind still out
+// from a sale page the cashier has left.
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { checkoutAction, checkoutPanel, payTile } from './steps/checkout';
@@ -52,6 +53,38 @@ test('a re-price slowed on its way in lands before the settle: the payment code 
   await card(page, '1001').click();
   await page.getByRole('button', { name: '收款', exact: true }).click();
   await payByCode(page, '.tmp/reprice-settle-order.png', await slowed);
+});
+
+test("a member's bind still out from a sale page left lands before the walk-in settle: the walk-in pays what was shown", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await resetDemo();
+  await signIn(page);
+  await expect(sale(page).getByTestId('goods-grid')).toBeVisible({ timeout: 30_000 });
+  await card(page, '1001').click();
+  await attachMember(page);
+  await demoQuiet();
+  // A sale page entered anew binds its member again; this bind reaches the platform only later.
+  const binds = (await appCalls('member/get-member-receive')).length;
+  await slowNext(`${APP}/member/get-member-receive`, 4000);
+  const slowed = page.waitForRequest((r) => r.url().endsWith('/member/get-member-receive'));
+  await railTile(page, '订单').click();
+  await railTile(page, '收银').click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(async () => (await appCalls('member/get-member-receive')).length).toBe(binds + 1);
+  // The cashier leaves that page with the bind out, comes back and clears the bill and the member.
+  await railTile(page, '订单').click();
+  await railTile(page, '收银').click();
+  await page.getByRole('button', { name: '清空', exact: true }).click();
+  const withMember = page.getByRole('checkbox', { name: /同时移除已选择的会员信息/ });
+  if ((await withMember.getAttribute('aria-checked')) !== 'true') await withMember.click();
+  await page.getByRole('button', { name: '确定清空', exact: true }).click();
+  await expect(page.getByTestId('bill-empty')).toBeVisible();
+  await expect(page.getByTestId('member-button')).toContainText('散客');
+  await card(page, '1001').click();
+  await page.getByRole('button', { name: '收款', exact: true }).click();
+  await payByCode(page, '.tmp/bind-left-page-settle.png', await slowed);
 });
 
 /** Chooses "微信" in the priced checkout, pays by a typed code: the order is charged what was shown. */
