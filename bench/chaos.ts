@@ -166,8 +166,13 @@ async function expectBill(run: Run): Promise<void> {
       { timeout: STEP_MS },
     );
   } catch {
+    const rows = await run.sale
+      .getByTestId('bill-row')
+      .allTextContents()
+      .catch(() => []);
+    const put = [...run.bill].map(([id, n]) => `${id}×${n}`).join(' ');
     run.breaks(
-      `the bill shows ${await count.textContent().catch(() => '?')} pieces, the run put ${want} on it`,
+      `the bill shows ${await count.textContent().catch(() => '?')} pieces, the run put ${want} on it (${put}; rows: ${rows.join(' | ')})`,
     );
     run.bill = new Map();
   }
@@ -875,6 +880,10 @@ export async function runChaos(
       );
     const fresh = orderBook.orders.slice(0, orderBook.orders.length - before);
     if (fresh.length > 1) run.breaks(`${fresh.length} orders were paid by one sale`);
+    // An order paid while the till said nothing was paid: the cashier would sell the bill again.
+    if (!outcome.paid && fresh.length > 0)
+      for (const o of fresh)
+        run.breaks(`an order was paid that the till did not show as paid (${orderText(o)})`);
     if (outcome.paid) {
       paidSales += 1;
       if (fresh.length === 0) run.breaks('the till showed a sale as paid that the platform never took');
