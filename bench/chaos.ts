@@ -274,11 +274,23 @@ async function cashWithChange(run: Run, due: string): Promise<boolean> {
   const page = run.page;
   await keypadType(page.getByRole('dialog', { name: '现金支付' }), String(Math.ceil(Number(due)) + 1));
   const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
-  if (!(await answered(page, known))) {
-    run.stop = 'no change shown';
-    return false;
+  // A paid answer that lost its change goes on to the pay-success view on the page's next tick.
+  const success = page.getByTestId('pay-success');
+  // A refused payment says so with nothing else left up: no box, no loading view.
+  const refused = async () =>
+    (await page.locator('.adm-toast-main-text').isVisible()) &&
+    !(await page.getByTestId('scan-code-box').isVisible()) &&
+    !(await page.locator('.adm-toast-loading').isVisible());
+  const until = Date.now() + STEP_MS;
+  while (!(await known.or(success).first().isVisible())) {
+    if (Date.now() > until || (await refused())) {
+      run.stop = 'no change shown';
+      return false;
+    }
+    await page.clock.runFor(100);
+    await new Promise((r) => setTimeout(r, 50));
   }
-  await known.click({ timeout: STEP_MS });
+  if (await known.isVisible()) await known.click({ timeout: STEP_MS });
   return true;
 }
 
