@@ -7,7 +7,8 @@
 // answered late (demo/chaos.ts).
 //
 // After every operation it checks what a shop owner would: every order paid in it was charged the
-// amount the checkout showed at the tap, and at most one order was paid; a refund was made at most
+// amount the checkout showed at the tap, at most one order was paid, and none while the till showed
+// no payment; a refund was made at most
 // once, of the amount its panel showed, and whenever the till said so; the bill holds the lines
 // the run put on it; no loading view outlives its call; the cashier can go on (the sale page
 // answers its next tap). At the end the demo's order book holds exactly the sales the till showed
