@@ -17,6 +17,24 @@ export interface Counters {
   dataMb: number;
 }
 
+/** The kinds of the page's data that hold the most, when BENCH_HEAP_KINDS=1: where growth went. */
+function printLargestKinds(
+  nodes: number[],
+  strings: string[],
+  at: { width: number; type: number; name: number; size: number },
+  types: string[],
+): void {
+  const byKind = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i += at.width) {
+    const type = types[nodes[i + at.type]!]!;
+    if (type === 'native' || type === 'synthetic' || type === 'code') continue;
+    const name = type === 'object' || type === 'closure' ? strings[nodes[i + at.name]!]! : `(${type})`;
+    byKind.set(name, (byKind.get(name) ?? 0) + nodes[i + at.size]!);
+  }
+  const top = [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  heap kinds: ${top.map(([k, n]) => `${k.slice(0, 40)} ${round(n / 1e3, 0)} kB`).join(', ')}`);
+}
+
 /** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the rest. */
 async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
   const chunks: string[] = [];
@@ -27,6 +45,7 @@ async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number 
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
@@ -39,6 +58,13 @@ async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number 
     if (type === 'code') code += size;
     else if (type !== 'native' && type !== 'synthetic') data += size;
   }
+  if (process.env.BENCH_HEAP_KINDS === '1')
+    printLargestKinds(
+      snapshot.nodes,
+      snapshot.strings,
+      { width, type: typeAt, name: fields.indexOf('name'), size: sizeAt },
+      types[0],
+    );
   return { code, data };
 }
 
