@@ -11,6 +11,7 @@ import {
   JsonReal,
   type JsonValue,
   type Model,
+  realText,
 } from './model_kit';
 
 /** What a reader gives for a value that does not fit. */
@@ -105,4 +106,50 @@ export function jsonReaderOf<T>(m: Model<T>): (json: unknown) => JsonObject | un
     const out = read(json);
     return out === MISFIT ? undefined : (out as JsonObject);
   };
+}
+
+type Writer = (value: JsonValue) => string;
+
+/** Whether a value of `def` may hold a real, which the built-in serializer would write without its fraction digit. */
+function holdsReal(def: FieldDef<unknown>): boolean {
+  if (def.kind === 'real') return true;
+  if (def.kind === 'list') return holdsReal(def.of as FieldDef<unknown>);
+  if (def.kind !== 'nested') return false;
+  const fields = (def.of as Model<unknown>).fields;
+  return !fields || Object.values(fields).some((f) => holdsReal(f.def as FieldDef<unknown>));
+}
+
+function writerOf(def: FieldDef<unknown>): Writer {
+  if (!holdsReal(def)) return (v) => JSON.stringify(v);
+  if (def.kind === 'real') return (v) => realText((v as JsonReal).value);
+  if (def.kind === 'list') {
+    const item = writerOf(def.of as FieldDef<unknown>);
+    return (v) => `[${(v as JsonValue[]).map(item).join(',')}]`;
+  }
+  return objectWriterOf(def.of as Model<unknown>);
+}
+
+function objectWriterOf(m: Model<unknown>): Writer {
+  const fields = m.fields!;
+  const heads = m.keys.map((k, i) => `${i === 0 ? '' : ','}${JSON.stringify(k)}:`);
+  const writers = m.keys.map((k) => writerOf(fields[k]!.def as FieldDef<unknown>));
+  return (v) => {
+    const o = v as JsonObject;
+    let out = '{';
+    for (let i = 0; i < heads.length; i++) {
+      const x = o[m.keys[i]!]!;
+      out += heads[i]! + (x === null ? 'null' : writers[i]!(x));
+    }
+    return `${out}}`;
+  };
+}
+
+/**
+ * The kit's serializer (`encodeJson`) for the output of `m`'s writer, reals and all: the parts
+ * that hold no real are written by the built-in serializer, which gives them the same text
+ * several times faster.
+ */
+export function jsonTextOf<T>(m: Model<T>): (json: JsonObject) => string {
+  objectOf(m as Model<unknown>); // the model's fields are all of kinds read here
+  return objectWriterOf(m as Model<unknown>) as (json: JsonObject) => string;
 }

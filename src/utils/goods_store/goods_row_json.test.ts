@@ -30,6 +30,7 @@ function expectSame(json: unknown) {
   // The text tells reals ("12.0") from integers, which an equality of numbers would not.
   expect(encodeJson(fast.out)).toBe(encodeJson(model.out));
   expect(fast.out).toStrictEqual(model.out);
+  expect(fast.record.record.goodsInfo).toBe(encodeJson(model.out));
   expect(fast.record.record).toStrictEqual(model.record.record);
   expect(fast.record.wholesale).toBe(model.record.wholesale);
 }
