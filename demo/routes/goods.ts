@@ -158,14 +158,16 @@ export const goodsRoutes: RouteGroup = (app, ctx) => {
     if (keywords !== '') rows = rows.filter((r) => String(r.searchInfoList).includes(keywords));
     if (category !== '') rows = rows.filter((r) => r.cateMap.includes(category));
     const count = rows.length;
-    const listed = rows.slice(0, Math.max(0, rows.length - goodsState.shortBy));
+    // The page of the rows listed, cut straight from the catalogue (a copy of the whole list per
+    // page cost the large catalogue's reload as much as the page's serialising).
+    const listed = Math.max(0, rows.length - goodsState.shortBy);
     const start = (page - 1) * size;
     return ok({
       count,
       page,
       pageSize: size,
       pageCount: Math.max(1, Math.ceil(count / size)),
-      list: listed.slice(start, start + size),
+      list: rows.slice(Math.min(start, listed), Math.min(start + size, listed)),
     });
   });
 

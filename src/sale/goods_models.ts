@@ -232,34 +232,62 @@ export function isWholeTypeText(type: string): boolean {
 const SHOWN_TEXTS = ['title', 'thumb', 'unit'] as const;
 
 /**
+ * A goods row as its model reads it: an object, with the shown texts that came as null made
+ * empty (a copy where one did); undefined for what is no object.
+ */
+export function goodsRowInput(json: unknown): Record<string, unknown> | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const row = json as Record<string, unknown>;
+  if (!SHOWN_TEXTS.some((k) => row[k] === null)) return row;
+  const copy: Record<string, unknown> = { ...row };
+  for (const k of SHOWN_TEXTS) if (copy[k] === null) copy[k] = '';
+  return copy;
+}
+
+/**
  * One platform goods row read on its own, so that an odd row never fails the rows beside it;
  * undefined when it cannot be read, or its type is not one the store can file.
  */
 export function readGoodsRow(json: unknown): GoodsListRespList | undefined {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const row: Record<string, unknown> = { ...json };
-  for (const k of SHOWN_TEXTS) if (row[k] === null) row[k] = '';
-  const read = GoodsListRespList.tryFromJson(row);
+  const row = goodsRowInput(json);
+  const read = row && GoodsListRespList.tryFromJson(row);
   return read && isWholeTypeText(read.type) ? read : undefined;
 }
 
 /** A goods list read row by row: the rows that could be read, and how many could not. */
-export interface GoodsRowsPage {
+export interface RowsPage<R> {
   count: number;
-  list: GoodsListRespList[];
+  list: R[];
   unreadable: number;
 }
+
+export type GoodsRowsPage = RowsPage<GoodsListRespList>;
 
 const anyRow = new Field<unknown>({ schema: z.unknown(), write: (v) => v as JsonValue }, false);
 const GoodsRowsRaw = model({ count: f.int(), list: f.list(anyRow) });
 
-function rowsOf(raw: { count: number; list: unknown[] }): GoodsRowsPage {
-  const list: GoodsListRespList[] = [];
+function rowsOf<R>(
+  raw: { count: number; list: unknown[] },
+  readRow: (json: unknown) => R | undefined,
+): RowsPage<R> {
+  const list: R[] = [];
   for (const r of raw.list) {
-    const row = readGoodsRow(r);
+    const row = readRow(r);
     if (row) list.push(row);
   }
   return { count: raw.count, list, unreadable: raw.list.length - list.length };
+}
+
+/**
+ * The goods list page read by `GoodsRowsPage`'s rules, each row by `readRow` (which must read the
+ * rows `readGoodsRow` reads); undefined when the page's count or list is unreadable.
+ */
+export function readRowsPage<R>(
+  json: unknown,
+  readRow: (json: unknown) => R | undefined,
+): RowsPage<R> | undefined {
+  const raw = GoodsRowsRaw.tryFromJson(json);
+  return raw && rowsOf(raw, readRow);
 }
 
 /**
@@ -267,13 +295,13 @@ function rowsOf(raw: { count: number; list: unknown[] }): GoodsRowsPage {
  * count or list is unreadable fails, an unreadable row is left out and counted.
  */
 export const GoodsRowsPage: Model<GoodsRowsPage> = {
-  schema: z.pipe(GoodsRowsRaw.schema, z.transform(rowsOf)) as unknown as z.ZodMiniType<GoodsRowsPage>,
+  schema: z.pipe(
+    GoodsRowsRaw.schema,
+    z.transform((raw) => rowsOf(raw, readGoodsRow)),
+  ) as unknown as z.ZodMiniType<GoodsRowsPage>,
   keys: GoodsRowsRaw.keys,
-  fromJson: (json) => rowsOf(GoodsRowsRaw.fromJson(json)),
-  tryFromJson(json) {
-    const raw = GoodsRowsRaw.tryFromJson(json);
-    return raw && rowsOf(raw);
-  },
+  fromJson: (json) => rowsOf(GoodsRowsRaw.fromJson(json), readGoodsRow),
+  tryFromJson: (json) => readRowsPage(json, readGoodsRow),
   toJson: (page) => GoodsListResp.toJson(page),
 };
 

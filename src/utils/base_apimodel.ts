@@ -45,7 +45,7 @@ export class BaseApiModelEx<T> {
    * A success whose object data the model cannot read, and an envelope that cannot be read at
    * all, give {-1, "数据解析失败"}.
    */
-  static read<T>(map: unknown, m: Model<T>): BaseApiModelEx<T> {
+  static read<T>(map: unknown, m: Pick<Model<T>, 'tryFromJson'>): BaseApiModelEx<T> {
     let envelope: { error: number; message?: string };
     try {
       envelope = asEnvelope(map);
@@ -96,7 +96,10 @@ export function readBaseApiModel(map: unknown): BaseApiModel {
  * Wraps an API call's reply: the model reads `data` only when it is a JSON object, so a refusal
  * that carries null or an empty list keeps its own error code instead of a read failure.
  */
-export function readReply<T>(map: EnvelopeMap | undefined, m: Model<T>): BaseApiModelEx<T> {
+export function readReply<T>(
+  map: EnvelopeMap | undefined,
+  m: Pick<Model<T>, 'tryFromJson'>,
+): BaseApiModelEx<T> {
   const data = map?.data;
   const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
   return BaseApiModelEx.read(map && !isObject ? { ...map, data: undefined } : map, m);

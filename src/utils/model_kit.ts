@@ -37,9 +37,15 @@ export type JsonPrimitive = string | number | boolean | null;
 export type JsonValue = JsonPrimitive | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-interface FieldDef<T> {
+/** What a field of the kit reads; a field made outside the kit has none. */
+export type FieldKind = 'text' | 'int' | 'real' | 'num' | 'bool' | 'json' | 'list' | 'nested' | 'record';
+
+export interface FieldDef<T> {
   readonly schema: z.ZodMiniType<T>;
   write(value: T): JsonValue;
+  readonly kind?: FieldKind;
+  /** The field of a list's or a record's items, the model of a nested object. */
+  readonly of?: FieldDef<unknown> | Model<unknown>;
 }
 
 /** A declared member: required unless `.optional()` was called. */
@@ -73,19 +79,26 @@ export type Infer<M> = M extends Model<infer T> ? T : never;
 export interface Model<T> {
   readonly schema: z.ZodMiniType<T>;
   readonly keys: readonly string[];
+  /** The declared members by key, for a model made by `model`. */
+  readonly fields?: Readonly<Record<string, Field<unknown, boolean>>>;
   fromJson(json: unknown): T;
   tryFromJson(json: unknown): T | undefined;
   toJson(value: T): JsonObject;
 }
 
-function fieldOf<T>(schema: z.ZodMiniType<T>, write: (value: T) => JsonValue): Field<T> {
-  return new Field<T>({ schema, write }, false);
+function fieldOf<T>(
+  schema: z.ZodMiniType<T>,
+  write: (value: T) => JsonValue,
+  kind: FieldKind,
+  of?: FieldDef<unknown> | Model<unknown>,
+): Field<T> {
+  return new Field<T>({ schema, write, kind, of }, false);
 }
 
 const identity = (v: JsonPrimitive): JsonValue => v;
 
 export const f = {
-  text: () => fieldOf<string>(z.string(), identity),
+  text: () => fieldOf<string>(z.string(), identity, 'text'),
   /** Any JSON number, cut toward zero. */
   int: () =>
     fieldOf<number>(
@@ -94,29 +107,51 @@ export const f = {
         z.transform((n: number) => Math.trunc(n)),
       ),
       identity,
+      'int',
     ),
   /** Any JSON number; written with a fraction digit. */
-  real: () => fieldOf<number>(z.number(), (n) => new JsonReal(n)),
+  real: () => fieldOf<number>(z.number(), (n) => new JsonReal(n), 'real'),
   /** Any JSON number, written as it is (no forced fraction digit). */
-  num: () => fieldOf<number>(z.number(), identity),
-  bool: () => fieldOf<boolean>(z.boolean(), identity),
+  num: () => fieldOf<number>(z.number(), identity, 'num'),
+  bool: () => fieldOf<boolean>(z.boolean(), identity, 'bool'),
   /** Any JSON value other than null, kept as it is. */
   json: () =>
     fieldOf<JsonValue>(
       z.custom<JsonValue>((v) => v !== null && v !== undefined),
       (v) => v,
+      'json',
     ),
   list: <T>(item: Field<T, boolean>) =>
-    fieldOf<T[]>(z.array(item.def.schema), (items) => items.map((v) => item.def.write(v))),
-  nested: <T>(m: Model<T>) => fieldOf<T>(m.schema, (v) => m.toJson(v)),
+    fieldOf<T[]>(
+      z.array(item.def.schema),
+      (items) => items.map((v) => item.def.write(v)),
+      'list',
+      item.def as FieldDef<unknown>,
+    ),
+  nested: <T>(m: Model<T>) => fieldOf<T>(m.schema, (v) => m.toJson(v), 'nested', m as Model<unknown>),
   /** An object with text keys whose values share one field kind. */
   record: <T>(item: Field<T, boolean>) =>
-    fieldOf<Record<string, T>>(z.record(z.string(), item.def.schema), (rec) => {
-      const out: JsonObject = {};
-      for (const [k, v] of Object.entries(rec)) out[k] = item.def.write(v);
-      return out;
-    }),
+    fieldOf<Record<string, T>>(
+      z.record(z.string(), item.def.schema),
+      (rec) => {
+        const out: JsonObject = {};
+        for (const [k, v] of Object.entries(rec)) out[k] = item.def.write(v);
+        return out;
+      },
+      'record',
+      item.def as FieldDef<unknown>,
+    ),
 };
+
+/**
+ * An object with `keys`, each null, for a writer to copy (`{ ...blank }`) and fill: the engine keeps
+ * such a copy of an object that JSON made in its fast form, where an object given its keys one by
+ * one as `out[key]` turns into a slow dictionary past some sixteen keys, which the built-in
+ * serializer then writes several times more slowly.
+ */
+export function blankObject(keys: readonly string[]): JsonObject {
+  return JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, null]))));
+}
 
 export function model<S extends Shape>(shape: S): Model<ShapeType<S>> {
   const keys = Object.keys(shape);
@@ -132,8 +167,10 @@ export function model<S extends Shape>(shape: S): Model<ShapeType<S>> {
   }
   const schema = z.object(zShape) as unknown as z.ZodMiniType<ShapeType<S>>;
 
+  let blank: JsonObject | undefined;
   const toJson = (value: ShapeType<S>): JsonObject => {
-    const out: JsonObject = {};
+    blank ??= blankObject(keys);
+    const out: JsonObject = { ...blank };
     const rec = value as Record<string, unknown>;
     for (const key of keys) {
       const v = rec[key];
@@ -145,6 +182,7 @@ export function model<S extends Shape>(shape: S): Model<ShapeType<S>> {
   return {
     schema,
     keys,
+    fields: shape,
     fromJson(json: unknown): ShapeType<S> {
       const r = schema.safeParse(json);
       if (!r.success)

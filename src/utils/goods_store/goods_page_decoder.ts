@@ -5,11 +5,20 @@
 // the platform.
 
 import { decodeReply, type Transport } from '@/request/reply_body';
-import { GoodsRowsPage, MapCategoryResp } from '@/sale/goods_models';
+import {
+  GoodsListRespList,
+  goodsRowInput,
+  isWholeTypeText,
+  MapCategoryResp,
+  type RowsPage,
+  readRowsPage,
+} from '@/sale/goods_models';
 import type { Category, CategoryGoods } from '@/sale/goods_schema';
 import { type DecodedReply, readReply } from '@/utils/base_apimodel';
+import { jsonReaderOf } from '@/utils/model_json_reader';
+import type { JsonObject } from '@/utils/model_kit';
 import { groupByCategory } from './goods_database';
-import { type ConvertedPage, type GoodsRecordOf, GoodsTypeError, goodsRecordOf } from './goods_record';
+import { type ConvertedPage, goodsRecordOfJson } from './goods_record';
 
 /** The reply as the API classes read it, its data made records. */
 export type DecodedGoodsPage = DecodedReply<ConvertedPage>;
@@ -26,18 +35,29 @@ export interface OffThreadReading<P> {
 
 export type GoodsPageReading = OffThreadReading<ConvertedPage>;
 
+const readRowJson = jsonReaderOf(GoodsListRespList);
+
+/**
+ * A goods row read as `readGoodsRow` reads it, given as the row writer's output at once (what
+ * `GoodsListRespList.toJson` writes of it): the reload reads its pages' rows only to store them.
+ */
+export function readGoodsRowJson(json: unknown): JsonObject | undefined {
+  const row = goodsRowInput(json);
+  const out = row && readRowJson(row);
+  return out && isWholeTypeText(out.type as string) ? out : undefined;
+}
+
+/** The goods list page by the rules of `GoodsRowsPage`, its rows read by `readGoodsRowJson`. */
+const GoodsJsonRowsPage = {
+  tryFromJson: (json: unknown): RowsPage<JsonObject> | undefined => readRowsPage(json, readGoodsRowJson),
+};
+
 /** Throws what the client's own decoding throws for the same body (not JSON, not an object). */
 export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
   const map = decodeReply(body);
-  const read = readReply(map, GoodsRowsPage);
+  const read = readReply(map, GoodsJsonRowsPage);
   const envelope = map && { ...map, data: undefined };
   if (read.data === undefined) return { envelope, error: read.error, message: read.message };
-  let records: GoodsRecordOf[] | undefined;
-  try {
-    records = read.data.list.map(goodsRecordOf);
-  } catch (e) {
-    if (!(e instanceof GoodsTypeError)) throw e;
-  }
   return {
     envelope,
     error: read.error,
@@ -46,7 +66,7 @@ export function decodeGoodsPage(body: unknown): DecodedGoodsPage {
       count: read.data.count,
       rows: read.data.list.length + read.data.unreadable,
       unreadable: read.data.unreadable,
-      records,
+      records: read.data.list.map(goodsRecordOfJson),
     },
   };
 }

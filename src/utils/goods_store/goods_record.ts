@@ -7,7 +7,8 @@ import {
   isWholeTypeText,
 } from '@/sale/goods_models';
 import type { Goods } from '@/sale/goods_schema';
-import { encodeJson } from '@/utils/model_kit';
+import { jsonTextOf } from '@/utils/model_json_reader';
+import type { JsonObject } from '@/utils/model_kit';
 import type { PackedText } from './packed_texts';
 
 /** A goods row whose type text is not a whole number. */
@@ -32,27 +33,38 @@ export interface GoodsRecordOf {
 }
 
 /**
- * The row writer's JSON text. Reals, which the kit's serializer writes with a fraction digit
- * ("12.0") where the built-in one would not, occur only in the wholesale data; a row without it
- * is written by the built-in serializer, which gives the same text several times faster.
+ * The row writer's JSON text, as the kit's serializer writes it. Reals, which it writes with a
+ * fraction digit ("12.0") where the built-in one would not, occur only in the wholesale data; a
+ * row without it is written by the built-in serializer, which gives the same text several times
+ * faster.
  */
 export function rowJsonText(row: GoodsListRespList): string {
-  return rowJson(row).text;
+  return rowJson(GoodsRowModel.toJson(row)).text;
 }
 
-/** The row writer's JSON text, and the object it is the built-in serializer's text of, if it is. */
-function rowJson(row: GoodsListRespList): { text: string; json?: Record<string, unknown> } {
-  const json = GoodsRowModel.toJson(row);
-  return json.wholesaler_goods === null ? { text: JSON.stringify(json), json } : { text: encodeJson(json) };
+const rowText = jsonTextOf(GoodsRowModel);
+
+/** The text of the row writer's output `json`, and `json` itself where that is its built-in text. */
+function rowJson(json: JsonObject): { text: string; json?: Record<string, unknown> } {
+  return json.wholesaler_goods === null ? { text: JSON.stringify(json), json } : { text: rowText(json) };
 }
 
 /** Server row to stored record: the collection is wholesale exactly when the type text is "8". */
 export function goodsRecordOf(row: GoodsListRespList): GoodsRecordOf {
   if (!isWholeTypeText(row.type)) throw new GoodsTypeError(row.id, row.type);
-  const { text, json } = rowJson(row);
+  return goodsRecordOfJson(GoodsRowModel.toJson(row));
+}
+
+/**
+ * The record of a row given as the row writer's output (`GoodsListRespList.toJson` of the row),
+ * whose type text is a whole number: the writer threads read the pages straight to it.
+ */
+export function goodsRecordOfJson(json: JsonObject): GoodsRecordOf {
+  const row = json as unknown as GoodsListRespList;
+  const { text, json: builtIn } = rowJson(json);
   return {
     wholesale: row.type === '8',
-    json,
+    json: builtIn,
     record: {
       listId: row.id,
       title: row.title,
