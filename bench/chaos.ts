@@ -277,14 +277,11 @@ async function cashWithChange(run: Run, due: string): Promise<boolean> {
   const known = page.getByTestId('scan-code-box').getByRole('button', { name: '知道了' });
   // A paid answer that lost its change goes on to the pay-success view on the page's next tick.
   const success = page.getByTestId('pay-success');
-  // A refused payment says so with nothing else left up: no box, no loading view.
-  const refused = async () =>
-    (await page.locator('.adm-toast-main-text').isVisible()) &&
-    !(await page.getByTestId('scan-code-box').isVisible()) &&
-    !(await page.locator('.adm-toast-loading').isVisible());
+  // A refusal leaves neither; the wait is not cut short by a toast, which may come between the box
+  // closing and the pay-success view of a payment that went through.
   const until = Date.now() + STEP_MS;
   while (!(await known.or(success).first().isVisible())) {
-    if (Date.now() > until || (await refused())) {
+    if (Date.now() > until) {
       run.stop = 'no change shown';
       return false;
     }
