@@ -40,7 +40,7 @@ function printLargestKinds(
   console.log(`  heap kinds: ${top.map(([k, n]) => `${k.slice(0, 40)} ${round(n / 1e3, 0)} kB`).join(', ')}`);
 }
 
-interface Snapshot {
+export interface Snapshot {
   snapshot: {
     meta: {
       node_fields: string[];
@@ -89,14 +89,8 @@ function reachedWithoutCode(s: Snapshot, isCode: (node: number) => boolean): Uin
   return reached;
 }
 
-/** Sums the heap snapshot's own sizes of the engine's objects: compiled code and the page's data. */
-async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as Snapshot;
+/** The snapshot's own sizes of the engine's objects: compiled code (with what only it holds) and data. */
+export function heapPartsOf(snapshot: Snapshot): { code: number; data: number; reached: Uint8Array } {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const [width, typeAt, sizeAt] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
   const typeOf = (node: number) => types[0][snapshot.nodes[node * width + typeAt]!];
@@ -111,14 +105,32 @@ async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number 
     if (type === 'code' || !reached[node]) code += size;
     else data += size;
   }
-  if (process.env.BENCH_HEAP_KINDS === '1')
+  return { code, data, reached };
+}
+
+async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as Snapshot;
+  const { code, data, reached } = heapPartsOf(snapshot);
+  if (process.env.BENCH_HEAP_KINDS === '1') {
+    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
     printLargestKinds(
       snapshot.nodes,
       snapshot.strings,
-      { width, type: typeAt, name: fields.indexOf('name'), size: sizeAt },
+      {
+        width: fields.length,
+        type: fields.indexOf('type'),
+        name: fields.indexOf('name'),
+        size: fields.indexOf('self_size'),
+      },
       types[0],
       reached,
     );
+  }
   return { code, data };
 }
 
