@@ -4,7 +4,7 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { serveBench } from './helpers/bench';
-import { appCalls, control } from './steps/demo';
+import { APP, appCalls, control } from './steps/demo';
 import { scanCodeBox as box } from './steps/payment_dialogs';
 import { enter, balancePane as pane, SERVICE_BENCH, toasts } from './steps/service_page';
 import { bothSizes, shot } from './steps/shots';
@@ -110,6 +110,24 @@ test.describe('balance recharge', () => {
     const [p] = await appCalls('pay/index');
     expect(p?.body).toMatchObject({ type: 'recharge', pay_type: 'other', cash_money: '' });
     await expect.poll(() => page.evaluate(() => window.svcBench.memberBalance())).toBe('150.00');
+  });
+
+  test('a payment the platform took but answered without its data says "支付成功", once', async ({
+    page,
+  }) => {
+    await enter(page, 'balance');
+    await pane(page).getByRole('button', { name: '其他线下方式' }).click();
+    await typeAmount(page, ['5', '0']);
+    await control('/__demo/fault', { path: `${APP}/pay/index`, kind: 'stripped' });
+    await pane(page).getByRole('button', { name: '收款', exact: true }).click();
+    await expect(box(page)).toContainText('支付成功');
+    await expect(box(page)).not.toContainText('找零');
+    expect(await appCalls('pay/index')).toHaveLength(1);
+    expect(await toasts(page)).not.toContain('数据解析失败');
+    await expect.poll(() => page.evaluate(() => window.svcBench.memberBalance())).toBe('150.00');
+    await shot(page, 'balance-paid-answer-without-data');
+    await box(page).getByRole('button', { name: '知道了' }).click();
+    await expect(box(page)).toHaveCount(0);
   });
 
   test('collection QR: paid after polls, or cancelled with "取消支付"', async ({ page }) => {

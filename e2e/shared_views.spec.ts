@@ -209,3 +209,37 @@ test('with a host installer the checked package is installed from private storag
   await expect(page.getByTestId('tq-updater')).toHaveCount(0);
   expect(requests.filter((u) => u.includes('/downloads/'))).toEqual([]);
 });
+
+test('the loading view turns its spinner by the stylesheet: once open, it asks for no frames', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // Counts the frames the page asks for (after the clock's own requestAnimationFrame is in place).
+  await page.addInitScript(() => {
+    const w = window as unknown as { askedFrames: number };
+    w.askedFrames = 0;
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      w.askedFrames += 1;
+      return ask(cb);
+    };
+  });
+  await page.goto(BENCH);
+  const framesOver = async (ms: number) => {
+    const asked = () => page.evaluate(() => (window as unknown as { askedFrames: number }).askedFrames);
+    const before = await asked();
+    for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
+    return (await asked()) - before;
+  };
+  await page.evaluate(() => window.overlayBench.showLoading('请稍后...'));
+  const spinner = page.locator('.adm-toast-loading');
+  await expect(spinner).toBeVisible();
+  // The toast's opening fade runs on frames; the spinner after it does not.
+  await framesOver(1000);
+  expect(await framesOver(1000)).toBe(0);
+  await page.screenshot({ path: join(shots, 'loading-view.png') });
+  await page.evaluate(() => window.overlayBench.hideLoading());
+  await expect(spinner).toHaveCount(0);
+  await framesOver(1000);
+  expect(await framesOver(1000)).toBe(0);
+});

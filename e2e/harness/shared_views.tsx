@@ -10,6 +10,7 @@ import { Global, TqNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { ROUTE_QR_VIEW, tqRoutes } from '@/router/routes';
 import { ModalHost } from '@/utils/modal_host';
+import { hideLoading, showLoading, showToast } from '@/utils/overlay';
 import { applyThemeVariables, TqTheme } from '@/utils/theme';
 import { TqInputNumberShow } from '@/utils/tq_input_number';
 import { TqPageLoading } from '@/utils/tq_page_loading';
@@ -27,6 +28,14 @@ if (theme) {
 applyThemeVariables(TqTheme.instance);
 
 const HOME = '/bench';
+
+const overlayBench = { showLoading, hideLoading, showToast };
+declare global {
+  interface Window {
+    overlayBench: typeof overlayBench;
+  }
+}
+window.overlayBench = overlayBench;
 
 function Bench() {
   const [weight, setWeight] = useState('1.25');

@@ -4,6 +4,7 @@
 import { Toast } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { holdTapThroughLoading, releaseTapAfterLoading, tappedJustNow } from './last_tap';
+import { loadingIcon } from './loading_icon';
 import { makingOverlay, overlayCleared, overlayClosing } from './overlay_roots';
 import { type LoadingHandle, loadingOnTop, noteCleared, noteLoading, noteToast } from './overlay_state';
 import { middleToastBox, toastBand } from './toast_place';
@@ -42,7 +43,7 @@ export function showLoading(text?: string): LoadingHandle {
   const handle = noteLoading();
   holdTapThroughLoading();
   makingOverlay(() =>
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' }),
+    Toast.show({ icon: loadingIcon, content: text, duration: 0, maskClickable: false, position: 'center' }),
   );
   return handle;
 }

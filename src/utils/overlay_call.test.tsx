@@ -12,8 +12,8 @@ vi.mock('antd-mobile', () => ({
   // The overlay's roots ask for the renderer; this stand-in draws nothing.
   unstableSetRender: () => () => async () => {},
   Toast: {
-    show: (p: { icon?: string; content?: string }) => {
-      screen.now = { loading: p.icon === 'loading', text: p.content };
+    show: (p: { icon?: unknown; content?: string }) => {
+      screen.now = { loading: p.icon !== undefined, text: p.content };
     },
     clear: () => {
       screen.now = undefined;

@@ -292,7 +292,9 @@ export abstract class ServicePayState<F extends ServicePayFields, C> extends Hol
       order_vendrel_type: undefined,
     });
     if (this.closedFlag) return hideLoading();
-    if (reply.error !== 0 || reply.data === undefined) return this.failed(reply);
+    // `error` 0 is a success even without data, as at the checkout: the order is paid (taking it
+    // as failed would have the cashier take the payment twice); only the change is not known.
+    if (reply.error !== 0) return this.failed(reply);
     this.busy(false);
     if (action === 'paymentCode') {
       this.dialogs.scanCode(this.status(orderId, this.state.paymentCode, payType), 'input_code_payment', {
@@ -302,7 +304,7 @@ export abstract class ServicePayState<F extends ServicePayFields, C> extends Hol
     }
     void this.afterDirectPay();
     this.dialogs.scanCode(this.status(orderId), 'cash_other_payment', {
-      Change: reply.data.money,
+      Change: reply.data?.money ?? 0,
       onBack: this.directPayBack(),
     });
     if (action === 'cash') void cashBoxChannel.invokeMethod('openCashBox');

@@ -327,6 +327,28 @@ describe('the pay path', () => {
     }
   });
 
+  it.each(['cash', 'other_pay'] as const)(
+    'a "%s" payment answered ok without its data is paid: the result box without change, no retry asked',
+    async (action) => {
+      const p = await loaded();
+      p.chooseTile(action);
+      keypad = () => '300';
+      // The platform takes the payment; only its answer loses the data.
+      client.demo.fault({ path: `${APP}pay/index`, kind: 'stripped' });
+      await p.paySubmit(action);
+      await until(() => opened.some((o) => o.name === 'scanCode'));
+      const [status, mode, o] = opened.find((x) => x.name === 'scanCode')!.args as [
+        { type: string },
+        string,
+        { Change: number },
+      ];
+      expect([status.type, mode, o.Change]).toEqual(['recharge', 'cash_other_payment', 0]);
+      expect(showToast).not.toHaveBeenCalled();
+      await until(() => userInfoRepositoryProvider.read().state.balance === '300.00');
+      expect(p.state.isPaying).toBe(false);
+    },
+  );
+
   it("a paid recharge raises the member's balance", async () => {
     const p = await loaded();
     p.chooseTile('cash');
