@@ -135,8 +135,8 @@ describe("a page's rows read on a writer thread", () => {
       fetched: {
         reply: { status: 200, statusText: 'OK', body: '{}' },
         decoded: {
+          envelope: { error: 0 },
           error: 0,
-          message: '',
           page: { count: 9, rows: rows.length, unreadable: 0, key, columns },
         },
         fetchMs: 0,
