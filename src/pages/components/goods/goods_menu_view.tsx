@@ -47,21 +47,34 @@ export function useScreenWidth(): number {
 }
 
 /**
- * The reload's progress, 0 of 0 until the reload that is running now reports its first page (the
- * holder still holds the last reload's figures when a new one starts).
+ * The progress holder's revision when the reload that is running now started (undefined while
+ * none runs): the holder still holds the last reload's figures until this one reports a page.
  */
-function useSyncProgress(isSyncing: boolean): LoadingGoodsResp {
+function useSyncStart(isSyncing: boolean): number | undefined {
   const holder = loadingGoodsRepositoryProvider.read();
-  const progress = useProvider(loadingGoodsRepositoryProvider);
   const since = useRef<number | undefined>(undefined);
   if (!isSyncing) since.current = undefined;
   else since.current ??= holder.revision;
-  return holder.revision > since.current! || !isSyncing ? progress : new LoadingGoodsResp(0, 0);
+  return since.current;
 }
 
 /** The progress bar's percent: empty at 0 of 0, full when every row is loaded. */
 export function syncPercent({ goodsCount, loadingGoodsNum }: LoadingGoodsResp): number {
   return goodsCount > 0 ? Math.min(100, (loadingGoodsNum / goodsCount) * 100) : 0;
+}
+
+/**
+ * The reload's progress bar. It follows the progress on its own, so a reload's page (hundreds of
+ * them in a row) draws the bar again, not the menu around it.
+ */
+function SyncProgressBar({ since }: { since: number }) {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const published = useProvider(loadingGoodsRepositoryProvider);
+  // 0 of 0 until the reload running now reports its first page.
+  const progress = holder.revision > since ? published : new LoadingGoodsResp(0, 0);
+  return (
+    <ProgressBar className={styles.progress} percent={syncPercent(progress)} data-testid="sync-progress" />
+  );
 }
 
 export interface GoodsMenuViewProps {
@@ -89,7 +102,7 @@ export function GoodsMenuView({
   bodyRef,
 }: GoodsMenuViewProps) {
   const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
-  const progress = useSyncProgress(menu.isSyncing);
+  const syncStart = useSyncStart(menu.isSyncing);
 
   if (menu.showDetail || editedGoodsId !== '') {
     return (
@@ -104,14 +117,10 @@ export function GoodsMenuView({
     body = (
       <div className={styles.centre} data-testid="menu-loading">
         <TqPageLoading width={60} height={60} />
-        {menu.isSyncing && (
+        {syncStart !== undefined && (
           <>
             <span>{SYNCING_TEXT}</span>
-            <ProgressBar
-              className={styles.progress}
-              percent={syncPercent(progress)}
-              data-testid="sync-progress"
-            />
+            <SyncProgressBar since={syncStart} />
           </>
         )}
       </div>
