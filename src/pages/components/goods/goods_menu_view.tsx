@@ -3,13 +3,21 @@
 // view with the reload's progress, the grid, or "暂无商品"). Each menu passes its grid and detail.
 
 import { ProgressBar } from 'antd-mobile';
-import { type ReactNode, type Ref, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   isGoodsClassRepositoryProvider,
   loadingGoodsRepositoryProvider,
 } from '@/provider/goods_sync_repositories';
 import { useProvider } from '@/provider/holder';
-import { useShownEffect, useVisitValue } from '@/utils/page_visit';
+import { usePageVisit, useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -64,12 +72,55 @@ export function syncPercent({ goodsCount, loadingGoodsNum }: LoadingGoodsResp): 
 }
 
 /**
- * The reload's progress bar. It follows the progress on its own, so a reload's page (hundreds of
- * them in a row) draws the bar again, not the menu around it.
+ * The bar is drawn at most this often while a reload's pages come in (some 100 a second on a fast
+ * till): each drawing takes the page's thread, which the pages themselves need, and a few steps a
+ * second read as smooth.
+ */
+export const BAR_DRAW_MS = 100;
+
+/**
+ * Re-renders at the progress holder's publishes, at most once in `BAR_DRAW_MS`: the first publish
+ * after a quiet spell at once, the last of a burst once its time has come, so the bar always ends
+ * on the last figures. A page kept hidden is not re-rendered (as `useHolder`).
+ */
+function useProgressDrawing(): LoadingGoodsResp {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const { shown } = usePageVisit();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(holder.revision);
+  drawn.current = holder.revision;
+  useEffect(() => {
+    let drawnAt = Number.NEGATIVE_INFINITY;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      timer = undefined;
+      drawnAt = performance.now();
+      redraw();
+    };
+    const changed = () => {
+      if (timer !== undefined || !shown.now) return;
+      const wait = drawnAt + BAR_DRAW_MS - performance.now();
+      if (wait <= 0) draw();
+      else timer = setTimeout(draw, wait);
+    };
+    const stop = holder.watch(changed);
+    // A publish between the drawing and the watching.
+    if (holder.revision !== drawn.current) changed();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [holder, shown]);
+  return holder.state;
+}
+
+/**
+ * The reload's progress bar. It follows the progress on its own, so a reload's pages (hundreds of
+ * them in a row) draw the bar again, not the menu around it.
  */
 function SyncProgressBar({ since }: { since: number }) {
   const holder = loadingGoodsRepositoryProvider.read();
-  const published = useProvider(loadingGoodsRepositoryProvider);
+  const published = useProgressDrawing();
   // 0 of 0 until the reload running now reports its first page.
   const progress = holder.revision > since ? published : new LoadingGoodsResp(0, 0);
   return (
