@@ -11,7 +11,7 @@ import {
   type Goods,
   type GoodsBlock,
 } from '@/sale/goods_schema';
-import { wholeRecord } from './record_columns';
+import { wholeRecord } from './thread_record';
 
 export class GoodsDatabase extends Dexie {
   categorys!: Table<CategoryGoods, number>;

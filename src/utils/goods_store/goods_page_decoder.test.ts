@@ -3,8 +3,9 @@ import { ReplyTypeError } from '@/request/reply_body';
 import { goodsRow } from '@/test/goods_store_rows';
 import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
 import { goodsRecordOf } from './goods_record';
-import { columnsOf, recordsOf, wholeRecord } from './record_columns';
+import { columnsOf, recordsOf } from './record_columns';
 import { entriesOf } from './search_index';
+import { wholeRecord } from './thread_record';
 
 const rows = [
   goodsRow({ id: '1', product_sn: '690001', searchInfoProductSn: '※690001※' }),

@@ -9,7 +9,8 @@ import { encodeJson, JsonReal } from '@/utils/model_kit';
 import { buildCatalogue } from '../../../demo/data/catalogue';
 import { decodeGoodsPage, readGoodsRowJson } from './goods_page_decoder';
 import { goodsRecordOf, goodsRecordOfJson } from './goods_record';
-import { columnsOf, recordsOf, wholeRecord } from './record_columns';
+import { columnsOf, recordsOf } from './record_columns';
+import { wholeRecord } from './thread_record';
 
 /** What the model's path makes of `json`: the writer's output, its text and the stored record. */
 function byModel(json: unknown) {

@@ -1,10 +1,10 @@
 // Records as the reload's writer threads and the page's thread send them to each other, and
 // read them back on the other side.
 
-import type { Goods } from '@/sale/goods_schema';
 import type { GoodsRecordOf } from './goods_record';
-import { compactRows, encodeAll, type PackedText, unpackRow } from './packed_texts';
+import { compactRows, encodeAll, type PackedText } from './packed_texts';
 import type { RowLayout } from './row_layout';
+import { type FieldColumns, ThreadRecord } from './thread_record';
 
 /** The texts of `column` one by one; `texts` has those that were kept as they are. */
 function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
@@ -62,18 +62,8 @@ export function unpackColumn(column: PackedColumn): PackedText[] {
  * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
  * small objects, and the packed texts go into the index as they came, without being encoded there.
  */
-export interface RecordColumns {
+export interface RecordColumns extends FieldColumns {
   wholesale: boolean[];
-  listId: string[];
-  title: string[];
-  price: string[];
-  stock: string[];
-  has_option: string[];
-  goods_code: string[];
-  product_sn: string[];
-  seachTitle: string[];
-  seachProductSn: string[];
-  type: number[];
   goodsInfo: PackedColumn;
 }
 
@@ -106,81 +96,6 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
     c.type.push(r.type);
   }
   return c;
-}
-
-/**
- * A record read on a writer thread, as the page's thread holds it: its row's JSON text stays packed
- * as it came (the index keeps it so) and is read only where the record is asked for; the record
- * knows the thread that keeps its copy and its place there, so a write names it by its place. The
- * packing is the class's own: a record that is stored or sent whole goes as `wholeRecord` of it.
- */
-export class ThreadRecord implements Goods {
-  id?: number;
-  listId: string;
-  title: string;
-  price: string;
-  stock: string;
-  has_option: string;
-  goods_code: string;
-  product_sn: string;
-  seachTitle: string;
-  seachProductSn: string;
-  type: number;
-  readonly #info: PackedText;
-  readonly #owner: object;
-  readonly #place: number;
-
-  constructor(c: RecordColumns, i: number, info: PackedText, owner: object, place: number) {
-    this.listId = c.listId[i]!;
-    this.title = c.title[i]!;
-    this.price = c.price[i]!;
-    this.stock = c.stock[i]!;
-    this.has_option = c.has_option[i]!;
-    this.goods_code = c.goods_code[i]!;
-    this.product_sn = c.product_sn[i]!;
-    this.seachTitle = c.seachTitle[i]!;
-    this.seachProductSn = c.seachProductSn[i]!;
-    this.type = c.type[i]!;
-    this.#info = info;
-    this.#owner = owner;
-    this.#place = place;
-  }
-
-  get goodsInfo(): string {
-    return unpackRow(this.#info, this);
-  }
-
-  /** The packed JSON text of a record that came packed from a writer thread. */
-  static packedInfoOf(record: Goods): PackedText | undefined {
-    return record instanceof ThreadRecord ? record.#info : undefined;
-  }
-
-  /** The record's place on the writer thread `owner`; undefined when that thread does not keep it. */
-  static placeOn(record: Goods, owner: object): number | undefined {
-    return record instanceof ThreadRecord && record.#owner === owner ? record.#place : undefined;
-  }
-}
-
-export const packedInfoOf = ThreadRecord.packedInfoOf;
-
-/** The record as a plain object with every field, its row's JSON text whole: as it is stored. */
-export function wholeRecord(record: Goods): Goods {
-  if (!(record instanceof ThreadRecord)) return record;
-  const whole: Goods = {
-    listId: record.listId,
-    title: record.title,
-    price: record.price,
-    stock: record.stock,
-    has_option: record.has_option,
-    goods_code: record.goods_code,
-    product_sn: record.product_sn,
-    seachTitle: record.seachTitle,
-    seachProductSn: record.seachProductSn,
-    type: record.type,
-    goodsInfo: record.goodsInfo,
-  };
-  if (record.id !== undefined) whole.id = record.id;
-  return whole;
 }
 
 /** No writer thread: records read back by a test. */

@@ -6,7 +6,7 @@
 
 import type { Goods } from '@/sale/goods_schema';
 import { type PackedText, packRows, unpackRow } from './packed_texts';
-import { packedInfoOf } from './record_columns';
+import { packedInfoOf } from './thread_record';
 
 export class IndexEntry {
   constructor(

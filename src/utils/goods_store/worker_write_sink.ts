@@ -24,7 +24,8 @@ import {
   type WriteRequest,
   type WriteThreads,
 } from './goods_write_sink';
-import { recordsOf, ThreadRecord, wholeRecord } from './record_columns';
+import { recordsOf } from './record_columns';
+import { ThreadRecord, wholeRecord } from './thread_record';
 
 /** The rows as their places and ids; undefined when one of them is not kept by the writer thread. */
 function refsOf(owner: object, rows: readonly Goods[]): Float64Array | undefined {
