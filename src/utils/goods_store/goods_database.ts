@@ -11,6 +11,7 @@ import {
   type Goods,
   type GoodsBlock,
 } from '@/sale/goods_schema';
+import { wholeRecord } from './thread_record';
 
 export class GoodsDatabase extends Dexie {
   categorys!: Table<CategoryGoods, number>;
@@ -42,7 +43,8 @@ export const GOODS_BLOCK = 100;
 
 /**
  * `rows`, which carry their ids, as blocks in their order: a block holds records of consecutive
- * ids only, so a new one starts at each gap between ids and after `size` records.
+ * ids only, so a new one starts at each gap between ids and after `size` records. Each record goes
+ * whole, as it is stored (one read on a writer thread keeps its row's text packed until then).
  */
 export function blocksOf(rows: readonly Goods[], size = GOODS_BLOCK): GoodsBlock[] {
   const blocks: GoodsBlock[] = [];
@@ -53,7 +55,7 @@ export function blocksOf(rows: readonly Goods[], size = GOODS_BLOCK): GoodsBlock
       block = { id, goods: [] };
       blocks.push(block);
     }
-    block.goods.push(r);
+    block.goods.push(wholeRecord(r));
   }
   return blocks;
 }

@@ -5,6 +5,7 @@ import { decodeCategoryReply, decodeGoodsPage } from './goods_page_decoder';
 import { goodsRecordOf } from './goods_record';
 import { columnsOf, recordsOf } from './record_columns';
 import { entriesOf } from './search_index';
+import { wholeRecord } from './thread_record';
 
 const rows = [
   goodsRow({ id: '1', product_sn: '690001', searchInfoProductSn: '※690001※' }),
@@ -115,7 +116,10 @@ describe('record columns', () => {
   it('carry every field of the records and their collection across threads', () => {
     const records = rows.map(goodsRecordOf);
     // What a thread receives: a structured copy of the columns (the row objects stay behind).
-    expect(recordsOf(structuredClone(columnsOf(records)))).toEqual(records.map(({ json: _, ...r }) => r));
+    const received = recordsOf(structuredClone(columnsOf(records)));
+    expect(received.map((r) => ({ ...r, record: wholeRecord(r.record) }))).toStrictEqual(
+      records.map(({ json: _, ...r }) => r),
+    );
   });
 
   it('carry row texts exactly, and the index takes them packed as they came', () => {
@@ -128,7 +132,7 @@ describe('record columns', () => {
       r.json = undefined;
     });
     const received = recordsOf(structuredClone(columnsOf(records)));
-    expect(received.map((r) => JSON.stringify(r.record))).toEqual(
+    expect(received.map((r) => JSON.stringify(wholeRecord(r.record)))).toEqual(
       records.map((r) => JSON.stringify(r.record)),
     );
     const entries = entriesOf(received.map((r, i) => Object.assign(r.record, { id: i + 1 })));

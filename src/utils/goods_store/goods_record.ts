@@ -9,7 +9,6 @@ import {
 import type { Goods } from '@/sale/goods_schema';
 import { jsonTextOf } from '@/utils/model_json_reader';
 import type { JsonObject } from '@/utils/model_kit';
-import type { PackedText } from './packed_texts';
 
 /** A goods row whose type text is not a whole number. */
 export class GoodsTypeError extends Error {
@@ -90,11 +89,4 @@ export interface ConvertedPage {
   unreadable: number;
   /** The page's records in its order; undefined when a row's type is not a whole number. */
   records: GoodsRecordOf[] | undefined;
-}
-
-/** The packed JSON text of records that came packed from another thread, read only when asked for. */
-export const packedInfos = new WeakMap<Goods, PackedText>();
-
-export function packedInfoOf(record: Goods): PackedText | undefined {
-  return packedInfos.get(record);
 }

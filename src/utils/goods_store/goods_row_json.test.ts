@@ -10,6 +10,7 @@ import { buildCatalogue } from '../../../demo/data/catalogue';
 import { decodeGoodsPage, readGoodsRowJson } from './goods_page_decoder';
 import { goodsRecordOf, goodsRecordOfJson } from './goods_record';
 import { columnsOf, recordsOf } from './record_columns';
+import { wholeRecord } from './thread_record';
 
 /** What the model's path makes of `json`: the writer's output, its text and the stored record. */
 function byModel(json: unknown) {
@@ -175,7 +176,7 @@ describe('a page read on the writer threads', () => {
     expect([page.count, page.rows, page.unreadable]).toEqual([99, 43, 3]);
     const records = page.records!;
     expect(records.map((r) => r.record)).toStrictEqual(read.map((r) => goodsRecordOf(r).record));
-    expect(recordsOf(columnsOf(records)).map((r) => ({ ...r.record }))).toStrictEqual(
+    expect(recordsOf(columnsOf(records)).map((r) => wholeRecord(r.record))).toStrictEqual(
       read.map((r) => goodsRecordOf(r).record),
     );
   });

@@ -1,10 +1,10 @@
 // Records as the reload's writer threads and the page's thread send them to each other, and
 // read them back on the other side.
 
-import type { Goods } from '@/sale/goods_schema';
-import { type GoodsRecordOf, packedInfos } from './goods_record';
-import { compactRows, encodeAll, type PackedText, unpackRow } from './packed_texts';
+import type { GoodsRecordOf } from './goods_record';
+import { compactRows, encodeAll, type PackedText } from './packed_texts';
 import type { RowLayout } from './row_layout';
+import { type FieldColumns, ThreadRecord } from './thread_record';
 
 /** The texts of `column` one by one; `texts` has those that were kept as they are. */
 function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
@@ -62,18 +62,8 @@ export function unpackColumn(column: PackedColumn): PackedText[] {
  * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
  * small objects, and the packed texts go into the index as they came, without being encoded there.
  */
-export interface RecordColumns {
+export interface RecordColumns extends FieldColumns {
   wholesale: boolean[];
-  listId: string[];
-  title: string[];
-  price: string[];
-  stock: string[];
-  has_option: string[];
-  goods_code: string[];
-  product_sn: string[];
-  seachTitle: string[];
-  seachProductSn: string[];
-  type: number[];
   goodsInfo: PackedColumn;
 }
 
@@ -108,26 +98,18 @@ export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
   return c;
 }
 
-export function recordsOf(c: RecordColumns): GoodsRecordOf[] {
+/** No writer thread: records read back by a test. */
+const NO_OWNER = {};
+
+/**
+ * The records of columns a writer thread sent, kept there by `owner` at the places from
+ * `firstPlace` on.
+ */
+export function recordsOf(c: RecordColumns, owner: object = NO_OWNER, firstPlace = 0): GoodsRecordOf[] {
   const out: GoodsRecordOf[] = new Array(c.listId.length);
   const infos = unpackColumn(c.goodsInfo);
   for (let i = 0; i < out.length; i++) {
-    const info = infos[i]!;
-    const record = {
-      listId: c.listId[i]!,
-      title: c.title[i]!,
-      price: c.price[i]!,
-      stock: c.stock[i]!,
-      has_option: c.has_option[i]!,
-      goods_code: c.goods_code[i]!,
-      product_sn: c.product_sn[i]!,
-      seachTitle: c.seachTitle[i]!,
-      seachProductSn: c.seachProductSn[i]!,
-      type: c.type[i]!,
-    } as Goods;
-    // Read where a record is written or read whole: the index keeps the packed text itself.
-    Object.defineProperty(record, 'goodsInfo', { get: () => unpackRow(info, record), enumerable: true });
-    packedInfos.set(record, info);
+    const record = new ThreadRecord(c, i, infos[i]!, owner, firstPlace + i);
     out[i] = { wholesale: c.wholesale[i]!, record };
   }
   return out;

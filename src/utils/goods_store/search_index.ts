@@ -5,8 +5,8 @@
 // row_layout.ts), and gives the record back whole, as written, when a query answers it.
 
 import type { Goods } from '@/sale/goods_schema';
-import { packedInfoOf } from './goods_record';
 import { type PackedText, packRows, unpackRow } from './packed_texts';
+import { packedInfoOf } from './thread_record';
 
 export class IndexEntry {
   constructor(

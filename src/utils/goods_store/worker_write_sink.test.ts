@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransportCall } from '@/request/reply_body';
 import type { Goods } from '@/sale/goods_schema';
 import { GoodsDatabase } from './goods_database';
-import { GoodsThreadError, type WriteReply, type WriteRequest } from './goods_write_sink';
+import { GoodsThreadError, ROW_PLACES, type WriteReply, type WriteRequest } from './goods_write_sink';
+import { columnsOf } from './record_columns';
 import { ReloadTimings } from './reload_timings';
 import { ReloadWriter } from './reload_writer';
 import { PING_MS, SILENT_MS, type WorkerPort, workerSink, writeThreads } from './worker_write_sink';
@@ -121,6 +122,50 @@ describe('a writer thread that ends', () => {
     started[0]!.fail();
     expect(() => writeThreads.open()).toThrow(GoodsThreadError);
     expect(started).toHaveLength(1);
+  });
+});
+
+describe("a page's rows read on a writer thread", () => {
+  /** A page of `rows` as the thread that read it under `key` answers it. */
+  async function readOn(w: FakeWorker, sink: ReturnType<typeof workerSink>, key: number, rows: Goods[]) {
+    const fetched = sink.fetchPage!(call);
+    const columns = structuredClone(columnsOf(rows.map((record) => ({ wholesale: false, record }))));
+    w.reply({
+      seq: w.sent.at(-1)!.seq,
+      fetched: {
+        reply: { status: 200, statusText: 'OK', body: '{}' },
+        decoded: {
+          envelope: { error: 0 },
+          error: 0,
+          page: { count: 9, rows: rows.length, unreadable: 0, key, columns },
+        },
+        fetchMs: 0,
+        readMs: 0,
+      },
+    });
+    return (await fetched).decoded!.page!.records!.map((r) => r.record);
+  }
+  const texts = (id: number, goodsInfo: string): Goods => ({ ...record(id), title: `茶 ${id}`, goodsInfo });
+
+  it('go back by their places; mixed with rows read elsewhere, whole; no other thread keeps them', async () => {
+    const w = new FakeWorker();
+    const sink = workerSink(port(w));
+    const other = workerSink(port(new FakeWorker()));
+    const sent = [texts(1, '{"t":"可乐😀"}'), texts(2, ''), texts(3, `{"x":"${'长'.repeat(5000)}"}`)];
+    const rows = await readOn(w, sink, 3, sent);
+    rows.forEach((r, i) => {
+      r.id = 10 + i;
+    });
+    expect(rows.map((r) => [sink.keeps!(r), other.keeps!(r)])).toEqual(rows.map(() => [true, false]));
+
+    void sink.write(rows.slice(1), rows.slice(0, 1));
+    const byPlace = w.sent.at(-1) as Extract<WriteRequest, { refs: unknown }>;
+    expect([...byPlace.refs.retail]).toEqual([3 * ROW_PLACES + 1, 11, 3 * ROW_PLACES + 2, 12]);
+    expect([...byPlace.refs.wholesale]).toEqual([3 * ROW_PLACES, 10]);
+
+    void sink.write([rows[0]!, record(7)], []);
+    const whole = w.sent.at(-1) as Extract<WriteRequest, { retail: unknown }>;
+    expect(structuredClone(whole.retail)).toStrictEqual([{ ...sent[0]!, id: 10 }, record(7)]);
   });
 });
 

@@ -25,13 +25,14 @@ import {
   type WriteThreads,
 } from './goods_write_sink';
 import { recordsOf } from './record_columns';
+import { ThreadRecord, wholeRecord } from './thread_record';
 
 /** The rows as their places and ids; undefined when one of them is not kept by the writer thread. */
-function refsOf(rowPlaces: WeakMap<Goods, number>, rows: readonly Goods[]): Float64Array | undefined {
+function refsOf(owner: object, rows: readonly Goods[]): Float64Array | undefined {
   const refs = new Float64Array(rows.length * 2);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
-    const place = rowPlaces.get(r);
+    const place = ThreadRecord.placeOn(r, owner);
     if (place === undefined) return undefined;
     refs[2 * i] = place;
     refs[2 * i + 1] = r.id!;
@@ -39,13 +40,11 @@ function refsOf(rowPlaces: WeakMap<Goods, number>, rows: readonly Goods[]): Floa
   return refs;
 }
 
-/** The page's thread's copy of a page read on the writer thread; its records know their places. */
-function pageOfWorker(rowPlaces: WeakMap<Goods, number>, decoded: DecodedOnWorker): DecodedGoodsPage {
+/** The page's thread's copy of a page read on the writer thread `owner`; its records know their places. */
+function pageOfWorker(owner: object, decoded: DecodedOnWorker): DecodedGoodsPage {
   const { page, ...rest } = decoded;
   if (!page) return rest;
-  const records = page.columns && recordsOf(page.columns);
-  if (records)
-    for (let i = 0; i < records.length; i++) rowPlaces.set(records[i]!.record, page.key * ROW_PLACES + i);
+  const records = page.columns && recordsOf(page.columns, owner, page.key * ROW_PLACES);
   return { ...rest, page: { count: page.count, rows: page.rows, unreadable: page.unreadable, records } };
 }
 
@@ -65,8 +64,8 @@ export type WorkerPort = Pick<
 /** A sink on `worker`; `onBroken` is told once when the thread failed or went silent. */
 export function workerSink(worker: WorkerPort, onBroken: () => void = () => {}): GoodsWriteSink {
   const pending = new Map<number, { resolve(answer: unknown): void; reject(e: unknown): void }>();
-  /** The place of each record the writer thread read and keeps. */
-  const rowPlaces = new WeakMap<Goods, number>();
+  /** The records the writer thread read and keeps carry their places on it under this. */
+  const owner = {};
   let seq = 0;
   let broken: Error | undefined;
   /** Fetches sent and not yet answered: a closed sink's thread ends once they are. */
@@ -157,20 +156,19 @@ export function workerSink(worker: WorkerPort, onBroken: () => void = () => {}):
   }
   return {
     write(retail, wholesale) {
-      const refs = { retail: refsOf(rowPlaces, retail), wholesale: refsOf(rowPlaces, wholesale) };
+      const refs = { retail: refsOf(owner, retail), wholesale: refsOf(owner, wholesale) };
       if (refs.retail && refs.wholesale) {
         const sent = { retail: refs.retail, wholesale: refs.wholesale };
         return send<WrittenIds>({ refs: sent }, [sent.retail.buffer, sent.wholesale.buffer]);
       }
-      return send<WrittenIds>({ retail, wholesale });
+      return send<WrittenIds>({ retail: retail.map(wholeRecord), wholesale: wholesale.map(wholeRecord) });
     },
-    fetchPage: (call) =>
-      fetchOn(call, 'page', (decoded: DecodedOnWorker) => pageOfWorker(rowPlaces, decoded)),
+    fetchPage: (call) => fetchOn(call, 'page', (decoded: DecodedOnWorker) => pageOfWorker(owner, decoded)),
     fetchCategories: (call) => fetchOn(call, 'categories', (decoded: DecodedCategories) => decoded),
     async writeKeptCategories() {
       await send<WrittenIds>({ keptCategories: true });
     },
-    keeps: (row) => rowPlaces.has(row),
+    keeps: (row) => ThreadRecord.placeOn(row, owner) !== undefined,
     async writeCategories(categories) {
       await send<WrittenIds>({ categories });
     },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The goods menus' shared view: the reload's progress bar of both sale types' menus.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuRight as RetailMenu } from '@/pages/cashier/components/page/goods_menu/menu_right';
 import { MenuRight as WholesaleMenu } from '@/pages/wholesale/components/page/goods_menu/menu_right';
@@ -47,7 +47,10 @@ describe.each(menus)('the %s menu during a reload', (_name, menu) => {
     expect(barWidth()).toBe('0%');
     await act(() => progress.setLoadingGoodsRepository(new LoadingGoodsResp(40, 10)));
     expect(barWidth()).toBe('25%');
-    await act(() => progress.setLoadingGoodsRepository(new LoadingGoodsResp(40, 40)));
-    expect(barWidth()).toBe('100%');
+    // A burst of pages draws the bar once its time has come, on the burst's last figures.
+    for (const n of [20, 30, 40])
+      await act(() => progress.setLoadingGoodsRepository(new LoadingGoodsResp(40, n)));
+    expect(barWidth()).toBe('25%');
+    await waitFor(() => expect(barWidth()).toBe('100%'));
   });
 });

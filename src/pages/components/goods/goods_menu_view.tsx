@@ -3,13 +3,21 @@
 // view with the reload's progress, the grid, or "暂无商品"). Each menu passes its grid and detail.
 
 import { ProgressBar } from 'antd-mobile';
-import { type ReactNode, type Ref, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   isGoodsClassRepositoryProvider,
   loadingGoodsRepositoryProvider,
 } from '@/provider/goods_sync_repositories';
 import { useProvider } from '@/provider/holder';
-import { useShownEffect, useVisitValue } from '@/utils/page_visit';
+import { usePageVisit, useShownEffect, useVisitValue } from '@/utils/page_visit';
 import { LoadingGoodsResp } from '@/utils/tq_isar_manage';
 import { TqPageLoading } from '@/utils/tq_page_loading';
 import { TqImage } from '@/widgets/common/tq_image';
@@ -47,21 +55,77 @@ export function useScreenWidth(): number {
 }
 
 /**
- * The reload's progress, 0 of 0 until the reload that is running now reports its first page (the
- * holder still holds the last reload's figures when a new one starts).
+ * The progress holder's revision when the reload that is running now started (undefined while
+ * none runs): the holder still holds the last reload's figures until this one reports a page.
  */
-function useSyncProgress(isSyncing: boolean): LoadingGoodsResp {
+function useSyncStart(isSyncing: boolean): number | undefined {
   const holder = loadingGoodsRepositoryProvider.read();
-  const progress = useProvider(loadingGoodsRepositoryProvider);
   const since = useRef<number | undefined>(undefined);
   if (!isSyncing) since.current = undefined;
   else since.current ??= holder.revision;
-  return holder.revision > since.current! || !isSyncing ? progress : new LoadingGoodsResp(0, 0);
+  return since.current;
 }
 
 /** The progress bar's percent: empty at 0 of 0, full when every row is loaded. */
 export function syncPercent({ goodsCount, loadingGoodsNum }: LoadingGoodsResp): number {
   return goodsCount > 0 ? Math.min(100, (loadingGoodsNum / goodsCount) * 100) : 0;
+}
+
+/**
+ * The bar is drawn at most this often while a reload's pages come in (some 100 a second on a fast
+ * till): each drawing takes the page's thread, which the pages themselves need, and a few steps a
+ * second read as smooth.
+ */
+export const BAR_DRAW_MS = 100;
+
+/**
+ * Re-renders at the progress holder's publishes, at most once in `BAR_DRAW_MS`: the first publish
+ * after a quiet spell at once, the last of a burst once its time has come, so the bar always ends
+ * on the last figures. A page kept hidden is not re-rendered (as `useHolder`).
+ */
+function useProgressDrawing(): LoadingGoodsResp {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const { shown } = usePageVisit();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(holder.revision);
+  drawn.current = holder.revision;
+  useEffect(() => {
+    let drawnAt = Number.NEGATIVE_INFINITY;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      timer = undefined;
+      drawnAt = performance.now();
+      redraw();
+    };
+    const changed = () => {
+      if (timer !== undefined || !shown.now) return;
+      const wait = drawnAt + BAR_DRAW_MS - performance.now();
+      if (wait <= 0) draw();
+      else timer = setTimeout(draw, wait);
+    };
+    const stop = holder.watch(changed);
+    // A publish between the drawing and the watching.
+    if (holder.revision !== drawn.current) changed();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [holder, shown]);
+  return holder.state;
+}
+
+/**
+ * The reload's progress bar. It follows the progress on its own, so a reload's pages (hundreds of
+ * them in a row) draw the bar again, not the menu around it.
+ */
+function SyncProgressBar({ since }: { since: number }) {
+  const holder = loadingGoodsRepositoryProvider.read();
+  const published = useProgressDrawing();
+  // 0 of 0 until the reload running now reports its first page.
+  const progress = holder.revision > since ? published : new LoadingGoodsResp(0, 0);
+  return (
+    <ProgressBar className={styles.progress} percent={syncPercent(progress)} data-testid="sync-progress" />
+  );
 }
 
 export interface GoodsMenuViewProps {
@@ -89,7 +153,7 @@ export function GoodsMenuView({
   bodyRef,
 }: GoodsMenuViewProps) {
   const categoriesLoaded = useProvider(isGoodsClassRepositoryProvider);
-  const progress = useSyncProgress(menu.isSyncing);
+  const syncStart = useSyncStart(menu.isSyncing);
 
   if (menu.showDetail || editedGoodsId !== '') {
     return (
@@ -104,14 +168,10 @@ export function GoodsMenuView({
     body = (
       <div className={styles.centre} data-testid="menu-loading">
         <TqPageLoading width={60} height={60} />
-        {menu.isSyncing && (
+        {syncStart !== undefined && (
           <>
             <span>{SYNCING_TEXT}</span>
-            <ProgressBar
-              className={styles.progress}
-              percent={syncPercent(progress)}
-              data-testid="sync-progress"
-            />
+            <SyncProgressBar since={syncStart} />
           </>
         )}
       </div>
