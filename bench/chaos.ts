@@ -774,6 +774,16 @@ async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<C
   return counters(cdp);
 }
 
+/**
+ * The page's counters with the bill and the member cleared first (no fault is injected meanwhile):
+ * the start and the end are compared on the same screen, not a bill of five lines and a member
+ * against an empty one.
+ */
+async function clearedCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<Counters> {
+  await clearAll()(run).catch(() => {});
+  return quietCounters(run, calls, cdp);
+}
+
 /** An order's lines and payments, for a broken rule's text. */
 const orderText = (o: (typeof orderBook.orders)[number]) =>
   `member ${o.member.mobile || '-'}; ${o.lines.map((l) => JSON.stringify(l)).join(' ')}; paid ${(o.payments ?? []).map((p) => `${p.kind} ${p.amount}`).join(', ')}`;
@@ -864,7 +874,7 @@ export async function runChaos(
     const before = orderBook.orders.length;
     if (warmFrom === 0 && run.step > warmUp && calls.made() >= POOL_LIMIT) {
       warmFrom = run.step;
-      start = await quietCounters(run, calls, cdp);
+      start = await clearedCounters(run, calls, cdp);
     }
     const t0 = Date.now();
     chaos.on = true;
@@ -906,7 +916,7 @@ export async function runChaos(
     // A page's bill empties when the sale ends; a cleared or held bill was accounted by its op.
   }
   chaos.on = false;
-  const end = await quietCounters(run, calls, cdp);
+  const end = await clearedCounters(run, calls, cdp);
   const bookOrders = orderBook.orders.length - bookStart;
   if (bookOrders !== paidSales)
     run.breaks(
