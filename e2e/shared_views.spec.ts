@@ -1,5 +1,5 @@
 // The shared screen parts in real Chromium: the keypad, the camera page fed by the fake camera,
-// and the updater downloading from the demo platform. The parts are reached through a test bench
+// the updater downloading from the demo platform, and the loading view. The parts are reached through a test bench
 // (e2e/harness) built by this file on its own port, since the pages that use them come later.
 
 import { mkdirSync } from 'node:fs';

@@ -1,6 +1,7 @@
 // A test bench for the browser tests of the shared screen parts: it mounts the till's navigator
-// and modal host around a page that opens the keypad, the camera page and the updater. It is built
-// only by the browser tests, never into the till.
+// and modal host around a page that opens the keypad, the camera page and the updater, and gives
+// the tests the loading view (`window.overlayBench`). It is built only by the browser tests, never
+// into the till.
 
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
