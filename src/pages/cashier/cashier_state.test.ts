@@ -170,6 +170,26 @@ describe('re-pricing while a member is attached', () => {
     expect(s.state.billTotal).toBe(8.8);
   });
 
+  it('a pricing answered after the bill was stepped is not written onto the stepped line', async () => {
+    const s = await started();
+    await addLines(s, cola(2));
+    await attach('13900000001');
+    client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 300 });
+    const pricing = s.memberAttached();
+    await until(() => calls().includes('statements/confirm'));
+    // "+" on the row while the platform prices the bill of two.
+    await bill().updataGoods('1001', '', 'inc');
+    await during(pricing);
+    const line = () => s.state.billLines[0]!;
+    // The reply's amount is that of two at the member's price: it is not the amount of three.
+    const shown = () => [line().num, line().price, s.state.billTotal, s.state.confirmAllDiscounts];
+    expect(shown()).toEqual([3, 9, 9, '0.00']);
+    // The re-price the step started prices the bill of three.
+    await until(() => calls().filter((c) => c === 'statements/confirm').length === 2);
+    await until(() => s.state.confirmAllDiscounts !== '0.00');
+    expect(shown()).toEqual([3, 8.4, 8.4, '0.60']);
+  });
+
   it('a settle waits for a re-price still out: the statement ends with the bill it settled', async () => {
     const s = await started();
     await addLines(s, cola(1));

@@ -91,6 +91,8 @@ export class CashierState extends Holder<CashierFields> {
   private readonly members = userInfoRepositoryProvider.read();
   private readonly args: CashierStartArgs;
   private pricingSeq = 0;
+  /** The bill's edits seen so far: a pricing is written back only onto the bill it priced. */
+  private billEdits = 0;
   private settling = false;
   private disposed = false;
   private stopWatchingBill = () => {};
@@ -133,7 +135,9 @@ export class CashierState extends Holder<CashierFields> {
     // Watched from the entry, not from the making: a state made in a render that never shows watches nothing.
     this.stopWatchingBill();
     this.stopWatchingBill = this.bill.watchChanges(() => {
-      if (this.bill.lastChange === 'edit') void this.getConfirmMode();
+      if (this.bill.lastChange !== 'edit') return;
+      this.billEdits += 1;
+      void this.getConfirmMode();
     });
     const { orderType, fromService } = this.args;
     if (orderType !== undefined && fromService === true) {
@@ -237,6 +241,7 @@ export class CashierState extends Holder<CashierFields> {
     }
     if (!current()) return;
     const goodsList = localAddGoodsList(this.state.billLines);
+    const edits = this.billEdits;
     if (needsBinding) {
       // The reply itself updates `memberBinding`.
       const bound = await this.cashierApi.getMemberReceive(member.id);
@@ -250,12 +255,20 @@ export class CashierState extends Holder<CashierFields> {
       this.set({ showCheckout: true, checkoutAhead: false });
       return;
     }
-    await this.getOrderConfirm(seq, member.id);
+    await this.getOrderConfirm(seq, member.id, edits);
   }
 
-  private async getOrderConfirm(seq: number, memberId: number): Promise<void> {
+  /**
+   * The pricing of the bill as it was at the edit count `edits`: a reply for a bill edited since
+   * is dropped (its amounts are those of lines that have changed), and the re-price that the edit
+   * started writes its own.
+   */
+  private async getOrderConfirm(seq: number, memberId: number, edits: number): Promise<void> {
     const current = async () =>
-      seq === this.pricingSeq && !this.disposed && (await this.members.getUserInfo()).id === memberId;
+      seq === this.pricingSeq &&
+      edits === this.billEdits &&
+      !this.disposed &&
+      (await this.members.getUserInfo()).id === memberId;
     const reply = await this.cashierApi.orderConfirm('0');
     if (reply.error !== 0 || reply.data === undefined || !(await current())) return;
     // Binding is known from the bind and unbind replies only, never from the pricing's member.
