@@ -4,7 +4,7 @@
 // step started shows the member's amount of the new count.
 
 import { expect, test } from '@playwright/test';
-import { APP, demoQuiet, resetDemo, slowNext } from './steps/demo';
+import { APP, demoQuiet, resetDemo } from './steps/demo';
 import { attachMember, goodsCard as card, billRows as rows, salePage as sale } from './steps/sale_page';
 import { signIn } from './steps/sign_in';
 
@@ -28,16 +28,27 @@ test('a pricing answered after "+" is not written onto the row: the row goes fro
     };
     new MutationObserver(read).observe(panel, { subtree: true, childList: true, characterData: true });
   });
-  // The pricing of the one-piece bill is slow to come back: it lands some 300 ms after the "+",
-  // before the re-price that the step starts 500 ms after it goes out.
-  await slowNext(`${APP}/statements/confirm`, 1000);
-  const slowPricing = page.waitForRequest((r) => r.url().endsWith('/statements/confirm'));
+  // The pricing of the one-piece bill is held until the "+" has made the bill two pieces, then let
+  // go at once: it lands before the re-price that the step starts 500 ms after it.
+  let letGo = () => {};
+  const held = new Promise<void>((done) => {
+    letGo = done;
+  });
+  let first = true;
+  await page.route(`**${APP}/statements/confirm`, async (route) => {
+    if (first) {
+      first = false;
+      await held;
+    }
+    await route.continue();
+  });
+  const heldPricing = page.waitForRequest((r) => r.url().endsWith('/statements/confirm'));
   await card(page, '1001').click();
   await expect(rows(page)).toHaveCount(1);
-  await slowPricing;
-  await page.waitForTimeout(650);
+  await heldPricing;
   await rows(page).first().getByRole('button', { name: '增加' }).click();
   await expect(rows(page).first().getByTestId('line-num')).toHaveText('2');
+  letGo();
   // The late reply lands, then the step's own re-price.
   await expect(rows(page).first().getByTestId('line-amount')).toHaveText(/^¥5\.60?$/, {
     timeout: 10_000,
