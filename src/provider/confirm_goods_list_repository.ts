@@ -164,12 +164,21 @@ export class ConfirmGoodsListRepository extends BillListRepository<ConfirmGoodsI
     });
   }
 
-  /** Writes the confirmed line prices of the server's confirm reply into the bill. */
+  /**
+   * Writes the confirmed line prices of the server's confirm reply into the bill, row after row:
+   * a line that several rows match takes the last one's price. The lines are found through their
+   * goods, so a long bill is walked once, not once for every row of the reply.
+   */
   upadtaLoaclGoods(rows: ConfirmRespOrderGoodsInfo[]): Promise<boolean> {
     return this.queue.run(async () => {
+      const byGoods = new Map<string, ConfirmGoodsItem[]>();
+      for (const line of this.state) {
+        const same = byGoods.get(line.goodsId);
+        if (same === undefined) byGoods.set(line.goodsId, [line]);
+        else same.push(line);
+      }
       for (const row of rows) {
-        for (const line of this.state) {
-          if (line.goodsId !== row.goods_id) continue;
+        for (const line of byGoods.get(row.goods_id) ?? []) {
           if (line.optionId !== row.option_id && !(row.option_id === '0' && line.optionId === '')) continue;
           if (row.type === WEIGHED) line.weighingPrice = row.price;
           else line.price = row.price;

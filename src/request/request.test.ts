@@ -413,6 +413,30 @@ describe('request: what goes out', () => {
     expect(reply).toMatchObject({ error: 0, data: { method: 'POST', query: { page: '2' } } });
   });
 
+  it('sends a long body as written, never parsing its text on the way', async () => {
+    const goodsList = JSON.stringify(Array.from({ length: 3000 }, (_, i) => ({ goods_id: String(i) })));
+    const text = JSON.stringify({ goodsList });
+    const http = TqHttpManager.instance;
+    // Parses until the call leaves the client (the demo platform, in this process, parses too).
+    const parse = vi.spyOn(JSON, 'parse');
+    let parsedBody: boolean | undefined;
+    let sentBody: unknown;
+    const { adapter } = http._client.defaults;
+    http._client.defaults.adapter = async (config) => {
+      parsedBody = parse.mock.calls.some(([t]) => t === text);
+      sentBody = config.data;
+      return { data: '{"error":0}', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    try {
+      await http.request(ECHO, TqHttpMethod.post, { goodsList });
+    } finally {
+      parse.mockRestore();
+      http._client.defaults.adapter = adapter;
+    }
+    expect(parsedBody).toBe(false);
+    expect(sentBody).toBe(text);
+  });
+
   it('sends a form as multipart', async () => {
     const form = new FormData();
     form.append('kind', 'goods');

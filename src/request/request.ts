@@ -75,6 +75,9 @@ export class TqHttpManager {
       // The reply is decoded here, so that an empty body and a body that is not JSON can be told apart.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // Bodies go as `request` wrote them (JSON text or a form): the client's own step would parse
+      // every JSON text once more only to check it, a long bill's at every re-price.
+      transformRequest: [(data: unknown) => data],
     });
     RequestPool.instance.attach(this._client);
   }

@@ -174,6 +174,26 @@ describe('request pool', () => {
     expect(answered('goods/get-goods-list', of(text)).reply).toMatch(/码… \[/);
   });
 
+  it('keeps a large body as its text, unparsed, and masks it whenever it is read', () => {
+    const goodsList = JSON.stringify(
+      Array.from({ length: 1000 }, (_, i) => ({ goods_id: String(i), num: '1' })),
+    );
+    const data = JSON.stringify({ goodsList, session_id: 'sess-secret' });
+    expect(data.length).toBeGreaterThan(LARGE_REPLY_CHARS);
+    const parse = vi.spyOn(JSON, 'parse');
+    RequestPool.instance.onRequest({
+      method: 'post',
+      url: 'statements/add-goods',
+      headers: {},
+      data,
+    } as never);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    const rec = RequestPool.instance.records.at(-1)!;
+    expect(rec.body).toEqual({ goodsList, session_id: MASK });
+    expect(JSON.stringify(RequestPool.instance.records)).not.toContain('sess-secret');
+  });
+
   it('reads a small reply that came as its bytes whole', () => {
     const reply = answered(
       'goods/get-goods-list',

@@ -2,6 +2,8 @@
 // Secrets never leave a record in the clear: they are masked when the record is written, except
 // in a large reply (a goods page), of which only the opening is kept, as UTF-8 bytes, and masked
 // whenever it is read: a reload neither parses its pages twice nor keeps 300 of them in memory.
+// A large request body (a long bill put on the statement) is kept as the very text sent, and
+// parsed and masked whenever it is read: a re-price of a long bill is not parsed again for it.
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Emitter, type Listener } from '@/utils/emitter';
@@ -50,7 +52,8 @@ export interface RequestRecord {
   url: string;
   headers: Record<string, string>;
   query?: unknown;
-  body?: unknown;
+  /** Masked; for a large text body, parsed and masked anew at each read. */
+  readonly body?: unknown;
   status?: number;
   /**
    * Masked; for a large reply, its opening as a text ending in how long the whole was, masked anew
@@ -156,6 +159,17 @@ function setReply(rec: RequestRecord, data: unknown): void {
   rec.replyError = errorOf(reply);
 }
 
+/** Sets `rec.body`: a large text body is kept as it is and parsed and masked when read. */
+function setBody(rec: RequestRecord, url: string, data: unknown): void {
+  const read = () => maskCallCode(url, recordPayload(data));
+  const large = typeof data === 'string' && data.length >= LARGE_REPLY_CHARS;
+  Object.defineProperty(rec, 'body', {
+    ...(large ? { get: read } : { value: read(), writable: false }),
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 /**
  * Masks `"key": "value"` and `key=value` forms of secret keys in a text that is not JSON, a value
  * that the text's end cuts off included.
@@ -233,8 +247,8 @@ export class RequestPool {
       url: recordUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
       headers: recordHeaders(config.headers),
       query: config.params === undefined ? undefined : maskSecrets(config.params),
-      body: maskCallCode(config.url ?? '', recordPayload(config.data)),
     };
+    setBody(rec, config.url ?? '', config.data);
     this.byConfig.set(config, rec);
     this._records = [...this._records, rec].slice(-POOL_LIMIT);
     this.changed();

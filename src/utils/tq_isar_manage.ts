@@ -61,6 +61,20 @@ const loadUpdater = () => {
   return updater;
 };
 
+/**
+ * The readers of code entries, loaded with the first code looked up and kept: asking the module
+ * loader anew at every scan costs the scan about a millisecond on a slow till.
+ */
+let codeEntries: Promise<typeof import('./goods_store/code_entries')> | undefined;
+const loadCodeEntries = () => {
+  codeEntries ??= import('./goods_store/code_entries').catch((e: unknown) => {
+    // The next code asks again.
+    codeEntries = undefined;
+    throw e;
+  });
+  return codeEntries;
+};
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the store manager is a set of static operations with module state.
 export class TqIsarManage {
   static get isar(): GoodsDatabase | undefined {
@@ -277,14 +291,14 @@ export class TqIsarManage {
   }
 
   static async handleCodeGoodsListFormat(rows: Goods[], code: string): Promise<ProductsnListRespList[]> {
-    return (await import('./goods_store/code_entries')).decodeRetailCodeEntries(rows, code);
+    return (await loadCodeEntries()).decodeRetailCodeEntries(rows, code);
   }
 
   static async handleWholesaleCodeGoodsListFormat(
     rows: WholesaleGoods[],
     code: string,
   ): Promise<ProductsnListRespList[]> {
-    return (await import('./goods_store/code_entries')).decodeWholesaleCodeEntries(rows, code);
+    return (await loadCodeEntries()).decodeWholesaleCodeEntries(rows, code);
   }
 
   /** The stored retail row with that id, or the empty detail row. */

@@ -126,6 +126,22 @@ describe('re-pricing while a member is attached', () => {
     expect(s.memberBoundId).toBe(10001);
   });
 
+  it("a pricing's prices, sums and bill reach the screen in one publish", async () => {
+    const s = await started();
+    await addLines(s, cola(2), apples(1));
+    await attach('13900000001');
+    client.demo.fault({ path: CONFIRM, kind: 'delay', ms: 200 });
+    const pricing = s.memberAttached();
+    await until(() => calls().includes('statements/confirm'));
+    const seen: unknown[] = [];
+    s.watch(() => {
+      const { confirmPayPrice, confirmAllDiscounts, billTotal, billLines } = s.state;
+      seen.push([confirmPayPrice, confirmAllDiscounts, billTotal, billLines.map((l) => l.price)]);
+    });
+    await during(pricing);
+    expect(seen).toEqual([[11.6, '1.20', 11.6, [6.8, 5.6]]]);
+  });
+
   it('sends nothing without a member', async () => {
     const s = await started();
     await bill().addList(cola(2));

@@ -165,11 +165,14 @@ export class CashierState extends Holder<CashierFields> {
     this.set({ editingLineKey: '' });
   }
 
-  /** The bill re-read with its local totals (one publish, so one render), and the live bill to the customer display. */
-  async getConfirmGoodsList(): Promise<void> {
+  /**
+   * The bill re-read with its local totals, and with `priced` a pricing's own fields (one publish,
+   * so one render), and the live bill to the customer display.
+   */
+  async getConfirmGoodsList(priced: Partial<CashierFields> = {}): Promise<void> {
     const lines = await this.bill.getList();
     const { total, count } = billTotals(lines);
-    this.set({ billLines: lines, billCount: count, billTotal: total });
+    this.set({ ...priced, billLines: lines, billCount: count, billTotal: total });
     await this.sendBillToDisplay();
   }
 
@@ -273,15 +276,15 @@ export class CashierState extends Holder<CashierFields> {
     if (reply.error !== 0 || reply.data === undefined || !(await current())) return;
     // Binding is known from the bind and unbind replies only, never from the pricing's member.
     const { order, statements_no } = reply.data;
-    this.set({ confirmPayPrice: order.pay_price });
     await this.bill.upadtaLoaclGoods(order.goods_info);
     if (!(await current())) return;
-    this.set({
+    // The prices, the pricing's sums and the bill they make reach the screen together.
+    await this.getConfirmGoodsList({
+      confirmPayPrice: order.pay_price,
       confirmAllUnitMoney: order.all_unit_money,
       confirmAllDiscounts: order.all_discounts,
       confirmStatementsNo: statements_no,
     });
-    await this.getConfirmGoodsList();
   }
 
   /** The checkout panel's answer: "-1" back to the bill, else the paid order's id. */
