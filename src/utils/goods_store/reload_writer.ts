@@ -20,7 +20,7 @@ import {
 import { now, type ReloadTimings } from './reload_timings';
 
 /** Writer threads of one reload: reading pages and serialising records for the database, side by side. */
-const READERS = 2;
+const READERS = 3;
 
 export class ReloadWriter {
   private readonly sinks: GoodsWriteSink[];
