@@ -5,7 +5,7 @@
 // page, where it lays out and paints an SVG drawing on the page's own thread, and a goods grid
 // shows some thirty at a time. The member and shop pictures are small SVG drawings.
 
-import { deflateSync } from 'node:zlib';
+import { pngOfRgb } from './png';
 
 /** Where the drawn pictures are served, relative to the attachment base. */
 export const PICTURES = 'image/demo/drawn';
@@ -14,7 +14,7 @@ export type PictureKind = 'goods' | 'member' | 'shop';
 
 const labels = new Map<string, string>();
 
-/** The path of a drawn picture; `label` gives its colour and the character it shows. */
+/** The path of a drawn picture; `label` gives its colour (and a member's or shop's character). */
 export function picturePath(kind: PictureKind, key: string, label: string): string {
   const name = `${kind}-${key}`;
   labels.set(name, label);
@@ -92,44 +92,6 @@ function goodsPixels(h: number): Uint8Array {
   return px;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
-/** RGB pixels of a square picture as a PNG file. */
-function pngOf(px: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIDE, 0);
-  header.writeUInt32BE(SIDE, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
-  const rows = Buffer.alloc((SIDE * 3 + 1) * SIDE);
-  for (let y = 0; y < SIDE; y++)
-    rows.set(px.subarray(y * SIDE * 3, (y + 1) * SIDE * 3), y * (SIDE * 3 + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]);
-}
-
 /** The goods pictures by hue: a catalogue of 200,000 goods draws 360. */
 const goodsPngs = new Map<number, Buffer>();
 
@@ -137,7 +99,7 @@ function goodsPng(label: string): Buffer {
   const h = hueOf(label);
   let png = goodsPngs.get(h);
   if (png === undefined) {
-    png = pngOf(goodsPixels(h));
+    png = pngOfRgb(SIDE, SIDE, goodsPixels(h));
     goodsPngs.set(h, png);
   }
   return png;
