@@ -333,9 +333,9 @@ export const baseRoutes: RouteGroup = (app, ctx) => {
   });
 
   app.get(`/${PICTURES}/:file`, async (req, reply) => {
-    const svg = drawnPicture((req.params as { file: string }).file);
-    if (svg === undefined) return reply.code(404).send('not found');
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
+    const picture = drawnPicture((req.params as { file: string }).file);
+    if (picture === undefined) return reply.code(404).send('not found');
+    return reply.type(picture.type).header('cache-control', 'max-age=3600').send(picture.body);
   });
 
   app.get('/attachment/*', async (req, reply) => {

@@ -106,10 +106,15 @@ describe('the order store', () => {
       ['可口可乐 330ml', 2],
       ['雪碧 500ml', 1],
     ]);
-    // Each line shows its goods' own drawn picture.
+    // Each line shows its goods' own drawn picture: a PNG of 120 × 120 pixels.
     const picture = await fetch(`${demo.url}/${rows[0].goods[0].thumb}`);
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await picture.text()).toContain('>可</text>');
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'PNG',
+      120,
+      120,
+    ]);
     const today = rows[0].create_time.slice(0, 10);
     expect((await list(sid, '雪碧', `${today} 00:00:00`, `${today} 23:59:59`)).data.count).toBe(1);
     expect((await list(sid, '雪碧', '2024-01-01 00:00:00', '2024-12-31 23:59:59')).data.count).toBe(0);

@@ -109,8 +109,8 @@ export class TqIsarManage {
   static get wholesaleIndex(): CollectionIndex {
     return store.index.wholesale;
   }
-  /** categoryId → goods ids, in the order of the stored pairs. */
-  static get categoryIndex(): Map<string, string[]> {
+  /** categoryId → goods ids (as the index keys them), in the order of the stored pairs. */
+  static get categoryIndex(): Map<string, (string | number)[]> {
     return store.index.categories;
   }
 

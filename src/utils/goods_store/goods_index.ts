@@ -10,8 +10,11 @@ export const SEARCH_PAGE_SIZE = 100;
 export class GoodsIndex {
   retail = new CollectionIndex();
   wholesale = new CollectionIndex();
-  /** categoryId → goods ids, in the order of the stored pairs. */
-  categories = new Map<string, string[]>();
+  /**
+   * categoryId → its goods ids as the index keys them (`keyOf`), in the order of the stored pairs:
+   * a goods id of digits costs no object of its own, where there are some three pairs a goods.
+   */
+  categories = new Map<string, (string | number)[]>();
 
   clear(): void {
     this.retail.clear();
@@ -29,8 +32,8 @@ export class GoodsIndex {
     const map = this.categories;
     for (const r of records) {
       const ids = map.get(r.categoryId);
-      if (ids) ids.push(r.goodsId);
-      else map.set(r.categoryId, [r.goodsId]);
+      if (ids) ids.push(keyOf(r.goodsId));
+      else map.set(r.categoryId, [keyOf(r.goodsId)]);
     }
   }
 
@@ -39,8 +42,8 @@ export class GoodsIndex {
     const map = this.categories;
     for (const g of groups) {
       const ids = map.get(g.categoryId);
-      if (ids) for (const id of g.goodsIds) ids.push(id);
-      else map.set(g.categoryId, [...g.goodsIds]);
+      if (ids) for (const id of g.goodsIds) ids.push(keyOf(id));
+      else map.set(g.categoryId, g.goodsIds.map(keyOf));
     }
   }
 
@@ -51,9 +54,8 @@ export class GoodsIndex {
   private categoryGoods(categoryIds: string): Set<string | number> | undefined {
     const ids = categoryIds.split(',').filter((s) => s !== '');
     if (ids.length === 0) return undefined;
-    // Keyed as the index keys goods ids, which costs far less than fresh texts.
     const goods = new Set<string | number>();
-    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(keyOf(g));
+    for (const id of ids) for (const g of this.categories.get(id) ?? []) goods.add(g);
     return goods;
   }
 
@@ -72,7 +74,7 @@ export class GoodsIndex {
       keyword,
       (e) =>
         (type === undefined || e.type === type) &&
-        (inCategories === undefined || inCategories.has(keyOf(e.listId))),
+        (inCategories === undefined || inCategories.has(e.listKey)),
       offset,
       SEARCH_PAGE_SIZE,
     );

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/sale/goods_schema';
 import { GoodsIndex } from './goods_index';
-import { CollectionIndex, entryOf, TITLE_BLOCK } from './search_index';
+import { CollectionIndex, entriesOf, entryOf, TITLE_BLOCK } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -31,6 +31,40 @@ const texts = [
   '※ 123※',
   '※123 ※',
 ];
+
+describe('entries', () => {
+  it('give back every record of a batch exactly as written, and find its codes', () => {
+    // Any texts, empty ones and lone surrogates among them, side by side in one batch.
+    const text = fc.oneof(fc.constantFrom('', '※', '※12※', '\ud800', '可乐'), fc.string({ unit: 'binary' }));
+    const record = fc.record({
+      listId: text,
+      title: text,
+      price: text,
+      stock: text,
+      has_option: text,
+      goods_code: text,
+      product_sn: text,
+      seachTitle: text,
+      seachProductSn: text,
+      type: fc.integer({ min: 0, max: 20 }),
+      goodsInfo: fc.constantFrom('{}', '{"id":"1","title":"茶"}'),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 12 }), (records) => {
+        const written = records.map((r, i) => ({ ...r, id: i + 1 }));
+        const entries = entriesOf(written);
+        expect(entries.map((e) => e.record)).toEqual(written);
+        expect(entries.map((e) => [e.listId, e.seachTitle, e.seachProductSn])).toEqual(
+          written.map((r) => [r.listId, r.seachTitle, r.seachProductSn]),
+        );
+        const index = new CollectionIndex();
+        index.add(entries);
+        const marked = '※12※';
+        expect(index.byMarkedCode(marked)).toEqual(written.filter((r) => r.seachProductSn.includes(marked)));
+      }),
+    );
+  });
+});
 
 describe('code map', () => {
   it('answers exactly what a contains scan answers, in id order, after changes', () => {

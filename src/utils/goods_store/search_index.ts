@@ -8,66 +8,142 @@ import type { Goods } from '@/sale/goods_schema';
 import { type PackedText, packRows, unpackRow } from './packed_texts';
 import { packedInfoOf } from './thread_record';
 
-export class IndexEntry {
+/** A record's texts, in the order an entry keeps them. */
+const TEXT_FIELDS = [
+  'listId',
+  'title',
+  'price',
+  'stock',
+  'has_option',
+  'goods_code',
+  'product_sn',
+  'seachTitle',
+  'seachProductSn',
+] as const;
+const FIELD_COUNT = TEXT_FIELDS.length;
+const LIST_ID = 0;
+const SEARCH_TITLE = 7;
+const SEARCH_CODES = 8;
+
+/**
+ * The texts of a batch of entries, one after another in one text, and where each ends. A text of
+ * its own for every field would be some ten small objects a goods, two million at 200,000 goods,
+ * which every full collection has to mark; a batch holds two.
+ */
+class BatchTexts {
   constructor(
-    readonly id: number,
-    readonly listId: string,
-    readonly title: string,
-    readonly price: string,
-    readonly stock: string,
-    readonly has_option: string,
-    readonly goods_code: string,
-    readonly product_sn: string,
-    readonly seachTitle: string,
-    readonly seachProductSn: string,
-    readonly type: number,
-    private readonly info: PackedText,
+    readonly text: string,
+    private readonly ends: Int32Array,
   ) {}
 
-  /** The stored record, as written under `id`. */
-  get record(): Goods {
-    return {
-      listId: this.listId,
-      title: this.title,
-      price: this.price,
-      stock: this.stock,
-      has_option: this.has_option,
-      goods_code: this.goods_code,
-      product_sn: this.product_sn,
-      seachTitle: this.seachTitle,
-      seachProductSn: this.seachProductSn,
-      type: this.type,
-      goodsInfo: unpackRow(this.info, this),
-      id: this.id,
-    };
+  /** Where text `k` of the batch's entry `slot` starts and ends. */
+  from(slot: number, k: number): number {
+    const at = slot * FIELD_COUNT + k;
+    return at === 0 ? 0 : this.ends[at - 1]!;
+  }
+
+  to(slot: number, k: number): number {
+    return this.ends[slot * FIELD_COUNT + k]!;
+  }
+
+  field(slot: number, k: number): string {
+    return this.text.slice(this.from(slot, k), this.to(slot, k));
+  }
+
+  static of(records: readonly Goods[]): BatchTexts {
+    const parts: string[] = new Array(records.length * FIELD_COUNT);
+    const ends = new Int32Array(parts.length);
+    let at = 0;
+    let n = 0;
+    for (const r of records) {
+      for (const f of TEXT_FIELDS) {
+        const t = r[f];
+        parts[n] = t;
+        at += t.length;
+        ends[n++] = at;
+      }
+    }
+    return new BatchTexts(parts.join(''), ends);
   }
 }
 
 /**
- * The entries of records written with their ids, their rows' JSON packed in one buffer (records
- * that came packed from a writer thread keep the packing they came in).
+ * A record as the index keeps it: its texts in its batch's text, its row's JSON packed (the fields
+ * of a `PackedText`, kept in the entry itself), so that a goods costs one object.
+ */
+export class IndexEntry {
+  /** The map key of the goods id (`keyOf`). */
+  readonly listKey: string | number;
+
+  constructor(
+    readonly id: number,
+    readonly type: number,
+    private readonly texts: BatchTexts,
+    private readonly slot: number,
+    info: PackedText,
+  ) {
+    this.listKey = keyOf(texts.field(slot, LIST_ID));
+    this.infoBytes = info.bytes;
+    this.infoFrom = info.from;
+    this.infoTo = info.to;
+    this.layouts = info.layouts;
+  }
+
+  private readonly infoBytes: PackedText['bytes'];
+  private readonly infoFrom: number;
+  private readonly infoTo: number;
+  private readonly layouts: PackedText['layouts'];
+
+  get listId(): string {
+    return this.texts.field(this.slot, LIST_ID);
+  }
+
+  get seachTitle(): string {
+    return this.texts.field(this.slot, SEARCH_TITLE);
+  }
+
+  get seachProductSn(): string {
+    return this.texts.field(this.slot, SEARCH_CODES);
+  }
+
+  /** Applies `op` to each code of the entry's code text, by its key, without making the text. */
+  eachCode(map: KeyMap, op: KeyOp): void {
+    const { texts, slot } = this;
+    eachCode(map, texts.text, texts.from(slot, SEARCH_CODES), texts.to(slot, SEARCH_CODES), this, op);
+  }
+
+  /** The stored record, as written under `id`. */
+  get record(): Goods {
+    const { texts: t, slot: i } = this;
+    const record: Goods = {
+      listId: t.field(i, 0),
+      title: t.field(i, 1),
+      price: t.field(i, 2),
+      stock: t.field(i, 3),
+      has_option: t.field(i, 4),
+      goods_code: t.field(i, 5),
+      product_sn: t.field(i, 6),
+      seachTitle: t.field(i, 7),
+      seachProductSn: t.field(i, 8),
+      type: this.type,
+      goodsInfo: '',
+      id: this.id,
+    };
+    const info = { bytes: this.infoBytes, from: this.infoFrom, to: this.infoTo, layouts: this.layouts };
+    record.goodsInfo = unpackRow(info, record);
+    return record;
+  }
+}
+
+/**
+ * The entries of records written with their ids, their texts in one batch text, their rows' JSON
+ * packed in one buffer (records that came packed from a writer thread keep the packing they came in).
  */
 export function entriesOf(records: readonly Goods[]): IndexEntry[] {
   const packed = packRows(records.filter((r) => !packedInfoOf(r)));
   let next = 0;
-  const infos = records.map((r) => packedInfoOf(r) ?? packed[next++]!);
-  return records.map(
-    (r, i) =>
-      new IndexEntry(
-        r.id!,
-        r.listId,
-        r.title,
-        r.price,
-        r.stock,
-        r.has_option,
-        r.goods_code,
-        r.product_sn,
-        r.seachTitle,
-        r.seachProductSn,
-        r.type,
-        infos[i]!,
-      ),
-  );
+  const texts = BatchTexts.of(records);
+  return records.map((r, i) => new IndexEntry(r.id!, r.type, texts, i, packedInfoOf(r) ?? packed[next++]!));
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {
@@ -142,12 +218,12 @@ function takeFrom(map: KeyMap, key: string | number, e: IndexEntry): void {
   }
 }
 
-/** Applies `op` for each code of the code text `text` (each piece between two marks), by its key. */
-function eachCode(map: KeyMap, text: string, e: IndexEntry, op: KeyOp): void {
-  let at = text.indexOf(CODE_MARK);
-  while (at >= 0) {
+/** Applies `op` for each code of the code text `text[from, to)` (each piece between two marks), by its key. */
+function eachCode(map: KeyMap, text: string, from: number, to: number, e: IndexEntry, op: KeyOp): void {
+  let at = text.indexOf(CODE_MARK, from);
+  while (at >= 0 && at < to) {
     const next = text.indexOf(CODE_MARK, at + 1);
-    if (next < 0) break;
+    if (next < 0 || next >= to) break;
     op(map, codeKey(text, at + 1, next), e);
     at = next;
   }
@@ -258,14 +334,14 @@ export class CollectionIndex {
   }
 
   private indexKeys(e: IndexEntry): void {
-    eachCode(this.codes, e.seachProductSn, e, addTo);
-    if (this.goodsIds) addTo(this.goodsIds, keyOf(e.listId), e);
+    e.eachCode(this.codes, addTo);
+    if (this.goodsIds) addTo(this.goodsIds, e.listKey, e);
     else this.filling = undefined;
   }
 
   private unindexKeys(e: IndexEntry): void {
-    eachCode(this.codes, e.seachProductSn, e, takeFrom);
-    if (this.goodsIds) takeFrom(this.goodsIds, keyOf(e.listId), e);
+    e.eachCode(this.codes, takeFrom);
+    if (this.goodsIds) takeFrom(this.goodsIds, e.listKey, e);
     else this.filling = undefined;
   }
 
@@ -276,7 +352,7 @@ export class CollectionIndex {
     const to = Math.min(end, this.entries.length);
     for (; f.next < to; f.next++) {
       const e = this.entries[f.next]!;
-      addTo(f.map, keyOf(e.listId), e);
+      addTo(f.map, e.listKey, e);
     }
     if (f.next < this.entries.length) return false;
     this.goodsIds = f.map;
