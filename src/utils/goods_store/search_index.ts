@@ -55,13 +55,23 @@ class BatchTexts {
     const ends = new Int32Array(parts.length);
     let at = 0;
     let n = 0;
+    const put = (t: string) => {
+      parts[n] = t;
+      at += t.length;
+      ends[n++] = at;
+    };
+    // Field by field in `TEXT_FIELDS` order, each read by its name: a read by a computed name is
+    // several times slower, and a reload reads some two million.
     for (const r of records) {
-      for (const f of TEXT_FIELDS) {
-        const t = r[f];
-        parts[n] = t;
-        at += t.length;
-        ends[n++] = at;
-      }
+      put(r.listId);
+      put(r.title);
+      put(r.price);
+      put(r.stock);
+      put(r.has_option);
+      put(r.goods_code);
+      put(r.product_sn);
+      put(r.seachTitle);
+      put(r.seachProductSn);
     }
     return new BatchTexts(parts.join(''), ends);
   }
@@ -78,11 +88,12 @@ export class IndexEntry {
   constructor(
     readonly id: number,
     readonly type: number,
+    listId: string,
     private readonly texts: BatchTexts,
     private readonly slot: number,
     info: PackedText,
   ) {
-    this.listKey = keyOf(texts.field(slot, LIST_ID));
+    this.listKey = keyOf(listId);
     this.infoBytes = info.bytes;
     this.infoFrom = info.from;
     this.infoTo = info.to;
@@ -143,7 +154,9 @@ export function entriesOf(records: readonly Goods[]): IndexEntry[] {
   const packed = packRows(records.filter((r) => !packedInfoOf(r)));
   let next = 0;
   const texts = BatchTexts.of(records);
-  return records.map((r, i) => new IndexEntry(r.id!, r.type, texts, i, packedInfoOf(r) ?? packed[next++]!));
+  return records.map(
+    (r, i) => new IndexEntry(r.id!, r.type, r.listId, texts, i, packedInfoOf(r) ?? packed[next++]!),
+  );
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {
