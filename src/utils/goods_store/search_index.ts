@@ -82,18 +82,16 @@ class BatchTexts {
  * of a `PackedText`, kept in the entry itself), so that a goods costs one object.
  */
 export class IndexEntry {
-  /** The map key of the goods id (`keyOf`). */
-  readonly listKey: string | number;
+  /** The map key of the goods id, made when first asked for: a reload's index is built without it. */
+  #listKey: string | number | undefined;
 
   constructor(
     readonly id: number,
     readonly type: number,
-    listId: string,
     private readonly texts: BatchTexts,
     private readonly slot: number,
     info: PackedText,
   ) {
-    this.listKey = keyOf(listId);
     this.infoBytes = info.bytes;
     this.infoFrom = info.from;
     this.infoTo = info.to;
@@ -107,6 +105,12 @@ export class IndexEntry {
 
   get listId(): string {
     return this.texts.field(this.slot, LIST_ID);
+  }
+
+  /** The map key of the goods id (`keyOf`). */
+  get listKey(): string | number {
+    this.#listKey ??= keyOf(this.listId);
+    return this.#listKey;
   }
 
   get seachTitle(): string {
@@ -154,9 +158,7 @@ export function entriesOf(records: readonly Goods[]): IndexEntry[] {
   const packed = packRows(records.filter((r) => !packedInfoOf(r)));
   let next = 0;
   const texts = BatchTexts.of(records);
-  return records.map(
-    (r, i) => new IndexEntry(r.id!, r.type, r.listId, texts, i, packedInfoOf(r) ?? packed[next++]!),
-  );
+  return records.map((r, i) => new IndexEntry(r.id!, r.type, texts, i, packedInfoOf(r) ?? packed[next++]!));
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {
@@ -173,10 +175,17 @@ export const CODE_MARK = '※';
  * only when they are equal.
  */
 export function keyOf(text: string): string | number {
-  return DECIMAL_KEY.test(text) ? Number(text) : text;
+  // Read digit by digit: a reload keys some 600,000 category pairs on the page's thread.
+  const n = text.length;
+  if (n === 0 || n > 9) return text;
+  let value = 0;
+  for (let i = 0; i < n; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9 || (digit === 0 && i === 0 && n > 1)) return text;
+    value = value * 10 + digit;
+  }
+  return value;
 }
-
-const DECIMAL_KEY = /^(?:0|[1-9]\d{0,8})$/;
 
 /**
  * The code map's key of the code `text[from, to)`: a 30-bit hash of its characters (FNV-1a), made
