@@ -55,13 +55,23 @@ class BatchTexts {
     const ends = new Int32Array(parts.length);
     let at = 0;
     let n = 0;
+    const put = (t: string) => {
+      parts[n] = t;
+      at += t.length;
+      ends[n++] = at;
+    };
+    // Field by field in `TEXT_FIELDS` order, each read by its name: a read by a computed name is
+    // several times slower, and a reload reads some two million.
     for (const r of records) {
-      for (const f of TEXT_FIELDS) {
-        const t = r[f];
-        parts[n] = t;
-        at += t.length;
-        ends[n++] = at;
-      }
+      put(r.listId);
+      put(r.title);
+      put(r.price);
+      put(r.stock);
+      put(r.has_option);
+      put(r.goods_code);
+      put(r.product_sn);
+      put(r.seachTitle);
+      put(r.seachProductSn);
     }
     return new BatchTexts(parts.join(''), ends);
   }
@@ -72,8 +82,8 @@ class BatchTexts {
  * of a `PackedText`, kept in the entry itself), so that a goods costs one object.
  */
 export class IndexEntry {
-  /** The map key of the goods id (`keyOf`). */
-  readonly listKey: string | number;
+  /** The map key of the goods id, made when first asked for: a reload's index is built without it. */
+  #listKey: string | number | undefined;
 
   constructor(
     readonly id: number,
@@ -82,7 +92,6 @@ export class IndexEntry {
     private readonly slot: number,
     info: PackedText,
   ) {
-    this.listKey = keyOf(texts.field(slot, LIST_ID));
     this.infoBytes = info.bytes;
     this.infoFrom = info.from;
     this.infoTo = info.to;
@@ -96,6 +105,12 @@ export class IndexEntry {
 
   get listId(): string {
     return this.texts.field(this.slot, LIST_ID);
+  }
+
+  /** The map key of the goods id (`keyOf`). */
+  get listKey(): string | number {
+    this.#listKey ??= keyOf(this.listId);
+    return this.#listKey;
   }
 
   get seachTitle(): string {
@@ -160,10 +175,17 @@ export const CODE_MARK = '※';
  * only when they are equal.
  */
 export function keyOf(text: string): string | number {
-  return DECIMAL_KEY.test(text) ? Number(text) : text;
+  // Read digit by digit: a reload keys some 600,000 category pairs on the page's thread.
+  const n = text.length;
+  if (n === 0 || n > 9) return text;
+  let value = 0;
+  for (let i = 0; i < n; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9 || (digit === 0 && i === 0 && n > 1)) return text;
+    value = value * 10 + digit;
+  }
+  return value;
 }
-
-const DECIMAL_KEY = /^(?:0|[1-9]\d{0,8})$/;
 
 /**
  * The code map's key of the code `text[from, to)`: a 30-bit hash of its characters (FNV-1a), made
