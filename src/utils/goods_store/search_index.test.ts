@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Goods } from '@/sale/goods_schema';
 import { GoodsIndex } from './goods_index';
-import { CollectionIndex, entriesOf, entryOf, TITLE_BLOCK } from './search_index';
+import { CollectionIndex, entriesOf, entryOf, keyOf, TITLE_BLOCK } from './search_index';
 
 const rec = (listId: string, seachProductSn: string): Goods => ({
   listId,
@@ -63,6 +63,28 @@ describe('entries', () => {
         expect(index.byMarkedCode(marked)).toEqual(written.filter((r) => r.seachProductSn.includes(marked)));
       }),
     );
+  });
+});
+
+describe('goods-id keys', () => {
+  it('key a plain decimal of up to nine digits as its number and any other text as itself', () => {
+    const cases: [string, string | number][] = [
+      ['0', 0],
+      ['7', 7],
+      ['10', 10],
+      ['123456789', 123456789],
+      ['1234567890', '1234567890'],
+      ['', ''],
+      ['00', '00'],
+      ['012', '012'],
+      ['-1', '-1'],
+      ['1.5', '1.5'],
+      ['1e3', '1e3'],
+      [' 12', ' 12'],
+      ['１２', '１２'],
+      ['g1', 'g1'],
+    ];
+    expect(cases.map(([text]) => keyOf(text))).toEqual(cases.map(([, key]) => key));
   });
 });
 
