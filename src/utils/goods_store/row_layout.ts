@@ -10,7 +10,7 @@
 import type { Goods } from '@/sale/goods_schema';
 
 /** The record's texts a row may repeat, in the order a reference names them. */
-const REPEATED = [
+export const REPEATED = [
   'listId',
   'title',
   'price',

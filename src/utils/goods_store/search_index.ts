@@ -6,21 +6,11 @@
 
 import type { Goods } from '@/sale/goods_schema';
 import { type PackedText, packRows, unpackRow } from './packed_texts';
+import { REPEATED } from './row_layout';
 import { packedInfoOf } from './thread_record';
 
-/** A record's texts, in the order an entry keeps them. */
-const TEXT_FIELDS = [
-  'listId',
-  'title',
-  'price',
-  'stock',
-  'has_option',
-  'goods_code',
-  'product_sn',
-  'seachTitle',
-  'seachProductSn',
-] as const;
-const FIELD_COUNT = TEXT_FIELDS.length;
+/** An entry keeps its record's texts in the order `REPEATED` lists them. */
+const FIELD_COUNT = REPEATED.length;
 const LIST_ID = 0;
 const SEARCH_TITLE = 7;
 const SEARCH_CODES = 8;
@@ -60,7 +50,7 @@ class BatchTexts {
       at += t.length;
       ends[n++] = at;
     };
-    // Field by field in `TEXT_FIELDS` order, each read by its name: a read by a computed name is
+    // Field by field in `REPEATED` order, each read by its name: a read by a computed name is
     // several times slower, and a reload reads some two million.
     for (const r of records) {
       put(r.listId);
