@@ -853,8 +853,8 @@ export async function runChaos(
   let warmFrom = 0;
   let start = await quietCounters(run, calls, cdp);
   const codes = scannable();
-  // Every goods the run sells goes on the bill once before the counters are taken: a goods'
-  // picture, once fetched, stays as a small document of its own, bounded by the goods sold.
+  // Every goods the run sells goes on the bill once before the counters are taken, so that what
+  // a goods' first sale leaves (its picture fetched and decoded) is in both counts.
   for (const c of codes) await run.scan(c.code, c.id);
   for (const card of [COLA, SPRITE_BOTTLE]) await run.tapCard(card);
   await expectBill(run);
