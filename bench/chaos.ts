@@ -58,7 +58,7 @@ export interface ChaosReport {
   paidSales: number;
   bookOrders: number;
   /** The page's counters at the warm-up's end (before step `from`, 0 for the start) and the run's. */
-  counters: { start: Counters; end: Counters; from: number };
+  counters: { start: DayCounters; end: DayCounters; from: number };
 }
 
 /** How an operation ended, as the cashier saw it. */
@@ -749,12 +749,25 @@ const unquiet = (page: Page) =>
   });
 
 /**
+ * The page's counters, and how many of its nodes are in the document: the rest are held from
+ * outside it (a closed panel something still refers to), which tells a grown screen from a kept one.
+ */
+type DayCounters = Counters & { onPage: number };
+
+function nodesOnPage(): number {
+  let n = 0;
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+  while (walker.nextNode()) n++;
+  return n;
+}
+
+/**
  * The page's counters once the till is quiet, as between two customers: no call to the platform
  * in flight, and no overlay, toast or dialog left (their closing animations and timers run on the
  * page's clock, moved on here in small steps). The start and the end are measured alike, so that
  * neither holds a closing dialog or a reply's handling that the other lacks.
  */
-async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<Counters> {
+async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<DayCounters> {
   const page = run.page;
   const until = Date.now() + OVERLAY_MS;
   let left = await unquiet(page);
@@ -771,7 +784,8 @@ async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<C
     run.breaks(
       `the till is not quiet after its step: ${calls.open()} calls in flight, open: ${left.join(', ')}`,
     );
-  return counters(cdp);
+  const all = await counters(cdp);
+  return { ...all, onPage: await page.evaluate(nodesOnPage) };
 }
 
 /**
@@ -779,7 +793,7 @@ async function quietCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<C
  * the start and the end are compared on the same screen, not a bill of five lines and a member
  * against an empty one.
  */
-async function clearedCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<Counters> {
+async function clearedCounters(run: Run, calls: Calls, cdp: CDPSession): Promise<DayCounters> {
   await clearAll()(run).catch(() => {});
   return quietCounters(run, calls, cdp);
 }
@@ -839,8 +853,8 @@ export async function runChaos(
   let warmFrom = 0;
   let start = await quietCounters(run, calls, cdp);
   const codes = scannable();
-  // Every goods the run sells goes on the bill once before the counters are taken: a goods'
-  // picture, once fetched, stays as a small document of its own, bounded by the goods sold.
+  // Every goods the run sells goes on the bill once before the counters are taken, so that what
+  // a goods' first sale leaves (its picture fetched and decoded) is in both counts.
   for (const c of codes) await run.scan(c.code, c.id);
   for (const card of [COLA, SPRITE_BOTTLE]) await run.tapCard(card);
   await expectBill(run);
@@ -923,7 +937,10 @@ export async function runChaos(
       `the order book holds ${bookOrders} new paid orders, the till showed ${paidSales} sales as paid`,
     );
   for (const key of ['listeners', 'nodes', 'dataMb'] as const)
-    if (end[key] > start[key] * 1.05) run.breaks(`the page's ${key} grew from ${start[key]} to ${end[key]}`);
+    if (end[key] > start[key] * 1.05)
+      run.breaks(
+        `the page's ${key} grew from ${start[key]} to ${end[key]} (nodes in the document ${start.onPage} → ${end.onPage})`,
+      );
   await page.close();
   return {
     seed: options.seed,
@@ -971,7 +988,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  paid sales ${report.paidSales}, new orders in the book ${report.bookOrders}`);
   const { start, end, from } = report.counters;
   console.log(
-    `  page from step ${from}: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes}, data ${start.dataMb} → ${end.dataMb} MB`,
+    `  page from step ${from}: listeners ${start.listeners} → ${end.listeners}, nodes ${start.nodes} → ${end.nodes} (${start.onPage} → ${end.onPage} in the document), data ${start.dataMb} → ${end.dataMb} MB`,
   );
   for (const b of report.broken) console.log(`  BROKEN (seed ${b.seed}, step ${b.step}, ${b.op}): ${b.rule}`);
   console.log(`  broken rules: ${report.broken.length}`);

@@ -125,8 +125,10 @@ function shopSvg(label: string): string {
 export function drawnPicture(file: string): { type: string; body: string | Buffer } | undefined {
   const name = file.replace(/\.(svg|png)$/, '');
   const label = labels.get(name);
-  if (label === undefined || file !== `${name}.${extensionOf(kindOf(name))}`) return undefined;
-  if (name.startsWith('goods-')) return { type: 'image/png', body: goodsPng(label) };
-  if (name.startsWith('member-')) return { type: 'image/svg+xml', body: memberSvg(label) };
+  if (label === undefined) return undefined;
+  const kind = kindOf(name);
+  if (file !== `${name}.${extensionOf(kind)}`) return undefined;
+  if (kind === 'goods') return { type: 'image/png', body: goodsPng(label) };
+  if (kind === 'member') return { type: 'image/svg+xml', body: memberSvg(label) };
   return { type: 'image/svg+xml', body: shopSvg(label) };
 }

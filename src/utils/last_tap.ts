@@ -11,7 +11,8 @@ const CONTROL = 'button, a, [role="button"], input, textarea, select, label';
 const OVERLAY = '.adm-toast-mask';
 
 interface Tap {
-  readonly target: Element;
+  /** Held weakly: a tap must not keep a closed panel's elements alive until the next one. */
+  readonly target: WeakRef<Element>;
   at: number;
   /** A loading view went up while the tap was fresh: its call answers the tap when it ends. */
   held: boolean;
@@ -22,7 +23,7 @@ let last: Tap | undefined;
 function noteTap(event: Event): void {
   const target = event.target;
   if (!(target instanceof Element) || target.closest(OVERLAY)) return;
-  last = { target: target.closest(CONTROL) ?? target, at: performance.now(), held: false };
+  last = { target: new WeakRef(target.closest(CONTROL) ?? target), at: performance.now(), held: false };
 }
 
 function noteKey(): void {
@@ -44,8 +45,8 @@ const fresh = (tap: Tap) => tap.held || performance.now() - tap.at <= TAP_MOMENT
  * still on the page.
  */
 export function tappedJustNow(): Element | undefined {
-  if (last === undefined || !fresh(last) || !last.target.isConnected) return undefined;
-  return last.target;
+  const target = last !== undefined && fresh(last) ? last.target.deref() : undefined;
+  return target?.isConnected ? target : undefined;
 }
 
 /** A loading view went up: a fresh tap stays fresh until the view comes down. */

@@ -11,9 +11,9 @@ import { packedInfoOf } from './thread_record';
 
 /** An entry keeps its record's texts in the order `REPEATED` lists them. */
 const FIELD_COUNT = REPEATED.length;
-const LIST_ID = 0;
-const SEARCH_TITLE = 7;
-const SEARCH_CODES = 8;
+const LIST_ID = REPEATED.indexOf('listId');
+const SEARCH_TITLE = REPEATED.indexOf('seachTitle');
+const SEARCH_CODES = REPEATED.indexOf('seachProductSn');
 
 /**
  * The texts of a batch of entries, one after another in one text, and where each ends. A text of
