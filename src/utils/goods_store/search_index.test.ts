@@ -266,7 +266,7 @@ describe('filling the key maps later', () => {
       const index = CollectionIndex.withLaterKeys();
       const at = (i: number, id: string) => entryOf(i, rec(id, `※c${id}※`));
       index.add(Array.from({ length: 10 }, (_, i) => at(i + 1, `g${i % 4}`)));
-      index.fillKeys(3);
+      index.fillKeys(3, 0);
       vi.advanceTimersToNextTimer();
       // Changes behind and ahead of the slices filled so far.
       index.remove(1);

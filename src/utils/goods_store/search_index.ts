@@ -285,6 +285,8 @@ function joinTitles(entries: readonly IndexEntry[], from: number, to: number): J
 export const TITLE_BLOCK = 1024;
 /** Blocks joined per background task: some 2,000 titles, a few milliseconds on a slow till. */
 const BLOCKS_PER_TASK = 2;
+/** How long one task of filling the key maps may hold the page's thread. */
+const FILL_TASK_MS = 12;
 
 /** The entry whose title holds the text position `at`: the last one starting at or before it. */
 function entryAt(starts: Int32Array, at: number): number {
@@ -385,17 +387,27 @@ export class CollectionIndex {
   }
 
   /**
-   * Fills the key maps `slice` entries a task, so the page's thread is never held long; the
-   * titles are joined likewise, then and after every later change (a reload's index, staged
-   * without either, is told once it has every entry).
+   * Fills the key maps in tasks of some `taskMs` (`slice` entries at a time), so the page's thread
+   * is never held long; then joins the titles likewise, and again after every later change (a
+   * reload's index, staged without either, is told once it has every entry). The codes come first:
+   * a scan is what the sale page meets first, and it would otherwise fill them all at once.
    */
-  fillKeys(slice = 2000): void {
+  fillKeys(slice = 500, taskMs = FILL_TASK_MS): void {
     const step = () => {
-      if (!this.keys && !this.fillTo((this.filling?.next ?? 0) + slice)) setTimeout(step, 0);
+      const until = performance.now() + taskMs;
+      let filled = this.keys !== undefined;
+      while (!filled) {
+        filled = this.fillTo((this.filling?.next ?? 0) + slice);
+        if (performance.now() >= until) break;
+      }
+      if (!filled) {
+        setTimeout(step, 0);
+        return;
+      }
+      this.joinsInBackground = true;
+      this.joinLater();
     };
     setTimeout(step, 0);
-    this.joinsInBackground = true;
-    this.joinLater();
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
