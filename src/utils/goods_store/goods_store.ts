@@ -370,8 +370,8 @@ export class GoodsStore {
     this.assertCurrent(token);
     const writer = this.writerOfReload();
     this.index.takeCollections(this.staging.retail, this.staging.wholesale);
-    this.staging.retail.fillGoodsIds();
-    this.staging.wholesale.fillGoodsIds();
+    this.staging.retail.fillKeys();
+    this.staging.wholesale.fillKeys();
     this.timings.writtenAt = now();
     this.mirror = this.mirrorOf(writer, token);
     this.setStaging(undefined);
@@ -572,9 +572,10 @@ function pairsOfGroups(groups: readonly CategoryGoods[]): Category[] {
 
 function newStaging() {
   return {
-    // Built without their goods-id maps, which the queries fill once they have the collections.
-    retail: CollectionIndex.withLaterGoodsIds(),
-    wholesale: CollectionIndex.withLaterGoodsIds(),
+    // Built without their code and goods-id maps, which the queries fill once they have the
+    // collections.
+    retail: CollectionIndex.withLaterKeys(),
+    wholesale: CollectionIndex.withLaterKeys(),
     nextRetailId: 1,
     nextWholesaleId: 1,
   };

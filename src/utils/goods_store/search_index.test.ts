@@ -179,11 +179,11 @@ describe('joining the titles in the background', () => {
     vi.useFakeTimers();
     try {
       const titled = (listId: string, seachTitle: string): Goods => ({ ...rec(listId, ''), seachTitle });
-      const index = CollectionIndex.withLaterGoodsIds(2);
+      const index = CollectionIndex.withLaterKeys(2);
       index.add(Array.from({ length: 7 }, (_, i) => entryOf(i + 1, titled(`g${i}`, i % 2 ? '可乐' : '茶'))));
       // The reload's pages leave the page's thread to the reload.
       expect(vi.getTimerCount()).toBe(0);
-      index.fillGoodsIds();
+      index.fillKeys();
       vi.advanceTimersToNextTimer();
       // Changes while the blocks are being joined: behind, inside and past the joined ones.
       index.replace(entryOf(2, titled('r2', '茶')));
@@ -202,7 +202,7 @@ describe('joining the titles in the background', () => {
 describe('first entry of a goods id', () => {
   it.each([
     ['an index that keeps its goods ids as it goes', () => new CollectionIndex()],
-    ['an index that fills them when first read', () => CollectionIndex.withLaterGoodsIds()],
+    ['an index that fills them when first read', () => CollectionIndex.withLaterKeys()],
   ])('is the lowest id holding it, as a scan finds it, after adds, replaces and removes: %s', (_, make) => {
     const index = make();
     // Goods "a" stored twice (a platform that lists it twice), "b" once.
@@ -259,24 +259,40 @@ describe('goods ids and codes that read as numbers', () => {
   });
 });
 
-describe('filling the goods ids later', () => {
-  it('gives what a scan gives when the entries change while it fills a slice at a time', () => {
+describe('filling the key maps later', () => {
+  it('gives what a scan gives, by goods id and by code, when the entries change while it fills a slice at a time', () => {
     vi.useFakeTimers();
     try {
-      const index = CollectionIndex.withLaterGoodsIds();
-      index.add(Array.from({ length: 10 }, (_, i) => entryOf(i + 1, rec(`g${i % 4}`, ''))));
-      index.fillGoodsIds(3);
+      const index = CollectionIndex.withLaterKeys();
+      const at = (i: number, id: string) => entryOf(i, rec(id, `※c${id}※`));
+      index.add(Array.from({ length: 10 }, (_, i) => at(i + 1, `g${i % 4}`)));
+      index.fillKeys(3, 0);
       vi.advanceTimersToNextTimer();
       // Changes behind and ahead of the slices filled so far.
       index.remove(1);
-      index.replace(entryOf(2, rec('g9', '')));
+      index.replace(at(2, 'g9'));
       vi.advanceTimersToNextTimer();
-      index.add([entryOf(11, rec('g9', ''))]);
+      index.add([at(11, 'g9')]);
       vi.runAllTimers();
-      for (const id of ['g0', 'g1', 'g2', 'g3', 'g9'])
+      for (const id of ['g0', 'g1', 'g2', 'g3', 'g9']) {
         expect(index.first(id)?.id, id).toBe(index.entries.find((e) => e.listId === id)?.id);
+        const marked = `※c${id}※`;
+        expect(index.byMarkedCode(marked), id).toEqual(
+          index.select((e) => e.seachProductSn.includes(marked)),
+        );
+      }
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('fills them at once when a code is looked up first, and keeps them through later changes', () => {
+    const index = CollectionIndex.withLaterKeys();
+    index.add([entryOf(1, rec('a', '※1※')), entryOf(2, rec('b', '※2※'))]);
+    expect(index.byMarkedCode('※2※').map((r) => r.listId)).toEqual(['b']);
+    index.add([entryOf(3, rec('c', '※2※'))]);
+    index.remove(2);
+    expect(index.byMarkedCode('※2※').map((r) => r.listId)).toEqual(['c']);
+    expect(index.first('a')?.id).toBe(1);
   });
 });

@@ -230,6 +230,16 @@ function takeFrom(map: KeyMap, key: string | number, e: IndexEntry): void {
   }
 }
 
+interface KeyMaps {
+  codes: KeyMap;
+  goodsIds: KeyMap;
+}
+
+function addKeys(maps: KeyMaps, e: IndexEntry): void {
+  e.eachCode(maps.codes, addTo);
+  addTo(maps.goodsIds, e.listKey, e);
+}
+
 /** Applies `op` for each code of the code text `text[from, to)` (each piece between two marks), by its key. */
 function eachCode(map: KeyMap, text: string, from: number, to: number, e: IndexEntry, op: KeyOp): void {
   let at = text.indexOf(CODE_MARK, from);
@@ -275,6 +285,8 @@ function joinTitles(entries: readonly IndexEntry[], from: number, to: number): J
 export const TITLE_BLOCK = 1024;
 /** Blocks joined per background task: some 2,000 titles, a few milliseconds on a slow till. */
 const BLOCKS_PER_TASK = 2;
+/** How long one task of filling the key maps may hold the page's thread. */
+const FILL_TASK_MS = 12;
 
 /** The entry whose title holds the text position `at`: the last one starting at or before it. */
 function entryAt(starts: Int32Array, at: number): number {
@@ -308,21 +320,20 @@ function pageOf(offset: number, limit: number | undefined) {
 export class CollectionIndex {
   /** Ascending record id. */
   entries: IndexEntry[] = [];
-  /** Code key (`codeKey`) → entries whose code text holds a code of that key between marks. */
-  private codes: KeyMap = new Map();
   /**
-   * Platform goods id → its entries, ascending record id (a goods id is stored once, as a rule).
-   * Only the lookups by goods id and the updates read it, so a reload's index is built without it
-   * and fills it a slice at a time once the reload is over (at once when it is read before).
+   * The key maps: code key (`codeKey`) → entries whose code text holds a code of that key between
+   * marks, and platform goods id → its entries, each ascending record id. A reload's index is
+   * staged without them, so its pages leave the page's thread to the reload; it fills them a slice
+   * at a time once the reload is over (at once when one is read before).
    */
-  private goodsIds: KeyMap | undefined = new Map();
-  /** The map being filled from `entries[0 .. next)`; any change of the entries starts it again. */
-  private filling: { map: KeyMap; next: number } | undefined;
+  private keys: KeyMaps | undefined = { codes: new Map(), goodsIds: new Map() };
+  /** The maps being filled from `entries[0 .. next)`; any change of the entries starts them again. */
+  private filling: (KeyMaps & { next: number }) | undefined;
 
-  /** An index that fills its goods-id map only when told (`fillGoodsIds`) or when it is read. */
-  static withLaterGoodsIds(titleBlock = TITLE_BLOCK): CollectionIndex {
+  /** An index that fills its key maps only when told (`fillKeys`) or when one is read. */
+  static withLaterKeys(titleBlock = TITLE_BLOCK): CollectionIndex {
     const index = new CollectionIndex(titleBlock);
-    index.goodsIds = undefined;
+    index.keys = undefined;
     index.joinsInBackground = false;
     return index;
   }
@@ -331,7 +342,7 @@ export class CollectionIndex {
    * where a change dropped it); they belong to the array `of`, so an array set anew drops them all.
    */
   private titles: { of: IndexEntry[]; blocks: (JoinedTitles | undefined)[] } = { of: [], blocks: [] };
-  /** Whether a change starts joining the titles in the background (see `fillGoodsIds`). */
+  /** Whether a change starts joining the titles in the background (see `fillKeys`). */
   private joinsInBackground = true;
   private joining = false;
 
@@ -339,56 +350,64 @@ export class CollectionIndex {
 
   clear(): void {
     this.entries = [];
-    this.codes = new Map();
-    this.goodsIds = new Map();
+    this.keys = { codes: new Map(), goodsIds: new Map() };
     this.filling = undefined;
     this.titlesChangedFrom(0);
   }
 
   private indexKeys(e: IndexEntry): void {
-    e.eachCode(this.codes, addTo);
-    if (this.goodsIds) addTo(this.goodsIds, e.listKey, e);
+    if (this.keys) addKeys(this.keys, e);
     else this.filling = undefined;
   }
 
   private unindexKeys(e: IndexEntry): void {
-    e.eachCode(this.codes, takeFrom);
-    if (this.goodsIds) takeFrom(this.goodsIds, e.listKey, e);
-    else this.filling = undefined;
+    if (!this.keys) {
+      this.filling = undefined;
+      return;
+    }
+    e.eachCode(this.keys.codes, takeFrom);
+    takeFrom(this.keys.goodsIds, e.listKey, e);
   }
 
-  /** Fills the goods-id map up to `entries[end]`; true when it holds every entry. */
+  /** Fills the key maps up to `entries[end]`; true when they hold every entry. */
   private fillTo(end: number): boolean {
-    this.filling ??= { map: new Map(), next: 0 };
+    this.filling ??= { codes: new Map(), goodsIds: new Map(), next: 0 };
     const f = this.filling;
     const to = Math.min(end, this.entries.length);
-    for (; f.next < to; f.next++) {
-      const e = this.entries[f.next]!;
-      addTo(f.map, e.listKey, e);
-    }
+    for (; f.next < to; f.next++) addKeys(f, this.entries[f.next]!);
     if (f.next < this.entries.length) return false;
-    this.goodsIds = f.map;
+    this.keys = { codes: f.codes, goodsIds: f.goodsIds };
     this.filling = undefined;
     return true;
   }
 
-  private goodsIdMap(): KeyMap {
-    if (!this.goodsIds) this.fillTo(this.entries.length);
-    return this.goodsIds!;
+  private keyMaps(): KeyMaps {
+    if (!this.keys) this.fillTo(this.entries.length);
+    return this.keys!;
   }
 
   /**
-   * Fills the goods-id map `slice` entries a task, so the page's thread is never held long; the
-   * titles are joined likewise, then and after every later change (a reload's index, staged
-   * without either, is told once it has every entry).
+   * Fills the key maps in tasks of some `taskMs` (`slice` entries at a time), so the page's thread
+   * is never held long; then joins the titles likewise, and again after every later change (a
+   * reload's index, staged without either, is told once it has every entry). The codes come first:
+   * a scan is what the sale page meets first, and it would otherwise fill them all at once.
    */
-  fillGoodsIds(slice = 2000): void {
+  fillKeys(slice = 500, taskMs = FILL_TASK_MS): void {
     const step = () => {
-      if (!this.goodsIds && !this.fillTo((this.filling?.next ?? 0) + slice)) setTimeout(step, 0);
+      const until = performance.now() + taskMs;
+      let filled = this.keys !== undefined;
+      while (!filled) {
+        filled = this.fillTo((this.filling?.next ?? 0) + slice);
+        if (performance.now() >= until) break;
+      }
+      if (!filled) {
+        setTimeout(step, 0);
+        return;
+      }
+      this.joinsInBackground = true;
+      this.joinLater();
     };
     setTimeout(step, 0);
-    this.joinsInBackground = true;
-    this.joinLater();
   }
 
   /** Adds freshly written records; ids from the auto-increment counter are above all others. */
@@ -437,7 +456,7 @@ export class CollectionIndex {
 
   /** The first entry (lowest id) whose `listId` equals `listId`. */
   first(listId: string): IndexEntry | undefined {
-    return entriesAt(this.goodsIdMap(), keyOf(listId))[0];
+    return entriesAt(this.keyMaps().goodsIds, keyOf(listId))[0];
   }
 
   /** Records whose code text contains `marked` ("※" + code + "※"), lowest id first. */
@@ -446,7 +465,7 @@ export class CollectionIndex {
     const plain = marked.length >= 2 && marked.startsWith(CODE_MARK) && marked.endsWith(CODE_MARK);
     if (plain && !code.includes(CODE_MARK)) {
       const out: Goods[] = [];
-      for (const e of entriesAt(this.codes, codeKey(code, 0, code.length)))
+      for (const e of entriesAt(this.keyMaps().codes, codeKey(code, 0, code.length)))
         if (e.seachProductSn.includes(marked)) out.push(e.record);
       return out;
     }
