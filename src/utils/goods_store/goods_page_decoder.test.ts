@@ -135,7 +135,12 @@ describe('record columns', () => {
     expect(received.map((r) => JSON.stringify(wholeRecord(r.record)))).toEqual(
       records.map((r) => JSON.stringify(r.record)),
     );
-    const entries = entriesOf(received.map((r, i) => Object.assign(r.record, { id: i + 1 })));
-    expect(entries.map((e) => e.record.goodsInfo)).toEqual(records.map((r) => r.record.goodsInfo));
+    // The index takes them as they came, beside a record made on the page's thread.
+    const made = { ...records[0]!.record, listId: 'made here' };
+    const given = [...received.map((r) => r.record), made].map((r, i) => Object.assign(r, { id: i + 1 }));
+    expect(entriesOf(given).map((e) => e.record)).toStrictEqual(given.map(wholeRecord));
+    expect(entriesOf(given).map((e) => e.record.goodsInfo)).toEqual(
+      [...records, records[0]!].map((r) => r.record.goodsInfo),
+    );
   });
 });

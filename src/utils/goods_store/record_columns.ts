@@ -1,10 +1,11 @@
 // Records as the reload's writer threads and the page's thread send them to each other, and
 // read them back on the other side.
 
+import { BatchTexts } from './batch_texts';
 import type { GoodsRecordOf } from './goods_record';
 import { compactRows, encodeAll, type PackedText } from './packed_texts';
 import type { RowLayout } from './row_layout';
-import { type FieldColumns, ThreadRecord } from './thread_record';
+import { ThreadRecord } from './thread_record';
 
 /** The texts of `column` one by one; `texts` has those that were kept as they are. */
 function spansOf(column: PackedColumn, texts: (i: number) => string): PackedText[] {
@@ -58,44 +59,26 @@ export function unpackColumn(column: PackedColumn): PackedText[] {
 }
 
 /**
- * Records as a thread sends them to another: a list per field, the rows' JSON texts packed
- * (packed_texts.ts). The receiving thread reads a few long lists of texts much faster than as many
- * small objects, and the packed texts go into the index as they came, without being encoded there.
+ * Records as a thread sends them to another: their texts in one batch text with where each ends
+ * (batch_texts.ts), their rows' JSON texts packed (packed_texts.ts). The receiving thread reads one
+ * long text much faster than as many small ones, and both go into the index as they came, without
+ * being joined or encoded there.
  */
-export interface RecordColumns extends FieldColumns {
+export interface RecordColumns {
   wholesale: boolean[];
+  type: number[];
+  texts: { text: string; ends: Int32Array };
   goodsInfo: PackedColumn;
 }
 
 export function columnsOf(records: readonly GoodsRecordOf[]): RecordColumns {
-  const c: RecordColumns = {
-    wholesale: [],
-    listId: [],
-    title: [],
-    price: [],
-    stock: [],
-    has_option: [],
-    goods_code: [],
-    product_sn: [],
-    seachTitle: [],
-    seachProductSn: [],
-    type: [],
+  const { text, ends } = BatchTexts.of(records.map((r) => r.record));
+  return {
+    wholesale: records.map((r) => r.wholesale),
+    type: records.map((r) => r.record.type),
+    texts: { text, ends },
     goodsInfo: packColumn(records),
   };
-  for (const { wholesale, record: r } of records) {
-    c.wholesale.push(wholesale);
-    c.listId.push(r.listId);
-    c.title.push(r.title);
-    c.price.push(r.price);
-    c.stock.push(r.stock);
-    c.has_option.push(r.has_option);
-    c.goods_code.push(r.goods_code);
-    c.product_sn.push(r.product_sn);
-    c.seachTitle.push(r.seachTitle);
-    c.seachProductSn.push(r.seachProductSn);
-    c.type.push(r.type);
-  }
-  return c;
 }
 
 /** No writer thread: records read back by a test. */
@@ -106,10 +89,11 @@ const NO_OWNER = {};
  * `firstPlace` on.
  */
 export function recordsOf(c: RecordColumns, owner: object = NO_OWNER, firstPlace = 0): GoodsRecordOf[] {
-  const out: GoodsRecordOf[] = new Array(c.listId.length);
+  const out: GoodsRecordOf[] = new Array(c.type.length);
   const infos = unpackColumn(c.goodsInfo);
+  const texts = new BatchTexts(c.texts.text, c.texts.ends);
   for (let i = 0; i < out.length; i++) {
-    const record = new ThreadRecord(c, i, infos[i]!, owner, firstPlace + i);
+    const record = new ThreadRecord(texts, i, c.type[i]!, infos[i]!, owner, firstPlace + i);
     out[i] = { wholesale: c.wholesale[i]!, record };
   }
   return out;

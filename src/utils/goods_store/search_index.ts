@@ -5,67 +5,9 @@
 // row_layout.ts), and gives the record back whole, as written, when a query answers it.
 
 import type { Goods } from '@/sale/goods_schema';
+import { BatchTexts, LIST_ID, SEARCH_CODES, SEARCH_TITLE } from './batch_texts';
 import { type PackedText, packRows, unpackRow } from './packed_texts';
-import { REPEATED } from './row_layout';
-import { packedInfoOf } from './thread_record';
-
-/** An entry keeps its record's texts in the order `REPEATED` lists them. */
-const FIELD_COUNT = REPEATED.length;
-const LIST_ID = REPEATED.indexOf('listId');
-const SEARCH_TITLE = REPEATED.indexOf('seachTitle');
-const SEARCH_CODES = REPEATED.indexOf('seachProductSn');
-
-/**
- * The texts of a batch of entries, one after another in one text, and where each ends. A text of
- * its own for every field would be some ten small objects a goods, two million at 200,000 goods,
- * which every full collection has to mark; a batch holds two.
- */
-class BatchTexts {
-  constructor(
-    readonly text: string,
-    private readonly ends: Int32Array,
-  ) {}
-
-  /** Where text `k` of the batch's entry `slot` starts and ends. */
-  from(slot: number, k: number): number {
-    const at = slot * FIELD_COUNT + k;
-    return at === 0 ? 0 : this.ends[at - 1]!;
-  }
-
-  to(slot: number, k: number): number {
-    return this.ends[slot * FIELD_COUNT + k]!;
-  }
-
-  field(slot: number, k: number): string {
-    return this.text.slice(this.from(slot, k), this.to(slot, k));
-  }
-
-  static of(records: readonly Goods[]): BatchTexts {
-    const parts: string[] = new Array(records.length * FIELD_COUNT);
-    const ends = new Int32Array(parts.length);
-    let at = 0;
-    let n = 0;
-    const put = (t: string) => {
-      parts[n] = t;
-      at += t.length;
-      ends[n++] = at;
-    };
-    // Field by field in `REPEATED` order, each read by its name: a read by a computed name is
-    // several times slower, and a reload reads some two million.
-    for (const r of records) {
-      put(r.listId);
-      put(r.title);
-      put(r.price);
-      put(r.stock);
-      put(r.has_option);
-      put(r.goods_code);
-      put(r.product_sn);
-      put(r.seachTitle);
-      put(r.seachProductSn);
-    }
-    return new BatchTexts(parts.join(''), ends);
-  }
-}
+import { ThreadRecord } from './thread_record';
 
 /**
  * A record as the index keeps it: its texts in its batch's text, its row's JSON packed (the fields
@@ -142,13 +84,20 @@ export class IndexEntry {
 
 /**
  * The entries of records written with their ids, their texts in one batch text, their rows' JSON
- * packed in one buffer (records that came packed from a writer thread keep the packing they came in).
+ * packed in one buffer (records that came from a writer thread keep the batch text and the packing
+ * they came in).
  */
 export function entriesOf(records: readonly Goods[]): IndexEntry[] {
-  const packed = packRows(records.filter((r) => !packedInfoOf(r)));
+  const others = records.filter((r) => !(r instanceof ThreadRecord));
+  const packed = packRows(others);
+  const texts = BatchTexts.of(others);
   let next = 0;
-  const texts = BatchTexts.of(records);
-  return records.map((r, i) => new IndexEntry(r.id!, r.type, texts, i, packedInfoOf(r) ?? packed[next++]!));
+  return records.map((r) => {
+    const sent = ThreadRecord.partsOf(r);
+    if (sent) return new IndexEntry(r.id!, r.type, sent.texts, sent.slot, sent.info);
+    const i = next++;
+    return new IndexEntry(r.id!, r.type, texts, i, packed[i]!);
+  });
 }
 
 export function entryOf(id: number, r: Goods): IndexEntry {

@@ -3,58 +3,67 @@
 // store, carries only this.
 
 import type { Goods } from '@/sale/goods_schema';
+import { type BatchTexts, LIST_ID, SEARCH_CODES, SEARCH_TITLE } from './batch_texts';
 import { type PackedText, unpackRow } from './packed_texts';
 
-/** The records' texts, a list per field, as a writer thread sends them (record_columns.ts). */
-export interface FieldColumns {
-  listId: string[];
-  title: string[];
-  price: string[];
-  stock: string[];
-  has_option: string[];
-  goods_code: string[];
-  product_sn: string[];
-  seachTitle: string[];
-  seachProductSn: string[];
-  type: number[];
-}
-
 /**
- * A record read on a writer thread, as the page's thread holds it: its row's JSON text stays packed
- * as it came (the index keeps it so) and is read only where the record is asked for; the record
- * knows the thread that keeps its copy and its place there, so a write names it by its place. The
- * packing is the class's own: a record that is stored or sent whole goes as `wholeRecord` of it.
+ * A record read on a writer thread, as the page's thread holds it: its texts in the batch text of
+ * its page, as the thread sent them (the index keeps them so), and its row's JSON text packed as it
+ * came, read only where the record is asked for; the record knows the thread that keeps its copy
+ * and its place there, so a write names it by its place. The packing is the class's own: a record
+ * that is stored or sent whole goes as `wholeRecord` of it.
  */
 export class ThreadRecord implements Goods {
   id?: number;
-  listId: string;
-  title: string;
-  price: string;
-  stock: string;
-  has_option: string;
-  goods_code: string;
-  product_sn: string;
-  seachTitle: string;
-  seachProductSn: string;
-  type: number;
+  readonly #texts: BatchTexts;
+  readonly #slot: number;
   readonly #info: PackedText;
   readonly #owner: object;
   readonly #place: number;
 
-  constructor(c: FieldColumns, i: number, info: PackedText, owner: object, place: number) {
-    this.listId = c.listId[i]!;
-    this.title = c.title[i]!;
-    this.price = c.price[i]!;
-    this.stock = c.stock[i]!;
-    this.has_option = c.has_option[i]!;
-    this.goods_code = c.goods_code[i]!;
-    this.product_sn = c.product_sn[i]!;
-    this.seachTitle = c.seachTitle[i]!;
-    this.seachProductSn = c.seachProductSn[i]!;
-    this.type = c.type[i]!;
+  constructor(
+    texts: BatchTexts,
+    slot: number,
+    readonly type: number,
+    info: PackedText,
+    owner: object,
+    place: number,
+  ) {
+    this.#texts = texts;
+    this.#slot = slot;
     this.#info = info;
     this.#owner = owner;
     this.#place = place;
+  }
+
+  // Each text is cut from the page's batch text when read: the page's thread reads few of them
+  // before the index takes the batch text as it is.
+  get listId(): string {
+    return this.#texts.field(this.#slot, LIST_ID);
+  }
+  get title(): string {
+    return this.#texts.field(this.#slot, 1);
+  }
+  get price(): string {
+    return this.#texts.field(this.#slot, 2);
+  }
+  get stock(): string {
+    return this.#texts.field(this.#slot, 3);
+  }
+  get has_option(): string {
+    return this.#texts.field(this.#slot, 4);
+  }
+  get goods_code(): string {
+    return this.#texts.field(this.#slot, 5);
+  }
+  get product_sn(): string {
+    return this.#texts.field(this.#slot, 6);
+  }
+  get seachTitle(): string {
+    return this.#texts.field(this.#slot, SEARCH_TITLE);
+  }
+  get seachProductSn(): string {
+    return this.#texts.field(this.#slot, SEARCH_CODES);
   }
 
   get goodsInfo(): string {
@@ -64,6 +73,13 @@ export class ThreadRecord implements Goods {
   /** The packed JSON text of a record that came packed from a writer thread. */
   static packedInfoOf(record: Goods): PackedText | undefined {
     return record instanceof ThreadRecord ? record.#info : undefined;
+  }
+
+  /** Where a record from a writer thread keeps its texts and its packed JSON text. */
+  static partsOf(record: Goods): { texts: BatchTexts; slot: number; info: PackedText } | undefined {
+    return record instanceof ThreadRecord
+      ? { texts: record.#texts, slot: record.#slot, info: record.#info }
+      : undefined;
   }
 
   /** The record's place on the writer thread `owner`; undefined when that thread does not keep it. */
