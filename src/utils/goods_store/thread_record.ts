@@ -70,11 +70,6 @@ export class ThreadRecord implements Goods {
     return unpackRow(this.#info, this);
   }
 
-  /** The packed JSON text of a record that came packed from a writer thread. */
-  static packedInfoOf(record: Goods): PackedText | undefined {
-    return record instanceof ThreadRecord ? record.#info : undefined;
-  }
-
   /** Where a record from a writer thread keeps its texts and its packed JSON text. */
   static partsOf(record: Goods): { texts: BatchTexts; slot: number; info: PackedText } | undefined {
     return record instanceof ThreadRecord
@@ -87,8 +82,6 @@ export class ThreadRecord implements Goods {
     return record instanceof ThreadRecord && record.#owner === owner ? record.#place : undefined;
   }
 }
-
-export const packedInfoOf = ThreadRecord.packedInfoOf;
 
 /** The record as a plain object with every field, its row's JSON text whole: as it is stored. */
 export function wholeRecord(record: Goods): Goods {
